@@ -8,6 +8,5 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/test/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    environmentMatchGlobs: undefined,
   },
 });
