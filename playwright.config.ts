@@ -1,0 +1,68 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+/** The Chromium on PATH (or CHROMIUM_PATH); tests never download a browser. */
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+const appPort = Number(process.env.E2E_APP_PORT ?? 5199);
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `npx tsx sandbox/src/main.ts`,
+      url: `http://127.0.0.1:${sandboxPort}/app/latestVersion.json`,
+      env: { SANDBOX_HOST: '127.0.0.1', SANDBOX_PORT: String(sandboxPort) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --mode e2e && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
+      env: {
+        VITE_API_HOST: `http://127.0.0.1:${sandboxPort}`,
+        VITE_WEB_URL: `http://127.0.0.1:${sandboxPort}/web`,
+        VITE_IMAGE_URL: `http://127.0.0.1:${sandboxPort}/files`,
+        VITE_UPDATE_HOST: `http://127.0.0.1:${sandboxPort}`,
+      },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

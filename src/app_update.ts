@@ -1,0 +1,56 @@
+import { alertController } from '@ionic/core/components';
+import { AppInfo } from './app_info';
+import { AppConfig } from './config/app_config';
+import { installedVersion, openExternal } from './platform/app_version';
+import { kvLog } from './utils/kv_log';
+
+export const UPDATE_TIMEOUT_MS = 25_000;
+
+/** An update is offered whenever the manifest names another version than the installed one. */
+export function hasUpdate(installed: string, manifest: AppInfo): boolean {
+  return !!manifest.versionName && manifest.versionName !== installed;
+}
+
+function manifestHost(): string {
+  // A separate test host exists only for trial builds, which this configuration never is.
+  return AppConfig.updateHost;
+}
+
+/** Fetches the update manifest and offers the update; the package downloads outside the app. */
+export async function initXUpdate(): Promise<void> {
+  try {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), UPDATE_TIMEOUT_MS);
+    const reply = await fetch(`${manifestHost()}/app/latestVersion.json`, { signal: controller.signal });
+    clearTimeout(timer);
+    if (!reply.ok) return;
+    const manifest = AppInfo.fromJson(await reply.json());
+    const installed = await installedVersion();
+    if (hasUpdate(installed, manifest)) await showUpdateDialog(manifest);
+  } catch (e) {
+    kvLog(`update check failed: ${String(e)}`);
+  }
+}
+
+async function showUpdateDialog(info: AppInfo): Promise<void> {
+  const buttons: Array<{ text: string; role?: string; handler?: () => boolean | void }> = [];
+  if (!info.isForce) buttons.push({ text: info.isIgnorable ? '忽略此版本' : '以后再说', role: 'cancel' });
+  buttons.push({
+    text: '立即升级',
+    handler: () => {
+      if (info.apkUrl) openExternal(info.apkUrl);
+      // A forced update keeps its dialog up.
+      return !info.isForce;
+    },
+  });
+  const alert = await alertController.create({
+    mode: 'ios',
+    header: `是否升级到${info.versionName}版本？`,
+    message: info.updateLog ?? '',
+    backdropDismiss: !info.isForce,
+    cssClass: 'kv-alert kv-update-alert',
+    htmlAttributes: { style: '--kv-confirm: #3592E3' },
+    buttons: buttons.map((b) => ({ ...b, cssClass: 'kv-alert-confirm' })),
+  });
+  await alert.present();
+}

@@ -1,0 +1,158 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AppConfig } from './app_config';
+import { ResponseModel } from '../model/response_model';
+import { isDebugBuild } from '../utils/kv_log';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const CHARGE_CHECK_PATH = '/msapi/charge/check';
+export const CHARGE_START_PATH = '/msapi/charge/start';
+export const VALIDATE_PAY_PASSWORD_PATH = '/msapi/app/pay/validatePayPassword';
+export const UNPLUGGED_TEXT = '此设备尚未插枪';
+export const UNPLUGGED_MESSAGE = '认证失败，设备尚未连接，请将充电枪插入车辆充电接口。';
+export const REQUEST_FAILED = '请求异常';
+
+/** Replies whose data is a login token: never logged. */
+const TOKEN_REPLY_PATHS = new Set([
+  '/msapi/app/login',
+  '/msapi/app/register',
+  '/msapi/app/bind/google',
+  '/msapi/app/bind/facebook',
+]);
+/** Query parameters whose values never reach the log. */
+const SECRET_PARAMS = ['payPassword', 'pwd', 'password', 'captcha'];
+
+export interface HookEnv {
+  locale(): string;
+  authorization(): string;
+  tokenByCache(): Promise<string>;
+  checkLogin(): Promise<boolean>;
+  onLoginExpired(): void;
+  onLoginExpiredWithoutUser(): void;
+  showErrorToast(text: string): void;
+  showPayPasswordDialog(text: string | null): void;
+  print(line: string): void;
+}
+
+/** The "locale" header for the language chosen in the settings. */
+export function localeHeader(locale: string): string {
+  if (locale === 'zh_HK') return 'zh_HK';
+  if (locale === 'en' || locale === 'en_US') return 'en_US';
+  return 'zh_CN';
+}
+
+export const DioOption = {
+  baseOptions: () => ({ baseURL: AppConfig.getConfig().baseUrl, timeout: REQUEST_TIMEOUT_MS }),
+
+  async onRequest(config: InternalAxiosRequestConfig, env: HookEnv): Promise<InternalAxiosRequestConfig> {
+    const cached = await env.tokenByCache();
+    const held = env.authorization();
+    config.headers.set('locale', localeHeader(env.locale()));
+    config.headers.set('companyId', AppConfig.companyId);
+    config.headers.set('x-app', 'app');
+    config.headers.set('Authorization', held !== '' ? held : cached);
+    return config;
+  },
+
+  /** Turns a 2xx reply into the envelope, showing the back end's message where the app shows one. */
+  async onResponse(
+    response: AxiosResponse,
+    env: HookEnv,
+    loginExpiry: { handling: boolean },
+  ): Promise<ResponseModel> {
+    const path = response.config.url ?? '';
+    if (isDebugBuild) DioOption.printWrapped(DioOption.describeReply(response, path), env.print);
+    const body = response.data as unknown;
+    if (!isEnvelope(body)) throw new Error('reply is not an envelope');
+    const json: Record<string, unknown> = { ...body, success: true };
+    if (body.code !== '200') {
+      json.success = false;
+      const text = typeof body.text === 'string' && body.text !== '' ? body.text : null;
+      if (body.code === '402') {
+        if (!loginExpiry.handling) {
+          if (await env.checkLogin()) {
+            loginExpiry.handling = true;
+            env.onLoginExpired();
+            setTimeout(() => (loginExpiry.handling = false), 10_000);
+          } else {
+            // No user is stored, but a stale token may be: drop it so it is not sent again.
+            env.onLoginExpiredWithoutUser();
+          }
+        }
+      } else if (path === VALIDATE_PAY_PASSWORD_PATH) {
+        env.showPayPasswordDialog(text);
+      } else if (path === CHARGE_START_PATH) {
+        // The pre-charge page handles the refusal itself.
+      } else if (path === CHARGE_CHECK_PATH) {
+        env.showErrorToast(chargeCheckMessage(text));
+      } else {
+        env.showErrorToast(text ?? REQUEST_FAILED);
+      }
+    }
+    return ResponseModel.fromJson(json);
+  },
+
+  describeReply(response: AxiosResponse, path: string): string {
+    const url = redactUrl(`${response.config.baseURL ?? ''}${path}`, response.config.params);
+    const headers = Object.entries(response.headers ?? {})
+      .map(([k, v]) => `\n  "${k}" : "${Array.isArray(v) ? v.join(',') : String(v)}",`)
+      .join('');
+    let text = `\n==================== RESPONSE ====================\n- URL:\n${url}\n- HEADER:\n{${headers}\n}\n- STATUS: ${response.status}\n`;
+    if (TOKEN_REPLY_PATHS.has(path)) return text + '- BODY:\n (not logged)';
+    const bodyText = structureText(response.data, 2);
+    if (bodyText !== '') text += `- BODY:\n ${bodyText}`;
+    return text;
+  },
+
+  /** Prints every run of up to 800 characters without a line break as one console line. */
+  printWrapped(text: string, print: (line: string) => void): void {
+    for (const m of text.matchAll(/[^\n]{1,800}/g)) print(m[0]);
+  },
+};
+
+function isEnvelope(body: unknown): body is Record<string, unknown> & { code: string } {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    typeof (body as { code?: unknown }).code === 'string'
+  );
+}
+
+/** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */
+export function chargeCheckMessage(text: string | null): string {
+  if (text === null) return REQUEST_FAILED;
+  const at = text.indexOf(UNPLUGGED_TEXT);
+  return at >= 7 ? UNPLUGGED_MESSAGE : text;
+}
+
+function redactUrl(url: string, params: unknown): string {
+  const query =
+    params && typeof params === 'object'
+      ? Object.entries(params as Record<string, unknown>)
+          .filter(([k]) => !SECRET_PARAMS.includes(k))
+          .map(([k, v]) => `${k}=${String(v)}`)
+          .join('&')
+      : '';
+  return query ? `${url}?${query}` : url;
+}
+
+/** Indented text of a reply body for the debug log. */
+export function structureText(value: unknown, indent: number): string {
+  if (value === undefined || value === null || value === '') return '';
+  const pad = ' '.repeat(indent);
+  const close = ' '.repeat(Math.max(0, indent - 2));
+  const item = (v: unknown): string =>
+    typeof v === 'object' && v !== null
+      ? structureText(v, indent + 2) || (Array.isArray(v) ? '[]' : '{}')
+      : `"${String(v)}"`;
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '[]';
+    return `[\n${value.map((v) => `${pad}${item(v)}`).join(',\n')}\n${close}]`;
+  }
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    if (entries.length === 0) return '{}';
+    return `{\n${entries.map(([k, v]) => `${pad}"${k}" : ${item(v)}`).join(',\n')}\n${close}}`;
+  }
+  return String(value);
+}

@@ -1,0 +1,93 @@
+import { createElement, type ComponentType } from 'react';
+import { LazyPage } from '../components/lazy_page';
+import { PageRoute } from '../utils/navigator/page_route';
+
+/** How a table route takes arguments: none at all, only a map, or a map or nothing. */
+export type ArgumentRule = 'none' | 'required' | 'optional';
+
+interface TableEntry {
+  args: ArgumentRule;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  load: () => Promise<ComponentType<any>>;
+}
+
+const page =
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  <M,>(loader: () => Promise<M>, pick: (m: M) => ComponentType<any>) =>
+    () =>
+      loader().then(pick);
+
+/**
+ * The named routes. Pages of features that have not landed yet are not listed: pushing their
+ * names shows the error page instead of crashing.
+ */
+export const routers: Record<string, TableEntry> = {
+  '/basic': {
+    args: 'none',
+    load: page(
+      () => import('../pages/layout/basic_layout'),
+      (m) => m.BasicLayoutRoute,
+    ),
+  },
+  '/basicPrivacy': {
+    args: 'none',
+    load: page(
+      () => import('../pages/layout/privacy_layout'),
+      (m) => m.PrivacyLayout,
+    ),
+  },
+};
+
+export type RouteArguments = Record<string, unknown>;
+
+function isMap(value: unknown): value is RouteArguments {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Why a push of a table route cannot build its page, or null when it can. */
+export function argumentProblem(name: string, args: unknown): string | null {
+  const entry = routers[name];
+  if (!entry) return `没有名为 "${name}" 的页面`;
+  const given = args !== undefined && args !== null;
+  if (entry.args === 'none' && given) return `页面 "${name}" 不接受参数`;
+  if (entry.args === 'required' && !isMap(args)) return `页面 "${name}" 需要参数`;
+  if (entry.args === 'optional' && given && !isMap(args)) return `页面 "${name}" 的参数必须是一组键值`;
+  return null;
+}
+
+function errorRoute(problem: string, name: string | null): PageRoute<unknown> {
+  const load = import('../pages/error/route_error_page').then((m) => m.RouteErrorPage);
+  return new PageRoute({
+    settings: { name },
+    build: () => createElement(LazyPage<{ message: string }>, { load, props: { message: problem } }),
+  });
+}
+
+function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<unknown> {
+  const problem = argumentProblem(name, args);
+  if (problem) {
+    if (import.meta.env.DEV) console.error(`route: ${problem}`);
+    return errorRoute(problem, keepName ? name : null);
+  }
+  const load = routers[name].load();
+  const given = args !== undefined && args !== null;
+  return new PageRoute({
+    // A route opened through the table carries no name of its own.
+    settings: { name: keepName ? name : null, arguments: given ? args : undefined },
+    build: () => createElement(LazyPage, { load, props: given ? { arguments: args } : {} }),
+  });
+}
+
+export const MyRouter = {
+  routers,
+
+  /** The route generator of the navigator. */
+  onGenerateRoute(name: string, args?: unknown): PageRoute<unknown> {
+    return tableRoute(name, args, false);
+  },
+
+  /** The page of a table entry pushed directly under its own name (the login page on expiry, for one). */
+  namedPage(name: string, args?: unknown): PageRoute<unknown> {
+    return tableRoute(name, args, true);
+  },
+};

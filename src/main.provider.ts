@@ -1,0 +1,98 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { AdvertisingModel } from './model/advertising_model';
+import { UserBaseInfoModel } from './model/user_base_info_model';
+import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
+import { UserService } from './pages/user/user_service';
+
+/** App-wide state: language, skin, login, user, customer-service phone, map settings, banners, consent. */
+export class MainProvider {
+  locale = 'zh_CN';
+  theme = 'light';
+  authorization = '';
+  customPhone = '';
+  mapConfig: Record<string, string> = { isShow: '1', type: 'amap' };
+  userBaseInfo: UserBaseInfoModel | null = null;
+  banner: AdvertisingModel[] = [];
+  isLogin = false;
+  privacyType = '1';
+  /** Bumped by `setAdver`, which only tells listeners to rebuild. */
+  adverTick = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  async setLocale(code: string): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    runInAction(() => (this.locale = code));
+    await prefs.setString(StoreKeys.LOCALE, code);
+  }
+
+  async setTheme(name: string): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    runInAction(() => (this.theme = name));
+    await prefs.setString(StoreKeys.THEME, name);
+  }
+
+  async setPrivacyType(value: string): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    runInAction(() => (this.privacyType = value));
+    await prefs.setString(StoreKeys.PRIVACY_TYPE, value);
+  }
+
+  /** The token is kept in memory before the write starts, so the next request already sends it. */
+  async setToken(token: string): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    runInAction(() => {
+      this.authorization = token;
+      this.isLogin = token !== '';
+    });
+    await prefs.setString(StoreKeys.TOKEN, token);
+  }
+
+  async setUserBaseInfo(model: UserBaseInfoModel | null): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    if (model && (model.phone === null || model.phone === undefined)) model.phone = model.account;
+    runInAction(() => (this.userBaseInfo = model));
+    this.setAdver(model?.userChargeInfo?.orderCount ?? 0);
+    await prefs.setString(StoreKeys.USER_BASE_INFO, model ? JSON.stringify(model.toJson()) : 'null');
+  }
+
+  /** After a login, registration or binding: keep the token, then fetch the user's record. */
+  async setTokenAndBaseInfo(token: string): Promise<void> {
+    await this.setToken(token);
+    const reply = await UserService.baseInfo();
+    if (reply.success) {
+      try {
+        await this.setUserBaseInfo(UserBaseInfoModel.fromJson(reply.data));
+      } catch {
+        // A malformed record leaves the user information as it was.
+      }
+    }
+  }
+
+  setLogin(): void {
+    this.isLogin = false;
+  }
+
+  setBanner(list: AdvertisingModel[]): void {
+    this.banner = list;
+  }
+
+  setCustomPhone(phone: string): void {
+    this.customPhone = phone;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  setAdver(_value: unknown): void {
+    this.adverTick++;
+  }
+
+  /** The in-memory half of a log-out; the stored keys are removed by `KVLocalStorage.clearLoginInfo`. */
+  forgetLogin(): void {
+    this.isLogin = false;
+    this.authorization = '';
+    this.userBaseInfo = null;
+    this.adverTick++;
+  }
+}

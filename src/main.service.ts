@@ -1,0 +1,14 @@
+import type { ResponseModel } from './model/response_model';
+import { KVDioManager } from './utils/kv_dio';
+
+/** The foundation's own back-end calls. */
+export class MainService {
+  private static get _dio() {
+    return KVDioManager.instance;
+  }
+
+  /** The map settings; the reply is asked for at the shell's start but the built-in settings stay. */
+  static getConfigMap(): Promise<ResponseModel> {
+    return MainService._dio.get('/msapi/config/get', { params: { name: 'config.map' } });
+  }
+}

@@ -1,0 +1,153 @@
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  home,
+  homeOutline,
+  map,
+  mapOutline,
+  wallet,
+  walletOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
+import { S } from '../../generated/l10n';
+import { MainService } from '../../main.service';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import { KVUtils } from '../../utils/kv_utils';
+import { NavKey, type BasicLayoutHandle, type GlobalKey } from '../../utils/nav_key';
+import { rpx } from '../../utils/extension/fit';
+import { Home } from '../home/home';
+import { Coupons } from '../coupons/coupons';
+import { MyPage } from '../myPage/my_page';
+import { BottomAppBarItem } from './bottom_app_bar_item';
+import { CacheManager, NetworkManager } from './start_managers';
+import scanIcon from '../../assets/images/bar/tab_scan.svg';
+
+const MapLayout = lazy(() => import('../home/map_layout').then((m) => ({ default: m.MapLayout })));
+
+const ITEMS = [
+  { index: 0, icon: homeOutline, selectedIcon: home, label: (s: S) => s.globalBottomBarHome },
+  { index: 1, icon: mapOutline, selectedIcon: map, label: (s: S) => s.homeActionMap },
+  { index: 2, icon: walletOutline, selectedIcon: wallet, label: (s: S) => s.globalBottomBarWallet },
+  { index: 3, icon: personOutline, selectedIcon: person, label: (s: S) => s.globalBottomBarUser },
+];
+
+/** The start of a new shell: network check, then the restore of saved state. */
+function startShell(): void {
+  void NetworkManager.handleNetwork(() => {
+    void CacheManager.getSession();
+  });
+}
+
+/** The route "/basic": the tab shell under the current layout key. */
+export const BasicLayoutRoute = observer(function BasicLayoutRoute(): ReactNode {
+  return <BasicLayout key={NavKey.layoutKey.id} layoutKey={NavKey.layoutKey} />;
+});
+
+/** The main screen: four tabs behind a bottom bar with the scan button in its middle. */
+export const BasicLayout = observer(function BasicLayout(props: {
+  layoutKey: GlobalKey<BasicLayoutHandle>;
+}): ReactNode {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [, setRefreshCount] = useState(0);
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+
+  const handle = useMemo<BasicLayoutHandle>(
+    () => ({
+      onRefreshCurrentIndex: (index) => setCurrentIndex(index),
+      onRefreshWidget: () => setRefreshCount((n) => n + 1),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const key = props.layoutKey;
+    key.currentState = handle;
+    startShell();
+    // The reply is not used: the built-in map settings stay.
+    void MainService.getConfigMap();
+    return () => {
+      if (key.currentState === handle) key.currentState = null;
+    };
+  }, [props.layoutKey, handle]);
+
+  const onBottomIconPressed = (index: number) => {
+    if (index === 2 && !KVUtils.clickIntercept()) return;
+    if (index === 3) void MyPage.updateUserInfos();
+    setCurrentIndex(index);
+  };
+
+  const onScan = () => {
+    if (KVUtils.clickIntercept()) void NavKey.navigator.pushNamed('/scan');
+  };
+
+  const pages: Array<[number, ReactNode]> = [
+    [0, <Home key="home" />],
+    [2, <Coupons key="wallet" />],
+    [3, <MyPage key="my" />],
+  ];
+
+  return (
+    <div className="kv-shell" style={{ background: skin.background.css }}>
+      <div className="kv-shell-body">
+        {pages.map(([index, page]) => (
+          <div key={index} className="kv-tab-page" hidden={currentIndex !== index} data-tab={index}>
+            {page}
+          </div>
+        ))}
+        {currentIndex === 1 && (
+          <div className="kv-tab-page" data-tab={1}>
+            <Suspense fallback={null}>
+              <MapLayout onRefreshCurrentIndex={handle.onRefreshCurrentIndex} />
+            </Suspense>
+          </div>
+        )}
+      </div>
+      <nav
+        role="tablist"
+        className="kv-bottom-bar"
+        style={{
+          background: skin.contentBackground.css,
+          boxShadow: `0 -5px ${rpx(15)} ${rpx(-11)} ${skin.border.css}`,
+          padding: rpx(10),
+        }}
+      >
+        {ITEMS.slice(0, 2).map((item) => (
+          <BottomAppBarItem
+            key={item.index}
+            {...item}
+            label={item.label(s)}
+            currentIndex={currentIndex}
+            onPressed={onBottomIconPressed}
+          />
+        ))}
+        <div className="kv-tab-item" aria-hidden />
+        {ITEMS.slice(2).map((item) => (
+          <BottomAppBarItem
+            key={item.index}
+            {...item}
+            label={item.label(s)}
+            currentIndex={currentIndex}
+            onPressed={onBottomIconPressed}
+          />
+        ))}
+        <button
+          className="kv-scan-button kv-pressable"
+          aria-label={s.Scan}
+          onClick={onScan}
+          style={{
+            width: rpx(80),
+            height: rpx(72),
+            background: skin.contentBackground.css,
+            borderTopLeftRadius: rpx(72),
+            borderTopRightRadius: rpx(72),
+            boxShadow: `0 0 ${rpx(1)} ${skin.border.css}`,
+          }}
+        >
+          <img src={scanIcon} alt="" style={{ width: rpx(64), height: rpx(65), borderRadius: '50%' }} />
+        </button>
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,254 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
+import type { HookEnv } from '../config/dio_option';
+import { DioOption, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
+import { KVDioManager } from './kv_dio';
+import { kvOverlays } from './kv_overlay';
+
+function fakeEnv(
+  overrides: Partial<HookEnv> = {},
+): HookEnv & { toasts: string[]; payDialogs: Array<string | null>; lines: string[] } {
+  const toasts: string[] = [];
+  const payDialogs: Array<string | null> = [];
+  const lines: string[] = [];
+  return {
+    toasts,
+    payDialogs,
+    lines,
+    locale: () => 'zh_CN',
+    authorization: () => '',
+    tokenByCache: async () => '',
+    checkLogin: async () => false,
+    onLoginExpired: vi.fn(),
+    onLoginExpiredWithoutUser: vi.fn(),
+    showErrorToast: (t) => toasts.push(t),
+    showPayPasswordDialog: (t) => payDialogs.push(t),
+    print: (l) => lines.push(l),
+    ...overrides,
+  };
+}
+
+/** A client whose exchanges are answered by `reply`, recording what was sent. */
+function clientWith(
+  env: HookEnv,
+  reply: (config: InternalAxiosRequestConfig) => { status?: number; data: unknown } | Error,
+) {
+  const sent: InternalAxiosRequestConfig[] = [];
+  const dio = KVDioManager.create(env);
+  const adapter: AxiosAdapter = async (config) => {
+    sent.push(config);
+    const r = reply(config);
+    if (r instanceof Error) throw r;
+    const status = r.status ?? 200;
+    if (status < 200 || status > 299)
+      throw Object.assign(new Error(`status ${status}`), { response: { status } });
+    return { data: r.data, status, statusText: 'OK', headers: {}, config };
+  };
+  dio.client.defaults.adapter = adapter;
+  return { dio, sent };
+}
+
+describe('reply envelope and messages', () => {
+  it.each([
+    {
+      name: 'success with a list',
+      path: '/msapi/x',
+      body: { code: '200', data: [1, 2] },
+      success: true,
+      toast: null,
+    },
+    {
+      name: 'refusal with text',
+      path: '/msapi/x',
+      body: { code: '500', text: '余额不足' },
+      success: false,
+      toast: '余额不足',
+    },
+    {
+      name: 'refusal without text',
+      path: '/msapi/x',
+      body: { code: '500' },
+      success: false,
+      toast: '请求异常',
+    },
+    {
+      name: 'unplugged text alone',
+      path: '/msapi/charge/check',
+      body: { code: '500', text: '此设备尚未插枪' },
+      success: false,
+      toast: '此设备尚未插枪',
+    },
+    {
+      name: 'unplugged after 6 chars',
+      path: '/msapi/charge/check',
+      body: { code: '500', text: '123456此设备尚未插枪' },
+      success: false,
+      toast: '123456此设备尚未插枪',
+    },
+    {
+      name: 'unplugged after 7 chars',
+      path: '/msapi/charge/check',
+      body: { code: '500', text: '1234567此设备尚未插枪' },
+      success: false,
+      toast: UNPLUGGED_MESSAGE,
+    },
+    {
+      name: 'charge start refusal is left to the page',
+      path: '/msapi/charge/start',
+      body: { code: '411', text: 'x' },
+      success: false,
+      toast: null,
+    },
+  ])('$name', async ({ path, body, success, toast }) => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, () => ({ data: body }));
+    const reply = await dio.get(path, { withLoading: false });
+    expect(reply.success).toBe(success);
+    expect(env.toasts).toEqual(toast === null ? [] : [toast]);
+  });
+
+  it('a refused payment-password check opens its own dialog, not the toast', async () => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, () => ({ data: { code: '500', text: '密码错误' } }));
+    await dio.post('/msapi/app/pay/validatePayPassword', {});
+    expect(env.payDialogs).toEqual(['密码错误']);
+    expect(env.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', () => new Error('Network Error')],
+    ['HTTP 500 with an envelope', () => ({ status: 500, data: { code: '200' } })],
+    ['a reply that is not an envelope', () => ({ data: '<html>' })],
+    ['an envelope whose code is not a text', () => ({ data: { code: 200 } })],
+  ])('%s gives the "400" envelope silently and removes the loading box', async (_name, reply) => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, reply as () => { data: unknown });
+    const result = await dio.get('/msapi/x');
+    expect(result.toJson()).toEqual({ code: '400', text: '', data: '', success: false, pageLimit: {} });
+    expect(env.toasts).toEqual([]);
+    expect(kvOverlays.loadingTitle).toBeNull();
+  });
+
+  it('get with error true gives no envelope for a failed exchange', async () => {
+    const { dio } = clientWith(fakeEnv(), () => new Error('down'));
+    await expect(dio.get('/msapi/user/refundCheck', { error: true, withLoading: false })).resolves.toBeNull();
+  });
+});
+
+describe('login expiry', () => {
+  it('with a stored user: handled once within 10 seconds, without a message', async () => {
+    vi.useFakeTimers();
+    try {
+      const env = fakeEnv({ checkLogin: async () => true });
+      const { dio } = clientWith(env, () => ({ data: { code: '402', text: '登录过期' } }));
+      expect((await dio.get('/msapi/x', { withLoading: false })).success).toBe(false);
+      await dio.get('/msapi/x', { withLoading: false });
+      expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(10_000);
+      await dio.get('/msapi/x', { withLoading: false });
+      expect(env.onLoginExpired).toHaveBeenCalledTimes(2);
+      expect(env.toasts).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('without a stored user: no navigation, but the stale token is still dropped', async () => {
+    const env = fakeEnv({ checkLogin: async () => false });
+    const { dio } = clientWith(env, () => ({ data: { code: '402' } }));
+    await dio.get('/msapi/x', { withLoading: false });
+    expect(env.onLoginExpired).not.toHaveBeenCalled();
+    expect(env.onLoginExpiredWithoutUser).toHaveBeenCalledTimes(1);
+    expect(env.toasts).toEqual([]);
+  });
+});
+
+describe('request headers and bodies', () => {
+  it.each([
+    ['zh_CN', 'zh_CN'],
+    ['zh', 'zh_CN'],
+    ['zh_TW', 'zh_CN'],
+    ['zh_HK', 'zh_HK'],
+    ['en', 'en_US'],
+    ['en_US', 'en_US'],
+  ])('locale %s is sent as %s', (locale, header) => {
+    expect(localeHeader(locale)).toBe(header);
+  });
+
+  it('sends the tenant, x-app and the held token (else the stored one, else empty)', async () => {
+    const cases = [
+      { held: '', cached: '', expected: '' },
+      { held: '', cached: 'stored-token', expected: 'stored-token' },
+      { held: 'held-token', cached: 'stored-token', expected: 'held-token' },
+    ];
+    for (const c of cases) {
+      const env = fakeEnv({
+        authorization: () => c.held,
+        tokenByCache: async () => c.cached,
+        locale: () => 'en',
+      });
+      const { dio, sent } = clientWith(env, () => ({ data: { code: '200' } }));
+      await dio.get('/msapi/x', { withLoading: false });
+      const h = sent[0].headers;
+      expect(h.get('Authorization')).toBe(c.expected);
+      expect(h.get('x-app')).toBe('app');
+      expect(h.get('locale')).toBe('en_US');
+      expect(h.get('companyId')).toBe(import.meta.env.VITE_COMPANY_ID);
+    }
+  });
+
+  it('posts JSON by default and a form when asked', async () => {
+    const { dio, sent } = clientWith(fakeEnv(), () => ({ data: { code: '200' } }));
+    await dio.post('/msapi/json', { a: 1 }, { withLoading: false });
+    await dio.post('/msapi/form', { phone: '138', code: '12 34' }, { urlencoded: true, withLoading: false });
+    expect(String(sent[0].headers['Content-Type'])).toContain('application/json');
+    expect(String(sent[1].headers['Content-Type'])).toContain('application/x-www-form-urlencoded');
+    expect(String(sent[1].data)).toBe('phone=138&code=12+34');
+  });
+
+  it('gives every request a time-out', () => {
+    expect(DioOption.baseOptions().timeout).toBe(30_000);
+  });
+});
+
+describe('loading overlay', () => {
+  it('the end of one request removes only its own loading box', async () => {
+    let release!: () => void;
+    const env = fakeEnv();
+    const { dio } = clientWith(env, (config) =>
+      config.url === '/slow' ? ({ data: { code: '200' } } as const) : { data: { code: '200' } },
+    );
+    const slowAdapter = dio.client.defaults.adapter as AxiosAdapter;
+    dio.client.defaults.adapter = async (config) => {
+      if (config.url === '/slow') await new Promise<void>((r) => (release = r));
+      return slowAdapter(config);
+    };
+    const slow = dio.get('/slow');
+    await dio.get('/fast');
+    expect(kvOverlays.loadingTitle).toBe('加载中');
+    release();
+    await slow;
+    expect(kvOverlays.loadingTitle).toBeNull();
+  });
+});
+
+describe('reply log', () => {
+  it('prints long lines in pieces of 800 and leaves secrets out', () => {
+    const lines: string[] = [];
+    DioOption.printWrapped('x'.repeat(2000) + '\n\nshort', (l) => lines.push(l));
+    expect(lines.map((l) => l.length)).toEqual([800, 800, 400, 5]);
+
+    const text = DioOption.describeReply(
+      {
+        status: 200,
+        headers: {},
+        data: { code: '200', data: 'TOKEN123' },
+        config: { baseURL: 'http://h/zelt', params: { pwd: 'p', payPassword: '135790', a: 1 } },
+      } as never,
+      '/msapi/app/login',
+    );
+    expect(text).not.toContain('TOKEN123');
+    expect(text).not.toContain('135790');
+    expect(text).toContain('a=1');
+  });
+});

@@ -1,0 +1,115 @@
+import axios, { type AxiosInstance } from 'axios';
+import { DioOption, type HookEnv } from '../config/dio_option';
+import { ResponseModel, resultError } from '../model/response_model';
+import { appProviders } from '../state/app_providers';
+import { MainProvider } from '../main.provider';
+import { KVUtils } from './kv_utils';
+import { KVLocalStorage } from './kv_local_storage';
+import { NavKey } from './nav_key';
+import { RoutePredicates } from './navigator/page_route';
+
+type Params = Record<string, unknown>;
+
+/** What the hooks need from the rest of the app; tests give their own. */
+export function appHookEnv(): HookEnv {
+  const main = () => appProviders.read(MainProvider);
+  return {
+    locale: () => main().locale,
+    authorization: () => main().authorization,
+    tokenByCache: () => KVUtils.getTokenByCache(),
+    checkLogin: () => KVUtils.checkLogin(),
+    onLoginExpired: () => {
+      const nav = NavKey.navKey.currentState;
+      if (nav) {
+        nav.popUntil(RoutePredicates.isFirst);
+        void KVUtils.openLoginPage();
+      }
+      void KVLocalStorage.clearLoginInfo();
+    },
+    onLoginExpiredWithoutUser: () => void KVLocalStorage.clearLoginInfo(),
+    showErrorToast: (text) => KVUtils.showToast(text, { dialog: true }),
+    showPayPasswordDialog: (text) => KVUtils.showPayPasswordRefusal(text),
+    print: (line) => console.debug(line),
+  };
+}
+
+/** The one back-end client: headers, envelope, messages, login expiry and the loading overlay. */
+export class KVDioManager {
+  private static _instance: KVDioManager | null = null;
+  readonly client: AxiosInstance;
+  private readonly loginExpiry = { handling: false };
+
+  private constructor(private readonly env: HookEnv) {
+    this.client = axios.create(DioOption.baseOptions());
+    this.client.interceptors.request.use((config) => DioOption.onRequest(config, this.env));
+  }
+
+  static get instance(): KVDioManager {
+    if (!KVDioManager._instance) KVDioManager._instance = new KVDioManager(appHookEnv());
+    return KVDioManager._instance;
+  }
+
+  /** Tests make a client over their own hook environment. */
+  static create(env: HookEnv): KVDioManager {
+    return new KVDioManager(env);
+  }
+
+  get(
+    path: string,
+    options?: { params?: Params; withLoading?: boolean; error?: false },
+  ): Promise<ResponseModel>;
+  get(
+    path: string,
+    options: { params?: Params; withLoading?: boolean; error: true },
+  ): Promise<ResponseModel | null>;
+  get(
+    path: string,
+    options: { params?: Params; withLoading?: boolean; error?: boolean } = {},
+  ): Promise<ResponseModel | null> {
+    const { params = {}, withLoading = true, error = false } = options;
+    return this.send(
+      () =>
+        this.client.get(path, {
+          params,
+          headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+        }),
+      withLoading,
+      error,
+    );
+  }
+
+  post(
+    path: string,
+    data?: unknown,
+    options: { urlencoded?: boolean; withLoading?: boolean } = {},
+  ): Promise<ResponseModel> {
+    const { urlencoded = false, withLoading = true } = options;
+    const body =
+      urlencoded && data && typeof data === 'object'
+        ? new URLSearchParams(Object.entries(data as Params).map(([k, v]) => [k, v == null ? '' : String(v)]))
+        : (data ?? {});
+    const contentType = urlencoded ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8';
+    return this.send(
+      () => this.client.post(path, body, { headers: { 'Content-Type': contentType } }),
+      withLoading,
+      false,
+    ) as Promise<ResponseModel>;
+  }
+
+  private async send(
+    exchange: () => Promise<import('axios').AxiosResponse>,
+    withLoading: boolean,
+    error: boolean,
+  ): Promise<ResponseModel | null> {
+    const loading = withLoading ? KVUtils.showLoading() : null;
+    try {
+      const response = await exchange();
+      return await DioOption.onResponse(response, this.env, this.loginExpiry);
+    } catch {
+      // No connection, time-out, HTTP error status or an unreadable reply: nothing is shown.
+      return error ? null : resultError();
+    } finally {
+      loading?.close();
+    }
+  }
+}

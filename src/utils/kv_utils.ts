@@ -1,0 +1,273 @@
+import { createElement, type ReactNode } from 'react';
+import { alertController, actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { md5 } from 'js-md5';
+import { S } from '../generated/l10n';
+import { MainProvider } from '../main.provider';
+import { appProviders } from '../state/app_providers';
+import { AppConfig } from '../config/app_config';
+import { KVLocalStorage, StoreKeys } from './kv_local_storage';
+import { KVSkinColor } from './kv_skin_color';
+import { kvOverlays, type OverlayHandle, type PickerItem } from './kv_overlay';
+import { NavKey } from './nav_key';
+import { PageRoute } from './navigator/page_route';
+import { pickImageFromGallery } from '../platform/image_picker';
+import { LazyPage } from '../components/lazy_page';
+import { MyRouter } from '../config/router';
+
+defineAlert();
+defineActionSheet();
+
+export interface SheetAction {
+  text: string;
+  color?: string;
+  /** Return false to keep the sheet open. */
+  onPressed?: () => boolean | void;
+}
+
+function skinStyle(vars: Record<string, string>): Record<string, string> {
+  return {
+    style: Object.entries(vars)
+      .map(([k, v]) => `${k}: ${v}`)
+      .join('; '),
+  };
+}
+
+/** Shows an alert; the callback of the button pressed runs after the alert has closed. */
+async function presentAlert(options: {
+  header?: string;
+  message?: string;
+  buttons: Array<{ text: string; role?: string; cssClass: string; callback?: () => void }>;
+  vars: Record<string, string>;
+}): Promise<void> {
+  kvOverlays.removeAll();
+  let chosen: (() => void) | undefined;
+  const alert = await alertController.create({
+    mode: 'ios',
+    header: options.header,
+    message: options.message,
+    backdropDismiss: false,
+    cssClass: 'kv-alert',
+    htmlAttributes: skinStyle(options.vars),
+    buttons: options.buttons.map((b) => ({
+      text: b.text,
+      role: b.role,
+      cssClass: b.cssClass,
+      handler: () => {
+        chosen = b.callback;
+      },
+    })),
+  });
+  void alert.onDidDismiss().then(() => chosen?.());
+  await alert.present();
+}
+
+export const KVUtils = {
+  // ---- dialogs, toasts, overlays -------------------------------------------------------------
+
+  showDialog(
+    content: string,
+    title: string,
+    opts: {
+      cancelText?: string;
+      cancelTextColor?: string;
+      confirmText?: string;
+      onCancel?: () => void;
+      onConfirm?: () => void;
+    } = {},
+  ): void {
+    const skin = KVSkinColor.getInstance();
+    void presentAlert({
+      header: title,
+      message: content,
+      vars: { '--kv-cancel': opts.cancelTextColor ?? skin.subTitle.css, '--kv-confirm': skin.primary.css },
+      buttons: [
+        {
+          text: opts.cancelText ?? S.current.globalBtnCancel,
+          role: 'cancel',
+          cssClass: 'kv-alert-cancel kv-alert-divided',
+          callback: opts.onCancel,
+        },
+        {
+          text: opts.confirmText ?? S.current.globalBtnConfirm,
+          cssClass: 'kv-alert-confirm',
+          callback: opts.onConfirm,
+        },
+      ],
+    });
+  },
+
+  showOkDialog(
+    title: string,
+    opts: { confirmText?: string; content?: string; onConfirm?: () => void } = {},
+  ): void {
+    const skin = KVSkinColor.getInstance();
+    void presentAlert({
+      header: title,
+      message: opts.content ?? '',
+      vars: { '--kv-confirm': skin.primary.css },
+      buttons: [
+        {
+          text: opts.confirmText ?? S.current.globalBtnConfirm,
+          cssClass: 'kv-alert-confirm',
+          callback: opts.onConfirm,
+        },
+      ],
+    });
+  },
+
+  /** A dialog titled "提示" whose content is given as lines of text. */
+  showWidgetDialog(confirmText: string, lines: string[], showCancel: boolean, onConfirm: () => void): void {
+    const skin = KVSkinColor.getInstance();
+    const buttons: Parameters<typeof presentAlert>[0]['buttons'] = [];
+    if (showCancel)
+      buttons.push({
+        text: S.current.globalBtnCancel,
+        role: 'cancel',
+        cssClass: 'kv-alert-confirm kv-alert-divided',
+      });
+    buttons.push({ text: confirmText, cssClass: 'kv-alert-confirm', callback: onConfirm });
+    void presentAlert({
+      header: '提示',
+      message: lines.join('\n'),
+      vars: { '--kv-confirm': skin.primary.css },
+      buttons,
+    });
+  },
+
+  /** A short message: on the toast layer for 2 s, or as a self-closing dialog. */
+  showToast(
+    text: string,
+    opts: { dialog?: boolean; millionSeconds?: number; onClose?: () => void } = {},
+  ): OverlayHandle {
+    if (opts.dialog) {
+      const handle = kvOverlays.addDialog({ kind: 'toastDialog', text });
+      setTimeout(() => handle.close(), opts.millionSeconds ?? 2000);
+      return handle;
+    }
+    const handle = kvOverlays.add({ kind: 'toast', text, onClose: opts.onClose });
+    setTimeout(() => handle.close(), 2000);
+    return handle;
+  },
+
+  /** The loading box; it stays until its handle closes it, a page change or `removeAllOverlays`. */
+  showLoading(opts: { title?: string } = {}): OverlayHandle {
+    return kvOverlays.add({ kind: 'loading', title: opts.title ?? '加载中' });
+  },
+
+  removeAllOverlays(): void {
+    kvOverlays.removeAll();
+  },
+
+  /** An information card with an acknowledge button. */
+  showListView(content: ReactNode, title: string): OverlayHandle {
+    return kvOverlays.add({ kind: 'card', title, content });
+  },
+
+  showBottomActionModal(actions: SheetAction[], title: string): void {
+    const skin = KVSkinColor.getInstance();
+    kvOverlays.removeAll();
+    void actionSheetController
+      .create({
+        mode: 'ios',
+        header: title,
+        cssClass: 'kv-action-sheet',
+        htmlAttributes: skinStyle({ '--kv-confirm': skin.primary.css }),
+        buttons: [
+          ...actions.map((a) => ({
+            text: a.text,
+            htmlAttributes: a.color ? skinStyle({ color: a.color }) : undefined,
+            handler: () => a.onPressed?.() !== false,
+          })),
+          { text: S.current.globalBtnCancel, role: 'cancel', cssClass: 'kv-sheet-cancel' },
+        ],
+      })
+      .then((sheet) => sheet.present());
+  },
+
+  /** A wheel picker in a bottom sheet; confirm hands back the selected row of each column. */
+  showPickerModal(
+    items: PickerItem[],
+    onConfirm: (selected: number[]) => void,
+    selected?: number[] | null,
+  ): void {
+    kvOverlays.addDialog({ kind: 'picker', items, selected: selected ?? [0], onConfirm });
+  },
+
+  /** Opens the gallery; null when the user backs out. */
+  showImageSelect(): Promise<File | null> {
+    return pickImageFromGallery();
+  },
+
+  /** The refusal of a payment-password check, with the way to the forgotten-password page. */
+  showPayPasswordRefusal(text: string | null): void {
+    KVUtils.showDialog(text ?? S.current.messageServiceError, S.current.Prompt, {
+      cancelText: S.current.forgotPassword,
+      onCancel: () => void NavKey.navigator.pushNamed('my/forgetPayPassword'),
+      confirmText: S.current.globalBtnConfirm,
+    });
+  },
+
+  // ---- login gate and small services ----------------------------------------------------------
+
+  /** True when signed in; otherwise asks the user to sign in and returns false at once. */
+  clickIntercept(): boolean {
+    if (appProviders.read(MainProvider).authorization !== '') return true;
+    KVUtils.showDialog('请先登录', '提示', {
+      cancelText: '取消',
+      confirmText: '去登录',
+      onConfirm: () => void KVUtils.openLoginPage(),
+    });
+    return false;
+  },
+
+  /** Pushes the login page as a page named "/user/login". */
+  openLoginPage(): Promise<unknown> {
+    return NavKey.navigator.push(MyRouter.namedPage('/user/login'));
+  },
+
+  async checkLogin(): Promise<boolean> {
+    if (appProviders.read(MainProvider).userBaseInfo !== null) return true;
+    const stored = await (await KVLocalStorage.instance()).getString(StoreKeys.USER_BASE_INFO);
+    return !!stored && stored !== 'null';
+  },
+
+  async getTokenByCache(): Promise<string> {
+    const token = await (await KVLocalStorage.instance()).getString(StoreKeys.TOKEN);
+    return !token || token === 'null' ? '' : token;
+  },
+
+  md5Encode(text: string | null | undefined): string | null {
+    return text === null || text === undefined ? null : md5(text);
+  },
+
+  /** The operator's web content page of a type, in the in-app web page. */
+  contentH5Url(queryType: number, type: number, id?: string | number): string {
+    const config = AppConfig.getConfig();
+    return (
+      `${config.webUrl}/content.html?queryType=${queryType}&type=${type}` +
+      (id !== undefined && id !== null ? `&id=${id}` : '') +
+      `&companyId=${AppConfig.companyId}&url=${config.baseUrl}/msapi/bulletin/list/qry`
+    );
+  },
+
+  toContentH5(
+    queryType: number,
+    title: string,
+    type: number,
+    opts: { id?: string | number; info?: string } = {},
+  ): Promise<unknown> {
+    const url = KVUtils.contentH5Url(queryType, type, opts.id);
+    const page = import('../components/kv_web_view').then((m) => m.KVWebView);
+    return NavKey.navigator.push(
+      new PageRoute({
+        build: () =>
+          createElement(LazyPage<{ url: string; title: string; info?: string }>, {
+            load: page,
+            props: { url, title, info: opts.info },
+          }),
+      }),
+    );
+  },
+};

@@ -1,0 +1,139 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { createAnimation } from '@ionic/core/components';
+import { RouteScope } from '../../state/app_providers';
+import type { KVNavigator } from './kv_navigator';
+import type { PageRoute, WillPopHandler } from './page_route';
+
+const RouteContext = createContext<PageRoute<unknown> | null>(null);
+const NavigatorContext = createContext<KVNavigator | null>(null);
+
+/** The route of the page being rendered (its name and arguments). */
+export function useRoute(): PageRoute<unknown> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a page');
+  return route;
+}
+
+export function useNavigator(): KVNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the navigator');
+  return nav;
+}
+
+/** Lets a page refuse the back action (the plate keyboard closes itself first, for instance). */
+export function useWillPop(handler: WillPopHandler): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(handler);
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const wrapped: WillPopHandler = () => ref.current();
+    route.willPopHandlers.add(wrapped);
+    return () => {
+      route.willPopHandlers.delete(wrapped);
+    };
+  }, [route]);
+}
+
+/** Transitions are skipped in tests and for users who ask for reduced motion. */
+export const navigatorAnimation = {
+  enabled:
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    !window.matchMedia('(prefers-reduced-motion: reduce)').matches &&
+    !import.meta.env.VITEST,
+  durationMs: 280,
+};
+
+function PageHost(props: {
+  route: PageRoute<unknown>;
+  covered: boolean;
+  entering: boolean;
+  leaving: boolean;
+  onLeft: () => void;
+}): ReactNode {
+  const { route, covered, entering, leaving, onLeft } = props;
+  const el = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (!node) return;
+    if (!navigatorAnimation.enabled) {
+      if (leaving) onLeft();
+      return;
+    }
+    if (entering) {
+      const anim = createAnimation()
+        .addElement(node)
+        .duration(navigatorAnimation.durationMs)
+        .easing('cubic-bezier(0.32,0.72,0,1)')
+        .fromTo('transform', 'translateX(100%)', 'translateX(0)');
+      void anim.play();
+      return () => anim.destroy();
+    }
+    if (leaving) {
+      const anim = createAnimation()
+        .addElement(node)
+        .duration(navigatorAnimation.durationMs)
+        .easing('cubic-bezier(0.32,0.72,0,1)')
+        .fromTo('transform', 'translateX(0)', 'translateX(100%)');
+      void anim.play().then(onLeft);
+      return () => anim.destroy();
+    }
+  }, [entering, leaving, onLeft]);
+
+  return (
+    <div
+      ref={el}
+      className={`ion-page kv-page${covered ? ' kv-page-covered' : ''}${leaving ? ' kv-page-leaving' : ''}`}
+      aria-hidden={covered || leaving ? true : undefined}
+      inert={covered || leaving ? true : undefined}
+      data-route={route.name ?? undefined}
+    >
+      <RouteContext.Provider value={route}>
+        <RouteScope values={route.scope}>{route.build()}</RouteScope>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the navigator's pages; pages beneath the top keep their state while covered. */
+export const NavigatorView = observer(function NavigatorView(props: { navigator: KVNavigator }): ReactNode {
+  const nav = props.navigator;
+  const routes = nav.routes;
+  const top = routes[routes.length - 1];
+  const pushed = nav.lastChange === 'push' || nav.lastChange === 'replace';
+  const stackIds = new Set(routes.map((r) => r.id));
+  const exiting = nav.exiting.filter((r) => !stackIds.has(r.id));
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="kv-navigator">
+        {routes.map((route) => (
+          <PageHost
+            key={route.id}
+            route={route}
+            covered={route !== top && exiting.length === 0}
+            entering={route === top && pushed && routes.length > 1}
+            leaving={false}
+            onLeft={noop}
+          />
+        ))}
+        {exiting.map((route) => (
+          <PageHost
+            key={route.id}
+            route={route}
+            covered={false}
+            entering={false}
+            leaving
+            onLeft={() => nav.finishExit(route)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
+
+function noop(): void {}
