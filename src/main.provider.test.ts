@@ -1,0 +1,115 @@
+import { vi } from 'vitest';
+import { MemoryBackend } from './platform/key_value_store';
+import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
+import { appProviders } from './state/app_providers';
+import { MainProvider } from './main.provider';
+import { UserBaseInfoModel } from './model/user_base_info_model';
+import { CacheManager } from './pages/layout/start_managers';
+
+vi.mock('./pages/user/user_service', () => ({
+  UserService: {
+    baseInfo: vi.fn(async () => ({ success: true, data: { account: '13800138000', nickName: 'Demo' } })),
+  },
+}));
+
+let plain: MemoryBackend;
+let secure: MemoryBackend;
+let main: MainProvider;
+
+beforeEach(() => {
+  plain = new MemoryBackend();
+  secure = new MemoryBackend();
+  KVLocalStorage.useBackends(plain, secure);
+  appProviders.clear();
+  main = new MainProvider();
+  appProviders.registerValue(MainProvider, main);
+});
+
+const user = (init: Partial<UserBaseInfoModel>) => Object.assign(new UserBaseInfoModel(), init);
+
+describe('MainProvider and the stored keys', () => {
+  it.each([
+    ['setLocale', 'LOCALE', 'en_US'],
+    ['setTheme', 'THEME', 'dark'],
+    ['setPrivacyType', 'PRIVACY_TYPE', '2'],
+  ] as const)('%s stores %s', async (setter, key, value) => {
+    await main[setter](value);
+    expect(await (await KVLocalStorage.instance()).getString(key)).toBe(value);
+  });
+
+  it('the login flag follows the token; the token goes to the secure store only', async () => {
+    await main.setToken('abc');
+    expect(main.isLogin).toBe(true);
+    expect(secure.data.has(StoreKeys.TOKEN)).toBe(true);
+    expect(plain.data.has(StoreKeys.TOKEN)).toBe(false);
+    await main.setToken('');
+    expect(main.isLogin).toBe(false);
+  });
+
+  it('a user without a phone shows the account as the phone; none stores the text "null"', async () => {
+    await main.setUserBaseInfo(user({ account: '13800138000', phone: null }));
+    expect(main.userBaseInfo?.phone).toBe('13800138000');
+    await main.setUserBaseInfo(user({ account: 'a', phone: '' }));
+    expect(main.userBaseInfo?.phone).toBe('');
+    await main.setUserBaseInfo(null);
+    expect(await (await KVLocalStorage.instance()).getString(StoreKeys.USER_BASE_INFO)).toBe('null');
+  });
+
+  it('setTokenAndBaseInfo keeps the token before fetching the user', async () => {
+    await main.setTokenAndBaseInfo('tok');
+    expect(main.authorization).toBe('tok');
+    expect(main.userBaseInfo?.phone).toBe('13800138000');
+  });
+
+  it('clearLoginInfo forgets the login and leaves the keys absent', async () => {
+    await main.setToken('tok');
+    await main.setUserBaseInfo(user({ account: 'x' }));
+    await KVLocalStorage.clearLoginInfo();
+    const prefs = await KVLocalStorage.instance();
+    expect(await prefs.containsKey(StoreKeys.TOKEN)).toBe(false);
+    expect(await prefs.containsKey(StoreKeys.USER_BASE_INFO)).toBe(false);
+    expect([main.authorization, main.isLogin, main.userBaseInfo]).toEqual(['', false, null]);
+  });
+
+  it('keeps texts, flags and lists apart', async () => {
+    const prefs = await KVLocalStorage.instance();
+    await prefs.setBool(StoreKeys.APP_INIT, true);
+    await prefs.setStringList(StoreKeys.SEARCH_HISTORY, ['a', 'b']);
+    expect(await prefs.getBool(StoreKeys.APP_INIT)).toBe(true);
+    expect(await prefs.getString(StoreKeys.APP_INIT)).toBeNull();
+    expect(await prefs.getStringList(StoreKeys.SEARCH_HISTORY)).toEqual(['a', 'b']);
+  });
+});
+
+describe('restore of saved state', () => {
+  it('first start: stores the empty token so it exists from the next start on', async () => {
+    await CacheManager.getSession();
+    expect(await (await KVLocalStorage.instance()).getString(StoreKeys.TOKEN)).toBe('');
+    expect(main.isLogin).toBe(false);
+  });
+
+  it('restores locale, token, user and banners, skipping a damaged banner', async () => {
+    const prefs = await KVLocalStorage.instance();
+    await prefs.setString(StoreKeys.LOCALE, 'zh_HK');
+    await prefs.setString(StoreKeys.TOKEN, 'tok');
+    await prefs.setString(
+      StoreKeys.USER_BASE_INFO,
+      JSON.stringify(user({ account: '139', phone: '139' }).toJson()),
+    );
+    await prefs.setStringList(StoreKeys.BANNER, ['{broken', JSON.stringify({ id: '1', title: 't' })]);
+    await CacheManager.getSession();
+    expect(main.locale).toBe('zh_HK');
+    expect(main.authorization).toBe('tok');
+    expect(main.userBaseInfo?.phone).toBe('139');
+    expect(main.banner.length).toBeLessThanOrEqual(1);
+  });
+
+  it('a stored user of "null" with a token: token set, no user', async () => {
+    const prefs = await KVLocalStorage.instance();
+    await prefs.setString(StoreKeys.TOKEN, 'tok');
+    await prefs.setString(StoreKeys.USER_BASE_INFO, 'null');
+    await CacheManager.getSession();
+    expect(main.isLogin).toBe(true);
+    expect(main.userBaseInfo).toBeNull();
+  });
+});

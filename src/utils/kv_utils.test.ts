@@ -1,0 +1,87 @@
+import { vi } from 'vitest';
+import { MemoryBackend } from '../platform/key_value_store';
+import { KVLocalStorage, StoreKeys } from './kv_local_storage';
+import { appProviders } from '../state/app_providers';
+import { MainProvider } from '../main.provider';
+import { UserBaseInfoModel } from '../model/user_base_info_model';
+import { KVUtils } from './kv_utils';
+
+let main: MainProvider;
+beforeEach(() => {
+  KVLocalStorage.useBackends(new MemoryBackend());
+  appProviders.clear();
+  main = new MainProvider();
+  appProviders.registerValue(MainProvider, main);
+});
+
+describe('login gate', () => {
+  it('passes at once with a token, asks to sign in without one', async () => {
+    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    expect(KVUtils.clickIntercept()).toBe(false);
+    expect(dialog).toHaveBeenCalledWith(
+      '请先登录',
+      '提示',
+      expect.objectContaining({ cancelText: '取消', confirmText: '去登录' }),
+    );
+    await main.setToken('any');
+    dialog.mockClear();
+    expect(KVUtils.clickIntercept()).toBe(true);
+    expect(dialog).not.toHaveBeenCalled();
+    dialog.mockRestore();
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['null', false],
+    ['{"account":"x"}', true],
+  ])('checkLogin with stored user %j → %s', async (stored, expected) => {
+    if (stored !== null) await (await KVLocalStorage.instance()).setString(StoreKeys.USER_BASE_INFO, stored);
+    expect(await KVUtils.checkLogin()).toBe(expected);
+  });
+
+  it('checkLogin is true while a user is held in memory', async () => {
+    await main.setUserBaseInfo(Object.assign(new UserBaseInfoModel(), { account: 'x' }));
+    expect(await KVUtils.checkLogin()).toBe(true);
+  });
+
+  it.each([
+    [null, ''],
+    ['null', ''],
+    ['tok', 'tok'],
+  ])('getTokenByCache with %j → %j', async (stored, expected) => {
+    if (stored !== null) await (await KVLocalStorage.instance()).setString(StoreKeys.TOKEN, stored);
+    expect(await KVUtils.getTokenByCache()).toBe(expected);
+  });
+});
+
+describe('small services', () => {
+  it('md5Encode gives the lower-case hex digest of the UTF-8 bytes', () => {
+    expect(KVUtils.md5Encode('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(KVUtils.md5Encode('充电')).toHaveLength(32);
+    expect(KVUtils.md5Encode(null)).toBeNull();
+  });
+
+  it('web content addresses keep their parameters in order, id only when given', () => {
+    const url = new URL(KVUtils.contentH5Url(2, 47));
+    expect([...url.searchParams.keys()]).toEqual(['queryType', 'type', 'companyId', 'url']);
+    expect(url.pathname.endsWith('/content.html')).toBe(true);
+    const withId = new URL(KVUtils.contentH5Url(1, 27, 'ad9'));
+    expect([...withId.searchParams.keys()]).toEqual(['queryType', 'type', 'id', 'companyId', 'url']);
+    expect(withId.searchParams.get('url')).toMatch(/\/zelt\/msapi\/bulletin\/list\/qry$/);
+  });
+
+  it('a toast closes after 2 s and calls onClose 200 ms later', () => {
+    vi.useFakeTimers();
+    try {
+      const onClose = vi.fn();
+      KVUtils.showToast('hi', { onClose });
+      vi.advanceTimersByTime(2000);
+      expect(onClose).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(200);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
