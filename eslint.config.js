@@ -20,6 +20,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { ...globals.node } },
+    // bench and scripts also hold code that runs in the page
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -83,7 +83,6 @@ export class MainProvider {
     this.customPhone = phone;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   setAdver(_value: unknown): void {
     this.adverTick++;
   }

@@ -58,6 +58,7 @@ const EXTRA_KEYS = [
 export type SkinKey = (typeof SKIN_KEYS)[number];
 type SkinTable = Record<SkinKey | (typeof EXTRA_KEYS)[number], string>;
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface SkinTheme extends Record<SkinKey, HexColor> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class SkinTheme {

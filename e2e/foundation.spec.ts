@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { agree, freshStart, screenshot, setLocale, setTheme } from './support';
+
+test('first start asks for privacy consent, then shows the tab shell, also after a reload', async ({
+  page,
+}) => {
+  await freshStart(page);
+  await expect(page.getByRole('heading', { name: 'Kivora充电用户隐私政策' })).toBeVisible();
+  for (const heading of [
+    '个人信息的定义与范围',
+    '设备权限调用',
+    'Cookie和同类技术',
+    '我们如何处理未成年人的信息',
+  ]) {
+    await expect(page.getByText(heading, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('link', { name: '《用户协议》' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '不同意' })).toBeVisible();
+  await screenshot(page, 'consent');
+
+  await agree(page);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['首页', '地图', '钱包', '账户']);
+  await expect(page.getByRole('button', { name: '扫码充电' })).toBeVisible();
+  await screenshot(page, 'shell-home');
+
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
+});
+
+test('the privacy policy link opens the web content page, and back returns', async ({ page }) => {
+  await freshStart(page);
+  await page.getByRole('link', { name: '《Kivora充电用户隐私政策》' }).first().click();
+  await expect(page.getByText('《隐私政策》')).toBeVisible();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /content\.html\?queryType=2&type=47&companyId=/);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: 'Kivora充电用户隐私政策' })).toBeVisible();
+});
+
+test('signed out, the scan button and the wallet tab ask to sign in', async ({ page }) => {
+  await freshStart(page);
+  await agree(page);
+  await page.getByRole('button', { name: '扫码充电' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('请先登录');
+  await expect(dialog.getByRole('button', { name: '去登录' })).toBeVisible();
+  await screenshot(page, 'login-gate');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '钱包' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('请先登录');
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the dark skin re-themes the shell and is kept for the next start', async ({ page }) => {
+  await freshStart(page);
+  await agree(page);
+  const bar = page.getByRole('tablist');
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await setTheme(page, 'dark');
+  await expect(bar).toHaveCSS('background-color', 'rgb(46, 48, 53)');
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(25, 162, 243)');
+  await screenshot(page, 'shell-dark');
+  await page.reload();
+  await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(46, 48, 53)');
+});
+
+test('the chosen language changes the screen texts at once', async ({ page }) => {
+  await freshStart(page);
+  await agree(page);
+  await setLocale(page, 'en_US');
+  await expect(page.getByRole('tab')).toHaveText(['Home', 'Map', '钱包', 'Account']);
+  await setLocale(page, 'zh_HK');
+  await expect(page.getByRole('tab').first()).toHaveText('主頁');
+  await screenshot(page, 'shell-zh-hk');
+  await setLocale(page, 'zh_CN');
+  await expect(page.getByRole('tab').first()).toHaveText('首页');
+});

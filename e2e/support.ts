@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+export const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8799}`;
+
+/** A fresh sandbox and a fresh app (no stored keys). */
+export async function freshStart(page: Page): Promise<void> {
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  await page.goto('/');
+}
+
+/** Gives consent on the first screen and waits for the tab shell. */
+export async function agree(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+type Kivora = { main: { setTheme(t: string): Promise<void>; setLocale(l: string): Promise<void> } };
+
+export async function setTheme(page: Page, theme: string): Promise<void> {
+  await page.evaluate((t) => (window as unknown as { __kivora: Kivora }).__kivora.main.setTheme(t), theme);
+}
+
+export async function setLocale(page: Page, locale: string): Promise<void> {
+  await page.evaluate((l) => (window as unknown as { __kivora: Kivora }).__kivora.main.setLocale(l), locale);
+}
