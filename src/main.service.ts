@@ -11,4 +11,9 @@ export class MainService {
   static getConfigMap(): Promise<ResponseModel> {
     return MainService._dio.get('/msapi/config/get', { params: { name: 'config.map' } });
   }
+
+  /** Asks for a verification code ("login", "register", "updatePassword", "third_bind", "updatePayPassword"). */
+  static sendVerifyCode(data: { emailOrPhone: string; type: string }): Promise<ResponseModel> {
+    return MainService._dio.post('/msapi/app/sendVerifyCode', data, { urlencoded: true });
+  }
 }
