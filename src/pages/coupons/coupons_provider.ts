@@ -1,0 +1,55 @@
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+
+/**
+ * One balance account of "/msapi/userCard/find", kept as the back end's map: `type` (0 personal,
+ * else fleet), `amount`, `remainAmount`, `freezeAmount`, `companyName`, `fleetName`, `companyId`,
+ * `accountsId`, `deductionType`. The first card is the personal account.
+ */
+export type CardRecord = Record<string, unknown>;
+
+/**
+ * One voucher as the voucher lists return it: `id`, `type` (0 rate, 6 minimum spend, else money),
+ * `amount`, `surplusAmount`, `meetAmount`, `nameForShow`, `startTime`, `endTime`, `overdueDay`,
+ * `usageRule`, and the display fields of the voucher card.
+ */
+export type VoucherRecord = Record<string, unknown>;
+
+/** A sort option of the station filter bar. */
+export interface SortOption {
+  name: string;
+  value: string;
+}
+
+/** The wallet's cards and vouchers, and the sort last picked in the station filter bar. */
+export class CouponsProvider {
+  voucherList: VoucherRecord[] = [];
+  cardsList: CardRecord[] = [];
+  /** The sort picker's chosen rows; it reopens at them. */
+  selected: number[] = [0];
+  sort: SortOption = { name: '智能排序', value: '0' };
+
+  constructor() {
+    // The back end's maps are kept as received, not turned into observable copies.
+    makeAutoObservable(
+      this,
+      { voucherList: observableShallow, cardsList: observableShallow, sort: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  setVoucherList(list: VoucherRecord[]): void {
+    this.voucherList = list;
+  }
+
+  setCardsList(list: CardRecord[]): void {
+    this.cardsList = list;
+  }
+
+  setSelected(rows: number[]): void {
+    this.selected = rows;
+  }
+
+  setSort(option: SortOption): void {
+    this.sort = option;
+  }
+}

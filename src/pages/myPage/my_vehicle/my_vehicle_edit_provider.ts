@@ -1,0 +1,74 @@
+import { makeAutoObservable } from 'mobx';
+
+/**
+ * Carries a vehicle being added or edited across the vehicle pages (the edit group), and the
+ * vehicle last tapped in the vehicle list for the pre-charge page (the chosen group). Nothing
+ * resets it, not even a log-out.
+ */
+export class MyVehicleEditProvider {
+  id: string | null = null;
+  /** Use code, one of "1", "2", "3", "4", "0". */
+  purpose: string | null = null;
+  /** Model text of the vehicle. */
+  abbr: string | null = null;
+  plateNo: string | null = null;
+  /** The chosen model's series id. */
+  modelId: string | null = null;
+  /** The chosen model's code, sent as "carModelId"; the add card leaves it as it was. */
+  modelCode: string | null = null;
+  /** "add" or "update". */
+  type: string | null = null;
+  /** The signed-in user's `accountsId`, sent with a delete. */
+  userAccountsId: string | null = null;
+  chosenId: string | null = null;
+  chosenAbbr: string | null = null;
+  chosenPlateNo: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  setId(value: string | null): void {
+    this.id = value;
+  }
+
+  setPurpose(value: string | null): void {
+    this.purpose = value;
+  }
+
+  setAbbr(value: string | null): void {
+    this.abbr = value;
+  }
+
+  setPlateNo(value: string | null): void {
+    this.plateNo = value;
+  }
+
+  setModelId(value: string | null): void {
+    this.modelId = value;
+  }
+
+  setModelCode(value: string | null): void {
+    this.modelCode = value;
+  }
+
+  setType(value: string | null): void {
+    this.type = value;
+  }
+
+  setUserAccountsId(value: string | null): void {
+    this.userAccountsId = value;
+  }
+
+  setChosenId(value: string | null): void {
+    this.chosenId = value;
+  }
+
+  setChosenAbbr(value: string | null): void {
+    this.chosenAbbr = value;
+  }
+
+  setChosenPlateNo(value: string | null): void {
+    this.chosenPlateNo = value;
+  }
+}

@@ -1,0 +1,26 @@
+import { makeAutoObservable } from 'mobx';
+import type { KVNavigator } from '../../utils/navigator/kv_navigator';
+
+/** The voucher chosen on the cost card, carried to the payment of the open order. */
+export class OrderProvider {
+  /** Null until a detail is opened; the empty text means no voucher. */
+  voucherId: string | null = null;
+  /** Bumped by `setVoucherCount`, which keeps nothing and only tells listeners to redraw. */
+  voucherCountTick = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  setVoucherId(id: string): void {
+    this.voucherId = id;
+  }
+
+  setVoucherCount(_value: unknown): void {
+    this.voucherCountTick++;
+  }
+
+  goToChargeChart(navigator: KVNavigator, args: { orderId: unknown }): void {
+    void navigator.pushNamed('/CarChargeChart', args);
+  }
+}

@@ -1,0 +1,30 @@
+import { MainProvider } from '../main.provider';
+import { CityChangeProvider } from '../pages/home/city_change/city_change_provider';
+import { HomeProvider } from '../pages/home/home_provider';
+import { StationProvider } from '../pages/stationDetail/station_provider';
+import { MyVehicleEditProvider } from '../pages/myPage/my_vehicle/my_vehicle_edit_provider';
+import { OrderProvider } from '../pages/order/order_provider';
+import { MessageProvider } from '../pages/messages/message_provider';
+import { CouponsProvider } from '../pages/coupons/coupons_provider';
+import { AddHeaderProvider } from '../pages/myPage/bill/add_header_provider';
+import { ChoseHeaderProvider } from '../pages/myPage/bill/chose_header_provider';
+import { HistoryBillProvider } from '../pages/myPage/bill/history_bill_provider';
+import { appProviders, type ProviderRegistry } from './app_providers';
+
+/**
+ * Registers the app-wide state holders in start-up order. The main holder is made before (start-up
+ * applies the stored skin and consent to it); the others are made at their first lookup.
+ */
+export function registerAppProviders(main: MainProvider, registry: ProviderRegistry = appProviders): void {
+  registry.registerValue(MainProvider, main);
+  registry.register(CityChangeProvider, () => new CityChangeProvider());
+  registry.register(HomeProvider, () => new HomeProvider());
+  registry.register(StationProvider, () => new StationProvider());
+  registry.register(MyVehicleEditProvider, () => new MyVehicleEditProvider());
+  registry.register(OrderProvider, () => new OrderProvider());
+  registry.register(MessageProvider, () => new MessageProvider());
+  registry.register(CouponsProvider, () => new CouponsProvider());
+  registry.register(AddHeaderProvider, () => new AddHeaderProvider());
+  registry.register(ChoseHeaderProvider, () => new ChoseHeaderProvider());
+  registry.register(HistoryBillProvider, () => new HistoryBillProvider());
+}
