@@ -14,6 +14,11 @@ const tables: [string, AnyTable][] = [
   ['zh_HK', messagesZhHK],
 ];
 
+function textOf(table: AnyTable, key: PlainMessageKey): string {
+  const message = table[key];
+  return typeof message === 'string' ? message : '';
+}
+
 beforeAll(() => preloadTable('zh_HK'));
 
 describe('table coverage', () => {
@@ -138,7 +143,7 @@ describe('translations', () => {
 
   it('simplified Chinese texts use no traditional-only characters', () => {
     const mixed = plainKeys.filter((key) =>
-      [...(messagesZh[key as keyof typeof messagesZh] ?? '')].some((c) => traditionalOnly.includes(c)),
+      [...textOf(messagesZh, key)].some((c) => traditionalOnly.includes(c)),
     );
     expect(mixed).toEqual([]);
   });
@@ -147,7 +152,7 @@ describe('translations', () => {
     const mixed = plainKeys.filter(
       (key) =>
         !hkSimplifiedRows.includes(key) &&
-        [...(messagesZhHK[key as keyof typeof messagesZhHK] ?? '')].some((c) => simplifiedOnly.includes(c)),
+        [...textOf(messagesZhHK, key)].some((c) => simplifiedOnly.includes(c)),
     );
     expect(mixed).toEqual([]);
   });
