@@ -14,5 +14,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages declare no side-effect information, so every component would be kept
+        // for the sake of its module's top level; the ones the app uses are defined on import.
+        moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(core|react)|ionicons)\//.test(id),
+      },
+    },
   },
 });

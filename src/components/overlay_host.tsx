@@ -1,11 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { kvOverlays, type DialogEntry } from '../utils/kv_overlay';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { S } from '../generated/l10n';
 import { rpx } from '../utils/extension/fit';
 import { KVBoldText, KVLineView } from './kv_text';
+
+const PickerSheet = lazy(() => import('./picker_sheet').then((m) => ({ default: m.PickerSheet })));
 
 const messageBox = {
   margin: 'auto',
@@ -98,51 +100,9 @@ function DialogView({ entry }: { entry: DialogEntry }): ReactNode {
       </div>
     );
   }
-  return <PickerSheet entry={entry} />;
-}
-
-function PickerSheet({ entry }: { entry: Extract<DialogEntry, { kind: 'picker' }> }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  const [index, setIndex] = useState(entry.selected[0] ?? 0);
-  const close = () => kvOverlays.removeDialog(entry.id);
   return (
-    <IonModal
-      isOpen
-      onDidDismiss={close}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      className="kv-picker-sheet"
-    >
-      <div style={{ background: skin.contentBackground.css }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${rpx(12)} ${rpx(16)}` }}>
-          <button
-            className="kv-plain-button"
-            style={{ color: skin.normalContrast.css, fontSize: rpx(14) }}
-            onClick={close}
-          >
-            {S.of().globalBtnCancel}
-          </button>
-          <button
-            className="kv-plain-button"
-            style={{ color: skin.primary.css, fontSize: rpx(14) }}
-            onClick={() => {
-              close();
-              entry.onConfirm([index]);
-            }}
-          >
-            {S.of().globalBtnConfirm}
-          </button>
-        </div>
-        <IonPicker style={{ height: rpx(200) }}>
-          <IonPickerColumn value={index} onIonChange={(e) => setIndex(Number(e.detail.value))}>
-            {entry.items.map((item, i) => (
-              <IonPickerColumnOption key={i} value={i} style={{ fontSize: rpx(16) }}>
-                {item.name}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-        </IonPicker>
-      </div>
-    </IonModal>
+    <Suspense fallback={null}>
+      <PickerSheet entry={entry} />
+    </Suspense>
   );
 }

@@ -1,7 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { alertController, actionSheetController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { md5 } from 'js-md5';
 import { S } from '../generated/l10n';
 import { MainProvider } from '../main.provider';
@@ -16,8 +13,7 @@ import { pickImageFromGallery } from '../platform/image_picker';
 import { LazyPage } from '../components/lazy_page';
 import { MyRouter } from '../config/router';
 
-defineAlert();
-defineActionSheet();
+const ionicOverlays = () => import('./kv_ionic_overlays');
 
 export interface SheetAction {
   text: string;
@@ -43,6 +39,7 @@ async function presentAlert(options: {
 }): Promise<void> {
   kvOverlays.removeAll();
   let chosen: (() => void) | undefined;
+  const { alertController } = await ionicOverlays();
   const alert = await alertController.create({
     mode: 'ios',
     header: options.header,
@@ -168,21 +165,24 @@ export const KVUtils = {
   showBottomActionModal(actions: SheetAction[], title: string): void {
     const skin = KVSkinColor.getInstance();
     kvOverlays.removeAll();
-    void actionSheetController
-      .create({
-        mode: 'ios',
-        header: title,
-        cssClass: 'kv-action-sheet',
-        htmlAttributes: skinStyle({ '--kv-confirm': skin.primary.css }),
-        buttons: [
-          ...actions.map((a) => ({
-            text: a.text,
-            htmlAttributes: a.color ? skinStyle({ color: a.color }) : undefined,
-            handler: () => a.onPressed?.() !== false,
-          })),
-          { text: S.current.globalBtnCancel, role: 'cancel', cssClass: 'kv-sheet-cancel' },
-        ],
-      })
+    void ionicOverlays()
+      .then(({ actionSheetController }) => actionSheetController)
+      .then((controller) =>
+        controller.create({
+          mode: 'ios',
+          header: title,
+          cssClass: 'kv-action-sheet',
+          htmlAttributes: skinStyle({ '--kv-confirm': skin.primary.css }),
+          buttons: [
+            ...actions.map((a) => ({
+              text: a.text,
+              htmlAttributes: a.color ? skinStyle({ color: a.color }) : undefined,
+              handler: () => a.onPressed?.() !== false,
+            })),
+            { text: S.current.globalBtnCancel, role: 'cancel', cssClass: 'kv-sheet-cancel' },
+          ],
+        }),
+      )
       .then((sheet) => sheet.present());
   },
 
