@@ -1,0 +1,239 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { backspaceOutline } from 'ionicons/icons';
+import { PLATE_CELLS, type KeyboardController, type KeyboardEntry } from './keyboard_controller';
+import type { PlateStyles } from './plate_styles';
+
+export const PROVINCES = [...'京津晋冀蒙辽黑吉沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新港澳台'] as const;
+
+export type PlateKey = { kind: 'char'; text: string; enabled: boolean } | { kind: 'backspace' };
+
+const key = (text: string, enabled: boolean): PlateKey => ({ kind: 'char', text, enabled });
+
+/**
+ * The keys for the cell of index i: provinces for the first cell, then digits, letters (no I) and
+ * the special characters, each enabled only where a plate may hold it.
+ */
+export function plateKeyboardKeys(i: number): PlateKey[] {
+  if (i === 0) return [...PROVINCES.map((p) => key(p, true)), { kind: 'backspace' }];
+  const keys: PlateKey[] = [...'1234567890'].map((d) => key(d, i >= 2));
+  for (const l of 'QWERTYUOP') {
+    if (l === 'O') {
+      // "O" looks like "0": allowed only early in the serial, gone from the tail.
+      if (i <= 4) keys.push(key('O', true));
+      else if (i === 5) keys.push(key('O', false));
+    } else keys.push(key(l, true));
+  }
+  if (i >= 6) keys.push(key('学', true));
+  keys.push(key('领', i >= 6));
+  keys.push(...[...'ASDFGHJKL'].map((l) => key(l, true)));
+  keys.push(key('警', i >= 6));
+  keys.push(...[...'ZXCVBNM'].map((l) => key(l, true)));
+  keys.push(key('港', i >= 6), key('澳', i >= 6));
+  keys.push({ kind: 'backspace' });
+  return keys;
+}
+
+/** Label colour of a disabled key: the key's text colour at alpha 153/255. */
+function dimmed(color: string): string {
+  const m = /^#?([0-9a-f]{6})$/i.exec(color);
+  if (!m) return `color-mix(in srgb, ${color} 60%, transparent)`;
+  const n = parseInt(m[1], 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.6)`;
+}
+
+/** One key: pressed keys dim to 0.8; a key without `onPressed` is disabled and takes no touches. */
+export function KeyboardButton(props: {
+  children: ReactNode;
+  label: string;
+  textColor: string;
+  color: string;
+  disabledColor: string;
+  onPressed?: () => void;
+  style?: CSSProperties;
+}): ReactNode {
+  const [pressed, setPressed] = useState(false);
+  const enabled = props.onPressed !== undefined;
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      disabled={!enabled}
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={props.onPressed}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: 0,
+        padding: 0,
+        margin: 0,
+        minWidth: 0,
+        borderRadius: 8,
+        background: enabled ? props.color : props.disabledColor,
+        color: enabled ? props.textColor : dimmed(props.textColor),
+        fontSize: 14,
+        fontWeight: 400,
+        fontFamily: 'inherit',
+        opacity: pressed ? 0.8 : 1,
+        cursor: enabled ? 'pointer' : 'default',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+function useLandscape(): boolean {
+  const read = () => typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+  const [landscape, setLandscape] = useState(read);
+  useEffect(() => {
+    const onResize = () => setLandscape(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return landscape;
+}
+
+export const SLIDE_MS = 400;
+
+/**
+ * The plate keyboard: a done bar over a grid of keys that follows the selected cell. It covers the
+ * page's bottom and slides up from below while the controller shows it.
+ */
+export const PlateKeyboard = observer(function PlateKeyboard(props: {
+  controller: KeyboardController;
+  styles: PlateStyles;
+  entry: KeyboardEntry;
+  onChanged?: (index: number, text: string) => void;
+  onDone: () => void;
+}): ReactNode {
+  const { controller, styles } = props;
+  const i = controller.index;
+  const landscape = useLandscape();
+  const panel = useRef<HTMLDivElement>(null);
+  // A fresh keyboard starts below the page and slides in; one that replaces a shown keyboard stays put.
+  const [placed, setPlaced] = useState(!props.entry.slideIn);
+  useLayoutEffect(() => {
+    if (placed) return;
+    panel.current?.getBoundingClientRect(); // commit the start position so the slide animates
+    setPlaced(true);
+  }, [placed]);
+  const inView = placed && controller.isShowing;
+
+  const type = (k: string) => {
+    if (controller.index > PLATE_CELLS - 1) return;
+    props.onChanged?.(controller.index, k);
+    controller.setIndex(controller.index + 1);
+  };
+  const backspace = () => {
+    // Past the last cell there is nothing to empty: select the last cell, as after any typing.
+    if (controller.index >= PLATE_CELLS) {
+      controller.setIndex(PLATE_CELLS - 1);
+      return;
+    }
+    props.onChanged?.(controller.index, '');
+    if (controller.index > 0) controller.setIndex(controller.index - 1);
+  };
+
+  const columns = i === 0 ? 9 : 10;
+  const aspect = landscape ? (i === 0 ? 2 : 16 / 9) : i === 0 ? 0.75 : 2 / 3;
+  const keyColours = { textColor: styles.keyTextColor, color: styles.keyColor };
+  const inBody = props.entry.host === document.body;
+
+  return (
+    <div
+      style={{
+        position: inBody ? 'fixed' : 'absolute',
+        inset: 0,
+        zIndex: 20,
+        pointerEvents: 'none',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div
+        ref={panel}
+        role="group"
+        aria-label="车牌键盘"
+        aria-hidden={inView ? undefined : true}
+        inert={inView ? undefined : true}
+        data-index={i}
+        style={{
+          pointerEvents: inView ? 'auto' : 'none',
+          transform: inView ? 'translateY(0)' : 'translateY(100%)',
+          transition: `transform ${SLIDE_MS}ms cubic-bezier(0.25, 0.46, 0.45, 0.94)`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          background: styles.keyboardColor,
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            padding: 10,
+            background: styles.keyColor,
+            borderTop: `1px solid ${styles.keyboardColor}`,
+          }}
+        >
+          <button
+            type="button"
+            className="kv-plain-button"
+            onClick={props.onDone}
+            style={{ color: '#2196F3', fontSize: 14, textDecoration: 'none', padding: 0 }}
+          >
+            完成
+          </button>
+        </div>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: 4,
+            padding: 10,
+            background: styles.keyboardColor,
+          }}
+        >
+          {plateKeyboardKeys(i).map((k) =>
+            k.kind === 'backspace' ? (
+              <KeyboardButton
+                key="backspace"
+                label="删除"
+                {...keyColours}
+                disabledColor={styles.keyColor}
+                onPressed={backspace}
+                style={{ aspectRatio: aspect }}
+              >
+                <IonIcon
+                  icon={backspaceOutline}
+                  style={{ width: 20, height: 20, color: styles.keyTextColor }}
+                />
+              </KeyboardButton>
+            ) : (
+              <KeyboardButton
+                key={k.text}
+                label={k.text}
+                {...keyColours}
+                disabledColor={styles.disabledKeyColor}
+                onPressed={k.enabled ? () => type(k.text) : undefined}
+                style={{ aspectRatio: aspect }}
+              >
+                {k.text}
+              </KeyboardButton>
+            ),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
