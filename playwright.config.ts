@@ -48,7 +48,12 @@ export default defineConfig({
     {
       command: `npx tsx sandbox/src/main.ts`,
       url: `http://127.0.0.1:${sandboxPort}/app/latestVersion.json`,
-      env: { SANDBOX_HOST: '127.0.0.1', SANDBOX_PORT: String(sandboxPort) },
+      env: {
+        SANDBOX_HOST: '127.0.0.1',
+        SANDBOX_PORT: String(sandboxPort),
+        SANDBOX_LOG: '0',
+        SANDBOX_CORS_ORIGINS: `http://127.0.0.1:${appPort}`,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -82,7 +82,12 @@ async function measure(browser, throttle) {
 execSync('npx vite build', { stdio: 'inherit', env });
 const children = [
   spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
-    env: { ...env, SANDBOX_PORT: String(sandboxPort) },
+    env: {
+      ...env,
+      SANDBOX_PORT: String(sandboxPort),
+      SANDBOX_LOG: '0',
+      SANDBOX_CORS_ORIGINS: `http://127.0.0.1:${appPort}`,
+    },
     stdio: 'ignore',
   }),
   spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {

@@ -7,7 +7,14 @@ const sandboxHost = process.env.SANDBOX_HOST ?? '127.0.0.1';
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const apiHost = process.env.VITE_API_HOST ?? `http://${sandboxHost}:${sandboxPort}`;
 
-const env = { ...process.env, SANDBOX_HOST: sandboxHost, SANDBOX_PORT: sandboxPort, VITE_API_HOST: apiHost };
+const env = {
+  ...process.env,
+  SANDBOX_HOST: sandboxHost,
+  SANDBOX_PORT: sandboxPort,
+  SANDBOX_CORS_ORIGINS:
+    process.env.SANDBOX_CORS_ORIGINS ?? `http://${appHost}:${appPort},http://localhost:${appPort}`,
+  VITE_API_HOST: apiHost,
+};
 const children = [
   spawn('npx', ['tsx', 'sandbox/src/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite', '--host', appHost, '--port', appPort, '--strictPort'], {

@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/core/components';
 import { AppInfo } from './app_info';
 import { AppConfig } from './config/app_config';
 import { installedVersion, openExternal } from './platform/app_version';
@@ -43,13 +42,14 @@ async function showUpdateDialog(info: AppInfo): Promise<void> {
       return !info.isForce;
     },
   });
+  const { alertController } = await import('./utils/kv_ionic_overlays');
   const alert = await alertController.create({
     mode: 'ios',
     header: `是否升级到${info.versionName}版本？`,
     message: info.updateLog ?? '',
     backdropDismiss: !info.isForce,
     cssClass: 'kv-alert kv-update-alert',
-    htmlAttributes: { style: '--kv-confirm: #3592E3' },
+    htmlAttributes: { style: { '--kv-confirm': '#3592E3' } },
     buttons: buttons.map((b) => ({ ...b, cssClass: 'kv-alert-confirm' })),
   });
   await alert.present();

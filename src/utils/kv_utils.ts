@@ -22,12 +22,9 @@ export interface SheetAction {
   onPressed?: () => boolean | void;
 }
 
-function skinStyle(vars: Record<string, string>): Record<string, string> {
-  return {
-    style: Object.entries(vars)
-      .map(([k, v]) => `${k}: ${v}`)
-      .join('; '),
-  };
+/** Ionic overlays take their colours from custom properties set on the overlay element. */
+function skinStyle(vars: Record<string, string>): { style: Record<string, string> } {
+  return { style: vars };
 }
 
 /** Shows an alert; the callback of the button pressed runs after the alert has closed. */
