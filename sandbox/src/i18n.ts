@@ -1,0 +1,100 @@
+import type { Locale } from './model';
+
+// The sandbox's own texts (refusals and notices) in the three languages the app sends as "locale".
+const texts = {
+  ok: ['操作成功', '操作成功', 'Success'],
+  tenantInvalid: [
+    '非法请求：租户标识无效',
+    '非法請求：租戶標識無效',
+    'Forbidden: unknown tenant (companyId)',
+  ],
+  clientInvalid: [
+    '非法请求：客户端标识无效',
+    '非法請求：客戶端標識無效',
+    'Forbidden: unknown client (x-app)',
+  ],
+  loginExpired: [
+    '登录已过期，请重新登录',
+    '登入已過期，請重新登入',
+    'Your login has expired, please log in again',
+  ],
+  missingParam: ['缺少参数：{name}', '缺少參數：{name}', 'Missing parameter: {name}'],
+  badParam: ['参数错误：{name}', '參數錯誤：{name}', 'Invalid parameter: {name}'],
+  badBody: ['请求格式错误', '請求格式錯誤', 'Malformed request body'],
+  bodyTooLarge: ['请求内容过大', '請求內容過大', 'Request body too large'],
+  notFound: ['接口不存在：{path}', '接口不存在：{path}', 'No such API: {path}'],
+  internal: ['服务异常，请稍后再试', '服務異常，請稍後再試', 'Service error, please try again later'],
+  wrongCredentials: ['账号或密码错误', '賬號或密碼錯誤', 'Wrong account or password'],
+  phoneRequired: ['请输入手机号', '請輸入手機號', 'Please enter your phone number'],
+  phoneInvalid: ['手机号格式不正确', '手機號格式不正確', 'Invalid phone number'],
+  credentialRequired: [
+    '请输入密码或验证码',
+    '請輸入密碼或驗證碼',
+    'Please enter the password or the verification code',
+  ],
+  accountCancelled: ['该账号已注销', '該賬號已註銷', 'This account has been cancelled'],
+  targetInvalid: [
+    '请输入正确的手机号或邮箱',
+    '請輸入正確的手機號或郵箱',
+    'Please enter a valid phone number or e-mail',
+  ],
+  codeTypeInvalid: [
+    '不支持的验证码类型：{type}',
+    '不支持的驗證碼類型：{type}',
+    'Unsupported verification code type: {type}',
+  ],
+  codeTooFrequent: [
+    '验证码发送过于频繁，请{seconds}秒后再试',
+    '驗證碼發送過於頻繁，請{seconds}秒後再試',
+    'Too many codes requested, please retry in {seconds} s',
+  ],
+  codeSent: ['验证码已发送', '驗證碼已發送', 'Verification code sent'],
+  codeWrong: ['验证码错误', '驗證碼錯誤', 'Wrong verification code'],
+  codeExpired: [
+    '验证码已失效，请重新获取',
+    '驗證碼已失效，請重新獲取',
+    'The code has expired, please request a new one',
+  ],
+  codeLocked: [
+    '验证码错误次数过多，请重新获取',
+    '驗證碼錯誤次數過多，請重新獲取',
+    'Too many wrong attempts, please request a new code',
+  ],
+  accountNotRegistered: ['该账号未注册', '該賬號未註冊', 'This account is not registered'],
+  accountRegistered: ['该手机号已注册', '該手機號已註冊', 'This phone number is already registered'],
+  cancelOperateInvalid: ['注销操作无效', '註銷操作無效', 'Invalid cancellation request'],
+  cancelBlocked: [
+    '存在进行中或未支付的订单，暂不能注销',
+    '存在進行中或未支付的訂單，暫不能註銷',
+    'Unfinished or unpaid orders exist; the account cannot be cancelled yet',
+  ],
+  configMissing: ['配置不存在：{name}', '配置不存在：{name}', 'No such setting: {name}'],
+  gisTypeUnsupported: [
+    '不支持的坐标类型：{value}',
+    '不支持的座標類型：{value}',
+    'Unsupported coordinate type: {value}',
+  ],
+  messageNotFound: ['消息不存在', '消息不存在', 'No such message'],
+  uploadNoFile: ['请选择要上传的文件', '請選擇要上傳的文件', 'Please choose a file to upload'],
+  uploadNotImage: [
+    '仅支持上传图片（PNG、JPEG、GIF、WebP）',
+    '僅支持上傳圖片（PNG、JPEG、GIF、WebP）',
+    'Only pictures can be uploaded (PNG, JPEG, GIF, WebP)',
+  ],
+} satisfies Record<string, [string, string, string]>;
+
+export type TextKey = keyof typeof texts;
+export type TextVars = Record<string, string | number>;
+
+const order: Locale[] = ['zh_CN', 'zh_HK', 'en_US'];
+
+/** The "locale" header as the app sends it; anything else falls back on simplified Chinese. */
+export function localeFrom(header: unknown): Locale {
+  const value = Array.isArray(header) ? header[0] : header;
+  return value === 'zh_HK' || value === 'en_US' ? value : 'zh_CN';
+}
+
+export function t(locale: Locale, key: TextKey, vars: TextVars = {}): string {
+  const template = texts[key][order.indexOf(locale)];
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in vars ? String(vars[name]) : whole));
+}
