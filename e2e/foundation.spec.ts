@@ -64,6 +64,8 @@ test('the dark skin re-themes the shell and is kept for the next start', async (
   await setTheme(page, 'dark');
   await expect(bar).toHaveCSS('background-color', 'rgb(46, 48, 53)');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(25, 162, 243)');
+  // the visible tab page follows too, not only the bar
+  await expect(page.locator('[data-tab="0"] ion-toolbar')).toHaveCSS('--background', '#2e3035');
   await screenshot(page, 'shell-dark');
   await page.reload();
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(46, 48, 53)');

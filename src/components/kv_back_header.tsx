@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
@@ -6,7 +7,11 @@ import { KVSkinColor } from '../utils/kv_skin_color';
 import { rpx } from '../utils/extension/fit';
 
 /** A page header with a back button; the back action asks the page first (it may refuse). */
-export function KVBackHeader(props: { title: string; onBack?: () => void; actions?: ReactNode }): ReactNode {
+export const KVBackHeader = observer(function KVBackHeader(props: {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+}): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
     <IonHeader className="ion-no-border">
@@ -21,4 +26,4 @@ export function KVBackHeader(props: { title: string; onBack?: () => void; action
       </IonToolbar>
     </IonHeader>
   );
-}
+});

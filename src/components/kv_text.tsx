@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { rpx } from '../utils/extension/fit';
@@ -17,7 +18,7 @@ function clamp(maxLines: number, overflow: 'ellipsis' | 'clip'): CSSProperties {
 }
 
 /** Bold text: weight 700, skin "subTitle", at most two lines with an ellipsis. */
-export function KVBoldText(props: {
+export const KVBoldText = observer(function KVBoldText(props: {
   text: string;
   size: Size;
   color?: string;
@@ -36,10 +37,10 @@ export function KVBoldText(props: {
       {props.text}
     </span>
   );
-}
+});
 
 /** Ordinary text: weight 400, 14 rpx, line height 1.1, at most two lines with an ellipsis. */
-export function KVNormalText(props: {
+export const KVNormalText = observer(function KVNormalText(props: {
   text: string;
   size?: Size;
   color?: string;
@@ -64,7 +65,7 @@ export function KVNormalText(props: {
       {props.text}
     </span>
   );
-}
+});
 
 /** A value joined to its unit, each part in its own size and colour, with no space between. */
 export function KVUnitText(props: {
@@ -85,7 +86,11 @@ export function KVUnitText(props: {
 }
 
 /** A thin divider in skin "border" with free space on both sides. */
-export function KVLineView(props: { height?: number; leftIndent?: Size; rightIndent?: Size }): ReactNode {
+export const KVLineView = observer(function KVLineView(props: {
+  height?: number;
+  leftIndent?: Size;
+  rightIndent?: Size;
+}): ReactNode {
   return (
     <div
       role="separator"
@@ -106,4 +111,4 @@ export function KVLineView(props: { height?: number; leftIndent?: Size; rightInd
       />
     </div>
   );
-}
+});

@@ -1,10 +1,14 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { rpx } from '../utils/extension/fit';
 
 /** The frame of a tab page: a title bar and the scrolling body. */
-export function TabPageFrame(props: { title: string; children?: ReactNode }): ReactNode {
+export const TabPageFrame = observer(function TabPageFrame(props: {
+  title: string;
+  children?: ReactNode;
+}): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
     <>
@@ -16,4 +20,4 @@ export function TabPageFrame(props: { title: string; children?: ReactNode }): Re
       <IonContent style={{ '--background': skin.background.css }}>{props.children}</IonContent>
     </>
   );
-}
+});

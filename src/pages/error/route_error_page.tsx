@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../components/kv_back_header';
@@ -5,7 +6,7 @@ import { KVSkinColor } from '../../utils/kv_skin_color';
 import { rpx } from '../../utils/extension/fit';
 
 /** Shown in place of a page that cannot be opened, so a wrong push never crashes the app. */
-export function RouteErrorPage(props: { message: string }): ReactNode {
+export const RouteErrorPage = observer(function RouteErrorPage(props: { message: string }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
     <>
@@ -20,4 +21,4 @@ export function RouteErrorPage(props: { message: string }): ReactNode {
       </IonContent>
     </>
   );
-}
+});

@@ -1,10 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { rpx } from '../../utils/extension/fit';
 
 /** One item of the tab shell's bottom bar. */
-export function BottomAppBarItem(props: {
+export const BottomAppBarItem = observer(function BottomAppBarItem(props: {
   currentIndex: number;
   index: number;
   icon: string;
@@ -32,4 +33,4 @@ export function BottomAppBarItem(props: {
       <span style={{ fontSize: rpx(11), fontWeight: 400 }}>{props.label}</span>
     </button>
   );
-}
+});

@@ -1,0 +1,200 @@
+import { useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { makeAutoObservable, observableShallow, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonModal } from '@ionic/react';
+import { kvOverlays } from '../utils/kv_overlay';
+import { KVSkinColor } from '../utils/kv_skin_color';
+import { NavKey } from '../utils/nav_key';
+import { rpx } from '../utils/extension/fit';
+import type { KVNavigator } from '../utils/navigator/kv_navigator';
+
+/**
+ * "card": a centred card over a dimmed backdrop that closes it; it belongs to the loading layer, so
+ * it closes with the loading box and with any page change. "sheet": a bottom sheet (IonModal) that
+ * closes with a page change. "frame": a full-screen layer whose content draws itself.
+ */
+export type PopupKind = 'card' | 'sheet' | 'frame';
+
+export interface PopupEntry {
+  id: number;
+  kind: PopupKind;
+  label?: string;
+  render: (close: () => void) => ReactNode;
+}
+
+export interface PopupHandle {
+  close(): void;
+}
+
+class PopupStore {
+  entries: PopupEntry[] = [];
+  /** Hosts mounted inside the app; the stand-alone host steps back while there is one. */
+  appHosts = 0;
+  private nextId = 1;
+  private watchedNavigator: KVNavigator | null = null;
+
+  constructor() {
+    makeAutoObservable<PopupStore, 'watchedNavigator'>(
+      this,
+      { entries: observableShallow, watchedNavigator: false },
+      { autoBind: true },
+    );
+    // The loading box ends with its request; the cards of the loading layer go with it.
+    reaction(
+      () => kvOverlays.loadingTitle !== null,
+      (loading, wasLoading) => {
+        if (wasLoading && !loading) this.closeKinds(['card', 'frame']);
+      },
+    );
+  }
+
+  open(kind: PopupKind, render: PopupEntry['render'], label?: string): PopupHandle {
+    this.watchNavigator();
+    ensureHost();
+    const id = this.nextId++;
+    this.entries = [...this.entries, { id, kind, render, label }];
+    return { close: () => this.close(id) };
+  }
+
+  close(id: number): void {
+    this.entries = this.entries.filter((e) => e.id !== id);
+  }
+
+  closeKinds(kinds: PopupKind[]): void {
+    this.entries = this.entries.filter((e) => !kinds.includes(e.kind));
+  }
+
+  closeAll(): void {
+    this.entries = [];
+  }
+
+  /** The system back action closes the top popup first. */
+  closeTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  setAppHosts(delta: number): void {
+    this.appHosts += delta;
+  }
+
+  private watchNavigator(): void {
+    const nav = NavKey.navKey.currentState;
+    if (!nav || nav === this.watchedNavigator) return;
+    this.watchedNavigator = nav;
+    nav.addObserver({ didChangePages: () => this.closeAll() });
+  }
+}
+
+export const kvPopups = new PopupStore();
+
+let standalone = false;
+
+/** Without a host in the app, one is mounted on its own at the first popup. */
+function ensureHost(): void {
+  if (standalone || kvPopups.appHosts > 0 || typeof document === 'undefined') return;
+  standalone = true;
+  const el = document.createElement('div');
+  el.className = 'kv-popup-root';
+  document.body.appendChild(el);
+  createRoot(el).render(<KVPopupHost standalone />);
+}
+
+/**
+ * Draws the open popups. The app may mount it (inside IonApp, beside the toast layer); otherwise a
+ * stand-alone one is mounted when the first popup opens.
+ */
+export const KVPopupHost = observer(function KVPopupHost(props: { standalone?: boolean }): ReactNode {
+  const isStandalone = props.standalone === true;
+  useEffect(() => {
+    if (isStandalone) return;
+    kvPopups.setAppHosts(1);
+    return () => kvPopups.setAppHosts(-1);
+  }, [isStandalone]);
+
+  const open = kvPopups.entries.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    // Android's back button: above Ionic's own overlays (100) and the navigator (0).
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () =>
+        kvPopups.closeTop(),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [open]);
+
+  if (isStandalone && kvPopups.appHosts > 0) return null;
+  return (
+    <>
+      {kvPopups.entries.map((e) => (
+        <PopupView key={e.id} entry={e} />
+      ))}
+    </>
+  );
+});
+
+function PopupView({ entry }: { entry: PopupEntry }): ReactNode {
+  const close = () => kvPopups.close(entry.id);
+  if (entry.kind === 'sheet') {
+    return (
+      <IonModal
+        isOpen
+        onDidDismiss={close}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        className="kv-picker-sheet"
+      >
+        {entry.render(close)}
+      </IonModal>
+    );
+  }
+  if (entry.kind === 'frame') {
+    return (
+      <div className="kv-popup-layer" style={layer} role="dialog" aria-modal="true" aria-label={entry.label}>
+        {entry.render(close)}
+      </div>
+    );
+  }
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      className="kv-popup-layer"
+      data-testid="popup-backdrop"
+      style={{ ...layer, background: skin.toastBg.withOpacity(0.5), alignItems: 'center' }}
+      onClick={(ev) => {
+        if (ev.target === ev.currentTarget) close();
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        style={{
+          margin: '20px 40px 0',
+          width: 'calc(100% - 80px)',
+          maxWidth: 400,
+          background: skin.toastColor.css,
+          borderRadius: rpx(8),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        {entry.render(close)}
+      </div>
+    </div>
+  );
+}
+
+// Below the toast layer (30000), above Ionic's overlays (20000 and up).
+const layer = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 29000,
+  display: 'flex',
+  justifyContent: 'center',
+} as const;

@@ -1,0 +1,244 @@
+import { useState, type ReactNode } from 'react';
+import { S } from '../generated/l10n';
+import { MainProvider } from '../main.provider';
+import { appProviders } from '../state/app_providers';
+import { rpx } from '../utils/extension/fit';
+import { KVSkinColor } from '../utils/kv_skin_color';
+import { KVUtils } from '../utils/kv_utils';
+import { kvPopups, type PopupHandle } from './kv_popup_layer';
+import { KVBoldText, KVLineView, KVNormalText } from './kv_text';
+
+/** Opens the dialler with the number as given (the launch result is not looked at). */
+export function dialPhone(phone: string): void {
+  const a = document.createElement('a');
+  a.href = `tel:${phone}`;
+  a.click();
+}
+
+function PopupButton(props: { text: string; color: string; onPress: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      style={{ flex: 1, height: '100%', color: props.color, fontSize: rpx(18) }}
+      onClick={props.onPress}
+    >
+      {props.text}
+    </button>
+  );
+}
+
+/** The bottom row of a popup card: a full-width line, then buttons 49 rpx high. */
+function ButtonRow(props: { children: ReactNode }): ReactNode {
+  return (
+    <>
+      <KVLineView leftIndent={0} rightIndent={0} />
+      <div style={{ display: 'flex', alignItems: 'stretch', height: rpx(49) }}>{props.children}</div>
+    </>
+  );
+}
+
+/** A text, then one line of an underlined part and a trailing part. */
+function UnderlinedMessage(props: {
+  text: string;
+  underlined: string;
+  trailing: string;
+  underlineColor: string;
+  textColor: string;
+}): ReactNode {
+  const font = { fontSize: rpx(15) };
+  return (
+    <div style={{ textAlign: 'center' }}>
+      <div style={{ ...font, color: props.textColor }}>{props.text}</div>
+      <div>
+        <span style={{ ...font, color: props.underlineColor, textDecoration: 'underline' }}>
+          {props.underlined}
+        </span>
+        <span style={{ ...font, color: props.textColor }}>{props.trailing}</span>
+      </div>
+    </div>
+  );
+}
+
+function EmailInputCard(props: { startText: string; onInput: (text: string) => void; close: () => void }) {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  // The popup's current text starts from the caller's; the field itself starts empty.
+  const [, setCurrent] = useState(props.startText);
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <div style={{ margin: '12px 12px 11px' }}>
+        <KVNormalText text={s.pleaseEnterYourEmailAddress} size={rpx(18)} color={skin.toastBg.css} />
+      </div>
+      <div style={{ margin: '11px 12px', background: skin.toastColor.css }}>
+        <input
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          aria-label={s.placeholderEmail}
+          placeholder={s.placeholderEmail}
+          value={value}
+          onChange={(ev) => {
+            const text = ev.target.value;
+            setValue(text);
+            setCurrent(text);
+            props.onInput(text);
+          }}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            border: 0,
+            borderBottom: `0.5px solid ${skin.border.css}`,
+            outline: 'none',
+            background: 'transparent',
+            color: skin.toastBg.css,
+            fontSize: rpx(14),
+            padding: `${rpx(8)} 0`,
+          }}
+        />
+      </div>
+      <ButtonRow>
+        <PopupButton
+          text={s.sendInvoice}
+          color={skin.normalBlue.css}
+          onPress={() => {
+            props.close();
+            props.onInput('send');
+          }}
+        />
+      </ButtonRow>
+    </>
+  );
+}
+
+/** The app's small popups: customer service, a two-button card and the invoice e-mail cards. */
+export const KVPopupView = {
+  /** The customer-service sheet: one action, the stored phone number, which dials it. */
+  showServiceChoseList(): void {
+    const phone = appProviders.read(MainProvider).customPhone;
+    KVUtils.showBottomActionModal(
+      [
+        {
+          text: phone,
+          color: KVSkinColor.getInstance().primary.css,
+          onPressed: () => {
+            dialPhone(phone);
+          },
+        },
+      ],
+      S.current.connect,
+    );
+  },
+
+  /** A card with a title, a content view and cancel / confirm; a tap beside it closes it silently. */
+  showTwoShell(
+    cancelTextColor: string,
+    confirmText: string,
+    content: ReactNode,
+    onConfirm: () => void,
+    title: string,
+    opts: { cancelText?: string; onCancel?: () => void } = {},
+  ): PopupHandle {
+    return kvPopups.open(
+      'card',
+      (close) => {
+        const skin = KVSkinColor.getInstance();
+        return (
+          <>
+            <div style={{ margin: '20px 20px 0' }}>
+              <KVBoldText text={title} size={rpx(18)} color={skin.toastBg.css} />
+            </div>
+            <div style={{ margin: '11px 20px' }}>{content}</div>
+            <ButtonRow>
+              <PopupButton
+                text={opts.cancelText ?? S.of().globalBtnCancel}
+                color={cancelTextColor}
+                onPress={() => {
+                  close();
+                  opts.onCancel?.();
+                }}
+              />
+              <div style={{ width: 0.5, background: skin.border.css }} />
+              <PopupButton
+                text={confirmText}
+                color={skin.primary.css}
+                onPress={() => {
+                  close();
+                  onConfirm();
+                }}
+              />
+            </ButtonRow>
+          </>
+        );
+      },
+      title,
+    );
+  },
+
+  /** "Is this the address to send the invoice to?" */
+  showEmailSendPopup(
+    text: string,
+    underlined: string,
+    trailing: string,
+    underlineColor: string,
+    cancelText: string,
+    confirmText: string,
+    onCancel: () => void,
+    onConfirm: () => void,
+  ): PopupHandle {
+    const skin = KVSkinColor.getInstance();
+    return KVPopupView.showTwoShell(
+      skin.normalContrast.css,
+      confirmText,
+      <div style={{ marginTop: rpx(5) }}>
+        <UnderlinedMessage
+          text={text}
+          underlined={underlined}
+          trailing={trailing}
+          underlineColor={underlineColor}
+          textColor={skin.toastBg.css}
+        />
+      </div>,
+      onConfirm,
+      S.current.notice,
+      { cancelText, onCancel },
+    );
+  },
+
+  /** Typing reports the text as typed; the button closes and reports the word "send". */
+  showInputEmailPopup(startText: string, onInput: (text: string) => void): PopupHandle {
+    return kvPopups.open(
+      'card',
+      (close) => <EmailInputCard startText={startText} onInput={onInput} close={close} />,
+      S.current.pleaseEnterYourEmailAddress,
+    );
+  },
+
+  /** The "sent" notice, with one button that only closes. */
+  showEmailIsSend(text: string, underlined: string, trailing: string, underlineColor: string): PopupHandle {
+    return kvPopups.open(
+      'card',
+      (close) => {
+        const skin = KVSkinColor.getInstance();
+        return (
+          <>
+            <div style={{ padding: '45px 10px 30px' }}>
+              <UnderlinedMessage
+                text={text}
+                underlined={underlined}
+                trailing={trailing}
+                underlineColor={underlineColor}
+                textColor={skin.subTitle.css}
+              />
+            </div>
+            <ButtonRow>
+              <PopupButton text={S.of().ok} color={skin.normalBlue.css} onPress={close} />
+            </ButtonRow>
+          </>
+        );
+      },
+      text,
+    );
+  },
+};
