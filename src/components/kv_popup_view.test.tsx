@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appProviders } from '../state/app_providers';
+import { MainProvider } from '../main.provider';
+import { KVUtils } from '../utils/kv_utils';
+import { kvOverlays } from '../utils/kv_overlay';
+import { NavKey } from '../utils/nav_key';
+import { KVNavigator } from '../utils/navigator/kv_navigator';
+import { PageRoute } from '../utils/navigator/page_route';
+import { KVPopupHost, kvPopups } from './kv_popup_layer';
+import { KVPopupView } from './kv_popup_view';
+
+let main: MainProvider;
+beforeEach(() => {
+  appProviders.clear();
+  main = new MainProvider();
+  appProviders.registerValue(MainProvider, main);
+  render(<KVPopupHost />);
+});
+afterEach(() => {
+  act(() => {
+    kvPopups.closeAll();
+    kvOverlays.removeAll();
+  });
+  vi.restoreAllMocks();
+});
+
+const open = (fn: () => void) => act(fn);
+
+describe('two-button card', () => {
+  it.each([
+    ['cancel', '取消', 'onCancel'],
+    ['confirm', '好的', 'onConfirm'],
+  ] as const)('%s closes the card, then runs only its own action', (_n, button, called) => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    open(() => KVPopupView.showTwoShell('#999999', '好的', <p>正文</p>, onConfirm, '标题', { onCancel }));
+    expect(screen.getByRole('dialog', { name: '标题' }).textContent).toContain('正文');
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect({ onCancel, onConfirm }[called]).toHaveBeenCalledTimes(1);
+    expect((called === 'onCancel' ? onConfirm : onCancel).mock.calls).toHaveLength(0);
+  });
+
+  it('a tap on the backdrop closes it without a callback; a tap on the card does not close it', () => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    open(() =>
+      KVPopupView.showTwoShell('#999', '确定', 'x', onConfirm, '标题', { onCancel, cancelText: '换一个' }),
+    );
+    screen.getByRole('button', { name: '换一个' });
+    fireEvent.click(screen.getByRole('dialog'));
+    screen.getByRole('dialog');
+    fireEvent.click(screen.getByTestId('popup-backdrop'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('closes when a request with the loading box ends, and on a page change', () => {
+    open(() => KVPopupView.showEmailIsSend('发票已发送至', 'a@b.cn', '，请查收', '#19A2F3'));
+    open(() => void KVUtils.showLoading());
+    screen.getByRole('dialog');
+    act(() => KVUtils.removeAllOverlays());
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const nav = new KVNavigator(
+      () => new PageRoute({ build: () => null }),
+      new PageRoute({ build: () => null }),
+    );
+    NavKey.navKey.currentState = nav;
+    open(() => KVPopupView.showEmailIsSend('发票已发送至', 'a@b.cn', '，请查收', '#19A2F3'));
+    act(() => void nav.push(new PageRoute({ build: () => null })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    NavKey.navKey.currentState = null;
+  });
+});
+
+describe('e-mail popups', () => {
+  it('input: reports every change as typed, then "send" from the button', () => {
+    const onInput = vi.fn();
+    open(() => KVPopupView.showInputEmailPopup('', onInput));
+    const field = screen.getByRole('textbox');
+    expect((field as HTMLInputElement).value).toBe('');
+    fireEvent.change(field, { target: { value: 'x' } });
+    fireEvent.change(field, { target: { value: 'xy' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送发票' }));
+    expect(onInput.mock.calls).toEqual([['x'], ['xy'], ['send']]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('send: the address underlined between its texts, buttons as given', () => {
+    const onCancel = vi.fn();
+    const onConfirm = vi.fn();
+    open(() =>
+      KVPopupView.showEmailSendPopup(
+        '请确认',
+        'a@b.cn',
+        '是否接收发票的邮箱',
+        '#19A2F3',
+        '更换邮箱',
+        '确定',
+        onCancel,
+        onConfirm,
+      ),
+    );
+    const dialog = screen.getByRole('dialog', { name: '注意' });
+    expect(dialog.textContent).toContain('请确认a@b.cn是否接收发票的邮箱');
+    expect(screen.getByText('a@b.cn').style.textDecoration).toBe('underline');
+    fireEvent.click(screen.getByRole('button', { name: '更换邮箱' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('customer-service sheet', () => {
+  it.each(['400-800-1234', ''])('offers the stored number %j and dials exactly it', (phone) => {
+    main.setCustomPhone(phone);
+    const sheet = vi.spyOn(KVUtils, 'showBottomActionModal').mockImplementation(() => {});
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.getAttribute('href'));
+    });
+    const clicked: Array<string | null> = [];
+    KVPopupView.showServiceChoseList();
+    const [actions, title] = sheet.mock.calls[0];
+    expect(title).toBe('联系客服');
+    expect(actions.map((a) => a.text)).toEqual([phone]);
+    expect(actions[0].onPressed?.()).not.toBe(false); // the sheet closes
+    expect(clicked).toEqual([`tel:${phone}`]);
+    click.mockRestore();
+  });
+});
