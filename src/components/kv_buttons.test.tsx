@@ -34,7 +34,8 @@ function deferred() {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const spinner = () => document.querySelector('ion-spinner');
-const toasts = () => kvOverlays.overlays.filter((o) => o.kind === 'toast').map((o) => o.kind === 'toast' && o.text);
+const toasts = () =>
+  kvOverlays.overlays.filter((o) => o.kind === 'toast').map((o) => o.kind === 'toast' && o.text);
 
 describe('KVTextButton taps', () => {
   it('a plain button with a synchronous action runs it on every tap and never spins', () => {

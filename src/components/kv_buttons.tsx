@@ -104,7 +104,7 @@ export const KVTextButton = observer(function KVTextButton(props: {
       {loading && (
         <IonSpinner
           name="lines-small"
-          aria-label="loading"
+          aria-hidden
           style={{ color: textColor, width: 20, height: 20, marginRight: rpx(5), flex: 'none' }}
         />
       )}
