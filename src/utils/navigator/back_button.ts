@@ -26,7 +26,15 @@ export function installBackButton(nav: KVNavigator): () => void {
   };
   document.addEventListener('ionBackButton', onIonBack);
 
-  if (Capacitor.isNativePlatform()) return () => document.removeEventListener('ionBackButton', onIonBack);
+  if (Capacitor.isNativePlatform()) {
+    // A listener of our own turns off the platform's default (leaving the web view's history or
+    // closing the app); Ionic then dispatches "ionBackButton" to the handlers above.
+    const listener = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => {}));
+    return () => {
+      document.removeEventListener('ionBackButton', onIonBack);
+      void listener.then((l) => l.remove());
+    };
+  }
 
   const arm = () => history.pushState({ kvBack: true }, '');
   if (!history.state?.kvBack) arm();
