@@ -1,0 +1,424 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { S } from '../generated/l10n';
+import { rpx } from '../utils/extension/fit';
+import { KVSkinColor } from '../utils/kv_skin_color';
+
+export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type RefreshFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** Rows per page: pull-up stays on while the list holds at least a full page per page asked for. */
+const PAGE_ROWS = 10;
+/** How long the header keeps its text after a refresh. */
+export const REFRESH_HOLD_MS = 600;
+
+/**
+ * The paging and pull states of one list, made and owned by its page. The page may put the footer
+ * into "no more data" or "failed" itself; `refreshPage` restarts the paging without loading.
+ */
+export class KVRefreshController {
+  /** The last page asked for. */
+  page = 1;
+  readonly size = PAGE_ROWS;
+  headerState: RefreshHeaderState = 'idle';
+  footerState: RefreshFooterState = 'idle';
+  /** Bumped by `refreshPage` so the list re-evaluates its pull-up. */
+  generation = 0;
+  private list: { refresh(): Promise<void>; load(): Promise<void> } | null = null;
+
+  constructor() {
+    makeAutoObservable<KVRefreshController, 'list'>(this, { list: false }, { autoBind: true });
+  }
+
+  refreshPage(): void {
+    this.page = 1;
+    this.generation++;
+  }
+
+  refreshCompleted(): void {
+    this.headerState = 'completed';
+  }
+  refreshFailed(): void {
+    this.headerState = 'failed';
+  }
+  loadComplete(): void {
+    this.footerState = 'idle';
+  }
+  loadNoData(): void {
+    this.footerState = 'noMore';
+  }
+  loadFailed(): void {
+    this.footerState = 'failed';
+  }
+
+  /** Runs a pull-down as if the user had pulled (a page's own reload button, for instance). */
+  requestRefresh(): Promise<void> {
+    return this.list?.refresh() ?? Promise.resolve();
+  }
+  /** Runs a pull-up as if the user had reached the end. */
+  requestLoading(): Promise<void> {
+    return this.list?.load() ?? Promise.resolve();
+  }
+
+  /** @internal the list's hooks */
+  setHeaderState(s: RefreshHeaderState): void {
+    this.headerState = s;
+  }
+  /** @internal */
+  setFooterState(s: RefreshFooterState): void {
+    this.footerState = s;
+  }
+  /** @internal */
+  setPage(page: number): void {
+    this.page = page;
+  }
+  /** @internal */
+  attach(list: { refresh(): Promise<void>; load(): Promise<void> } | null): void {
+    this.list = list;
+  }
+}
+
+export interface KVRefresherProps<T> {
+  /** The page's rows; only read. */
+  items: readonly T[];
+  controller: KVRefreshController;
+  /** Loads the first page; the page replaces its rows. */
+  onRefresh: (page: number, size: number) => Promise<void>;
+  /** Loads the next page; the page appends to its rows. */
+  onLoading: (page: number, size: number) => Promise<void>;
+  itemBuilder: (index: number) => ReactNode;
+  emptyView?: ReactNode;
+  emptyText?: string;
+  /** A first guess of a row's height in pixels, until it is measured. */
+  estimatedRowHeight?: number;
+  style?: CSSProperties;
+  className?: string;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The app's paged list: pull down reloads page 1, reaching the end loads the next page. Rows are
+ * built on demand and only those near the viewport are kept in the page.
+ */
+export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherProps<T>): ReactNode {
+  const { controller: c, items } = props;
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const refresherRef = useRef<HTMLIonRefresherElement>(null);
+  const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null);
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+  const busy = useRef({ refresh: false, load: false });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Evaluated on every build; while a page loads, the footer stays as it was when the load began.
+  void c.generation;
+  const settledPage = c.footerState === 'loading' ? c.page - 1 : c.page;
+  const pullUp = items.length >= settledPage * PAGE_ROWS;
+
+  const refresh = useCallback(
+    async (complete?: () => void) => {
+      if (busy.current.refresh) return complete?.();
+      busy.current.refresh = true;
+      c.setPage(1);
+      c.setHeaderState('refreshing');
+      try {
+        await propsRef.current.onRefresh(1, c.size);
+        c.refreshCompleted();
+        c.loadComplete();
+      } catch {
+        c.refreshFailed();
+      }
+      await sleep(REFRESH_HOLD_MS);
+      complete?.();
+      c.setHeaderState('idle');
+      busy.current.refresh = false;
+      rebuild();
+    },
+    [c],
+  );
+
+  const load = useCallback(
+    async (complete?: () => void) => {
+      const p = propsRef.current;
+      const enabled = p.items.length >= c.page * PAGE_ROWS && c.footerState !== 'noMore';
+      if (!enabled || busy.current.load) return complete?.();
+      busy.current.load = true;
+      const page = c.page + 1;
+      c.setPage(page);
+      c.setFooterState('loading');
+      try {
+        await p.onLoading(page, c.size);
+        if (c.footerState === 'loading') c.loadComplete();
+      } catch {
+        // A failed load is asked for again on the next pull-up.
+        c.setPage(page - 1);
+        c.loadFailed();
+      }
+      busy.current.load = false;
+      complete?.();
+    },
+    [c],
+  );
+
+  useEffect(() => {
+    c.attach({ refresh: () => refresh(), load: () => load() });
+    return () => c.attach(null);
+  }, [c, refresh, load]);
+
+  // Listeners go on the elements directly, so the handlers see the events' own completion calls.
+  useEffect(() => {
+    const r = refresherRef.current;
+    const inf = infiniteRef.current;
+    const onRefresh = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ complete?: () => void }>).detail;
+      void refresh(() => detail?.complete?.());
+    };
+    const onInfinite = (ev: Event) => {
+      const target = ev.target as HTMLIonInfiniteScrollElement;
+      void load(() => void target.complete?.());
+    };
+    r?.addEventListener('ionRefresh', onRefresh);
+    inf?.addEventListener('ionInfinite', onInfinite);
+    return () => {
+      r?.removeEventListener('ionRefresh', onRefresh);
+      inf?.removeEventListener('ionInfinite', onInfinite);
+    };
+  }, [refresh, load]);
+
+  const footerText =
+    c.footerState === 'loading'
+      ? `${s.refreshLoading}...`
+      : c.footerState === 'noMore' || c.footerState === 'failed'
+        ? s.refreshLoadingNoData
+        : '';
+  const headerText = c.headerState === 'failed' ? s.refreshFail : `${s.refreshCurrent}...`;
+
+  return (
+    <IonContent ref={contentRef} className={props.className} style={props.style}>
+      <IonRefresher ref={refresherRef} slot="fixed" pullMin={60}>
+        <IonRefresherContent
+          pullingText={s.refreshDown}
+          refreshingText={headerText}
+          style={{ '--ion-text-color': skin.label.css, fontSize: rpx(13) } as CSSProperties}
+        />
+      </IonRefresher>
+      {items.length === 0 ? (
+        <div data-testid="refresher-empty">
+          {props.emptyView ?? <KVRefresherEmpty text={props.emptyText} />}
+        </div>
+      ) : (
+        <WindowedRows
+          count={items.length}
+          renderRow={props.itemBuilder}
+          estimate={props.estimatedRowHeight ?? 100}
+          contentRef={contentRef}
+        />
+      )}
+      <IonInfiniteScroll ref={infiniteRef} disabled={!pullUp || c.footerState === 'noMore'} threshold="60px">
+        {pullUp && (
+          <div
+            role="status"
+            data-testid="refresher-footer"
+            style={{
+              height: rpx(55),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: rpx(14),
+              color: skin.label.css,
+            }}
+          >
+            {footerText}
+          </div>
+        )}
+      </IonInfiniteScroll>
+    </IonContent>
+  );
+}) as <T>(props: KVRefresherProps<T>) => ReactNode;
+
+/** How far beyond the viewport rows are kept, in pixels. */
+const OVERSCAN = 600;
+
+/**
+ * Keeps only the rows near the viewport in the page, with spacers for the others. Rows are
+ * measured as they render; until then they count at the estimated height.
+ */
+function WindowedRows(props: {
+  count: number;
+  renderRow: (index: number) => ReactNode;
+  estimate: number;
+  contentRef: React.RefObject<HTMLIonContentElement | null>;
+}): ReactNode {
+  const { count, estimate } = props;
+  const heights = useRef(new Map<number, number>());
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollEl = useRef<HTMLElement | null>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let cancelled = false;
+    let frame = 0;
+    let el: HTMLElement | null = null;
+    const update = () => {
+      frame = 0;
+      if (!el || !listRef.current) return;
+      const top = el.scrollTop - listRef.current.offsetTop;
+      setView({ top, height: el.clientHeight });
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    const content = props.contentRef.current;
+    void (async () => {
+      el = (await content?.getScrollElement?.().catch(() => null)) ?? null;
+      if (cancelled || !el) return;
+      scrollEl.current = el;
+      el.addEventListener('scroll', onScroll, { passive: true });
+      window.addEventListener('resize', onScroll);
+      update();
+    })();
+    return () => {
+      cancelled = true;
+      if (frame) cancelAnimationFrame(frame);
+      el?.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [props.contentRef]);
+
+  const measureRef = useRef<(index: number, height: number) => void>(() => {});
+  useLayoutEffect(() => {
+    measureRef.current = (index, height) => {
+      const old = heights.current.get(index) ?? estimate;
+      if (Math.abs(old - height) < 0.5) return;
+      heights.current.set(index, height);
+      // A row above the viewport that grows or shrinks would move the rows in view: keep them still.
+      const el = scrollEl.current;
+      const list = listRef.current;
+      if (el && list && offsetOf(index) + old <= el.scrollTop - list.offsetTop) el.scrollTop += height - old;
+      remeasured();
+    };
+  });
+  const resizeObserver = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => resizeObserver.current?.disconnect(), []);
+  const rowRef = useCallback((node: HTMLDivElement | null) => {
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    resizeObserver.current ??= new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const target = e.target as HTMLElement;
+        measureRef.current(Number(target.dataset.index), target.offsetHeight);
+      }
+    });
+    const ro = resizeObserver.current;
+    ro.observe(node);
+    return () => ro.unobserve(node);
+  }, []);
+
+  const heightOf = (i: number) => heights.current.get(i) ?? estimate;
+  function offsetOf(index: number): number {
+    let y = 0;
+    for (let i = 0; i < index; i++) y += heightOf(i);
+    return y;
+  }
+
+  // Without a measured viewport (first build, tests) the window is the screen's height.
+  const viewportHeight = view.height || (typeof window !== 'undefined' ? window.innerHeight : 800);
+  const from = view.top - OVERSCAN;
+  const to = view.top + viewportHeight + OVERSCAN;
+  let start = 0;
+  let y = 0;
+  while (start < count && y + heightOf(start) < from) y += heightOf(start++);
+  const before = y;
+  let end = start;
+  while (end < count && y < to) y += heightOf(end++);
+  let after = 0;
+  for (let i = end; i < count; i++) after += heightOf(i);
+
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <div key={i} data-index={i} ref={rowRef}>
+        {props.renderRow(i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={listRef} role="list">
+      <div style={{ height: before }} aria-hidden />
+      {rows}
+      <div style={{ height: after }} aria-hidden />
+    </div>
+  );
+}
+
+function EmptyPicture(props: { variant: 1 | 2 }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <svg
+      viewBox="0 0 242 160"
+      style={{ width: rpx(242), display: 'block', margin: '0 auto' }}
+      role="img"
+      aria-hidden
+    >
+      <ellipse cx="121" cy="146" rx="86" ry="9" fill={skin.border.css} />
+      <rect x="66" y="34" width="110" height="92" rx="8" fill={skin.contentContrastBg.css} />
+      <rect x="82" y="54" width="78" height="8" rx="4" fill={skin.guide.css} />
+      <rect x="82" y="72" width="58" height="8" rx="4" fill={skin.guide.css} />
+      {props.variant === 1 ? (
+        <circle cx="168" cy="40" r="20" fill={skin.lightPrimary.withOpacity(0.6)} />
+      ) : (
+        <path d="M150 98 l26 -26 l8 8 l-26 26 z" fill={skin.lightPrimary.withOpacity(0.6)} />
+      )}
+    </svg>
+  );
+}
+
+/** The list's default empty row: a picture and the text ("暂无数据~" when none is given). */
+export function KVRefresherEmpty(props: { text?: string }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div style={{ width: '100%', paddingTop: rpx(50), display: 'flex', flexDirection: 'column' }}>
+      <EmptyPicture variant={1} />
+      <div style={{ textAlign: 'center', color: skin.normal.css }}>
+        {props.text ?? `${S.of().refreshEmpty}~`}
+      </div>
+    </div>
+  );
+}
+
+/** The empty view centred in its space. */
+export function KVRefresherEmptyBox(props: { text: string }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        paddingTop: rpx(50),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <EmptyPicture variant={2} />
+      <div style={{ textAlign: 'center', color: skin.normal.css }}>{props.text}</div>
+    </div>
+  );
+}
