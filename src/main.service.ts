@@ -16,4 +16,20 @@ export class MainService {
   static sendVerifyCode(data: { emailOrPhone: string; type: string }): Promise<ResponseModel> {
     return MainService._dio.post('/msapi/app/sendVerifyCode', data, { urlencoded: true });
   }
+
+  /**
+   * The user's current orders (`id`, `status`, `orderFlag`), without the loading box. The whole
+   * envelope comes back so the order gate can tell a failed query from an empty list.
+   */
+  static getUserCurrentOrder(): Promise<ResponseModel> {
+    return MainService._dio.get('/msapi/charge/orderinfo/userid', { params: {}, withLoading: false });
+  }
+
+  /** The customer-service phone number: `data.value` of the reply. */
+  static getCustomPhone(): Promise<ResponseModel> {
+    return MainService._dio.get('/api/commParam/get', {
+      params: { name: 'mini:customer:phone' },
+      withLoading: false,
+    });
+  }
 }
