@@ -1,6 +1,8 @@
 import { createElement, type ComponentType } from 'react';
 import { LazyPage } from '../components/lazy_page';
 import { PageRoute } from '../utils/navigator/page_route';
+import { PrivacyLayout } from '../pages/layout/privacy_layout';
+import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
 /** How a table route takes arguments: none at all, only a map, or a map or nothing. */
 export type ArgumentRule = 'none' | 'required' | 'optional';
@@ -9,9 +11,13 @@ interface TableEntry {
   args: ArgumentRule;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   load: () => Promise<ComponentType<any>>;
+  /** The first screen is bundled with the start so it shows without waiting for another chunk. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  eager?: ComponentType<any>;
 }
 
-const page =
+/** A lazily loaded page: `page(() => import('../pages/x'), (m) => m.X)`. */
+export const page =
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   <M,>(loader: () => Promise<M>, pick: (m: M) => ComponentType<any>) =>
     () =>
@@ -22,20 +28,8 @@ const page =
  * names shows the error page instead of crashing.
  */
 export const routers: Record<string, TableEntry> = {
-  '/basic': {
-    args: 'none',
-    load: page(
-      () => import('../pages/layout/basic_layout'),
-      (m) => m.BasicLayoutRoute,
-    ),
-  },
-  '/basicPrivacy': {
-    args: 'none',
-    load: page(
-      () => import('../pages/layout/privacy_layout'),
-      (m) => m.PrivacyLayout,
-    ),
-  },
+  '/basic': { args: 'none', load: async () => BasicLayoutRoute, eager: BasicLayoutRoute },
+  '/basicPrivacy': { args: 'none', load: async () => PrivacyLayout, eager: PrivacyLayout },
 };
 
 export type RouteArguments = Record<string, unknown>;
@@ -69,12 +63,14 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
     if (import.meta.env.DEV) console.error(`route: ${problem}`);
     return errorRoute(problem, keepName ? name : null);
   }
-  const load = routers[name].load();
+  const entry = routers[name];
   const given = args !== undefined && args !== null;
+  const props = given ? { arguments: args } : {};
+  const load = entry.eager ? null : entry.load();
   return new PageRoute({
     // A route opened through the table carries no name of its own.
     settings: { name: keepName ? name : null, arguments: given ? args : undefined },
-    build: () => createElement(LazyPage, { load, props: given ? { arguments: args } : {} }),
+    build: () => (load ? createElement(LazyPage, { load, props }) : createElement(entry.eager!, props)),
   });
 }
 
