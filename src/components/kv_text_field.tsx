@@ -1,0 +1,316 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
+import { observer } from 'mobx-react-lite';
+import { action, makeObservable, observable } from 'mobx';
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { rpx } from '../utils/extension/fit';
+import { KVSkinColor } from '../utils/kv_skin_color';
+
+/** The text of a field, for pages that set or read it themselves. */
+export class KVTextEditingController {
+  text: string;
+
+  constructor(text = '') {
+    this.text = text;
+    makeObservable(this, { text: observable, setText: action, clear: action });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** Lets a page give a field the focus (which opens the keyboard) or take it away. */
+export class KVFocusNode {
+  private element: HTMLElement | null = null;
+
+  /** @internal the field hands over its input element. */
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  get hasFocus(): boolean {
+    return this.element !== null && document.activeElement === this.element;
+  }
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+}
+
+export type FieldValidator = (text: string) => string | null | undefined;
+
+/** The handle of a form: `validate` checks every field inside it and shows their messages. */
+export class KVFormState {
+  private readonly fields = new Set<() => boolean>();
+
+  /** @internal */
+  register(validate: () => boolean): () => void {
+    this.fields.add(validate);
+    return () => this.fields.delete(validate);
+  }
+
+  validate(): boolean {
+    let valid = true;
+    for (const validate of this.fields) valid = validate() && valid;
+    return valid;
+  }
+}
+
+const FormContext = createContext<{ state: KVFormState | null; autovalidate: boolean }>({
+  state: null,
+  autovalidate: false,
+});
+
+/** A form around `KVFormTextField`s; with `autovalidate` their messages show from the first display on. */
+export function KVForm(props: {
+  state?: KVFormState;
+  autovalidate?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <FormContext.Provider value={{ state: props.state ?? null, autovalidate: props.autovalidate ?? false }}>
+      {props.children}
+    </FormContext.Provider>
+  );
+}
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'decimal';
+const inputMode: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  decimal: 'decimal',
+};
+export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send';
+
+/** The text of a field: the page's controller when it gives one, else the field's own. */
+function useFieldText(controller: KVTextEditingController | undefined): [string, (t: string) => void] {
+  const [own, setOwn] = useState('');
+  if (controller) return [controller.text, (t) => controller.setText(t)];
+  return [own, setOwn];
+}
+
+/** A placeholder colour for one field (inline styles cannot reach ::placeholder). */
+function PlaceholderStyle(props: { id: string; color: string; fontSize: string }): ReactNode {
+  return (
+    <style>{`[data-kv-field="${props.id}"]::placeholder{color:${props.color};opacity:1;font-size:${props.fontSize}}`}</style>
+  );
+}
+
+/**
+ * The underlined one-line form field of the account screens. With `isPassword` the text starts
+ * hidden and an eye button shows or hides it (the `suffix` is then not shown).
+ */
+export const KVFormTextField = observer(function KVFormTextField(props: {
+  hintText?: string;
+  onChanged?: (text: string) => void;
+  validator?: FieldValidator;
+  suffix?: ReactNode;
+  textColor?: string;
+  margin?: CSSProperties['margin'];
+  textInputAction?: TextInputAction;
+  keyboardType?: KeyboardType;
+  isPassword?: boolean;
+  controller?: KVTextEditingController;
+  textAlign?: CSSProperties['textAlign'];
+  label?: string;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const id = useId();
+  const form = useContext(FormContext);
+  const [text, setText] = useFieldText(props.controller);
+  const [visible, setVisible] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const current = useRef({ text, validator: props.validator });
+  useEffect(() => {
+    current.current = { text, validator: props.validator };
+  });
+  useEffect(() => {
+    if (!form.state) return;
+    return form.state.register(() => {
+      const message = current.current.validator?.(current.current.text) ?? null;
+      setErrorText(message);
+      return message === null;
+    });
+  }, [form.state]);
+  const shownError = form.autovalidate ? (props.validator?.(text) ?? null) : errorText;
+
+  const password = props.isPassword !== undefined;
+  const trailing = password ? (
+    <button
+      type="button"
+      className="kv-plain-button"
+      aria-label={visible ? '隐藏密码' : '显示密码'}
+      onClick={() => {
+        setVisible(!visible);
+        setObscure(!obscure);
+      }}
+      style={{ display: 'flex', alignItems: 'center', padding: 8 }}
+    >
+      <IonIcon icon={visible ? eyeOutline : eyeOffOutline} style={{ color: skin.title.css, fontSize: 22 }} />
+    </button>
+  ) : (
+    props.suffix
+  );
+
+  return (
+    <div style={{ margin: props.margin }}>
+      <PlaceholderStyle id={id} color={skin.guide.css} fontSize={rpx(17)} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          borderBottom: `1px solid ${shownError ? '#D32F2F' : focused ? skin.primary.css : skin.border.css}`,
+        }}
+      >
+        <input
+          data-kv-field={id}
+          type={password && obscure ? 'password' : 'text'}
+          value={text}
+          placeholder={props.hintText}
+          aria-label={props.label ?? props.hintText}
+          aria-invalid={shownError ? true : undefined}
+          inputMode={props.keyboardType ? inputMode[props.keyboardType] : undefined}
+          enterKeyHint={props.textInputAction}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => {
+            setText(e.target.value);
+            props.onChanged?.(e.target.value);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            padding: '12px 0',
+            fontSize: rpx(17),
+            color: props.textColor ?? skin.label.css,
+            caretColor: skin.primary.css,
+            textAlign: props.textAlign ?? 'start',
+            font: 'inherit',
+          }}
+        />
+        {trailing && (
+          <div
+            style={{
+              maxHeight: rpx(40),
+              display: 'flex',
+              alignItems: 'center',
+              color: skin.primary.css,
+              flex: 'none',
+            }}
+          >
+            {trailing}
+          </div>
+        )}
+      </div>
+      {shownError && (
+        <div role="alert" style={{ color: '#D32F2F', fontSize: 12, paddingTop: 6 }}>
+          {shownError}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/**
+ * What the free-text field removes as it is typed or pasted: everything outside printable ASCII,
+ * the Latin-1 controls and symbols up to U+00BE, general punctuation up to U+201F, CJK, the CJK
+ * compatibility and form blocks, full-width forms, and line breaks. All emoji go (both surrogate
+ * halves match), as do tabs and accented Latin letters. Matched per UTF-16 unit (no `u` flag).
+ */
+export const KV_TEXT_FILTER_PATTERN =
+  '[^\\u0020-\\u007E\\u00A0-\\u00BE\\u2E80-\\uA4CF\\uF900-\\uFAFF\\uFE30-\\uFE4F\\uFF00-\\uFFEF\\u0080-\\u009F\\u2000-\\u201f\r\n]';
+
+/** The text as the free-text field keeps it: filtered, then cut to `maxLength`. */
+export function filterFreeText(text: string, maxLength: number, pattern = KV_TEXT_FILTER_PATTERN): string {
+  return text.replace(new RegExp(pattern, 'g'), '').slice(0, maxLength);
+}
+
+/** The outlined multi-line free-text field with a length limit, a counter and a character filter. */
+export const KVTextField = observer(function KVTextField(props: {
+  hintText?: string;
+  onChanged?: (text: string) => void;
+  margin?: CSSProperties['margin'];
+  textInputAction?: TextInputAction;
+  controller?: KVTextEditingController;
+  maxLength: number;
+  maxLines: number;
+  filterPattern?: string;
+  label?: string;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const id = useId();
+  const [text, setText] = useFieldText(props.controller);
+  const [focused, setFocused] = useState(false);
+  return (
+    <div style={{ margin: props.margin }}>
+      <PlaceholderStyle id={id} color={skin.normal.css} fontSize={rpx(13)} />
+      <textarea
+        data-kv-field={id}
+        value={text}
+        rows={props.maxLines}
+        maxLength={props.maxLength}
+        placeholder={props.hintText}
+        aria-label={props.label ?? props.hintText}
+        enterKeyHint={props.textInputAction ?? 'done'}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => {
+          const kept = filterFreeText(e.target.value, props.maxLength, props.filterPattern);
+          if (kept === text) {
+            // Only refused characters were typed: put the field back to the text it keeps.
+            e.target.value = kept;
+            return;
+          }
+          setText(kept);
+          props.onChanged?.(kept);
+        }}
+        style={{
+          display: 'block',
+          width: '100%',
+          boxSizing: 'border-box',
+          resize: 'none',
+          padding: 12,
+          borderRadius: 4,
+          border: `1px solid ${focused ? skin.primary.css : skin.border.css}`,
+          outline: 'none',
+          background: 'transparent',
+          font: 'inherit',
+          fontSize: rpx(14),
+          lineHeight: 1.4,
+          color: skin.label.css,
+          caretColor: skin.primary.css,
+        }}
+      />
+      <div style={{ textAlign: 'end', fontSize: 12, color: skin.normal.css, paddingTop: 4 }}>
+        {text.length}/{props.maxLength}
+      </div>
+    </div>
+  );
+});
