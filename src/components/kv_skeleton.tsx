@@ -1,0 +1,121 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonSkeletonText } from '@ionic/react';
+import { MainProvider } from '../main.provider';
+import { useProvider } from '../state/app_providers';
+import { KVSizeFit } from '../utils/screen_adapta/kv_size_fit';
+import { KVLineView } from './kv_text';
+
+// Placeholder rows are laid out in logical pixels.
+
+function Line(props: { width: number | string; height?: number }): ReactNode {
+  return (
+    <IonSkeletonText
+      animated
+      style={{ width: props.width, height: props.height ?? 16, margin: 0, borderRadius: 0, flex: 'none' }}
+    />
+  );
+}
+
+function Block(props: { width: number; height: number; radius?: number }): ReactNode {
+  return (
+    <IonSkeletonText
+      animated
+      style={{
+        width: props.width,
+        height: props.height,
+        margin: 0,
+        borderRadius: props.radius ?? 2,
+        flex: 'none',
+      }}
+    />
+  );
+}
+
+const gap = (h: number) => <div style={{ height: h }} />;
+const spaced: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
+
+/** Stands for one row of an order list while its first page loads. */
+export function OrderListSkeletonIterm(): ReactNode {
+  return (
+    <div data-testid="order-skeleton">
+      {gap(20)}
+      <div style={spaced}>
+        <Line width={200} />
+        <Block width={65} height={16} />
+      </div>
+      {gap(5)}
+      <div style={spaced}>
+        <Line width={200} />
+        <Block width={65} height={16} />
+      </div>
+      {gap(5)}
+      <Line width={200} />
+      {gap(15)}
+      <Line width={200} />
+      {gap(5)}
+      <Line width={200} />
+      {gap(20)}
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        {[0, 1, 2].map((i) => (
+          // each block follows the space of a vertical divider
+          <div key={i} style={{ display: 'flex', paddingLeft: 16 }}>
+            <Block width={65} height={30} />
+          </div>
+        ))}
+      </div>
+      {gap(20)}
+      <KVLineView />
+    </div>
+  );
+}
+
+/** Stands for one row of a wallet list (vouchers, refund records) while its first page loads. */
+export function VoucherListSke(): ReactNode {
+  // Random line lengths, fixed for the life of the row.
+  const [widths] = useState(() => {
+    const max = Math.max(40, (KVSizeFit.screenWidth || window.innerWidth) - 200);
+    return [0, 1, 2].map(() => Math.round(max * (0.4 + Math.random() * 0.6)));
+  });
+  return (
+    <div data-testid="voucher-skeleton" style={{ padding: '10px 0', display: 'flex' }}>
+      <Block width={110} height={80} radius={0} />
+      <div
+        style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 15, alignItems: 'flex-start' }}
+      >
+        {widths.map((w, i) => (
+          <Line key={i} width={w} height={15} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const looks: Record<'light' | 'dark', CSSProperties> = {
+  light: { '--background': 'rgba(0, 0, 0, 0.065)', '--background-rgb': '0, 0, 0' } as CSSProperties,
+  dark: { '--background': 'rgba(255, 255, 255, 0.12)', '--background-rgb': '255, 255, 255' } as CSSProperties,
+};
+
+/**
+ * A fixed, non-scrolling list of placeholder rows, 16 from the sides, in the look of the current
+ * skin. Pages show it instead of their list until the first load ends.
+ */
+export const KVSkeletonList = observer(function KVSkeletonList(props: {
+  row: 'order' | 'voucher';
+  count?: number;
+}): ReactNode {
+  const theme = useProvider(MainProvider).theme;
+  const Row = props.row === 'order' ? OrderListSkeletonIterm : VoucherListSke;
+  return (
+    <div
+      aria-busy="true"
+      aria-label="加载中"
+      data-look={theme === 'dark' ? 'dark' : 'light'}
+      style={{ padding: '0 16px', overflow: 'hidden', ...looks[theme === 'dark' ? 'dark' : 'light'] }}
+    >
+      {Array.from({ length: props.count ?? 6 }, (_, i) => (
+        <Row key={i} />
+      ))}
+    </div>
+  );
+});
