@@ -3,12 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, headsetOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
-import { MainProvider } from '../main.provider';
-import { appProviders } from '../state/app_providers';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
-import { KVUtils } from '../utils/kv_utils';
 import { isThenable, reportActionFailure } from './kv_async_guard';
+import { KVPopupView } from './kv_popup_view';
 import { KVNormalText } from './kv_text';
 
 type Size = number | string;
@@ -400,23 +398,6 @@ export function KVRadioList(props: {
   );
 }
 
-/** Opens the customer-service sheet: one button with the service number, which dials it. */
-export function showServiceChoseList(): void {
-  const phone = appProviders.read(MainProvider).customPhone;
-  KVUtils.showBottomActionModal(
-    [
-      {
-        text: phone,
-        color: KVSkinColor.getInstance().primary.css,
-        onPressed: () => {
-          window.open(`tel:${phone}`, '_system');
-        },
-      },
-    ],
-    S.current.connect,
-  );
-}
-
 /** The customer-service card: icon and "客服"; a tap offers to call the service number. */
 export const KVServicePhoneView = observer(function KVServicePhoneView(): ReactNode {
   const skin = KVSkinColor.getInstance();
@@ -425,7 +406,7 @@ export const KVServicePhoneView = observer(function KVServicePhoneView(): ReactN
       type="button"
       className="kv-plain-button"
       aria-label={S.of().Service}
-      onClick={showServiceChoseList}
+      onClick={() => KVPopupView.showServiceChoseList()}
       style={{
         display: 'block',
         background: skin.contentBackground.css,
