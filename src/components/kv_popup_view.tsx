@@ -7,6 +7,7 @@ import { KVSkinColor } from '../utils/kv_skin_color';
 import { KVUtils } from '../utils/kv_utils';
 import { kvPopups, type PopupHandle } from './kv_popup_layer';
 import { KVBoldText, KVLineView, KVNormalText } from './kv_text';
+import { KVFormTextField } from './kv_text_field';
 
 /** Opens the dialler with the number as given (the launch result is not looked at). */
 export function dialPhone(phone: string): void {
@@ -65,36 +66,20 @@ function EmailInputCard(props: { startText: string; onInput: (text: string) => v
   const s = S.of();
   // The popup's current text starts from the caller's; the field itself starts empty.
   const [, setCurrent] = useState(props.startText);
-  const [value, setValue] = useState('');
   return (
     <>
       <div style={{ margin: '12px 12px 11px' }}>
         <KVNormalText text={s.pleaseEnterYourEmailAddress} size={rpx(18)} color={skin.toastBg.css} />
       </div>
-      <div style={{ margin: '11px 12px', background: skin.toastColor.css }}>
-        <input
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          aria-label={s.placeholderEmail}
-          placeholder={s.placeholderEmail}
-          value={value}
-          onChange={(ev) => {
-            const text = ev.target.value;
-            setValue(text);
+      <div style={{ background: skin.toastColor.css }}>
+        <KVFormTextField
+          margin="11px 12px"
+          hintText={s.placeholderEmail}
+          keyboardType="email"
+          textColor={skin.toastBg.css}
+          onChanged={(text) => {
             setCurrent(text);
             props.onInput(text);
-          }}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            border: 0,
-            borderBottom: `0.5px solid ${skin.border.css}`,
-            outline: 'none',
-            background: 'transparent',
-            color: skin.toastBg.css,
-            fontSize: rpx(14),
-            padding: `${rpx(8)} 0`,
           }}
         />
       </div>
