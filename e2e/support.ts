@@ -18,7 +18,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-type Kivora = { main: { setTheme(t: string): Promise<void>; setLocale(l: string): Promise<void> } };
+type Kivora = {
+  main: { setTheme(t: string): Promise<void>; setLocale(l: string): Promise<void> };
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+};
+
+/** Opens a page by its route name, as a screen of a feature not built yet would. */
+export async function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => void (window as unknown as { __kivora: Kivora }).__kivora.pushNamed(n as string, a),
+    [name, args] as const,
+  );
+}
 
 export async function setTheme(page: Page, theme: string): Promise<void> {
   await page.evaluate((t) => (window as unknown as { __kivora: Kivora }).__kivora.main.setTheme(t), theme);

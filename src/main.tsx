@@ -13,6 +13,7 @@ import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
 import { AppConfig } from './config/app_config';
 import { WeChat } from './platform/wechat';
 import { MyApp } from './my_app';
+import { NavKey } from './utils/nav_key';
 
 async function main(): Promise<void> {
   setupIonicReact({ hardwareBackButton: true });
@@ -31,7 +32,10 @@ async function main(): Promise<void> {
   document.title = 'Kivora充电';
   if (import.meta.env.MODE === 'e2e') {
     // End-to-end tests drive the app-wide state of a test build directly.
-    (window as unknown as { __kivora: unknown }).__kivora = { main: mainProvider };
+    (window as unknown as { __kivora: unknown }).__kivora = {
+      main: mainProvider,
+      pushNamed: (name: string, args?: unknown) => NavKey.navigator.pushNamed(name, args),
+    };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
