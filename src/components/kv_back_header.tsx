@@ -1,29 +1,90 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon } from '@ionic/react';
+import { IonHeader, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { NavKey } from '../utils/nav_key';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { rpx } from '../utils/extension/fit';
 
-/** A page header with a back button; the back action asks the page first (it may refuse). */
-export const KVBackHeader = observer(function KVBackHeader(props: {
-  title: string;
+const statusBar = 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))';
+
+/** The bar every custom header is drawn in: the status-bar inset plus 44 rpx, full width. */
+export function KVHeaderBarContainer(props: { children?: ReactNode; color?: string }): ReactNode {
+  return (
+    <div
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        height: `calc(${rpx(44)} + ${statusBar})`,
+        paddingTop: statusBar,
+        paddingLeft: rpx(12),
+        paddingRight: rpx(12),
+        background: props.color ?? KVSkinColor.getInstance().contentBackground.css,
+      }}
+    >
+      <div style={{ position: 'relative', height: '100%' }}>{props.children}</div>
+    </div>
+  );
+}
+
+/**
+ * The standard page header: a centred title and a back chevron. Without `onBack` the chevron
+ * asks the top page to leave (a page may refuse, e.g. while its keyboard is open).
+ */
+export function KVBackHeader(props: {
+  title?: string;
+  backgroundColor?: string;
+  hideBack?: boolean;
   onBack?: () => void;
   actions?: ReactNode;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar style={{ '--background': skin.contentBackground.css, '--color': skin.title.css }}>
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={props.onBack ?? (() => void NavKey.navigator.maybePop())}>
-            <IonIcon slot="icon-only" icon={chevronBack} style={{ color: skin.title.css }} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle style={{ fontSize: rpx(17) }}>{props.title}</IonTitle>
-        {props.actions && <IonButtons slot="end">{props.actions}</IonButtons>}
-      </IonToolbar>
+    <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
+      <KVHeaderBarContainer color={props.backgroundColor}>
+        <div
+          role="heading"
+          aria-level={1}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding: `0 ${rpx(36)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: rpx(19),
+            color: skin.title.css,
+          }}
+        >
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {props.title ?? ''}
+          </span>
+        </div>
+        {props.hideBack !== true && (
+          <button
+            type="button"
+            className="kv-plain-button"
+            aria-label="返回"
+            onClick={props.onBack ?? (() => void NavKey.navigator.maybePop())}
+            style={{ position: 'absolute', left: 0, top: rpx(8), display: 'flex', color: skin.title.css }}
+          >
+            <IonIcon icon={chevronBack} style={{ fontSize: rpx(30) }} />
+          </button>
+        )}
+        {props.actions && (
+          <div
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {props.actions}
+          </div>
+        )}
+      </KVHeaderBarContainer>
     </IonHeader>
   );
-});
+}
