@@ -1,0 +1,128 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { CityChangeProvider, type CityEntry } from '../pages/home/city_change/city_change_provider';
+import { useProvider } from '../state/app_providers';
+import { rpx } from '../utils/extension/fit';
+import { KVSkinColor } from '../utils/kv_skin_color';
+import { KVUtils } from '../utils/kv_utils';
+
+/** Where no position is known. */
+export const DEFAULT_POSITION = { lat: 40.827839, lng: 111.747437 };
+
+interface AreaRow {
+  name: string;
+  value: string;
+  lat: number | null;
+  lng: number | null;
+}
+
+function coordinate(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The picker rows: the whole-country entry (empty id) has no coordinates; others fall back to the query city's. */
+export function areaRows(list: readonly CityEntry[], city: CityChangeProvider): AreaRow[] {
+  return list.map((e) => {
+    const value = text(e.cityId);
+    if (value === '') return { name: text(e.cityName), value, lat: null, lng: null };
+    return {
+      name: text(e.cityName),
+      value,
+      lat: coordinate(e.gisGcj02Lat) ?? city.currentLat ?? DEFAULT_POSITION.lat,
+      lng: coordinate(e.gisGcj02Lng) ?? city.currentLng ?? DEFAULT_POSITION.lng,
+    };
+  });
+}
+
+/**
+ * The station reload after a pick (the city manager's query with the loading box). Set where the
+ * city manager lives, so this element does not pull the station queries into its own bundle.
+ */
+export const areaSelectHooks: { reloadStations: (opts: { withLoading: boolean }) => unknown } = {
+  reloadStations: () => undefined,
+};
+
+/**
+ * The query city with a drop-down arrow; a tap opens a wheel of the cities, and a choice makes the
+ * picked city the query city and reloads the stations. `onChanged` tells whether the city changed.
+ */
+export const KVAreaSelect = observer(function KVAreaSelect(props: {
+  onChanged: (changed: boolean) => void;
+  /** Refuse the first row (the whole country). */
+  disableAll?: boolean;
+}): ReactNode {
+  const city = useProvider(CityChangeProvider);
+  const skin = KVSkinColor.getInstance();
+  const [selecteds, setSelecteds] = useState<number[]>([0]);
+
+  const confirm = (rows: AreaRow[], picked: number[]) => {
+    const i = picked[0] ?? 0;
+    if (props.disableAll === true && i === 0) {
+      KVUtils.showToast('查询范围过大，请选择具体城市');
+      return;
+    }
+    const r = rows[i];
+    if (!r) return;
+    setSelecteds(picked);
+    const changed = city.currentCity !== r.name;
+    city.setChoseCity(r.name);
+    city.setChoseCityId(r.value);
+    city.setChoseLat(changed ? r.lat : (city.currentLat ?? DEFAULT_POSITION.lat));
+    city.setChoseLng(changed ? r.lng : (city.currentLng ?? DEFAULT_POSITION.lng));
+    city.setIsChoseCity(true);
+    city.setCurrentCityId(r.value);
+    city.setCurrentCity(r.name);
+    void areaSelectHooks.reloadStations({ withLoading: true });
+    props.onChanged(changed);
+  };
+
+  const open = () => {
+    const rows = areaRows(city.cityList, city);
+    KVUtils.showPickerModal(
+      rows.map((r) => ({ name: r.name, value: r.value })),
+      (picked) => confirm(rows, picked),
+      selecteds,
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      aria-haspopup="listbox"
+      onClick={open}
+      style={{ width: rpx(120), display: 'flex', alignItems: 'flex-start', textAlign: 'start' }}
+    >
+      <span style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
+        <span
+          style={{
+            fontSize: rpx(12),
+            color: skin.subTitle.css,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            minWidth: 0,
+          }}
+        >
+          {city.currentCity ?? ''}
+        </span>
+        <IonIcon
+          icon={caretDown}
+          aria-hidden
+          style={{ fontSize: rpx(15), color: skin.subTitle.css, flex: 'none' }}
+        />
+      </span>
+    </button>
+  );
+});
