@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appProviders } from '../state/app_providers';
+import { MainProvider } from '../main.provider';
+import { KVPopupHost, kvPopups } from './kv_popup_layer';
+import { DateTimePickerAdapter, KVPickerView } from './kv_picker_view';
+
+class NoIntersections {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+beforeAll(() => vi.stubGlobal('IntersectionObserver', NoIntersections));
+afterAll(() => vi.unstubAllGlobals());
+beforeEach(() => {
+  appProviders.clear();
+  appProviders.registerValue(MainProvider, new MainProvider());
+  render(<KVPopupHost />);
+});
+afterEach(() => {
+  act(() => kvPopups.closeAll());
+  vi.useRealTimers();
+  // Dismissed sheets wait for their leave animation before they go.
+  document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+});
+
+/** Sheets on screen (a dismissed one stays hidden until its animation ends). */
+const openSheets = () => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length;
+
+describe('showDatePicker', () => {
+  it.each([
+    [new Date(2024, 2, 5, 14, 7, 9), '2024-3-5', '2024-03-05 14:07:09'],
+    [new Date(2025, 0, 9, 8, 0, 0), '2025-1-9', '2025-01-09 08:00:00'],
+  ])('confirming without moving a wheel gives today (%s)', async (now, date, display) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    const onConfirm = vi.fn();
+    act(() => KVPickerView.showDatePicker(onConfirm));
+    expect(await screen.findByText('请选择')).toBeTruthy();
+    expect(screen.getByText(`${now.getFullYear()}年`)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledWith(date, display);
+    expect(kvPopups.entries).toHaveLength(0);
+    expect(openSheets()).toBe(0);
+  });
+
+  it('cancel closes without a call', async () => {
+    const onConfirm = vi.fn();
+    act(() => KVPickerView.showDatePicker(onConfirm));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(kvPopups.entries).toHaveLength(0);
+    expect(openSheets()).toBe(0);
+  });
+});
+
+describe('DateTimePickerAdapter', () => {
+  it('offers year, month and day wheels with their units, at the start value', () => {
+    const a = new DateTimePickerAdapter({
+      value: new Date(2024, 1, 10),
+      yearSuffix: '年',
+      monthSuffix: '月',
+      daySuffix: '日',
+    });
+    const [years, months, days] = a.columns();
+    expect(years.options[years.index]).toBe('2024年');
+    expect(months.options[months.index]).toBe('2月');
+    expect(days.options).toHaveLength(29);
+    expect(days.options[days.index]).toBe('10日');
+  });
+
+  it.each([
+    ['a shorter month keeps the day inside it', new Date(2024, 0, 31), [1, 1], [2024, 1, 29]],
+    ['a non-leap year shortens February', new Date(2024, 1, 29), [0, 2023 - 1900], [2023, 1, 28]],
+    ['a day move', new Date(2024, 4, 1), [2, 14], [2024, 4, 15]],
+  ])('%s', (_n, start, [column, index], [y, m, d]) => {
+    const a = new DateTimePickerAdapter({ value: start });
+    a.select(column, index);
+    expect([a.value.getFullYear(), a.value.getMonth(), a.value.getDate()]).toEqual([y, m, d]);
+  });
+});

@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { S } from '../generated/l10n';
+import { KVSkinColor } from '../utils/kv_skin_color';
+import { kvPopups } from './kv_popup_layer';
+
+export interface WheelColumn {
+  options: string[];
+  /** The row now chosen. */
+  index: number;
+}
+
+/** What a wheel picker shows and how its wheels move. */
+export interface PickerAdapter {
+  columns(): WheelColumn[];
+  select(column: number, index: number): void;
+  /** The adapter's own text form of what is chosen. */
+  text(): string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Year, month and day wheels over a local date; the day wheel follows the month's length. */
+export class DateTimePickerAdapter implements PickerAdapter {
+  value: Date;
+  readonly yearBegin: number;
+  readonly yearEnd: number;
+  private readonly units: { year: string; month: string; day: string };
+  /** The half-day labels, for wheels that show a 12-hour clock. */
+  readonly amPm: [string, string];
+
+  constructor(opts: {
+    value?: Date;
+    yearBegin?: number;
+    yearEnd?: number;
+    yearSuffix?: string;
+    monthSuffix?: string;
+    daySuffix?: string;
+    amPm?: [string, string];
+  }) {
+    this.value = opts.value ? new Date(opts.value) : new Date();
+    this.yearBegin = Math.min(opts.yearBegin ?? 1900, this.value.getFullYear());
+    this.yearEnd = Math.max(opts.yearEnd ?? 2100, this.value.getFullYear());
+    this.units = { year: opts.yearSuffix ?? '', month: opts.monthSuffix ?? '', day: opts.daySuffix ?? '' };
+    this.amPm = opts.amPm ?? ['AM', 'PM'];
+  }
+
+  private daysIn(year: number, month: number): number {
+    return new Date(year, month + 1, 0).getDate();
+  }
+
+  columns(): WheelColumn[] {
+    const v = this.value;
+    const years = Array.from({ length: this.yearEnd - this.yearBegin + 1 }, (_, i) => this.yearBegin + i);
+    const days = this.daysIn(v.getFullYear(), v.getMonth());
+    return [
+      { options: years.map((y) => `${y}${this.units.year}`), index: v.getFullYear() - this.yearBegin },
+      { options: Array.from({ length: 12 }, (_, i) => `${i + 1}${this.units.month}`), index: v.getMonth() },
+      {
+        options: Array.from({ length: days }, (_, i) => `${i + 1}${this.units.day}`),
+        index: v.getDate() - 1,
+      },
+    ];
+  }
+
+  select(column: number, index: number): void {
+    const v = this.value;
+    let [year, month, day] = [v.getFullYear(), v.getMonth(), v.getDate()];
+    if (column === 0) year = this.yearBegin + index;
+    if (column === 1) month = index;
+    if (column === 2) day = index + 1;
+    day = Math.min(day, this.daysIn(year, month));
+    const next = new Date(v);
+    next.setFullYear(year, month, day);
+    this.value = next;
+  }
+
+  text(): string {
+    const v = this.value;
+    return (
+      `${v.getFullYear()}-${pad(v.getMonth() + 1)}-${pad(v.getDate())} ` +
+      `${pad(v.getHours())}:${pad(v.getMinutes())}:${pad(v.getSeconds())}`
+    );
+  }
+}
+
+function PickerViewSheet(props: {
+  adapter: PickerAdapter;
+  onConfirm: (adapter: PickerAdapter, selected: number[]) => void;
+  close: () => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [columns, setColumns] = useState(() => props.adapter.columns());
+  const pickerRef = useRef<HTMLIonPickerElement>(null);
+
+  // Wheel moves arrive as events of the column elements; listened to directly.
+  useEffect(() => {
+    const root = pickerRef.current;
+    if (!root) return;
+    const onChange = (ev: Event) => {
+      const col = (ev.target as HTMLElement).closest('ion-picker-column') as HTMLElement | null;
+      const index = Number(col?.dataset.column);
+      const value = Number((ev as CustomEvent<{ value: unknown }>).detail?.value);
+      if (!Number.isInteger(index) || !Number.isInteger(value)) return;
+      props.adapter.select(index, value);
+      setColumns(props.adapter.columns());
+    };
+    root.addEventListener('ionChange', onChange);
+    return () => root.removeEventListener('ionChange', onChange);
+  }, [props.adapter]);
+
+  const label = { fontSize: 17, background: 'none', border: 0, padding: '0 16px', cursor: 'pointer' };
+  return (
+    <div style={{ background: skin.contentBackground.css }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44 }}>
+        <button type="button" style={{ ...label, color: skin.primary.css }} onClick={props.close}>
+          {s.globalBtnCancel}
+        </button>
+        <div style={{ fontSize: 17, color: skin.title.css }}>{s.placeholderSelect}</div>
+        <button
+          type="button"
+          style={{ ...label, color: skin.primary.css }}
+          onClick={() => {
+            const selected = columns.map((c) => c.index);
+            props.close();
+            props.onConfirm(props.adapter, selected);
+          }}
+        >
+          {s.globalBtnConfirm}
+        </button>
+      </div>
+      <IonPicker
+        ref={pickerRef}
+        style={{ height: 216, '--highlight-background': skin.border.withOpacity(0.4) }}
+      >
+        {columns.map((col, ci) => (
+          <IonPickerColumn key={ci} data-column={ci} value={col.index} style={{ color: skin.title.css }}>
+            {col.options.map((o, oi) => (
+              <IonPickerColumnOption key={oi} value={oi} style={{ height: 40, textAlign: 'end' }}>
+                {o}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        ))}
+      </IonPicker>
+    </div>
+  );
+}
+
+/** The app's modal wheel pickers in a bottom sheet. */
+export const KVPickerView = {
+  /** Opens the wheels of `adapter`; confirm hands back the adapter and the chosen row of each wheel. */
+  openModalPicker(
+    adapter: PickerAdapter,
+    onConfirm: (adapter: PickerAdapter, selected: number[]) => void,
+  ): void {
+    kvPopups.open(
+      'sheet',
+      (close) => <PickerViewSheet adapter={adapter} onConfirm={onConfirm} close={close} />,
+      S.current.placeholderSelect,
+    );
+  },
+
+  /** Picks a date, starting at today; confirm gives "2024-3-5" (no leading zeros) and the adapter's own text. */
+  showDatePicker(onConfirm: (date: string, display: string) => void): void {
+    const s = S.current;
+    const adapter = new DateTimePickerAdapter({
+      yearSuffix: s.yearUnit,
+      monthSuffix: s.monthUnit,
+      daySuffix: s.dayUnit,
+      amPm: [s.am, s.pm],
+    });
+    KVPickerView.openModalPicker(adapter, (a) => {
+      const v = (a as DateTimePickerAdapter).value;
+      onConfirm(`${v.getFullYear()}-${v.getMonth() + 1}-${v.getDate()}`, a.text());
+    });
+  },
+};
