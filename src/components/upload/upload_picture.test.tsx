@@ -1,0 +1,199 @@
+import type { MockInstance } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { appProviders } from '../../state/app_providers';
+import { MainProvider } from '../../main.provider';
+import { AppConfig } from '../../config/app_config';
+import { FakeImageSource, setImageSource } from '../../platform/image_source';
+import { KVUtils } from '../../utils/kv_utils';
+import { kvOverlays } from '../../utils/kv_overlay';
+import { KVPopupHost, kvPopups } from '../kv_popup_layer';
+import { UploadPicture, uploadFileName } from './upload_picture';
+
+const config = AppConfig.getConfig();
+const picture = () => new File([new Uint8Array([1, 2, 3])], 'IMG_1.jpeg', { type: 'image/jpeg' });
+const reply = (status: number, body: unknown) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+
+let fetchMock: ReturnType<typeof vi.fn<typeof fetch>>;
+let source: FakeImageSource;
+let toast: MockInstance<typeof KVUtils.showToast>;
+let loadingSeen: Array<string | null>;
+
+beforeEach(() => {
+  appProviders.clear();
+  appProviders.registerValue(MainProvider, new MainProvider());
+  fetchMock = vi.fn<typeof fetch>();
+  vi.stubGlobal('fetch', fetchMock);
+  source = new FakeImageSource();
+  setImageSource(source);
+  toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close() {} });
+  loadingSeen = [];
+  fetchMock.mockImplementation(async () => {
+    loadingSeen.push(kvOverlays.loadingTitle);
+    return reply(200, { data: { fileIdList: ['f1'] } });
+  });
+  render(<KVPopupHost />);
+});
+afterEach(() => {
+  act(() => kvPopups.closeAll());
+  document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  setImageSource(null);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function mount(props: { maxCount?: number; initImages?: string[]; holder?: boolean } = {}) {
+  const onChanged = vi.fn<(list: string[]) => void>();
+  const view = render(
+    <UploadPicture
+      maxCount={props.maxCount ?? 5}
+      onChanged={onChanged}
+      initImages={props.initImages}
+      holder={props.holder ? <span>头像</span> : undefined}
+    />,
+  );
+  return { onChanged, view };
+}
+
+/** Taps the add tile, then a row of the source sheet, and waits for what follows. */
+async function addFrom(row: '相册' | '相机') {
+  fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+  // A dismissed sheet stays in the page, hidden, until its leave animation ends.
+  const radio = await waitFor(() => {
+    const open = document.querySelectorAll<HTMLElement>('ion-modal.show-modal');
+    expect(open).toHaveLength(1);
+    return within(open[0]).getByRole('radio', { name: row });
+  });
+  fireEvent.click(radio);
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+const thumbnails = () => screen.queryAllByTestId('upload-thumbnail').map((t) => t.querySelector('img')!.src);
+
+describe('upload request', () => {
+  it('posts one multipart field "file" named after the local time, without the app’s headers', async () => {
+    source.files = [picture()];
+    mount();
+    await addFrom('相册');
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${config.baseUrl}/saasIgnore/upload?type=1`);
+    expect(init?.method).toBe('POST');
+    expect(init?.headers).toBeUndefined();
+    const form = init?.body as FormData;
+    expect([...form.keys()]).toEqual(['file']);
+    const file = form.get('file') as File;
+    expect(file.name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.png$/);
+    expect(file.size).toBe(3);
+    expect(loadingSeen).toEqual(['上传中，请稍后']);
+    await waitFor(() => expect(kvOverlays.loadingTitle).toBeNull());
+  });
+
+  it('names the file from the date and time, always ".png"', () => {
+    expect(uploadFileName(new Date(2024, 2, 5, 14, 7, 9, 123))).toBe('2024-03-05 14:07:09.123.png');
+    expect(uploadFileName(new Date(2024, 10, 25, 4, 0, 0, 5))).toBe('2024-11-25 04:00:00.005.png');
+  });
+});
+
+describe('upload outcomes', () => {
+  it.each([
+    ['status 201', () => reply(201, { data: { fileIdList: ['x'] } })],
+    ['status 500', () => reply(500, 'oops')],
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['200 without fileIdList', () => reply(200, { data: {} })],
+    ['200 with an empty id list', () => reply(200, { data: { fileIdList: [] } })],
+    ['200 that is not JSON', () => reply(200, '<html>')],
+  ])('%s: "上传失败", nothing reported, no thumbnail', async (_n, answer) => {
+    fetchMock.mockImplementation(answer as () => Promise<Response>);
+    source.files = [picture()];
+    const { onChanged } = mount();
+    await addFrom('相册');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('上传失败'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(thumbnails()).toEqual([]);
+    expect(kvOverlays.loadingTitle).toBeNull();
+  });
+
+  it('reports the growing list after each upload, and the rest in order after a deletion', async () => {
+    let n = 0;
+    fetchMock.mockImplementation(async () => reply(200, { data: { fileIdList: [`id${++n}`] } }));
+    const { onChanged } = mount();
+    for (let i = 0; i < 3; i++) {
+      source.files = [picture()];
+      await addFrom('相册');
+      await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(i + 1));
+    }
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual([['id1'], ['id1', 'id2'], ['id1', 'id2', 'id3']]);
+    expect(thumbnails()).toEqual(['id1', 'id2', 'id3'].map((id) => `${config.imageUrl}/${id}`));
+    fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[1]);
+    expect(onChanged).toHaveBeenLastCalledWith(['id1', 'id3']);
+    expect(thumbnails()).toHaveLength(2);
+  });
+
+  it('with a holder reports the full address of the first id and shows no thumbnail', async () => {
+    fetchMock.mockImplementation(async () => reply(200, { data: { fileIdList: ['a9', 'b8'] } }));
+    source.files = [picture()];
+    const { onChanged } = mount({ maxCount: 1, holder: true });
+    await addFrom('相册');
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith([`${config.imageUrl}/a9`]));
+    expect(thumbnails()).toEqual([]);
+    expect(screen.getByRole('button', { name: '添加图片' }).textContent).toBe('头像');
+  });
+
+  it('a cancelled pick sends nothing', async () => {
+    source.files = [null];
+    const { onChanged } = mount();
+    await addFrom('相册');
+    expect(source.picks).toEqual(['gallery']);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('thumbnails and the add tile', () => {
+  it('five given ids at a limit of five: five thumbnails and no add tile', () => {
+    mount({ initImages: ['1', '2', '3', '4', '5'] });
+    expect(thumbnails()).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+  });
+
+  it('starts over from a new initImages list, keeps its state for the same list', async () => {
+    const first = ['a'];
+    const onChanged = vi.fn();
+    const { rerender } = render(<UploadPicture maxCount={5} onChanged={onChanged} initImages={first} />);
+    fireEvent.click(screen.getByRole('button', { name: '删除图片' }));
+    rerender(<UploadPicture maxCount={5} onChanged={onChanged} initImages={first} />);
+    expect(thumbnails()).toEqual([]);
+    rerender(<UploadPicture maxCount={5} onChanged={onChanged} initImages={['b', 'c']} />);
+    expect(thumbnails()).toHaveLength(2);
+    expect(first).toEqual(['a']); // the caller's list is left as it was
+  });
+});
+
+describe('camera', () => {
+  it('with the permission takes a picture at once', async () => {
+    source.files = [picture()];
+    mount();
+    await addFrom('相机');
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(source.picks).toEqual(['camera']);
+  });
+
+  it.each([
+    ['granted', 1],
+    ['denied', 0],
+  ] as const)('without it, asks first; the system answers %s', async (answer, uploads) => {
+    source.permission = 'prompt';
+    source.answer = answer;
+    source.files = [picture()];
+    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    mount();
+    await addFrom('相机');
+    expect(dialog).toHaveBeenCalledWith(expect.stringContaining('相机权限'), '授权相机', expect.anything());
+    expect(source.picks).toEqual([]);
+    await act(async () => dialog.mock.calls[0][2]!.onConfirm!());
+    await waitFor(() => expect(source.requests).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(fetchMock).toHaveBeenCalledTimes(uploads);
+  });
+});

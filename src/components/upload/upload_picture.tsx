@@ -1,0 +1,280 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, cameraOutline, close, imagesOutline } from 'ionicons/icons';
+import { AppConfig } from '../../config/app_config';
+import { S } from '../../generated/l10n';
+import { postMultipartFile } from '../../platform/file_upload';
+import { imageSource } from '../../platform/image_source';
+import { rpx } from '../../utils/extension/fit';
+import { kvLog } from '../../utils/kv_log';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import { KVUtils } from '../../utils/kv_utils';
+import { kvPopups } from '../kv_popup_layer';
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** The local date-time as "2024-03-05 14:07:09.123", followed by ".png" whatever the picture's format. */
+export function uploadFileName(now: Date): string {
+  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  return `${date} ${time}.${pad(now.getMilliseconds(), 3)}.png`;
+}
+
+/** The ids of the stored files, or null when the reply carries none. */
+function fileIds(body: string): string[] | null {
+  try {
+    const list = (JSON.parse(body) as { data?: { fileIdList?: unknown } } | null)?.data?.fileIdList;
+    if (!Array.isArray(list) || list.length === 0) return null;
+    return list.map((id) => String(id));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends one picture to the file store (a plain client: none of the app's headers) and answers the
+ * stored file ids, or null on any failure. The loading box shows meanwhile.
+ */
+export async function uploadPictureFile(file: Blob): Promise<string[] | null> {
+  KVUtils.showLoading({ title: '上传中，请稍后' });
+  try {
+    const reply = await postMultipartFile(
+      `${AppConfig.getConfig().baseUrl}/saasIgnore/upload?type=1`,
+      'file',
+      file,
+      uploadFileName(new Date()),
+    );
+    return reply.status === 200 ? fileIds(reply.body) : null;
+  } catch {
+    return null;
+  } finally {
+    KVUtils.removeAllOverlays();
+  }
+}
+
+export const pictureUrl = (id: string) => `${AppConfig.getConfig().imageUrl}/${id}`;
+
+function SourceSheet(props: { choice: string; onPick: (choice: '1' | '2') => void }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const row = (value: '1' | '2', icon: string, text: string) => (
+    <button
+      type="button"
+      className="kv-plain-button"
+      role="radio"
+      aria-checked={props.choice === value}
+      onClick={() => props.onPick(value)}
+      style={{
+        flex: 1,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: rpx(10),
+        padding: `0 ${rpx(16)}`,
+        color: skin.subTitle.css,
+        fontSize: rpx(14),
+      }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: rpx(20) }} aria-hidden />
+      <span style={{ flex: 1, textAlign: 'start' }}>{text}</span>
+      <span
+        aria-hidden
+        style={{
+          width: rpx(16),
+          height: rpx(16),
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          border: `1.5px solid ${props.choice === value ? skin.primary.css : skin.guide.css}`,
+          background:
+            props.choice === value ? `radial-gradient(${skin.primary.css} 45%, transparent 50%)` : 'none',
+        }}
+      />
+    </button>
+  );
+  return (
+    <div
+      role="radiogroup"
+      style={{
+        height: rpx(140),
+        display: 'flex',
+        flexDirection: 'column',
+        background: skin.contentBackground.css,
+      }}
+    >
+      {row('1', imagesOutline, s.photos)}
+      <div style={{ height: rpx(10), display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, height: rpx(1), background: skin.border.css }} />
+      </div>
+      {row('2', cameraOutline, s.camera)}
+    </div>
+  );
+}
+
+function AddTile(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      style={{
+        width: rpx(97),
+        height: rpx(97),
+        boxSizing: 'border-box',
+        border: `1px dashed ${skin.guide.css}`,
+        borderRadius: rpx(4),
+        background: skin.background.css,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIcon icon={add} style={{ fontSize: rpx(32), color: skin.guide.css }} aria-hidden />
+    </div>
+  );
+}
+
+const adopt = (list: string[] | undefined) => (list && list.length > 0 ? [...list] : []);
+
+/**
+ * Adds pictures from the album or the camera, uploads each at once and reports the list of file
+ * ids. With `holder` it is a single-picture chooser (the avatar) that reports the picture's full
+ * address instead. A new `initImages` list (another array) starts the element over from it.
+ */
+export function UploadPicture(props: {
+  maxCount: number;
+  onChanged: (list: string[]) => void;
+  initImages?: string[];
+  holder?: ReactNode;
+}): ReactNode {
+  const [source, setSource] = useState(props.initImages);
+  const [images, setImages] = useState(() => adopt(props.initImages));
+  if (props.initImages !== source) {
+    setSource(props.initImages);
+    setImages(adopt(props.initImages));
+  }
+  const [choice, setChoice] = useState('');
+  const imagesRef = useRef(images);
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    imagesRef.current = images;
+    propsRef.current = props;
+  });
+
+  const upload = async (file: File) => {
+    setChoice('');
+    const p = propsRef.current;
+    if (imagesRef.current.length === p.maxCount) {
+      KVUtils.showOkDialog(S.current.messageTips, { content: S.current.messagePhotoOver });
+      return;
+    }
+    const ids = await uploadPictureFile(file);
+    if (!ids) {
+      KVUtils.showToast(S.current.messageUploadFail);
+      return;
+    }
+    if (p.holder !== undefined) {
+      p.onChanged([pictureUrl(ids[0])]);
+      return;
+    }
+    const next = [...imagesRef.current, ...ids];
+    imagesRef.current = next;
+    setImages(next);
+    p.onChanged(next);
+  };
+
+  const takePicture = async () => {
+    const file = await imageSource().pick('camera');
+    if (file) await upload(file);
+  };
+
+  const start = async (picked: '1' | '2') => {
+    setChoice(picked);
+    if (picked === '1') {
+      const file = await imageSource().pick('gallery');
+      if (file) await upload(file);
+      return;
+    }
+    const status = await imageSource().cameraPermission();
+    kvLog(`camera permission: ${status}`);
+    if (status === 'granted') return takePicture();
+    KVUtils.showDialog(
+      '相机权限：为您提供拍摄服务，用于扫码充电，桩保修和场站问题反馈，故障自查，上传头像，发布图片等。',
+      '授权相机',
+      {
+        onConfirm: () =>
+          void imageSource()
+            .requestCameraPermission()
+            .then((answer) => (answer === 'granted' ? takePicture() : undefined)),
+      },
+    );
+  };
+
+  const openSheet = () => {
+    kvPopups.open('sheet', (closeSheet) => (
+      <SourceSheet
+        choice={choice}
+        onPick={(picked) => {
+          closeSheet();
+          void start(picked);
+        }}
+      />
+    ));
+  };
+
+  const remove = (id: string) => {
+    const i = imagesRef.current.indexOf(id);
+    if (i < 0) return;
+    const next = [...imagesRef.current.slice(0, i), ...imagesRef.current.slice(i + 1)];
+    imagesRef.current = next;
+    setImages(next);
+    props.onChanged(next);
+  };
+
+  const showAdd = props.holder !== undefined || images.length !== props.maxCount;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start' }}>
+      {images.map((id, i) => (
+        <div
+          key={`${i}:${id}`}
+          data-testid="upload-thumbnail"
+          style={{
+            position: 'relative',
+            width: rpx(75),
+            height: rpx(75),
+            marginRight: rpx(12),
+            marginBottom: rpx(10),
+            overflow: 'hidden',
+          }}
+        >
+          <img
+            src={pictureUrl(id)}
+            alt=""
+            style={{ width: rpx(80), height: rpx(80), objectFit: 'fill', display: 'block' }}
+          />
+          <button
+            type="button"
+            className="kv-plain-button"
+            aria-label="删除图片"
+            onClick={() => remove(id)}
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: rpx(15),
+              height: rpx(15),
+              background: 'rgba(0, 0, 0, 0.5)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <IonIcon icon={close} style={{ fontSize: rpx(12), color: '#fff' }} aria-hidden />
+          </button>
+        </div>
+      ))}
+      {showAdd && (
+        <button type="button" className="kv-plain-button" aria-label="添加图片" onClick={openSheet}>
+          {props.holder ?? <AddTile />}
+        </button>
+      )}
+    </div>
+  );
+}
