@@ -12,6 +12,7 @@ import { PageRoute } from './navigator/page_route';
 import { pickImageFromGallery } from '../platform/image_picker';
 import { LazyPage } from '../components/lazy_page';
 import { MyRouter } from '../config/router';
+import { MainService } from '../main.service';
 
 const ionicOverlays = () => import('./kv_ionic_overlays');
 
@@ -55,6 +56,26 @@ async function presentAlert(options: {
   });
   void alert.onDidDismiss().then(() => chosen?.());
   await alert.present();
+}
+
+/** Shown when the current-order query failed without a message of the back end's own. */
+export const ORDER_QUERY_FAILED = '订单查询失败，请稍后重试';
+
+type JsonMap = Record<string, unknown>;
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function orderId(order: JsonMap): string {
+  return order.id === null || order.id === undefined ? '' : String(order.id);
+}
+
+/** Opens the live charging page of an order. */
+function openLiveCharging(id: string): void {
+  // The charging flow's helper takes this over once the live charging page is part of the app;
+  // until then the route table shows its missing-page notice.
+  void NavKey.navigator.pushNamed('/charging', { orderId: id });
 }
 
 export const KVUtils = {
@@ -233,6 +254,56 @@ export const KVUtils = {
   async getTokenByCache(): Promise<string> {
     const token = await (await KVLocalStorage.instance()).getString(StoreKeys.TOKEN);
     return !token || token === 'null' ? '' : token;
+  },
+
+  /**
+   * The order gate before a charge: false when an order stands in the way (after showing what to
+   * do about it), or when the current orders cannot be read. The scanner passes `from` "scan": a
+   * running order does not stop it, and an unpaid one closes the scanner before the dialog.
+   */
+  async checkUserOrder(opts: { from?: string } = {}): Promise<boolean> {
+    if (!(await KVUtils.checkLogin())) return false;
+    const reply = await MainService.getUserCurrentOrder();
+    if (!reply.success) {
+      // Going on could start a charge past an unpaid order. The back end's refusals have been
+      // shown already; a failed exchange has shown nothing.
+      if (reply.code === '400' && (reply.text === '' || reply.text === null || reply.text === undefined)) {
+        KVUtils.showToast(ORDER_QUERY_FAILED, { dialog: true });
+      }
+      return false;
+    }
+    const orders = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    let unpaid = orders.find((o) => o.orderFlag === 1);
+    const running = orders.findLast((o) => o.status === 1);
+    // An order that is still charging is not due yet.
+    if (unpaid && running && orderId(unpaid) === orderId(running)) unpaid = undefined;
+
+    if (running && opts.from !== 'scan') {
+      const id = orderId(running);
+      KVUtils.showDialog('有正在充电中的订单', '提示', {
+        confirmText: '前往查看',
+        onConfirm: () => openLiveCharging(id),
+      });
+      return false;
+    }
+    if (!unpaid) return true;
+
+    if (opts.from === 'scan') NavKey.navigator.pop();
+    const id = orderId(unpaid);
+    KVUtils.showOkDialog('提示', {
+      content: '有未支付的充电订单，需支付后才能再次充电',
+      confirmText: '立即支付',
+      onConfirm: () => void NavKey.navigator.pushNamed('/orderDetail', { orderId: id }),
+    });
+    return false;
+  },
+
+  /** Loads the customer-service phone number into `MainProvider`; a failed query keeps the old one. */
+  async getAndSetCustomPhone(): Promise<void> {
+    const reply = await MainService.getCustomPhone();
+    if (!reply.success) return;
+    const value = isJsonMap(reply.data) ? reply.data.value : undefined;
+    if (typeof value === 'string') appProviders.read(MainProvider).setCustomPhone(value);
   },
 
   md5Encode(text: string | null | undefined): string | null {
