@@ -1,0 +1,41 @@
+import { S } from '../generated/l10n';
+import { mapLauncher } from '../platform/map_launcher';
+import { KVSkinColor } from './kv_skin_color';
+import { KVUtils, type SheetAction } from './kv_utils';
+
+let localNames: ReadonlyMap<string, string> | null = null;
+
+/** Lets the driver pick a map app and hands it a station as the destination of driving directions. */
+export const KVMapNavigator = {
+  /** Display names, keyed by the name under which the launcher reports an app. */
+  get mapLocalName(): ReadonlyMap<string, string> {
+    localNames ??= new Map([
+      ['Google Maps', '谷歌地图'],
+      ['Apple Maps', '苹果地图'],
+      ['Amap', '高德地图'],
+      ['Baidu Maps', '百度地图'],
+      ['Tencent (QQ Maps)', '腾讯地图'],
+    ]);
+    return localNames;
+  },
+
+  /**
+   * Shows the map-app sheet. A tap opens the directions and leaves the sheet open, so the driver
+   * finds it again on coming back. An app without a display name is offered under its own name.
+   */
+  async navigator(latitude: number, longitude: number, title: string): Promise<void> {
+    const launcher = mapLauncher();
+    const maps = await launcher.installedMaps();
+    const primary = KVSkinColor.getInstance().primary.css;
+    const actions: SheetAction[] = maps.map((map) => ({
+      text: KVMapNavigator.mapLocalName.get(map.mapName) ?? map.mapName,
+      color: primary,
+      onPressed: () => {
+        // A launch the system refuses shows nothing.
+        void launcher.showDirections(map.mapType, { latitude, longitude, title }).catch(() => false);
+        return false;
+      },
+    }));
+    KVUtils.showBottomActionModal(actions, S.current.mapLauncher);
+  },
+};

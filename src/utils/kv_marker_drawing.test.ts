@@ -1,0 +1,114 @@
+import { vi } from 'vitest';
+import { KVDrawer, markerSize, markerTextLayout } from './kv_marker_drawing';
+
+/** Every character 10 canvas pixels wide. */
+const measure = (line: string) => line.length * 10;
+
+describe('marker layout', () => {
+  it.each([
+    [1, 86, 72],
+    [2, 172, 144],
+    [2.75, 236, 198],
+    [3, 258, 216],
+  ])('ratio %f gives a %i × %i image', (ratio, width, height) => {
+    expect(markerSize(ratio)).toEqual({ width, height });
+  });
+
+  it('sets the text at 12 × ratio, 2 × ratio from the top, centred across the marker', () => {
+    const layout = markerTextLayout('3/10', 3, measure);
+    expect(layout.fontSize).toBe(36);
+    expect(layout.lines).toEqual([{ text: '3/10', x: (258 - 40) / 2, y: 6 }]);
+  });
+
+  it('keeps two lines at most, each centred on the wider box', () => {
+    const { lines } = markerTextLayout('慢 2/4\n快 10/12\nextra', 2, measure);
+    expect(lines.map((l) => l.text)).toEqual(['慢 2/4', '快 10/12']);
+    expect(lines.map((l) => l.x)).toEqual([(172 - 50) / 2, (172 - 70) / 2]);
+    expect(lines[1].y).toBeCloseTo(4 + 24 * 1.2);
+  });
+
+  it('never wraps: a line wider than the marker starts at its left edge', () => {
+    const { lines } = markerTextLayout('a very long marker text', 1, measure);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].x).toBe(0);
+  });
+
+  it('an empty text lays out nothing', () => {
+    expect(markerTextLayout('', 3, measure).lines).toEqual([]);
+  });
+});
+
+describe('marker image', () => {
+  function fakeCanvas() {
+    const ctx = {
+      drawImage: vi.fn(),
+      fillText: vi.fn(),
+      measureText: vi.fn((line: string) => ({ width: measure(line) })),
+      font: '',
+      fillStyle: '',
+      textAlign: '',
+      textBaseline: '',
+      letterSpacing: '0px',
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
+    return ctx;
+  }
+
+  const pin = { pin: true } as unknown as CanvasImageSource;
+
+  beforeEach(() => KVDrawer.useDpr(3));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    KVDrawer.useDpr(null);
+  });
+
+  it('draws the pin at the top left, then the white text, into a PNG of the device size', async () => {
+    const ctx = fakeCanvas();
+    const load = vi.spyOn(KVDrawer, 'load').mockResolvedValue(pin);
+    const image = await KVDrawer.createCustomMarkerBitmap('2/4', 'pin.png');
+    expect(load).toHaveBeenCalledWith('pin.png', 258, 216);
+    expect(ctx.drawImage).toHaveBeenCalledWith(pin, 0, 0);
+    expect(ctx.font).toBe('normal 36px sans-serif');
+    expect(ctx.fillStyle).toBe('#ffffff');
+    expect(ctx.letterSpacing).toBe('1px');
+    expect(ctx.fillText).toHaveBeenCalledWith('2/4', (258 - 30) / 2, 6);
+    expect(image).toEqual({
+      dataUrl: 'data:image/png;base64,AAAA',
+      width: 258,
+      height: 216,
+      logicalWidth: 86,
+      logicalHeight: 72,
+    });
+    expect(HTMLCanvasElement.prototype.toDataURL).toHaveBeenCalledWith('image/png');
+  });
+
+  it('an empty text gives the pin alone', async () => {
+    const ctx = fakeCanvas();
+    vi.spyOn(KVDrawer, 'load').mockResolvedValue(pin);
+    await KVDrawer.createCustomMarkerBitmap('', 'pin.png');
+    expect(ctx.drawImage).toHaveBeenCalledTimes(1);
+    expect(ctx.fillText).not.toHaveBeenCalled();
+  });
+
+  it('a pin that cannot be loaded gives no image', async () => {
+    fakeCanvas();
+    vi.spyOn(KVDrawer, 'load').mockRejectedValue(new Error('missing asset'));
+    await expect(KVDrawer.createCustomMarkerBitmap('1/2', 'missing.png')).rejects.toThrow('missing asset');
+  });
+
+  it('reads the pixel ratio once', () => {
+    KVDrawer.useDpr(null);
+    const saved = window.devicePixelRatio;
+    try {
+      Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
+      expect(KVDrawer.dpr).toBe(2);
+      Object.defineProperty(window, 'devicePixelRatio', { value: 3, configurable: true });
+      expect(KVDrawer.dpr).toBe(2);
+    } finally {
+      Object.defineProperty(window, 'devicePixelRatio', { value: saved, configurable: true });
+    }
+  });
+});
