@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { appProviders } from '../state/app_providers';
+import { MainProvider } from '../main.provider';
+import { MemoryBackend } from '../platform/key_value_store';
+import { KVLocalStorage } from '../utils/kv_local_storage';
+import { KVNavigator } from '../utils/navigator/kv_navigator';
+import { PageRoute } from '../utils/navigator/page_route';
+import { NavKey } from '../utils/nav_key';
+import { AppConfig } from './app_config';
+import { MyRouterFlows } from './my_router_flows';
+
+let nav: KVNavigator;
+let main: MainProvider;
+
+beforeEach(() => {
+  KVLocalStorage.useBackends(new MemoryBackend());
+  appProviders.clear();
+  main = new MainProvider();
+  appProviders.registerValue(MainProvider, main);
+  nav = new KVNavigator(
+    () => new PageRoute({ build: () => null }),
+    new PageRoute({ build: () => null, settings: { name: 'home' } }),
+  );
+  NavKey.navKey.currentState = nav;
+});
+
+afterEach(() => {
+  NavKey.navKey.currentState = null;
+});
+
+/** What the pushed web page is given. */
+function webPageProps(): { url: string; title: string; info?: string } {
+  const element = nav.top!.build() as ReactElement<{ props: { url: string; title: string; info?: string } }>;
+  return element.props.props;
+}
+
+describe('advert page', () => {
+  it('opens the advert content page with its id and info on an unnamed route', () => {
+    const { webUrl, baseUrl } = AppConfig.getConfig();
+    MyRouterFlows.goToAd2('ad-42', '夏季充电节', '<p>优惠</p>');
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.top!.name).toBeNull();
+    expect(webPageProps()).toEqual({
+      url:
+        `${webUrl}/content.html?queryType=1&type=27&id=ad-42` +
+        `&companyId=${AppConfig.companyId}&url=${baseUrl}/msapi/bulletin/list/qry`,
+      title: '夏季充电节',
+      info: '<p>优惠</p>',
+    });
+  });
+});
+
+describe('web page by path', () => {
+  it.each([
+    ['zh_CN', 'news.html?id=3&', 'news.html?id=3&locale=zh_CN'],
+    ['en_US', 'help.html?', 'help.html?locale=en_US'],
+    ['zh_HK', 'a/b.html?x=1&', 'a/b.html?x=1&locale=zh_HK'],
+  ])('with the stored language %s', async (locale, path, tail) => {
+    await main.setLocale(locale);
+    MyRouterFlows.goToWebWithUrl(path);
+    expect(nav.top!.name).toBeNull();
+    expect(webPageProps().url).toBe(`${AppConfig.getConfig().webUrl}/${tail}`);
+  });
+});

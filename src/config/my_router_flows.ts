@@ -1,0 +1,43 @@
+import { createElement } from 'react';
+import { LazyPage } from '../components/lazy_page';
+import { MainProvider } from '../main.provider';
+import { appProviders } from '../state/app_providers';
+import { KVUtils } from '../utils/kv_utils';
+import { NavKey } from '../utils/nav_key';
+import { PageRoute } from '../utils/navigator/page_route';
+import { AppConfig } from './app_config';
+
+/** Query kind and content type of an advert's web content page. */
+const ADVERT_QUERY_TYPE = 1;
+const ADVERT_CONTENT_TYPE = 27;
+
+/**
+ * The helpers that open pages the route table cannot give: a page with constructor values, its
+ * own state holders, a return callback or a fixed route name. They become part of `MyRouter`.
+ */
+export const MyRouterFlows = {
+  /**
+   * A web content page by path under the web base address, in the user's language. The path brings
+   * its own "?" or "&": nothing is put between it and "locale=".
+   */
+  webUrlFor(path: string): string {
+    const locale = appProviders.read(MainProvider).locale;
+    return `${AppConfig.getConfig().webUrl}/${path}locale=${locale}`;
+  },
+
+  goToWebWithUrl(path: string): void {
+    const url = MyRouterFlows.webUrlFor(path);
+    const page = import('../components/kv_web_view').then((m) => m.KVWebView);
+    void NavKey.navigator.push(
+      new PageRoute({
+        build: () =>
+          createElement(LazyPage<{ url: string; title: string }>, { load: page, props: { url, title: '' } }),
+      }),
+    );
+  },
+
+  /** The content page of one advert (home banner, home pop-up, charging page). */
+  goToAd2(id: string | number | undefined, title: string, info?: string): void {
+    void KVUtils.toContentH5(ADVERT_QUERY_TYPE, title, ADVERT_CONTENT_TYPE, { id, info });
+  },
+};
