@@ -2,6 +2,7 @@ import { createElement, type ComponentType } from 'react';
 import { LazyPage } from '../components/lazy_page';
 import { PageRoute } from '../utils/navigator/page_route';
 import { PrivacyLayout } from '../pages/layout/privacy_layout';
+import { MyRouterFlows } from './my_router_flows';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
 /** How a table route takes arguments: none at all, only a map, or a map or nothing. */
@@ -76,6 +77,7 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
 
 export const MyRouter = {
   routers,
+  ...MyRouterFlows,
 
   /** The route generator of the navigator. */
   onGenerateRoute(name: string, args?: unknown): PageRoute<unknown> {
