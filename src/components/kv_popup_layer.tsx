@@ -12,7 +12,8 @@ import type { KVNavigator } from '../utils/navigator/kv_navigator';
 /**
  * "card": a centred card over a dimmed backdrop that closes it; it belongs to the loading layer, so
  * it closes with the loading box and with any page change. "sheet": a bottom sheet (IonModal) that
- * closes with a page change. "frame": a full-screen layer whose content draws itself.
+ * closes with a page change. "frame": a full-screen dialog layer whose content draws itself; it
+ * closes with a page change.
  */
 export type PopupKind = 'card' | 'sheet' | 'frame';
 
@@ -44,7 +45,7 @@ class PopupStore {
     reaction(
       () => kvOverlays.loadingTitle !== null,
       (loading, wasLoading) => {
-        if (wasLoading && !loading) this.closeKinds(['card', 'frame']);
+        if (wasLoading && !loading) this.closeKinds(['card']);
       },
     );
   }
