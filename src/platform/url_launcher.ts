@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 /** Hands addresses ("tel:", "https:", other apps' URL schemes) to the system. */
 export interface UrlLauncher {
@@ -8,16 +8,9 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-/** The native app-launcher plugin, reached through the bridge (the web layer has no part in it). */
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-
-let appLauncher: AppLauncherPlugin | null = null;
-function plugin(): AppLauncherPlugin {
-  appLauncher ??= registerPlugin<AppLauncherPlugin>('AppLauncher');
-  return appLauncher;
+/** The native app launcher, loaded only on a device. */
+function plugin() {
+  return import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 }
 
 /** Leaves the page for an address the web view does not load itself; the shell hands it to the system. */
@@ -28,14 +21,14 @@ function navigateAway(url: string): void {
 const nativeLauncher: UrlLauncher = {
   async canLaunch(url) {
     try {
-      return (await plugin().canOpenUrl({ url })).value;
+      return (await (await plugin()).canOpenUrl({ url })).value;
     } catch {
       return null; // the plugin is not part of this build
     }
   },
   async launch(url) {
     try {
-      return (await plugin().openUrl({ url })).completed;
+      return (await (await plugin()).openUrl({ url })).completed;
     } catch {
       // Without the plugin the native shell still passes addresses outside the app to the system.
       navigateAway(url);
