@@ -16,6 +16,7 @@ import { registerFileRoutes, registerUploadRoutes } from './routes/files';
 import { registerMessageRoutes } from './routes/message';
 import { registerOrderRoutes } from './routes/order';
 import { registerSandboxRoutes } from './routes/sandbox';
+import { registerSettingsRoutes } from './routes/settings';
 import { registerStationRoutes } from './routes/station';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebRoutes } from './routes/web';
@@ -173,6 +174,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
         return reply.code(404).send(fail('404', t(localeOf(req), 'notFound', { path })));
       });
       registerAccountRoutes(api, ctx);
+      registerSettingsRoutes(api, ctx);
       registerConfigRoutes(api, ctx);
       registerCityRoutes(api, ctx);
       registerStationRoutes(api, ctx);

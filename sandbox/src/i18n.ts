@@ -81,6 +81,22 @@ const texts = {
     '僅支持上傳圖片（PNG、JPEG、GIF、WebP）',
     'Only pictures can be uploaded (PNG, JPEG, GIF, WebP)',
   ],
+  payPasswordFormat: [
+    '支付密码须为6位数字',
+    '支付密碼須為6位數字',
+    'The payment password must be six digits',
+  ],
+  payPasswordNotSet: ['尚未设置支付密码', '尚未設置支付密碼', 'No payment password has been set yet'],
+  payPasswordVerifyFirst: [
+    '请先验证原支付密码或手机验证码',
+    '請先驗證原支付密碼或手機驗證碼',
+    'Please verify the current payment password or a verification code first',
+  ],
+  passwordFormat: ['密码格式不正确', '密碼格式不正確', 'Invalid password format'],
+  oldPasswordWrong: ['原密码错误', '原密碼錯誤', 'The current password is wrong'],
+  verifyCodeFirst: ['请先完成验证码验证', '請先完成驗證碼驗證', 'Please verify the verification code first'],
+  nickNameRequired: ['请输入用户昵称', '請輸入用戶暱稱', 'Please enter a nickname'],
+  profileTooLong: ['{name}不能超过20个字符', '{name}不能超過20個字符', '{name} cannot exceed 20 characters'],
 } satisfies Record<string, [string, string, string]>;
 
 export type TextKey = keyof typeof texts;
