@@ -14,6 +14,9 @@ import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from
 import { S } from '../generated/l10n';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
+import { KVRefresherEmpty } from './kv_refresher_empty';
+
+export { KVRefresherEmpty, KVRefresherEmptyBox } from './kv_refresher_empty';
 
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -363,62 +366,6 @@ function WindowedRows(props: {
       <div style={{ height: before }} aria-hidden />
       {rows}
       <div style={{ height: after }} aria-hidden />
-    </div>
-  );
-}
-
-function EmptyPicture(props: { variant: 1 | 2 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  return (
-    <svg
-      viewBox="0 0 242 160"
-      style={{ width: rpx(242), display: 'block', margin: '0 auto' }}
-      role="img"
-      aria-hidden
-    >
-      <ellipse cx="121" cy="146" rx="86" ry="9" fill={skin.border.css} />
-      <rect x="66" y="34" width="110" height="92" rx="8" fill={skin.contentContrastBg.css} />
-      <rect x="82" y="54" width="78" height="8" rx="4" fill={skin.guide.css} />
-      <rect x="82" y="72" width="58" height="8" rx="4" fill={skin.guide.css} />
-      {props.variant === 1 ? (
-        <circle cx="168" cy="40" r="20" fill={skin.lightPrimary.withOpacity(0.6)} />
-      ) : (
-        <path d="M150 98 l26 -26 l8 8 l-26 26 z" fill={skin.lightPrimary.withOpacity(0.6)} />
-      )}
-    </svg>
-  );
-}
-
-/** The list's default empty row: a picture and the text ("暂无数据~" when none is given). */
-export function KVRefresherEmpty(props: { text?: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  return (
-    <div style={{ width: '100%', paddingTop: rpx(50), display: 'flex', flexDirection: 'column' }}>
-      <EmptyPicture variant={1} />
-      <div style={{ textAlign: 'center', color: skin.normal.css }}>
-        {props.text ?? `${S.of().refreshEmpty}~`}
-      </div>
-    </div>
-  );
-}
-
-/** The empty view centred in its space. */
-export function KVRefresherEmptyBox(props: { text: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        paddingTop: rpx(50),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-      }}
-    >
-      <EmptyPicture variant={2} />
-      <div style={{ textAlign: 'center', color: skin.normal.css }}>{props.text}</div>
     </div>
   );
 }
