@@ -1,26 +1,155 @@
-import { useState, type ReactNode } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { KVBackHeader } from './kv_back_header';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonProgressBar } from '@ionic/react';
+import { S } from '../generated/l10n';
 import { KVSkinColor } from '../utils/kv_skin_color';
+import { kvLog } from '../utils/kv_log';
+import { useNavigator, useRoute } from '../utils/navigator/navigator_view';
+import { KVBackHeader } from './kv_back_header';
+import { KVRefresherEmpty } from './kv_refresher_empty';
 
-/** The in-app web page: a URL of the operator's web content in a frame under a back header. */
-export function KVWebView(props: { url: string; title: string; info?: string }): ReactNode {
+/** The one channel a page may use: posting to it closes the in-app page. */
+export const PAY_RESULT_CHANNEL = 'PayResultGoBack';
+
+/** How long the cover waits for a page that never finishes loading. */
+export const WEB_VIEW_LOAD_LIMIT_MS = 15_000;
+
+/**
+ * The page template around an HTML fragment: device-width layout, pictures no wider than the page,
+ * dark text on white. `PayResultGoBack.postMessage(text)` is offered to the fragment's scripts.
+ */
+export function htmlString(info: string): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html>',
+    '<head>',
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
+    '<style type="text/css">',
+    'img {',
+    'max-width: 100%',
+    '}',
+    '</style>',
+    '<script>',
+    `window.${PAY_RESULT_CHANNEL} = { postMessage: function (m) {`,
+    `parent.postMessage({ channel: '${PAY_RESULT_CHANNEL}', message: String(m) }, '*'); } };`,
+    '</script>',
+    '</head>',
+    '<body>',
+    "<div style='background-color: #ffffff !important;color: #222222 !important'>",
+    info,
+    '</div>',
+    '</body>',
+    '</html>',
+    '<script>',
+    'const resizeObserver = new ResizeObserver(entries =>',
+    'Resize.postMessage(document.documentElement.scrollHeight.toString()) )',
+    'resizeObserver.observe(document.body)',
+    '</script>',
+  ].join('\n');
+}
+
+/** A message on the close channel: `{ channel: "PayResultGoBack", message }` or the channel's name. */
+export function isPayResultMessage(data: unknown): boolean {
+  if (data === PAY_RESULT_CHANNEL) return true;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { channel?: unknown }).channel === PAY_RESULT_CHANNEL
+  );
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The in-app web page: an address in a frame, or an HTML fragment in a sandboxed frame (scripts
+ * only, no origin of its own, so it can never reach the app's storage). A white cover with a
+ * progress bar hides the page until it has loaded, failed or taken too long. The loaded page may
+ * close this page through "PayResultGoBack"; messages from anything else are ignored.
+ */
+export function KVWebView(props: {
+  url: string;
+  title?: string;
+  info?: string;
+  showEmpty?: boolean;
+}): ReactNode {
   const skin = KVSkinColor.getInstance();
-  const [loading, setLoading] = useState(true);
+  const nav = useNavigator();
+  const route = useRoute();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [progress, setProgress] = useState(0);
+  const html = props.info !== undefined && props.info !== '' ? htmlString(props.info) : null;
+
+  const report = (n: number) => {
+    kvLog(`WebView is loading (progress : ${n}%)`);
+    setProgress(n);
+  };
+
+  // React does not pass a frame's error events on; listened to on the element.
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const onError = () => report(100);
+    el.addEventListener('error', onError);
+    return () => el.removeEventListener('error', onError);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.showEmpty]);
+
+  useEffect(() => {
+    if (props.showEmpty || progress >= 100) return;
+    const id = setTimeout(() => setProgress(100), WEB_VIEW_LOAD_LIMIT_MS);
+    return () => clearTimeout(id);
+  }, [props.showEmpty, progress]);
+
+  useEffect(() => {
+    if (props.showEmpty) return;
+    // A fragment runs without an origin ("null"); an address page must come from the address's origin.
+    const expected = html !== null ? 'null' : originOf(props.url);
+    const onMessage = (ev: MessageEvent) => {
+      const win = frame.current?.contentWindow;
+      if (!win || ev.source !== win || ev.origin !== expected) return;
+      if (!isPayResultMessage(ev.data)) return;
+      if (nav.top === route) nav.pop();
+      else nav.removeRoute(route);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [props.showEmpty, props.url, html, nav, route]);
+
   return (
     <>
-      <KVBackHeader title={props.title} />
+      <KVBackHeader title={props.title ?? ''} />
       <IonContent scrollY={false} style={{ '--background': skin.background.css }}>
-        <iframe
-          title={props.title}
-          src={props.url}
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-        />
-        {loading && (
-          <div className="kv-webview-progress">
-            <IonSpinner name="crescent" />
+        {props.showEmpty ? (
+          <KVRefresherEmpty text={S.of().refreshEmpty} />
+        ) : (
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            <iframe
+              ref={frame}
+              title={props.title || 'web'}
+              {...(html !== null ? { srcDoc: html, sandbox: 'allow-scripts' } : { src: props.url })}
+              onLoad={() => report(100)}
+              style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            />
+            {progress < 100 && (
+              <div
+                data-testid="web-view-cover"
+                style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
+              >
+                <IonProgressBar
+                  type="indeterminate"
+                  style={{
+                    height: 2,
+                    '--background': 'transparent',
+                    '--progress-background': skin.primary.css,
+                  }}
+                />
+              </div>
+            )}
           </div>
         )}
       </IonContent>

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appProviders } from '../state/app_providers';
+import { MainProvider } from '../main.provider';
+import { NavKey } from '../utils/nav_key';
+import { KVNavigator } from '../utils/navigator/kv_navigator';
+import { NavigatorView } from '../utils/navigator/navigator_view';
+import { PageRoute } from '../utils/navigator/page_route';
+import { htmlString, KVWebView, WEB_VIEW_LOAD_LIMIT_MS } from './kv_web_view';
+
+const PAGE = 'https://web.example.com/content.html?type=1';
+
+beforeEach(() => {
+  appProviders.clear();
+  appProviders.registerValue(MainProvider, new MainProvider());
+});
+afterEach(() => {
+  NavKey.navKey.currentState = null;
+  vi.useRealTimers();
+});
+
+function open(props: Parameters<typeof KVWebView>[0]) {
+  const nav = new KVNavigator(
+    () => new PageRoute({ build: () => null }),
+    new PageRoute({ build: () => <p>首页</p> }),
+  );
+  NavKey.navKey.currentState = nav;
+  const route = new PageRoute({ build: () => <KVWebView {...props} /> });
+  const closed = nav.push(route);
+  render(<NavigatorView navigator={nav} />);
+  const frame = document.querySelector('iframe');
+  return { nav, route, closed, frame };
+}
+
+function post(data: unknown, origin: string, source: Window | null) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  });
+}
+
+describe('what the page loads', () => {
+  it('an address goes into the frame as it is, without a template', () => {
+    const { frame } = open({ url: PAGE, title: '用户协议' });
+    expect(frame!.getAttribute('src')).toBe(PAGE);
+    expect(frame!.hasAttribute('srcdoc')).toBe(false);
+    expect(screen.getByRole('heading').textContent).toBe('用户协议');
+  });
+
+  it('a fragment goes into a sandboxed frame, inside the template, instead of the address', () => {
+    const { frame } = open({ url: '', title: '服务', info: '<p>说明</p><img src="a.png">' });
+    expect(frame!.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame!.hasAttribute('src')).toBe(false);
+    const doc = frame!.getAttribute('srcdoc')!;
+    expect(doc).toBe(htmlString('<p>说明</p><img src="a.png">'));
+    expect(doc).toContain(
+      "<div style='background-color: #ffffff !important;color: #222222 !important'>\n<p>说明</p>",
+    );
+    expect(doc).toContain('content="width=device-width, initial-scale=1.0"');
+    expect(doc).toContain('max-width: 100%');
+  });
+
+  it('showEmpty shows the empty view and no frame', () => {
+    const { frame } = open({ url: PAGE, title: 'x', showEmpty: true });
+    expect(frame).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂无数据~')).toBeNull();
+  });
+});
+
+describe('the cover', () => {
+  it('hides the page until it has loaded, and logs the progress', () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { frame } = open({ url: PAGE });
+    expect(screen.getByTestId('web-view-cover')).toBeTruthy();
+    fireEvent.load(frame!);
+    expect(screen.queryByTestId('web-view-cover')).toBeNull();
+    expect(log).toHaveBeenCalledWith('WebView is loading (progress : 100%)');
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a load error', (f: HTMLIFrameElement) => fireEvent.error(f)],
+    ['the time limit', () => act(() => vi.advanceTimersByTime(WEB_VIEW_LOAD_LIMIT_MS))],
+  ])('goes with %s', (_n, end) => {
+    vi.useFakeTimers();
+    const { frame } = open({ url: PAGE });
+    act(() => vi.advanceTimersByTime(WEB_VIEW_LOAD_LIMIT_MS - 1));
+    expect(screen.getByTestId('web-view-cover')).toBeTruthy();
+    end(frame!);
+    expect(screen.queryByTestId('web-view-cover')).toBeNull();
+  });
+});
+
+describe('the "PayResultGoBack" channel', () => {
+  const channel = { channel: 'PayResultGoBack', message: 'paid' };
+
+  it.each([
+    ['the channel object', channel],
+    ['the channel name', 'PayResultGoBack'],
+  ])('%s from the loaded page closes the in-app page', async (_n, data) => {
+    const { nav, closed, frame } = open({ url: PAGE });
+    post(data, 'https://web.example.com', frame!.contentWindow);
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['another window', 'https://web.example.com', () => window],
+    ['another origin in the frame (a page the user went on to)', 'https://evil.example.net', null],
+    ['no source', 'https://web.example.com', () => null],
+  ])('is ignored from %s', (_n, origin, source) => {
+    const { nav, frame } = open({ url: PAGE });
+    post(channel, origin, source ? source() : frame!.contentWindow);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('ignores other messages of the loaded page', () => {
+    const { nav, frame } = open({ url: PAGE });
+    post({ channel: 'Resize', message: '900' }, 'https://web.example.com', frame!.contentWindow);
+    post('hello', 'https://web.example.com', frame!.contentWindow);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('a fragment (no origin of its own) may close the page; the app’s own origin may not pose as it', async () => {
+    const first = open({ url: '', info: '<button>返回</button>' });
+    post(channel, window.location.origin, first.frame!.contentWindow);
+    expect(first.nav.routes).toHaveLength(2);
+    post(channel, 'null', first.frame!.contentWindow);
+    await expect(first.closed).resolves.toBeUndefined();
+  });
+});
