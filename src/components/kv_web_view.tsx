@@ -96,7 +96,6 @@ export function KVWebView(props: {
     const onError = () => report(100);
     el.addEventListener('error', onError);
     return () => el.removeEventListener('error', onError);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.showEmpty]);
 
   useEffect(() => {
