@@ -1,0 +1,153 @@
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { OrderService } from '../../order/order_service';
+import type { ChargingStubPriceModel, CompanyDataModel } from '../charging_models';
+
+/** 0 charges until full, 1 up to a typed amount. */
+export type ChargeStrategy = 0 | 1;
+
+/** A limit value of the account limits ("200", 200) as a number, or null when it is none. */
+function limitNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * The state of one pre-charge page: who pays, for which vehicle, with which strategy. Made by
+ * `MyRouter.goToChargeAdvancePay` and dropped with the page's route.
+ */
+export class AdvanceProvider {
+  /** The personal account pays; false: a fleet account. */
+  isPersonal = true;
+  /** The user has no fleet account for this charger. */
+  onlyPersonal = true;
+  hasPayPassword: boolean | null = null;
+  /** Settle the order automatically; sent as `isAuthSettlement`. */
+  isAutoPay = true;
+  /** The fleet accounts, in reply order. */
+  companyDataArr: CompanyDataModel[] = [];
+  stubPrice: ChargingStubPriceModel | null = null;
+  /** The personal account entry. */
+  userData: CompanyDataModel | null = null;
+  /** Balance of the chosen fleet account. */
+  choseCarAmount = 0;
+  /** Balance of the personal account; null until loaded. */
+  personAmount: number | null = null;
+  /** Index of the chosen fleet account in `companyDataArr`. */
+  choseCarLine = 0;
+  stubId: string | null = null;
+  /** Company of the paying account. */
+  companyId: string | null = null;
+  carId: string | null = null;
+  chargeStrategy: ChargeStrategy = 0;
+  /** The typed charging amount, yuan. */
+  choseAmount: number | null = 0;
+  /** Short name of the chosen vehicle. */
+  carAbbr: string | null = null;
+  /** Licence plate sent with the start. */
+  carLicenseNo: string | null = null;
+  /** Follows `chargeStrategy`; 0 asks for the maximum-amount check at the start. */
+  type: ChargeStrategy = 0;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { companyDataArr: observableShallow, stubPrice: observableRef, userData: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  setIsPersonal(value: boolean): void {
+    this.isPersonal = value;
+  }
+
+  setOnlyPersonal(value: boolean): void {
+    this.onlyPersonal = value;
+  }
+
+  setIsAutoPay(value: boolean): void {
+    this.isAutoPay = value;
+  }
+
+  setCompanyDataArr(list: CompanyDataModel[]): void {
+    this.companyDataArr = list;
+  }
+
+  setStubPrice(price: ChargingStubPriceModel | null): void {
+    this.stubPrice = price;
+  }
+
+  setUserData(account: CompanyDataModel | null): void {
+    this.userData = account;
+  }
+
+  setChoseCarAmount(value: number): void {
+    this.choseCarAmount = value;
+  }
+
+  setPersonAmount(value: number | null): void {
+    this.personAmount = value;
+  }
+
+  setChoseCarLine(value: number): void {
+    this.choseCarLine = value;
+  }
+
+  setChargeStrategy(value: ChargeStrategy): void {
+    this.chargeStrategy = value;
+  }
+
+  setChoseAmount(value: number | null): void {
+    this.choseAmount = value;
+  }
+
+  setType(value: ChargeStrategy): void {
+    this.type = value;
+  }
+
+  // The fields below are plain values in the page's state; their setters exist so that writes
+  // stay inside MobX actions.
+
+  setHasPayPassword(value: boolean | null): void {
+    this.hasPayPassword = value;
+  }
+
+  setStubId(value: string | null): void {
+    this.stubId = value;
+  }
+
+  setCompanyId(value: string | null): void {
+    this.companyId = value;
+  }
+
+  setCarId(value: string | null): void {
+    this.carId = value;
+  }
+
+  setCarAbbr(value: string | null): void {
+    this.carAbbr = value;
+  }
+
+  setCarLicenseNo(value: string | null): void {
+    this.carLicenseNo = value;
+  }
+
+  /**
+   * The maximum-amount check of a charge until full: the callback gets true when the paying
+   * account's balance is within its maximum charging amount, else that maximum. Nothing is called
+   * back when the limits cannot be read.
+   */
+  getOrderLimit(callback: (result: true | number) => void): Promise<void> {
+    return OrderService.getLimitCount((limits) => {
+      const balance = this.isPersonal ? (this.personAmount ?? 0) : this.choseCarAmount;
+      const max = limitNumber(
+        this.isPersonal ? limits.personAccountChargingAmountMax : limits.fleetAccountChargingAmountMax,
+      );
+      if (max === null) return;
+      callback(balance <= max ? true : max);
+    });
+  }
+}

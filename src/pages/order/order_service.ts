@@ -1,0 +1,125 @@
+import { S } from '../../generated/l10n';
+import type { ResponseModel } from '../../model/response_model';
+import { KVDioManager } from '../../utils/kv_dio';
+
+type Params = Record<string, unknown>;
+
+/** Display state of a charging order; the order of the members is part of the type. */
+export enum ChargeOrderStatues {
+  inProgress = 0,
+  chargeFail = 1,
+  unPayNotWrittenOff = 2,
+  /** Kept for the display rules that name it; the status rule never yields it. */
+  unPayLessThan4 = 3,
+  /** Kept for the display rules that name it; the status rule never yields it. */
+  unPayGreaterThan4 = 4,
+  payedToRete = 5,
+  complete = 6,
+}
+
+/** What a driver can do with a charging order. */
+export enum Behavior {
+  goToDetail = 0,
+  goToPay = 1,
+  goToCharging = 2,
+  chargeAgain = 3,
+  goToRate = 4,
+  stopCharge = 5,
+}
+
+/** The account limits of "/msapi/account/config/find" (numbers or number texts). */
+export interface AccountLimits {
+  personAccountChargingAmountMax?: unknown;
+  fleetAccountChargingAmountMax?: unknown;
+  personAccountRechargeAmountMax?: unknown;
+  [key: string]: unknown;
+}
+
+export const ChargeOrder = {
+  /**
+   * Folds an order's energy, payment state, status and review into its display state. The first
+   * rule that matches wins: running before energy, energy before payment.
+   */
+  status(
+    electric: number,
+    payStatus: number,
+    status: number,
+    userReviewId: string | null | undefined,
+  ): ChargeOrderStatues {
+    const review = userReviewId ?? '';
+    if (status === 0 || status === 1) return ChargeOrderStatues.inProgress;
+    if (electric === 0) return ChargeOrderStatues.chargeFail;
+    if (status === 9 && payStatus === 0) return ChargeOrderStatues.unPayNotWrittenOff;
+    if (status === 9 && payStatus === 1 && review === '') return ChargeOrderStatues.payedToRete;
+    return ChargeOrderStatues.complete;
+  },
+
+  label(state: ChargeOrderStatues, s: S = S.current): string {
+    switch (state) {
+      case ChargeOrderStatues.inProgress:
+        return s.Progress;
+      case ChargeOrderStatues.chargeFail:
+        return '启动失败';
+      case ChargeOrderStatues.unPayNotWrittenOff:
+      case ChargeOrderStatues.unPayLessThan4:
+      case ChargeOrderStatues.unPayGreaterThan4:
+        return s.Unpaid;
+      case ChargeOrderStatues.payedToRete:
+        return s.Paid;
+      case ChargeOrderStatues.complete:
+        return s.Completed;
+    }
+  },
+};
+
+/** The back-end calls of the charging-order pages, and the limits asked for before a charge or a recharge. */
+export class OrderService {
+  private static get _dio() {
+    return KVDioManager.instance;
+  }
+
+  /** A page of charging orders (`page`, `pagecount`, `time`, `tabIndex`). */
+  static getOrderList(params: Params): Promise<ResponseModel> {
+    return OrderService._dio.get('/msapi/get/order/List', { params, withLoading: false });
+  }
+
+  static getReserveOrderList(params: Params): Promise<ResponseModel> {
+    return OrderService._dio.post('/mtsV2/zelt/reserveOrder/select', params, { withLoading: false });
+  }
+
+  static getParkingList(params: Params): Promise<ResponseModel> {
+    return OrderService._dio.get('/msapi/get/parkingOrder/List', { params, withLoading: false });
+  }
+
+  /** The charging curve of an order (`orderId`, `locale`); the points are in `data.his`. */
+  static chargingProcess(params: Params): Promise<ResponseModel> {
+    return OrderService._dio.get('/msapi/app/charge/order/process', { params, withLoading: false });
+  }
+
+  /** The account limits; the callback runs only on success. */
+  static async getLimitCount(callback: (limits: AccountLimits) => void): Promise<void> {
+    const reply = await OrderService._dio.get('/msapi/account/config/find', { params: {} });
+    if (!reply.success) return;
+    const data = reply.data;
+    callback(
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as AccountLimits) : {},
+    );
+  }
+
+  /**
+   * Whether another order may be opened for the account kind ("0" personal, "1" fleet): the
+   * callback gets `data` (true when no further order may start) and the reply's text ("null" when
+   * it has none), only on success.
+   */
+  static async getMaxOrderCount(
+    callback: (refused: boolean, text: string) => void,
+    type: string,
+  ): Promise<void> {
+    const reply = await OrderService._dio.get('/msapi/charge/order/cnt/judge', { params: { type } });
+    if (!reply.success) return;
+    callback(
+      reply.data === true,
+      reply.text === null || reply.text === undefined ? 'null' : String(reply.text),
+    );
+  }
+}
