@@ -52,4 +52,13 @@ export class CouponsProvider {
   setSort(option: SortOption): void {
     this.sort = option;
   }
+
+  /** The picked sort option under its other name. */
+  get sortMap(): SortOption {
+    return this.sort;
+  }
+
+  setSortMap(option: SortOption): void {
+    this.sort = option;
+  }
 }

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { MyVehicleModel, VehicleSubclassModel } from './my_vehicle_model';
 
 /**
  * Carries a vehicle being added or edited across the vehicle pages (the edit group), and the
@@ -70,5 +71,39 @@ export class MyVehicleEditProvider {
 
   setChosenPlateNo(value: string | null): void {
     this.chosenPlateNo = value;
+  }
+
+  /** The add card: an empty vehicle; the model code of an earlier choice stays. */
+  startAdd(): void {
+    this.id = '';
+    this.purpose = '';
+    this.abbr = '';
+    this.plateNo = '';
+    this.modelId = '';
+    this.type = 'add';
+  }
+
+  /** The edit button of a vehicle row: its values, the empty text for what it lacks. */
+  startEdit(vehicle: MyVehicleModel): void {
+    this.id = vehicle.id ?? '';
+    this.purpose = vehicle.purpose ?? '';
+    this.abbr = vehicle.abbr ?? '';
+    this.plateNo = vehicle.plateNo ?? '';
+    this.modelId = vehicle.modelId ?? '';
+    this.type = 'update';
+  }
+
+  /** A model picked in the model chooser: its series id is the vehicle's `modelId`, its code the `carModelId`. */
+  chooseModel(model: VehicleSubclassModel): void {
+    this.abbr = model.abbr;
+    this.modelId = model.seriesId;
+    this.modelCode = model.code;
+  }
+
+  /** A vehicle row tapped: the vehicle for the pre-charge page. */
+  choose(vehicle: MyVehicleModel): void {
+    this.chosenId = vehicle.id;
+    this.chosenAbbr = vehicle.abbr;
+    this.chosenPlateNo = vehicle.plateNo;
   }
 }
