@@ -1,10 +1,40 @@
+import { AppConfig } from './config/app_config';
 import type { ResponseModel } from './model/response_model';
 import { KVDioManager } from './utils/kv_dio';
+
+type Params = Record<string, unknown>;
 
 /** The foundation's own back-end calls. */
 export class MainService {
   private static get _dio() {
     return KVDioManager.instance;
+  }
+
+  /** Bulletins of one `type` (banners 27, pop-up adverts 12, charging-page advert 8, notices "56"), no loading box. */
+  static getBulletinList(params: Params): Promise<ResponseModel> {
+    return MainService._dio.get('/msapi/bulletin/list/qry', { params, withLoading: false });
+  }
+
+  /** The station query (a JSON body); the loading box only when the caller asks for it. */
+  static getStationList(params: Params, opts: { withLoading?: boolean } = {}): Promise<ResponseModel> {
+    return MainService._dio.post('/msapi/findStubGroup', params, { withLoading: opts.withLoading ?? false });
+  }
+
+  /** The user's favourite stations; callers pass their paging through `ParamsConfig.add` first. */
+  static favoriteStubGroupList(params: Params): Promise<ResponseModel> {
+    return MainService._dio.get('/msapi/app/user/favoriteStubGroupList', { params, withLoading: false });
+  }
+
+  /** The operator's cities ({`openFlag`: 1} for the open ones), no loading box. */
+  static getCityList(params: Params): Promise<ResponseModel> {
+    return MainService._dio.get('/msapi/cpo/city/qry', { params, withLoading: false });
+  }
+
+  /** Cancels the signed-in account. */
+  static userCancel(
+    params: Params = { operate: '1', companyId: AppConfig.companyId },
+  ): Promise<ResponseModel> {
+    return MainService._dio.get('/msapi/app/user/cancel', { params });
   }
 
   /** The map settings; the reply is asked for at the shell's start but the built-in settings stay. */

@@ -75,6 +75,7 @@ const texts = {
     'Unsupported coordinate type: {value}',
   ],
   messageNotFound: ['消息不存在', '消息不存在', 'No such message'],
+  stationNotFound: ['充电站不存在', '充電站不存在', 'No such charging station'],
   uploadNoFile: ['请选择要上传的文件', '請選擇要上傳的文件', 'Please choose a file to upload'],
   uploadNotImage: [
     '仅支持上传图片（PNG、JPEG、GIF、WebP）',

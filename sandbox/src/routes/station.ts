@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { optionalUser } from '../auth';
+import { optionalUser, requireUser } from '../auth';
 import { HOUR, MINUTE } from '../clock';
 import { fileUrl, localeOf, type SandboxContext } from '../context';
-import { ApiFail, paged } from '../envelope';
+import { ApiFail, ok, paged } from '../envelope';
 import { DEFAULT_POSITION, distanceMetres, type Point } from '../geo';
 import type { ChargerRecord, Locale, StationSeed, UserRecord } from '../model';
-import { inputOf, optInt, optNum, optText, paging } from '../params';
+import { inputOf, optInt, optNum, optText, paging, reqInt, reqText, type Input } from '../params';
 import { periodAt } from '../state';
 
 const round4 = (n: number) => Number(n.toFixed(4));
@@ -129,10 +129,91 @@ export function queryPoint(input: Record<string, unknown>): Point | undefined {
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }
 
+/** Codes of the station filter's groups. */
+const FACILITY_CODES = [12, 13, 14, 15, 16, 18, 24, 26, 27, 28, 29, 30];
+const PARKING_FEE_CODES = [0, 1, 2];
+/** The filter's equipment codes: 1 AC, 2 DC (the chargers are typed 0 AC, 1 DC). */
+const ADC_TO_CHARGER_TYPE: Record<number, 0 | 1> = { 1: 0, 2: 1 };
+const FLOOR_CODES = [-1, 0];
+const OPEN_CODES = [0, 1];
+
+/** A filter list sent as codes joined by ","; blank means "any". */
+function codeList(input: Input, key: string, allowed: readonly number[]): number[] {
+  const text = optText(input, key, 200);
+  if (text === undefined) return [];
+  const parts = text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  return parts.map((p) => {
+    const n = Number(p);
+    if (!/^-?\d+$/.test(p) || !allowed.includes(n)) throw new ApiFail('400', 'badParam', { name: key });
+    return n;
+  });
+}
+
+export interface StationFilter {
+  /** Every one of these facilities. */
+  facilities: number[];
+  /** Any of these parking-fee kinds. */
+  parkingFee: number[];
+  /** Charger types (0 AC, 1 DC) a matching charger may have; empty: either. */
+  chargerTypes: Array<0 | 1>;
+  floors: number[];
+  open: number[];
+  powerLow: number | undefined;
+  /** Absent: no upper bound. */
+  powerHigh: number | undefined;
+}
+
+/** The filter keys of the station filter page, checked as the operator's back end checks them. */
+export function stationFilter(input: Input): StationFilter {
+  const powerLow = optNum(input, 'powerLow', { min: 0, max: 100_000 });
+  const powerHigh = optNum(input, 'powerHigh', { min: 0, max: 100_000 });
+  if (powerLow !== undefined && powerHigh !== undefined && powerLow > powerHigh)
+    throw new ApiFail('400', 'badParam', { name: 'powerHigh' });
+  return {
+    facilities: codeList(input, 'supportingFacilities', FACILITY_CODES),
+    parkingFee: codeList(input, 'parkingFeeType', PARKING_FEE_CODES),
+    chargerTypes: codeList(input, 'adcType', [1, 2]).map((c) => ADC_TO_CHARGER_TYPE[c]),
+    floors: codeList(input, 'floor', FLOOR_CODES),
+    open: codeList(input, 'isOpen', OPEN_CODES),
+    powerLow,
+    powerHigh,
+  };
+}
+
+export function matchesFilter(station: StationSeed, chargers: ChargerRecord[], f: StationFilter): boolean {
+  if (!f.facilities.every((code) => station.facilities.includes(code))) return false;
+  if (f.parkingFee.length && !f.parkingFee.includes(station.parkFeeFree)) return false;
+  if (f.floors.length && !f.floors.includes(station.floor)) return false;
+  if (f.open.length && !f.open.includes(station.isOpen)) return false;
+  const byCharger = f.chargerTypes.length > 0 || f.powerLow !== undefined || f.powerHigh !== undefined;
+  if (!byCharger) return true;
+  // Type and power must hold for one and the same charger: "DC of 120 kW and more".
+  return chargers.some(
+    (c) =>
+      (f.chargerTypes.length === 0 || f.chargerTypes.includes(c.type)) &&
+      (f.powerLow === undefined || c.kw >= f.powerLow) &&
+      (f.powerHigh === undefined || c.kw <= f.powerHigh),
+  );
+}
+
+type View = Record<string, unknown>;
+const byDistance = (a: View, b: View) =>
+  Number(a.distance) - Number(b.distance) || String(a.id).localeCompare(String(b.id));
+
+/** Where distances are measured from: the sent position, else the city's centre, else the app's default. */
+function originOf(ctx: SandboxContext, input: Input, city: string | undefined): Point {
+  const cityRecord = city === undefined ? undefined : ctx.state.city(city);
+  return queryPoint(input) ?? (cityRecord ? { lat: cityRecord.lat, lng: cityRecord.lng } : DEFAULT_POSITION);
+}
+
 export function registerStationRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   const { state } = ctx;
 
-  // The station query of the home list, the maps and the search: by city and keywords, nearest first.
+  // The station query of the home list, the maps and the search: by city, keywords and the filter page's
+  // keys, nearest first (or cheapest first).
   api.post('/msapi/findStubGroup', async (req) => {
     const input = inputOf(req);
     const gisType = optInt(input, 'gisType');
@@ -141,25 +222,53 @@ export function registerStationRoutes(api: FastifyInstance, ctx: SandboxContext)
     const city = optText(input, 'city', 32);
     const keywords = optText(input, 'keywords', 100)?.trim().toLowerCase();
     const orderType = optInt(input, 'orderType', { min: 0, max: 2 }) ?? 0;
+    const filter = stationFilter(input);
     const { page, pagecount } = paging(input, 10000);
-    // Without a position, distances are measured from the city's centre (or the app's default position).
-    const cityRecord = city === undefined ? undefined : state.city(city);
-    const from =
-      queryPoint(input) ?? (cityRecord ? { lat: cityRecord.lat, lng: cityRecord.lng } : DEFAULT_POSITION);
+    const from = originOf(ctx, input, city);
     const user = optionalUser(req, ctx);
 
     const matches = [...state.stations.values()].filter(
       (s) =>
         (city === undefined || s.cityId === city) &&
-        (!keywords || s.name.toLowerCase().includes(keywords) || s.address.toLowerCase().includes(keywords)),
+        (!keywords ||
+          s.name.toLowerCase().includes(keywords) ||
+          s.address.toLowerCase().includes(keywords)) &&
+        matchesFilter(s, state.chargersOf(s.id), filter),
     );
     const views = matches.map((s) => stationView(req, ctx, s, from, user));
-    type View = Record<string, unknown>;
     const price = (v: View) => Number(v.discountTotalFee ?? v.totalFee);
-    const byDistance = (a: View, b: View) =>
-      Number(a.distance) - Number(b.distance) || String(a.id).localeCompare(String(b.id));
     // Order type 2 is "lowest price first"; the default and "nearest first" both sort by distance.
     views.sort(orderType === 2 ? (a, b) => price(a) - price(b) || byDistance(a, b) : byDistance);
     return paged(views, page, pagecount);
+  });
+
+  // The signed-in driver's favourite stations in every city, nearest first; "city" only places the
+  // origin when no position is sent.
+  api.get('/msapi/app/user/favoriteStubGroupList', async (req) => {
+    const user = requireUser(req, ctx);
+    const input = inputOf(req);
+    const city = optText(input, 'city', 32);
+    const { page, pagecount } = paging(input, 100);
+    const from = originOf(ctx, input, city);
+    const views = [...user.favorites]
+      .map((id) => state.stations.get(id))
+      .filter((s): s is StationSeed => s !== undefined)
+      .map((s) => stationView(req, ctx, s, from, user));
+    views.sort(byDistance);
+    return paged(views, page, pagecount);
+  });
+
+  // Marks ("favoriteType" 1) or unmarks (0) a station as a favourite; "refType" "0" names a station.
+  // Both are idempotent: the flag sent is the state afterwards.
+  api.get('/msapi/app/user/favorites', async (req) => {
+    const user = requireUser(req, ctx);
+    const input = inputOf(req);
+    const favoriteType = reqInt(input, 'favoriteType', { min: 0, max: 1 });
+    if (reqText(input, 'refType', 8) !== '0') throw new ApiFail('400', 'badParam', { name: 'refType' });
+    const stationId = reqText(input, 'stubGroupId', 32);
+    if (!state.stations.has(stationId)) throw new ApiFail('500', 'stationNotFound');
+    if (favoriteType === 1) user.favorites.add(stationId);
+    else user.favorites.delete(stationId);
+    return ok(null);
   });
 }

@@ -20,7 +20,8 @@ import { Home } from '../home/home';
 import { Coupons } from '../coupons/coupons';
 import { MyPage } from '../myPage/my_page';
 import { BottomAppBarItem } from './bottom_app_bar_item';
-import { CacheManager, NetworkManager } from './start_managers';
+import { CityChangeManager } from '../home/city_change/city_change_manager';
+import { CacheManager, CityChoseManager, NetworkManager } from './start_managers';
 import scanIcon from '../../assets/images/bar/tab_scan.svg';
 
 const MapLayout = lazy(() => import('../home/map_layout').then((m) => ({ default: m.MapLayout })));
@@ -32,10 +33,14 @@ const ITEMS = [
   { index: 3, icon: personOutline, selectedIcon: person, label: (s: S) => s.globalBottomBarUser },
 ];
 
-/** The start of a new shell: network check, then the restore of saved state. */
+/**
+ * The start of a new shell: the network check, then the restore of saved state and the city list side by
+ * side; the city list brings the first station query, under the loading box.
+ */
 function startShell(): void {
   void NetworkManager.handleNetwork(() => {
     void CacheManager.getSession();
+    void CityChoseManager.getCityInfo(() => CityChangeManager.getData({ withLoading: true }));
   });
 }
 

@@ -2,11 +2,18 @@ import { S } from '../../generated/l10n';
 import { MainProvider } from '../../main.provider';
 import { UserBaseInfoModel } from '../../model/user_base_info_model';
 import { AdvertisingModel } from '../../model/advertising_model';
-import { listFromJsonTexts } from '../../model/kv_json';
+import { isJsonMap, listFromJsonTexts } from '../../model/kv_json';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { MainService } from '../../main.service';
 import { isOnline } from '../../platform/network';
 import { appProviders } from '../../state/app_providers';
+import { KVGeolocation } from '../../utils/kv_geolocation';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
+import { kvLog } from '../../utils/kv_log';
 import { KVUtils } from '../../utils/kv_utils';
+import { CityChangeManager } from '../home/city_change/city_change_manager';
+import { CityChangeProvider, type CityEntry, type CityPoint } from '../home/city_change/city_change_provider';
+import { CityChangeService } from '../home/city_change/city_change_service';
 
 export const NetworkManager = {
   /** Continues the start when online; offline, asks first and continues on "刷新". */
@@ -48,8 +55,97 @@ export const CacheManager = {
       }
     }
 
+    if (await prefs.containsKey(StoreKeys.CITY_LIST)) {
+      const current = parseJson(await prefs.getString(StoreKeys.CURRENT_CITY));
+      const list = parseJson(await prefs.getString(StoreKeys.CITY_LIST));
+      // Both are written together; a damaged pair is left for the city-list load to replace.
+      if (isJsonMap(current) && Array.isArray(list)) {
+        const city = cityPointOf(current);
+        CityChangeManager.setNormalCity(city, list.filter(isJsonMap));
+        CityChangeManager.setCurrentCity(city);
+      }
+    }
+
     const banners = await prefs.getStringList(StoreKeys.BANNER);
     if (banners !== null) main.setBanner(listFromJsonTexts(banners, AdvertisingModel.fromJson));
+
+    const stations = await prefs.getStringList(StoreKeys.STATION);
+    // A reply of this run is newer than the stored list.
+    if (stations !== null && !CityChangeService.hasReplied) {
+      appProviders
+        .read(CityChangeProvider)
+        .setHomeStationList(listFromJsonTexts(stations, StationDetailModel.fromJson));
+    }
     return true;
+  },
+};
+
+function parseJson(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** A stored city {"name", "id", "lat", "lng"}. */
+function cityPointOf(json: Record<string, unknown>): CityPoint {
+  return { name: textOf(json.name), id: textOf(json.id), lat: numberOf(json.lat), lng: numberOf(json.lng) };
+}
+
+/** The entry of the city list that stands for every city. */
+export const ALL_CITIES: CityEntry = { cityId: '', cityName: '全部', lat: null, lng: null };
+
+export const CityChoseManager = {
+  /**
+   * Loads the open cities and fixes the default city: the located city when the device has been
+   * located, else the first open city (at the app's default position). Stores both and runs
+   * `callback`. A failed reply, or an empty list before any location, sets and stores nothing.
+   */
+  async getCityInfo(callback: () => void): Promise<void> {
+    const reply = await MainService.getCityList({ openFlag: 1 });
+    if (!reply.success || !Array.isArray(reply.data)) return;
+    const cities = reply.data.filter(isJsonMap);
+    const p = appProviders.read(CityChangeProvider);
+    const first = cities[0];
+    if (!first && !p.locationSuccess) return;
+
+    const fallback = KVGeolocation.defaultPosition;
+    const city: CityPoint = {
+      name: p.locationCity ?? textOf(first?.cityName),
+      id: p.locationCityId ?? textOf(first?.cityId),
+      lat: p.locationLat ?? fallback.latitude,
+      lng: p.locationLng ?? fallback.longitude,
+    };
+    const list: CityEntry[] = [{ ...ALL_CITIES }, ...cities];
+    CityChangeManager.setNormalCity(city, list);
+
+    const prefs = await KVLocalStorage.instance();
+    // The current city first: the restore reads it whenever the list is there.
+    void prefs
+      .setString(StoreKeys.CURRENT_CITY, JSON.stringify(city))
+      .then(() => prefs.setString(StoreKeys.CITY_LIST, JSON.stringify(list)))
+      .catch((e: unknown) => kvLog(`city list not stored: ${String(e)}`));
+    callback();
+  },
+};
+
+export const LocationManager = {
+  /** Locates the device and records its city; any failure leaves the city context as it was. */
+  async getCurrentPosition(): Promise<void> {
+    try {
+      const geo = new KVGeolocation();
+      await geo.getPosition();
+      const { cityName, cityId } = geo.coordinates;
+      const { latitude, longitude } = geo.position;
+      const name = cityName ?? '';
+      await CityChangeManager.setLocation(cityId ?? cityName, name, latitude, longitude);
+    } catch (e) {
+      kvLog(`not located: ${String(e)}`);
+    }
   },
 };

@@ -1,0 +1,75 @@
+import { CityChangeProvider } from '../pages/home/city_change/city_change_provider';
+import { appProviders } from '../state/app_providers';
+
+export type QueryParams = Record<string, unknown>;
+
+/**
+ * Kilowatts of each position of the power slider. The slider stops at position 10; the last entry
+ * repeats it so that a stored position of 11 still reads.
+ */
+export const POWER_LIST: readonly string[] = [
+  '0',
+  '20',
+  '40',
+  '80',
+  '120',
+  '160',
+  '200',
+  '360',
+  '480',
+  '720',
+  '960',
+  '960',
+];
+
+/** The slider's top position: "960 and more", so no upper bound is sent. */
+export const POWER_TOP = 10;
+
+function position(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) return null;
+  return Math.min(Math.max(Math.trunc(n), 0), POWER_LIST.length - 1);
+}
+
+export const ParamsConfig = {
+  /**
+   * The query city and coordinates, with the given entries on top (a given "lat", "lng" or
+   * "city" wins).
+   */
+  add(params: QueryParams = {}): QueryParams {
+    const city = appProviders.read(CityChangeProvider);
+    return { lat: city.currentLat, lng: city.currentLng, city: city.currentCityId, ...params };
+  },
+
+  /**
+   * "powerLow"/"powerHigh" of a slider range [low, high]. The top position is open-ended, so it sends
+   * no "powerHigh"; a range that is not two positions sends nothing.
+   */
+  powerParams(range: unknown): QueryParams {
+    if (!Array.isArray(range) || range.length < 2) return {};
+    const low = position(range[0]);
+    const high = position(range[1]);
+    if (low === null || high === null) return {};
+    return high >= POWER_TOP
+      ? { powerLow: POWER_LIST[low] }
+      : { powerLow: POWER_LIST[low], powerHigh: POWER_LIST[high] };
+  },
+
+  /**
+   * The query keys of a saved station filter, key by key in its order: "powerRange" becomes the power
+   * bounds, every other list is sent joined by "," ("" for an empty list, null when missing).
+   */
+  filterParams(values: Record<string, unknown>): QueryParams {
+    const out: QueryParams = {};
+    for (const [key, value] of Object.entries(values)) {
+      if (key === 'powerRange') {
+        Object.assign(out, ParamsConfig.powerParams(value));
+      } else if (value === null || value === undefined) {
+        out[key] = null;
+      } else {
+        out[key] = Array.isArray(value) ? value.map(String).join(',') : String(value);
+      }
+    }
+    return out;
+  },
+};

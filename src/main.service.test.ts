@@ -1,0 +1,74 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
+import type { HookEnv } from './config/dio_option';
+import { MainService } from './main.service';
+import { KVDioManager } from './utils/kv_dio';
+import { KVUtils } from './utils/kv_utils';
+
+const env: HookEnv = {
+  locale: () => 'zh_CN',
+  authorization: () => '',
+  tokenByCache: async () => '',
+  checkLogin: async () => false,
+  onLoginExpired: () => {},
+  onLoginExpiredWithoutUser: () => {},
+  showErrorToast: () => {},
+  showPayPasswordDialog: () => {},
+  print: () => {},
+};
+
+let sent: InternalAxiosRequestConfig[];
+let loading: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  sent = [];
+  const dio = KVDioManager.create(env);
+  dio.client.defaults.adapter = async (config) => {
+    sent.push(config);
+    return { data: { code: '200', data: [] }, status: 200, statusText: 'OK', headers: {}, config };
+  };
+  vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue(dio);
+  loading = vi.spyOn(KVUtils, 'showLoading');
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('foundation calls', () => {
+  it.each([
+    ['bulletins', () => MainService.getBulletinList({ type: 27 }), 'get', '/msapi/bulletin/list/qry', false],
+    ['stations', () => MainService.getStationList({ page: 1 }), 'post', '/msapi/findStubGroup', false],
+    [
+      'stations with the box',
+      () => MainService.getStationList({ page: 1 }, { withLoading: true }),
+      'post',
+      '/msapi/findStubGroup',
+      true,
+    ],
+    [
+      'favourites',
+      () => MainService.favoriteStubGroupList({ page: 1 }),
+      'get',
+      '/msapi/app/user/favoriteStubGroupList',
+      false,
+    ],
+    ['cities', () => MainService.getCityList({ openFlag: 1 }), 'get', '/msapi/cpo/city/qry', false],
+    ['cancellation', () => MainService.userCancel(), 'get', '/msapi/app/user/cancel', true],
+    ['map settings', () => MainService.getConfigMap(), 'get', '/msapi/config/get', true],
+  ])('%s: %s %s, loading box %s', async (_name, run, method, path, withBox) => {
+    const reply = await run();
+    expect(reply.success).toBe(true);
+    expect([sent[0].method, sent[0].url]).toEqual([method, path]);
+    expect(loading).toHaveBeenCalledTimes(withBox ? 1 : 0);
+  });
+
+  it('the station query goes as a JSON body, the others as a query', async () => {
+    await MainService.getStationList({ page: 1, city: '150100' });
+    await MainService.getCityList({ openFlag: 1 });
+    expect(JSON.parse(String(sent[0].data))).toEqual({ page: 1, city: '150100' });
+    expect(String(sent[0].headers['Content-Type'])).toContain('application/json');
+    expect(sent[1].params).toEqual({ openFlag: 1 });
+  });
+
+  it('the cancellation names the operation and the tenant', async () => {
+    await MainService.userCancel();
+    expect(sent[0].params).toEqual({ operate: '1', companyId: import.meta.env.VITE_COMPANY_ID ?? '' });
+  });
+});
