@@ -8,6 +8,7 @@ import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
 import { KVPopupHost, kvPopups } from './kv_popup_layer';
 import { KVPopupView } from './kv_popup_view';
+import { FakeUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 
 let main: MainProvider;
 beforeEach(() => {
@@ -113,21 +114,18 @@ describe('e-mail popups', () => {
 });
 
 describe('customer-service sheet', () => {
-  it.each(['400-800-1234', ''])('offers the stored number %j and dials exactly it', (phone) => {
+  it.each(['400-800-1234', ''])('offers the stored number %j and dials exactly it', async (phone) => {
     main.setCustomPhone(phone);
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
     const sheet = vi.spyOn(KVUtils, 'showBottomActionModal').mockImplementation(() => {});
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      clicked.push(this.getAttribute('href'));
-    });
-    const clicked: Array<string | null> = [];
     KVPopupView.showServiceChoseList();
     const [actions, title] = sheet.mock.calls[0];
     expect(title).toBe('联系客服');
     expect(actions.map((a) => a.text)).toEqual([phone]);
     expect(actions[0].onPressed?.()).not.toBe(false); // the sheet closes
-    expect(clicked).toEqual([`tel:${phone}`]);
-    click.mockRestore();
+    await Promise.resolve();
+    expect(launcher.launched).toEqual([`tel:${phone}`]);
+    setUrlLauncher(null);
   });
 });

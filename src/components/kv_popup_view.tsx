@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { KVCustomerService } from '../config/customer_service';
 import { S } from '../generated/l10n';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
@@ -8,13 +9,6 @@ import { KVUtils } from '../utils/kv_utils';
 import { kvPopups, type PopupHandle } from './kv_popup_layer';
 import { KVBoldText, KVLineView, KVNormalText } from './kv_text';
 import { KVFormTextField } from './kv_text_field';
-
-/** Opens the dialler with the number as given (the launch result is not looked at). */
-export function dialPhone(phone: string): void {
-  const a = document.createElement('a');
-  a.href = `tel:${phone}`;
-  a.click();
-}
 
 function PopupButton(props: { text: string; color: string; onPress: () => void }): ReactNode {
   return (
@@ -108,7 +102,7 @@ export const KVPopupView = {
           text: phone,
           color: KVSkinColor.getInstance().primary.css,
           onPressed: () => {
-            dialPhone(phone);
+            KVCustomerService.call(phone);
           },
         },
       ],
