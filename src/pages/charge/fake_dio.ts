@@ -1,0 +1,80 @@
+// Test fixture: a real client (hooks and envelope included) whose exchanges a function answers.
+import type { InternalAxiosRequestConfig } from 'axios';
+import { vi } from 'vitest';
+import type { HookEnv } from '../../config/dio_option';
+import { KVDioManager } from '../../utils/kv_dio';
+import { KVUtils } from '../../utils/kv_utils';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  params: Record<string, unknown>;
+  /** The decoded JSON body, or the form pairs of a form-encoded one. */
+  body: unknown;
+  contentType: string;
+}
+
+export type Answer = { code?: string; text?: unknown; data?: unknown } | Error;
+
+export interface FakeDio {
+  sent: SentRequest[];
+  /** The paths that showed the loading box. */
+  loadingCount: () => number;
+  toasts: string[];
+  answer: (fn: (req: SentRequest) => Answer) => void;
+}
+
+function decodeBody(config: InternalAxiosRequestConfig): unknown {
+  const data = config.data;
+  if (data === undefined || data === null) return undefined;
+  if (data instanceof URLSearchParams) return Object.fromEntries(data.entries());
+  if (typeof data === 'string') {
+    try {
+      return JSON.parse(data);
+    } catch {
+      return Object.fromEntries(new URLSearchParams(data).entries());
+    }
+  }
+  return data;
+}
+
+/** Puts a fake exchange behind `KVDioManager.instance`; every call answers "200" with no data unless told. */
+export function installFakeDio(): FakeDio {
+  const sent: SentRequest[] = [];
+  const toasts: string[] = [];
+  let fn: (req: SentRequest) => Answer = () => ({ code: '200' });
+  const env: HookEnv = {
+    locale: () => 'zh_CN',
+    authorization: () => 'token',
+    tokenByCache: async () => 'token',
+    checkLogin: async () => true,
+    onLoginExpired: () => {},
+    onLoginExpiredWithoutUser: () => {},
+    showErrorToast: (t) => toasts.push(t),
+    showPayPasswordDialog: () => {},
+    print: () => {},
+  };
+  const dio = KVDioManager.create(env);
+  dio.client.defaults.adapter = async (config) => {
+    const headers = config.headers as unknown as Record<string, unknown>;
+    const req: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: config.url ?? '',
+      params: { ...(config.params as Record<string, unknown>) },
+      body: decodeBody(config),
+      contentType: String(headers['Content-Type'] ?? ''),
+    };
+    sent.push(req);
+    const answer = fn(req);
+    if (answer instanceof Error) throw answer;
+    return { data: { code: '200', ...answer }, status: 200, statusText: 'OK', headers: {}, config };
+  };
+  vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue(dio);
+  const loading = vi.spyOn(KVUtils, 'showLoading');
+  return {
+    sent,
+    toasts,
+    loadingCount: () => loading.mock.calls.length,
+    answer: (f) => (fn = f),
+  };
+}

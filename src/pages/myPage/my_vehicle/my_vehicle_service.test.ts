@@ -1,0 +1,199 @@
+import { vi } from 'vitest';
+import { MainProvider } from '../../../main.provider';
+import { UserBaseInfoModel } from '../../../model/user_base_info_model';
+import { MemoryBackend } from '../../../platform/key_value_store';
+import { appProviders } from '../../../state/app_providers';
+import { KVLocalStorage } from '../../../utils/kv_local_storage';
+import { type FakeDio, installFakeDio } from '../../charge/fake_dio';
+import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
+import { MyVehicleModel, MyVehicleService, VehicleSubclassModel } from './my_vehicle_service';
+
+let dio: FakeDio;
+let main: MainProvider;
+beforeEach(() => {
+  KVLocalStorage.useBackends(new MemoryBackend());
+  appProviders.clear();
+  main = new MainProvider();
+  appProviders.registerValue(MainProvider, main);
+  dio = installFakeDio();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const car = { id: 'v1', plateNo: '京A12345', abbr: 'Model 3', status: 1, purpose: '1' };
+
+describe('vehicle list', () => {
+  it('sends the whole-list paging as texts, without the box, and keeps the raw list in the user record', async () => {
+    await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ account: '13800138000', accountsId: 'acc1' }));
+    const before = main.userBaseInfo;
+    dio.answer(() => ({ data: [car] }));
+    const got = vi.fn();
+    const list = await MyVehicleService.getMyVehicleList('acc1', got);
+    expect(dio.sent[0]).toMatchObject({
+      method: 'POST',
+      path: '/msapi/zelt/user/car/findAll',
+      body: { page: '1', pagecount: '10000', accountId: 'acc1' },
+    });
+    expect(dio.loadingCount()).toBe(0);
+    expect(list?.map((v) => v.plateNo)).toEqual(['京A12345']);
+    expect(got).toHaveBeenCalledWith(list);
+    expect(main.userBaseInfo).not.toBe(before);
+    expect(main.userBaseInfo?.cars).toEqual([car]);
+    expect(main.userBaseInfo?.accountsId).toBe('acc1');
+  });
+
+  it("an empty list empties the record's cars", async () => {
+    await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc1', cars: [car] }));
+    dio.answer(() => ({ data: [] }));
+    expect(await MyVehicleService.getMyVehicleList('acc1')).toEqual([]);
+    expect(main.userBaseInfo?.cars).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { code: '500' }],
+    ['an item of the wrong kind', { data: [{ ...car, status: '1' }] }],
+  ])('%s: no result, no callback, cars unchanged', async (_n, answer) => {
+    await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc1', cars: [car] }));
+    dio.answer(() => answer);
+    const got = vi.fn();
+    expect(await MyVehicleService.getMyVehicleList('acc1', got)).toBeNull();
+    expect(got).not.toHaveBeenCalled();
+    expect(main.userBaseInfo?.cars).toEqual([car]);
+  });
+
+  it('works without a signed-in record', async () => {
+    dio.answer(() => ({ data: [car] }));
+    expect(await MyVehicleService.getMyVehicleList('acc1')).toHaveLength(1);
+    expect(main.userBaseInfo).toBeNull();
+  });
+});
+
+describe('saving a vehicle', () => {
+  const user = UserBaseInfoModel.fromJson({ account: '13800138000', accountsId: 'acc1' });
+  function edit(type: string | null): MyVehicleEditProvider {
+    const e = new MyVehicleEditProvider();
+    e.startEdit(MyVehicleModel.fromJson({ ...car, modelId: 'ser1' }));
+    e.chooseModel(
+      VehicleSubclassModel.fromJson({ abbr: '长续航', seriesId: 'ser2', code: 'M-77', id: 'm77' }),
+    );
+    e.setType(type);
+    return e;
+  }
+
+  it("add: no id, the login account as accountId, the model's series id and code", async () => {
+    const done = vi.fn();
+    await MyVehicleService.fixVehicleInfo(edit('add'), user, done);
+    expect(dio.sent[0].path).toBe('/msapi/zelt/user/car/add');
+    expect(dio.sent[0].body).toEqual({
+      modelId: 'ser2',
+      carModelId: 'M-77',
+      plateNo: '京A12345',
+      purpose: '1',
+      abbr: '长续航',
+      accountId: '13800138000',
+    });
+    expect(Object.keys(dio.sent[0].body as object)).toEqual([
+      'modelId',
+      'carModelId',
+      'plateNo',
+      'purpose',
+      'abbr',
+      'accountId',
+    ]);
+    expect(dio.loadingCount()).toBe(1);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each(['update', null])('type %j: updated by id', async (type) => {
+    await MyVehicleService.fixVehicleInfo(edit(type), user, vi.fn());
+    expect(dio.sent[0].path).toBe('/msapi/zelt/user/car/update');
+    expect(dio.sent[0].body).toMatchObject({ id: 'v1' });
+  });
+
+  it('refused: no callback', async () => {
+    dio.answer(() => ({ code: '500' }));
+    const done = vi.fn();
+    await MyVehicleService.fixVehicleInfo(edit('add'), user, done);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('delete sends accountsId and id', async () => {
+    const done = vi.fn();
+    await MyVehicleService.deleteMyVehicle('v1', 'acc1', done);
+    expect(dio.sent[0]).toMatchObject({
+      path: '/msapi/zelt/user/car/delete',
+      body: { accountId: 'acc1', id: 'v1' },
+    });
+    expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe('catalogue', () => {
+  it.each([
+    [
+      (cb: (l: unknown[]) => void) => MyVehicleService.getAllVehicleList(cb),
+      '/msapi/zelt/car/brand/findAll',
+      {},
+      'form',
+    ],
+    [
+      (cb: (l: unknown[]) => void) => MyVehicleService.getVehicleClassList(cb, 'b1'),
+      '/msapi/car/series/findAll',
+      { brandId: 'b1' },
+      'json',
+    ],
+    [
+      (cb: (l: unknown[]) => void) => MyVehicleService.searchVehicleModel('Mod', cb),
+      '/msapi/car/series/findAll',
+      { abbr: 'Mod' },
+      'json',
+    ],
+    [
+      (cb: (l: unknown[]) => void) => MyVehicleService.getVehicleSubclassList(cb, 's1'),
+      '/msapi/zelt/car/model/findAll',
+      { seriesId: 's1' },
+      'json',
+    ],
+  ])('%#: %s', async (call, path, extra, kind) => {
+    dio.answer(() => ({ data: [{ id: 'x', abbr: 'A' }] }));
+    const got = vi.fn();
+    await call(got);
+    expect(dio.sent[0]).toMatchObject({ path, body: { page: '1', pagecount: '10000', ...extra } });
+    expect(dio.sent[0].contentType).toContain(kind === 'form' ? 'x-www-form-urlencoded' : 'application/json');
+    expect(got.mock.calls[0][0]).toHaveLength(1);
+  });
+
+  it('index-list entries group by initial and by listing year', async () => {
+    dio.answer(() => ({ data: [{ id: 'b', initial: 'B' }, { id: 'n' }] }));
+    const got = vi.fn();
+    await MyVehicleService.getAllVehicleList(got);
+    const [b, n] = got.mock.calls[0][0];
+    expect([b.groupTag(), n.groupTag(), b.groupStart]).toEqual(['B', '', false]);
+    expect(VehicleSubclassModel.fromJson({ listingYear: '2024' }).groupTag()).toBe('2024');
+  });
+});
+
+describe('edit state', () => {
+  it('the add card empties the edit group but keeps the model code', () => {
+    const e = new MyVehicleEditProvider();
+    e.chooseModel(VehicleSubclassModel.fromJson({ code: 'M-1', seriesId: 's' }));
+    e.startEdit(MyVehicleModel.fromJson(car));
+    e.startAdd();
+    expect(e).toMatchObject({
+      id: '',
+      purpose: '',
+      abbr: '',
+      plateNo: '',
+      modelId: '',
+      type: 'add',
+      modelCode: 'M-1',
+    });
+  });
+
+  it('an edit copies the vehicle, empty texts for what it lacks; a tap sets the chosen vehicle', () => {
+    const e = new MyVehicleEditProvider();
+    e.startEdit(MyVehicleModel.fromJson({ id: 'v2' }));
+    expect(e).toMatchObject({ id: 'v2', purpose: '', abbr: '', plateNo: '', modelId: '', type: 'update' });
+    e.choose(MyVehicleModel.fromJson(car));
+    expect([e.chosenId, e.chosenAbbr, e.chosenPlateNo]).toEqual(['v1', 'Model 3', '京A12345']);
+  });
+});

@@ -1,0 +1,97 @@
+import { vi } from 'vitest';
+import { S } from '../../generated/l10n';
+import { type FakeDio, installFakeDio } from '../charge/fake_dio';
+import { ChargeOrder, ChargeOrderStatues as St, OrderService } from './order_service';
+
+let dio: FakeDio;
+beforeEach(() => {
+  dio = installFakeDio();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('display state of an order', () => {
+  it.each([
+    // electric, payStatus, status, userReviewId
+    [0, 0, 1, null, St.inProgress],
+    [5, 1, 0, 'r', St.inProgress],
+    [0, 1, 9, null, St.chargeFail],
+    [0, 0, 9, '', St.chargeFail],
+    [5, 0, 9, null, St.unPayNotWrittenOff],
+    [5, 1, 9, null, St.payedToRete],
+    [5, 1, 9, '', St.payedToRete],
+    [5, 1, 9, 'r1', St.complete],
+    [5, 2, 9, null, St.complete],
+    [5, 0, 3, null, St.complete],
+  ] as const)('electric %s pay %s status %s review %j', (electric, pay, status, review, expected) => {
+    expect(ChargeOrder.status(electric, pay, status, review)).toBe(expected);
+  });
+
+  it('labels the three unpaid members alike', () => {
+    const s = S.current;
+    expect(ChargeOrder.label(St.inProgress)).toBe(s.Progress);
+    expect(ChargeOrder.label(St.chargeFail)).toBe('启动失败');
+    for (const st of [St.unPayNotWrittenOff, St.unPayLessThan4, St.unPayGreaterThan4]) {
+      expect(ChargeOrder.label(st)).toBe(s.Unpaid);
+    }
+    expect(ChargeOrder.label(St.payedToRete)).toBe(s.Paid);
+    expect(ChargeOrder.label(St.complete)).toBe(s.Completed);
+  });
+});
+
+describe('list calls hand back the envelope, also a failed one', () => {
+  it.each([
+    ['orders', () => OrderService.getOrderList({ page: 1 }), 'GET', '/msapi/get/order/List'],
+    [
+      'reservations',
+      () => OrderService.getReserveOrderList({ page: 1 }),
+      'POST',
+      '/mtsV2/zelt/reserveOrder/select',
+    ],
+    ['occupations', () => OrderService.getParkingList({ page: 1 }), 'GET', '/msapi/get/parkingOrder/List'],
+    ['curve', () => OrderService.chargingProcess({ page: 1 }), 'GET', '/msapi/app/charge/order/process'],
+  ])('%s', async (_n, call, method, path) => {
+    dio.answer(() => ({ code: '500', text: 'x' }));
+    const reply = await call();
+    expect(reply.success).toBe(false);
+    expect(dio.sent[0]).toMatchObject({ method, path });
+    expect(method === 'GET' ? dio.sent[0].params : dio.sent[0].body).toEqual({ page: 1 });
+    expect(dio.loadingCount()).toBe(0);
+  });
+});
+
+describe('limits', () => {
+  it('account limits: no parameters, the loading box, the data map', async () => {
+    const limits = { personAccountChargingAmountMax: '200', fleetAccountChargingAmountMax: 500 };
+    dio.answer(() => ({ data: limits }));
+    const got = vi.fn();
+    await OrderService.getLimitCount(got);
+    expect(dio.sent[0]).toMatchObject({ path: '/msapi/account/config/find', params: {} });
+    expect(dio.loadingCount()).toBe(1);
+    expect(got).toHaveBeenCalledWith(limits);
+  });
+
+  it('account limits: nothing on a failure', async () => {
+    dio.answer(() => new Error('down'));
+    const got = vi.fn();
+    await OrderService.getLimitCount(got);
+    expect(got).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ data: true, text: '已有进行中的订单' }, [true, '已有进行中的订单']],
+    [{ data: false }, [false, 'null']],
+  ])('open-order check %j', async (answer, args) => {
+    dio.answer(() => answer);
+    const got = vi.fn();
+    await OrderService.getMaxOrderCount(got, '1');
+    expect(dio.sent[0]).toMatchObject({ path: '/msapi/charge/order/cnt/judge', params: { type: '1' } });
+    expect(got).toHaveBeenCalledWith(...args);
+  });
+
+  it('open-order check: nothing on a refusal', async () => {
+    dio.answer(() => ({ code: '500' }));
+    const got = vi.fn();
+    await OrderService.getMaxOrderCount(got, '0');
+    expect(got).not.toHaveBeenCalled();
+  });
+});
