@@ -137,7 +137,7 @@ function PickerViewSheet(props: {
         {columns.map((col, ci) => (
           <IonPickerColumn key={ci} data-column={ci} value={col.index} style={{ color: skin.title.css }}>
             {col.options.map((o, oi) => (
-              <IonPickerColumnOption key={oi} value={oi} style={{ height: 40, textAlign: 'end' }}>
+              <IonPickerColumnOption key={oi} value={oi}>
                 {o}
               </IonPickerColumnOption>
             ))}
