@@ -15,7 +15,8 @@ export const WEB_VIEW_LOAD_LIMIT_MS = 15_000;
 
 /**
  * The page template around an HTML fragment: device-width layout, pictures no wider than the page,
- * dark text on white. `PayResultGoBack.postMessage(text)` is offered to the fragment's scripts.
+ * dark text on white. `PayResultGoBack.postMessage(text)` is offered to the fragment's scripts; the
+ * height report at the end goes nowhere.
  */
 export function htmlString(info: string): string {
   return [
@@ -31,6 +32,8 @@ export function htmlString(info: string): string {
     '<script>',
     `window.${PAY_RESULT_CHANNEL} = { postMessage: function (m) {`,
     `parent.postMessage({ channel: '${PAY_RESULT_CHANNEL}', message: String(m) }, '*'); } };`,
+    // The height report below has no listener in the app.
+    'window.Resize = { postMessage: function () {} };',
     '</script>',
     '</head>',
     '<body>',
