@@ -1,10 +1,13 @@
+import type { MockInstance } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
 import { CityChangeProvider } from '../pages/home/city_change/city_change_provider';
 import { KVUtils } from '../utils/kv_utils';
 import type { PickerItem } from '../utils/kv_overlay';
-import { areaSelectHooks, DEFAULT_POSITION, KVAreaSelect } from './kv_area_select';
+import { CityChangeManager } from '../pages/home/city_change/city_change_manager';
+import { KVGeolocation } from '../utils/kv_geolocation';
+import { KVAreaSelect } from './kv_area_select';
 
 const cities = [
   { cityName: '全部', cityId: '' },
@@ -15,7 +18,7 @@ const cities = [
 
 let city: CityChangeProvider;
 let picker: { items: PickerItem[]; confirm: (s: number[]) => void; selected?: number[] | null };
-let reload: ReturnType<typeof vi.fn<(opts: { withLoading: boolean }) => unknown>>;
+let reload: MockInstance<typeof CityChangeManager.getData>;
 
 beforeEach(() => {
   appProviders.clear();
@@ -30,8 +33,7 @@ beforeEach(() => {
   vi.spyOn(KVUtils, 'showPickerModal').mockImplementation((items, confirm, selected) => {
     picker = { items, confirm, selected };
   });
-  reload = vi.fn<(opts: { withLoading: boolean }) => unknown>();
-  areaSelectHooks.reloadStations = reload;
+  reload = vi.spyOn(CityChangeManager, 'getData').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -80,7 +82,7 @@ describe('KVAreaSelect', () => {
     city.setCurrentLng(null);
     const { pick } = mount();
     pick(3);
-    expect(chosen()).toEqual(['乌海', '1503', DEFAULT_POSITION.lat, DEFAULT_POSITION.lng]);
+    expect(chosen()).toEqual(['乌海', '1503', KVGeolocation.defaultMark.lat, KVGeolocation.defaultMark.lng]);
   });
 
   it('with disableAll refuses the whole country with a toast and changes nothing', () => {

@@ -2,14 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
+import { CityChangeManager } from '../pages/home/city_change/city_change_manager';
 import { CityChangeProvider, type CityEntry } from '../pages/home/city_change/city_change_provider';
 import { useProvider } from '../state/app_providers';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
+import { KVGeolocation } from '../utils/kv_geolocation';
 import { KVUtils } from '../utils/kv_utils';
-
-/** Where no position is known. */
-export const DEFAULT_POSITION = { lat: 40.827839, lng: 111.747437 };
 
 interface AreaRow {
   name: string;
@@ -37,19 +36,11 @@ export function areaRows(list: readonly CityEntry[], city: CityChangeProvider): 
     return {
       name: text(e.cityName),
       value,
-      lat: coordinate(e.gisGcj02Lat) ?? city.currentLat ?? DEFAULT_POSITION.lat,
-      lng: coordinate(e.gisGcj02Lng) ?? city.currentLng ?? DEFAULT_POSITION.lng,
+      lat: coordinate(e.gisGcj02Lat) ?? city.currentLat ?? KVGeolocation.defaultMark.lat,
+      lng: coordinate(e.gisGcj02Lng) ?? city.currentLng ?? KVGeolocation.defaultMark.lng,
     };
   });
 }
-
-/**
- * The station reload after a pick (the city manager's query with the loading box). Set where the
- * city manager lives, so this element does not pull the station queries into its own bundle.
- */
-export const areaSelectHooks: { reloadStations: (opts: { withLoading: boolean }) => unknown } = {
-  reloadStations: () => undefined,
-};
 
 /**
  * The query city with a drop-down arrow; a tap opens a wheel of the cities, and a choice makes the
@@ -76,12 +67,12 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
     const changed = city.currentCity !== r.name;
     city.setChoseCity(r.name);
     city.setChoseCityId(r.value);
-    city.setChoseLat(changed ? r.lat : (city.currentLat ?? DEFAULT_POSITION.lat));
-    city.setChoseLng(changed ? r.lng : (city.currentLng ?? DEFAULT_POSITION.lng));
+    city.setChoseLat(changed ? r.lat : (city.currentLat ?? KVGeolocation.defaultMark.lat));
+    city.setChoseLng(changed ? r.lng : (city.currentLng ?? KVGeolocation.defaultMark.lng));
     city.setIsChoseCity(true);
     city.setCurrentCityId(r.value);
     city.setCurrentCity(r.name);
-    void areaSelectHooks.reloadStations({ withLoading: true });
+    CityChangeManager.getData({ withLoading: true });
     props.onChanged(changed);
   };
 
