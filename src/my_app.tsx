@@ -13,6 +13,7 @@ import { SKIN_KEYS } from './config/skin_theme';
 import { KVSizeFit } from './utils/screen_adapta/kv_size_fit';
 import { kvOverlays } from './utils/kv_overlay';
 import { OverlayHost } from './components/overlay_host';
+import { KVPopupHost } from './components/kv_popup_layer';
 import { initXUpdate } from './app_update';
 
 /** Puts the skin's colours on the document, so Ionic and the app's CSS follow the skin. */
@@ -55,6 +56,7 @@ export const MyApp = observer(function MyApp(): ReactNode {
   return (
     <IonApp>
       <NavigatorView navigator={navigator} />
+      <KVPopupHost />
       <OverlayHost />
     </IonApp>
   );
