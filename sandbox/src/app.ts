@@ -12,6 +12,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerBulletinRoutes } from './routes/bulletin';
 import { registerCityRoutes } from './routes/city';
 import { registerConfigRoutes } from './routes/config';
+import { registerFeaturedRoutes } from './routes/featured';
 import { registerFileRoutes, registerUploadRoutes } from './routes/files';
 import { registerMessageRoutes } from './routes/message';
 import { registerOrderRoutes } from './routes/order';
@@ -179,6 +180,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerCityRoutes(api, ctx);
       registerStationRoutes(api, ctx);
       registerBulletinRoutes(api, ctx);
+      registerFeaturedRoutes(api, ctx);
       registerOrderRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
