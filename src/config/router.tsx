@@ -3,6 +3,7 @@ import { LazyPage } from '../components/lazy_page';
 import { PageRoute } from '../utils/navigator/page_route';
 import { PrivacyLayout } from '../pages/layout/privacy_layout';
 import { MyRouterFlows } from './my_router_flows';
+import { ChargeFlows } from './charge_flows';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
 /** How a table route takes arguments: none at all, only a map, or a map or nothing. */
@@ -31,6 +32,20 @@ export const page =
 export const routers: Record<string, TableEntry> = {
   '/basic': { args: 'none', load: async () => BasicLayoutRoute, eager: BasicLayoutRoute },
   '/basicPrivacy': { args: 'none', load: async () => PrivacyLayout, eager: PrivacyLayout },
+  '/scan': {
+    args: 'none',
+    load: page(
+      () => import('../components/scan/kv_scan'),
+      (m) => m.KVScan,
+    ),
+  },
+  '/OperatingInstructions': {
+    args: 'none',
+    load: page(
+      () => import('../components/scan/operating_instructions'),
+      (m) => m.OperatingInstructions,
+    ),
+  },
 };
 
 export type RouteArguments = Record<string, unknown>;
@@ -78,6 +93,7 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
 export const MyRouter = {
   routers,
   ...MyRouterFlows,
+  ...ChargeFlows,
 
   /** The route generator of the navigator. */
   onGenerateRoute(name: string, args?: unknown): PageRoute<unknown> {

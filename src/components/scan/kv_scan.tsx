@@ -1,0 +1,220 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { arrowBack, createOutline, flashlightOutline, helpCircleOutline, imageOutline } from 'ionicons/icons';
+import { MyRouter } from '../../config/router';
+import { S } from '../../generated/l10n';
+import { StubIdInput } from '../../pages/home/stub_id_input/stub_id_input';
+import { qrScanner } from '../../platform/qr_scanner';
+import { rpx } from '../../utils/extension/fit';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import { KVUtils } from '../../utils/kv_utils';
+import { NavKey } from '../../utils/nav_key';
+import { PageRoute } from '../../utils/navigator/page_route';
+import { KVHeaderBarContainer } from '../kv_back_header';
+import { ScanController, type ScanDeps } from './scan_controller';
+
+/** Side of the scan window and how far it sits above the centre. */
+const WINDOW_SIDE = 200;
+const WINDOW_RAISE = 70;
+
+export interface KVScanProps {
+  /** Absent: a code opens the charging flow; any value: it opens a fault report. */
+  mode?: string;
+  /** {"faultRepair": true} hides the charger-id link. */
+  arguments?: Record<string, unknown>;
+  title?: string;
+  /** The fault report page for a scanned charger (the fault-report scanner). */
+  faultReport?: (stubId: string) => ReactNode;
+}
+
+function appDeps(props: KVScanProps): ScanDeps {
+  return {
+    platform: qrScanner(),
+    checkUserOrder: () => KVUtils.checkUserOrder({ from: 'scan' }),
+    goToChargeAdvancePay: (stubId, opts) => MyRouter.goToChargeAdvancePay(stubId, opts),
+    openFaultReport: (stubId) => {
+      const build = props.faultReport;
+      if (build) void NavKey.navigator.push(new PageRoute({ build: () => build(stubId) }));
+    },
+    openStubIdInput: () => NavKey.navigator.push(new PageRoute({ build: () => <StubIdInput /> })),
+    pickImage: () => KVUtils.showImageSelect(),
+    showOkDialog: (title) => KVUtils.showOkDialog(title),
+    showDialog: (content, title, onConfirm) => KVUtils.showDialog(content, title, { onConfirm }),
+    promptTitle: () => S.current.Prompt,
+    invalidCodeTitle: () => S.current.messageInvalidQrCode,
+    delay: (ms, fn) => void setTimeout(fn, ms),
+  };
+}
+
+/** The live camera picture, dimmed around the scan window. */
+const LiveView = observer(function LiveView(props: { controller: ScanController }): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const { controller } = props;
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let cancelled = false;
+    void qrScanner()
+      .createLiveView(element, {
+        onText: (text) => controller.onScanned(text),
+        onPermission: (granted) => controller.onPermissionSet(granted),
+      })
+      .then((view) => (cancelled ? view.stop() : controller.onViewCreated(view)));
+    return () => {
+      cancelled = true;
+    };
+  }, [controller]);
+  const primary = KVSkinColor.getInstance().primary.css;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <div ref={host} data-testid="scan-live-view" style={{ position: 'absolute', inset: 0 }} />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: `calc(50% - ${rpx(WINDOW_RAISE)})`,
+          width: rpx(WINDOW_SIDE),
+          height: rpx(WINDOW_SIDE),
+          transform: 'translate(-50%, -50%)',
+          border: `2px solid ${primary}`,
+          // The shadow darkens everything outside the window.
+          boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
+        }}
+      />
+    </div>
+  );
+});
+
+function IconLink(props: { icon: string; text: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        margin: `0 ${rpx(30)}`,
+        color: '#FFFFFF',
+      }}
+    >
+      <IonIcon icon={props.icon} style={{ fontSize: rpx(55), color: '#FFFFFF' }} />
+      <span style={{ marginTop: rpx(10), fontSize: rpx(12), color: '#FFFFFF' }}>{props.text}</span>
+    </button>
+  );
+}
+
+/** The full-screen scanner of a charger's code, with the torch, a picture from the gallery and the typed id. */
+export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: ScanDeps }): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const [controller] = useState(() => new ScanController(props.mode, props.deps ?? appDeps(props)));
+
+  useEffect(() => {
+    // After the first frame, as the permission dialog needs the page in place.
+    const frame = requestAnimationFrame(() => void controller.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const faultRepair = props.arguments?.faultRepair === true;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: controller.cameraGranted ? '#000' : 'rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      {controller.cameraGranted && <LiveView controller={controller} />}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <KVHeaderBarContainer color="transparent">
+          <div
+            role="heading"
+            aria-level={1}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: rpx(19),
+              color: '#FFFFFF',
+            }}
+          >
+            {props.title ?? s.Scan}
+          </div>
+          <button
+            type="button"
+            className="kv-plain-button"
+            aria-label="返回"
+            onClick={() => NavKey.navigator.pop()}
+            style={{ position: 'absolute', left: 0, top: rpx(7), display: 'flex', color: skin.title.css }}
+          >
+            <IonIcon icon={arrowBack} style={{ fontSize: rpx(30) }} />
+          </button>
+          <button
+            type="button"
+            className="kv-plain-button"
+            onClick={() => void NavKey.navigator.pushNamed('/OperatingInstructions')}
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#FFFFFF',
+            }}
+          >
+            <IonIcon icon={helpCircleOutline} style={{ fontSize: rpx(20), color: '#FFFFFF' }} />
+            <span style={{ fontSize: rpx(10), color: '#FFFFFF' }}>{s.operationName}</span>
+          </button>
+        </KVHeaderBarContainer>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: rpx(500),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {!faultRepair && (
+          <IconLink icon={createOutline} text={s.editCode} onTap={() => void controller.toInputId()} />
+        )}
+        <IconLink icon={flashlightOutline} text={s.lightText} onTap={() => controller.toggleTorch()} />
+      </div>
+      <button
+        type="button"
+        className="kv-plain-button"
+        aria-label="相册"
+        onClick={() => void controller.selectImageToScan()}
+        style={{
+          position: 'absolute',
+          right: rpx(15),
+          bottom: rpx(40),
+          width: rpx(48),
+          height: rpx(48),
+          borderRadius: '50%',
+          background: 'rgba(51, 51, 51, 0.5)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={imageOutline} style={{ width: rpx(20.5), height: rpx(16.5), color: '#FFFFFF' }} />
+      </button>
+    </div>
+  );
+});

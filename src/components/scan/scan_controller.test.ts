@@ -1,0 +1,240 @@
+import { vi } from 'vitest';
+import { FakeQrScanner } from '../../platform/qr_scanner';
+import {
+  CAMERA_ENABLE,
+  CAMERA_MANUAL,
+  CAMERA_RATIONALE,
+  MINI_PROGRAM_NOTICE,
+  ScanController,
+  type ScanDeps,
+} from './scan_controller';
+
+/** The scanner's world, with the timers run by hand. */
+function world(opts: { mode?: string; orderOk?: boolean | (() => Promise<boolean>) } = {}) {
+  const platform = new FakeQrScanner();
+  const timers: Array<{ ms: number; fn: () => void }> = [];
+  const dialogs: Array<{ content: string; title: string; onConfirm: () => void }> = [];
+  let closeInput: () => void = () => {};
+  const orderOk = opts.orderOk ?? true;
+  const deps: ScanDeps = {
+    platform,
+    checkUserOrder: vi.fn(typeof orderOk === 'function' ? orderOk : async () => orderOk),
+    goToChargeAdvancePay: vi.fn(),
+    openFaultReport: vi.fn(),
+    openStubIdInput: vi.fn(() => new Promise<void>((resolve) => (closeInput = resolve))),
+    pickImage: vi.fn(async () => new Blob(['x'])),
+    showOkDialog: vi.fn(),
+    showDialog: vi.fn((content, title, onConfirm) => void dialogs.push({ content, title, onConfirm })),
+    promptTitle: () => '提示',
+    invalidCodeTitle: () => '无效的二维码',
+    delay: (ms, fn) => void timers.push({ ms, fn }),
+  };
+  const controller = new ScanController(opts.mode, deps);
+  const runTimers = () => timers.splice(0).forEach((t) => t.fn());
+  return { platform, deps, controller, timers, dialogs, runTimers, closeInput: () => closeInput() };
+}
+
+async function withView(w: ReturnType<typeof world>) {
+  const view = await w.platform.createLiveView(document.createElement('div'), {
+    onText: (t) => w.controller.onScanned(t),
+    onPermission: (g) => w.controller.onPermissionSet(g),
+  });
+  w.controller.onViewCreated(view);
+  return view;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('scanned texts', () => {
+  it('a code opens the charging flow with the text as charger id and pauses the camera', async () => {
+    const w = world();
+    const view = await withView(w);
+    w.platform.scan('10001001');
+    await flush();
+    expect(w.deps.checkUserOrder).toHaveBeenCalledOnce();
+    expect(w.deps.goToChargeAdvancePay).toHaveBeenCalledWith('10001001', expect.any(Object));
+    expect(view.calls.filter((c) => c === 'pause').length).toBeGreaterThan(0);
+  });
+
+  it('the same code twice within the unlock time starts the flow once; after it a new code is taken', async () => {
+    const w = world();
+    await withView(w);
+    w.runTimers(); // the second resume
+    w.platform.scan('10001001');
+    w.platform.scan('10001001');
+    await flush();
+    w.platform.scan('10001001');
+    await flush();
+    expect(w.deps.goToChargeAdvancePay).toHaveBeenCalledTimes(1);
+    expect(w.timers.map((t) => t.ms)).toEqual([200]);
+    w.runTimers();
+    expect(w.controller.scanLock).toBe('then');
+    w.platform.scan('10001002');
+    await flush();
+    expect(w.deps.goToChargeAdvancePay).toHaveBeenCalledTimes(2);
+  });
+
+  it('a code while the order check is waiting is ignored', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const w = world({ orderOk: () => new Promise<boolean>((r) => (answer = r)) });
+    await withView(w);
+    w.platform.scan('A');
+    w.platform.scan('B');
+    answer(true);
+    await flush();
+    expect(w.deps.checkUserOrder).toHaveBeenCalledOnce();
+    expect(w.deps.goToChargeAdvancePay).toHaveBeenCalledWith('A', expect.any(Object));
+  });
+
+  it('a refused order check keeps the lock: no later code is taken', async () => {
+    const w = world({ orderOk: false });
+    await withView(w);
+    w.platform.scan('A');
+    await flush();
+    w.runTimers();
+    w.platform.scan('A');
+    await flush();
+    expect(w.deps.checkUserOrder).toHaveBeenCalledOnce();
+    expect(w.deps.goToChargeAdvancePay).not.toHaveBeenCalled();
+    expect(w.controller.scanLock).toBe('yes');
+  });
+
+  it("the flow's callbacks resume the camera, and do nothing once the page is gone", async () => {
+    const w = world();
+    const view = await withView(w);
+    w.platform.scan('A');
+    await flush();
+    const { backRefresh, error } = vi.mocked(w.deps.goToChargeAdvancePay).mock.calls[0][1];
+    view.calls.length = 0;
+    error();
+    expect(view.calls).toEqual(['resume']);
+    w.controller.dispose();
+    view.calls.length = 0;
+    backRefresh();
+    expect(view.calls).toEqual([]);
+  });
+
+  it('the fault-report scanner opens a report for the code and stays locked and paused', async () => {
+    const w = world({ mode: 'input' });
+    await withView(w);
+    w.platform.scan('10001008');
+    await flush();
+    w.runTimers();
+    expect(w.deps.openFaultReport).toHaveBeenCalledWith('10001008');
+    expect(w.deps.goToChargeAdvancePay).not.toHaveBeenCalled();
+    expect(w.controller.scanLock).toBe('yes');
+    w.platform.scan('10001009');
+    await flush();
+    expect(w.deps.openFaultReport).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a picture from the gallery', () => {
+  it.each([
+    ['a charger id', '10001001', null, '10001001'],
+    ['no code', null, '无效的二维码', null],
+    ['a reader failure', new Error('bad'), '无效的二维码', null],
+    ['a web address', 'https://example.com/v?id=1', MINI_PROGRAM_NOTICE, null],
+    ['an http address', 'http://x', MINI_PROGRAM_NOTICE, null],
+    ['a text with http later on', 'ID-http', null, 'ID-http'],
+  ])('%s', async (_n, result, dialog, charger) => {
+    const w = world();
+    w.platform.imageResult = result as string | null | Error;
+    await w.controller.selectImageToScan();
+    expect(vi.mocked(w.deps.showOkDialog).mock.calls).toEqual(dialog ? [[dialog]] : []);
+    expect(vi.mocked(w.deps.goToChargeAdvancePay).mock.calls.map((c) => c[0])).toEqual(
+      charger ? [charger] : [],
+    );
+  });
+
+  it('no picture picked: nothing', async () => {
+    const w = world();
+    vi.mocked(w.deps.pickImage).mockResolvedValue(null);
+    await w.controller.selectImageToScan();
+    expect(w.platform.calls).not.toContain('image');
+    expect(w.deps.showOkDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('camera permission', () => {
+  it('granted: the live view', async () => {
+    const w = world();
+    await w.controller.start();
+    expect(w.controller.cameraGranted).toBe(true);
+    expect(w.dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['granted', true, []],
+    ['denied', false, []],
+    ['permanentlyDenied', false, [CAMERA_MANUAL]],
+  ] as const)('asked, the answer %s', async (answer, granted, next) => {
+    const w = world();
+    w.platform.status = 'prompt';
+    w.platform.afterRequest = answer;
+    await w.controller.start();
+    expect(w.dialogs.map((d) => d.content)).toEqual([CAMERA_RATIONALE]);
+    w.dialogs[0].onConfirm();
+    await flush();
+    expect(w.controller.cameraGranted).toBe(granted);
+    expect(w.dialogs.slice(1).map((d) => d.content)).toEqual(next);
+    if (next.length) {
+      w.dialogs[1].onConfirm();
+      expect(w.platform.calls).toContain('settings');
+    }
+  });
+
+  it('no camera at all: no dialog and no live view', async () => {
+    const w = world();
+    w.platform.status = 'unavailable';
+    await w.controller.start();
+    expect(w.dialogs).toHaveLength(0);
+    expect(w.controller.cameraGranted).toBe(false);
+  });
+
+  it("the live view's refusal asks once", async () => {
+    const w = world();
+    await withView(w);
+    w.platform.refuse();
+    w.platform.refuse();
+    expect(w.dialogs.map((d) => d.content)).toEqual([CAMERA_ENABLE]);
+  });
+});
+
+describe('camera around the other controls', () => {
+  it('the view is resumed when made and once more a second later', async () => {
+    const w = world();
+    const view = await withView(w);
+    expect(view.calls).toEqual(['resume']);
+    expect(w.timers.map((t) => t.ms)).toEqual([1000]);
+    w.runTimers();
+    expect(view.calls).toEqual(['resume', 'resume']);
+  });
+
+  it('the typed id pauses the camera until that page is gone', async () => {
+    const w = world();
+    const view = await withView(w);
+    view.calls.length = 0;
+    const done = w.controller.toInputId();
+    expect(view.calls).toEqual(['pause']);
+    w.closeInput();
+    await done;
+    expect(view.calls).toEqual(['pause', 'resume']);
+  });
+
+  it('the torch and leaving the page', async () => {
+    const w = world();
+    const view = await withView(w);
+    w.controller.toggleTorch();
+    expect(view.torch).toBe(true);
+    w.controller.dispose();
+    expect(view.calls).toContain('stop');
+  });
+
+  it('a view made after the page left is stopped at once', async () => {
+    const w = world();
+    w.controller.dispose();
+    const view = await withView(w);
+    expect(view.calls).toEqual(['stop']);
+  });
+});

@@ -1,0 +1,186 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { QrLiveView, QrScannerPlatform } from '../../platform/qr_scanner';
+
+/** A gallery code that is a web address: a voucher code for the mini program, not a charger. */
+export const MINI_PROGRAM_NOTICE = '请前往微信小程序扫码领券';
+export const CAMERA_RATIONALE =
+  '相机权限：为您提供拍摄服务，用于扫码充电，桩保修和场站问题反馈，故障自查，上传头像，发布图片等。';
+export const CAMERA_RATIONALE_TITLE = '授权相机';
+export const CAMERA_MANUAL = '请手动开启相机权限';
+export const CAMERA_ENABLE = '请开启相机权限';
+/** After the charging flow starts for a code, the page takes a new code this much later. */
+export const UNLOCK_AFTER_MS = 200;
+/** The camera is resumed once more this long after the view is made. */
+export const SECOND_RESUME_MS = 1000;
+
+/** What the scanner page does with the world around it. */
+export interface ScanDeps {
+  platform: QrScannerPlatform;
+  /** May the user start a charge (the order gate, as from the scanner)? */
+  checkUserOrder(): Promise<boolean>;
+  goToChargeAdvancePay(stubId: string, opts: { backRefresh: () => void; error: () => void }): unknown;
+  /** The fault-report scanner's target: a new fault report for the charger. */
+  openFaultReport(stubId: string): void;
+  /** Opens the charger-id entry page; settles when it is gone. */
+  openStubIdInput(): Promise<unknown>;
+  pickImage(): Promise<Blob | null>;
+  showOkDialog(title: string): void;
+  showDialog(content: string, title: string, onConfirm: () => void): void;
+  /** The title of the refusals' dialogs. */
+  promptTitle(): string;
+  /** The title of the dialog about a picture without a readable code. */
+  invalidCodeTitle(): string;
+  delay(ms: number, fn: () => void): void;
+}
+
+/**
+ * The scanner's state: the camera permission, the live view and the lock that lets one code at a
+ * time into the charging flow. `scanLock` is "yes" while a code is handled and becomes "then" a
+ * moment after the charging flow was started for it; only "yes" refuses a code.
+ */
+export class ScanController {
+  cameraGranted = false;
+  permissionDialogShown = false;
+  scanLock: '' | 'yes' | 'then' = '';
+  view: QrLiveView | null = null;
+  private disposed = false;
+
+  constructor(
+    /** Absent: the charging scanner; any value: the fault-report scanner. */
+    private readonly mode: string | undefined,
+    private readonly deps: ScanDeps,
+  ) {
+    makeObservable(this, { cameraGranted: observable, setCameraGranted: action });
+  }
+
+  setCameraGranted(value: boolean): void {
+    this.cameraGranted = value;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** After the first frame: the live view when the camera may be used, else the request. */
+  async start(): Promise<void> {
+    const status = await this.deps.platform.cameraStatus();
+    if (this.disposed) return;
+    if (status === 'granted') {
+      this.setCameraGranted(true);
+      return;
+    }
+    // Without any camera there is nothing to ask for; the gallery and the typed id remain.
+    if (status === 'unavailable') return;
+    this.deps.showDialog(CAMERA_RATIONALE, CAMERA_RATIONALE_TITLE, () => void this.requestCamera());
+  }
+
+  private async requestCamera(): Promise<void> {
+    const answer = await this.deps.platform.requestCamera();
+    if (this.disposed) return;
+    if (answer === 'permanentlyDenied') {
+      this.setCameraGranted(false);
+      this.deps.showDialog(
+        CAMERA_MANUAL,
+        this.deps.promptTitle(),
+        () => void this.deps.platform.openAppSettings(),
+      );
+    } else if (answer === 'denied' || answer === 'unavailable') {
+      this.setCameraGranted(false);
+    } else {
+      this.setCameraGranted(true);
+    }
+  }
+
+  /** The live view's own permission answer: one dialog at the first refusal. */
+  onPermissionSet(granted: boolean): void {
+    if (granted || this.permissionDialogShown) return;
+    this.permissionDialogShown = true;
+    this.deps.showDialog(
+      CAMERA_ENABLE,
+      this.deps.promptTitle(),
+      () => void this.deps.platform.openAppSettings(),
+    );
+  }
+
+  onViewCreated(view: QrLiveView): void {
+    if (this.disposed) {
+      view.stop();
+      return;
+    }
+    this.view = view;
+    void view.resume();
+    this.deps.delay(SECOND_RESUME_MS, () => this.resumeCamera());
+  }
+
+  /** A code read by the camera. */
+  onScanned(text: string | null | undefined): void {
+    if (text === null || text === undefined) return;
+    void this.toCharge(text);
+    this.pauseCamera();
+  }
+
+  async toCharge(text: string): Promise<void> {
+    if (this.scanLock === 'yes') return;
+    this.scanLock = 'yes';
+    // A refusal keeps the lock: without a login, or with an unpaid order (whose dialog has
+    // closed the scanner already), no later code is taken on this page.
+    if (!(await this.deps.checkUserOrder())) return;
+    this.pauseCamera();
+    if (this.mode === undefined) {
+      this.deps.goToChargeAdvancePay(text, {
+        backRefresh: () => this.resumeCamera(),
+        error: () => this.resumeCamera(),
+      });
+      this.deps.delay(UNLOCK_AFTER_MS, () => {
+        this.scanLock = 'then';
+      });
+    } else {
+      this.deps.openFaultReport(text);
+    }
+  }
+
+  /** A code from a picture of the gallery. */
+  async selectImageToScan(): Promise<void> {
+    const picture = await this.deps.pickImage();
+    if (!picture) return;
+    let value: string | undefined;
+    try {
+      value = (await this.deps.platform.readImage(picture)).value;
+    } catch {
+      value = undefined;
+    }
+    if (value === undefined || value === null) {
+      this.deps.showOkDialog(this.deps.invalidCodeTitle());
+    } else if (value.startsWith('http')) {
+      this.deps.showOkDialog(MINI_PROGRAM_NOTICE);
+    } else {
+      await this.toCharge(value);
+    }
+  }
+
+  /** The typed id instead: the camera waits while that page is open. */
+  async toInputId(): Promise<void> {
+    this.pauseCamera();
+    await this.deps.openStubIdInput();
+    this.resumeCamera();
+  }
+
+  toggleTorch(): void {
+    void this.view?.toggleTorch();
+  }
+
+  pauseCamera(): void {
+    void this.view?.pause();
+  }
+
+  resumeCamera(): void {
+    if (!this.disposed) void this.view?.resume();
+  }
+
+  /** Leaving the page ends the camera. */
+  dispose(): void {
+    this.disposed = true;
+    this.view?.stop();
+    this.view = null;
+  }
+}

@@ -1,0 +1,231 @@
+import { vi } from 'vitest';
+import { MainProvider } from '../main.provider';
+import { UserBaseInfoModel } from '../model/user_base_info_model';
+import { AdvanceProvider } from '../pages/charge/advance/advance_provider';
+import { type FakeDio, installFakeDio, type SentRequest } from '../pages/charge/fake_dio';
+import { MemoryBackend } from '../platform/key_value_store';
+import { appProviders } from '../state/app_providers';
+import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
+import { KVUtils } from '../utils/kv_utils';
+import { NavKey } from '../utils/nav_key';
+import { KVNavigator } from '../utils/navigator/kv_navigator';
+import { PageRoute } from '../utils/navigator/page_route';
+import { CHARGE_ADVANCE_ROUTE, ChargeFlows } from './charge_flows';
+
+const personal = { companyId: 'tenant', remain: '88.00' };
+const fleetA = { companyId: 'fleetA', type: 1, remain: '300.50', carNo: '京A11111', vin: 'VA' };
+const fleetB = { companyId: 'fleetB', type: 1.0, remain: '20', carNo: '京B22222' };
+
+let dio: FakeDio;
+let nav: KVNavigator;
+let store: ReturnType<typeof KVLocalStorage.useBackends>;
+
+interface Replies {
+  check?: object;
+  accounts?: object;
+  order?: object;
+}
+
+function answerWith(r: Replies) {
+  dio.answer((req: SentRequest) => {
+    if (req.path === '/msapi/charge/check') return r.check ?? { code: '200' };
+    if (req.path === '/msapi/app/new/user/get') return r.accounts ?? { data: [personal] };
+    if (req.path === '/msapi/order/check') return r.order ?? { data: { type: 'enable' } };
+    return { code: '404' };
+  });
+}
+
+function named(name: string) {
+  return new PageRoute({ build: () => null, settings: { name } });
+}
+
+function stack(...names: string[]) {
+  nav = new KVNavigator(() => named('table'), named('home'));
+  for (const n of names) void nav.push(named(n));
+  NavKey.navKey.currentState = nav;
+}
+
+function advanceProvider(): AdvanceProvider {
+  expect(nav.top?.name).toBe(CHARGE_ADVANCE_ROUTE);
+  const provider = nav.top!.scope[0];
+  expect(provider).toBeInstanceOf(AdvanceProvider);
+  return provider as AdvanceProvider;
+}
+
+beforeEach(() => {
+  store = KVLocalStorage.useBackends(new MemoryBackend());
+  appProviders.clear();
+  appProviders.registerValue(MainProvider, new MainProvider());
+  dio = installFakeDio();
+  answerWith({});
+  stack('/scan');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  NavKey.navKey.currentState = null;
+});
+
+describe('the checks, in order', () => {
+  it('asks for the charger, the accounts and the order state, then replaces the scanner', async () => {
+    await ChargeFlows.goToChargeAdvancePay('10001001');
+    expect(dio.sent.map((r) => [r.path, r.params])).toEqual([
+      ['/msapi/charge/check', { stubId: '10001001' }],
+      ['/msapi/app/new/user/get', { stubId: '10001001' }],
+      ['/msapi/order/check', { checkCharging: 0 }],
+    ]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', CHARGE_ADVANCE_ROUTE]);
+    expect(advanceProvider().stubId).toBe('10001001');
+  });
+
+  it('a refused charger calls error and goes no further', async () => {
+    answerWith({ check: { code: '500', text: '设备离线' } });
+    const error = vi.fn();
+    const backRefresh = vi.fn();
+    await ChargeFlows.goToChargeAdvancePay('10001003', { error, backRefresh });
+    expect(error).toHaveBeenCalledOnce();
+    expect(dio.sent).toHaveLength(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', '/scan']);
+    expect(backRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accounts refused', { accounts: { code: '500' } }, 2],
+    ['order check refused', { order: { code: '500' } }, 3],
+    ['order check without data', { order: { data: null } }, 3],
+    ['an unknown order state', { order: { data: { type: 'other' } } }, 3],
+  ])('%s: nothing opens and no callback runs', async (_n, replies, requests) => {
+    answerWith(replies);
+    const error = vi.fn();
+    const backRefresh = vi.fn();
+    await ChargeFlows.goToChargeAdvancePay('10001001', { error, backRefresh });
+    expect(dio.sent).toHaveLength(requests);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', '/scan']);
+    expect(error).not.toHaveBeenCalled();
+    expect(backRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['charge', { type: 'charge', size: 2, orderId: 'o1' }],
+    ['charging', { type: 'charging', orderId: 'o2' }],
+    ['placeholdering', { type: 'placeholdering', orderId: 'p1' }],
+    ['placeholder', { type: 'placeholder', size: 1, orderId: 'p2' }],
+  ])('an order in the way (%s) shows its dialog instead of the page', async (_n, data) => {
+    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    answerWith({ order: { data } });
+    await ChargeFlows.goToChargeAdvancePay('10001001');
+    expect(dialog).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', '/scan']);
+  });
+});
+
+describe('the accounts', () => {
+  it('only a personal record: personal and only-personal, the stored kind is not read', async () => {
+    const read = vi.spyOn(store, 'getString');
+    await store.setString(StoreKeys.PAY_TYPE, 'fleet');
+    answerWith({ accounts: { data: [{ companyId: 'old' }, personal] } });
+    await ChargeFlows.goToChargeAdvancePay('s');
+    const p = advanceProvider();
+    expect(p).toMatchObject({
+      onlyPersonal: true,
+      isPersonal: true,
+      companyId: 'tenant',
+      companyDataArr: [],
+    });
+    expect(p.userData?.companyId).toBe('tenant');
+    expect(read.mock.calls.map((c) => c[0])).not.toContain(StoreKeys.PAY_TYPE);
+  });
+
+  it('no personal record: an empty one', async () => {
+    answerWith({ accounts: { data: [] } });
+    await ChargeFlows.goToChargeAdvancePay('s');
+    const p = advanceProvider();
+    expect(p.userData).not.toBeNull();
+    expect(p.userData?.companyId).toBeNull();
+    expect(p.companyId).toBeNull();
+  });
+
+  it('two fleets and the stored kind "fleet": the first fleet pays, with its balance and plate', async () => {
+    await store.setString(StoreKeys.PAY_TYPE, 'fleet');
+    answerWith({ accounts: { data: [fleetA, personal, fleetB] } });
+    await ChargeFlows.goToChargeAdvancePay('s');
+    const p = advanceProvider();
+    expect(p.companyDataArr.map((a) => a.companyId)).toEqual(['fleetA', 'fleetB']);
+    expect(p).toMatchObject({
+      onlyPersonal: false,
+      isPersonal: false,
+      companyId: 'fleetA',
+      choseCarAmount: 300.5,
+      carLicenseNo: '京A11111',
+    });
+  });
+
+  it.each([['personal'], [null]])(
+    'two fleets and the stored kind %j: personal, the fleet balance shown',
+    async (kind) => {
+      if (kind) await store.setString(StoreKeys.PAY_TYPE, kind);
+      answerWith({ accounts: { data: [fleetA, fleetB, personal] } });
+      await ChargeFlows.goToChargeAdvancePay('s');
+      expect(advanceProvider()).toMatchObject({
+        onlyPersonal: false,
+        isPersonal: true,
+        companyId: 'tenant',
+        choseCarAmount: 300.5,
+        carLicenseNo: null,
+      });
+    },
+  );
+
+  it('a fleet record without a balance counts 0', async () => {
+    await store.setString(StoreKeys.PAY_TYPE, 'fleet');
+    answerWith({ accounts: { data: [{ companyId: 'f', type: 1 }] } });
+    await ChargeFlows.goToChargeAdvancePay('s');
+    expect(advanceProvider().choseCarAmount).toBe(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, null],
+  ])('the payment-password flag %j of the user record', async (has, expected) => {
+    const user = has === undefined ? null : UserBaseInfoModel.fromJson({ hasPayPassword: has });
+    await appProviders.read(MainProvider).setUserBaseInfo(user);
+    await ChargeFlows.goToChargeAdvancePay('s');
+    expect(advanceProvider().hasPayPassword).toBe(expected);
+  });
+});
+
+describe('where the page goes', () => {
+  it.each([
+    ['from the scanner', ['/scan'], undefined, ['home', CHARGE_ADVANCE_ROUTE]],
+    ['from the entry page over the scanner', ['/scan', 'input'], true, ['home', CHARGE_ADVANCE_ROUTE]],
+    ['from the entry page over the map tab', ['input'], true, ['home', CHARGE_ADVANCE_ROUTE]],
+    ['from an order', ['order'], undefined, ['home', CHARGE_ADVANCE_ROUTE]],
+    [
+      'from an order list page over another page',
+      ['a', 'order'],
+      undefined,
+      ['home', 'a', CHARGE_ADVANCE_ROUTE],
+    ],
+  ])('%s', async (_n, pages, inputFlag, after) => {
+    stack(...pages);
+    await ChargeFlows.goToChargeAdvancePay('s', { inputFlag });
+    expect(nav.routes.map((r) => r.name)).toEqual(after);
+  });
+
+  it('an entry page whose charger is refused stays open', async () => {
+    stack('/scan', 'input');
+    answerWith({ check: { code: '500' } });
+    await ChargeFlows.goToChargeAdvancePay('s', { inputFlag: true });
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', '/scan', 'input']);
+  });
+
+  it('leaving the page calls backRefresh exactly once', async () => {
+    const backRefresh = vi.fn();
+    await ChargeFlows.goToChargeAdvancePay('s', { backRefresh });
+    expect(backRefresh).not.toHaveBeenCalled();
+    nav.pop();
+    expect(backRefresh).toHaveBeenCalledOnce();
+    nav.pop();
+    expect(backRefresh).toHaveBeenCalledOnce();
+  });
+});

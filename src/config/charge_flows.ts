@@ -1,0 +1,106 @@
+import { createElement } from 'react';
+import { LazyPage } from '../components/lazy_page';
+import { MainProvider } from '../main.provider';
+import { AdvanceProvider } from '../pages/charge/advance/advance_provider';
+import { ChargingService } from '../pages/charge/charging_service';
+import { CompanyDataModel, isFleetAccount, remainNumber } from '../pages/charge/charging_models';
+import { appProviders } from '../state/app_providers';
+import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
+import { NavKey } from '../utils/nav_key';
+import { PageRoute } from '../utils/navigator/page_route';
+
+export const CHARGE_ADVANCE_ROUTE = '/charge/advance';
+
+export interface ChargeAdvanceOptions {
+  /** Runs once the pre-charge page's route has ended. */
+  backRefresh?: () => void;
+  /** Runs when the charger check refuses. */
+  error?: () => void;
+  /** Opened from the charger-id entry page, which goes away first. */
+  inputFlag?: boolean;
+}
+
+/** The `inputFlag` of the latest flow; read when that flow opens its page. */
+export const chargeFlowState = { inputFlag: false };
+
+/** Fills a new provider from the payable accounts: fleet accounts, the personal one, the kind last chosen. */
+async function fillProvider(
+  provider: AdvanceProvider,
+  accounts: CompanyDataModel[],
+  stubId: string,
+): Promise<void> {
+  const fleet = accounts.filter(isFleetAccount);
+  // A later personal entry replaces an earlier one.
+  const personal = accounts.filter((a) => !isFleetAccount(a)).at(-1) ?? new CompanyDataModel();
+  provider.setUserData(personal);
+  provider.setCompanyId(personal.companyId);
+  if (fleet.length > 0) {
+    const first = fleet[0];
+    provider.setCompanyDataArr(fleet);
+    provider.setOnlyPersonal(false);
+    provider.setChoseCarAmount(remainNumber(first.remain));
+    const payType = await (await KVLocalStorage.instance()).getString(StoreKeys.PAY_TYPE);
+    if (payType === 'fleet') {
+      provider.setIsPersonal(false);
+      provider.setCompanyId(first.companyId);
+      provider.setChoseCarAmount(remainNumber(first.remain));
+      provider.setCarLicenseNo(first.carNo);
+    } else {
+      provider.setIsPersonal(true);
+      provider.setCompanyId(personal.companyId);
+    }
+  } else {
+    provider.setOnlyPersonal(true);
+  }
+  provider.setHasPayPassword(appProviders.read(MainProvider).userBaseInfo?.hasPayPassword ?? null);
+  provider.setStubId(stubId);
+}
+
+/** Puts the pre-charge page, inside its provider, in place of the top route. */
+function openAdvancePage(provider: AdvanceProvider, stubId: string, backRefresh?: () => void): void {
+  const nav = NavKey.navigator;
+  // From the map tab the entry page sits right on the tab shell: then only the entry page goes,
+  // and the shell stays beneath the pre-charge page.
+  if (chargeFlowState.inputFlag && nav.routes.length > 2) nav.pop();
+  const page = import('../pages/charge/advance/charge_advance_pay').then((m) => m.ChargeAdvancePay);
+  const route = new PageRoute({
+    settings: { name: CHARGE_ADVANCE_ROUTE },
+    scope: [provider],
+    build: () => createElement(LazyPage<{ stubId: string }>, { load: page, props: { stubId } }),
+  });
+  route.onEnd(() => backRefresh?.());
+  void nav.pushReplacement(route);
+}
+
+export const ChargeFlows = {
+  /**
+   * The way into a charge: the charger check, the accounts that can pay there and the order gate;
+   * only when all pass does the pre-charge page replace the top route. A refused charger calls
+   * `error`; the other refusals end the flow after their own message.
+   */
+  async goToChargeAdvancePay(stubId: string, opts: ChargeAdvanceOptions = {}): Promise<void> {
+    chargeFlowState.inputFlag = opts.inputFlag === true;
+    let checked = false;
+    await ChargingService.chargeCheck(
+      stubId,
+      () => (checked = true),
+      () => opts.error?.(),
+    );
+    if (!checked) return;
+    const provider = new AdvanceProvider();
+    let accounts: CompanyDataModel[] | null = null;
+    await ChargingService.getCompanyData(stubId, (list) => (accounts = list));
+    if (!accounts) return;
+    await fillProvider(provider, accounts, stubId);
+    // The pre-charge code loads with the first charge, not with the app.
+    const { AdvanceBeginChargingService } =
+      await import('../pages/charge/advance/advance_begin_charging_service');
+    await AdvanceBeginChargingService.checkNoPayOrder(
+      () => openAdvancePage(provider, stubId, opts.backRefresh),
+      provider,
+      {
+        isCheck: 'check',
+      },
+    );
+  },
+};

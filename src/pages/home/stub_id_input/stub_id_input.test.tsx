@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { MyRouter } from '../../../config/router';
+import { S } from '../../../generated/l10n';
+import { MainProvider } from '../../../main.provider';
+import { appProviders } from '../../../state/app_providers';
+import { StubIdInput, canSubmitStubId } from './stub_id_input';
+
+const s = S.current;
+const field = () => screen.getByPlaceholderText(s.inputIdCode) as HTMLInputElement;
+const ok = () => screen.getByRole('button', { name: s.ok });
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+beforeEach(() => {
+  appProviders.clear();
+  appProviders.registerValue(MainProvider, new MainProvider());
+});
+afterEach(() => vi.restoreAllMocks());
+
+it.each([
+  [null, false],
+  ['', false],
+  ['1', true],
+  [' ', true],
+  ['ABC-001', true],
+])('submittable %j: %s', (text, expected) => {
+  expect(canSubmitStubId(text)).toBe(expected);
+});
+
+describe('charger-id entry', () => {
+  it('the OK button is disabled when empty, enabled by one digit, disabled again when emptied', () => {
+    render(<StubIdInput />);
+    expect(ok().getAttribute('aria-disabled')).toBe('true');
+    type('1');
+    expect(ok().getAttribute('aria-disabled')).toBeNull();
+    type('');
+    expect(ok().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('submits the text exactly as typed, asking the flow to close this page', async () => {
+    const go = vi.spyOn(MyRouter, 'goToChargeAdvancePay').mockResolvedValue();
+    render(<StubIdInput />);
+    type(' 10001001 ');
+    await act(async () => fireEvent.click(ok()));
+    expect(go).toHaveBeenCalledWith(' 10001001 ', { inputFlag: true });
+  });
+
+  it('a disabled button sends nothing; a refused id keeps the text', async () => {
+    const go = vi.spyOn(MyRouter, 'goToChargeAdvancePay').mockResolvedValue();
+    render(<StubIdInput />);
+    await act(async () => fireEvent.click(ok()));
+    expect(go).not.toHaveBeenCalled();
+    type('10001003');
+    await act(async () => fireEvent.click(ok()));
+    expect(field().value).toBe('10001003');
+  });
+});
