@@ -3,6 +3,7 @@ import { LazyPage } from '../components/lazy_page';
 import { PageRoute } from '../utils/navigator/page_route';
 import { PrivacyLayout } from '../pages/layout/privacy_layout';
 import { MyRouterFlows } from './my_router_flows';
+import { OrderFlows } from './order_flows';
 import { ChargeFlows } from './charge_flows';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
@@ -32,6 +33,21 @@ export const page =
 export const routers: Record<string, TableEntry> = {
   '/basic': { args: 'none', load: async () => BasicLayoutRoute, eager: BasicLayoutRoute },
   '/basicPrivacy': { args: 'none', load: async () => PrivacyLayout, eager: PrivacyLayout },
+  '/vouchers': {
+    args: 'none',
+    load: page(
+      () => import('../pages/stationDetail/vouchers/vouchers'),
+      (m) => m.Vouchers,
+    ),
+  },
+  // Opened with {orderId}; the table's detail has no back target of its own.
+  '/orderDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/order/detail/order_detail'),
+      (m) => m.OrderDetail,
+    ),
+  },
   '/scan': {
     args: 'none',
     load: page(
@@ -93,6 +109,7 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
 export const MyRouter = {
   routers,
   ...MyRouterFlows,
+  ...OrderFlows,
   ...ChargeFlows,
 
   /** The route generator of the navigator. */
