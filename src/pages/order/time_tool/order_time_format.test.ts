@@ -1,0 +1,71 @@
+import { OrderTimeFormat } from './order_time_format';
+
+/** A local moment `secondsBefore` seconds ahead of 23:59:00 on 2022-03-15. */
+const beforeDeadline = (secondsBefore: number) =>
+  new Date(new Date(2022, 2, 15, 23, 59, 0).getTime() - secondsBefore * 1000);
+
+describe('OrderTimeFormat', () => {
+  it.each([
+    ['2021.12.31 23:59:59', '12-31  23:59'],
+    ['2022.01.04 08:05:00', '01-04  08:05'],
+    // fields out of range roll over into the next unit
+    ['2021.13.01 00:00:00', '01-01  00:00'],
+    ['2022-02-03 04:05:06', '02-03  04:05'],
+  ])('orderListTime(%s) is %s', (text, expected) => {
+    expect(OrderTimeFormat.orderListTime(text)).toBe(expected);
+  });
+
+  it('to() formats a text like a list row, and no text as now', () => {
+    expect(OrderTimeFormat.to('2022.01.04 08:05:00')).toBe('01-04  08:05');
+    expect(OrderTimeFormat.to(null, new Date(2023, 6, 9, 7, 3, 59))).toBe('07-09  07:03');
+  });
+
+  it('wantTime writes the standard local text', () => {
+    expect(OrderTimeFormat.wantTime('2022.1.4 8:5:0')).toBe('2022-01-04 08:05:00');
+  });
+
+  it.each([
+    [8 * 3600 + 7 * 60 + 10, '剩余08小时08分自动结算订单'],
+    [9 * 3600 + 8 * 60 + 10, '剩余09小时09分自动结算订单'],
+    [4 * 3600 + 59 * 60 + 30, '剩余04小时60分自动结算订单'],
+    [59 * 60 + 30, '剩余60分钟自动结算订单'],
+    [30, '剩余01分钟自动结算订单'],
+    [0, '剩余01分钟自动结算订单'],
+    [-1, '正在结算'],
+    [-86400, '正在结算'],
+  ])('orderPayTime with %i s left reads %s', (left, expected) => {
+    expect(OrderTimeFormat.orderPayTime('2022.03.15 10:00:00', beforeDeadline(left))).toBe(expected);
+  });
+
+  it('orderPayTime of no end time is "--"', () => {
+    expect(OrderTimeFormat.orderPayTime('')).toBe('--');
+  });
+
+  it.each([
+    // collecting, minutes since the end, free minutes, held minutes, expected
+    [true, 10, 15, 0, '暂未超时'],
+    [true, 20, 15, 0, '05分钟0秒'],
+    [true, 15 + 65 + 7 / 60, 15, 0, '1小时05分钟7秒'],
+    [false, 500, 15, 0, '0分钟'],
+    [false, 500, 15, 42, '42分钟'],
+  ])(
+    'computedTime(%s, %f min after the end, %i free, %i held) is %s',
+    (collecting, since, free, held, text) => {
+      const end = new Date(2022, 4, 1, 10, 0, 0);
+      const now = new Date(end.getTime() + Math.round(since * 60) * 1000);
+      expect(OrderTimeFormat.computedTime(collecting, '2022.05.01 10:00:00', free, held, now)).toBe(text);
+    },
+  );
+
+  it.each([
+    [0, '--'],
+    [59, '0分钟59秒'],
+    [60, '1分钟0秒'],
+    [3599, '59分钟59秒'],
+    [3600, '1小时0分钟'],
+    [3660, '1小时1分钟'],
+    [7325, '2小时2分钟'],
+  ])('chargingTime(%i) is %s', (seconds, text) => {
+    expect(OrderTimeFormat.chargingTime(seconds)).toBe(text);
+  });
+});
