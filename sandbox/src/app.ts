@@ -10,6 +10,7 @@ import type { SeedData } from './model';
 import { redact, redactUrl } from './request_log';
 import { registerAccountRoutes } from './routes/account';
 import { registerBulletinRoutes } from './routes/bulletin';
+import { registerChargingRoutes } from './routes/charging';
 import { registerCityRoutes } from './routes/city';
 import { registerConfigRoutes } from './routes/config';
 import { registerFeaturedRoutes } from './routes/featured';
@@ -19,6 +20,7 @@ import { registerOrderRoutes } from './routes/order';
 import { registerSandboxRoutes } from './routes/sandbox';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStationRoutes } from './routes/station';
+import { registerVehicleRoutes } from './routes/vehicle';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebRoutes } from './routes/web';
 import { SandboxState } from './state';
@@ -183,6 +185,8 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerFeaturedRoutes(api, ctx);
       registerOrderRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
+      registerChargingRoutes(api, ctx);
+      registerVehicleRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

@@ -98,6 +98,75 @@ const texts = {
   verifyCodeFirst: ['请先完成验证码验证', '請先完成驗證碼驗證', 'Please verify the verification code first'],
   nickNameRequired: ['请输入用户昵称', '請輸入用戶暱稱', 'Please enter a nickname'],
   profileTooLong: ['{name}不能超过20个字符', '{name}不能超過20個字符', '{name} cannot exceed 20 characters'],
+  chargerNotFound: [
+    '设备不存在，请核对设备编号',
+    '設備不存在，請核對設備編號',
+    'No such charger, please check its number',
+  ],
+  chargerOffline: ['设备离线，暂时无法充电', '設備離線，暫時無法充電', 'The charger is offline'],
+  chargerNotPlugged: [
+    '设备检测失败：此设备尚未插枪',
+    '設備檢測失敗：此設備尚未插槍',
+    'Check failed: the connector is not plugged in',
+  ],
+  chargerBusy: [
+    '该设备正在充电中，请更换其他设备',
+    '該設備正在充電中，請更換其他設備',
+    'The charger is in use, please choose another one',
+  ],
+  chargerReserved: [
+    '该设备已被预约，请更换其他设备',
+    '該設備已被預約，請更換其他設備',
+    'The charger is reserved, please choose another one',
+  ],
+  chargerMaintenance: [
+    '设备维护中，暂时无法充电',
+    '設備維護中，暫時無法充電',
+    'The charger is under maintenance',
+  ],
+  chargerBuilding: ['设备建设中，暂未开放', '設備建設中，暫未開放', 'The charger is not in service yet'],
+  chargerFaulted: [
+    '设备故障，请更换其他设备',
+    '設備故障，請更換其他設備',
+    'The charger is faulted, please choose another one',
+  ],
+  payAccountNotFound: ['支付账户不存在', '支付賬戶不存在', 'No such payment account'],
+  balanceTooLow: [
+    '账户余额不足，请先充值',
+    '賬戶餘額不足，請先充值',
+    'Insufficient balance, please top up first',
+  ],
+  amountOverBalance: [
+    '充电金额不能超过账户余额',
+    '充電金額不能超過賬戶餘額',
+    'The amount cannot exceed the balance',
+  ],
+  amountOverLimit: [
+    '充电金额不能超过{max}元',
+    '充電金額不能超過{max}元',
+    'The amount cannot exceed {max} yuan',
+  ],
+  unpaidOrderBlocks: [
+    '您有未支付的订单，请支付后再启动充电',
+    '您有未支付的訂單，請支付後再啟動充電',
+    'You have an unpaid order; please pay it before starting a new charge',
+  ],
+  runningLimit: [
+    '您已有{count}笔进行中的充电订单，请结束后再启动',
+    '您已有{count}筆進行中的充電訂單，請結束後再啟動',
+    'You already have {count} charge(s) in progress; please end one first',
+  ],
+  orderNotFound: ['订单不存在', '訂單不存在', 'No such order'],
+  orderEnded: ['订单已结束', '訂單已結束', 'The order has ended'],
+  vehicleNotFound: ['车辆不存在', '車輛不存在', 'No such vehicle'],
+  plateInvalid: ['车牌号格式不正确', '車牌號格式不正確', 'Invalid licence plate'],
+  plateTaken: ['该车牌已添加', '該車牌已添加', 'This licence plate has been added already'],
+  vehicleModelNotFound: [
+    '车型不存在，请重新选择',
+    '車型不存在，請重新選擇',
+    'No such vehicle model, please choose again',
+  ],
+  accountMismatch: ['账户信息不符', '賬戶信息不符', 'The account does not match the signed-in user'],
 } satisfies Record<string, [string, string, string]>;
 
 export type TextKey = keyof typeof texts;

@@ -71,6 +71,14 @@ export interface CarSeed {
   /** 1 private car, 2 taxi, 3 logistics, ... as the vehicle pages will use them. */
   useType: number;
   isDefault: 0 | 1;
+  /** The series id of the catalogue (the app calls it the model id). */
+  modelId?: string;
+  /** The model code of the catalogue. */
+  carModelId?: string;
+  /** The model text shown for the vehicle. */
+  abbr?: string;
+  vin?: string;
+  createTime?: string;
 }
 
 export interface UserSeed {
@@ -110,6 +118,8 @@ export interface CardSeed {
   fleetName?: string;
   deductionType?: number;
   carNo?: string;
+  /** The vehicle bound to a fleet account. */
+  vin?: string;
 }
 
 export interface VoucherSeed {
