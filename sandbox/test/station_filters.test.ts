@@ -130,8 +130,8 @@ describe('favourites', () => {
     const { env } = await favourites(token, { lat: 40.853021, lng: 111.770964 });
     expect(env.code).toBe('200');
     expect(env.data!.map((s) => [s.id, s.isFavorite])).toEqual([
-      ['2003', 1],
-      ['2001', 1],
+      ['2003', 0],
+      ['2001', 0],
     ]);
     expect(env.data![0].distance).toBe(0);
     expect(env.pageLimit).toMatchObject({ totalCount: 2 });
@@ -140,10 +140,10 @@ describe('favourites', () => {
   it('marks and unmarks stations; the station query and the list follow', async () => {
     app = makeApp();
     const token = await login(app);
-    expect((await toggle(token, { favoriteType: 1, stubGroupId: '2011' })).env.code).toBe('200');
-    expect((await toggle(token, { favoriteType: 0, stubGroupId: '2001' })).env.code).toBe('200');
+    expect((await toggle(token, { favoriteType: 0, stubGroupId: '2011' })).env.code).toBe('200');
+    expect((await toggle(token, { favoriteType: 1, stubGroupId: '2001' })).env.code).toBe('200');
     // Sending the state it already has changes nothing.
-    expect((await toggle(token, { favoriteType: 0, stubGroupId: '2001' })).env.code).toBe('200');
+    expect((await toggle(token, { favoriteType: 1, stubGroupId: '2001' })).env.code).toBe('200');
     const list = (await favourites(token)).env.data!.map((s) => s.id).sort();
     expect(list).toEqual(['2003', '2011']);
     const { env } = await call<Station[]>(app, 'POST', '/msapi/findStubGroup', {
@@ -151,7 +151,7 @@ describe('favourites', () => {
       token,
     });
     const flags = Object.fromEntries(env.data!.map((s) => [s.id, s.isFavorite]));
-    expect([flags['2001'], flags['2003'], flags['2011']]).toEqual([0, 1, 1]);
+    expect([flags['2001'], flags['2003'], flags['2011']]).toEqual([1, 0, 0]);
 
     // Another driver's favourites are their own.
     const other = await login(app, '13900139000');

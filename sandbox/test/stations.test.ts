@@ -172,7 +172,7 @@ describe('station records', () => {
     app = makeApp();
     const token = await login(app);
     const list = (await find({ ...DEFAULT_POSITION, city: '150100' }, token)).env.data!;
-    const favourites = list.filter((s) => s.isFavorite === 1).map((s) => s.id);
+    const favourites = list.filter((s) => s.isFavorite === 0).map((s) => s.id);
     expect(favourites.sort()).toEqual(['2001', '2003']);
     expect(list.every((s) => s.isFavorite === 0 || s.isFavorite === 1)).toBe(true);
   });

@@ -107,7 +107,8 @@ export function stationView(
     discountTotalFee: prices.discountTotalFee,
     activityIntroduction: station.activityIntroduction ?? null,
     isOpen: station.isOpen,
-    isFavorite: user ? (user.favorites.has(station.id) ? 1 : 0) : null,
+    // The operator's flag reads the other way round: 0 marks a favourite, 1 a station that is not one.
+    isFavorite: user ? (user.favorites.has(station.id) ? 0 : 1) : null,
     cityId: station.cityId,
     electricityPrice: prices.elecPrice,
     servicePrice: prices.servicePrice,
@@ -258,8 +259,8 @@ export function registerStationRoutes(api: FastifyInstance, ctx: SandboxContext)
     return paged(views, page, pagecount);
   });
 
-  // Marks ("favoriteType" 1) or unmarks (0) a station as a favourite; "refType" "0" names a station.
-  // Both are idempotent: the flag sent is the state afterwards.
+  // Marks ("favoriteType" 0) or unmarks (1) a station as a favourite, the same way round as the
+  // station's "isFavorite"; "refType" "0" names a station. Both are idempotent.
   api.get('/msapi/app/user/favorites', async (req) => {
     const user = requireUser(req, ctx);
     const input = inputOf(req);
@@ -267,7 +268,7 @@ export function registerStationRoutes(api: FastifyInstance, ctx: SandboxContext)
     if (reqText(input, 'refType', 8) !== '0') throw new ApiFail('400', 'badParam', { name: 'refType' });
     const stationId = reqText(input, 'stubGroupId', 32);
     if (!state.stations.has(stationId)) throw new ApiFail('500', 'stationNotFound');
-    if (favoriteType === 1) user.favorites.add(stationId);
+    if (favoriteType === 0) user.favorites.add(stationId);
     else user.favorites.delete(stationId);
     return ok(null);
   });
