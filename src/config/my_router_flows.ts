@@ -40,4 +40,15 @@ export const MyRouterFlows = {
   goToAd2(id: string | number | undefined, title: string, info?: string): void {
     void KVUtils.toContentH5(ADVERT_QUERY_TYPE, title, ADVERT_CONTENT_TYPE, { id, info });
   },
+
+  /** The live charging page of an order, under "/charging". */
+  goToCharging(orderId: string): void {
+    const page = import('../pages/charge/charging/charging_controller').then((m) => m.ChargingController);
+    void NavKey.navigator.push(
+      new PageRoute({
+        settings: { name: '/charging' },
+        build: () => createElement(LazyPage<{ orderId: string }>, { load: page, props: { orderId } }),
+      }),
+    );
+  },
 };

@@ -33,6 +33,11 @@ export const page =
 export const routers: Record<string, TableEntry> = {
   '/basic': { args: 'none', load: async () => BasicLayoutRoute, eager: BasicLayoutRoute },
   '/basicPrivacy': { args: 'none', load: async () => PrivacyLayout, eager: PrivacyLayout },
+  // From the My tab with {"sourceIsMyTab": true}; the pre-charge page opens it as its chooser itself.
+  'my/vehicle/list': {
+    args: 'optional',
+    load: page(() => import('../pages/myPage/my_vehicle/my_vehicle_list'), (m) => m.MyVehicleList),
+  },
   '/vouchers': {
     args: 'none',
     load: page(

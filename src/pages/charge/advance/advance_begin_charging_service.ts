@@ -1,0 +1,196 @@
+import { S } from '../../../generated/l10n';
+import { MainProvider } from '../../../main.provider';
+import { isJsonMap } from '../../../model/kv_json';
+import { UserBaseInfoModel } from '../../../model/user_base_info_model';
+import { appProviders } from '../../../state/app_providers';
+import { KVDioManager } from '../../../utils/kv_dio';
+import { KVUtils } from '../../../utils/kv_utils';
+import { MyRouter } from '../../../config/router';
+import { ChargingOrderModel } from '../charging_models';
+import { OrderLinks } from '../charging/order_links';
+import type { AdvanceProvider } from './advance_provider';
+import { doubleText, passwordVerdict } from './advance_rules';
+
+/** The start reply's code when an order stands in the way of a new charge. */
+export const START_REFUSED_CODE = '411';
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The dialog of a start refused because of the open orders: it offers the charge order list. */
+export function showCannotStart(content: string): void {
+  KVUtils.showOkDialog('无法启动', {
+    content,
+    confirmText: '查看订单',
+    onConfirm: () => OrderLinks.chargingOrdersFromHome(),
+  });
+}
+
+function readOrder(data: unknown): ChargingOrderModel | null {
+  try {
+    return ChargingOrderModel.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
+/** One more order in the signed-in user's totals; a new record, so that its listeners hear it. */
+function countNewOrder(): void {
+  const main = appProviders.read(MainProvider);
+  const user = main.userBaseInfo;
+  if (!user) return;
+  let copy: UserBaseInfoModel;
+  try {
+    copy = UserBaseInfoModel.fromJson(user.toJson());
+  } catch {
+    copy = user;
+  }
+  if (copy.userTotalChargeInfo) copy.userTotalChargeInfo.totalOrderCount += 1;
+  void main.setUserBaseInfo(copy);
+}
+
+/** The query of the start call, in the back end's order; absent values go as bare keys. */
+export function startChargingQuery(p: AdvanceProvider): Record<string, string | null> {
+  const fleet = p.companyDataArr.filter((a) => a.companyId === p.companyId);
+  const vin = fleet.length > 0 ? fleet[fleet.length - 1].vin : null;
+  return {
+    companyId: p.companyId,
+    stubId: p.stubId,
+    isAuthSettlement: p.isAutoPay ? 'true' : 'false',
+    carId: p.carId ?? '',
+    amount: doubleText(p.choseAmount) ?? '',
+    carLicenseNo: p.carLicenseNo,
+    startType: '16',
+    limitSoc: doubleText(p.stubPrice?.soc) ?? '',
+    vin: p.isPersonal ? null : vin,
+    type: p.isPersonal ? '0' : '1',
+  };
+}
+
+/** The order gate, the payment-password check and the start call of a charge. */
+export class AdvanceBeginChargingService {
+  private static get _dio() {
+    return KVDioManager.instance;
+  }
+
+  /**
+   * Runs `onEnable` only when no unpaid charge, running charge or parking occupation stands in the
+   * way; otherwise shows what to do about it. `isCheck` "check" is the gate before the page opens.
+   */
+  static async checkNoPayOrder(
+    onEnable: () => void,
+    provider: AdvanceProvider,
+    opts: { isCheck?: string } = {},
+  ): Promise<void> {
+    const s = S.current;
+    if (provider.chargeStrategy === 1 && !provider.choseAmount) {
+      KVUtils.showToast('请输入充电金额');
+      return;
+    }
+    const checkCharging = opts.isCheck === 'check' ? 0 : provider.isPersonal ? 1 : 0;
+    const reply = await AdvanceBeginChargingService._dio.get('/msapi/order/check', {
+      params: { checkCharging },
+    });
+    if (!reply.success || !isJsonMap(reply.data)) return;
+    const data = reply.data;
+    const orderId = text(data.orderId);
+    const unpaid = `${s.youHave} ${text(data.size)} ${s.unpaidTransaction},${s.pleasePayFor}`;
+    switch (data.type) {
+      case 'enable':
+        onEnable();
+        return;
+      case 'charge':
+        KVUtils.showDialog(unpaid, s.Prompt, {
+          confirmText: s.payNow,
+          cancelText: s.cancel,
+          onConfirm: () => MyRouter.goToDetail(orderId),
+        });
+        return;
+      case 'charging':
+        KVUtils.showDialog(s.youHaveChargingOrderInProgress, s.Prompt, {
+          confirmText: s.goTo,
+          cancelText: s.cancel,
+          onConfirm: () => MyRouter.goToCharging(orderId),
+        });
+        return;
+      case 'placeholdering':
+        KVUtils.showDialog(s.youHaveSpaceOccupyingOrder, s.Prompt, {
+          confirmText: s.goTo,
+          cancelText: s.cancel,
+          onConfirm: () => OrderLinks.parkingOrders(),
+        });
+        return;
+      case 'placeholder':
+        KVUtils.showDialog(unpaid, s.Prompt, {
+          confirmText: s.payNow,
+          cancelText: s.cancel,
+          onConfirm: () => OrderLinks.occupationDetail(orderId),
+        });
+        return;
+      default:
+        return;
+    }
+  }
+
+  /**
+   * Checks the six digits and starts the charge when they are right. The password goes as a plain
+   * query value, as the back end expects, and is never logged. A refusal's dialog is the client's.
+   */
+  static async checkPayPassword(
+    password: string,
+    provider: AdvanceProvider,
+    onStarted: (order: ChargingOrderModel) => void,
+  ): Promise<void> {
+    const reply = await AdvanceBeginChargingService._dio.get('/msapi/app/pay/validatePayPassword', {
+      params: { payPassword: password },
+    });
+    if (!reply.success) return;
+    const s = S.current;
+    const forgot = { cancelText: s.forgotPassword, onCancel: () => MyRouter.goToForgetPayPassword() };
+    switch (passwordVerdict(reply.data)) {
+      case 'ok':
+        await AdvanceBeginChargingService.sendStartCharging(provider, onStarted);
+        return;
+      case 'wrong':
+        KVUtils.showDialog(s.wrongPaymentPassword, '', forgot);
+        return;
+      case 'locked':
+        KVUtils.showDialog(s.lockedWith15Minutes, s.Prompt, forgot);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The start call: the new order opens the live page; "411" offers the orders; else the reason. */
+  static async sendStartCharging(
+    provider: AdvanceProvider,
+    onStarted: (order: ChargingOrderModel) => void,
+  ): Promise<void> {
+    const reply = await AdvanceBeginChargingService._dio.get('/msapi/charge/start', {
+      params: startChargingQuery(provider),
+    });
+    if (reply.success) {
+      const order = readOrder(reply.data);
+      countNewOrder();
+      if (order && order.id) {
+        onStarted(order);
+      } else {
+        // Started, but the reply names no order to follow: the order list shows it.
+        KVUtils.showOkDialog(S.current.Prompt, {
+          content: '充电已启动，请在订单中查看',
+          confirmText: '查看订单',
+          onConfirm: () => OrderLinks.chargingOrdersFromHome(),
+        });
+      }
+      return;
+    }
+    if (reply.code === START_REFUSED_CODE) {
+      showCannotStart(text(reply.text));
+      return;
+    }
+    const reason = text(reply.text);
+    KVUtils.showToast(reason === '' ? '启动失败' : reason, { dialog: true });
+  }
+}

@@ -1,0 +1,186 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import { KVTextButton } from '../../../components/kv_buttons';
+import { kvPopups } from '../../../components/kv_popup_layer';
+import { MyRouter } from '../../../config/router';
+import { MainProvider } from '../../../main.provider';
+import { appProviders } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVUtils } from '../../../utils/kv_utils';
+import { SetPayPasswordType } from '../../myPage/user_setting/pay_password/set_pay_password_state';
+import { OrderService } from '../../order/order_service';
+import { OrderLinks } from '../charging/order_links';
+import { CustomKeyboard } from '../keyboard/view_keyboard';
+import { AdvanceBeginChargingService, showCannotStart } from './advance_begin_charging_service';
+import type { AdvanceProvider } from './advance_provider';
+import { doubleText, MIN_START_BALANCE } from './advance_rules';
+
+/** Height of a key of the payment sheet, in design units. */
+const KEY_HEIGHT = 46;
+
+/**
+ * Balance and payment password before a start: more than 5 yuan on the paying account, and a
+ * payment password (else the page to set one opens, and the driver taps Activate again).
+ */
+export function checkCompanyData(provider: AdvanceProvider, refreshBalance: () => void): boolean {
+  const s = S.current;
+  if (provider.isPersonal && (provider.personAmount ?? 0) <= MIN_START_BALANCE) {
+    KVUtils.showOkDialog(s.insufficientBalance, {
+      content: '个人账户余额需大于5元，为了防止余额不足停止充电，请先充值。',
+      confirmText: '去充值',
+      onConfirm: () => void OrderLinks.voucherCenter().then(refreshBalance),
+    });
+    return false;
+  }
+  if (!provider.isPersonal && provider.choseCarAmount <= MIN_START_BALANCE) {
+    KVUtils.showOkDialog(s.insufficientBalance, {
+      content: '车队账户余额需大于5元，请联系车队管理员为您的余额充值。',
+    });
+    return false;
+  }
+  if (provider.hasPayPassword !== true) {
+    MyRouter.goToSetPassword(SetPayPasswordType.setPayPassword, () => {
+      if (appProviders.read(MainProvider).userBaseInfo?.hasPayPassword === true)
+        provider.setHasPayPassword(true);
+    });
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The chain of Activate Charging: order gate, balance and password, open orders, the maximum
+ * amount, the six digits, their check and the start. Nothing is started before the back end says
+ * so, and while one chain (or one password check and start) runs, further taps do nothing.
+ */
+export class ChargeStartFlow {
+  private busy = false;
+
+  constructor(
+    private readonly provider: AdvanceProvider,
+    private readonly refreshBalance: () => void,
+    private readonly showKeyboard: (onDone: (password: string) => void) => void = showPaymentKeyboard,
+  ) {}
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  async activate(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.runChecks();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async runChecks(): Promise<void> {
+    const p = this.provider;
+    let enabled = false;
+    await AdvanceBeginChargingService.checkNoPayOrder(() => (enabled = true), p);
+    if (!enabled || !checkCompanyData(p, this.refreshBalance)) return;
+
+    let refused: { text: string } | null | undefined;
+    await OrderService.getMaxOrderCount(
+      (no, text) => (refused = no ? { text } : null),
+      p.isPersonal ? '0' : '1',
+    );
+    if (refused === undefined) return;
+    if (refused !== null) {
+      showCannotStart(refused.text);
+      return;
+    }
+
+    if (p.type !== 0) {
+      this.openKeyboard();
+      return;
+    }
+    let decision: true | number | undefined;
+    await p.getOrderLimit((d) => (decision = d));
+    if (decision === true) {
+      this.openKeyboard();
+    } else if (typeof decision === 'number') {
+      KVUtils.showDialog(
+        `您当前的默认最大充电金额为${doubleText(decision)}元。如需要改变充电金额，请返回页面切换至限定金额进行输入。`,
+        '充电确认',
+        {
+          confirmText: '继续启动',
+          onConfirm: () => this.openKeyboard(),
+          cancelText: '返回修改',
+          cancelTextColor: KVSkinColor.getInstance().normal.css,
+        },
+      );
+    }
+  }
+
+  private openKeyboard(): void {
+    this.showKeyboard((password) => void this.submitPassword(password));
+  }
+
+  /** The six digits: checked, then the start; the live page opens for the new order. */
+  async submitPassword(password: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await AdvanceBeginChargingService.checkPayPassword(password, this.provider, (order) => {
+        if (order.id) MyRouter.goToCharging(order.id);
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+/** The payment-password sheet; the close event takes it away on the next turn. */
+export function showPaymentKeyboard(onDone: (password: string) => void): void {
+  kvPopups.open(
+    'frame',
+    (close) => (
+      <CustomKeyboard
+        keyHeight={KEY_HEIGHT}
+        onKeyDown={(event) => {
+          if (event.isClose) setTimeout(close, 0);
+        }}
+        onDone={(password) => {
+          // The system keyboard goes away with any field's focus.
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          onDone(password);
+        }}
+      />
+    ),
+    S.current.enterPaymentPasswod,
+  );
+}
+
+/** The pre-charge page's bar with Activate Charging. */
+export const ChargingBottomView = observer(function ChargingBottomView(props: {
+  provider: AdvanceProvider;
+  getUserDetail: () => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const [flow] = useState(() => new ChargeStartFlow(props.provider, props.getUserDetail));
+  return (
+    <div
+      style={{
+        boxSizing: 'content-box',
+        height: rpx(80),
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${rpx(12)} env(safe-area-inset-bottom, 0px)`,
+        background: skin.contentBackground.css,
+      }}
+    >
+      <KVTextButton
+        text={S.of().activateCharging}
+        backgroundColor={skin.primary.css}
+        textColor={skin.labelWithMainBgColor.css}
+        onTap={() => flow.activate()}
+      />
+    </div>
+  );
+});

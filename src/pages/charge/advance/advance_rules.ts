@@ -1,0 +1,143 @@
+import { fee } from '../../../utils/extension/fit';
+import { doubleText } from '../charging/charging_figures';
+
+export { doubleText };
+
+// ---- price card ---------------------------------------------------------------------------------
+
+export interface ParkingTerms {
+  freeTime: number;
+  price: number;
+  maxFee: number;
+}
+
+function toNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const v = Number(value);
+    return Number.isFinite(v) ? v : null;
+  }
+  return null;
+}
+
+/**
+ * The occupation-fee terms of a rule object: "freeTime" true counts as 0 minutes, a whole number as
+ * minutes; "price" and "maxFee" as numbers. Keys missing or of another kind keep 0.
+ */
+export function parkingTerms(rule: Record<string, unknown>): ParkingTerms {
+  const terms: ParkingTerms = { freeTime: 0, price: 0, maxFee: 0 };
+  const free = rule.freeTime;
+  if (typeof free === 'number' && Number.isInteger(free)) terms.freeTime = free;
+  const price = toNumber(rule.price);
+  if (price !== null) terms.price = price;
+  const maxFee = toNumber(rule.maxFee);
+  if (maxFee !== null) terms.maxFee = maxFee;
+  return terms;
+}
+
+export function parkingRuleText(t: ParkingTerms): string {
+  return (
+    `车辆非充电插枪占位，占位时间超过${t.freeTime}分钟开始收取占位费，收费标准${doubleText(t.price)}` +
+    `元/分钟，单笔占位费上限${doubleText(t.maxFee)}元`
+  );
+}
+
+export const NO_PARKING_RULE = '只充电，不占位。充电结束后请及时驶离，共建文明充电环境';
+
+/** The charger's state as a label: 0 offline, 1 free, 2 plugged in, 3 charging, 255 faulted. */
+export function stubStatusLabel(
+  status: number | null | undefined,
+  s: { unavailable: string; available: string; preparing: string; charging: string; faulted: string },
+): string {
+  switch (status) {
+    case 0:
+      return s.unavailable;
+    case 1:
+      return s.available;
+    case 2:
+      return s.preparing;
+    case 3:
+      return s.charging;
+    case 255:
+      return s.faulted;
+    default:
+      return '';
+  }
+}
+
+/** Electricity plus service price after discount, 4 decimals; "--" when either is missing. */
+export function unitPriceText(elc: number | null | undefined, ser: number | null | undefined): string {
+  if (elc === null || elc === undefined || ser === null || ser === undefined) return '--';
+  return fee(elc + ser);
+}
+
+export function priceText(value: number | null | undefined): string {
+  return doubleText(value) ?? '--';
+}
+
+// ---- charging strategy --------------------------------------------------------------------------
+
+export interface AmountLimits {
+  person: number;
+  fleet: number;
+}
+
+/** At most the balance less 1 yuan may be set as the amount; nothing below 1 yuan. */
+export function maxAmountLimits(
+  personAmount: number | null | undefined,
+  choseCarAmount: number,
+): AmountLimits {
+  const p = personAmount ?? 0;
+  return { person: p > 1 ? p - 1 : 0, fleet: choseCarAmount > 1 ? choseCarAmount - 1 : 0 };
+}
+
+/** The limit as the field shows it: 99.0 for 99, 0 for none. */
+export function limitText(limit: number): string {
+  return limit === 0 ? '0' : (doubleText(limit) ?? '0');
+}
+
+export interface AmountCheck {
+  /** The amount to keep; null when the field is empty. */
+  amount: number | null;
+  /** The text the field takes instead of what was typed, when it changes. */
+  replaceText?: string;
+}
+
+/**
+ * A change of the amount text: empty clears the amount; more than the limit becomes the limit (in
+ * the field too); anything else is kept as typed. A lone "-" is no amount.
+ */
+export function checkAmount(text: string, limit: number): AmountCheck {
+  const trimmed = text.trim();
+  if (trimmed === '') return { amount: null, replaceText: '' };
+  const x = Number(trimmed);
+  if (!Number.isFinite(x)) return { amount: null };
+  if (x <= limit) return { amount: x };
+  return { amount: limit, replaceText: limitText(limit) };
+}
+
+/**
+ * The money field's filter, 2 decimals: "." becomes "0.", "" and a lone "-" pass, a text that is
+ * no number or has more decimals is refused (the old text stays).
+ */
+export function filterAmountInput(oldText: string, newText: string, decimals = 2): string {
+  if (newText === '.') return '0.';
+  if (newText === '' || newText === '-') return newText;
+  const pattern = new RegExp(`^-?\\d*(\\.\\d{0,${decimals}})?$`);
+  if (!pattern.test(newText) || newText === '-.' || !Number.isFinite(Number(newText))) return oldText;
+  return newText;
+}
+
+// ---- start of a charge ------------------------------------------------------------------------
+
+/** More than 5 yuan is needed to start. */
+export const MIN_START_BALANCE = 5;
+
+/** What the payment-password check answered: 200 is right, 1 … 4 wrong, anything else locked. */
+export function passwordVerdict(data: unknown): 'ok' | 'wrong' | 'locked' | 'unknown' {
+  if (data !== null && data !== undefined && String(data) === '200') return 'ok';
+  const n =
+    typeof data === 'number' ? data : typeof data === 'string' && /^-?\d+$/.test(data) ? Number(data) : NaN;
+  if (!Number.isInteger(n)) return 'unknown';
+  return n >= 1 && n <= 4 ? 'wrong' : 'locked';
+}

@@ -1,0 +1,208 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { S } from '../../../generated/l10n';
+import { KVBolderButton } from '../../../components/kv_buttons';
+import { KVBoldText, KVLineView, KVNormalText } from '../../../components/kv_text';
+import { appProviders } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { MyVehicleEditProvider } from '../../myPage/my_vehicle/my_vehicle_edit_provider';
+import type { MyVehicleModel } from '../../myPage/my_vehicle/my_vehicle_model';
+import { openVehicleChooser } from '../../myPage/my_vehicle/my_vehicle_routes';
+import type { AdvanceProvider, ChargeStrategy } from './advance_provider';
+import { checkAmount, filterAmountInput, limitText, maxAmountLimits } from './advance_rules';
+
+const card: CSSProperties = {
+  margin: `${rpx(10)} ${rpx(12)} 0`,
+  borderRadius: rpx(8),
+};
+
+/** The vehicle tapped in the chooser becomes the vehicle of the charge. */
+export function takeChosenVehicle(provider: AdvanceProvider): void {
+  const chosen = appProviders.read(MyVehicleEditProvider);
+  provider.setCarId(chosen.chosenId);
+  provider.setCarAbbr(chosen.chosenAbbr);
+  provider.setCarLicenseNo(chosen.chosenPlateNo);
+}
+
+/**
+ * Back from the chooser without a pick: when the vehicle of the charge is no longer in the list
+ * (deleted there, or none was chosen), the charge is booked for no vehicle.
+ */
+export function checkChosedCarExist(provider: AdvanceProvider, list: MyVehicleModel[] | undefined): void {
+  if (!list) return;
+  const plate = provider.carLicenseNo;
+  if (plate === '') return;
+  if (list.some((v) => (v.plateNo ?? null) === (plate ?? null))) return;
+  provider.setCarId('');
+  provider.setCarAbbr('');
+  provider.setCarLicenseNo('');
+}
+
+/** The plate the charge is booked for; with the personal account a tap picks another vehicle. */
+export const AdvanceVehicleSelection = observer(function AdvanceVehicleSelection(props: {
+  provider: AdvanceProvider;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const p = props.provider;
+  const tap = () => {
+    if (!p.isPersonal) return;
+    openVehicleChooser({
+      onBack: (list) => checkChosedCarExist(p, list),
+      onChosen: () => takeChosenVehicle(p),
+    });
+  };
+  return (
+    <section
+      role="button"
+      tabIndex={0}
+      aria-label={s.vehicleSelection}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') tap();
+      }}
+      style={{
+        ...card,
+        background: skin.contentBackground.css,
+        padding: `${rpx(12)} ${rpx(12)}`,
+        cursor: p.isPersonal ? 'pointer' : 'default',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: rpx(8),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(10) }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
+          <KVBoldText text={s.vehicleSelection} size={rpx(15)} color={skin.title.css} />
+          <KVNormalText
+            text={p.carAbbr === null ? s.selectVehicle : ''}
+            size={rpx(11)}
+            color={skin.label.css}
+          />
+        </div>
+        <span data-testid="car-plate" style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
+          <KVBoldText text={p.carLicenseNo ?? '--'} size={rpx(15)} color={skin.title.css} maxLines={1} />
+          {p.isPersonal && (
+            <IonIcon
+              icon={chevronForward}
+              aria-hidden
+              style={{ fontSize: rpx(16), color: skin.normal.css }}
+            />
+          )}
+        </span>
+      </div>
+      <KVNormalText
+        text="请确保充电车辆为该车牌号，用于合作停车场内减免停车费"
+        size={rpx(11)}
+        color={skin.faultColor.css}
+        maxLines={2}
+      />
+    </section>
+  );
+});
+
+/** A change of the amount text against the limit of the paying account kind. */
+export function applyAmountText(provider: AdvanceProvider, text: string): string {
+  const limits = maxAmountLimits(provider.personAmount, provider.choseCarAmount);
+  const limit = provider.isPersonal ? limits.person : limits.fleet;
+  const result = checkAmount(text, limit);
+  // A negative amount is no limit for a charge.
+  provider.setChoseAmount(result.amount !== null && result.amount < 0 ? null : result.amount);
+  return result.replaceText ?? text;
+}
+
+const StrategyButton = observer(function StrategyButton(props: {
+  text: string;
+  chosen: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div style={{ width: rpx(76) }} role="group" aria-label={props.text} aria-pressed={props.chosen}>
+      <KVBolderButton
+        text={props.text}
+        fontSize={rpx(12)}
+        radius={rpx(4)}
+        verticalPadding={rpx(4)}
+        horizontalPadding={rpx(4)}
+        borderColor={props.chosen ? skin.primary.css : skin.border.css}
+        textColor={props.chosen ? skin.primary.css : skin.title.css}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+});
+
+/** Charge until full, or up to a typed amount within the balance less 1 yuan. */
+export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy(props: {
+  provider: AdvanceProvider;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const p = props.provider;
+  const [text, setText] = useState('');
+  const limits = maxAmountLimits(p.personAmount, p.choseCarAmount);
+  const choose = (v: ChargeStrategy) => {
+    p.setChargeStrategy(v);
+    p.setType(v);
+  };
+  return (
+    <section style={{ ...card, background: skin.contentBackground.css, padding: `0 ${rpx(12)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(8), height: rpx(48) }}>
+        <KVBoldText text="充电策略" size={rpx(15)} color={skin.title.css} />
+        <span style={{ flex: 1 }} />
+        <StrategyButton text="自动充满" chosen={p.chargeStrategy === 0} onTap={() => choose(0)} />
+        <StrategyButton text="限定金额" chosen={p.chargeStrategy === 1} onTap={() => choose(1)} />
+      </div>
+      <div data-testid="amount-area" style={{ display: p.chargeStrategy === 0 ? 'none' : 'block' }}>
+        <KVLineView leftIndent={0} rightIndent={0} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(6), height: rpx(46) }}>
+          <KVBoldText text={s.chargingAmount} size={rpx(14)} color={skin.title.css} />
+          <span style={{ flex: 1 }} />
+          <input
+            aria-label={s.chargingAmount}
+            value={text}
+            placeholder={s.manuallyInput}
+            inputMode="decimal"
+            enterKeyHint="done"
+            onChange={(e) => {
+              const filtered = filterAmountInput(text, e.target.value);
+              if (filtered === text) return;
+              setText(applyAmountText(p, filtered));
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.currentTarget.blur();
+            }}
+            style={{
+              width: rpx(100),
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              textAlign: 'right',
+              fontSize: rpx(14),
+              color: skin.title.css,
+              padding: 0,
+            }}
+          />
+          <span style={{ fontSize: rpx(14), color: skin.title.css }}>￥</span>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            paddingBottom: rpx(10),
+            fontSize: rpx(11),
+          }}
+        >
+          <span style={{ color: skin.faultColor.css }}>实际收费可能超过输入的金额</span>
+          <span data-testid="amount-limit" style={{ color: skin.label.css }}>
+            {`(最大可输入${limitText(p.isPersonal ? limits.person : limits.fleet)}元)`}
+          </span>
+        </div>
+      </div>
+    </section>
+  );
+});

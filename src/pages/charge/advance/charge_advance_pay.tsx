@@ -1,0 +1,115 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { AppConfig } from '../../../config/app_config';
+import { MainProvider } from '../../../main.provider';
+import { isJsonMap } from '../../../model/kv_json';
+import { useProvider, useScoped } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { CouponsService } from '../../coupons/coupons_service';
+import { MyVehicleService } from '../../myPage/my_vehicle/my_vehicle_service';
+import { remainNumber } from '../charging_models';
+import { ChargingService } from '../charging_service';
+import { ChargingBottomView } from './advance_pay_bottom';
+import { AdvancePayStubInfor } from './advance_pay_stub_infor';
+import { AdvancePaymentMethod, AdvanceSelectPayType } from './advance_payment_method';
+import { AdvanceProvider } from './advance_provider';
+import { parkingTerms, type ParkingTerms } from './advance_rules';
+import { AdvanceChargingStrategy, AdvanceVehicleSelection } from './advance_vehicle_strategy';
+
+/** The loads of the page that other cards call again. */
+export interface AdvanceLoads {
+  /** Reloads the personal balance. */
+  getUserDetail: () => Promise<void>;
+  /** The first vehicle of the driver becomes the vehicle of the charge (personal account, or forced). */
+  getDefaultCar: (opts?: { force?: boolean }) => Promise<void>;
+}
+
+export function advanceLoads(
+  provider: AdvanceProvider,
+  accountsId: string | null,
+  tenantId: string,
+): AdvanceLoads {
+  return {
+    async getUserDetail() {
+      const reply = await CouponsService.getUserDetail({ companyId: tenantId, accountsId });
+      if (!reply.success) return;
+      const remain = isJsonMap(reply.data) ? reply.data.remain : undefined;
+      provider.setPersonAmount(
+        remainNumber(typeof remain === 'string' ? remain : remain == null ? null : String(remain)),
+      );
+    },
+    async getDefaultCar(opts = {}) {
+      if (!provider.isPersonal && opts.force !== true) return;
+      const list = await MyVehicleService.getMyVehicleList(accountsId);
+      const first = list && list.length > 0 ? list[0] : null;
+      provider.setCarLicenseNo(first ? first.plateNo : null);
+      provider.setCarId(first ? first.id : null);
+    },
+  };
+}
+
+/**
+ * The pre-charge payment page ("支付选择"): the charger's price and parking terms, who pays, the
+ * vehicle, the strategy and automatic settlement, and Activate Charging. Its state is the route's
+ * `AdvanceProvider`, filled by the flow that opened it.
+ */
+export const ChargeAdvancePay = observer(function ChargeAdvancePay(props: { stubId?: string }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const provider = useScoped(AdvanceProvider);
+  const main = useProvider(MainProvider);
+  const stubId = props.stubId ?? provider.stubId ?? '';
+  const [loads] = useState(() =>
+    advanceLoads(provider, main.userBaseInfo?.accountsId ?? null, AppConfig.companyId),
+  );
+  const [parking, setParking] = useState<{ rule: Record<string, unknown>; terms: ParkingTerms } | null>(null);
+
+  useEffect(() => {
+    let gone = false;
+    void ChargingService.getSingleStubPrice(provider, stubId, () => {});
+    void ChargingService.getParkingFeeRuleByStubId(stubId, (rule) => {
+      if (rule && !gone) setParking({ rule, terms: parkingTerms(rule) });
+    });
+    void loads.getUserDetail();
+    void loads.getDefaultCar();
+    return () => {
+      gone = true;
+    };
+  }, [provider, stubId, loads]);
+
+  const price = provider.stubPrice;
+  const ready =
+    price !== null && price.nowTimeDiscountSerPrice !== null && price.nowTimeDiscountElcPrice !== null;
+  const showVehicle = provider.isPersonal || (provider.carLicenseNo !== null && provider.carLicenseNo !== '');
+  const refresh = () => void loads.getUserDetail();
+
+  return (
+    <>
+      <KVBackHeader title="支付选择" />
+      <IonContent style={{ '--background': skin.background.css }}>
+        {ready && (
+          <div style={{ paddingBottom: rpx(50) }}>
+            <AdvancePayStubInfor
+              stubPrice={price}
+              parkingRule={parking?.rule ?? null}
+              terms={parking?.terms ?? { freeTime: 0, price: 0, maxFee: 0 }}
+            />
+            <AdvancePaymentMethod
+              provider={provider}
+              getDefaultCar={loads.getDefaultCar}
+              getUserDetail={refresh}
+            />
+            <div style={{ display: showVehicle ? 'block' : 'none' }}>
+              <AdvanceVehicleSelection provider={provider} />
+            </div>
+            <AdvanceChargingStrategy provider={provider} />
+            <AdvanceSelectPayType provider={provider} />
+          </div>
+        )}
+      </IonContent>
+      {ready && <ChargingBottomView provider={provider} getUserDetail={refresh} />}
+    </>
+  );
+});

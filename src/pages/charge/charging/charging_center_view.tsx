@@ -1,0 +1,219 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import { KVBoldText, KVNormalText, KVUnitText } from '../../../components/kv_text';
+import { fill, rpx, rpxValue } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import {
+  centreView,
+  doubleText,
+  figures,
+  remainingMinutes,
+  ringFraction,
+  socText,
+  type ChargingFiguresSource,
+} from './charging_figures';
+
+const RING_SIZE = 219;
+/** Stroke width of the ring in logical pixels. */
+const RING_STROKE = 8;
+
+/** The ring: the track in the border colour, the charged part from the top, clockwise, round ends. */
+export const CircleProgress = observer(function CircleProgress(props: {
+  isConnecting: boolean;
+  titleTick: number;
+  order: ChargingFiguresSource | null;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const progress = ringFraction(props.order);
+  // Drawn in design units; the stroke keeps its logical width on every screen.
+  const stroke = RING_STROKE / rpxValue(1);
+  const radius = RING_SIZE / 2 - stroke / 2;
+  const circumference = 2 * Math.PI * radius;
+  const c = RING_SIZE / 2;
+  return (
+    <div style={{ position: 'relative', width: rpx(RING_SIZE), height: rpx(RING_SIZE), margin: '0 auto' }}>
+      <svg
+        viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
+        width="100%"
+        height="100%"
+        data-testid="charging-ring"
+        data-progress={progress}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <circle cx={c} cy={c} r={radius} fill="none" stroke={skin.border.css} strokeWidth={stroke} />
+        {progress > 0 && (
+          <circle
+            cx={c}
+            cy={c}
+            r={radius}
+            fill="none"
+            stroke={skin.primary.css}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            strokeDasharray={`${circumference * progress} ${circumference}`}
+            transform={`rotate(-90 ${c} ${c})`}
+          />
+        )}
+      </svg>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <CentreContent {...props} />
+      </div>
+    </div>
+  );
+});
+
+const CentreContent = observer(function CentreContent(props: {
+  isConnecting: boolean;
+  titleTick: number;
+  order: ChargingFiguresSource | null;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const view = centreView(props.isConnecting, props.order);
+  if (view === 'detecting') {
+    return (
+      <div data-testid="centre-detecting" style={column(rpx(6))}>
+        <KVUnitText
+          text={doubleText(props.titleTick) ?? '0.0'}
+          unit="s"
+          size={rpx(30)}
+          unitSize={rpx(16)}
+          color={skin.title.css}
+          unitColor={skin.title.css}
+          fontWeight={700}
+        />
+        <KVNormalText text={s.pleaseWait} size={rpx(12)} color={skin.label.css} />
+        <span style={{ display: 'flex', gap: rpx(4) }}>
+          <KVNormalText text={s.deviceSecurityDetection} size={rpx(12)} color={skin.label.css} />
+          <KVNormalText text={s.completed} size={rpx(12)} color={skin.label.css} />
+        </span>
+        <KVNormalText text={s.matchingDetecting} size={rpx(12)} color={skin.primary.css} />
+      </div>
+    );
+  }
+  if (view === 'text') {
+    return (
+      <div data-testid="centre-text">
+        <KVBoldText text="充电进行中" size={rpx(18)} color={skin.title.css} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="centre-soc" style={column(rpx(4))}>
+      <KVUnitText
+        text={socText(props.order)}
+        unit="%"
+        size={rpx(34)}
+        unitSize={rpx(16)}
+        color={skin.title.css}
+        unitColor={skin.title.css}
+        fontWeight={700}
+      />
+      <KVNormalText text="SOC" size={rpx(12)} color={skin.label.css} />
+      <KVUnitText
+        text={String(remainingMinutes(props.order))}
+        unit="分钟"
+        size={rpx(18)}
+        unitSize={rpx(12)}
+        color={skin.title.css}
+        unitColor={skin.title.css}
+        fontWeight={700}
+      />
+      <KVNormalText text={s.remainingTime} size={rpx(12)} color={skin.label.css} />
+    </div>
+  );
+});
+
+function column(gap: string) {
+  return { display: 'flex', flexDirection: 'column', alignItems: 'center', gap } as const;
+}
+
+/** The six live figures: value and unit in bold over the label, two rows of three. */
+export const ChargeParamsView = observer(function ChargeParamsView(props: {
+  order: ChargingFiguresSource | null;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const rows = figures(props.order, s);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(18), width: '100%' }}>
+      {rows.map((row, r) => (
+        <div key={r} style={{ display: 'flex', justifyContent: 'space-around' }}>
+          {row.map((f) => (
+            <div
+              key={f.label}
+              data-testid="charging-figure"
+              aria-label={f.label}
+              style={{ ...column(rpx(6)), flex: 1, minWidth: 0 }}
+            >
+              <span
+                style={{
+                  display: 'block',
+                  maxWidth: '100%',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                <KVUnitText
+                  text={f.value}
+                  unit={f.unit}
+                  size={rpx(16)}
+                  unitSize={rpx(11)}
+                  color={skin.title.css}
+                  unitColor={skin.title.css}
+                  fontWeight={700}
+                />
+              </span>
+              <KVNormalText text={f.label} size={rpx(12)} color={skin.normal.css} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The gauge card: station, order and connector numbers, the ring and the figures. */
+export const ChargingCenterView = observer(function ChargingCenterView(props: {
+  titleTick: number;
+  isConnecting: boolean;
+  order: ChargingFiguresSource | null;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const order = props.order;
+  return (
+    <div
+      style={{
+        margin: `${rpx(10)} ${rpx(12)}`,
+        padding: `${rpx(16)} ${rpx(12)} ${rpx(20)}`,
+        background: skin.contentBackground.css,
+        borderRadius: rpx(10),
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
+        ...column(rpx(8)),
+      }}
+    >
+      <div data-testid="station-name">
+        <KVBoldText text={fill(order?.stubGroupName)} size={rpx(17)} color={skin.title.css} />
+      </div>
+      <KVNormalText text={`订单编号：${fill(order?.id)}`} size={rpx(12)} color={skin.label.css} />
+      <KVNormalText text={`枪编号：${fill(order?.stubId)}`} size={rpx(12)} color={skin.label.css} />
+      <div style={{ height: rpx(12) }} />
+      <CircleProgress isConnecting={props.isConnecting} titleTick={props.titleTick} order={order} />
+      <div style={{ height: rpx(22) }} />
+      <ChargeParamsView order={order} />
+    </div>
+  );
+});

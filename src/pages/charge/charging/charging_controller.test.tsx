@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { MainProvider } from '../../../main.provider';
+import { appProviders } from '../../../state/app_providers';
+import { KVUtils } from '../../../utils/kv_utils';
+import { NavKey } from '../../../utils/nav_key';
+import { KVNavigator } from '../../../utils/navigator/kv_navigator';
+import { NavigatorView } from '../../../utils/navigator/navigator_view';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import { ChargingController } from './charging_controller';
+import type { ChargingApi, ChargingOrderState } from './charging_session';
+
+let reply: ChargingOrderState | null;
+const api = {
+  fetchOrder: vi.fn(async () => reply),
+  endCharging: vi.fn(async () => true),
+  notice: vi.fn(async () => '充电时请勿离车过久'),
+  adverts: vi.fn(async () => null),
+} satisfies ChargingApi;
+
+let nav: KVNavigator;
+beforeEach(() => {
+  vi.useFakeTimers();
+  appProviders.clear();
+  appProviders.registerValue(MainProvider, new MainProvider());
+  reply = { id: 'o1', stubId: '10001001', status: 0 };
+  api.fetchOrder.mockClear();
+  nav = new KVNavigator(
+    () => new PageRoute({ build: () => null }),
+    new PageRoute({ build: () => <p>首页</p> }),
+  );
+  NavKey.navKey.currentState = nav;
+});
+afterEach(() => {
+  NavKey.navKey.currentState = null;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  render(<NavigatorView navigator={nav} />);
+  await act(async () => {
+    void nav.push(
+      new PageRoute({
+        build: () => <ChargingController orderId="o1" api={api} />,
+        settings: { name: '/charging' },
+      }),
+    );
+  });
+}
+
+const tick = async (seconds: number) => {
+  for (let i = 0; i < seconds; i++) {
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+  }
+};
+
+describe('the live charging page', () => {
+  it('is inert while connecting, then offers the stop once the charge runs', async () => {
+    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    await open();
+    expect(screen.getByRole('heading').textContent).toBe('充电中');
+    expect(screen.getByRole('note', { name: '充电时请勿离车过久' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '连接中' }));
+    expect(dialog).not.toHaveBeenCalled();
+
+    reply = { id: 'o1', stubId: '10001001', status: 3, totalPower: 2.5, soc: '42', kw: 7 };
+    await tick(1);
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    expect(dialog).toHaveBeenCalledWith('是否要结束充电', '提示', expect.any(Object));
+    expect(screen.getByTestId('centre-soc').textContent).toContain('42%');
+  });
+
+  it('pauses while another page covers it and polls again when it is back on top', async () => {
+    await open();
+    await tick(1);
+    const before = api.fetchOrder.mock.calls.length;
+    await act(async () => {
+      void nav.push(new PageRoute({ build: () => <p>广告</p> }));
+    });
+    await tick(20);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(before);
+    await act(async () => {
+      nav.pop();
+    });
+    expect(api.fetchOrder).toHaveBeenCalledTimes(before + 1);
+  });
+
+  it('the header back returns to the tab shell and ends the polling', async () => {
+    await open();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(nav.routes).toHaveLength(1);
+    const calls = api.fetchOrder.mock.calls.length;
+    await tick(10);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(calls);
+  });
+
+  it('stops polling while the app is in the background', async () => {
+    await open();
+    await tick(1);
+    const calls = api.fetchOrder.mock.calls.length;
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await tick(15);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(calls);
+    state.mockReturnValue('visible');
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(api.fetchOrder).toHaveBeenCalledTimes(calls + 1);
+  });
+});

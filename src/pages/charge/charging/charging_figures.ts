@@ -1,0 +1,114 @@
+import { fill } from '../../../utils/extension/fit';
+
+/** What the gauge reads of the running order (the order-progress record of the charging service). */
+export interface ChargingFiguresSource {
+  stubGroupName?: string | null;
+  id?: string | null;
+  stubId?: string | null;
+  soc?: string | null;
+  totalPower?: number | null;
+  expectTime?: number | null;
+  chargeTime?: number | null;
+  totalMoney?: number | null;
+  currentA?: number | null;
+  voltageA?: number | null;
+  kw?: number | null;
+}
+
+/**
+ * A floating-point value in its shortest form that reads back the same, whole values with ".0"
+ * (12 is written 12.0, 0.5 as 0.5); absent values give null.
+ */
+export function doubleText(value: number | null | undefined): string | null {
+  if (value === null || value === undefined || Number.isNaN(value)) return null;
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
+  return String(value);
+}
+
+/** A figure: "--" when absent. */
+export function figureText(value: number | null | undefined): string {
+  return fill(doubleText(value));
+}
+
+/**
+ * Seconds charged: "--" for none; below an hour minutes and seconds ("2分钟5秒"), from an hour on
+ * hours and minutes ("1小时1分钟"), every part truncated.
+ */
+export function chargingTimeText(seconds: number | null | undefined): string {
+  const total = Math.trunc(seconds ?? 0);
+  if (total <= 0) return '--';
+  if (total < 3600) return `${Math.trunc(total / 60)}分钟${total % 60}秒`;
+  return `${Math.trunc(total / 3600)}小时${Math.trunc((total % 3600) / 60)}分钟`;
+}
+
+/** The state-of-charge text of the order, "0" when there is none. */
+export function socText(order: ChargingFiguresSource | null | undefined): string {
+  const soc = order?.soc;
+  return soc === null || soc === undefined ? '0' : soc;
+}
+
+/**
+ * How much of the ring is drawn: a missing or zero state of charge draws the full ring (the charger
+ * tells nothing yet), otherwise soc / 100 within 0 … 1. A text that is no number draws it full too.
+ */
+export function ringFraction(order: ChargingFiguresSource | null | undefined): number {
+  const v = Number.parseFloat(socText(order));
+  if (Number.isNaN(v) || v === 0) return 1;
+  return Math.min(1, Math.max(0, v / 100));
+}
+
+export type CentreView = 'detecting' | 'text' | 'soc';
+
+/** The detection lines until energy flows; then the soc, or a plain text when the charger reports none. */
+export function centreView(
+  isConnecting: boolean,
+  order: ChargingFiguresSource | null | undefined,
+): CentreView {
+  const power = order?.totalPower;
+  if (isConnecting || power === null || power === undefined || power === 0) return 'detecting';
+  if (socText(order) === '0') return 'text';
+  return 'soc';
+}
+
+/** Estimated minutes to go, truncated. */
+export function remainingMinutes(order: ChargingFiguresSource | null | undefined): number {
+  return Math.trunc((order?.expectTime ?? 0) / 60);
+}
+
+/** Present power with 2 decimals; "--" when absent or 0. */
+export function powerText(kw: number | null | undefined): string {
+  if (kw === null || kw === undefined || kw === 0 || Number.isNaN(kw)) return '--';
+  return kw.toFixed(2);
+}
+
+export interface Figure {
+  label: string;
+  value: string;
+  unit: string;
+}
+
+/** The six live figures, two rows of three. */
+export function figures(
+  order: ChargingFiguresSource | null | undefined,
+  labels: {
+    chargedAmount: string;
+    chargingTime: string;
+    totalCost: string;
+    realTimeCurrent: string;
+    realTimeVoltage: string;
+    realTimePower: string;
+  },
+): Figure[][] {
+  return [
+    [
+      { label: labels.chargedAmount, value: figureText(order?.totalPower), unit: '度' },
+      { label: labels.chargingTime, value: chargingTimeText(order?.chargeTime ?? 0), unit: '' },
+      { label: labels.totalCost, value: figureText(order?.totalMoney), unit: '元' },
+    ],
+    [
+      { label: labels.realTimeCurrent, value: figureText(order?.currentA), unit: 'A' },
+      { label: labels.realTimeVoltage, value: figureText(order?.voltageA), unit: 'V' },
+      { label: labels.realTimePower, value: powerText(order?.kw), unit: 'KW' },
+    ],
+  ];
+}

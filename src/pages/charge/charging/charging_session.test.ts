@@ -1,0 +1,244 @@
+import { vi } from 'vitest';
+import {
+  ChargingSession,
+  DEFAULT_NOTICE,
+  type ChargingApi,
+  type ChargingHost,
+  type ChargingOrderState,
+} from './charging_session';
+
+type Reply = ChargingOrderState | null;
+
+/** A back end whose order replies the test releases one by one (or at once with `auto`). */
+function fakeApi(opts: { auto?: Reply } = {}) {
+  const pending: Array<(r: Reply) => void> = [];
+  const api = {
+    fetchOrder: vi.fn((): Promise<Reply> =>
+      opts.auto !== undefined ? Promise.resolve(opts.auto) : new Promise((res) => pending.push(res)),
+    ),
+    endCharging: vi.fn(async () => true),
+    notice: vi.fn(async (): Promise<string | null> => '请勿吸烟'),
+    adverts: vi.fn(async () => null),
+  } satisfies ChargingApi;
+  const answer = async (r: Reply) => {
+    pending.shift()?.(r);
+    await flush();
+  };
+  return { api, pending, answer };
+}
+
+function fakeHost() {
+  let confirm: (() => void) | null = null;
+  const closeLoading = vi.fn();
+  const host = {
+    texts: () => ({ connecting: '连接中', stopCharging: '结束充电' }),
+    confirmStop: vi.fn((onConfirm: () => void) => {
+      confirm = onConfirm;
+    }),
+    showStopping: vi.fn(() => closeLoading),
+    handOver: vi.fn(),
+  } satisfies ChargingHost;
+  return { host, closeLoading, confirm: () => confirm?.() };
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+async function seconds(n: number) {
+  for (let i = 0; i < n; i++) {
+    vi.advanceTimersByTime(1000);
+    await flush();
+  }
+}
+
+const charging = (extra: Partial<ChargingOrderState> = {}): ChargingOrderState => ({
+  id: 'o1',
+  stubId: '10001001',
+  status: 1,
+  totalPower: 1.5,
+  soc: '40',
+  ...extra,
+});
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the live charging session', () => {
+  it('fetches at 0 s, 1 s, 6 s, 11 s, 16 s while the replies come back at once', async () => {
+    const { api } = fakeApi({ auto: charging() });
+    const s = new ChargingSession('o1', api, fakeHost().host);
+    s.start();
+    await flush();
+    const at: number[] = [api.fetchOrder.mock.calls.length];
+    for (let t = 1; t <= 16; t++) {
+      await seconds(1);
+      at.push(api.fetchOrder.mock.calls.length);
+    }
+    const fetchTimes = at.map((n, t) => (t === 0 || n > at[t - 1] ? t : -1)).filter((t) => t >= 0);
+    expect(fetchTimes).toEqual([0, 1, 6, 11, 16]);
+    expect(s.titleTick).toBe(16);
+    s.dispose();
+  });
+
+  it('keeps one fetch in flight: a due tick while the previous reply is out sends nothing', async () => {
+    const { api, pending, answer } = fakeApi();
+    const s = new ChargingSession('o1', api, fakeHost().host);
+    s.start();
+    await seconds(11);
+    // the reply of 0 s is still out: the fetches due at 1 s, 6 s and 11 s were skipped
+    expect(api.fetchOrder).toHaveBeenCalledTimes(1);
+    await answer(charging());
+    await seconds(5);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(2);
+    expect(pending).toHaveLength(1);
+    s.dispose();
+  });
+
+  it('applies the status table and asks for the notice once', async () => {
+    const { api, answer } = fakeApi();
+    const s = new ChargingSession('o1', api, fakeHost().host);
+    s.start();
+    expect(s.isConnecting).toBe(true);
+    await answer(charging({ status: 0 }));
+    expect([s.isConnecting, s.buttonText, s.noticeText]).toEqual([true, '连接中', '请勿吸烟']);
+    await seconds(1);
+    await answer(charging({ status: 3 }));
+    expect([s.isConnecting, s.buttonText]).toEqual([false, '结束充电']);
+    // a reply may move the page back to connecting
+    await seconds(5);
+    await answer(charging({ status: -1 }));
+    expect(s.isConnecting).toBe(true);
+    expect(api.notice).toHaveBeenCalledTimes(1);
+    expect(api.notice).toHaveBeenCalledWith('10001001');
+    s.dispose();
+  });
+
+  it('uses the fixed notice when the charger has none, and a failed fetch changes nothing', async () => {
+    const { api, answer } = fakeApi();
+    api.notice.mockResolvedValue(null);
+    const s = new ChargingSession('o1', api, fakeHost().host);
+    s.start();
+    await answer(null);
+    expect([s.order, s.noticeText, s.isConnecting]).toEqual([null, null, true]);
+    await seconds(1);
+    await answer(charging());
+    expect(s.noticeText).toBe(DEFAULT_NOTICE);
+    s.dispose();
+  });
+
+  it('after a confirmed stop fetches every second until the order is finished, then hands over once', async () => {
+    const { api, answer } = fakeApi();
+    const { host, closeLoading, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await answer(charging());
+    s.requestStop();
+    expect(api.endCharging).not.toHaveBeenCalled();
+    confirm();
+    // a second confirmation while the first stop is under way sends nothing more
+    confirm();
+    await flush();
+    expect(api.endCharging).toHaveBeenCalledTimes(1);
+    expect(host.showStopping).toHaveBeenCalledTimes(1);
+    const before = api.fetchOrder.mock.calls.length;
+    for (let i = 1; i <= 3; i++) {
+      await seconds(1);
+      expect(api.fetchOrder).toHaveBeenCalledTimes(before + i);
+      await answer(charging({ status: 3 }));
+    }
+    // the counters stand still while stopping
+    expect(s.titleTick).toBe(0);
+    await seconds(1);
+    await answer(charging({ status: 9 }));
+    expect(host.handOver).toHaveBeenCalledTimes(1);
+    expect(host.handOver).toHaveBeenCalledWith('o1');
+    expect(closeLoading).toHaveBeenCalled();
+    await seconds(10);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(before + 4);
+    s.dispose();
+  });
+
+  it('a refused stop leaves the page charging with its timers', async () => {
+    const { api } = fakeApi({ auto: charging() });
+    api.endCharging.mockResolvedValue(false);
+    const { host, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await flush();
+    s.requestStop();
+    confirm();
+    await flush();
+    expect(s.stopping).toBe(false);
+    expect(host.showStopping).not.toHaveBeenCalled();
+    const calls = api.fetchOrder.mock.calls.length;
+    await seconds(5);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(calls + 1);
+    s.dispose();
+  });
+
+  it('a stop while connecting asks nothing', async () => {
+    const { api } = fakeApi({ auto: charging({ status: 0 }) });
+    const { host } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await flush();
+    s.requestStop();
+    expect(host.confirmStop).not.toHaveBeenCalled();
+    s.dispose();
+  });
+
+  it('hands over at once when the first reply is already finished', async () => {
+    const { api } = fakeApi({ auto: charging({ status: 9 }) });
+    const { host } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await flush();
+    expect(host.handOver).toHaveBeenCalledTimes(1);
+    await seconds(6);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(1);
+    expect(s.isRunning).toBe(false);
+  });
+
+  it('stands still while not visible and fetches at once when visible again', async () => {
+    const { api } = fakeApi({ auto: charging() });
+    const s = new ChargingSession('o1', api, fakeHost().host);
+    s.start();
+    await flush();
+    await seconds(2);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(2);
+    s.setVisible(false);
+    await seconds(30);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(2);
+    expect(s.titleTick).toBe(2);
+    s.setVisible(true);
+    await flush();
+    expect(api.fetchOrder).toHaveBeenCalledTimes(3);
+    await seconds(1);
+    expect(s.titleTick).toBe(3);
+    s.dispose();
+  });
+
+  it('stops every timer when the page ends and drops a late reply', async () => {
+    const { api, answer } = fakeApi();
+    const s = new ChargingSession('o1', api, fakeHost().host);
+    s.start();
+    s.dispose();
+    await answer(charging({ status: 3 }));
+    expect(s.order).toBeNull();
+    await seconds(20);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(1);
+    expect(s.isRunning).toBe(false);
+  });
+
+  it('the seconds counter runs up to 300 and starts again at 0', async () => {
+    const { api } = fakeApi({ auto: charging({ status: 0 }) });
+    const s = new ChargingSession('o1', api, fakeHost().host);
+    s.start();
+    await seconds(300);
+    expect(s.titleTick).toBe(300);
+    await seconds(1);
+    expect(s.titleTick).toBe(0);
+    s.dispose();
+  });
+});

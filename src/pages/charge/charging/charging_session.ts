@@ -1,0 +1,242 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { AdvertisingModel } from '../../../model/advertising_model';
+import type { ChargingFiguresSource } from './charging_figures';
+
+/** The order reply as the page reads it. */
+export interface ChargingOrderState extends ChargingFiguresSource {
+  id?: string | null;
+  stubId?: string | null;
+  status?: number | null;
+}
+
+/** What the live page needs of the back end; `charging_api.ts` binds it to the services. */
+export interface ChargingApi {
+  /** The running order; null when the reply was refused or failed. */
+  fetchOrder(orderId: string): Promise<ChargingOrderState | null>;
+  /** True once the back end has accepted the stop. */
+  endCharging(orderId: string): Promise<boolean>;
+  /** The charger's safety notice; null when the call gave nothing. */
+  notice(stubId: string): Promise<string | null>;
+  /** The charging-page adverts; null when there are none. */
+  adverts(): Promise<AdvertisingModel[] | null>;
+}
+
+/** What the session asks of the screen around it. */
+export interface ChargingHost {
+  texts(): { connecting: string; stopCharging: string };
+  /** The confirmation before a stop; `onConfirm` runs when the driver confirms. */
+  confirmStop(onConfirm: () => void): void;
+  /** The loading box while the stop is under way; the returned function closes it. */
+  showStopping(): () => void;
+  /** The order is finished: every toast and loading box goes, and the order detail opens. */
+  handOver(orderId: string): void;
+}
+
+export const DEFAULT_NOTICE = '充电过程中，禁止吸烟或使用烟火、请不要在车内滞留';
+/** Seconds between two order fetches while charging. */
+export const POLL_EVERY = 5;
+/** The seconds counter of the connecting view runs 0 … 300 and starts again. */
+export const TITLE_TICK_MAX = 300;
+
+type Bookkeeping =
+  | 'api'
+  | 'host'
+  | 'secondTimer'
+  | 'endTimer'
+  | 'inFlight'
+  | 'stopBusy'
+  | 'ended'
+  | 'visible'
+  | 'started'
+  | 'closeStopping'
+  | 'canStop';
+
+/**
+ * The state and timers of one live charging page. Every second the counter ticks and every fifth
+ * tick fetches the order; after an accepted stop the order is fetched every second until it is
+ * finished. At most one fetch is under way at any time (a tick that finds one running skips), the
+ * timers stand still while the page is not visible, and nothing is applied after the page ended.
+ */
+export class ChargingSession {
+  isConnecting = true;
+  titleTick = 0;
+  pollTick = 0;
+  noticeText: string | null = null;
+  adverts: AdvertisingModel[] = [];
+  order: ChargingOrderState | null = null;
+  buttonText: string | null = null;
+  /** An accepted stop: the counters stand still and the order is fetched every second. */
+  stopping = false;
+  finished = false;
+
+  private secondTimer: ReturnType<typeof setInterval> | null = null;
+  private endTimer: ReturnType<typeof setInterval> | null = null;
+  private inFlight = false;
+  private stopBusy = false;
+  private ended = false;
+  private visible = true;
+  private started = false;
+  private closeStopping: (() => void) | null = null;
+
+  constructor(
+    readonly orderId: string,
+    private readonly api: ChargingApi,
+    private readonly host: ChargingHost,
+  ) {
+    makeAutoObservable<ChargingSession, Bookkeeping>(
+      this,
+      {
+        api: false,
+        host: false,
+        secondTimer: false,
+        endTimer: false,
+        inFlight: false,
+        stopBusy: false,
+        ended: false,
+        visible: false,
+        started: false,
+        closeStopping: false,
+        isRunning: false,
+        canStop: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Opening: the adverts, the first fetch at once, then the one-second timer. */
+  start(): void {
+    if (this.started) return;
+    // A page mounted again after a dispose (React's strict mode does that) starts over.
+    this.started = true;
+    this.ended = false;
+    void this.loadAdverts();
+    void this.fetch();
+    this.runTimers();
+  }
+
+  /** The page went out of sight (covered, or the app in the background) or came back. */
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    if (!this.started || this.ended || this.finished) return;
+    if (!visible) {
+      this.clearTimers();
+      return;
+    }
+    // Back in sight: what is shown is old; fetch now and go on with the same cadence.
+    void this.fetch();
+    this.runTimers();
+  }
+
+  /** The page has gone: no timer runs and no late reply is applied. */
+  dispose(): void {
+    this.ended = true;
+    this.started = false;
+    this.clearTimers();
+    this.closeStopping?.();
+    this.closeStopping = null;
+  }
+
+  get isRunning(): boolean {
+    return this.secondTimer !== null || this.endTimer !== null;
+  }
+
+  /** The stop button: asks, stops, and follows the order every second until it is finished. */
+  requestStop(): void {
+    if (!this.canStop) return;
+    this.host.confirmStop(() => void this.stop());
+  }
+
+  private get canStop(): boolean {
+    const id = this.order?.id;
+    return !this.isConnecting && !this.stopping && !this.stopBusy && !this.ended && !this.finished && !!id;
+  }
+
+  /** The confirmed stop; a second confirmation while the first call runs does nothing. */
+  async stop(): Promise<void> {
+    if (!this.canStop) return;
+    const id = this.order!.id!;
+    this.stopBusy = true;
+    try {
+      const accepted = await this.api.endCharging(id);
+      if (!accepted || this.ended || this.finished) return;
+      runInAction(() => (this.stopping = true));
+      this.clearTimers();
+      this.closeStopping = this.host.showStopping();
+      this.runTimers();
+    } finally {
+      this.stopBusy = false;
+    }
+  }
+
+  /** One order fetch, skipped while another is under way. */
+  async fetch(): Promise<void> {
+    if (this.inFlight || this.ended || this.finished) return;
+    this.inFlight = true;
+    try {
+      const reply = await this.api.fetchOrder(this.orderId);
+      if (!reply || this.ended || this.finished) return;
+      runInAction(() => (this.order = reply));
+      if (this.noticeText === null) {
+        const stubId = reply.stubId;
+        const text = stubId ? await this.api.notice(stubId) : null;
+        if (this.ended) return;
+        runInAction(() => (this.noticeText = text ?? DEFAULT_NOTICE));
+      }
+      this.applyStatus(reply.status);
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private applyStatus(status: number | null | undefined): void {
+    if (status === null || status === undefined || this.finished) return;
+    const texts = this.host.texts();
+    if (status <= 0) {
+      this.isConnecting = true;
+      this.buttonText = texts.connecting;
+    } else if (status === 9) {
+      this.finish();
+    } else {
+      this.isConnecting = false;
+      this.buttonText = texts.stopCharging;
+    }
+  }
+
+  private finish(): void {
+    this.finished = true;
+    this.clearTimers();
+    this.closeStopping?.();
+    this.closeStopping = null;
+    this.host.handOver(this.order?.id ?? this.orderId);
+  }
+
+  private async loadAdverts(): Promise<void> {
+    const list = await this.api.adverts();
+    if (!list || this.ended) return;
+    runInAction(() => (this.adverts = list));
+  }
+
+  private runTimers(): void {
+    if (!this.visible || this.ended || this.finished) return;
+    if (this.stopping) {
+      if (this.endTimer === null) this.endTimer = setInterval(() => void this.fetch(), 1000);
+      return;
+    }
+    if (this.secondTimer === null) this.secondTimer = setInterval(this.onSecond, 1000);
+  }
+
+  private onSecond(): void {
+    const next = this.titleTick + 1;
+    this.titleTick = next > TITLE_TICK_MAX ? 0 : next;
+    if (this.pollTick % POLL_EVERY === 0) void this.fetch();
+    this.pollTick += 1;
+  }
+
+  private clearTimers(): void {
+    if (this.secondTimer !== null) clearInterval(this.secondTimer);
+    if (this.endTimer !== null) clearInterval(this.endTimer);
+    this.secondTimer = null;
+    this.endTimer = null;
+  }
+}

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { MainProvider } from '../../../main.provider';
+import { UserBaseInfoModel } from '../../../model/user_base_info_model';
+import { appProviders } from '../../../state/app_providers';
+import { KVUtils } from '../../../utils/kv_utils';
+import { NavKey } from '../../../utils/nav_key';
+import { KVNavigator } from '../../../utils/navigator/kv_navigator';
+import { NavigatorView } from '../../../utils/navigator/navigator_view';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
+import { MyVehicleList } from './my_vehicle_list';
+import { MyVehicleModel } from './my_vehicle_model';
+
+const service = vi.hoisted(() => ({
+  list: [] as unknown[],
+  getMyVehicleList: vi.fn(),
+  deleteMyVehicle: vi.fn(),
+}));
+
+vi.mock('./my_vehicle_service', async () => {
+  const { MyVehicleModel: Model } = await import('./my_vehicle_model');
+  service.getMyVehicleList.mockImplementation(async (_id: string, cb?: (l: MyVehicleModel[]) => void) => {
+    const list = service.list.map((j) => Model.fromJson(j));
+    cb?.(list);
+    return list;
+  });
+  return { MyVehicleService: service };
+});
+
+const vehicles = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `v${i}`,
+    plateNo: `粤B1000${i}`,
+    abbr: `车型${i}`,
+    purpose: '2',
+  }));
+
+let nav: KVNavigator;
+let edit: MyVehicleEditProvider;
+
+beforeEach(async () => {
+  appProviders.clear();
+  const main = new MainProvider();
+  appProviders.registerValue(MainProvider, main);
+  edit = new MyVehicleEditProvider();
+  appProviders.registerValue(MyVehicleEditProvider, edit);
+  await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc-1' }));
+  service.list = vehicles(2);
+  service.getMyVehicleList.mockClear();
+  service.deleteMyVehicle.mockReset();
+  nav = new KVNavigator(
+    () => new PageRoute({ build: () => null }),
+    new PageRoute({ build: () => <p>home</p> }),
+  );
+  NavKey.navKey.currentState = nav;
+  shown = false;
+});
+afterEach(() => {
+  NavKey.navKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+let shown = false;
+async function open(props: Parameters<typeof MyVehicleList>[0]) {
+  if (!shown) render(<NavigatorView navigator={nav} />);
+  shown = true;
+  await act(async () => {
+    void nav.push(new PageRoute({ build: () => <MyVehicleList {...props} /> }));
+  });
+}
+
+const addCard = () => screen.queryByRole('button', { name: /添加车辆/ });
+
+describe('the vehicle list', () => {
+  it('loads the signed-in account and lists its vehicles with their use', async () => {
+    await open({ arguments: { sourceIsMyTab: true } });
+    expect(service.getMyVehicleList).toHaveBeenCalledWith('acc-1', expect.any(Function));
+    expect(edit.userAccountsId).toBe('acc-1');
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(2);
+    expect(screen.getAllByTestId('use-chip')[0].textContent).toBe('私家车');
+  });
+
+  it.each([
+    [4, true],
+    [5, false],
+    [6, true],
+  ])('with %i vehicles the add card shows: %s', async (n, shown) => {
+    service.list = vehicles(n);
+    await open({ arguments: { sourceIsMyTab: true } });
+    expect(addCard() !== null).toBe(shown);
+  });
+
+  it('a use that matches no option shows "--"; no use shows no chip', async () => {
+    service.list = [
+      { id: 'a', plateNo: 'A1', purpose: '9' },
+      { id: 'b', plateNo: 'B1' },
+    ];
+    await open({});
+    expect(screen.getAllByTestId('use-chip').map((c) => c.textContent)).toEqual(['--']);
+  });
+
+  it('from the My tab a tap records the vehicle and stays', async () => {
+    const onChosen = vi.fn();
+    await open({ arguments: { sourceIsMyTab: true }, onChosen });
+    fireEvent.click(screen.getAllByTestId('vehicle-card')[1]);
+    expect([edit.chosenId, edit.chosenPlateNo, edit.chosenAbbr]).toEqual(['v1', '粤B10001', '车型1']);
+    expect(onChosen).not.toHaveBeenCalled();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('as the chooser a tap reports the choice and closes; back hands the list over', async () => {
+    const onChosen = vi.fn();
+    const onBack = vi.fn();
+    await open({ onChosen, onBack });
+    await act(async () => fireEvent.click(screen.getAllByTestId('vehicle-card')[0]));
+    expect(onChosen).toHaveBeenCalledTimes(1);
+    expect(edit.chosenId).toBe('v0');
+    expect(nav.routes).toHaveLength(1);
+    expect(onBack).not.toHaveBeenCalled();
+
+    await open({ onChosen, onBack });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect((onBack.mock.calls[0][0] as MyVehicleModel[]).map((v) => v.plateNo)).toEqual([
+      '粤B10000',
+      '粤B10001',
+    ]);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a confirmed delete of a card removes it with the account and reloads', async () => {
+    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    service.deleteMyVehicle.mockImplementation(async (_id: string, _acc: string, cb: () => void) => {
+      service.list = vehicles(1);
+      cb();
+    });
+    await open({ arguments: { sourceIsMyTab: true } });
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[1]);
+    expect(dialog.mock.calls[0][0]).toBe('删除车辆?');
+    // the delete button does not pick the vehicle
+    expect(edit.chosenId).toBeNull();
+    await act(async () => (dialog.mock.calls[0][2] as { onConfirm: () => void }).onConfirm());
+    expect(service.deleteMyVehicle).toHaveBeenCalledWith('v1', 'acc-1', expect.any(Function));
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(1);
+  });
+
+  it('the edit button fills the edit state from the vehicle', async () => {
+    await open({ arguments: { sourceIsMyTab: true } });
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '修改' })[0]));
+    expect([edit.type, edit.id, edit.plateNo, edit.abbr, edit.purpose]).toEqual([
+      'update',
+      'v0',
+      '粤B10000',
+      '车型0',
+      '2',
+    ]);
+  });
+});

@@ -1,0 +1,269 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { addCircleOutline, carSportOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVBrnIconButton } from '../../../components/kv_buttons';
+import { KVBoldText, KVNormalText } from '../../../components/kv_text';
+import { MainProvider } from '../../../main.provider';
+import { useProvider } from '../../../state/app_providers';
+import { fill, rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVTypeMaps } from '../../../utils/kv_type_maps';
+import { KVUtils } from '../../../utils/kv_utils';
+import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
+import type { MyVehicleModel } from './my_vehicle_model';
+import { openVehicleEditor } from './my_vehicle_routes';
+import { MyVehicleService } from './my_vehicle_service';
+
+export { openVehicleChooser } from './my_vehicle_routes';
+
+/** With this many vehicles the add card is left out. */
+const FULL_LIST = 5;
+
+type Touch = 'chose' | 'update' | 'load';
+
+/** The page is a chooser unless the My tab opened it ({"sourceIsMyTab": true}, or without the key). */
+export function isChooserMode(args: Record<string, unknown> | undefined): boolean {
+  return args === undefined || args === null || args.sourceIsMyTab === false;
+}
+
+/** The use of a vehicle as its chip shows it; null when the vehicle has none. */
+export function vehicleUseText(purpose: string | null | undefined): string | null {
+  if (purpose === null || purpose === undefined) return null;
+  return KVTypeMaps.getVehicleUseData().find((u) => u.value === purpose)?.name ?? '--';
+}
+
+const VehicleCard = observer(function VehicleCard(props: {
+  vehicle: MyVehicleModel;
+  onTouch: (what: Touch) => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const edit = useProvider(MyVehicleEditProvider);
+  const v = props.vehicle;
+  const chip = vehicleUseText(v.purpose);
+  const remove = () => {
+    const accountId = edit.userAccountsId;
+    KVUtils.showDialog(s.deleteThisVehicle, s.Prompt, {
+      onConfirm: () =>
+        void MyVehicleService.deleteMyVehicle(v.id ?? '', accountId, () => props.onTouch('load')),
+    });
+  };
+  const iconStyle = { fontSize: rpx(16), color: skin.subTitle.css };
+  return (
+    <article
+      data-testid="vehicle-card"
+      aria-label={fill(v.plateNo)}
+      onClick={() => {
+        edit.choose(v);
+        props.onTouch('chose');
+      }}
+      style={{
+        margin: `${rpx(10)} ${rpx(12)} 0`,
+        padding: `${rpx(12)} 0`,
+        borderRadius: rpx(5),
+        background: skin.contentBackground.css,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', padding: `0 ${rpx(12)}`, gap: rpx(10) }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: rpx(91),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: rpx(6),
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: rpx(6) }}>
+            <KVBoldText text={fill(v.plateNo)} size={rpx(20)} color={skin.title.css} maxLines={1} />
+            {chip !== null && (
+              <span
+                data-testid="use-chip"
+                style={{
+                  flex: 'none',
+                  fontSize: rpx(12),
+                  color: skin.mypageTag.css,
+                  background: skin.mypageTagBg.css,
+                  borderRadius: rpx(3),
+                  padding: `${rpx(1)} ${rpx(4)}`,
+                }}
+              >
+                {chip}
+              </span>
+            )}
+          </div>
+          <KVNormalText text={v.abbr ?? ''} size={rpx(12)} color={skin.label.css} maxLines={1} />
+          <KVNormalText text="" size={rpx(12)} maxLines={1} />
+        </div>
+        <div
+          style={{
+            flex: 'none',
+            width: rpx(150),
+            height: rpx(91),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {v.seriesImg ? (
+            <img
+              src={v.seriesImg}
+              alt=""
+              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+            />
+          ) : (
+            <IonIcon
+              icon={carSportOutline}
+              aria-hidden
+              style={{ fontSize: rpx(72), color: skin.guide.css }}
+            />
+          )}
+        </div>
+      </div>
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          borderTop: `1px solid ${skin.border.css}`,
+          marginTop: rpx(4),
+          padding: `${rpx(12)} 0 0 ${rpx(12)}`,
+          display: 'flex',
+          gap: rpx(12),
+        }}
+      >
+        <KVBrnIconButton
+          text="删除"
+          icon={<IonIcon icon={trashOutline} style={iconStyle} />}
+          style={{ fontSize: rpx(13), color: skin.subTitle.css }}
+          padding={rpx(4)}
+          width={rpx(70)}
+          onTap={remove}
+        />
+        <KVBrnIconButton
+          text="修改"
+          icon={<IonIcon icon={createOutline} style={iconStyle} />}
+          style={{ fontSize: rpx(13), color: skin.subTitle.css }}
+          padding={rpx(4)}
+          width={rpx(70)}
+          onTap={() => {
+            edit.startEdit(v);
+            props.onTouch('update');
+          }}
+        />
+      </div>
+    </article>
+  );
+});
+
+const AddVehicleCard = observer(function AddVehicleCard(props: { onTap: () => void }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rpx(12),
+        boxSizing: 'border-box',
+        width: `calc(100% - ${rpx(24)})`,
+        margin: `${rpx(16)} ${rpx(12)} ${rpx(10)}`,
+        padding: `${rpx(18)} ${rpx(16)}`,
+        borderRadius: rpx(5),
+        background: skin.contentBackground.css,
+        textAlign: 'start',
+      }}
+    >
+      <IonIcon icon={addCircleOutline} aria-hidden style={{ fontSize: rpx(44), color: skin.primary.css }} />
+      <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
+        <span style={{ fontSize: rpx(16), color: skin.title.css }}>{s.addVehicle}</span>
+        <span style={{ fontSize: rpx(14), color: skin.label.css }}>可享停车费减免快速离场</span>
+      </span>
+    </button>
+  );
+});
+
+/**
+ * "My Vehicle": the driver's vehicles, each with delete and edit, and the add card. From the My
+ * tab a tap only records the vehicle; as the chooser of the pre-charge page a tap picks it and
+ * closes the page, and the back button hands the list back.
+ */
+export const MyVehicleList = observer(function MyVehicleList(props: {
+  onBack?: (list: MyVehicleModel[] | undefined) => void;
+  onChosen?: () => void;
+  arguments?: Record<string, unknown>;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const nav = useNavigator();
+  const main = useProvider(MainProvider);
+  const edit = useProvider(MyVehicleEditProvider);
+  const [accountId] = useState(() => main.userBaseInfo?.accountsId ?? '');
+  // Null until the first list has come.
+  const [list, setList] = useState<MyVehicleModel[] | null>(null);
+
+  useEffect(() => {
+    // The delete of a card reads the account from the shared vehicle state.
+    edit.setUserAccountsId(accountId);
+    let gone = false;
+    void MyVehicleService.getMyVehicleList(accountId, (vehicles) => {
+      if (!gone) setList(vehicles);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [accountId, edit]);
+
+  const reload = () => {
+    setList((old) => (old === null ? old : []));
+    void MyVehicleService.getMyVehicleList(accountId, (vehicles) => setList(vehicles));
+  };
+
+  const goToVehicleEdit = (what: Touch | '') => {
+    if (what === 'load') return reload();
+    if (what === 'chose') return;
+    void openVehicleEditor().then(reload);
+  };
+
+  const onTouch = (what: Touch) => {
+    if (what === 'chose' && isChooserMode(props.arguments)) {
+      props.onChosen?.();
+      nav.pop();
+      return;
+    }
+    goToVehicleEdit(what);
+  };
+
+  const shown = list ?? [];
+  return (
+    <>
+      <KVBackHeader
+        title={s.myVehicle}
+        onBack={() => {
+          if (list !== null) props.onBack?.(list);
+          nav.pop();
+        }}
+      />
+      <IonContent style={{ '--background': skin.background.css }}>
+        {shown.map((v, i) => (
+          <VehicleCard key={v.id ?? i} vehicle={v} onTouch={onTouch} />
+        ))}
+        {shown.length !== FULL_LIST && (
+          <AddVehicleCard
+            onTap={() => {
+              edit.startAdd();
+              goToVehicleEdit('');
+            }}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+});
