@@ -1,0 +1,109 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { CouponsProvider } from '../../coupons/coupons_provider';
+import { appProviders } from '../../../state/app_providers';
+import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
+import { KVTypeMaps, type NameValue } from '../../../utils/kv_type_maps';
+import { KVUtils } from '../../../utils/kv_utils';
+import type { GlobalKey } from '../../../utils/nav_key';
+import { decodeFilter, defaultFilter, filterCount, type FilterValues } from './filter_values';
+
+/** The reload of the page behind a filter bar (page 1, and 10 after a sort, 20 after the filter page). */
+export type FilterLoad = (page: number, pagecount: number) => Promise<void>;
+
+/** What the filter page hands back: its save tick, then its values. */
+export interface FilterSession {
+  /** The Save Preferences tick of the last OK; absent before the first one. */
+  checked?: boolean;
+  values: FilterValues;
+}
+
+/**
+ * The filter values and the sort of one station list, read by that list's station query. It lives
+ * with the page (not with the bar's row, which the windowed list drops when it scrolls away), so
+ * every page of the list is asked for with the same filter.
+ */
+export class FilterBarState {
+  filter: FilterSession = { values: defaultFilter() };
+  filterCount = 0;
+  /** The picked sort rows; the first is the query's "orderType". */
+  sortIndex: number[] = [0];
+
+  constructor() {
+    makeAutoObservable(this, { filter: observableRef }, { autoBind: true });
+  }
+
+  /** The sort options, in the language of the moment. */
+  get sortList(): NameValue[] {
+    return KVTypeMaps.getList();
+  }
+
+  /** "values" recounts the badge first; "checked" keeps the filter page's tick. */
+  setSessionValue(key: 'checked' | 'values', value: unknown): void {
+    if (key === 'values') {
+      if (value === null || value === undefined) return;
+      const values = value as FilterValues;
+      this.filterCount = filterCount(values);
+      this.filter = { ...this.filter, values };
+    } else {
+      this.filter = { ...this.filter, checked: value === true };
+    }
+  }
+
+  /** The saved filter, when there is one, replaces the start values. */
+  async initFilterData(): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    const saved = decodeFilter(await prefs.getString(StoreKeys.FILTER_SESSION));
+    if (saved) runInAction(() => this.setSessionValue('values', saved));
+  }
+
+  /** Opens the sort picker; a confirmed pick reloads page 1 under the loading box. */
+  selectSort(filterLoad: FilterLoad): void {
+    const coupons = appProviders.read(CouponsProvider);
+    const list = this.sortList;
+    KVUtils.showPickerModal(
+      list.map((o) => ({ name: o.name, value: o.value })),
+      (picked) => void this.applySort(picked, filterLoad),
+      coupons.selected,
+    );
+  }
+
+  /** A confirmed pick: every bar shows its name, and the page reloads; the box stays until it has. */
+  async applySort(picked: number[], filterLoad: FilterLoad): Promise<void> {
+    if (picked.length === 0) return;
+    const option = this.sortList[picked[0]];
+    if (!option) return;
+    const coupons = appProviders.read(CouponsProvider);
+    this.sortIndex = [...picked];
+    coupons.setSelected([...picked]);
+    coupons.setSort(option);
+    KVUtils.showLoading();
+    try {
+      await filterLoad(1, 10);
+    } finally {
+      KVUtils.removeAllOverlays();
+    }
+  }
+}
+
+/**
+ * The filter bar state of a page, made once and reachable through `key` while the page lives; the
+ * saved filter is read when the page first shows.
+ */
+export function useFilterBarState(key: GlobalKey<FilterBarState>): FilterBarState {
+  const [state] = useState(() => {
+    const made = new FilterBarState();
+    key.currentState = made;
+    return made;
+  });
+  useEffect(() => {
+    key.currentState = state;
+    return () => {
+      if (key.currentState === state) key.currentState = null;
+    };
+  }, [key, state]);
+  useEffect(() => {
+    void state.initFilterData();
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,40 @@
+import { ParamsConfig, type QueryParams } from '../../config/params_config';
+import { MainService } from '../../main.service';
+import type { ResponseModel } from '../../model/response_model';
+import { GlobalKey } from '../../utils/nav_key';
+import type { FilterBarState } from './filter/filter_bar_state';
+import { filterQuery, type FilterValues } from './filter/filter_values';
+
+/** A station query as the search bars and maps are handed it. */
+export type StationQuery = (params?: QueryParams) => Promise<ResponseModel>;
+
+/** The home filter bar's state: the home station query reads its filter and sort. */
+export const homeFilterKey = new GlobalKey<FilterBarState>();
+
+/**
+ * The body of a station query: the city and position, "gisType" 1, the sort, the filter keys of a
+ * mounted filter bar (unless `filter` is false), then the caller's entries over all of them.
+ */
+export function stationQueryBody(
+  bar: FilterBarState | null,
+  params: QueryParams = {},
+  opts: { filter?: boolean; defaultOrderType?: number | string; values?: FilterValues } = {},
+): QueryParams {
+  const body = ParamsConfig.add({
+    gisType: 1,
+    orderType: bar ? (bar.sortIndex[0] ?? 0) : (opts.defaultOrderType ?? '0'),
+  });
+  const values = opts.values ?? bar?.filter.values;
+  if (bar && values && opts.filter !== false) Object.assign(body, filterQuery(values));
+  return Object.assign(body, params);
+}
+
+/**
+ * The station query of the home list, the search pages and the maps: POST "/msapi/findStubGroup"
+ * without the loading box; the envelope comes back unchanged.
+ */
+export function fetchData(params?: QueryParams, opts: { filter?: boolean } = {}): Promise<ResponseModel> {
+  return MainService.getStationList(stationQueryBody(homeFilterKey.currentState, params, opts), {
+    withLoading: false,
+  });
+}
