@@ -1,9 +1,173 @@
-import type { ReactNode } from 'react';
+import { createElement, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { scanOutline } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
-import { TabPageFrame } from '../../components/tab_page_frame';
+import { KVAreaSelect } from '../../components/kv_area_select';
+import { KVHeaderBarContainer } from '../../components/kv_back_header';
+import { LazyPage } from '../../components/lazy_page';
+import { MainProvider } from '../../main.provider';
+import { useProvider } from '../../state/app_providers';
+import { rpx } from '../../utils/extension/fit';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import { KVUtils } from '../../utils/kv_utils';
+import { NavKey } from '../../utils/nav_key';
+import { PageRoute } from '../../utils/navigator/page_route';
+import { CityChangeProvider } from './city_change/city_change_provider';
+import { StationList } from './components/station_list';
+import { useFilterBarState } from './filter/filter_bar_state';
+import { fetchData, homeFilterKey } from './home_query';
+import { HomeService } from './home_service';
+import { HomeState } from './home_state';
+import { KVSearchLocation, KVSearchLocationType } from './search/kv_search_location';
 
-/** Tab 0: the home page. */
-export const Home = observer(function Home(): ReactNode {
-  return <TabPageFrame title={S.of().globalAppName} />;
+const AdverPopup = lazy(() => import('./banner/adver_dialog').then((m) => ({ default: m.AdverPopup })));
+
+/**
+ * The list/map toggle of the home search bar (hidden while the map settings say "isShow" "1"):
+ * the station map as a page of its own. The map pages replace this once they take the query.
+ */
+export const homeMapToggle = {
+  open(): void {
+    const load = import('./map_layout').then((m) => m.MapLayout);
+    void NavKey.navigator.push(
+      new PageRoute({
+        build: () =>
+          createElement(LazyPage<{ onRefreshCurrentIndex: (index: number) => void }>, {
+            load,
+            props: { onRefreshCurrentIndex: () => {} },
+          }),
+      }),
+    );
+  },
+};
+
+/** The scan button: the login gate, then the order check, then the scanner. */
+async function onScan(): Promise<void> {
+  if (!KVUtils.clickIntercept()) return;
+  if (await KVUtils.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
+}
+
+const HomeHeader = observer(function HomeHeader(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <KVHeaderBarContainer>
+      <div
+        role="heading"
+        aria-level={1}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: rpx(19),
+          color: skin.title.css,
+          pointerEvents: 'none',
+        }}
+      >
+        {S.of().globalBottomBarHome}
+      </div>
+      <div
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+      >
+        {/* The chooser switches the city and reloads its stations itself. */}
+        <KVAreaSelect onChanged={() => {}} />
+      </div>
+      {/* The message bell goes at the right once the messages have landed. */}
+    </KVHeaderBarContainer>
+  );
+});
+
+const ScanButton = observer(function ScanButton(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <button
+      type="button"
+      className="kv-plain-button kv-pressable"
+      aria-label={S.of().Scan}
+      onClick={() => void onScan()}
+      style={{
+        position: 'absolute',
+        right: 15,
+        bottom: 15,
+        zIndex: 5,
+        width: rpx(63),
+        height: rpx(63),
+        borderRadius: '50%',
+        background: skin.navColor.css,
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: rpx(11),
+      }}
+    >
+      <IonIcon icon={scanOutline} aria-hidden style={{ width: rpx(24), height: rpx(24) }} />
+      {S.of().Scan}
+    </button>
+  );
+});
+
+function HomeView(): ReactNode {
+  const main = useProvider(MainProvider);
+  const city = useProvider(CityChangeProvider);
+  const skin = KVSkinColor.getInstance();
+  const [state] = useState(() => new HomeState());
+  const listBox = useRef<HTMLDivElement>(null);
+  useFilterBarState(homeFilterKey);
+
+  useEffect(() => {
+    state.scrollToTop = async () => {
+      const content = listBox.current?.querySelector('ion-content');
+      await content?.scrollToTop(300);
+    };
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const hidden = main.mapConfig.isShow === '1';
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: skin.contentBackground.css,
+      }}
+    >
+      <HomeHeader />
+      <KVSearchLocation query={fetchData} type={KVSearchLocationType.list} onToggle={homeMapToggle.open} />
+      <div ref={listBox} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <StationList
+          data={city.homeStationList}
+          isHome
+          filterKey={homeFilterKey}
+          onRefresh={state.onRefresh}
+          onLoading={state.onLoading}
+          filterLoad={state.filterLoad}
+          controller={state.controller}
+        />
+        {!hidden && <ScanButton />}
+      </div>
+      {state.adverts && state.adverts.length > 0 && (
+        <Suspense fallback={null}>
+          <AdverPopup adverts={state.adverts} onClose={state.closeAdverts} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Tab 0: the city chooser, the station search bar and the stations of the query city, headed by
+ * the banners, the featured services and the filter bar. The station query and the banner load
+ * are reached as `Home.fetchData` and `Home.getBannerSource`; the filter bar as `Home.filterKey`.
+ */
+export const Home = Object.assign(observer(HomeView), {
+  fetchData,
+  getBannerSource: (): Promise<void> => HomeService.getBannerSource(),
+  filterKey: homeFilterKey,
 });

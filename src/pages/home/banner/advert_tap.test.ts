@@ -1,0 +1,21 @@
+import { vi } from 'vitest';
+import { MyRouterFlows } from '../../../config/my_router_flows';
+import { openAdvert } from './advert_tap';
+
+vi.mock('../../../config/my_router_flows', () => ({ MyRouterFlows: { goToAd2: vi.fn() } }));
+const goToAd2 = vi.mocked(MyRouterFlows.goToAd2);
+
+describe('banner tap', () => {
+  beforeEach(() => goToAd2.mockReset());
+
+  it('an advert with a detail opens its content page with id, title and detail', () => {
+    expect(openAdvert({ id: 'B27001', title: '春季充电节', info: '<p>x</p>' })).toBe(true);
+    expect(goToAd2).toHaveBeenCalledWith('B27001', '春季充电节', '<p>x</p>');
+  });
+
+  it('an advert without a detail opens nothing', () => {
+    expect(openAdvert({ id: 'B27002', title: '新用户', info: '' })).toBe(false);
+    expect(openAdvert(undefined)).toBe(false);
+    expect(goToAd2).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import type { AdvertisingModel } from '../../../model/advertising_model';
+import { rpx } from '../../../utils/extension/fit';
+import { openAdvert } from './advert_tap';
+import { usePageIsCurrent } from './page_is_current';
+
+export const BANNER_STEP_MS = 10_000;
+export const BANNER_TURN_MS = 800;
+
+/** A network picture that shows the error icon when it does not load. */
+export function SlidePicture(props: { url: string; alt: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed || !props.url) {
+    return (
+      <div
+        role="img"
+        aria-label={props.alt}
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#EDEDED',
+        }}
+      >
+        <IonIcon icon={imageOutline} style={{ fontSize: rpx(36), color: '#B5B5B5' }} />
+      </div>
+    );
+  }
+  return <img src={props.url} alt={props.alt} draggable={false} onError={() => setFailed(true)} />;
+}
+
+/** Dots over the bottom of a carousel: the current one white, the others grey. */
+export function CarouselDots(props: {
+  count: number;
+  current: number;
+  gap: number;
+  bottom: string;
+}): ReactNode {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: props.bottom,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: props.gap,
+        zIndex: 2,
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: props.count }, (_, i) => (
+        <span
+          key={i}
+          data-testid="carousel-dot"
+          data-current={i === props.current || undefined}
+          style={{
+            width: rpx(5),
+            height: rpx(5),
+            borderRadius: '50%',
+            background: i === props.current ? '#FFFFFF' : '#7A7A7A',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The banners, one in view, turning every 10 seconds (endlessly) while their page is on top; a
+ * finger on the carousel holds it. A tap on a banner with a detail opens its content page.
+ */
+export function HomeBannerCarousel(props: { banners: readonly AdvertisingModel[] }): ReactNode {
+  const { banners } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const autoplay = usePageIsCurrent(box);
+  const [index, setIndex] = useState(0);
+  const swiperRef = useRef<SwiperClass | null>(null);
+
+  useEffect(() => {
+    const auto = swiperRef.current?.autoplay;
+    if (!auto) return;
+    if (autoplay && banners.length > 1) auto.start();
+    else auto.stop();
+  }, [autoplay, banners.length]);
+
+  return (
+    <div ref={box} style={{ width: '100%', height: '100%' }}>
+      <Swiper
+        modules={[Autoplay]}
+        slidesPerView={1}
+        loop={banners.length > 1}
+        speed={BANNER_TURN_MS}
+        autoplay={
+          banners.length > 1
+            ? { delay: BANNER_STEP_MS, disableOnInteraction: false, pauseOnMouseEnter: false }
+            : false
+        }
+        onSwiper={(s) => {
+          swiperRef.current = s;
+          if (!autoplay) s.autoplay?.stop();
+        }}
+        onRealIndexChange={(s) => setIndex(s.realIndex)}
+        style={
+          {
+            width: '100%',
+            height: '100%',
+            '--swiper-wrapper-transition-timing-function': 'cubic-bezier(0.4, 0, 0.2, 1)',
+          } as React.CSSProperties
+        }
+      >
+        {banners.map((b, i) => (
+          <SwiperSlide key={`${b.id}-${i}`} className="kv-banner-slide" onClick={() => openAdvert(b)}>
+            <SlidePicture url={b.img} alt={b.title} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <CarouselDots count={banners.length} current={index} gap={6} bottom={rpx(10)} />
+    </div>
+  );
+}

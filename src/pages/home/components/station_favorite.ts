@@ -1,0 +1,45 @@
+import { ParamsConfig } from '../../../config/params_config';
+import { MainService } from '../../../main.service';
+import { StationDetailModel } from '../../../model/station_detail_model';
+import { appProviders } from '../../../state/app_providers';
+import { KVUtils } from '../../../utils/kv_utils';
+import { CityChangeProvider } from '../city_change/city_change_provider';
+import { HomeService } from '../home_service';
+
+/** Which page built a station card. */
+export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collection';
+
+/** The back end's favourite flag: 0 is a favourite; anything else (or nothing) is not. */
+export const isCollected = (station: Pick<StationDetailModel, 'isFavorite'>): boolean =>
+  station.isFavorite === 0;
+
+/** Reloads the first page of the favourites into the city context; a refused reply keeps them. */
+export async function reloadFavorites(): Promise<void> {
+  const reply = await MainService.favoriteStubGroupList(ParamsConfig.add({ page: 1, pagecount: 10 }));
+  if (reply.code !== '200') return;
+  appProviders.read(CityChangeProvider).setFavoriteStubGroupList(StationDetailModel.fromJsonList(reply.data));
+}
+
+/**
+ * The star of a card, behind the login gate. On "200" the favourites are reloaded (not awaited),
+ * the flag flips (0 ⇄ 1, none becomes 0) in the card's record unless it is the home list's own
+ * record, and the home list's record of the station follows. True when the flag changed.
+ */
+export async function toggleFavorite(
+  station: StationDetailModel,
+  fromPage: StationFromPage,
+): Promise<boolean> {
+  if (!KVUtils.clickIntercept()) return false;
+  const reply = await HomeService.userFavorites({
+    favoriteType: station.isFavorite === 0 ? 1 : 0,
+    refType: '0',
+    stubGroupId: station.id,
+  });
+  if (reply.code !== '200') return false;
+  void reloadFavorites();
+  const flag =
+    station.isFavorite === 1 || station.isFavorite === null || station.isFavorite === undefined ? 0 : 1;
+  if (fromPage !== 'home') station.isFavorite = flag;
+  appProviders.read(CityChangeProvider).setHomeStationCollection(flag, station.id);
+  return true;
+}

@@ -1,0 +1,132 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import {
+  KVRefreshController,
+  KVRefresher,
+  KVRefresherEmpty,
+  KVRefresherEmptyBox,
+} from '../../../components/kv_refresher';
+import type { StationDetailModel } from '../../../model/station_detail_model';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import type { GlobalKey } from '../../../utils/nav_key';
+import { HomeBanner } from '../banner/home_banner';
+import { FilterBar } from '../filter/filter_bar';
+import type { FilterBarState, FilterLoad } from '../filter/filter_bar_state';
+import { SelectedService } from '../services/selected_service';
+import { StationItem } from './station_item';
+import type { StationFromPage } from './station_favorite';
+
+export interface StationListProps {
+  data: readonly StationDetailModel[];
+  /** Home mode: the banner, the featured services and the filter bar head the list. */
+  isHome: boolean;
+  /** "true": nothing matched a search, and `data` holds the suggested stations. */
+  isEmpty?: string;
+  filterKey?: GlobalKey<FilterBarState>;
+  onRefresh: (page: number, size: number) => Promise<void>;
+  onLoading: (page: number, size: number) => Promise<void>;
+  /** The filter bar's reload; without it the home head has no filter bar. */
+  filterLoad?: FilterLoad;
+  /** The paging of the list, when the page needs to reach it. */
+  controller?: KVRefreshController;
+}
+
+/** Which page a card says it was built by, in each mode. */
+export function cardOrigin(isHome: boolean, suggestion: boolean): StationFromPage {
+  if (isHome) return 'home';
+  return suggestion ? 'search' : 'station';
+}
+
+function HomeHead(props: Pick<StationListProps, 'filterKey' | 'filterLoad'>): ReactNode {
+  return (
+    <>
+      <HomeBanner />
+      <SelectedService />
+      {props.filterKey && props.filterLoad && (
+        <FilterBar filterKey={props.filterKey} filterLoad={props.filterLoad} />
+      )}
+    </>
+  );
+}
+
+const SuggestionHead = observer(function SuggestionHead(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  return (
+    <>
+      <KVRefresherEmptyBox text={s.noSiteInformation} />
+      <div
+        role="heading"
+        aria-level={2}
+        style={{
+          marginTop: rpx(30),
+          marginLeft: rpx(12),
+          marginBottom: rpx(10),
+          fontSize: rpx(17),
+          color: skin.subTitle.css,
+        }}
+      >
+        {s.suggestedStation}
+      </div>
+    </>
+  );
+});
+
+/**
+ * The paged pull-to-refresh list of station cards of the home page, the search results and the
+ * station list page. It keeps no stations: its page hands them in and rebuilds it.
+ */
+export const StationList = observer(function StationList(props: StationListProps): ReactNode {
+  const [own] = useState(() => new KVRefreshController());
+  const controller = props.controller ?? own;
+  const s = S.of();
+  const suggestion = !props.isHome && props.isEmpty === 'true';
+  const origin = cardOrigin(props.isHome, suggestion);
+  // Reading every slot makes the list follow changes inside the array (a next page, a star).
+  const data = props.data.slice();
+
+  const itemBuilder = (i: number): ReactNode => {
+    const station = data[i];
+    if (!station) return null;
+    const card = <StationItem data={station} fromPage={origin} />;
+    if (i === 0 && props.isHome) {
+      return (
+        <>
+          <HomeHead filterKey={props.filterKey} filterLoad={props.filterLoad} />
+          {card}
+        </>
+      );
+    }
+    if (i === 0 && suggestion) {
+      return (
+        <>
+          <SuggestionHead />
+          {card}
+        </>
+      );
+    }
+    return card;
+  };
+
+  const emptyView = props.isHome ? (
+    <>
+      <HomeHead filterKey={props.filterKey} filterLoad={props.filterLoad} />
+      <KVRefresherEmpty text={s.thereNoStation} />
+      <div style={{ height: rpx(50) }} />
+    </>
+  ) : undefined;
+
+  return (
+    <KVRefresher
+      items={data}
+      controller={controller}
+      onRefresh={props.onRefresh}
+      onLoading={props.onLoading}
+      itemBuilder={itemBuilder}
+      emptyView={emptyView}
+      estimatedRowHeight={110}
+    />
+  );
+});

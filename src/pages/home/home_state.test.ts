@@ -1,0 +1,195 @@
+import { vi } from 'vitest';
+import { MainService } from '../../main.service';
+import { ResponseModel, resultError } from '../../model/response_model';
+import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
+import { appProviders } from '../../state/app_providers';
+import { KVUtils } from '../../utils/kv_utils';
+import { CityChoseManager, LocationManager } from '../layout/start_managers';
+import { CityChangeProvider } from './city_change/city_change_provider';
+import { fetchData } from './home_query';
+import { HomeState, LOCATION_CHECK_MS } from './home_state';
+
+vi.mock('./home_query', () => ({ fetchData: vi.fn() }));
+vi.mock('./home_service', () => ({ HomeService: { getBannerSource: vi.fn(async () => {}) } }));
+vi.mock('../../main.service', () => ({ MainService: { getBulletinList: vi.fn() } }));
+vi.mock('../layout/start_managers', () => ({
+  LocationManager: { getCurrentPosition: vi.fn(async () => {}) },
+  CityChoseManager: { getCityInfo: vi.fn(async () => {}) },
+}));
+vi.mock('../../utils/kv_utils', () => ({
+  KVUtils: { showDialog: vi.fn(), checkUserOrder: vi.fn(async () => true), getAndSetCustomPhone: vi.fn() },
+}));
+
+const query = vi.mocked(fetchData);
+const bulletins = vi.mocked(MainService.getBulletinList);
+
+const record = (id: string) => ({
+  id,
+  cityName: '呼和浩特市',
+  name: `站${id}`,
+  miniImgUrl: '',
+  distance: 0,
+  stubDcCnt: 0,
+  stubDcIdleCnt: 0,
+  stubDcMaintainCnt: 0,
+  stubAcCnt: 0,
+  stubAcIdleCnt: 0,
+  stubAcMaintainCnt: 0,
+  gisGcj02Lat: 0,
+  gisGcj02Lng: 0,
+  isBuilded: 1,
+});
+const stations = (...ids: string[]) => new ResponseModel('200', '', ids.map(record), true, null);
+const advert = (id: string) => ({
+  id,
+  title: id,
+  img: '',
+  type: 12,
+  depType: 0,
+  ruleValue: '',
+  beginDate: '',
+  endDate: '',
+  status: 1,
+  isUser: 0,
+  createTime: '',
+  pv: 0,
+  uv: 0,
+  isHot: 0,
+  sort: 1,
+  companyId: 'c',
+  info: '<p>x</p>',
+  runStatus: 2,
+});
+const ids = (city: CityChangeProvider) => city.homeStationList.map((s) => s.id);
+
+let city: CityChangeProvider;
+let geo: FakeGeolocation;
+beforeEach(() => {
+  appProviders.clear();
+  city = new CityChangeProvider();
+  city.setCurrentCityId('150100');
+  appProviders.registerValue(CityChangeProvider, city);
+  query.mockReset();
+  bulletins.mockReset();
+  vi.mocked(KVUtils.showDialog).mockReset();
+  vi.mocked(LocationManager.getCurrentPosition).mockClear();
+  geo = new FakeGeolocation();
+  setGeolocationPlatform(geo);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setGeolocationPlatform(null);
+});
+
+describe('home station list', () => {
+  it('pull-down replaces, pull-up appends, a failure keeps the list', async () => {
+    const state = new HomeState();
+    query.mockResolvedValueOnce(stations('1', '2'));
+    await state.onRefresh(1, 10);
+    expect(query).toHaveBeenLastCalledWith({ page: 1, pagecount: 10 });
+    query.mockResolvedValueOnce(stations('3'));
+    await state.onLoading(2, 10);
+    expect(ids(city)).toEqual(['1', '2', '3']);
+    query.mockResolvedValueOnce(resultError());
+    await state.onRefresh(1, 10);
+    query.mockResolvedValueOnce(new ResponseModel('500', 'x', null, false, null));
+    await state.onLoading(2, 10);
+    expect(ids(city)).toEqual(['1', '2', '3']);
+  });
+
+  it('an empty next page leaves the list as it was', async () => {
+    const state = new HomeState();
+    query.mockResolvedValueOnce(stations('1'));
+    await state.onRefresh(1, 10);
+    query.mockResolvedValueOnce(stations());
+    await state.onLoading(2, 10);
+    expect(ids(city)).toEqual(['1']);
+  });
+
+  it('a reply that arrives after a newer query is dropped', async () => {
+    const state = new HomeState();
+    const pending: Array<(r: ResponseModel) => void> = [];
+    query.mockImplementation(() => new Promise((r) => pending.push(r)));
+    const refresh = state.onRefresh(1, 10);
+    const filtered = state.filterLoad(1, 20);
+    pending[1](stations('dc'));
+    await filtered;
+    pending[0](stations('old'));
+    await refresh;
+    expect(ids(city)).toEqual(['dc']);
+  });
+
+  it('a reply for a city no longer chosen is dropped', async () => {
+    const state = new HomeState();
+    let answer: (r: ResponseModel) => void = () => {};
+    query.mockImplementation(() => new Promise((r) => (answer = r)));
+    const refresh = state.onRefresh(1, 10);
+    city.setCurrentCityId('150200');
+    answer(stations('hohhot'));
+    await refresh;
+    expect(ids(city)).toEqual([]);
+  });
+
+  it('after the filter page (20 stations) the next pull-up asks for page 3, and the list scrolls up', async () => {
+    const state = new HomeState();
+    state.scrollToTop = vi.fn(async () => {
+      throw new Error('gone');
+    });
+    query.mockResolvedValueOnce(stations(...Array.from({ length: 20 }, (_, i) => `s${i}`)));
+    await state.filterLoad(1, 20);
+    expect(state.controller.page).toBe(2);
+    expect(state.scrollToTop).toHaveBeenCalled();
+  });
+});
+
+describe('adverts and the location check', () => {
+  it('adverts open the popup at once and the location check 500 ms later', async () => {
+    vi.useFakeTimers();
+    bulletins.mockResolvedValue(new ResponseModel('200', '', [advert('a1')], true, null));
+    geo.permission = 'denied';
+    const state = new HomeState();
+    await state.getAdver();
+    expect(bulletins).toHaveBeenCalledWith({ page: 1, pagecount: 999, type: 12, queryType: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.adverts?.map((a) => a.id)).toEqual(['a1']);
+    expect(KVUtils.showDialog).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
+    expect(KVUtils.showDialog).toHaveBeenCalledWith(
+      '开启定位权限后，可以准确的为您推荐合适的充电场站',
+      '授权定位',
+      expect.anything(),
+    );
+  });
+
+  it('no adverts: no popup, but the location check runs; granted, it locates and reloads the city', async () => {
+    vi.useFakeTimers();
+    bulletins.mockResolvedValue(new ResponseModel('200', '', [], true, null));
+    const state = new HomeState();
+    await state.getAdver();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
+    expect(state.adverts).toBeNull();
+    expect(LocationManager.getCurrentPosition).toHaveBeenCalled();
+    await vi.waitFor(() => expect(CityChoseManager.getCityInfo).toHaveBeenCalled());
+  });
+
+  it('a failed advert reply schedules neither', async () => {
+    vi.useFakeTimers();
+    bulletins.mockResolvedValue(resultError());
+    const state = new HomeState();
+    await state.getAdver();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 2);
+    expect(state.adverts).toBeNull();
+    expect(geo.calls).toEqual([]);
+  });
+
+  it('leaving the page before 500 ms cancels the location check', async () => {
+    vi.useFakeTimers();
+    bulletins.mockResolvedValue(new ResponseModel('200', '', [advert('a1')], true, null));
+    const state = new HomeState();
+    await state.getAdver();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 2);
+    expect(state.adverts).toBeNull();
+    expect(geo.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,155 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { KVRefreshController } from '../../components/kv_refresher';
+import { MainService } from '../../main.service';
+import { AdvertisingModel } from '../../model/advertising_model';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { GRANTED, geolocationPlatform } from '../../platform/geolocation';
+import { appProviders } from '../../state/app_providers';
+import { KVUtils } from '../../utils/kv_utils';
+import { CityChoseManager, LocationManager } from '../layout/start_managers';
+import { CityChangeManager } from './city_change/city_change_manager';
+import { CityChangeProvider } from './city_change/city_change_provider';
+import { fetchData } from './home_query';
+import { HomeService } from './home_service';
+import { ReplyOrder } from './reply_order';
+
+/** Delay of the location check after the advert reply. */
+export const LOCATION_CHECK_MS = 500;
+
+/** The query city as the station queries send it; a change means a newer city query was sent. */
+export function cityContext(city: CityChangeProvider): string {
+  return `${city.currentCityId ?? ''}|${city.currentLat ?? ''}|${city.currentLng ?? ''}`;
+}
+
+/**
+ * The home page's state: the paging of its list and the callbacks that refresh, page and filter
+ * the home stations of the city context; the popup adverts and the location check of its start.
+ */
+export class HomeState {
+  readonly city = appProviders.read(CityChangeProvider);
+  readonly controller = new KVRefreshController();
+  /** The popup adverts while their dialog is open. */
+  adverts: AdvertisingModel[] | null = null;
+  /** Scrolls the list back to its top (set by the page once the list is there). */
+  scrollToTop: () => Promise<void> = async () => {};
+
+  private readonly order = new ReplyOrder(() => cityContext(this.city));
+  private advertTimer: ReturnType<typeof setTimeout> | null = null;
+  private locationTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor() {
+    makeAutoObservable<HomeState, 'order' | 'advertTimer' | 'locationTimer' | 'disposed'>(
+      this,
+      {
+        city: false,
+        controller: false,
+        adverts: observableRef,
+        scrollToTop: false,
+        order: false,
+        advertTimer: false,
+        locationTimer: false,
+        disposed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The three steps of the page's start, none awaited. */
+  start(): void {
+    void this.getAdver();
+    void KVUtils.checkUserOrder();
+    void KVUtils.getAndSetCustomPhone();
+  }
+
+  /** Cancels the advert and location timers; queries under way still complete. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.advertTimer !== null) clearTimeout(this.advertTimer);
+    if (this.locationTimer !== null) clearTimeout(this.locationTimer);
+    this.advertTimer = null;
+    this.locationTimer = null;
+  }
+
+  /** Pull-down: the banners (not awaited) and page 1, which replaces the list. */
+  async onRefresh(page: number, pagecount: number): Promise<void> {
+    void HomeService.getBannerSource();
+    const ticket = this.order.replace();
+    const reply = await fetchData({ page, pagecount });
+    if (reply.code !== '200' || !ticket.current()) return;
+    this.city.setHomeStationList(StationDetailModel.fromJsonList(reply.data));
+  }
+
+  /** Pull-up: the next page, appended to the list held. */
+  async onLoading(page: number, pagecount: number): Promise<void> {
+    const ticket = this.order.append();
+    const reply = await fetchData({ page, pagecount });
+    if (reply.code !== '200' || !ticket.current()) return;
+    const more = StationDetailModel.fromJsonList(reply.data);
+    const list = this.city.homeStationList;
+    runInAction(() => list.push(...more));
+    this.city.setHomeStationList(list);
+  }
+
+  /**
+   * The filter bar's reload (10 after a sort, 20 after the filter page): the list is replaced and
+   * scrolled back to its top; the paging goes on after the stations loaded.
+   */
+  async filterLoad(page: number, pagecount: number): Promise<void> {
+    const ticket = this.order.replace();
+    const reply = await fetchData({ page, pagecount });
+    if (reply.code !== '200' || !ticket.current()) return;
+    this.city.setHomeStationList(StationDetailModel.fromJsonList(reply.data));
+    this.controller.refreshPage();
+    this.controller.setPage(Math.max(1, Math.ceil(pagecount / this.controller.size)));
+    this.controller.loadComplete();
+    try {
+      await this.scrollToTop();
+    } catch {
+      // The list may be gone already.
+    }
+  }
+
+  /** The popup adverts (type 12); a reply with data also schedules the location check. */
+  async getAdver(): Promise<void> {
+    const reply = await MainService.getBulletinList({ page: 1, pagecount: 999, type: 12, queryType: 1 });
+    if (this.disposed || !reply.success || !Array.isArray(reply.data)) return;
+    const list = AdvertisingModel.fromJsonList(reply.data);
+    if (list.length > 0) {
+      this.advertTimer = setTimeout(() => {
+        this.advertTimer = null;
+        if (!this.disposed) this.setAdverts(list);
+      }, 0);
+    }
+    this.locationTimer = setTimeout(() => {
+      this.locationTimer = null;
+      if (!this.disposed) void this.checkLocation();
+    }, LOCATION_CHECK_MS);
+  }
+
+  setAdverts(list: AdvertisingModel[] | null): void {
+    this.adverts = list;
+  }
+
+  closeAdverts(): void {
+    this.adverts = null;
+  }
+
+  /** With the location permission: locate and reload the city; without: ask first. */
+  async checkLocation(): Promise<void> {
+    const permission = await geolocationPlatform().checkPermission();
+    if (GRANTED.includes(permission)) {
+      await this.relocate();
+      return;
+    }
+    KVUtils.showDialog('开启定位权限后，可以准确的为您推荐合适的充电场站', '授权定位', {
+      onConfirm: () => void this.relocate(),
+    });
+  }
+
+  /** Locates the device, reloads the city list and then the stations and banners of the city. */
+  async relocate(): Promise<void> {
+    await LocationManager.getCurrentPosition();
+    await CityChoseManager.getCityInfo(() => CityChangeManager.getData({ withLoading: true }));
+  }
+}

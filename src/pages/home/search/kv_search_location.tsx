@@ -1,0 +1,93 @@
+import { createElement, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { headsetOutline, listOutline, locateOutline } from 'ionicons/icons';
+import { S } from '../../../generated/l10n';
+import { KVPopupView } from '../../../components/kv_popup_view';
+import { LazyPage } from '../../../components/lazy_page';
+import { MainProvider } from '../../../main.provider';
+import { useProvider } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { NavKey } from '../../../utils/nav_key';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import { LocationTextField } from './location_text_field';
+import type { StationQuery } from './station_search';
+
+/** The kind of page the search bar sits on. */
+export enum KVSearchLocationType {
+  list = 'list',
+  map = 'map',
+}
+
+/** Pushes the search page (its own chunk) for a station query. */
+export function openSearchPage(query: StationQuery): void {
+  const load = import('./search_input_page').then((m) => m.SearchInputPage);
+  void NavKey.navigator.push(
+    new PageRoute({
+      build: () => createElement(LazyPage<{ query: StationQuery }>, { load, props: { query } }),
+    }),
+  );
+}
+
+function BarButton(props: { icon: string; label: string; onTap: () => void }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      onClick={props.onTap}
+      style={{
+        height: rpx(32),
+        marginLeft: rpx(12),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <IonIcon icon={props.icon} aria-hidden style={{ fontSize: rpx(14), color: skin.primary.css }} />
+      <span style={{ fontSize: rpx(10), color: skin.label.css, whiteSpace: 'nowrap' }}>{props.label}</span>
+    </button>
+  );
+}
+
+/**
+ * The search bar of the station pages: a read-only search field that opens the search page, the
+ * customer-service button and, when the map settings show it, the list/map toggle.
+ */
+export const KVSearchLocation = observer(function KVSearchLocation(props: {
+  query: StationQuery;
+  type: KVSearchLocationType;
+  onToggle: () => void;
+  hint?: string;
+}): ReactNode {
+  const main = useProvider(MainProvider);
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const open = () => openSearchPage(props.query);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${rpx(6)} ${rpx(12)}`,
+        background: skin.contentBackground.css,
+      }}
+    >
+      <LocationTextField readOnly hint={props.hint} onTap={open} onFieldTap={open} />
+      <BarButton
+        icon={headsetOutline}
+        label={s.homeActionConnect}
+        onTap={() => KVPopupView.showServiceChoseList()}
+      />
+      {main.mapConfig.isShow !== '1' &&
+        (props.type === KVSearchLocationType.list ? (
+          <BarButton icon={locateOutline} label={s.homeActionMap} onTap={props.onToggle} />
+        ) : (
+          <BarButton icon={listOutline} label={s.homeActionList} onTap={props.onToggle} />
+        ))}
+    </div>
+  );
+});

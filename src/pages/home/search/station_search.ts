@@ -1,0 +1,125 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { QueryParams } from '../../../config/params_config';
+import type { ResponseModel } from '../../../model/response_model';
+import { StationDetailModel } from '../../../model/station_detail_model';
+import { appProviders } from '../../../state/app_providers';
+import { kvLog } from '../../../utils/kv_log';
+import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
+import { KVUtils } from '../../../utils/kv_utils';
+import { CityChangeProvider } from '../city_change/city_change_provider';
+import { HomeProvider } from '../home_provider';
+import { ReplyOrder } from '../reply_order';
+
+export type StationQuery = (params?: QueryParams) => Promise<ResponseModel>;
+
+/** The most keywords the history keeps. */
+export const HISTORY_LIMIT = 15;
+
+let historyWrites: Promise<void> = Promise.resolve();
+
+/**
+ * The history after a search: a new keyword goes first and the oldest falls off past 15; a blank
+ * keyword, or one the history holds already, leaves it exactly as it was.
+ */
+export function nextHistory(history: readonly string[], keyword: string): string[] | null {
+  if (keyword.trim() === '' || history.includes(keyword)) return null;
+  return [keyword, ...history].slice(0, HISTORY_LIMIT);
+}
+
+/**
+ * One visit of the station search: the keyword, the stored history and the query of the page the
+ * search bar sits on. The results go to `HomeProvider`, app-wide, so the result page follows them.
+ */
+export class StationSearch {
+  keyword = '';
+  history: string[] = [];
+  /** Replies that arrive after a newer search or refresh are dropped. */
+  private readonly order = new ReplyOrder();
+
+  constructor(
+    private readonly query: StationQuery,
+    /** Opens the result page (the search page pushes it). */
+    private readonly openResult: (search: StationSearch) => void = () => {},
+  ) {
+    makeAutoObservable<StationSearch, 'order' | 'query' | 'openResult' | 'storeHistory'>(
+      this,
+      { order: false, query: false, openResult: false, storeHistory: false },
+      { autoBind: true },
+    );
+  }
+
+  async init(): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    const stored = (await prefs.getStringList(StoreKeys.SEARCH_HISTORY)) ?? [];
+    runInAction(() => (this.history = stored));
+  }
+
+  /** A search: the keyword as typed; the result page opens unless `stay` (a search from it). */
+  async handleSubmit(keyword: string, stay: boolean): Promise<void> {
+    this.keyword = keyword;
+    this.handleHistory(keyword).catch((e: unknown) => kvLog(`search history not stored: ${String(e)}`));
+    const ticket = this.order.replace();
+    KVUtils.showLoading();
+    let reply: ResponseModel;
+    try {
+      reply = await this.query({ page: 1, pagecount: 10, keywords: keyword });
+    } finally {
+      KVUtils.removeAllOverlays();
+    }
+    if (reply.success && ticket.current()) this.searchData(reply);
+    if (!stay) this.openResult(this);
+  }
+
+  /** Stored one after the other, so that quick searches never write over each other's keyword. */
+  handleHistory(keyword: string): Promise<void> {
+    historyWrites = historyWrites.catch(() => {}).then(() => this.storeHistory(keyword));
+    return historyWrites;
+  }
+
+  private async storeHistory(keyword: string): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    const stored = (await prefs.getStringList(StoreKeys.SEARCH_HISTORY)) ?? [];
+    const next = nextHistory(stored, keyword);
+    if (!next) return;
+    await prefs.setStringList(StoreKeys.SEARCH_HISTORY, next);
+    runInAction(() => (this.history = next));
+  }
+
+  clearHistory(): Promise<void> {
+    historyWrites = historyWrites
+      .catch(() => {})
+      .then(async () => {
+        const prefs = await KVLocalStorage.instance();
+        await prefs.setStringList(StoreKeys.SEARCH_HISTORY, []);
+        runInAction(() => (this.history = []));
+      });
+    return historyWrites;
+  }
+
+  /** Found stations, or the home stations themselves as suggestions when none matched. */
+  searchData(reply: ResponseModel): void {
+    const home = appProviders.read(HomeProvider);
+    const list = StationDetailModel.fromJsonList(reply.data);
+    if (list.length > 0) {
+      home.setSearchList(list);
+      home.setIsEmpty('false');
+    } else {
+      home.setSearchList(appProviders.read(CityChangeProvider).homeStationList);
+      home.setIsEmpty('true');
+    }
+  }
+
+  async onRefresh(page: number, size: number): Promise<void> {
+    const ticket = this.order.replace();
+    const reply = await this.query({ page, pagecount: size, keywords: this.keyword });
+    if (reply.code === '200' && ticket.current()) this.searchData(reply);
+  }
+
+  async onLoading(page: number, size: number): Promise<void> {
+    const ticket = this.order.append();
+    const reply = await this.query({ page, pagecount: size, keywords: this.keyword });
+    if (!reply.success || !ticket.current()) return;
+    const home = appProviders.read(HomeProvider);
+    home.setSearchList([...home.searchList, ...StationDetailModel.fromJsonList(reply.data)]);
+  }
+}
