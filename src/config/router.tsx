@@ -67,6 +67,13 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.OperatingInstructions,
     ),
   },
+  '/basicStation': {
+    args: 'none',
+    load: page(
+      () => import('../pages/basic_station/basic_station'),
+      (m) => m.BasicStation,
+    ),
+  },
 };
 
 export type RouteArguments = Record<string, unknown>;

@@ -1,0 +1,94 @@
+import { createElement, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../generated/l10n';
+import { KVAreaSelect } from '../../components/kv_area_select';
+import { KVHeaderBarContainer } from '../../components/kv_back_header';
+import { LazyPage } from '../../components/lazy_page';
+import { useProvider } from '../../state/app_providers';
+import { rpx } from '../../utils/extension/fit';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import { NavKey } from '../../utils/nav_key';
+import { PageRoute } from '../../utils/navigator/page_route';
+import { CityChangeProvider } from '../home/city_change/city_change_provider';
+import { StationList } from '../home/components/station_list';
+import { FilterBar } from '../home/filter/filter_bar';
+import { useFilterBarState } from '../home/filter/filter_bar_state';
+import { KVSearchLocation, KVSearchLocationType } from '../home/search/kv_search_location';
+import { BasicStationState } from './basic_station_state';
+
+/**
+ * The list/map toggle of this page (hidden while the map settings say "isShow" "1"): the station
+ * map page. The map pages replace this once they take the page's query and list.
+ */
+export const basicStationMapToggle = {
+  open(): void {
+    const load = import('../home/map_layout').then((m) => m.MapLayout);
+    void NavKey.navigator.push(
+      new PageRoute({
+        build: () =>
+          createElement(LazyPage<{ onRefreshCurrentIndex: (index: number) => void }>, {
+            load,
+            props: { onRefreshCurrentIndex: () => {} },
+          }),
+      }),
+    );
+  },
+};
+
+/** The route "/basicStation": the stations of the query city with their own filter bar and query. */
+export const BasicStation = observer(function BasicStation(): ReactNode {
+  const city = useProvider(CityChangeProvider);
+  const skin = KVSkinColor.getInstance();
+  const [state] = useState(() => new BasicStationState());
+  useFilterBarState(state.filterKey);
+  const query = (params?: Record<string, unknown>) => state.fetchData(params);
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: skin.contentBackground.css,
+      }}
+    >
+      <KVHeaderBarContainer>
+        <div
+          role="heading"
+          aria-level={1}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: rpx(19),
+            color: skin.title.css,
+            pointerEvents: 'none',
+          }}
+        >
+          {S.of().globalBottomBarCharge}
+        </div>
+        <div style={{ position: 'absolute', left: 0, top: rpx(15) }}>
+          <KVAreaSelect onChanged={() => {}} />
+        </div>
+        {/* The message bell goes at the right once the messages have landed. */}
+      </KVHeaderBarContainer>
+      <KVSearchLocation
+        query={query}
+        type={KVSearchLocationType.list}
+        onToggle={basicStationMapToggle.open}
+      />
+      <FilterBar filterKey={state.filterKey} filterLoad={state.filterLoad} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <StationList
+          data={city.basicStationList}
+          isHome={false}
+          onRefresh={state.onRefresh}
+          onLoading={state.onLoading}
+          controller={state.controller}
+        />
+      </div>
+    </div>
+  );
+});

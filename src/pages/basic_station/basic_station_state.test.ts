@@ -1,0 +1,100 @@
+import { vi } from 'vitest';
+import { MainService } from '../../main.service';
+import { ResponseModel } from '../../model/response_model';
+import { appProviders } from '../../state/app_providers';
+import { CouponsProvider } from '../coupons/coupons_provider';
+import { CityChangeProvider } from '../home/city_change/city_change_provider';
+import { FilterBarState } from '../home/filter/filter_bar_state';
+import { defaultFilter } from '../home/filter/filter_values';
+import { BasicStationState, withoutAllModes } from './basic_station_state';
+
+vi.mock('../../main.service', () => ({ MainService: { getStationList: vi.fn() } }));
+const post = vi.mocked(MainService.getStationList);
+
+const record = (id: string) => ({
+  id,
+  cityName: '呼和浩特市',
+  name: id,
+  miniImgUrl: '',
+  distance: 0,
+  stubDcCnt: 0,
+  stubDcIdleCnt: 0,
+  stubDcMaintainCnt: 0,
+  stubAcCnt: 0,
+  stubAcIdleCnt: 0,
+  stubAcMaintainCnt: 0,
+  gisGcj02Lat: 0,
+  gisGcj02Lng: 0,
+  isBuilded: 1,
+});
+const stations = (...ids: string[]) => new ResponseModel('200', '', ids.map(record), true, null);
+
+let city: CityChangeProvider;
+beforeEach(() => {
+  appProviders.clear();
+  city = new CityChangeProvider();
+  city.setCurrentCityId('150100');
+  city.setCurrentLat(40.8);
+  city.setCurrentLng(111.7);
+  appProviders.registerValue(CityChangeProvider, city);
+  appProviders.registerValue(CouponsProvider, new CouponsProvider());
+  post.mockReset();
+  post.mockResolvedValue(stations());
+});
+
+describe('station list page query', () => {
+  it('without its bar: the sort 0 and no filter keys', async () => {
+    const state = new BasicStationState();
+    await state.fetchData({ page: 1, pagecount: 10 });
+    expect(post.mock.calls[0][0]).toEqual({
+      lat: 40.8,
+      lng: 111.7,
+      city: '150100',
+      gisType: 1,
+      orderType: 0,
+      page: 1,
+      pagecount: 10,
+    });
+  });
+
+  it('with its bar at the start values; a sort pick reloads under the loading box', async () => {
+    const state = new BasicStationState();
+    const bar = new FilterBarState();
+    state.filterKey.currentState = bar;
+    bar.sortIndex = [1];
+    await state.filterLoad(1, 10);
+    expect(post.mock.calls[0][0]).toMatchObject({
+      orderType: 1,
+      supportingFacilities: '',
+      isOpen: '',
+      powerLow: '0',
+      powerHigh: '960',
+      page: 1,
+      pagecount: 10,
+    });
+    expect(post.mock.calls[0][1]).toEqual({ withLoading: true });
+    await state.onRefresh(1, 10);
+    expect(post.mock.calls[1][1]).toEqual({ withLoading: false });
+  });
+
+  it('a "chargeMode" list holding "all" is sent empty', () => {
+    expect(withoutAllModes({ ...defaultFilter(), chargeMode: ['all', '1'] }).chargeMode).toEqual([]);
+    const plain = defaultFilter();
+    expect(withoutAllModes(plain)).toBe(plain);
+  });
+
+  it('pull-up appends, pull-down and filter reload replace, a failure changes nothing', async () => {
+    const state = new BasicStationState();
+    post.mockResolvedValueOnce(stations('a', 'b'));
+    await state.onRefresh(1, 10);
+    post.mockResolvedValueOnce(stations('c'));
+    await state.onLoading(2, 10);
+    expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
+    post.mockResolvedValueOnce(new ResponseModel('500', 'x', null, false, null));
+    await state.filterLoad(1, 20);
+    expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
+    post.mockResolvedValueOnce(stations('d'));
+    await state.filterLoad(1, 20);
+    expect(city.basicStationList.map((s) => s.id)).toEqual(['d']);
+  });
+});

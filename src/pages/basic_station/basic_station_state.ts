@@ -1,0 +1,73 @@
+import { runInAction } from 'mobx';
+import { KVRefreshController } from '../../components/kv_refresher';
+import type { QueryParams } from '../../config/params_config';
+import { MainService } from '../../main.service';
+import type { ResponseModel } from '../../model/response_model';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { appProviders } from '../../state/app_providers';
+import { GlobalKey } from '../../utils/nav_key';
+import { CityChangeProvider } from '../home/city_change/city_change_provider';
+import type { FilterBarState } from '../home/filter/filter_bar_state';
+import type { FilterValues } from '../home/filter/filter_values';
+import { cityContext } from '../home/home_state';
+import { stationQueryBody } from '../home/home_query';
+import { ReplyOrder } from '../home/reply_order';
+
+/** The sort sent while the page's filter bar is not there. */
+export const defaultParams = { orderType: 0 } as const;
+
+/** A "chargeMode" list holding "all" means every mode: it is sent empty. */
+export function withoutAllModes(values: FilterValues): FilterValues {
+  const modes = values.chargeMode;
+  if (!Array.isArray(modes) || !modes.includes('all')) return values;
+  return { ...values, chargeMode: [] };
+}
+
+/** The station list page's own station query, its filter bar and its paging callbacks. */
+export class BasicStationState {
+  readonly filterKey = new GlobalKey<FilterBarState>();
+  readonly controller = new KVRefreshController();
+  private readonly city = appProviders.read(CityChangeProvider);
+  private readonly order = new ReplyOrder(() => cityContext(this.city));
+
+  /** The station query with this page's filter and sort; the loading box only when asked for. */
+  fetchData = (params: QueryParams = {}, isLoading = false): Promise<ResponseModel> => {
+    const bar = this.filterKey.currentState;
+    const body = stationQueryBody(bar, params, {
+      defaultOrderType: defaultParams.orderType,
+      values: bar ? withoutAllModes(bar.filter.values) : undefined,
+    });
+    return MainService.getStationList(body, { withLoading: isLoading });
+  };
+
+  onRefresh = async (page: number, pagecount: number): Promise<void> => {
+    await this.replace(page, pagecount, false);
+  };
+
+  onLoading = async (page: number, pagecount: number): Promise<void> => {
+    const ticket = this.order.append();
+    const reply = await this.fetchData({ page, pagecount });
+    if (reply.code !== '200' || !ticket.current()) return;
+    const more = StationDetailModel.fromJsonList(reply.data);
+    const list = this.city.basicStationList;
+    runInAction(() => list.push(...more));
+    this.city.setBasicStationList(list);
+  };
+
+  /** After a sort or the filter page: under the loading box. */
+  filterLoad = async (page: number, pagecount: number): Promise<void> => {
+    if (!(await this.replace(page, pagecount, true))) return;
+    // The next pull-up continues after the stations just loaded (20 after the filter page).
+    this.controller.refreshPage();
+    this.controller.setPage(Math.max(1, Math.ceil(pagecount / this.controller.size)));
+    this.controller.loadComplete();
+  };
+
+  private async replace(page: number, pagecount: number, isLoading: boolean): Promise<boolean> {
+    const ticket = this.order.replace();
+    const reply = await this.fetchData({ page, pagecount }, isLoading);
+    if (reply.code !== '200' || !ticket.current()) return false;
+    this.city.setBasicStationList(StationDetailModel.fromJsonList(reply.data));
+    return true;
+  }
+}
