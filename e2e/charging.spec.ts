@@ -11,13 +11,17 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.842, longit
 
 interface Logged {
   at: number;
+  method: string;
   path: string;
   query: Record<string, unknown>;
   code: string | null;
 }
 
+/** The app's calls of a path as the sandbox received them (the browser's pre-flight checks left out). */
 const requests = async (page: Page, path: string): Promise<Logged[]> =>
-  (await (await page.request.get(`${SANDBOX}/__sandbox/requests?path=${path}`)).json()) as Logged[];
+  ((await (await page.request.get(`${SANDBOX}/__sandbox/requests?path=${path}`)).json()) as Logged[]).filter(
+    (r) => r.method !== 'OPTIONS',
+  );
 
 /** Signs in through the sandbox and leaves the token and the user's record where the app keeps them. */
 async function signedIn(page: Page, phone = '13800138000'): Promise<void> {
@@ -85,6 +89,11 @@ test('a driver charges at a typed charger id, follows the live figures and stops
   await screenshot(page, 'charge-advance');
 
   await advance.getByRole('button', { name: '启动充电' }).click();
+  // The balance is above the personal maximum of a charge until full: the page asks first.
+  const limit = page.getByRole('alertdialog', { name: '充电确认' });
+  await expect(limit).toContainText('您当前的默认最大充电金额为');
+  await screenshot(page, 'charge-limit');
+  await limit.getByRole('button', { name: '继续启动' }).click();
   await expect(page.getByRole('group', { name: '密码键盘' })).toBeVisible();
   await typeOnKeypad(page, '135');
   await screenshot(page, 'charge-keypad');
@@ -108,6 +117,7 @@ test('a driver charges at a typed charger id, follows the live figures and stops
   await confirm.getByRole('button', { name: '确定' }).click();
   // The finished order opens its detail.
   await expect(page.locator('[data-route="order/detail"]')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-route="/charging"]')).toHaveClass(/kv-page-covered/);
   await screenshot(page, 'charging-finished');
 
   // What the back end was asked.
@@ -139,6 +149,9 @@ test('a driver charges at a typed charger id, follows the live figures and stops
 test('a wrong payment password starts nothing and leaves the page as it was', async ({ page }) => {
   await signedIn(page);
   await openPreCharge(page, '10001001');
+  // Up to a fixed amount: no maximum-amount question before the keypad.
+  await top(page).getByRole('button', { name: '限定金额' }).click();
+  await top(page).getByRole('textbox', { name: '充电金额' }).fill('30');
   await top(page).getByRole('button', { name: '启动充电' }).click();
   await typeOnKeypad(page, '000000');
   const dialog = page.getByRole('alertdialog').filter({ hasText: '支付密码错误' });
