@@ -16,6 +16,8 @@ function chromiumPath(): string | undefined {
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 5199);
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
+// Each run builds into its own folder, so runs on other ports can go side by side.
+const outDir = `dist-e2e-${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -58,7 +60,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e && npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       env: {
         VITE_API_HOST: `http://127.0.0.1:${sandboxPort}`,

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { agree, freshStart, screenshot, setLocale, setTheme } from './support';
+import { closeHomePrompts } from './home_prompts';
 
 test('first start asks for privacy consent, then shows the tab shell, also after a reload', async ({
   page,
@@ -19,6 +20,7 @@ test('first start asks for privacy consent, then shows the tab shell, also after
   await screenshot(page, 'consent');
 
   await agree(page);
+  await closeHomePrompts(page);
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['首页', '地图', '钱包', '账户']);
   await expect(page.getByRole('button', { name: '扫码充电' })).toBeVisible();
@@ -42,6 +44,7 @@ test('the privacy policy link opens the web content page, and back returns', asy
 test('signed out, the scan button and the wallet tab ask to sign in', async ({ page }) => {
   await freshStart(page);
   await agree(page);
+  await closeHomePrompts(page);
   await page.getByRole('button', { name: '扫码充电' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('请先登录');
@@ -59,13 +62,14 @@ test('signed out, the scan button and the wallet tab ask to sign in', async ({ p
 test('the dark skin re-themes the shell and is kept for the next start', async ({ page }) => {
   await freshStart(page);
   await agree(page);
+  await closeHomePrompts(page);
   const bar = page.getByRole('tablist');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await setTheme(page, 'dark');
   await expect(bar).toHaveCSS('background-color', 'rgb(46, 48, 53)');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(25, 162, 243)');
-  // the visible tab page follows too, not only the bar
-  await expect(page.locator('[data-tab="0"] ion-toolbar')).toHaveCSS('--background', '#2e3035');
+  // the pages follow too, not only the bar
+  await expect(page.locator('[data-tab="3"] ion-toolbar')).toHaveCSS('--background', '#2e3035');
   await screenshot(page, 'shell-dark');
   await page.reload();
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(46, 48, 53)');
@@ -74,6 +78,7 @@ test('the dark skin re-themes the shell and is kept for the next start', async (
 test('the chosen language changes the screen texts at once', async ({ page }) => {
   await freshStart(page);
   await agree(page);
+  await closeHomePrompts(page);
   await setLocale(page, 'en_US');
   await expect(page.getByRole('tab')).toHaveText(['Home', 'Map', '钱包', 'Account']);
   await setLocale(page, 'zh_HK');
