@@ -7,7 +7,9 @@ import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { ChargingController } from './charging_controller';
+import { MyRouter } from '../../../config/router';
+import { AdvertisingModel } from '../../../model/advertising_model';
+import { ChargingController, ChargingWarningView } from './charging_controller';
 import type { ChargingApi, ChargingOrderState } from './charging_session';
 
 let reply: ChargingOrderState | null;
@@ -15,7 +17,7 @@ const api = {
   fetchOrder: vi.fn(async () => reply),
   endCharging: vi.fn(async () => true),
   notice: vi.fn(async () => '充电时请勿离车过久'),
-  adverts: vi.fn(async () => null),
+  adverts: vi.fn(async (): Promise<AdvertisingModel[] | null> => null),
 } satisfies ChargingApi;
 
 let nav: KVNavigator;
@@ -112,5 +114,33 @@ describe('the live charging page', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     expect(api.fetchOrder).toHaveBeenCalledTimes(calls + 1);
+  });
+});
+
+describe('notice and advert', () => {
+  it('the notice bar once closed stays away, even for a new notice', () => {
+    const { rerender } = render(<ChargingWarningView notice="请勿吸烟" />);
+    fireEvent.click(screen.getByRole('button', { name: '关闭提示' }));
+    expect(screen.queryByRole('note')).toBeNull();
+    rerender(<ChargingWarningView notice="请勿离车" />);
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+
+  it.each([
+    ['<p>会展中心美食街9折</p>', 1],
+    ['', 0],
+  ])('an advert with the content %j opens %i page', async (info, opened) => {
+    const ad = vi.spyOn(MyRouter, 'goToAd2').mockImplementation(() => {});
+    const advert = {
+      id: 'B1',
+      title: '逛逛会展中心',
+      img: 'http://x/ad.png',
+      info,
+    } as unknown as AdvertisingModel;
+    api.adverts.mockResolvedValueOnce([advert]);
+    await open();
+    fireEvent.click(screen.getByRole('img', { name: '逛逛会展中心' }));
+    expect(ad).toHaveBeenCalledTimes(opened);
+    if (opened) expect(ad).toHaveBeenCalledWith('B1', '逛逛会展中心', info);
   });
 });
