@@ -9,6 +9,7 @@ import { PageRoute } from './navigator/page_route';
 import { NavKey } from './nav_key';
 import { KVUtils, ORDER_QUERY_FAILED } from './kv_utils';
 import { MainService } from '../main.service';
+import { MyRouter } from '../config/router';
 
 vi.mock('../main.service', () => ({
   MainService: { getUserCurrentOrder: vi.fn(), getCustomPhone: vi.fn() },
@@ -109,8 +110,10 @@ describe('order gate before a charge', () => {
       expect.objectContaining({ confirmText: '前往查看' }),
     );
     expect(dialog.mock.calls[0][2].cancelText).toBeUndefined(); // the default cancel text
+    const goToCharging = vi.spyOn(MyRouter, 'goToCharging').mockImplementation(() => {});
     confirm(dialog);
-    expect(tableRoutes).toEqual([{ name: '/charging', args: { orderId: 'r2' } }]);
+    expect(goToCharging).toHaveBeenCalledWith('r2');
+    goToCharging.mockRestore();
   });
 
   it('the same order charging and flagged unpaid is not due: from home the running dialog shows', async () => {

@@ -73,9 +73,7 @@ function orderId(order: JsonMap): string {
 
 /** Opens the live charging page of an order. */
 function openLiveCharging(id: string): void {
-  // The charging flow's helper takes this over once the live charging page is part of the app;
-  // until then the route table shows its missing-page notice.
-  void NavKey.navigator.pushNamed('/charging', { orderId: id });
+  MyRouter.goToCharging(id);
 }
 
 export const KVUtils = {
