@@ -17,6 +17,7 @@ import { registerFeaturedRoutes } from './routes/featured';
 import { registerFileRoutes, registerUploadRoutes } from './routes/files';
 import { registerMessageRoutes } from './routes/message';
 import { registerOrderRoutes } from './routes/order';
+import { registerOrderDetailExtras, registerOrderDetailRoutes } from './routes/order_detail';
 import { registerSandboxRoutes } from './routes/sandbox';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStationRoutes } from './routes/station';
@@ -184,6 +185,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerBulletinRoutes(api, ctx);
       registerFeaturedRoutes(api, ctx);
       registerOrderRoutes(api, ctx);
+      registerOrderDetailRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
       registerChargingRoutes(api, ctx);
       registerVehicleRoutes(api, ctx);
@@ -205,5 +207,6 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   registerFileRoutes(app, ctx);
   registerWebRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
+  registerOrderDetailExtras(app, ctx);
   return app;
 }
