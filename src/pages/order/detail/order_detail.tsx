@@ -1,9 +1,93 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
 import type { OrderDetailProps } from '../../../config/order_flows';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { RoutePredicates } from '../../../utils/navigator/page_route';
+import type { ChargeOrderStatues } from '../order_service';
+import { BackPage } from './back_page';
+import { ChargingInformation } from './charging_information';
+import { CostInformations, type CostCardDeps } from './cost_informations';
+import { DetailBottomView, detailBarHandlers, type DetailBarHandlers } from './detail_bottom_view';
+import { textOf } from './number_text';
+import { OrderDetailState, type OrderDetailDeps } from './order_detail_state';
+import { OrderStatus, StationInfo } from './order_status';
 
 export { BackPage } from './back_page';
 
-/** The detail of one charging order. */
-export function OrderDetail(props: OrderDetailProps): ReactNode {
-  return <div data-order-id={String(props.arguments?.orderId ?? '')} />;
+type JsonMap = Record<string, unknown>;
+
+/** The four cards over the order map, 10 rpx apart, with room below for the bar. */
+function Detail(props: { data: JsonMap; status: ChargeOrderStatues; costDeps?: CostCardDeps }): ReactNode {
+  const gap = <div style={{ height: rpx(10) }} />;
+  return (
+    <div>
+      <OrderStatus data={props.data} status={props.status} />
+      {gap}
+      <CostInformations data={props.data} status={props.status} deps={props.costDeps} />
+      {gap}
+      <ChargingInformation data={props.data} />
+      {gap}
+      <StationInfo data={props.data} />
+      <div style={{ height: rpx(120) }} />
+    </div>
+  );
 }
+
+/**
+ * The detail of one charging order: status, cost, charging and station cards, and the bar with
+ * what can be done next. The finished charge is paid here; the page then shows what the back end
+ * says of the order.
+ */
+export const OrderDetail = observer(function OrderDetail(
+  props: OrderDetailProps & {
+    deps?: OrderDetailDeps;
+    costDeps?: CostCardDeps;
+    barHandlers?: DetailBarHandlers;
+  },
+): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const nav = useNavigator();
+  const [state] = useState(() => new OrderDetailState(props.arguments?.orderId, props.deps));
+  const [handlers] = useState(
+    // The payment sends the address known at the tap, also when the lookup answered after the
+    // bar was last drawn.
+    () => props.barHandlers ?? detailBarHandlers(() => state.pay(state.clientIp)),
+  );
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const back = () => {
+    if (props.backPage === BackPage.backToHome) nav.popUntil(RoutePredicates.isFirst);
+    else nav.pop();
+  };
+  const refresh = () => void state.load();
+
+  return (
+    <>
+      <KVBackHeader title={s.Details} onBack={back} />
+      <IonContent style={{ '--background': skin.background.css }}>
+        <div style={{ padding: rpx(15) }}>
+          {/* Each loaded order makes the cards anew: they read the order when they are made. */}
+          <Detail key={state.generation} data={state.order} status={state.status} costDeps={props.costDeps} />
+        </div>
+      </IonContent>
+      <DetailBottomView
+        status={state.status}
+        orderId={textOf(state.order.id)}
+        clientIp={state.clientIp}
+        stubId={textOf(state.order.stubId)}
+        refresh={refresh}
+        handlers={handlers}
+      />
+    </>
+  );
+});

@@ -1,6 +1,100 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVBottomViewButton } from '../../../components/kv_buttons';
+import { KVRefresherEmptyBox } from '../../../components/kv_refresher_empty';
+import { LazyPage } from '../../../components/lazy_page';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVUtils } from '../../../utils/kv_utils';
+import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
+import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import { VoucherIterm } from '../../coupons/voucher/voucher_iterm';
+import { VouchersState, type FetchOrderVouchers, type VouchersArgs } from './vouchers_state';
 
-/** The voucher page: a station's vouchers, or the chooser of an order's voucher. */
-export function Vouchers(): ReactNode {
-  return <div />;
+export type { VouchersArgs } from './vouchers_state';
+
+type JsonMap = Record<string, unknown>;
+
+const VOUCHER_BACKGROUND = 'assets/images/vouchers.png';
+
+/** The voucher's detail page, on an unnamed route. */
+function openDetail(nav: KVNavigator, voucher: JsonMap): void {
+  const page = import('../../coupons/voucher/vouchers_detail').then((m) => m.VouchersDetail);
+  const id = voucher.id === null || voucher.id === undefined ? '' : String(voucher.id);
+  void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={{ id, voucher }} /> }));
 }
+
+/**
+ * The voucher page. In detail mode a station's vouchers, each opening its detail; otherwise the
+ * chooser of an order's voucher, which is popped with the picked voucher (or none) by its back
+ * arrow and its confirm button. The system back gesture pops it without a result.
+ */
+export const Vouchers = observer(function Vouchers(
+  props: VouchersArgs & { fetch?: FetchOrderVouchers },
+): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const nav = useNavigator();
+  const [state] = useState(() => new VouchersState(props, props.fetch));
+
+  useEffect(() => {
+    const loading = KVUtils.showLoading();
+    let live = true;
+    void state.getCoupons().then((shown) => {
+      // The page's own box goes however the load ended, so a refused list never blocks the page.
+      loading.close();
+      if (live && shown) KVUtils.removeAllOverlays();
+    });
+    return () => {
+      live = false;
+      loading.close();
+    };
+  }, [state]);
+
+  const leave = () => nav.pop(state.selected ?? undefined);
+  const detail = state.detailMode;
+  const choose = (voucher: JsonMap) => {
+    if (detail) openDetail(nav, voucher);
+    else state.tap(voucher);
+  };
+
+  return (
+    <>
+      <KVBackHeader title={s.Vouchers} onBack={leave} />
+      <IonContent style={{ '--background': skin.background.css }}>
+        {state.list.length === 0 ? (
+          <KVRefresherEmptyBox text={s.refreshEmpty} />
+        ) : (
+          <div style={{ padding: `${rpx(12)} ${rpx(15)}` }}>
+            {state.list.map((voucher, i) => (
+              <div
+                key={`${String(voucher.id)}-${i}`}
+                role="button"
+                tabIndex={0}
+                aria-label={String(voucher.nameForShow ?? '')}
+                aria-pressed={detail ? undefined : state.id === String(voucher.id)}
+                onClick={() => choose(voucher)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') choose(voucher);
+                }}
+                style={{ marginBottom: rpx(10), cursor: 'pointer' }}
+              >
+                <VoucherIterm
+                  voucher={voucher}
+                  background={VOUCHER_BACKGROUND}
+                  mode={detail ? '' : 'chose'}
+                  selectedId={state.id}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+      {!detail && <KVBottomViewButton text={s.ok} onTap={leave} />}
+    </>
+  );
+});

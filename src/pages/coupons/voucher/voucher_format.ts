@@ -1,0 +1,62 @@
+import { fixed } from '../../order/detail/number_text';
+
+type JsonMap = Record<string, unknown>;
+
+/** The shortest decimal form, a whole number keeping one decimal (1 → "1.0"). */
+function shortestText(x: number): string {
+  const text = String(x);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * A rate voucher's value as the card writes it, before "折": ten times the rate, without decimals
+ * when the rate has one (0.8 → "8", 1.0 → "10"), else to one decimal (0.85 → "8.5").
+ */
+export function formatAmount(x: number): string {
+  const text = shortestText(x);
+  const decimals = text.slice(text.lastIndexOf('.') + 1);
+  return decimals.length === 1 ? fixed(x * 10, 0) : fixed(x * 10, 1);
+}
+
+const num = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/** The amount line of a card: prefix, value and suffix; choice mode shows what is left of the voucher. */
+export function cardAmount(
+  voucher: JsonMap,
+  choiceMode: boolean,
+  off: string,
+): { prefix: string; value: string; suffix: string } {
+  const rate = voucher.type === 0;
+  const value = num(choiceMode ? voucher.surplusAmount : voucher.amount) ?? 0;
+  return rate
+    ? { prefix: '', value: formatAmount(value), suffix: off }
+    : { prefix: '￥', value: fixed(value, 2), suffix: '' };
+}
+
+/** The card's expiry warning: within three days of the end, never on an expired or used card. */
+export function cardExpiry(
+  overdueDay: unknown,
+  disabled: boolean,
+  texts: { willExpireSoon: string; days: string },
+): string | null {
+  if (disabled || typeof overdueDay !== 'number' || overdueDay === -1 || overdueDay > 3) return null;
+  return overdueDay === 0 ? '即将过期' : `${texts.willExpireSoon}${overdueDay}${texts.days}过期`;
+}
+
+/** The detail page's expiry line: any number of days left but none and -1. */
+export function detailExpiry(
+  overdueDay: unknown,
+  texts: { willExpireSoon: string; days: string },
+): string | null {
+  if (typeof overdueDay !== 'number' || overdueDay === -1 || overdueDay === 0) return null;
+  return `${texts.willExpireSoon} ${overdueDay}${texts.days}`;
+}
+
+/** The detail page's amount: from the list record when the page has one, else from the detail. */
+export function detailAmount(type: unknown, listRecord: JsonMap | null | undefined, detail: JsonMap): string {
+  if (type === null || type === undefined) return '';
+  const amount = num((listRecord ?? detail).amount);
+  if (type === 0) return formatAmount(amount ?? 0);
+  return amount === null ? '' : fixed(amount, 2);
+}

@@ -1,0 +1,32 @@
+import type { ResponseModel } from '../../../model/response_model';
+import { KVDioManager } from '../../../utils/kv_dio';
+
+type Params = Record<string, unknown>;
+
+/** The order detail's calls: the order itself and its payment (the occupation orders pay here too). */
+export class ChargeDetailService {
+  private static get _dio() {
+    return KVDioManager.instance;
+  }
+
+  /** One charging order ({`orderId`}); `data` is the order map. */
+  static getOrderDetail(params: Params): Promise<ResponseModel> {
+    return ChargeDetailService._dio.get('/msapi/app/charge/order/detail', { params });
+  }
+
+  /**
+   * Pays an order with one voucher or none (""). The app shows no payment screen: `onSuccess` runs
+   * only when the back end confirms, and nothing is read from the reply.
+   */
+  static async getPayUrl(
+    orderId: string,
+    voucherId: string,
+    clientIp: string,
+    onSuccess: () => void,
+  ): Promise<void> {
+    const reply = await ChargeDetailService._dio.get('/msapi/order/pay', {
+      params: { clientIp, orderId, voucherId },
+    });
+    if (reply.success) onSuccess();
+  }
+}

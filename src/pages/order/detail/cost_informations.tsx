@@ -1,0 +1,230 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { S } from '../../../generated/l10n';
+import { KVLineView } from '../../../components/kv_text';
+import { LazyPage } from '../../../components/lazy_page';
+import type { ResponseModel } from '../../../model/response_model';
+import { appProviders } from '../../../state/app_providers';
+import { fee, rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { NavKey } from '../../../utils/nav_key';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import { StationService } from '../../stationDetail/station_service';
+import type { VouchersArgs } from '../../stationDetail/vouchers/vouchers_state';
+import { OrderProvider } from '../order_provider';
+import type { ChargeOrderStatues } from '../order_service';
+import {
+  applyChosen,
+  costFigures,
+  costTexts,
+  NO_VOUCHER,
+  voucherRow,
+  type ChosenVoucher,
+} from './cost_rules';
+import { DetailCard, SpacedRow } from './detail_card';
+import { ExclusiveDiscountView } from './exclusive_discount_view';
+import { jsonText, shortest, textOf } from './number_text';
+
+type JsonMap = Record<string, unknown>;
+
+const isJsonMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What the cost card needs from outside; tests give their own. */
+export interface CostCardDeps {
+  countVouchers(params: JsonMap): Promise<ResponseModel>;
+  /** Opens the voucher chooser; settles with what it was popped with. */
+  openChooser(args: VouchersArgs): Promise<unknown>;
+}
+
+export const costCardDeps: CostCardDeps = {
+  countVouchers: (params) => StationService.getOrderAvailableCoupon(params),
+  openChooser: (args) => {
+    const page = import('../../stationDetail/vouchers/vouchers').then((m) => m.Vouchers);
+    return NavKey.navigator.push(
+      new PageRoute({ build: () => <LazyPage<VouchersArgs> load={page} props={args} /> }),
+    );
+  },
+};
+
+/** The voucher picked on one cost card and the number of vouchers the order can take. */
+export class CostInformationsState {
+  voucher: ChosenVoucher = NO_VOUCHER;
+  couponCount = 0;
+  private live = true;
+
+  constructor(
+    private readonly deps: CostCardDeps = costCardDeps,
+    private readonly orders: OrderProvider = appProviders.read(OrderProvider),
+  ) {
+    makeObservable<CostInformationsState, 'setCount'>(this, {
+      voucher: observableRef,
+      couponCount: observable,
+      apply: action,
+      setCount: action,
+    });
+  }
+
+  activate(): void {
+    this.live = true;
+  }
+
+  dispose(): void {
+    this.live = false;
+  }
+
+  /** The number of usable vouchers; asked only for a loaded order. A refusal keeps the count. */
+  async getCoupons(order: JsonMap): Promise<void> {
+    if (Object.keys(order).length === 0) return;
+    const reply = await this.deps.countVouchers({ orderId: jsonText(order.id) });
+    if (!this.live || reply.code !== '200' || reply.data === null || reply.data === undefined) return;
+    this.setCount(Array.isArray(reply.data) ? reply.data.length : 0);
+  }
+
+  /** Opens the chooser for the order and takes what it hands back (none clears the pick). */
+  async choose(order: JsonMap): Promise<void> {
+    const result = await this.deps.openChooser({
+      orderId: jsonText(order.id),
+      selectedId: this.voucher.id ?? '',
+      stubGroupId: order.stubGroupId === undefined ? null : textOf(order.stubGroupId, ''),
+      discountAmount: jsonText(order.discountAmount),
+    });
+    this.apply(isJsonMap(result) ? result : null);
+  }
+
+  /** The pick stays on the card; its id goes to `OrderProvider`, from which the payment sends it. */
+  apply(picked: JsonMap | null): void {
+    this.voucher = applyChosen(this.voucher, picked);
+    this.orders.setVoucherId(picked ? (this.voucher.id ?? '') : '');
+    this.orders.setVoucherCount(picked ? jsonText(picked.surplusAmount) : '');
+  }
+
+  private setCount(count: number): void {
+    this.couponCount = count;
+  }
+}
+
+/** The second card: what the charge costs, the station discount, the voucher and what is payable. */
+export const CostInformations = observer(function CostInformations(props: {
+  data: JsonMap;
+  status: ChargeOrderStatues;
+  deps?: CostCardDeps;
+}): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const [state] = useState(() => new CostInformationsState(props.deps));
+  const d = props.data;
+  useEffect(() => {
+    state.activate();
+    // The count is asked for the order the card was made with.
+    void state.getCoupons(d);
+    return () => state.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const figures = costFigures(d);
+  const texts = costTexts(figures, state.voucher);
+  const row = voucherRow({
+    status: props.status,
+    surplusAmount: texts.surplusAmount,
+    payType: d.payType,
+    couponCount: state.couponCount,
+    voucharDiscountAmount: figures.voucharDiscountAmount,
+  });
+  const choose = () => void state.choose(d);
+  const arrow = (
+    <IonIcon
+      icon={chevronForward}
+      aria-hidden
+      style={{ flex: 'none', width: rpx(12), height: rpx(12), color: skin.normal.css }}
+    />
+  );
+  const deduction = { color: skin.faultColor.css, fontSize: rpx(14) } as const;
+
+  let voucherRight: ReactNode = null;
+  if (row === 'chooser') {
+    voucherRight = (
+      <>
+        <button
+          type="button"
+          className="kv-plain-button"
+          onClick={choose}
+          style={{ fontSize: rpx(14), color: '#5BCA00' }}
+        >
+          {`可选择优惠券${state.couponCount}张`}
+        </button>
+        {arrow}
+      </>
+    );
+  } else if (row === 'chosen') {
+    voucherRight = (
+      <>
+        <button type="button" className="kv-plain-button" onClick={choose} style={deduction}>
+          {`-￥${texts.voucher}`}
+        </button>
+        {arrow}
+      </>
+    );
+  } else if (row === 'booked' || row === 'bookedWithArrow') {
+    voucherRight = (
+      <>
+        <span style={deduction}>{`-￥${texts.voucher}`}</span>
+        {row === 'bookedWithArrow' && arrow}
+      </>
+    );
+  }
+
+  return (
+    <DetailCard label={s.CostInformation}>
+      <div style={{ fontSize: rpx(16), fontWeight: 500, color: skin.subTitle.css }}>{s.CostInformation}</div>
+      <SpacedRow style={{ marginTop: rpx(15), alignItems: 'flex-start' }}>
+        <span style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.OrderTotal}</span>
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <span
+            style={{ fontSize: rpx(16), fontWeight: 600, color: skin.subTitle.css }}
+            data-testid="order-total"
+          >
+            {`￥${shortest(figures.copeFee)}`}
+          </span>
+          <span style={{ fontSize: rpx(10), color: skin.normal.css, marginTop: rpx(4) }}>
+            {`${s.ElectricityFee} ${fee(figures.feeElectric)}元 | ${s.ServiceFee} ${fee(figures.feeService)}元`}
+          </span>
+        </span>
+      </SpacedRow>
+      <div style={{ marginTop: rpx(15) }}>
+        <ExclusiveDiscountView
+          discountMode={jsonText(d.discountMode)}
+          discountAmount={texts.discount}
+          discountValDesc={textOf(d.discountValDesc)}
+          discountVal={textOf(d.discountVal)}
+          chargeStats={textOf(d.chargeStats)}
+        />
+      </div>
+      {voucherRight !== null && (
+        <SpacedRow style={{ marginTop: rpx(15) }}>
+          <span style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.VoucherDiscount}</span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }} data-testid="voucher-row">
+            {voucherRight}
+          </span>
+        </SpacedRow>
+      )}
+      <div style={{ margin: `${rpx(15)} 0 ${rpx(12)}` }}>
+        <KVLineView leftIndent={0} rightIndent={0} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <span style={{ fontSize: rpx(14), color: skin.subTitle.css }}>
+          {`${s.AmountsPayable} ￥`}
+          <span style={{ fontSize: rpx(22), fontWeight: 600 }} data-testid="payable">
+            {texts.payable}
+          </span>
+        </span>
+        <span style={{ fontSize: rpx(11), color: skin.normal.css, marginTop: rpx(4) }}>
+          {jsonText(d.payType) === '1' ? s.FleetAccount : s.PersonalAccount}
+        </span>
+      </div>
+    </DetailCard>
+  );
+});

@@ -1,0 +1,158 @@
+import { ChargeOrderStatues } from '../order_service';
+import { amount2, jsonText, numberOf, shortest } from './number_text';
+
+type JsonMap = Record<string, unknown>;
+
+/** The voucher picked on the cost card; `surplusAmount` 0 means that none is picked. */
+export interface ChosenVoucher {
+  id: string | null;
+  /** Type 0: the share of the service fee left to pay (0.8); other types: yuan. */
+  surplusAmount: number;
+  type: number;
+  /** Cap on a type-0 deduction, as text; "0" means no cap. */
+  limitServiceFee: string;
+  /** What the types other than 0, 6 and 8 take off. */
+  discountFee: number;
+}
+
+export const NO_VOUCHER: ChosenVoucher = {
+  id: null,
+  surplusAmount: 0,
+  type: 0,
+  limitServiceFee: '0',
+  discountFee: 0,
+};
+
+/** The amounts of the order map the cost card works with; absent keys count as 0. */
+export interface CostFigures {
+  payStatus: number;
+  copeFee: number;
+  feeElectric: number;
+  feeService: number;
+  discountAmount: number;
+  voucharDiscountAmount: number;
+  fee: number;
+}
+
+export function costFigures(order: JsonMap): CostFigures {
+  return {
+    payStatus: numberOf(order.payStatus),
+    copeFee: numberOf(order.copeFee),
+    feeElectric: numberOf(order.feeElectric),
+    feeService: numberOf(order.feeService),
+    discountAmount: numberOf(order.discountAmount),
+    voucharDiscountAmount: numberOf(order.voucharDiscountAmount),
+    // A number or a numeric text, read through its text form.
+    fee: numberOf(order.fee === null || order.fee === undefined ? 0 : jsonText(order.fee)),
+  };
+}
+
+export interface CostTexts {
+  /** The station discount, for the discount block. */
+  discount: string;
+  /** The voucher deduction; empty when there is none to show. */
+  voucher: string;
+  payable: string;
+  /** The picked voucher's value after the cut of types 6 and 8 (what the voucher row looks at). */
+  surplusAmount: number;
+}
+
+/**
+ * The three texts of the cost card. A paid order shows what it stored; an unpaid one what the
+ * picked voucher would take off, worked out here: the back end settles the real amount.
+ */
+export function costTexts(f: CostFigures, v: ChosenVoucher): CostTexts {
+  const diff = f.copeFee - f.discountAmount;
+  if (f.payStatus === 1) {
+    return {
+      discount: shortest(f.discountAmount),
+      voucher: shortest(f.voucharDiscountAmount),
+      payable: shortest(f.fee),
+      surplusAmount: v.surplusAmount,
+    };
+  }
+  const discount = amount2(f.discountAmount);
+  if (v.surplusAmount !== 0) {
+    const service = f.feeService - f.discountAmount;
+    if (v.type === 0) {
+      let d = service * (1 - v.surplusAmount);
+      if (v.limitServiceFee !== '0') {
+        const cap = Number.parseFloat(v.limitServiceFee);
+        // A cap that does not read as a number caps nothing.
+        if (Number.isFinite(cap)) d = Math.min(d, cap);
+      }
+      return { discount, voucher: amount2(d), payable: amount2(diff - d), surplusAmount: v.surplusAmount };
+    }
+    if (v.type === 6 || v.type === 8) {
+      const d = Math.min(v.surplusAmount, service);
+      const payable = v.type === 8 && d > diff ? '0.00' : amount2(diff - d);
+      return { discount, voucher: amount2(d), payable, surplusAmount: d };
+    }
+    const d = v.discountFee;
+    return {
+      discount,
+      voucher: amount2(d),
+      payable: d > diff ? '0.00' : amount2(diff - d),
+      surplusAmount: v.surplusAmount,
+    };
+  }
+  if (f.voucharDiscountAmount > 0) {
+    return {
+      discount,
+      voucher: shortest(f.voucharDiscountAmount),
+      payable: amount2(f.copeFee - f.discountAmount - f.voucharDiscountAmount),
+      surplusAmount: v.surplusAmount,
+    };
+  }
+  return { discount, voucher: '', payable: amount2(diff), surplusAmount: v.surplusAmount };
+}
+
+/** Which voucher row the cost card shows. */
+export type VoucherRow = 'chooser' | 'chosen' | 'booked' | 'bookedWithArrow' | 'none';
+
+export function voucherRow(opts: {
+  status: ChargeOrderStatues;
+  /** After the cut of `costTexts`. */
+  surplusAmount: number;
+  payType: unknown;
+  couponCount: number;
+  voucharDiscountAmount: number;
+}): VoucherRow {
+  const { status, surplusAmount } = opts;
+  if (status === ChargeOrderStatues.unPayNotWrittenOff) {
+    if (surplusAmount === 0) return opts.payType === 1 || opts.couponCount === 0 ? 'none' : 'chooser';
+    return surplusAmount > 0 ? 'chosen' : 'none';
+  }
+  if (opts.voucharDiscountAmount <= 0) return 'none';
+  switch (status) {
+    case ChargeOrderStatues.payedToRete:
+    case ChargeOrderStatues.complete:
+      return 'booked';
+    case ChargeOrderStatues.unPayLessThan4:
+    case ChargeOrderStatues.unPayGreaterThan4:
+      return 'bookedWithArrow';
+    default:
+      return 'none';
+  }
+}
+
+/**
+ * The card's voucher once the chooser has closed: none clears it; a voucher replaces it, keeping
+ * the earlier `discountFee` and `limitServiceFee` where the new one has none.
+ */
+export function applyChosen(previous: ChosenVoucher, picked: JsonMap | null | undefined): ChosenVoucher {
+  if (!picked) return { ...NO_VOUCHER, id: '' };
+  return {
+    type: numberOf(picked.type),
+    id: picked.id === null || picked.id === undefined ? null : jsonText(picked.id),
+    surplusAmount: numberOf(picked.surplusAmount),
+    discountFee:
+      picked.discountFee === null || picked.discountFee === undefined
+        ? previous.discountFee
+        : numberOf(picked.discountFee),
+    limitServiceFee:
+      picked.limitServiceFee === null || picked.limitServiceFee === undefined
+        ? previous.limitServiceFee
+        : jsonText(picked.limitServiceFee),
+  };
+}

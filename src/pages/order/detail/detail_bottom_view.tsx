@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import { KVTextButton } from '../../../components/kv_buttons';
+import { MyRouter } from '../../../config/router';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { OrderManager } from '../charge_order/manager/order_manager';
+import { Behavior, type ChargeOrderStatues } from '../order_service';
+import { barActions, type BarAction } from './detail_rules';
+
+/** What the bar's buttons do; the page gives its own, tests theirs. */
+export interface DetailBarHandlers {
+  charging(orderId: string): void;
+  /** Pays with the address the page held when it drew; resolves once the back end has answered. */
+  pay(orderId: string, clientIp: string): Promise<unknown>;
+  recharge(stubId: string): void;
+  rate(orderId: string, refresh: () => void): void;
+}
+
+export const detailBarHandlers = (pay: DetailBarHandlers['pay']): DetailBarHandlers => ({
+  charging: (orderId) => MyRouter.goToCharging(orderId),
+  pay,
+  recharge: (stubId) => OrderManager.chargeAgain(stubId),
+  rate: (orderId, refresh) => OrderManager.of(Behavior.goToRate, orderId, { back: refresh }),
+});
+
+/** The bar along the bottom of the order detail: the actions that fit the order's state. */
+export const DetailBottomView = observer(function DetailBottomView(props: {
+  status: ChargeOrderStatues;
+  orderId: string;
+  clientIp: string;
+  stubId: string;
+  refresh: () => void;
+  handlers: DetailBarHandlers;
+}): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const { handlers } = props;
+  const actions = barActions(props.status);
+  const loneRecharge = actions.length === 1 && actions[0] === 'recharge';
+  const button = (action: BarAction) => {
+    const text = { charging: s.charging, payNow: s.payNow, recharge: s.Recharge, rate: s.Rate }[action];
+    const onTap = {
+      charging: () => handlers.charging(props.orderId),
+      // The tap's promise keeps the button from taking a second tap before the answer.
+      payNow: () => handlers.pay(props.orderId, props.clientIp),
+      recharge: () => handlers.recharge(props.stubId),
+      rate: () => handlers.rate(props.orderId, props.refresh),
+    }[action];
+    return (
+      <div key={action} style={{ flex: 1, minWidth: 0, height: '100%' }}>
+        <KVTextButton
+          text={text}
+          textColor={skin.labelWithMainBgColor.css}
+          backgroundColor={skin.primary.css}
+          fontSize={rpx(16)}
+          height="100%"
+          onTap={onTap}
+        />
+      </div>
+    );
+  };
+  return (
+    <div
+      role="toolbar"
+      aria-label="订单操作"
+      style={{
+        boxSizing: 'content-box',
+        height: rpx(44),
+        // A lone "再次充电" leaves 10 rpx free at its right.
+        padding: `${rpx(16.5)} ${rpx(loneRecharge ? 20 : 10)} calc(${rpx(23.5)} + env(safe-area-inset-bottom, 0px)) ${rpx(10)}`,
+        background: skin.contentBackground.css,
+        display: 'flex',
+        gap: rpx(10),
+      }}
+    >
+      {actions.map(button)}
+    </div>
+  );
+});

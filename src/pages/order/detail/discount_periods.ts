@@ -1,0 +1,53 @@
+import type { S } from '../../../generated/l10n';
+import { fixed, jsonText, numberOf, roundHalfAway } from './number_text';
+
+export interface PeriodRow {
+  label: string;
+  value: string;
+}
+
+type PeriodKey = readonly [fixedKey: keyof S, discountKey: keyof S];
+
+/** Peak, sharp, off-peak and shoulder: the order of the entries of both JSON lists. */
+const PERIODS: readonly PeriodKey[] = [
+  ['peakFixedServiceFee', 'peakDiscountServiceFee'],
+  ['sharpFixedServiceFee', 'sharpDiscountServiceFee'],
+  ['offPeakFixedServiceFee', 'offPeakDiscountServiceFee'],
+  ['shoulderFixedServiceFee', 'shoulderDiscountServiceFee'],
+];
+
+function parseList(text: string): unknown[] | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The rows of a time-of-use discount ("5"): one per period that paid a service fee, saying how
+ * that fee was discounted. Lists that are missing, malformed or short give fewer rows, not an error.
+ */
+export function discountPeriodRows(discountVal: string, chargeStats: string, s: S): PeriodRow[] {
+  const values = parseList(discountVal);
+  const stats = parseList(chargeStats);
+  if (!values || !stats) return [];
+  const rows: PeriodRow[] = [];
+  PERIODS.forEach(([fixedKey, discountKey], i) => {
+    const stat = stats[i];
+    const entry = values[i];
+    if (typeof stat !== 'object' || stat === null || !Array.isArray(entry)) return;
+    const paid = numberOf((stat as Record<string, unknown>).feeSvcAfterDiscount);
+    if (Number(fixed(paid, 2)) <= 0) return;
+    const kind = roundHalfAway(numberOf(entry[0], Number.NaN));
+    if (String(kind) === '1') {
+      rows.push({ label: s[fixedKey] as string, value: `${jsonText(entry[1])}￥/kWh` });
+      return;
+    }
+    const share = Number.parseFloat(jsonText(entry[1]));
+    if (!Number.isFinite(share)) return;
+    rows.push({ label: s[discountKey] as string, value: `${roundHalfAway((1 - share) * 100)}% off` });
+  });
+  return rows;
+}

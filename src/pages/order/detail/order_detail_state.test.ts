@@ -1,0 +1,114 @@
+import { ResponseModel } from '../../../model/response_model';
+import { ChargeOrderStatues } from '../order_service';
+import { displayState, OrderDetailState, type OrderDetailDeps } from './order_detail_state';
+
+type JsonMap = Record<string, unknown>;
+
+const envelope = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', {});
+const unpaid: JsonMap = { id: 'CO1', status: 9, payStatus: 0, electric: 40, copeFee: 44.08 };
+const paid: JsonMap = { ...unpaid, payStatus: 1, userReviewId: null };
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(replies: ResponseModel[], payOutcome: 'ok' | 'refused' | Promise<boolean> = 'ok') {
+  const queue = [...replies];
+  const deps = {
+    getOrderDetail: vi.fn(async () => queue.shift() ?? envelope('400', '')),
+    pay: vi.fn(async (_id: string, _ip: string, onSuccess: () => void) => {
+      const ok = payOutcome === 'ok' ? true : payOutcome === 'refused' ? false : await payOutcome;
+      if (ok) onSuccess();
+    }),
+    lookupIp: vi.fn(async () => '203.0.113.9'),
+  } satisfies OrderDetailDeps;
+  return { deps, state: new OrderDetailState('CO1', deps) };
+}
+
+describe('order detail state', () => {
+  it('loads the order with the id it was given and derives its display state', async () => {
+    const { deps, state } = setup([envelope('200', unpaid)]);
+    await state.load();
+    expect(deps.getOrderDetail).toHaveBeenCalledWith({ orderId: 'CO1' });
+    expect(state.status).toBe(ChargeOrderStatues.unPayNotWrittenOff);
+    expect(state.generation).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', envelope('500', unpaid)],
+    ['a failed exchange', envelope('400', '')],
+    ['data that is not an order', envelope('200', [unpaid])],
+  ])('keeps the empty order in progress after %s', async (_case, reply) => {
+    const { state } = setup([reply]);
+    await state.load();
+    expect(state.order).toEqual({});
+    expect(state.status).toBe(ChargeOrderStatues.inProgress);
+    expect(state.generation).toBe(0);
+  });
+
+  it('drops a reply that arrives after the page closed', async () => {
+    const { state } = setup([envelope('200', unpaid)]);
+    const loading = state.load();
+    state.dispose();
+    await loading;
+    expect(state.order).toEqual({});
+  });
+
+  it('counts a finished order without energy as a failed start', () => {
+    expect(displayState({ status: 9, payStatus: 0 })).toBe(ChargeOrderStatues.chargeFail);
+  });
+});
+
+describe('paying', () => {
+  it('reloads after the back end confirms, and shows what it then says', async () => {
+    const { deps, state } = setup([envelope('200', unpaid), envelope('200', paid)]);
+    await state.load();
+    expect(await state.pay('203.0.113.9')).toBe(true);
+    expect(deps.pay).toHaveBeenCalledWith('CO1', '203.0.113.9', expect.any(Function));
+    expect(deps.getOrderDetail).toHaveBeenCalledTimes(2);
+    expect(state.status).toBe(ChargeOrderStatues.payedToRete);
+    expect(state.paying).toBe(false);
+  });
+
+  it('leaves the order and the page as they were when the payment is refused', async () => {
+    const { deps, state } = setup([envelope('200', unpaid)], 'refused');
+    await state.load();
+    expect(await state.pay('')).toBe(false);
+    expect(deps.getOrderDetail).toHaveBeenCalledTimes(1);
+    expect(state.status).toBe(ChargeOrderStatues.unPayNotWrittenOff);
+    expect(state.paying).toBe(false);
+  });
+
+  it('takes no second tap while a payment is on its way', async () => {
+    const answer = deferred<boolean>();
+    const { deps, state } = setup([envelope('200', unpaid), envelope('200', paid)], answer.promise);
+    await state.load();
+    const first = state.pay('');
+    expect(state.paying).toBe(true);
+    expect(await state.pay('')).toBe(false);
+    expect(deps.pay).toHaveBeenCalledTimes(1);
+    answer.resolve(true);
+    expect(await first).toBe(true);
+    expect(state.status).toBe(ChargeOrderStatues.payedToRete);
+  });
+
+  it('can pay again after a failure has ended', async () => {
+    const { deps, state } = setup([envelope('200', unpaid)]);
+    deps.pay.mockRejectedValueOnce(new Error('network'));
+    await state.load();
+    await expect(state.pay('')).rejects.toThrow('network');
+    expect(state.paying).toBe(false);
+    expect(await state.pay('')).toBe(true);
+  });
+
+  it('keeps the address the lookup found, or the empty text when it failed', async () => {
+    const { deps, state } = setup([]);
+    await state.lookupIp();
+    expect(state.clientIp).toBe('203.0.113.9');
+    deps.lookupIp.mockRejectedValueOnce(new Error('offline'));
+    await state.lookupIp();
+    expect(state.clientIp).toBe('');
+  });
+});
