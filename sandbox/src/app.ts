@@ -20,6 +20,7 @@ import { registerOrderRoutes } from './routes/order';
 import { registerOrderDetailExtras, registerOrderDetailRoutes } from './routes/order_detail';
 import { registerSandboxRoutes } from './routes/sandbox';
 import { registerSettingsRoutes } from './routes/settings';
+import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStationRoutes } from './routes/station';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { registerWalletRoutes } from './routes/wallet';
@@ -179,6 +180,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       });
       registerAccountRoutes(api, ctx);
       registerSettingsRoutes(api, ctx);
+      registerSignUpRoutes(api, ctx);
       registerConfigRoutes(api, ctx);
       registerCityRoutes(api, ctx);
       registerStationRoutes(api, ctx);

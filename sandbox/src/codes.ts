@@ -7,6 +7,14 @@ export type CodeType = (typeof CODE_TYPES)[number];
 export const CODE_INTERVAL_MS = MINUTE;
 export const CODE_TTL_MS = 5 * MINUTE;
 export const CODE_MAX_ATTEMPTS = 5;
+/** Digits of a code; the e-mail binding takes its code in four cells. */
+export const CODE_DIGITS: Record<CodeType, number> = {
+  login: 6,
+  register: 6,
+  updatePassword: 6,
+  third_bind: 4,
+  updatePayPassword: 6,
+};
 
 export interface OutboxEntry {
   to: string;
@@ -39,7 +47,7 @@ export class CodeOutbox {
     const entry: OutboxEntry = {
       to,
       type,
-      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      code: String(randomInt(0, 10 ** CODE_DIGITS[type])).padStart(CODE_DIGITS[type], '0'),
       sentAt: now,
       expiresAt: now + CODE_TTL_MS,
       attempts: 0,

@@ -98,6 +98,16 @@ const texts = {
   verifyCodeFirst: ['请先完成验证码验证', '請先完成驗證碼驗證', 'Please verify the verification code first'],
   nickNameRequired: ['请输入用户昵称', '請輸入用戶暱稱', 'Please enter a nickname'],
   profileTooLong: ['{name}不能超过20个字符', '{name}不能超過20個字符', '{name} cannot exceed 20 characters'],
+  thirdBoundElsewhere: [
+    '该{provider}账号已绑定其他邮箱',
+    '該{provider}賬號已綁定其他郵箱',
+    'This {provider} account is bound to another e-mail address',
+  ],
+  emailBoundElsewhere: [
+    '该邮箱已绑定其他{provider}账号',
+    '該郵箱已綁定其他{provider}賬號',
+    'This e-mail address is bound to another {provider} account',
+  ],
   chargerNotFound: [
     '设备不存在，请核对设备编号',
     '設備不存在，請核對設備編號',

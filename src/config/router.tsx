@@ -33,6 +33,42 @@ export const page =
 export const routers: Record<string, TableEntry> = {
   '/basic': { args: 'none', load: async () => BasicLayoutRoute, eager: BasicLayoutRoute },
   '/basicPrivacy': { args: 'none', load: async () => PrivacyLayout, eager: PrivacyLayout },
+  '/user/login': {
+    args: 'none',
+    load: page(
+      () => import('../pages/user/login/user_login'),
+      (m) => m.UserLogin,
+    ),
+  },
+  '/user/register': {
+    args: 'none',
+    load: page(
+      () => import('../pages/user/register/email_register'),
+      (m) => m.EmailRegister,
+    ),
+  },
+  '/user/login/findPwd': {
+    args: 'none',
+    load: page(
+      () => import('../pages/user/forgot_password/forgot_password'),
+      (m) => m.ForgotPassword,
+    ),
+  },
+  // Opened with {phone, mode} after a verified code; from the table alone both are empty.
+  '/app/forgotPasswordResult': {
+    args: 'optional',
+    load: page(
+      () => import('../pages/user/forgot_password/forgot_password_result'),
+      (m) => m.ForgotPasswordResult,
+    ),
+  },
+  '/user/bindEmail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/user/bind_email/bind_email'),
+      (m) => m.BindEmail,
+    ),
+  },
   // From the My tab with {"sourceIsMyTab": true}; the pre-charge page opens it as its chooser itself.
   'my/vehicle/list': {
     args: 'optional',

@@ -1,0 +1,81 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVTextButton } from '../../../components/kv_buttons';
+import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_text_field';
+import { S } from '../../../generated/l10n';
+import { MainService } from '../../../main.service';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVValidator } from '../../../utils/kv_validator';
+import { NavKey } from '../../../utils/nav_key';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import { RouteErrorPage } from '../../error/route_error_page';
+import { LoginHeaderTitle, Protocol } from '../login/protocol';
+import { BindEmailValidator } from './bind_email_validator';
+import { parseThirdPartyType } from './third_party_type';
+
+/**
+ * Binds a Google or Facebook account ("appName", "openId" of the route's map) to an e-mail
+ * address: this page sends the code, the next one takes it and signs in.
+ */
+export const BindEmail = observer(function BindEmail(props: {
+  arguments?: { appName?: unknown; openId?: unknown };
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const appName = parseThirdPartyType(props.arguments?.appName);
+  const openId = props.arguments?.openId;
+  const [form] = useState(() => new KVFormState());
+  const [email, setEmail] = useState<string | undefined>(undefined);
+  const [ticked, setTicked] = useState(false);
+
+  if (appName === null || typeof openId !== 'string' || openId === '') {
+    return <RouteErrorPage message="缺少第三方账号信息，无法绑定邮箱" />;
+  }
+
+  const setChecked = (value: boolean | null | undefined) => setTicked(value === true);
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    const address = email ?? '';
+    const reply = await MainService.sendVerifyCode({ emailOrPhone: address, type: 'third_bind' });
+    if (!reply.success) return;
+    void NavKey.navigator.push(
+      new PageRoute({
+        build: () => <BindEmailValidator email={address} appName={appName} openId={openId} />,
+      }),
+    );
+  };
+
+  return (
+    <>
+      <KVBackHeader />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ paddingTop: rpx(25), paddingBottom: rpx(40) }}>
+          <LoginHeaderTitle />
+          <div style={{ margin: `0 ${rpx(22)}` }}>
+            <KVForm state={form}>
+              <KVFormTextField
+                hintText={s.placeholderEmail}
+                validator={(t) => KVValidator.email(t, true)}
+                keyboardType="text"
+                margin={`0 0 ${rpx(20)}`}
+                onChanged={setEmail}
+              />
+            </KVForm>
+          </div>
+          <Protocol
+            value={ticked}
+            onChanged={setChecked}
+            style={{ marginTop: rpx(15), paddingLeft: rpx(9), paddingRight: rpx(22) }}
+          />
+          <div style={{ margin: `${rpx(11)} ${rpx(22)} 0` }}>
+            <KVTextButton text={s.getVerificationCode} fontSize={rpx(17)} disabled={!ticked} onTap={submit} />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,104 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVTextButton } from '../../../components/kv_buttons';
+import { KVOtpButton } from '../../../components/kv_otp_button';
+import {
+  KVPasswordInputTextField,
+  KVPasswordInputTextFieldType,
+} from '../../../components/kv_password_input_text_field';
+import { KVFocusNode, KVTextEditingController } from '../../../components/kv_text_field';
+import { S } from '../../../generated/l10n';
+import { MainService } from '../../../main.service';
+import { rpx, rpxValue } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { signInWithToken } from '../login/sign_in';
+import { UserService, type BindEmailParams } from '../user_service';
+import { ThirdPartyType } from './third_party_type';
+
+export const BIND_CODE_LENGTH = 4;
+
+/** Takes the code sent to the address and binds the account; the reply's token signs in. */
+export const BindEmailValidator = observer(function BindEmailValidator(props: {
+  email: string;
+  appName: ThirdPartyType;
+  openId: string;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [controller] = useState(() => new KVTextEditingController());
+  const [focus] = useState(() => new KVFocusNode());
+  const [code, setCode] = useState<string | undefined>(undefined);
+
+  const onCodeChanged = (text: string) => {
+    setCode(text);
+    if (text.length === BIND_CODE_LENGTH) focus.unfocus();
+  };
+
+  const sendSmsCode = () => MainService.sendVerifyCode({ emailOrPhone: props.email, type: 'third_bind' });
+
+  const submit = async () => {
+    const params: BindEmailParams = {
+      openId: props.openId,
+      email: props.email,
+      type: 'third_bind',
+      verifyCode: code ?? '',
+    };
+    const reply =
+      props.appName === ThirdPartyType.facebook
+        ? await UserService.bindEmailByFb(params)
+        : await UserService.bindEmailByGoogle(params);
+    if (reply.success) await signInWithToken(reply.data);
+  };
+
+  const line = { fontSize: rpx(14), lineHeight: 1.3 };
+  return (
+    <>
+      <KVBackHeader />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ padding: `${rpx(25)} ${rpx(22)} ${rpx(40)}` }}>
+          <h1 style={{ margin: `0 0 ${rpx(10)}`, fontSize: rpx(30), fontWeight: 400, color: skin.title.css }}>
+            {s.placeholderVerification}
+          </h1>
+          <div style={{ ...line, color: skin.normalContrast.css }}>{s.verificationSendTo}</div>
+          <div style={{ ...line, color: skin.normal.css, overflowWrap: 'anywhere' }}>{props.email}</div>
+          <div style={{ margin: `${rpx(40)} 0 ${rpx(30)}` }}>
+            <KVPasswordInputTextField
+              type={KVPasswordInputTextFieldType.UNDERLINE}
+              length={BIND_CODE_LENGTH}
+              boxWidth={rpxValue(60)}
+              boxHeight={rpxValue(60)}
+              borderWidth={1}
+              borderColor={skin.border.css}
+              boxColor={skin.contentBackground.css}
+              backgroundColor={skin.contentBackground.css}
+              obscure={false}
+              textStyle={{ fontSize: 20, color: skin.title.css }}
+              mainAxisAlignment="space-around"
+              controller={controller}
+              focusNode={focus}
+              onChanged={onCodeChanged}
+              label={s.placeholderVerification}
+            />
+          </div>
+          <KVOtpButton
+            autoStart
+            text={s.resend}
+            formatter={(n) => s.resendLater(n)}
+            style={{ color: skin.normalContrast.css }}
+            onTap={sendSmsCode}
+          />
+          <div style={{ marginTop: rpx(78) }}>
+            <KVTextButton
+              text={s.bindEmail}
+              fontSize={rpx(17)}
+              disabled={code?.length !== BIND_CODE_LENGTH}
+              onTap={submit}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+});

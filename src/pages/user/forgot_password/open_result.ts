@@ -1,0 +1,12 @@
+import { MyRouter } from '../../../config/router';
+import { NavKey } from '../../../utils/nav_key';
+
+/** Where the new-password page leads once the password is stored: "fix" clears the login first. */
+export type ForgotPasswordMode = '' | 'fix';
+
+export const FORGOT_PASSWORD_RESULT = '/app/forgotPasswordResult';
+
+/** Opens the new-login-password page for a phone whose code the back end has just accepted. */
+export function openForgotPasswordResult(phone: string, mode: ForgotPasswordMode): Promise<unknown> {
+  return NavKey.navigator.push(MyRouter.namedPage(FORGOT_PASSWORD_RESULT, { phone, mode }));
+}

@@ -1,0 +1,127 @@
+import { createHash } from 'node:crypto';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
+import { S } from '../../../generated/l10n';
+import { MainService } from '../../../main.service';
+import { KVUtils } from '../../../utils/kv_utils';
+import { UserService } from '../user_service';
+import { accountPageWorld, envelope } from '../user_pages_fixture';
+import { UserLogin } from './user_login';
+
+vi.mock('../user_service', () => ({
+  UserService: { login: vi.fn(), baseInfo: vi.fn() },
+}));
+vi.mock('../../../main.service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));
+
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+const s = S.current;
+
+let world: ReturnType<typeof accountPageWorld>;
+beforeEach(() => {
+  world = accountPageWorld(['/user/login']);
+  vi.mocked(UserService.baseInfo).mockResolvedValue(envelope(false));
+  vi.mocked(UserService.login).mockResolvedValue(envelope(true, 'tok-1'));
+  vi.mocked(MainService.sendVerifyCode).mockResolvedValue(envelope(true));
+});
+afterEach(() => vi.clearAllMocks());
+
+const visible = (placeholder: string) =>
+  screen.getAllByPlaceholderText(placeholder).find((el) => el.closest('[hidden]') === null)!;
+const loginButton = () => screen.getByRole('button', { name: s.login });
+const tick = () => fireEvent.click(screen.getByRole('checkbox'));
+const login = () => act(async () => fireEvent.click(loginButton()));
+
+describe('login page', () => {
+  it('the password way sends the MD5 of the password, then signs in on the home tab', async () => {
+    const user = userEvent.setup();
+    render(<UserLogin />);
+    tick();
+    await user.type(visible(s.placeholderPhone), '13800138000');
+    await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
+    await login();
+    expect(UserService.login).toHaveBeenCalledWith({ phone: '13800138000', password: md5('Kivora@2026') });
+    await waitFor(() => expect(world.names()).toEqual(['/basicPrivacy']));
+    expect(world.main.authorization).toBe('tok-1');
+    // The home tab is shown only once the new token is held, so what it loads is signed in.
+    expect(world.tabSwitches).toEqual([{ index: 0, token: 'tok-1' }]);
+  });
+
+  it('works only while the agreement is ticked', async () => {
+    const user = userEvent.setup();
+    render(<UserLogin />);
+    await user.type(visible(s.placeholderPhone), '13800138000');
+    await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
+    await login();
+    expect(loginButton().getAttribute('aria-disabled')).toBe('true');
+    tick();
+    expect(loginButton().getAttribute('aria-disabled')).toBeNull();
+    tick();
+    await login();
+    expect(UserService.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty form', '', '', [s.placeholderInput, s.placeholderInput]],
+    ['a phone whose second digit is 1', '11800138000', 'Kivora@2026', [s.phoneInvalid]],
+    ['a weak password', '13800138000', 'kivora2026', [s.passwordInvalid]],
+  ])('%s is refused under the fields and not sent', async (_case, phone, password, messages) => {
+    const user = userEvent.setup();
+    render(<UserLogin />);
+    tick();
+    if (phone) await user.type(visible(s.placeholderPhone), phone);
+    if (password) await user.type(visible(s.placeholderEnterPwd), password);
+    await login();
+    expect(UserService.login).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(messages);
+  });
+
+  it('the code way sends the code and no password; each form keeps its own input', async () => {
+    const user = userEvent.setup();
+    render(<UserLogin />);
+    tick();
+    await user.type(visible(s.placeholderPhone), '13900139000');
+    await user.click(screen.getByRole('button', { name: s.verificationCodeLogin }));
+    expect(screen.queryByRole('button', { name: s.forgotPwd })).toBeNull();
+    expect(screen.getByRole('button', { name: s.signUp })).toBeTruthy();
+    expect((visible(s.placeholderPhone) as HTMLInputElement).value).toBe('');
+
+    await user.type(visible(s.placeholderPhone), '13800138000');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: s.globalBtnSendOtp })));
+    expect(MainService.sendVerifyCode).toHaveBeenCalledWith({ emailOrPhone: '13800138000', type: 'login' });
+    await user.type(visible(s.verificationCode), '4821');
+    await login();
+    expect(UserService.login).toHaveBeenCalledWith({ phone: '13800138000', captcha: '4821' });
+
+    await user.click(screen.getByRole('button', { name: s.passwordLogin }));
+    expect((visible(s.placeholderPhone) as HTMLInputElement).value).toBe('13900139000');
+  });
+
+  it('an empty phone asks for the number and sends no code', async () => {
+    const toast = vi.spyOn(KVUtils, 'showToast');
+    render(<UserLogin />);
+    fireEvent.click(screen.getByRole('button', { name: s.verificationCodeLogin }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: s.globalBtnSendOtp })));
+    expect(toast).toHaveBeenCalledWith(s.placeholderPhone);
+    expect(MainService.sendVerifyCode).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+
+  it.each([
+    ['a refused login', envelope(false)],
+    ['a reply without a token', envelope(true, { token: 'x' })],
+  ])('%s keeps the page and its input, and stores nothing', async (_case, reply) => {
+    vi.mocked(UserService.login).mockResolvedValue(reply);
+    const user = userEvent.setup();
+    render(<UserLogin />);
+    tick();
+    await user.type(visible(s.placeholderPhone), '13800138000');
+    await user.type(visible(s.placeholderEnterPwd), 'Wrong@2026');
+    await login();
+    expect(UserService.login).toHaveBeenCalledTimes(1);
+    expect(world.names()).toEqual(['/basicPrivacy', '/user/login']);
+    expect(world.main.authorization).toBe('');
+    expect(world.tabSwitches).toEqual([]);
+    expect((visible(s.placeholderEnterPwd) as HTMLInputElement).value).toBe('Wrong@2026');
+  });
+});

@@ -1,0 +1,184 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVTextButton } from '../../../components/kv_buttons';
+import { KVOtpButton, sendPhoneCode } from '../../../components/kv_otp_button';
+import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_text_field';
+import { MyRouter } from '../../../config/router';
+import { S } from '../../../generated/l10n';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVUtils } from '../../../utils/kv_utils';
+import { KVValidator } from '../../../utils/kv_validator';
+import { NavKey } from '../../../utils/nav_key';
+import { dismissKeyboard } from '../dismiss_keyboard';
+import { UserService } from '../user_service';
+import { LoginHeaderTitle, Protocol } from './protocol';
+import { signInWithToken } from './sign_in';
+
+interface PasswordData {
+  phone: string;
+  password: string;
+}
+
+interface CodeData {
+  phone: string;
+  captcha: string;
+}
+
+const fieldMargin: CSSProperties['margin'] = `0 0 ${rpx(20)}`;
+
+/** Phone number and password; validated only at Login. */
+const UserLoginForm = observer(function UserLoginForm(props: {
+  form: KVFormState;
+  data: PasswordData;
+}): ReactNode {
+  const s = S.of();
+  return (
+    <div style={{ margin: `0 ${rpx(22)}` }}>
+      <KVForm state={props.form}>
+        <KVFormTextField
+          hintText={s.placeholderPhone}
+          validator={KVValidator.phone}
+          keyboardType="phone"
+          textInputAction="done"
+          margin={fieldMargin}
+          onChanged={(t) => (props.data.phone = t)}
+        />
+        <KVFormTextField
+          hintText={s.placeholderEnterPwd}
+          validator={KVValidator.password}
+          keyboardType="text"
+          textInputAction="done"
+          isPassword
+          margin={fieldMargin}
+          onChanged={(t) => (props.data.password = t)}
+        />
+      </KVForm>
+    </div>
+  );
+});
+
+/** Phone number and verification code, with the send-code button; validated only at Login. */
+const UserLoginFormCode = observer(function UserLoginFormCode(props: {
+  form: KVFormState;
+  data: CodeData;
+}): ReactNode {
+  const s = S.of();
+  // Any non-empty number gets a code; its format is checked only at Login.
+  const sendSmsCode = () => sendPhoneCode(props.data.phone, 'login', 'toast');
+  return (
+    <div style={{ margin: `0 ${rpx(22)}` }}>
+      <KVForm state={props.form}>
+        <KVFormTextField
+          hintText={s.placeholderPhone}
+          validator={KVValidator.phone}
+          keyboardType="phone"
+          textInputAction="done"
+          margin={fieldMargin}
+          onChanged={(t) => (props.data.phone = t)}
+        />
+        <KVFormTextField
+          hintText={s.verificationCode}
+          validator={KVValidator.code}
+          keyboardType="phone"
+          textInputAction="done"
+          margin={fieldMargin}
+          onChanged={(t) => (props.data.captcha = t)}
+          suffix={<KVOtpButton onTap={sendSmsCode} />}
+        />
+      </KVForm>
+    </div>
+  );
+});
+
+/** Signs in with a phone number and either the password or a code sent to it. */
+export const UserLogin = observer(function UserLogin(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [ticked, setTicked] = useState(false);
+  const [codeMode, setCodeMode] = useState(false);
+  const [passwordForm] = useState(() => new KVFormState());
+  const [codeForm] = useState(() => new KVFormState());
+  // Each form keeps its own input, also while the other one is shown.
+  const passwordData = useRef<PasswordData>({ phone: '', password: '' });
+  const codeData = useRef<CodeData>({ phone: '', captcha: '' });
+
+  const setChecked = (value: boolean | null | undefined) => setTicked(value === true);
+
+  const submit = async () => {
+    dismissKeyboard();
+    const form = codeMode ? codeForm : passwordForm;
+    if (!form.validate()) return;
+    const reply = codeMode
+      ? await UserService.login({ phone: codeData.current.phone, captcha: codeData.current.captcha })
+      : await UserService.login({
+          phone: passwordData.current.phone,
+          password: KVUtils.md5Encode(passwordData.current.password)!,
+        });
+    if (!reply.success) return;
+    // The wallet's vouchers and cards are reloaded by the wallet once it is part of the app.
+    await signInWithToken(reply.data);
+  };
+
+  const link = (text: string, onTap: () => void) => (
+    <button
+      type="button"
+      className="kv-plain-button"
+      onClick={onTap}
+      style={{ fontSize: rpx(14), color: skin.label.css, padding: `${rpx(6)} 0` }}
+    >
+      {text}
+    </button>
+  );
+
+  return (
+    <>
+      <KVBackHeader />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ paddingTop: rpx(30), paddingBottom: rpx(140) }}>
+          <LoginHeaderTitle />
+          <div hidden={codeMode}>
+            <UserLoginForm form={passwordForm} data={passwordData.current} />
+          </div>
+          <div hidden={!codeMode}>
+            <UserLoginFormCode form={codeForm} data={codeData.current} />
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              margin: `0 ${rpx(22)} ${rpx(30)}`,
+            }}
+          >
+            {link(s.signUp, () => void NavKey.navigator.pushNamed('/user/register'))}
+            {!codeMode &&
+              link(s.forgotPwd, () => void NavKey.navigator.push(MyRouter.namedPage('/user/login/findPwd')))}
+          </div>
+          <div style={{ margin: `0 ${rpx(22)}` }}>
+            <KVTextButton text={s.login} fontSize={rpx(16)} disabled={!ticked} onTap={submit} />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(20) }}>
+            <button
+              type="button"
+              className="kv-plain-button"
+              onClick={() => setCodeMode(!codeMode)}
+              style={{ fontSize: rpx(16), color: skin.primary.css, padding: rpx(6) }}
+            >
+              {codeMode ? s.passwordLogin : s.verificationCodeLogin}
+            </button>
+          </div>
+        </div>
+        <div slot="fixed" style={{ left: 0, right: 0, bottom: 40 }}>
+          <Protocol
+            value={ticked}
+            onChanged={setChecked}
+            style={{ paddingLeft: rpx(9), paddingRight: rpx(22) }}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+});
