@@ -5,11 +5,14 @@ import { appProviders } from '../state/app_providers';
 import { KVUtils } from '../utils/kv_utils';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
+import type { SetPayPasswordType } from '../pages/myPage/user_setting/pay_password/set_pay_password_state';
 import { AppConfig } from './app_config';
 
 /** Query kind and content type of an advert's web content page. */
 const ADVERT_QUERY_TYPE = 1;
 const ADVERT_CONTENT_TYPE = 27;
+/** Height of a keypad row of the payment password page, in design units. */
+const SET_PASSWORD_KEY_HEIGHT = 48;
 
 /**
  * The helpers that open pages the route table cannot give: a page with constructor values, its
@@ -49,6 +52,44 @@ export const MyRouterFlows = {
         settings: { name: '/charging' },
         build: () => createElement(LazyPage<{ orderId: string }>, { load: page, props: { orderId } }),
       }),
+    );
+  },
+
+  /** The payment password page in a mode; `callback` runs when its route ends, however it ends. */
+  goToSetPassword(type: SetPayPasswordType, callback: () => void): void {
+    const page = import('../pages/myPage/user_setting/pay_password/set_pay_password').then(
+      (m) => m.SetPassword,
+    );
+    const route = new PageRoute({
+      settings: { name: 'my/setPassword' },
+      build: () =>
+        createElement(LazyPage<{ type: SetPayPasswordType; keyHeight: number }>, {
+          load: page,
+          props: { type, keyHeight: SET_PASSWORD_KEY_HEIGHT },
+        }),
+    });
+    route.onEnd(() => callback());
+    void NavKey.navigator.push(route);
+  },
+
+  /** The forgotten-payment-password page, under its route name. */
+  goToForgetPayPassword(): void {
+    const page = import('../pages/myPage/user_setting/pay_password/forget_password').then(
+      (m) => m.UserForgetPayPassword,
+    );
+    void NavKey.navigator.push(
+      new PageRoute({
+        settings: { name: 'my/forgetPayPassword' },
+        build: () => createElement(LazyPage<object>, { load: page, props: {} }),
+      }),
+    );
+  },
+
+  /** The account cancellation page, on an unnamed route. */
+  goToSignOut(): void {
+    const page = import('../pages/myPage/user_setting/sign_out/sign_out').then((m) => m.SignOut);
+    void NavKey.navigator.push(
+      new PageRoute({ build: () => createElement(LazyPage<object>, { load: page, props: {} }) }),
     );
   },
 };

@@ -74,6 +74,34 @@ export const routers: Record<string, TableEntry> = {
     args: 'optional',
     load: page(() => import('../pages/myPage/my_vehicle/my_vehicle_list'), (m) => m.MyVehicleList),
   },
+  'my/setting': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/user_setting/user_setting'),
+      (m) => m.UserSetting,
+    ),
+  },
+  'my/editUserInfo': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/user_setting/edit_user_info/edit_user_info'),
+      (m) => m.EditUserInfo,
+    ),
+  },
+  'my/setLoginPassword': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/user_setting/login_password/set_login_password'),
+      (m) => m.SetLoginPassword,
+    ),
+  },
+  'my/forgetPayPassword': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/user_setting/pay_password/forget_password'),
+      (m) => m.UserForgetPayPassword,
+    ),
+  },
   '/vouchers': {
     args: 'none',
     load: page(
@@ -87,6 +115,20 @@ export const routers: Record<string, TableEntry> = {
     load: page(
       () => import('../pages/order/detail/order_detail'),
       (m) => m.OrderDetail,
+    ),
+  },
+  '/selectLanguage': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/selectLanguages/select_language'),
+      (m) => m.SelectLanguage,
+    ),
+  },
+  '/switchSkin': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/switchSkin/switch_skin'),
+      (m) => m.SwitchSkin,
     ),
   },
   '/scan': {

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVUtils } from '../../../utils/kv_utils';
+import { CacheUtil, formatCacheSize } from './cache_util';
+
+/** The size of the app's temporary storage; a tap offers to clear it. Counts afresh on every showing. */
+export const CacheWidget = observer(function CacheWidget(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const [size, setSize] = useState(0);
+  const sizeRef = useRef(0);
+  const alive = useRef(true);
+
+  const initCache = async () => {
+    const total = await CacheUtil.total();
+    if (!alive.current) return;
+    sizeRef.current = total;
+    setSize(total);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    // A failed count leaves the label at its last value.
+    void initCache().catch(() => {});
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const handleClearCache = () => {
+    KVUtils.showDialog('确认清除缓存？', '清除缓存', {
+      onConfirm: () => {
+        if (sizeRef.current < 1) return;
+        void (async () => {
+          await CacheUtil.clear();
+          await initCache();
+        })().catch(() => {});
+      },
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      aria-label={`清除缓存 ${formatCacheSize(size)}`}
+      onClick={handleClearCache}
+      style={{ fontSize: rpx(14), color: skin.title.css, padding: `${rpx(8)} 0 ${rpx(8)} ${rpx(8)}` }}
+    >
+      {formatCacheSize(size)}
+    </button>
+  );
+});

@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { preloadTable } from '../../../generated/l10n';
+import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
+import { NavKey } from '../../../utils/nav_key';
+import { CityChoseManager } from '../../layout/start_managers';
+import { settingsWorld } from '../user_setting/settings_fixture';
+import { initialLanguage, saveLanguage, SelectLanguage } from './select_language';
+
+vi.mock('../../../generated/l10n', async (original) => ({
+  ...(await original<typeof import('../../../generated/l10n')>()),
+  preloadTable: vi.fn(),
+}));
+
+let steps: string[];
+
+beforeEach(async () => {
+  const { main } = await settingsWorld(['/selectLanguage']);
+  steps = [];
+  // Each step notes the language held at that moment.
+  vi.mocked(preloadTable).mockImplementation(async (table) => {
+    steps.push(`load ${table} (${main.locale})`);
+    // The table arrives on a later turn.
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  vi.spyOn(CityChoseManager, 'getCityInfo').mockImplementation(
+    async () => void steps.push(`cities (${main.locale})`),
+  );
+  const pop = NavKey.navigator.pop.bind(NavKey.navigator);
+  vi.spyOn(NavKey.navigator, 'pop').mockImplementation((r) => {
+    steps.push(`close (${main.locale})`);
+    return pop(r);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('language page', () => {
+  it('loads the texts first, then stores the language, reloads the cities in it and closes', async () => {
+    await saveLanguage('zh_HK');
+    expect(steps).toEqual(['load zh_HK (zh_CN)', 'cities (zh_HK)', 'close (zh_HK)']);
+    expect(await (await KVLocalStorage.instance()).getString(StoreKeys.LOCALE)).toBe('zh_HK');
+    expect(NavKey.navigator.routes.map((r) => r.name)).toEqual(['/basic']);
+  });
+
+  it('still saves when the texts cannot be fetched', async () => {
+    vi.mocked(preloadTable).mockRejectedValueOnce(new Error('offline'));
+    await saveLanguage('en_US');
+    expect(steps).toEqual(['cities (en_US)', 'close (en_US)']);
+  });
+
+  it.each([
+    ['zh_Hans_CN', 'zh_CN'],
+    ['zh_HK', 'zh_HK'],
+    ['en', 'en'],
+  ])('starts from the stored %s as %s', (stored, chosen) => {
+    expect(initialLanguage(stored)).toBe(chosen);
+  });
+
+  it('marks the stored language, no row for a code outside the table, and saves the tapped one', async () => {
+    const { main } = await settingsWorld(['/selectLanguage']);
+    await main.setLocale('en');
+    render(<SelectLanguage />);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    fireEvent.click(screen.getByRole('radio', { name: '繁体中文' }));
+    expect(screen.getByRole('radio', { name: '繁体中文' }).getAttribute('aria-checked')).toBe('true');
+    expect(main.locale).toBe('en');
+  });
+});

@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { NavKey } from '../../../utils/nav_key';
+import { settingsWorld } from '../user_setting/settings_fixture';
+import { SwitchSkin } from './switch_skin';
+
+describe('skin page', () => {
+  it('applies and stores the chosen skin, closes, and gives the tab shell a new key', async () => {
+    const world = await settingsWorld(['/switchSkin']);
+    const shellKey = NavKey.layoutKey;
+    render(<SwitchSkin />);
+    expect(screen.getByRole('radio', { name: 'Orla' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: 'Tavi' }));
+    expect(world.main.theme).toBe('light');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await vi.waitFor(() => expect(world.names()).toEqual(['/basic']));
+    expect(world.main.theme).toBe('dark');
+    expect(KVSkinColor.getInstance().background.css).toBe(KVSkinColor.getInstance('dark').background.css);
+    expect(await (await KVLocalStorage.instance()).getString(StoreKeys.THEME)).toBe('dark');
+    expect(NavKey.layoutKey).not.toBe(shellKey);
+  });
+
+  it('leaves the skin alone when closed without saving', async () => {
+    const world = await settingsWorld(['/switchSkin']);
+    render(<SwitchSkin />);
+    fireEvent.click(screen.getByRole('radio', { name: 'Tavi' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(world.main.theme).toBe('light');
+  });
+});

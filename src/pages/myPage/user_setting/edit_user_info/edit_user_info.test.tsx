@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { KVPickerView } from '../../../../components/kv_picker_view';
+import { KVDioManager } from '../../../../utils/kv_dio';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { envelope, renderPage, settingsWorld } from '../settings_fixture';
+import { EditUserInfo, profileProblem } from './edit_user_info';
+import { filterInput } from './iterm/input_iterm';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('profile checks', () => {
+  const ok = { mobile: '13800138000', nickname: '林晓', name: '林晓' };
+  it.each([
+    ['a nickname of 20 characters', { nickname: 'a'.repeat(20) }, null],
+    ['a nickname of 21 characters', { nickname: 'a'.repeat(21) }, '昵称不能超过20字符'],
+    ['a nickname of blanks', { nickname: '   ' }, '请输入用户昵称'],
+    ['an account of 21 characters', { mobile: 'a'.repeat(10) + '@example.c' + 'o' }, '手机号不能超过20字符'],
+    ['a name of 21 characters', { name: 'n'.repeat(21) }, '姓名不能超过20字符'],
+    ['no name', { name: null }, null],
+    ['twenty CJK characters', { nickname: '晓'.repeat(20) }, null],
+  ])('%s', (_case, change, problem) => {
+    expect(profileProblem({ ...ok, ...change })).toBe(problem);
+  });
+
+  it('filters emoji out as they are typed', () => {
+    expect(filterInput('Lin😀晓')).toBe('Lin晓');
+  });
+});
+
+describe('saving the profile', () => {
+  it('sends the edit without the phone and keeps the new values in the record', async () => {
+    const world = await settingsWorld(['my/setting'], {
+      account: '13800138000',
+      phone: null,
+      nickName: '林晓',
+      userName: null,
+      sex: null,
+      birthday: '1990-5-12',
+      headImg: 'http://h/files/a',
+    });
+    const post = vi.fn(async () => envelope(true));
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ post } as unknown as KVDioManager);
+    vi.spyOn(KVPickerView, 'showDatePicker').mockImplementation((onConfirm) => onConfirm('2024-3-5', ''));
+    let closed: (() => void) | undefined;
+    vi.spyOn(KVUtils, 'showToast').mockImplementation((_text, opts) => {
+      closed = opts?.onClose;
+      return { close: () => {} };
+    });
+    renderPage(world.nav, 'my/editUserInfo', () => <EditUserInfo />);
+    fireEvent.change(screen.getByRole('textbox', { name: '昵称' }), { target: { value: 'Lin' } });
+    fireEvent.click(screen.getByRole('textbox', { name: '生日' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '完成编辑' })));
+
+    expect(post).toHaveBeenCalledWith('/msapi/app/update/userInfo', {
+      nickName: 'Lin',
+      userName: null,
+      name: null,
+      sex: null,
+      birthday: '2024-3-5',
+      headImg: 'http://h/files/a',
+    });
+    expect(world.main.userBaseInfo).toMatchObject({
+      nickName: 'Lin',
+      birthday: '2024-3-5',
+      phone: '13800138000',
+      account: '13800138000',
+    });
+    expect(KVUtils.showToast).toHaveBeenCalledWith('用户信息更新成功。', expect.anything());
+    expect(world.names()).toHaveLength(3);
+    closed!();
+    expect(world.names()).toEqual(['/basic', 'my/setting']);
+  });
+
+  it('shows the first broken rule and sends nothing', async () => {
+    const world = await settingsWorld([]);
+    const post = vi.fn();
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ post } as unknown as KVDioManager);
+    vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+    renderPage(world.nav, 'my/editUserInfo', () => <EditUserInfo />);
+    fireEvent.change(screen.getByRole('textbox', { name: '昵称' }), { target: { value: '  ' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '完成编辑' })));
+    expect(KVUtils.showOkDialog).toHaveBeenCalledWith('请输入用户昵称');
+    expect(post).not.toHaveBeenCalled();
+  });
+});

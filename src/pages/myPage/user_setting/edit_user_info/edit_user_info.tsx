@@ -1,0 +1,153 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonFooter } from '@ionic/react';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVTextButton } from '../../../../components/kv_buttons';
+import { KVImageWithPlaceholder } from '../../../../components/kv_image_with_placeholder';
+import { KVPickerView } from '../../../../components/kv_picker_view';
+import { UploadPicture } from '../../../../components/upload/upload_picture';
+import { S } from '../../../../generated/l10n';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { NavKey } from '../../../../utils/nav_key';
+import { useRoute } from '../../../../utils/navigator/navigator_view';
+import { currentUser } from '../user_record';
+import avatarPlaceholder from '../../../../assets/images/avatar.svg';
+import { KVInputView } from './iterm/input_iterm';
+import { EditUserInfoService, type UserInfoEdit } from './service/edit_user_info_service';
+
+/** The limit of the profile's texts, in UTF-16 code units. */
+export const PROFILE_TEXT_MAX = 20;
+
+/** The first rule the profile breaks, as the message to show; null when it can be saved. */
+export function profileProblem(edit: Pick<UserInfoEdit, 'mobile' | 'nickname' | 'name'>): string | null {
+  const s = S.current;
+  if ((edit.mobile ?? '').length > PROFILE_TEXT_MAX) return s.mobilePhoneNumberCannotExceed20Characters;
+  if (edit.nickname.trim() === '') return '请输入用户昵称';
+  if (edit.nickname.length > PROFILE_TEXT_MAX) return s.theNicknameCannotExceed20Characters;
+  if ((edit.name ?? '').length > PROFILE_TEXT_MAX) return s.nameCannotExceed20Characters;
+  return null;
+}
+
+/** The profile: avatar, nickname and birthday; the mobile number is shown but cannot change. */
+export const EditUserInfo = observer(function EditUserInfo(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const route = useRoute();
+  const [initial] = useState(() => {
+    const user = currentUser();
+    return {
+      mobile: user?.account ?? null,
+      nickname: user?.nickName ?? '',
+      name: user?.userName ?? null,
+      sex: user?.sex ?? null,
+      birthday: user?.birthday ?? null,
+      avatar: user?.headImg ?? null,
+    };
+  });
+  const [nickname, setNickname] = useState(initial.nickname);
+  const [birthday, setBirthday] = useState(initial.birthday);
+  const [avatar, setAvatar] = useState(initial.avatar);
+
+  const updateUserInfo = async () => {
+    const edit: UserInfoEdit = { ...initial, nickname, birthday, avatar };
+    const problem = profileProblem(edit);
+    if (problem) {
+      KVUtils.showOkDialog(problem);
+      return;
+    }
+    const reply = await EditUserInfoService.updateUserInfo(edit);
+    if (!reply.success) return;
+    KVUtils.showToast(S.current.updatedInformationSuccessfully, {
+      onClose: () => {
+        const nav = NavKey.navigator;
+        if (!route.isEnded) nav.removeRoute(route);
+      },
+    });
+  };
+
+  return (
+    <>
+      <KVBackHeader title={s.userinfo} />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ display: 'flex', justifyContent: 'center', background: skin.contentBackground.css }}>
+          <div style={{ width: rpx(100) }}>
+            <UploadPicture
+              maxCount={1}
+              onChanged={(list) => {
+                if (list.length > 0) setAvatar(list[0]);
+              }}
+              holder={
+                <span
+                  style={{
+                    height: rpx(150),
+                    width: rpx(100),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <span
+                    aria-label={s.userinfo}
+                    style={{
+                      width: rpx(76),
+                      height: rpx(76),
+                      borderRadius: '50%',
+                      overflow: 'hidden',
+                      display: 'block',
+                    }}
+                  >
+                    <KVImageWithPlaceholder
+                      url={avatar ?? ''}
+                      width={rpx(76)}
+                      height={rpx(76)}
+                      placeholder={avatarPlaceholder}
+                      fit="cover"
+                    />
+                  </span>
+                </span>
+              }
+            />
+          </div>
+        </div>
+        <KVInputView
+          title={s.mobileNumber}
+          hint={s.mobileNumber}
+          value={initial.mobile ?? ''}
+          enabled={false}
+          textStyle={{ color: skin.normalContrast.css }}
+        />
+        <KVInputView
+          title={s.nickName}
+          hint={s.pleaseTypeInYourNickName}
+          value={nickname}
+          onChanged={setNickname}
+        />
+        <KVInputView
+          title={s.birthday}
+          hint={s.pleaseChooseYourBirthday}
+          value={birthday ?? ''}
+          onTap={() => KVPickerView.showDatePicker((date) => setBirthday(date))}
+        />
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div
+          style={{
+            height: rpx(84),
+            boxSizing: 'border-box',
+            padding: `${rpx(10)} ${rpx(28)} ${rpx(24)}`,
+            background: skin.contentBackground.css,
+          }}
+        >
+          <KVTextButton
+            text={s.finishedEditing}
+            textColor={skin.labelWithMainBgColor.css}
+            backgroundColor={skin.primary.css}
+            onTap={updateUserInfo}
+          />
+        </div>
+      </IonFooter>
+    </>
+  );
+});

@@ -1,0 +1,44 @@
+import type { ResponseModel } from '../../../../../model/response_model';
+import { KVDioManager } from '../../../../../utils/kv_dio';
+import { updateCurrentUser } from '../../user_record';
+
+export interface UserInfoEdit {
+  nickname: string;
+  birthday: string | null;
+  avatar: string | null;
+  /** Shown only; it is not sent. */
+  mobile: string | null;
+  sex: number | null;
+  name: string | null;
+}
+
+/** The profile update. */
+export class EditUserInfoService {
+  private static get _dio() {
+    return KVDioManager.instance;
+  }
+
+  /** Sends the profile; on success the signed-in user's record takes the values. */
+  static async updateUserInfo(edit: UserInfoEdit): Promise<ResponseModel> {
+    const reply = await EditUserInfoService._dio.post('/msapi/app/update/userInfo', {
+      nickName: edit.nickname,
+      userName: edit.name,
+      name: edit.name,
+      sex: edit.sex,
+      birthday: edit.birthday,
+      headImg: edit.avatar,
+    });
+    if (reply.success) {
+      await updateCurrentUser((json) => {
+        json.account = edit.mobile;
+        json.phone = edit.mobile;
+        json.nickName = edit.nickname;
+        json.userName = edit.name;
+        json.sex = edit.sex;
+        json.birthday = edit.birthday;
+        json.headImg = edit.avatar;
+      });
+    }
+    return reply;
+  }
+}

@@ -1,0 +1,89 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVOtpButton } from '../../../../components/kv_otp_button';
+import {
+  KVPasswordInputTextField,
+  KVPasswordInputTextFieldType,
+} from '../../../../components/kv_password_input_text_field';
+import { KVFocusNode, KVTextEditingController } from '../../../../components/kv_text_field';
+import { S } from '../../../../generated/l10n';
+import { MainService } from '../../../../main.service';
+import { rpx, rpxValue } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { openForgotPasswordResult } from '../../../user/forgot_password/open_result';
+import { UserService } from '../../../user/user_service';
+import { blurFocus } from '../blur_focus';
+
+/** Characters of the code this page takes. */
+export const CHECK_CODE_LENGTH = 4;
+
+/**
+ * A code has just been sent to the account: once its characters are typed it is checked, and the
+ * new-login-password page follows (which ends the login when it has stored the password).
+ */
+export const CheckEmailCode = observer(function CheckEmailCode(props: { account: string }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [controller] = useState(() => new KVTextEditingController());
+  const [focusNode] = useState(() => new KVFocusNode());
+
+  const submit = async (code: string) => {
+    blurFocus();
+    const reply = await UserService.verifyPhoneCode({
+      captcha: code,
+      phone: props.account,
+      type: 'updatePassword',
+    });
+    if (reply.success) void openForgotPasswordResult(props.account, 'fix');
+  };
+
+  return (
+    <>
+      <KVBackHeader />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ padding: `${rpx(20)} ${rpx(30)}` }}>
+          <div style={{ fontSize: rpx(21), color: skin.title.css, marginBottom: rpx(10) }}>
+            {s.placeholderVerification}
+          </div>
+          <div style={{ fontSize: rpx(14), color: skin.normalContrast.css, lineHeight: 1.3 }}>
+            {s.verificationSendTo}
+          </div>
+          <div style={{ fontSize: rpx(14), color: skin.normal.css, lineHeight: 1.3 }}>{props.account}</div>
+          <div style={{ marginTop: rpx(40) }}>
+            <KVPasswordInputTextField
+              type={KVPasswordInputTextFieldType.UNDERLINE}
+              length={CHECK_CODE_LENGTH}
+              controller={controller}
+              focusNode={focusNode}
+              boxWidth={rpxValue(60)}
+              boxHeight={rpxValue(60)}
+              borderWidth={1}
+              borderColor={skin.border.css}
+              backgroundColor={skin.contentBackground.css}
+              obscure={false}
+              mainAxisAlignment="space-evenly"
+              textStyle={{ fontSize: 20, color: skin.title.css }}
+              label={s.placeholderVerification}
+              onChanged={(code) => {
+                if (code.length === CHECK_CODE_LENGTH) void submit(code);
+              }}
+            />
+          </div>
+          <div style={{ marginTop: rpx(30) }}>
+            <KVOtpButton
+              autoStart
+              text={s.resend}
+              formatter={(n) => s.resendLater(n)}
+              style={{ color: skin.normalContrast.css }}
+              onTap={() =>
+                MainService.sendVerifyCode({ emailOrPhone: props.account, type: 'updatePassword' })
+              }
+            />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+});

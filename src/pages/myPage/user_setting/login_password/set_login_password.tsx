@@ -1,0 +1,131 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { createElement } from 'react';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVTextButton } from '../../../../components/kv_buttons';
+import { KVForm, KVFormState, KVFormTextField } from '../../../../components/kv_text_field';
+import { S } from '../../../../generated/l10n';
+import { MainService } from '../../../../main.service';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { KVValidator } from '../../../../utils/kv_validator';
+import { NavKey } from '../../../../utils/nav_key';
+import { PageRoute } from '../../../../utils/navigator/page_route';
+import { blurFocus } from '../blur_focus';
+import { leaveToLogin } from '../user_setting_actions';
+import { currentUser } from '../user_record';
+import { CheckEmailCode } from './check_code';
+import { SetLoginPasswordService } from './service/set_login_password';
+
+/** True when every field keeps the password rule, so no empty or weak password is ever sent. */
+export function loginPasswordFormValid(oldPassword: string, newPassword: string, confirm: string): boolean {
+  return [oldPassword, newPassword, confirm].every((text) => KVValidator.password(text) === null);
+}
+
+/**
+ * The change of the login password: the old one and the new one twice. A successful change ends
+ * the login here, and the login page opens.
+ */
+export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [account] = useState(() => currentUser()?.account ?? '');
+  const [form] = useState(() => new KVFormState());
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [touched, setTouched] = useState(false);
+  const disabled = !loginPasswordFormValid(oldPassword, newPassword, confirm);
+
+  // Every change shows the messages of every field (after the first change).
+  useEffect(() => {
+    if (touched) form.validate();
+  }, [form, touched, oldPassword, newPassword, confirm]);
+
+  const changed = (set: (t: string) => void) => (text: string) => {
+    set(text);
+    setTouched(true);
+  };
+
+  const changePassword = async () => {
+    blurFocus();
+    if (confirm !== newPassword) {
+      KVUtils.showOkDialog(S.current.Prompt, { content: '两次密码不一致' });
+      return;
+    }
+    if (!loginPasswordFormValid(oldPassword, newPassword, confirm)) return;
+    const reply = await SetLoginPasswordService.chargeLoginPassword(
+      account,
+      KVUtils.md5Encode(oldPassword)!,
+      KVUtils.md5Encode(newPassword)!,
+    );
+    if (reply.success) leaveToLogin();
+  };
+
+  const forgetPassword = async () => {
+    const reply = await MainService.sendVerifyCode({ emailOrPhone: account, type: 'updatePassword' });
+    if (!reply.success) return;
+    void NavKey.navigator.push(new PageRoute({ build: () => createElement(CheckEmailCode, { account }) }));
+  };
+
+  const field = (hint: string, onChanged: (t: string) => void) => (
+    <KVFormTextField
+      hintText={hint}
+      validator={KVValidator.password}
+      textInputAction="done"
+      keyboardType="text"
+      isPassword
+      onChanged={onChanged}
+      margin={`0 0 ${rpx(10)}`}
+    />
+  );
+
+  return (
+    <>
+      <KVBackHeader title={s.changePassword} />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ padding: `${rpx(20)} ${rpx(30)}` }}>
+          <KVForm state={form}>
+            {field(s.enterOldPassword, changed(setOldPassword))}
+            {field(s.enterNewPassword, changed(setNewPassword))}
+            {field(s.confirmNewPassword, changed(setConfirm))}
+          </KVForm>
+          <div style={{ marginTop: rpx(30) }}>
+            <KVTextButton
+              text={s.changePassword}
+              fontSize={rpx(17)}
+              disabled={disabled}
+              onTap={changePassword}
+            />
+          </div>
+          <div style={{ marginTop: rpx(20) }}>
+            <KVTextButton
+              text={s.forgotPassword}
+              fontSize={rpx(17)}
+              textColor={skin.primary.css}
+              backgroundColor={skin.contentBackground.css}
+              onTap={forgetPassword}
+            />
+          </div>
+          <div
+            style={{
+              marginTop: rpx(20),
+              fontSize: rpx(14),
+              color: skin.normalContrast.css,
+              textAlign: 'center',
+              lineHeight: 1.4,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 6,
+              overflow: 'hidden',
+            }}
+          >
+            {s.passwordMustBe}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,87 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVTextButton } from '../../../../components/kv_buttons';
+import { KVOtpButton, sendPhoneCode } from '../../../../components/kv_otp_button';
+import { KVFormTextField } from '../../../../components/kv_text_field';
+import { MyRouter } from '../../../../config/router';
+import { S } from '../../../../generated/l10n';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { NavKey } from '../../../../utils/nav_key';
+import { useRoute } from '../../../../utils/navigator/navigator_view';
+import { blurFocus } from '../blur_focus';
+import { currentUser } from '../user_record';
+import { SetPasswordService } from './service/set_pay_service';
+import { SetPayPasswordType } from './set_pay_password_state';
+
+/**
+ * Proves the user's identity with a code sent to the phone, then hands over to the payment password
+ * page, which takes the new password once. When that page closes, this one goes too.
+ */
+export const UserForgetPayPassword = observer(function UserForgetPayPassword(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const route = useRoute();
+  const [phone] = useState(() => currentUser()?.phone ?? '');
+  const [code, setCode] = useState<string | undefined>(undefined);
+
+  const sendSmsCode = () => {
+    blurFocus();
+    return sendPhoneCode(phone, 'updatePayPassword');
+  };
+
+  const checkCode = async () => {
+    blurFocus();
+    if (code === undefined || code === '') {
+      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.verificationCode });
+      return;
+    }
+    const reply = await SetPasswordService.checkCode(phone, code);
+    if (!reply.success) return;
+    MyRouter.goToSetPassword(SetPayPasswordType.forgotPayPassword, () => NavKey.navigator.removeRoute(route));
+  };
+
+  return (
+    <>
+      <KVBackHeader title={s.forgotPwd} />
+      <IonContent style={{ '--background': skin.background.css }}>
+        <div onClick={(e) => e.target === e.currentTarget && blurFocus()} style={{ minHeight: '100%' }}>
+          <div
+            style={{
+              height: rpx(120),
+              background: skin.contentBackground.css,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div style={{ fontSize: rpx(25), color: skin.title.css }}>
+              接受验证码：<span>{phone}</span>
+            </div>
+            <div style={{ marginTop: 10, fontSize: rpx(14), color: '#666666' }}>
+              请输入获取的验证码验证身份
+            </div>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: 20 }}>
+            <span style={{ fontSize: rpx(18), color: skin.title.css, marginRight: 20 }}>验证码</span>
+            <div style={{ width: rpx(250) }}>
+              <KVFormTextField
+                hintText={s.verificationCode}
+                keyboardType="number"
+                onChanged={setCode}
+                suffix={<KVOtpButton onTap={sendSmsCode} />}
+              />
+            </div>
+          </div>
+          <div style={{ margin: `${rpx(40)} ${rpx(30)} 0` }}>
+            <KVTextButton text={s.next} onTap={checkCode} />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,172 @@
+import { vi, type Mock } from 'vitest';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { envelope, settingsWorld } from '../settings_fixture';
+import { SetPasswordService } from './service/set_pay_service';
+import { payCheckOutcome, SetPasswordState, SetPayPasswordType } from './set_pay_password_state';
+
+vi.mock('./service/set_pay_service', () => ({
+  SetPasswordService: { setPassword: vi.fn(), checkPayPassword: vi.fn(), checkCode: vi.fn() },
+}));
+
+const setPassword = vi.mocked(SetPasswordService.setPassword);
+const checkPayPassword = vi.mocked(SetPasswordService.checkPayPassword);
+
+type DialogOpts = { cancelText?: string; onCancel?: () => void; onConfirm?: () => void };
+let dialogs: Array<{ content: string; title: string; opts: DialogOpts }>;
+let hooks: { onSaved: Mock<() => void>; openForgotPayPassword: Mock<() => void> };
+
+beforeEach(async () => {
+  await settingsWorld(['my/setting', 'my/setPassword'], { hasPayPassword: false });
+  setPassword.mockReset().mockResolvedValue(envelope(true));
+  checkPayPassword.mockReset();
+  dialogs = [];
+  vi.spyOn(KVUtils, 'showDialog').mockImplementation((content, title, opts = {}) => {
+    dialogs.push({ content, title, opts });
+  });
+  hooks = { onSaved: vi.fn(), openForgotPayPassword: vi.fn() };
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function type(state: SetPasswordState, keys: string): Promise<void> {
+  for (const key of keys) await state.onKeyDown(key === '<' ? 'del' : key === '_' ? 'commit' : key);
+}
+
+describe('set mode: two entries', () => {
+  it('saves once when both entries match, then marks the record and closes', async () => {
+    const { main } = await settingsWorld(['my/setting'], { hasPayPassword: false });
+    const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
+    expect(state.prompt).toBe('请输入新密码');
+    await type(state, '246810');
+    expect(state).toMatchObject({ entry: '', firstEntry: '246810', stage: 'confirm' });
+    expect(state.prompt).toBe('请再次输入支付密码。');
+    await type(state, '246810');
+    expect(setPassword.mock.calls).toEqual([['246810']]);
+    expect(main.userBaseInfo?.hasPayPassword).toBe(true);
+    expect(hooks.onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a mismatch keeps the first entry and asks for the confirmation again', async () => {
+    const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
+    await type(state, '111111222222');
+    expect(state).toMatchObject({ entry: '', firstEntry: '111111', mismatch: true });
+    expect(state.errorText).toBe('两次输入的密码不一致');
+    expect(setPassword).not.toHaveBeenCalled();
+    await type(state, '111111');
+    expect(setPassword.mock.calls).toEqual([['111111']]);
+    expect(state.errorText).toBe('');
+  });
+
+  it('keeps the six digits after a refused save; the blank key tries again', async () => {
+    setPassword.mockResolvedValueOnce(envelope(false));
+    const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
+    await type(state, '135790135790');
+    expect(state.entry).toBe('135790');
+    expect(hooks.onSaved).not.toHaveBeenCalled();
+    await type(state, '_');
+    expect(setPassword).toHaveBeenCalledTimes(2);
+    expect(hooks.onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('a seventh digit on a full entry after a refused save sends nothing again', async () => {
+    setPassword.mockResolvedValueOnce(envelope(false));
+    const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
+    await type(state, '1357901357909');
+    expect(setPassword).toHaveBeenCalledTimes(1);
+    expect(state.entry).toBe('135790');
+  });
+
+  it.each([
+    ['delete on an empty entry', '<', ''],
+    ['delete after five digits', '12345<', '1234'],
+    ['the blank key', '12_', '12'],
+    ['a seventh digit is not taken', '1234', '1234'],
+  ])('%s', async (_case, keys, entry) => {
+    const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
+    await type(state, keys);
+    expect(state.entry).toBe(entry);
+  });
+
+  it('ignores keys while a save is under way', async () => {
+    let answer!: (r: ReturnType<typeof envelope>) => void;
+    setPassword.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
+    await type(state, '12345612345');
+    const pending = state.onKeyDown('6');
+    await state.onKeyDown('9');
+    await state.onKeyDown('del');
+    expect(state.entry).toBe('123456');
+    answer(envelope(true));
+    await pending;
+    expect(hooks.onSaved).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('forgot mode', () => {
+  it('saves the first full entry at once, and retries a refused save with the next entry', async () => {
+    setPassword.mockResolvedValueOnce(envelope(false));
+    const state = new SetPasswordState(SetPayPasswordType.forgotPayPassword, hooks);
+    expect(state.title).toBe('密码设置');
+    await type(state, '864209');
+    expect(setPassword.mock.calls).toEqual([['864209']]);
+    await type(state, '<9');
+    expect(setPassword.mock.calls).toEqual([['864209'], ['864209']]);
+    expect(hooks.onSaved).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('change mode: the current password first', () => {
+  it('switches to the new-password stage when the check says "200", then saves the new one', async () => {
+    checkPayPassword.mockResolvedValue(envelope(true, '200'));
+    const state = new SetPasswordState(SetPayPasswordType.changePayPassword, hooks);
+    expect([state.title, state.prompt]).toEqual(['修改密码', '请输入支付密码进行身份验证']);
+    await type(state, '135790');
+    expect(checkPayPassword.mock.calls).toEqual([['135790']]);
+    expect(state).toMatchObject({ oldPassword: '135790', entry: '', stage: 'first' });
+    expect(state.title).toBe('密码设置');
+    await type(state, '222222222222');
+    expect(setPassword.mock.calls).toEqual([['222222']]);
+    expect(checkPayPassword).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, '支付密码错误 4'],
+    ['2', '支付密码错误 3'],
+    [4, '支付密码错误 1'],
+    [5, '支付密码错误超过5次，已锁定15分钟'],
+    [0, '支付密码错误超过5次，已锁定15分钟'],
+    ['-1', '支付密码错误超过5次，已锁定15分钟'],
+    ['oops', '服务异常'],
+  ])('explains a reply of %j with "%s"', async (data, content) => {
+    checkPayPassword.mockResolvedValue(envelope(true, data));
+    const state = new SetPasswordState(SetPayPasswordType.changePayPassword, hooks);
+    await type(state, '000000');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toMatchObject({ content, title: '提示', opts: { cancelText: '忘记密码' } });
+    expect(state.stage).toBe('verify');
+  });
+
+  it('confirming the wrong-password dialog empties the entry; its other button opens the reset', async () => {
+    checkPayPassword.mockResolvedValue(envelope(true, 1));
+    const state = new SetPasswordState(SetPayPasswordType.changePayPassword, hooks);
+    await type(state, '000000');
+    dialogs[0].opts.onCancel!();
+    expect(hooks.openForgotPayPassword).toHaveBeenCalledTimes(1);
+    expect(state.entry).toBe('000000');
+    dialogs[0].opts.onConfirm!();
+    expect(state.entry).toBe('');
+  });
+
+  it('changes nothing on a refused check (the client has shown its message)', async () => {
+    checkPayPassword.mockResolvedValue(envelope(false));
+    const state = new SetPasswordState(SetPayPasswordType.changePayPassword, hooks);
+    await type(state, '000000');
+    expect(dialogs).toEqual([]);
+    expect(state).toMatchObject({ entry: '000000', stage: 'verify', oldPassword: '' });
+  });
+});
+
+it('reads the check reply as text or number alike', () => {
+  expect(payCheckOutcome(200)).toEqual({ kind: 'right' });
+  expect(payCheckOutcome('3')).toEqual(payCheckOutcome(3));
+  expect(payCheckOutcome(null)).toEqual({ kind: 'unreadable' });
+});

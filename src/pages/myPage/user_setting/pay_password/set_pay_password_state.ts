@@ -1,0 +1,174 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { S } from '../../../../generated/l10n';
+import { PASSWORD_LENGTH } from '../../../charge/keyboard/keypad_entry';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { updateCurrentUser } from '../user_record';
+import { SetPasswordService } from './service/set_pay_service';
+
+/** What the payment password page does, in index order. */
+export enum SetPayPasswordType {
+  /** Verify the current password with the back end, then enter the new one twice. */
+  changePayPassword = 0,
+  /** After a verified code: the new password once, saved at once. */
+  forgotPayPassword = 1,
+  /** The new password twice; the entries must match. */
+  setPayPassword = 2,
+}
+
+/** Wrong entries before the back end locks the payment password. */
+const MAX_TRIES = 5;
+
+export type PayCheckOutcome =
+  { kind: 'right' } | { kind: 'wrong'; triesLeft: number } | { kind: 'locked' } | { kind: 'unreadable' };
+
+/** The reply of the payment-password check: "200" (text or number), else the wrong entries so far. */
+export function payCheckOutcome(data: unknown): PayCheckOutcome {
+  const text = typeof data === 'string' || typeof data === 'number' ? String(data).trim() : '';
+  if (text === '200') return { kind: 'right' };
+  if (!/^-?\d+$/.test(text)) return { kind: 'unreadable' };
+  const n = Number(text);
+  if (n >= 1 && n < MAX_TRIES) return { kind: 'wrong', triesLeft: MAX_TRIES - n };
+  return { kind: 'locked' };
+}
+
+/** Which entry the page asks for. */
+export type PayPasswordStage = 'verify' | 'first' | 'confirm';
+
+export interface SetPasswordHooks {
+  /** The password is stored: the page closes. */
+  onSaved(): void;
+  /** The way out of a wrong or locked password. */
+  openForgotPayPassword(): void;
+}
+
+/**
+ * The state of one visit of the payment password page. Keys are ignored while a check or a save
+ * runs, so the entry never passes six digits behind the loading box.
+ */
+export class SetPasswordState {
+  entry = '';
+  /** The new password as first typed. */
+  firstEntry = '';
+  /** The current password once the back end has accepted it (change mode only). */
+  oldPassword = '';
+  stage: PayPasswordStage;
+  mismatch = false;
+  busy = false;
+
+  constructor(
+    readonly mode: SetPayPasswordType,
+    private readonly hooks: SetPasswordHooks,
+  ) {
+    this.stage = mode === SetPayPasswordType.changePayPassword ? 'verify' : 'first';
+    makeAutoObservable<SetPasswordState, 'hooks'>(this, { hooks: false }, { autoBind: true });
+  }
+
+  get title(): string {
+    const s = S.of();
+    return this.stage === 'verify' ? s.changePassword : s.passwordSetting;
+  }
+
+  get prompt(): string {
+    const s = S.of();
+    if (this.stage === 'verify') return s.enterPaymentPasswordForAuthentication;
+    return this.stage === 'confirm' ? s.paymentPasswordAgain : s.enterNewThePassword;
+  }
+
+  get errorText(): string {
+    return this.mismatch ? S.of().passwordNotMatch : '';
+  }
+
+  async onKeyDown(key: string): Promise<void> {
+    if (this.busy) return;
+    if (key === 'del' && this.entry !== '') this.entry = this.entry.slice(0, -1);
+    const typed = /^\d$/.test(key) && this.entry.length < PASSWORD_LENGTH;
+    if (typed) this.entry += key;
+    // A full entry is handled when its last digit arrives, or again on the blank key (after a
+    // refused call); a digit beyond the sixth is not taken and starts nothing.
+    if (this.entry.length === PASSWORD_LENGTH && (typed || key === 'commit'))
+      await this.run(() => this.inPutDataHandle());
+  }
+
+  private async run(task: () => Promise<void>): Promise<void> {
+    this.busy = true;
+    try {
+      await task();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  async inPutDataHandle(): Promise<void> {
+    switch (this.mode) {
+      case SetPayPasswordType.changePayPassword:
+        if (this.oldPassword === '') await this.chargePassword();
+        else await this.setPassword();
+        return;
+      case SetPayPasswordType.setPayPassword:
+        await this.setPassword();
+        return;
+      case SetPayPasswordType.forgotPayPassword:
+        await this.forgetPassword();
+    }
+  }
+
+  /** Checks the current password; a wrong or locked one is explained with the way to reset it. */
+  async chargePassword(): Promise<void> {
+    const typed = this.entry;
+    const reply = await SetPasswordService.checkPayPassword(typed);
+    if (!reply.success) return;
+    const outcome = payCheckOutcome(reply.data);
+    if (outcome.kind === 'right') {
+      runInAction(() => {
+        this.oldPassword = typed;
+        this.entry = '';
+        this.stage = 'first';
+      });
+      return;
+    }
+    const s = S.current;
+    const content =
+      outcome.kind === 'wrong'
+        ? `${s.wrongPaymentPassword} ${outcome.triesLeft}`
+        : outcome.kind === 'locked'
+          ? s.lockedWith15Minutes
+          : s.messageServiceError;
+    KVUtils.showDialog(content, s.Prompt, {
+      cancelText: s.forgotPassword,
+      onCancel: () => this.hooks.openForgotPayPassword(),
+      onConfirm: () => runInAction(() => (this.entry = '')),
+    });
+  }
+
+  /** The two-entry step: a mismatch keeps the first entry and asks for the confirmation again. */
+  async setPassword(): Promise<void> {
+    if (this.firstEntry === '') {
+      this.firstEntry = this.entry;
+      this.entry = '';
+      this.stage = 'confirm';
+      return;
+    }
+    if (this.entry === this.firstEntry) {
+      this.mismatch = false;
+      await this.sendConfigPayPassword();
+      return;
+    }
+    this.entry = '';
+    this.mismatch = true;
+  }
+
+  /** One entry, saved at once; a failed save lets a new full entry (or the blank key) try again. */
+  async forgetPassword(): Promise<void> {
+    if (this.firstEntry !== '') return;
+    this.firstEntry = this.entry;
+    if (!(await this.sendConfigPayPassword())) runInAction(() => (this.firstEntry = ''));
+  }
+
+  async sendConfigPayPassword(): Promise<boolean> {
+    const reply = await SetPasswordService.setPassword(this.firstEntry);
+    if (!reply.success) return false;
+    await updateCurrentUser((json) => (json.hasPayPassword = true));
+    this.hooks.onSaved();
+    return true;
+  }
+}

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { AppConfig } from '../../../../config/app_config';
+import { MainService } from '../../../../main.service';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { envelope, settingsWorld } from '../settings_fixture';
+import { htmlString, noticeOf, SignOut } from './sign_out';
+
+let confirm: (() => void) | undefined;
+
+beforeEach(() => {
+  confirm = undefined;
+  vi.spyOn(KVUtils, 'showOkDialog').mockImplementation((_title, opts) => {
+    confirm = opts?.onConfirm;
+  });
+  vi.spyOn(KVUtils, 'openLoginPage').mockResolvedValue(undefined);
+  vi.spyOn(KVUtils, 'toContentH5').mockResolvedValue(undefined);
+  vi.spyOn(MainService, 'getBulletinList').mockResolvedValue(envelope(true, [{ info: '<p>注销须知</p>' }]));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const deleteButton = () => screen.getByRole('button', { name: '注销账号' });
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('account cancellation', () => {
+  it('deletes only while the box is ticked, clears the login at once, and opens the login on confirm', async () => {
+    const world = await settingsWorld(['/x', 'my/setting']);
+    const cancel = vi.spyOn(MainService, 'userCancel').mockResolvedValue(envelope(true));
+    render(<SignOut />);
+    await settle();
+    expect(screen.getByText('账号将被注销 13800138000', { exact: false }).textContent).toBe(
+      '账号将被注销 13800138000 ',
+    );
+    expect(screen.getByTitle('注销账号').getAttribute('srcdoc')).toContain('<p>注销须知</p>');
+
+    fireEvent.click(deleteButton());
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(deleteButton());
+    expect(cancel).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('checkbox'));
+    await act(async () => fireEvent.click(deleteButton()));
+    await settle();
+    expect(cancel).toHaveBeenCalledWith({ operate: '1', companyId: AppConfig.companyId });
+    expect(KVUtils.showOkDialog).toHaveBeenCalledWith(
+      '提示',
+      expect.objectContaining({ content: '注销成功' }),
+    );
+    // Cleared before the dialog is answered.
+    expect(world.main).toMatchObject({ isLogin: false, userBaseInfo: null });
+    expect(await world.storedLogin()).toEqual([null, null]);
+    expect(world.names()).toHaveLength(3);
+
+    confirm!();
+    expect(world.names()).toEqual(['/basic']);
+    expect(KVUtils.openLoginPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the login when the back end refuses', async () => {
+    const world = await settingsWorld(['my/setting']);
+    vi.spyOn(MainService, 'userCancel').mockResolvedValue(envelope(false));
+    render(<SignOut />);
+    fireEvent.click(screen.getByRole('checkbox'));
+    await act(async () => fireEvent.click(deleteButton()));
+    await settle();
+    expect(KVUtils.showOkDialog).not.toHaveBeenCalled();
+    expect(world.main.isLogin).toBe(true);
+  });
+
+  it('opens the agreement from its link without ticking the box', async () => {
+    await settingsWorld(['my/setting']);
+    render(<SignOut />);
+    fireEvent.click(screen.getByRole('button', { name: '《用户注销协议》' }));
+    expect(KVUtils.toContentH5).toHaveBeenCalledWith(2, '注销协议', 54);
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('the notice', () => {
+  it.each([
+    [[{ info: '<b>x</b>' }], '<b>x</b>'],
+    [[], ''],
+    [[{ title: 'no info' }], ''],
+    [null, ''],
+  ])('of %j is %j', (data, notice) => {
+    expect(noticeOf(data)).toBe(notice);
+  });
+
+  it('keeps pictures to the page width and stays readable in the dark skin', async () => {
+    await settingsWorld([]);
+    const light = htmlString('<p>n</p>', false);
+    expect(light).toContain(
+      'background-color: #F8F8F8 !important;color: #222222 !important;padding:5px 10px;',
+    );
+    expect(light).not.toContain('max-width');
+    const dark = htmlString('<p>n</p>', true);
+    expect(dark).toContain('img{max-width:100%;}');
+    expect(dark).not.toContain('#222222');
+  });
+});

@@ -1,0 +1,180 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVCheckboxButton, KVTextButton } from '../../../../components/kv_buttons';
+import { AppConfig } from '../../../../config/app_config';
+import { S } from '../../../../generated/l10n';
+import { MainProvider } from '../../../../main.provider';
+import { MainService } from '../../../../main.service';
+import { appProviders } from '../../../../state/app_providers';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVLocalStorage } from '../../../../utils/kv_local_storage';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { NavKey } from '../../../../utils/nav_key';
+import { RoutePredicates } from '../../../../utils/navigator/page_route';
+import { currentUser } from '../user_record';
+
+const NOTICE_TYPE = '56';
+const CONTENT_QUERY_TYPE = 2;
+const AGREEMENT_TYPE = 54;
+
+/**
+ * The notice as a page of its own. In the dark skin it takes the skin's colours (the light page's
+ * dark text would be unreadable there) and pictures keep to the page width.
+ */
+export function htmlString(notice: string, dark: boolean): string {
+  const skin = KVSkinColor.getInstance('dark');
+  const colours = dark
+    ? `background-color: ${skin.contentBackground.css} !important;color: ${skin.title.css} !important;`
+    : 'background-color: #F8F8F8 !important;color: #222222 !important;';
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    (dark ? '<style>img{max-width:100%;}</style>' : '') +
+    `</head><body style="margin:0"><div style="${colours}padding:5px 10px;">${notice}</div></body></html>`
+  );
+}
+
+/** The notice text: `info` of the first bulletin, or "" for anything else. */
+export function noticeOf(data: unknown): string {
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const info =
+    typeof first === 'object' && first !== null ? (first as Record<string, unknown>).info : undefined;
+  return typeof info === 'string' ? info : '';
+}
+
+/**
+ * Deletes the account after the back end confirms. The login is cleared at once on success, so
+ * nothing of the deleted account stays on the phone even before the dialog is answered.
+ */
+export async function deleteAccount(): Promise<void> {
+  const reply = await MainService.userCancel({ operate: '1', companyId: AppConfig.companyId });
+  if (!reply.success) return;
+  void KVLocalStorage.clearLoginInfo();
+  KVUtils.showOkDialog('提示', {
+    content: '注销成功',
+    onConfirm: () => {
+      const nav = NavKey.navigator;
+      nav.popUntil(RoutePredicates.isFirst);
+      void KVUtils.openLoginPage();
+    },
+  });
+}
+
+const BottomView = observer(function BottomView(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [checked, setChecked] = useState(false);
+  return (
+    <div
+      style={{ height: 130, boxSizing: 'border-box', paddingTop: 14, background: skin.contentBackground.css }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${rpx(28)}`, gap: 8 }}>
+        <KVCheckboxButton value={checked} label={s.tickConsent} onChanged={(v) => setChecked(v === true)} />
+        <span style={{ fontSize: rpx(14), color: skin.normal.css, lineHeight: 1.3 }}>
+          {s.tickConsent}
+          <button
+            type="button"
+            className="kv-plain-button"
+            onClick={() => void KVUtils.toContentH5(CONTENT_QUERY_TYPE, '注销协议', AGREEMENT_TYPE)}
+            style={{ color: skin.primary.css, fontSize: rpx(14), lineHeight: 1.3 }}
+          >
+            {s.logoutAgreement}
+          </button>
+        </span>
+      </div>
+      <div style={{ margin: `5px ${rpx(28)} 0` }}>
+        <KVTextButton
+          text={s.deleteAccount}
+          height={50}
+          textColor={skin.labelWithMainBgColor.css}
+          backgroundColor={skin.primary.css}
+          disabled={!checked}
+          onTap={deleteAccount}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The cancellation of the signed-in user's account, with the operator's notice and agreement. */
+export const SignOut = observer(function SignOut(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [user] = useState(() => currentUser());
+  const [notice, setNotice] = useState('');
+  const dark = appProviders.read(MainProvider).theme === 'dark';
+
+  useEffect(() => {
+    let alive = true;
+    void MainService.getBulletinList({ type: NOTICE_TYPE, queryType: CONTENT_QUERY_TYPE }).then((reply) => {
+      if (alive && reply.success) setNotice(noticeOf(reply.data));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <>
+      <KVBackHeader title={s.signOut} />
+      <IonContent scrollY={false} style={{ '--background': skin.contentBackground.css }}>
+        <div
+          style={{
+            boxSizing: 'border-box',
+            height: '100%',
+            padding: '10px 12px 0',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: 12,
+              background: skin.loginOutW.withOpacity(0.2),
+              border: `1px solid ${skin.loginOutW.css}`,
+              borderRadius: 4,
+            }}
+          >
+            <IonIcon
+              icon={warning}
+              aria-hidden
+              style={{ width: rpx(40), height: rpx(40), color: skin.loginOutW.css, flex: 'none' }}
+            />
+            <span style={{ width: 20, flex: 'none' }} />
+            <span
+              style={{
+                fontWeight: 700,
+                fontSize: rpx(14),
+                color: skin.title.css,
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+                whiteSpace: 'pre-wrap',
+              }}
+            >
+              {`${s.accountCancelled} ${user?.account ?? ''} `}
+            </span>
+          </div>
+          <div style={{ height: 20, flex: 'none' }} />
+          <iframe
+            key={notice}
+            title={s.signOut}
+            sandbox="allow-scripts"
+            srcDoc={htmlString(notice, dark)}
+            style={{ flex: 1, width: '100%', border: 0, background: skin.contentBackground.css }}
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <BottomView />
+      </IonFooter>
+    </>
+  );
+});

@@ -1,0 +1,103 @@
+import { useReducer, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVBottomViewButton, KVTextButton } from '../../../components/kv_buttons';
+import { KVLineView } from '../../../components/kv_text';
+import { S } from '../../../generated/l10n';
+import { MainProvider } from '../../../main.provider';
+import { useProvider } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { CacheWidget } from '../cache/cache_widget';
+import { UserSettingActions, UserSettingType } from './user_setting_actions';
+
+export { UserSettingType } from './user_setting_actions';
+
+function Gap(): ReactNode {
+  return <div style={{ height: 20, background: KVSkinColor.getInstance().background.css }} />;
+}
+
+const SettingRow = observer(function SettingRow(props: { text: string; onTap: () => void }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      onClick={props.onTap}
+      style={{ display: 'block', width: '100%', background: skin.contentBackground.css, textAlign: 'start' }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          height: rpx(50),
+          padding: `0 ${rpx(15)}`,
+        }}
+      >
+        <span style={{ fontSize: rpx(14), color: skin.title.css }}>{props.text}</span>
+        <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(14), color: skin.guide.css }} />
+      </span>
+      <KVLineView leftIndent={0} rightIndent={0} />
+    </button>
+  );
+});
+
+/** The account settings: payment and login passwords, web pages, cancellation, cache, log-out, profile. */
+export const UserSetting = observer(function UserSetting(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const main = useProvider(MainProvider);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const hasPayPassword = main.userBaseInfo?.hasPayPassword === true;
+  const act = (type: UserSettingType) => () => UserSettingActions.behaviorWithUserSettingType(type, rebuild);
+
+  return (
+    <>
+      <KVBackHeader title={s.setting} />
+      <IonContent style={{ '--background': skin.background.css }}>
+        <SettingRow text="关于我们" onTap={act(UserSettingType.aboutUs)} />
+        <SettingRow text="隐私政策" onTap={act(UserSettingType.userProtectionPolicy)} />
+        <Gap />
+        {!hasPayPassword && <SettingRow text={s.setPassword} onTap={act(UserSettingType.setPayPassword)} />}
+        {hasPayPassword && (
+          <>
+            <SettingRow text={s.changePaymentPassword} onTap={act(UserSettingType.changePayPassword)} />
+            <SettingRow text={s.forgotPaymentPassword} onTap={act(UserSettingType.forgotPayPassword)} />
+          </>
+        )}
+        <SettingRow text={s.changeLoginPassword} onTap={act(UserSettingType.setLoginPassword)} />
+        <Gap />
+        <SettingRow text={s.signOut} onTap={act(UserSettingType.signOut)} />
+        <Gap />
+        <div
+          style={{
+            height: 60,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${rpx(15)}`,
+            background: skin.contentBackground.css,
+          }}
+        >
+          <span style={{ fontSize: rpx(14), color: skin.title.css }}>清除缓存</span>
+          <CacheWidget />
+        </div>
+        <Gap />
+        <div style={{ background: skin.contentBackground.css }}>
+          <KVTextButton
+            text={s.logOut}
+            textColor={skin.primary.css}
+            backgroundColor={skin.contentBackground.css}
+            onTap={act(UserSettingType.loginOut)}
+          />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <KVBottomViewButton onTap={act(UserSettingType.editUserInfo)} />
+      </IonFooter>
+    </>
+  );
+});
