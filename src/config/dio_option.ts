@@ -19,7 +19,7 @@ const TOKEN_REPLY_PATHS = new Set([
   '/msapi/app/bind/facebook',
 ]);
 /** Query parameters whose values never reach the log. */
-const SECRET_PARAMS = ['payPassword', 'pwd', 'password', 'captcha'];
+const SECRET_PARAMS = ['payPassword', 'pwd', 'password', 'captcha', 'verifyCode', 'code'];
 
 export interface HookEnv {
   locale(): string;
