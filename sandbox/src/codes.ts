@@ -11,7 +11,7 @@ export const CODE_MAX_ATTEMPTS = 5;
 export const CODE_DIGITS: Record<CodeType, number> = {
   login: 6,
   register: 6,
-  updatePassword: 6,
+  updatePassword: 4,
   third_bind: 4,
   updatePayPassword: 6,
 };

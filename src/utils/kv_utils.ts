@@ -220,7 +220,7 @@ export const KVUtils = {
   showPayPasswordRefusal(text: string | null): void {
     KVUtils.showDialog(text ?? S.current.messageServiceError, S.current.Prompt, {
       cancelText: S.current.forgotPassword,
-      onCancel: () => void NavKey.navigator.pushNamed('my/forgetPayPassword'),
+      onCancel: () => MyRouter.goToForgetPayPassword(),
       confirmText: S.current.globalBtnConfirm,
     });
   },
