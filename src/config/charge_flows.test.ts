@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../main.provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
 import { AdvanceProvider } from '../pages/charge/advance/advance_provider';
-import { type FakeDio, installFakeDio, type SentRequest } from '../pages/charge/fake_dio';
+import { type Answer, type FakeDio, installFakeDio, type SentRequest } from '../pages/charge/fake_dio';
 import { MemoryBackend } from '../platform/key_value_store';
 import { appProviders } from '../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
@@ -21,13 +21,13 @@ let nav: KVNavigator;
 let store: ReturnType<typeof KVLocalStorage.useBackends>;
 
 interface Replies {
-  check?: object;
-  accounts?: object;
-  order?: object;
+  check?: object | Error;
+  accounts?: object | Error;
+  order?: object | Error;
 }
 
 function answerWith(r: Replies) {
-  dio.answer((req: SentRequest) => {
+  dio.answer((req: SentRequest): Answer => {
     if (req.path === '/msapi/charge/check') return r.check ?? { code: '200' };
     if (req.path === '/msapi/app/new/user/get') return r.accounts ?? { data: [personal] };
     if (req.path === '/msapi/order/check') return r.order ?? { data: { type: 'enable' } };
@@ -77,31 +77,44 @@ describe('the checks, in order', () => {
     expect(advanceProvider().stubId).toBe('10001001');
   });
 
-  it('a refused charger calls error and goes no further', async () => {
-    answerWith({ check: { code: '500', text: '设备离线' } });
-    const error = vi.fn();
-    const backRefresh = vi.fn();
-    await ChargeFlows.goToChargeAdvancePay('10001003', { error, backRefresh });
-    expect(error).toHaveBeenCalledOnce();
-    expect(dio.sent).toHaveLength(1);
-    expect(nav.routes.map((r) => r.name)).toEqual(['home', '/scan']);
-    expect(backRefresh).not.toHaveBeenCalled();
-  });
-
   it.each([
-    ['accounts refused', { accounts: { code: '500' } }, 2],
-    ['order check refused', { order: { code: '500' } }, 3],
-    ['order check without data', { order: { data: null } }, 3],
+    ['the charger refused', { check: { code: '500', text: '设备离线' } }, 1],
+    ['the charger check failed', { check: new Error('offline') }, 1],
+    ['the accounts refused', { accounts: { code: '500' } }, 2],
+    ['the accounts without a list', { accounts: { data: null } }, 2],
+    ['the accounts query failed', { accounts: new Error('offline') }, 2],
+    ['the order check refused', { order: { code: '500' } }, 3],
+    ['the order check without data', { order: { data: null } }, 3],
     ['an unknown order state', { order: { data: { type: 'other' } } }, 3],
-  ])('%s: nothing opens and no callback runs', async (_n, replies, requests) => {
+    ['the order check failed', { order: new Error('offline') }, 3],
+    ['a running charge in the way', { order: { data: { type: 'charging', orderId: 'o2' } } }, 3],
+  ])('%s: nothing opens, error runs once so the scanner resumes', async (_n, replies: Replies, requests) => {
+    vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
     answerWith(replies);
     const error = vi.fn();
     const backRefresh = vi.fn();
     await ChargeFlows.goToChargeAdvancePay('10001001', { error, backRefresh });
     expect(dio.sent).toHaveLength(requests);
     expect(nav.routes.map((r) => r.name)).toEqual(['home', '/scan']);
-    expect(error).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledOnce();
     expect(backRefresh).not.toHaveBeenCalled();
+  });
+
+  it('an exception on the way ends the flow with error, not with a rejection', async () => {
+    await store.setString(StoreKeys.PAY_TYPE, 'fleet');
+    vi.spyOn(store, 'getString').mockRejectedValue(new Error('store gone'));
+    answerWith({ accounts: { data: [fleetA, personal] } });
+    const error = vi.fn();
+    await expect(ChargeFlows.goToChargeAdvancePay('s', { error })).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', '/scan']);
+  });
+
+  it('an opened page does not call error', async () => {
+    const error = vi.fn();
+    await ChargeFlows.goToChargeAdvancePay('s', { error });
+    expect(nav.top?.name).toBe(CHARGE_ADVANCE_ROUTE);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -197,8 +210,14 @@ describe('the accounts', () => {
 describe('where the page goes', () => {
   it.each([
     ['from the scanner', ['/scan'], undefined, ['home', CHARGE_ADVANCE_ROUTE]],
-    ['from the entry page over the scanner', ['/scan', 'input'], true, ['home', CHARGE_ADVANCE_ROUTE]],
-    ['from the entry page over the map tab', ['input'], true, ['home', CHARGE_ADVANCE_ROUTE]],
+    // The typed id's page itself is replaced: never the page beneath it.
+    [
+      'from the entry page over the scanner',
+      ['/scan', 'input'],
+      true,
+      ['home', '/scan', CHARGE_ADVANCE_ROUTE],
+    ],
+    ['from the entry page over the tab shell', ['input'], true, ['home', CHARGE_ADVANCE_ROUTE]],
     ['from an order', ['order'], undefined, ['home', CHARGE_ADVANCE_ROUTE]],
     [
       'from an order list page over another page',
@@ -210,6 +229,25 @@ describe('where the page goes', () => {
     stack(...pages);
     await ChargeFlows.goToChargeAdvancePay('s', { inputFlag });
     expect(nav.routes.map((r) => r.name)).toEqual(after);
+  });
+
+  it('the tab shell stays when the entry page was left during the checks', async () => {
+    stack('input');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { AdvanceBeginChargingService } =
+      await import('../pages/charge/advance/advance_begin_charging_service');
+    const gate = AdvanceBeginChargingService.checkNoPayOrder.bind(AdvanceBeginChargingService);
+    vi.spyOn(AdvanceBeginChargingService, 'checkNoPayOrder').mockImplementation(async (...args) => {
+      await held;
+      return gate(...args);
+    });
+    const flow = ChargeFlows.goToChargeAdvancePay('s', { inputFlag: true });
+    await vi.waitFor(() => expect(AdvanceBeginChargingService.checkNoPayOrder).toHaveBeenCalled());
+    nav.pop();
+    release();
+    await flow;
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', CHARGE_ADVANCE_ROUTE]);
   });
 
   it('an entry page whose charger is refused stays open', async () => {

@@ -6,6 +6,7 @@ import { ChargingService } from '../pages/charge/charging_service';
 import { CompanyDataModel, isFleetAccount, remainNumber } from '../pages/charge/charging_models';
 import { appProviders } from '../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
+import { kvLog } from '../utils/kv_log';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 
@@ -14,9 +15,9 @@ export const CHARGE_ADVANCE_ROUTE = '/charge/advance';
 export interface ChargeAdvanceOptions {
   /** Runs once the pre-charge page's route has ended. */
   backRefresh?: () => void;
-  /** Runs when the charger check refuses. */
+  /** Runs when the flow ends without opening the page (any check refused or failed). */
   error?: () => void;
-  /** Opened from the charger-id entry page, which goes away first. */
+  /** Opened from the charger-id entry page, which the pre-charge page replaces. */
   inputFlag?: boolean;
 }
 
@@ -56,12 +57,13 @@ async function fillProvider(
   provider.setStubId(stubId);
 }
 
-/** Puts the pre-charge page, inside its provider, in place of the top route. */
+/**
+ * Puts the pre-charge page, inside its provider, in place of the top route: the scanner, the
+ * charger-id entry page or the order that asked for it. The tab shell is never replaced: when it is
+ * on top by then (the entry page was left meanwhile), the page goes over it.
+ */
 function openAdvancePage(provider: AdvanceProvider, stubId: string, backRefresh?: () => void): void {
   const nav = NavKey.navigator;
-  // From the map tab the entry page sits right on the tab shell: then only the entry page goes,
-  // and the shell stays beneath the pre-charge page.
-  if (chargeFlowState.inputFlag && nav.routes.length > 2) nav.pop();
   const page = import('../pages/charge/advance/charge_advance_pay').then((m) => m.ChargeAdvancePay);
   const route = new PageRoute({
     settings: { name: CHARGE_ADVANCE_ROUTE },
@@ -69,38 +71,48 @@ function openAdvancePage(provider: AdvanceProvider, stubId: string, backRefresh?
     build: () => createElement(LazyPage<{ stubId: string }>, { load: page, props: { stubId } }),
   });
   route.onEnd(() => backRefresh?.());
-  void nav.pushReplacement(route);
+  if (nav.routes.length > 1) void nav.pushReplacement(route);
+  else void nav.push(route);
 }
 
 export const ChargeFlows = {
   /**
    * The way into a charge: the charger check, the accounts that can pay there and the order gate;
-   * only when all pass does the pre-charge page replace the top route. A refused charger calls
-   * `error`; the other refusals end the flow after their own message.
+   * only when all pass does the pre-charge page replace the top route. Every other ending calls
+   * `error` once, so that the scanner takes codes again; the refusals have shown their message.
    */
   async goToChargeAdvancePay(stubId: string, opts: ChargeAdvanceOptions = {}): Promise<void> {
     chargeFlowState.inputFlag = opts.inputFlag === true;
-    let checked = false;
-    await ChargingService.chargeCheck(
-      stubId,
-      () => (checked = true),
-      () => opts.error?.(),
-    );
-    if (!checked) return;
-    const provider = new AdvanceProvider();
-    let accounts: CompanyDataModel[] | null = null;
-    await ChargingService.getCompanyData(stubId, (list) => (accounts = list));
-    if (!accounts) return;
-    await fillProvider(provider, accounts, stubId);
-    // The pre-charge code loads with the first charge, not with the app.
-    const { AdvanceBeginChargingService } =
-      await import('../pages/charge/advance/advance_begin_charging_service');
-    await AdvanceBeginChargingService.checkNoPayOrder(
-      () => openAdvancePage(provider, stubId, opts.backRefresh),
-      provider,
-      {
-        isCheck: 'check',
-      },
-    );
+    let opened = false;
+    try {
+      let checked = false;
+      await ChargingService.chargeCheck(
+        stubId,
+        () => (checked = true),
+        () => {},
+      );
+      if (!checked) return;
+      const provider = new AdvanceProvider();
+      let accounts: CompanyDataModel[] | null = null;
+      await ChargingService.getCompanyData(stubId, (list) => (accounts = list));
+      if (!accounts) return;
+      await fillProvider(provider, accounts, stubId);
+      // The pre-charge code loads with the first charge, not with the app.
+      const { AdvanceBeginChargingService } =
+        await import('../pages/charge/advance/advance_begin_charging_service');
+      // The gate runs the continuation only for "enable"; a refusal shows its dialog and returns.
+      await AdvanceBeginChargingService.checkNoPayOrder(
+        () => {
+          openAdvancePage(provider, stubId, opts.backRefresh);
+          opened = true;
+        },
+        provider,
+        { isCheck: 'check' },
+      );
+    } catch (e) {
+      kvLog(`charge flow stopped: ${String(e)}`);
+    } finally {
+      if (!opened) opts.error?.();
+    }
   },
 };
