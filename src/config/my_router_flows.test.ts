@@ -40,10 +40,15 @@ describe('advert page', () => {
     MyRouterFlows.goToAd2('ad-42', '夏季充电节', '<p>优惠</p>');
     expect(nav.routes).toHaveLength(2);
     expect(nav.top!.name).toBeNull();
+    const expected = new URLSearchParams({
+      queryType: '1',
+      type: '27',
+      id: 'ad-42',
+      companyId: AppConfig.companyId,
+      url: `${baseUrl}/msapi/bulletin/list/qry`,
+    });
     expect(webPageProps()).toEqual({
-      url:
-        `${webUrl}/content.html?queryType=1&type=27&id=ad-42` +
-        `&companyId=${AppConfig.companyId}&url=${baseUrl}/msapi/bulletin/list/qry`,
+      url: `${webUrl}/content.html?${expected.toString()}`,
       title: '夏季充电节',
       info: '<p>优惠</p>',
     });
@@ -55,6 +60,13 @@ describe('web page by path', () => {
     ['zh_CN', 'news.html?id=3&', 'news.html?id=3&locale=zh_CN'],
     ['en_US', 'help.html?', 'help.html?locale=en_US'],
     ['zh_HK', 'a/b.html?x=1&', 'a/b.html?x=1&locale=zh_HK'],
+    // Without a separator of its own the path still gets one.
+    ['en_US', 'help.html', 'help.html?locale=en_US'],
+    ['zh_CN', 'news.html?id=3', 'news.html?id=3&locale=zh_CN'],
+    ['zh_CN', 'news.html?id=3#top', 'news.html?id=3&locale=zh_CN#top'],
+    // The path's values stay as they were; the locale goes encoded.
+    ['zh_CN', 'q.html?k=a%26b&', 'q.html?k=a%26b&locale=zh_CN'],
+    ['a&b=c', 'x.html?', 'x.html?locale=a%26b%3Dc'],
   ])('with the stored language %s', async (locale, path, tail) => {
     await main.setLocale(locale);
     MyRouterFlows.goToWebWithUrl(path);

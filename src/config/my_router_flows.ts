@@ -20,12 +20,19 @@ const SET_PASSWORD_KEY_HEIGHT = 48;
  */
 export const MyRouterFlows = {
   /**
-   * A web content page by path under the web base address, in the user's language. The path brings
-   * its own "?" or "&": nothing is put between it and "locale=".
+   * A web content page by path under the web base address, in the user's language. The locale is
+   * added to the path's own query, with its separator whether or not the path brings one.
    */
   webUrlFor(path: string): string {
     const locale = appProviders.read(MainProvider).locale;
-    return `${AppConfig.getConfig().webUrl}/${path}locale=${locale}`;
+    const hashAt = path.indexOf('#');
+    const hash = hashAt < 0 ? '' : path.slice(hashAt);
+    const beforeHash = hashAt < 0 ? path : path.slice(0, hashAt);
+    const queryAt = beforeHash.indexOf('?');
+    const page = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt < 0 ? '' : beforeHash.slice(queryAt + 1));
+    query.set('locale', locale);
+    return `${AppConfig.getConfig().webUrl}/${page}?${query.toString()}${hash}`;
   },
 
   goToWebWithUrl(path: string): void {

@@ -5,6 +5,7 @@ import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
 import { KVUtils } from './kv_utils';
+import { AppConfig } from '../config/app_config';
 
 let main: MainProvider;
 beforeEach(() => {
@@ -69,6 +70,25 @@ describe('small services', () => {
     const withId = new URL(KVUtils.contentH5Url(1, 27, 'ad9'));
     expect([...withId.searchParams.keys()]).toEqual(['queryType', 'type', 'id', 'companyId', 'url']);
     expect(withId.searchParams.get('url')).toMatch(/\/zelt\/msapi\/bulletin\/list\/qry$/);
+  });
+
+  it('web content values are URL-encoded, so a "?" or "&" inside one survives', () => {
+    const config = AppConfig.prodConfig;
+    const baseUrl = config.baseUrl;
+    config.baseUrl = 'https://api.example.com/zelt?tenant=a&b=c d';
+    try {
+      const raw = KVUtils.contentH5Url(1, 27, 'ad&id=9?x');
+      const url = new URL(raw);
+      expect([...url.searchParams.keys()]).toEqual(['queryType', 'type', 'id', 'companyId', 'url']);
+      expect(url.searchParams.get('id')).toBe('ad&id=9?x');
+      expect(url.searchParams.get('url')).toBe(
+        'https://api.example.com/zelt?tenant=a&b=c d/msapi/bulletin/list/qry',
+      );
+      // Exactly one query separator: the values carry theirs encoded.
+      expect(raw.split('?')).toHaveLength(2);
+    } finally {
+      config.baseUrl = baseUrl;
+    }
   });
 
   it('a toast closes after 2 s and calls onClose 200 ms later', () => {

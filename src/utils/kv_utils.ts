@@ -308,14 +308,17 @@ export const KVUtils = {
     return text === null || text === undefined ? null : md5(text);
   },
 
-  /** The operator's web content page of a type, in the in-app web page. */
+  /**
+   * The operator's web content page of a type. Values are URL-encoded; `url` tells the page where
+   * to fetch its content from.
+   */
   contentH5Url(queryType: number, type: number, id?: string | number): string {
     const config = AppConfig.getConfig();
-    return (
-      `${config.webUrl}/content.html?queryType=${queryType}&type=${type}` +
-      (id !== undefined && id !== null ? `&id=${id}` : '') +
-      `&companyId=${AppConfig.companyId}&url=${config.baseUrl}/msapi/bulletin/list/qry`
-    );
+    const query = new URLSearchParams({ queryType: String(queryType), type: String(type) });
+    if (id !== undefined && id !== null) query.append('id', String(id));
+    query.append('companyId', AppConfig.companyId);
+    query.append('url', `${config.baseUrl}/msapi/bulletin/list/qry`);
+    return `${config.webUrl}/content.html?${query.toString()}`;
   },
 
   toContentH5(
