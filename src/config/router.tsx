@@ -3,6 +3,7 @@ import { LazyPage } from '../components/lazy_page';
 import { PageRoute } from '../utils/navigator/page_route';
 import { PrivacyLayout } from '../pages/layout/privacy_layout';
 import { MyRouterFlows } from './my_router_flows';
+import { RateFlows } from './rate_flows';
 import { OrderFlows } from './order_flows';
 import { ChargeFlows } from './charge_flows';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
@@ -138,6 +139,28 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.KVScan,
     ),
   },
+  '/chargingOrder': {
+    args: 'none',
+    load: page(
+      () => import('../pages/order/charge_order/charging_order'),
+      (m) => m.ChargingOrder,
+    ),
+  },
+  '/CarChargeChart': {
+    args: 'required',
+    load: page(
+      () => import('../pages/order/chart/car_charge_chart'),
+      (m) => m.CarChargeChart,
+    ),
+  },
+  // In the table, but nothing opens it yet.
+  '/BatteryAnalyzeReport': {
+    args: 'required',
+    load: page(
+      () => import('../pages/order/chart/battery_analyze_report'),
+      (m) => m.BatteryAnalyzeReport,
+    ),
+  },
   '/OperatingInstructions': {
     args: 'none',
     load: page(
@@ -199,6 +222,7 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
 export const MyRouter = {
   routers,
   ...MyRouterFlows,
+  ...RateFlows,
   ...OrderFlows,
   ...ChargeFlows,
 

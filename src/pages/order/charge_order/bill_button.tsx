@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
+import { MyRouter } from '../../../config/router';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { NavKey } from '../../../utils/nav_key';
+
+/** `goToApplyBill` joins `MyRouter` with the invoices; until then the table's entry stands in. */
+type BillFlow = { goToApplyBill?: () => void };
+
+export function openApplyBill(): void {
+  const flow = (MyRouter as unknown as BillFlow).goToApplyBill;
+  if (flow) flow();
+  else void NavKey.navigator.pushNamed('/ApplyBill');
+}
+
+/** The floating invoice button; it opens the invoice application, whatever order is shown. */
+export const BillButton = observer(function BillButton(props: { bottom?: number }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      aria-label="开发票"
+      onClick={openApplyBill}
+      style={{
+        position: 'absolute',
+        right: rpx(15),
+        bottom: rpx(props.bottom ?? 78),
+        zIndex: 10,
+        width: rpx(67),
+        height: rpx(67),
+        borderRadius: '50%',
+        background: skin.primary.css,
+        color: skin.labelWithMainBgColor.css,
+        boxShadow: '0 4px 14px rgba(0, 0, 0, 0.18)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: rpx(2),
+      }}
+    >
+      <IonIcon icon={receiptOutline} aria-hidden style={{ fontSize: rpx(24) }} />
+      <span style={{ fontSize: rpx(11) }}>开发票</span>
+    </button>
+  );
+});

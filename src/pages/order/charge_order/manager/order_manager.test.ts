@@ -1,0 +1,198 @@
+import { vi } from 'vitest';
+import { MyRouter } from '../../../../config/router';
+import { ResponseModel } from '../../../../model/response_model';
+import { appProviders } from '../../../../state/app_providers';
+import { KVDioManager } from '../../../../utils/kv_dio';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { NavKey } from '../../../../utils/nav_key';
+import { KVNavigator } from '../../../../utils/navigator/kv_navigator';
+import { PageRoute } from '../../../../utils/navigator/page_route';
+import { ChargingProcessModel, ChargingService } from '../../../charge/charging_service';
+import { OrderProvider } from '../../order_provider';
+import { Behavior } from '../../order_service';
+import { OrderManager, STOP_POLL_INTERVAL_MS } from './order_manager';
+
+type DialogOpts = { onConfirm?: () => void; onCancel?: () => void; confirmText?: string };
+
+let nav: KVNavigator;
+let dialogs: Array<{ content: string; title: string; opts: DialogOpts }>;
+let closeLoading: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  appProviders.clear();
+  appProviders.registerValue(OrderProvider, new OrderProvider());
+  nav = new KVNavigator(
+    (name, args) => new PageRoute({ build: () => null, settings: { name, arguments: args } }),
+    new PageRoute({ build: () => null, settings: { name: 'home' } }),
+  );
+  NavKey.navKey.currentState = nav;
+  dialogs = [];
+  vi.spyOn(KVUtils, 'showDialog').mockImplementation((content, title, opts = {}) => {
+    dialogs.push({ content, title, opts });
+  });
+  closeLoading = vi.fn<() => void>();
+  vi.spyOn(KVUtils, 'showLoading').mockReturnValue({ close: closeLoading });
+});
+
+afterEach(() => {
+  NavKey.navKey.currentState = null;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const running = (status: number | null) => {
+  const order = Object.create(ChargingProcessModel.prototype) as ChargingProcessModel;
+  (order as { status: number | null }).status = status;
+  return order;
+};
+
+/** The progress queries answer in turn from `answers` (null: a failed query). */
+function progressAnswers(answers: Array<number | null | 'failed'>) {
+  let i = 0;
+  return vi.spyOn(ChargingService, 'startCharging').mockImplementation(async (_id, callback) => {
+    const answer = answers[Math.min(i++, answers.length - 1)];
+    if (answer !== 'failed') callback(running(answer));
+  });
+}
+
+describe('OrderManager.of', () => {
+  it('opens the detail under "/orderDetail" and runs back when it closes', async () => {
+    const back = vi.fn();
+    OrderManager.of(Behavior.goToDetail, 'CO1', { back });
+    expect(nav.top!.name).toBe('/orderDetail');
+    expect(nav.top!.settings.arguments).toEqual({ orderId: 'CO1' });
+    nav.pop();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledOnce());
+  });
+
+  it('hands the live page, the rating and the pre-charge page to their flows', () => {
+    const charging = vi.spyOn(MyRouter, 'goToCharging').mockImplementation(() => {});
+    const rate = vi.spyOn(MyRouter, 'goToChargeRate').mockImplementation(() => {});
+    const advance = vi.spyOn(MyRouter, 'goToChargeAdvancePay').mockResolvedValue();
+    const back = vi.fn();
+    OrderManager.of(Behavior.goToCharging, 'CO1', { back });
+    expect(charging).toHaveBeenCalledWith('CO1');
+    OrderManager.of(Behavior.goToRate, 'CO2', { back });
+    expect(rate).toHaveBeenCalledWith('CO2', expect.any(Function));
+    rate.mock.calls[0][1]();
+    expect(back).toHaveBeenCalledOnce();
+
+    OrderManager.of(Behavior.chargeAgain, 'CO3', { stubId: '10001002' });
+    expect(dialogs[0]).toMatchObject({
+      content: '重新插拔充电枪',
+      title: '提示',
+      opts: { confirmText: '确认' },
+    });
+    expect(advance).not.toHaveBeenCalled();
+    dialogs[0].opts.onConfirm!();
+    expect(advance).toHaveBeenCalledWith('10001002');
+  });
+
+  it('opens nothing when charging again is cancelled', () => {
+    const advance = vi.spyOn(MyRouter, 'goToChargeAdvancePay').mockResolvedValue();
+    OrderManager.chargeAgain('10001002');
+    dialogs[0].opts.onCancel?.();
+    expect(advance).not.toHaveBeenCalled();
+    expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('paying an order', () => {
+  function payReplies(code: string) {
+    const get = vi.fn(
+      async (_path: string, _opts: unknown) => new ResponseModel(code, '', null, code === '200', null),
+    );
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ get } as unknown as KVDioManager);
+    return get;
+  }
+
+  it('sends the voucher held for the order ("" without one) and reloads only after a success', async () => {
+    const get = payReplies('200');
+    const back = vi.fn();
+    await OrderManager.goToPayView('CO1', '1.2.3.4', back);
+    expect(get.mock.calls[0][0]).toBe('/msapi/order/pay');
+    expect(get.mock.calls[0][1]).toMatchObject({
+      params: { clientIp: '1.2.3.4', orderId: 'CO1', voucherId: '' },
+    });
+    expect(back).toHaveBeenCalledOnce();
+
+    appProviders.read(OrderProvider).setVoucherId('V9');
+    const refused = payReplies('500');
+    const failedBack = vi.fn();
+    await OrderManager.goToPayView('CO1', '1.2.3.4', failedBack);
+    expect(refused.mock.calls[0][1]).toMatchObject({ params: { voucherId: 'V9' } });
+    expect(failedBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('stopping a charge', () => {
+  const stopAccepted = (accepted = true) =>
+    vi.spyOn(ChargingService, 'endCharging').mockImplementation(async (_id, onEnded) => {
+      if (accepted) onEnded();
+    });
+
+  it('asks first; cancelled, nothing is sent', () => {
+    const end = stopAccepted();
+    OrderManager.stopCharge('CO1');
+    expect(dialogs[0]).toMatchObject({ content: '是否要结束充电', title: '提示' });
+    dialogs[0].opts.onCancel?.();
+    expect(end).not.toHaveBeenCalled();
+  });
+
+  it('opens the detail at once when the first query finds the order finished', async () => {
+    stopAccepted();
+    progressAnswers([9]);
+    const detail = vi.spyOn(MyRouter, 'goToDetail').mockImplementation(() => {});
+    const back = vi.fn();
+    await OrderManager.endAndWait('CO1', back);
+    expect(closeLoading).toHaveBeenCalledOnce();
+    expect(detail).toHaveBeenCalledWith('CO1', { load: 'yes', back });
+  });
+
+  it('polls once a second and gives up quietly after the 11th query', async () => {
+    vi.useFakeTimers();
+    stopAccepted();
+    const progress = progressAnswers([1, null]);
+    const detail = vi.spyOn(MyRouter, 'goToDetail').mockImplementation(() => {});
+    const back = vi.fn();
+    const done = OrderManager.endAndWait('CO1', back);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(progress).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(STOP_POLL_INTERVAL_MS);
+    expect(progress).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(20 * STOP_POLL_INTERVAL_MS);
+    await done;
+    expect(progress).toHaveBeenCalledTimes(11);
+    expect(closeLoading).toHaveBeenCalledOnce();
+    expect(detail).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('finds the order finished on a later query', async () => {
+    vi.useFakeTimers();
+    stopAccepted();
+    const progress = progressAnswers([1, 1, 9]);
+    const detail = vi.spyOn(MyRouter, 'goToDetail').mockImplementation(() => {});
+    const done = OrderManager.endAndWait('CO1');
+    await vi.advanceTimersByTimeAsync(5 * STOP_POLL_INTERVAL_MS);
+    await done;
+    expect(progress).toHaveBeenCalledTimes(3);
+    expect(detail).toHaveBeenCalledOnce();
+  });
+
+  it('ends the wait on a failed query, and starts none when the stop is refused', async () => {
+    stopAccepted();
+    const progress = progressAnswers(['failed']);
+    await OrderManager.endAndWait('CO1');
+    expect(progress).toHaveBeenCalledTimes(1);
+    expect(closeLoading).toHaveBeenCalledOnce();
+
+    progress.mockClear();
+    stopAccepted(false);
+    const loading = vi.mocked(KVUtils.showLoading);
+    loading.mockClear();
+    await OrderManager.endAndWait('CO1');
+    expect(progress).not.toHaveBeenCalled();
+    expect(loading).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,119 @@
+import { MyRouter } from '../../../../config/router';
+import { S } from '../../../../generated/l10n';
+import { appProviders } from '../../../../state/app_providers';
+import type { OverlayHandle } from '../../../../utils/kv_overlay';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { NavKey } from '../../../../utils/nav_key';
+import { ChargingService, type ChargingProcessModel } from '../../../charge/charging_service';
+import { ChargeDetailService } from '../../detail/charge_detail_service';
+import { OrderProvider } from '../../order_provider';
+import { Behavior } from '../../order_service';
+
+/** How often the stop of a charge asks again before giving up: 11 queries in all. */
+export const STOP_POLL_LIMIT = 10;
+export const STOP_POLL_INTERVAL_MS = 1000;
+/** The running order's status once the charge has ended. */
+const FINISHED = 9;
+
+export interface OrderActionOptions {
+  /** The order's charger; charging again needs it. */
+  stubId?: string;
+  /** The phone's public address; the payment sends it. */
+  ip?: string;
+  /** Tells the caller to reload: after the detail or the rating closes, or a payment went through. */
+  back?: () => void;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The one place where an action on a charging order is carried out, whichever page offers it. */
+export const OrderManager = {
+  /** Starts the action and returns at once. */
+  of(behavior: Behavior, orderId: string, opts: OrderActionOptions = {}): void {
+    switch (behavior) {
+      case Behavior.goToDetail:
+        OrderManager.goToOrderDetail(orderId, opts.back);
+        return;
+      case Behavior.goToPay:
+        void OrderManager.goToPayView(orderId, opts.ip ?? '', opts.back);
+        return;
+      case Behavior.goToCharging:
+        MyRouter.goToCharging(orderId);
+        return;
+      case Behavior.chargeAgain:
+        OrderManager.chargeAgain(opts.stubId ?? '');
+        return;
+      case Behavior.goToRate:
+        MyRouter.goToChargeRate(orderId, () => opts.back?.());
+        return;
+      case Behavior.stopCharge:
+        OrderManager.stopCharge(orderId, opts.back);
+        return;
+    }
+  },
+
+  /** The order detail; `back` runs when it closes. */
+  goToOrderDetail(orderId: string, back?: () => void): void {
+    void NavKey.navigator.pushNamed('/orderDetail', { orderId }).then(() => back?.());
+  },
+
+  /**
+   * Pays the order with the voucher chosen on its detail ("" for none). Nothing is assumed before
+   * the back end answers: `back` runs only for a payment that went through.
+   */
+  async goToPayView(orderId: string, ip: string, back?: () => void): Promise<void> {
+    const voucherId = appProviders.read(OrderProvider).voucherId ?? '';
+    await ChargeDetailService.getPayUrl(orderId, voucherId, ip, () => back?.());
+  },
+
+  /** Asks first (the connector has to be plugged in again), then opens the pre-charge page. */
+  chargeAgain(stubId: string): void {
+    const s = S.current;
+    KVUtils.showDialog(s.rechargingRequires, s.Prompt, {
+      cancelText: s.globalBtnCancel,
+      confirmText: s.confirm,
+      onConfirm: () => void MyRouter.goToChargeAdvancePay(stubId),
+    });
+  },
+
+  /** Asks first, stops the charge, and opens the detail once the back end reports the order finished. */
+  stopCharge(orderId: string, back?: () => void): void {
+    const s = S.current;
+    KVUtils.showDialog(s.wantEndCharging, s.Prompt, {
+      onConfirm: () => void OrderManager.endAndWait(orderId, back),
+    });
+  },
+
+  async endAndWait(orderId: string, back?: () => void): Promise<void> {
+    let stopped = false;
+    await ChargingService.endCharging(orderId, () => (stopped = true));
+    if (!stopped) return;
+    await OrderManager.startCharging(orderId, 0, back, KVUtils.showLoading());
+  },
+
+  /**
+   * One progress query of a stopped charge, then the next one a second after its reply. A failed
+   * query ends the wait like the limit does; a reply without a status counts as still running.
+   */
+  async startCharging(
+    orderId: string,
+    count: number,
+    back: (() => void) | undefined,
+    loading: OverlayHandle,
+  ) {
+    let order: ChargingProcessModel | null = null;
+    await ChargingService.startCharging(orderId, (o) => (order = o));
+    const status = (order as ChargingProcessModel | null)?.status;
+    if (status === FINISHED) {
+      loading.close();
+      MyRouter.goToDetail(orderId, { load: 'yes', back });
+      return;
+    }
+    if (order === null || count >= STOP_POLL_LIMIT) {
+      loading.close();
+      return;
+    }
+    await sleep(STOP_POLL_INTERVAL_MS);
+    await OrderManager.startCharging(orderId, count + 1, back, loading);
+  },
+};

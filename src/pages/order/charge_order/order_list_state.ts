@@ -1,0 +1,131 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { KVRefreshController } from '../../../components/kv_refresher';
+import { isJsonMap, type JsonMap } from '../../../model/kv_json';
+import type { ResponseModel } from '../../../model/response_model';
+import { OrderService } from '../order_service';
+
+/** The four order tabs of the charging-order page; the reservations (tab 4) have a list of their own. */
+export type OrderTab = 0 | 1 | 2 | 3;
+
+export type OrderQueryKind = 'first' | 'pull' | 'next' | 'backFromDetail';
+
+const PAGE_SIZE = 10;
+/** The wait before the list reloads after a page opened from it has closed. */
+export const RELOAD_DELAY_MS = 200;
+
+/**
+ * The query of one load. The back end tells "all" apart by the tab value: the first load sends an
+ * empty text for tab 0, a pull and the next pages send none at all.
+ */
+export function orderQuery(kind: OrderQueryKind, tab: OrderTab, month: string, page: number): JsonMap {
+  const tabIndex = tab === 0 ? (kind === 'first' || kind === 'backFromDetail' ? '' : null) : tab;
+  switch (kind) {
+    case 'first':
+      return { page: String(page), pagecount: String(PAGE_SIZE), time: month, tabIndex };
+    case 'backFromDetail':
+      // Every row loaded so far comes back in one reply.
+      return { page: 1, pagecount: page * PAGE_SIZE, time: month, tabIndex };
+    case 'pull':
+      return { page: '1', pagecount: String(PAGE_SIZE), time: month, tabIndex };
+    case 'next':
+      return { page: String(page), pagecount: String(PAGE_SIZE), time: month, tabIndex };
+  }
+}
+
+const rowsOf = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
+const totalOf = (reply: ResponseModel) => reply.totalCount ?? 0;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The rows of one tab and month. Paging is shared with the list's `KVRefreshController`: its page
+ * is the last page shown, so a reload after an action can ask for everything shown so far. The
+ * list draws its own end row once every order is shown, so the refresher's footer only ever
+ * reports a page that is loading.
+ */
+export class OrderListState {
+  rows: JsonMap[] = [];
+  /** The number of orders the back end reports for the query. */
+  total = 0;
+  /** While true the list shows its placeholder rows. */
+  firstLoad = true;
+  /** False once the list is gone; replies that come later are dropped. */
+  private alive = true;
+
+  constructor(
+    readonly tab: OrderTab,
+    readonly month: string,
+    readonly controller: KVRefreshController,
+  ) {
+    makeAutoObservable<OrderListState, 'alive'>(
+      this,
+      { tab: false, month: false, controller: false, alive: false },
+      { autoBind: true },
+    );
+  }
+
+  dispose(): void {
+    this.alive = false;
+  }
+
+  private query(kind: OrderQueryKind, page: number): Promise<ResponseModel> {
+    return OrderService.getOrderList(orderQuery(kind, this.tab, this.month, page));
+  }
+
+  /**
+   * Every order of the query is shown. A reply without a total (0) never counts as complete, so
+   * that the list keeps asking for the next page.
+   */
+  get allShown(): boolean {
+    return this.total > 0 && this.rows.length >= this.total;
+  }
+
+  private replaceRows(reply: ResponseModel): void {
+    this.rows = rowsOf(reply.data);
+    this.total = totalOf(reply);
+  }
+
+  /** The first page; a failed query leaves the list empty, and the placeholder goes either way. */
+  async load(): Promise<void> {
+    const reply = await this.query('first', 1);
+    if (!this.alive) return;
+    runInAction(() => {
+      if (reply.code === '200') this.replaceRows(reply);
+      this.firstLoad = false;
+    });
+  }
+
+  /** A pull: page 1 again. A failed pull keeps the rows shown. */
+  async refresh(): Promise<void> {
+    const reply = await this.query('pull', 1);
+    if (!this.alive || reply.code !== '200') return;
+    runInAction(() => this.replaceRows(reply));
+  }
+
+  /**
+   * The next page, which the refresher has already counted in its controller. Nothing is asked
+   * when every order is shown, and the page count goes back. A reply without a list throws, so that the refresher keeps the old
+   * page number and a later scroll to the end tries again.
+   */
+  async loadMore(page: number): Promise<void> {
+    if (this.allShown) {
+      this.controller.setPage(page - 1);
+      return;
+    }
+    const reply = await this.query('next', page);
+    if (!this.alive) return;
+    if (!Array.isArray(reply.data)) throw new Error('no rows in the reply');
+    runInAction(() => {
+      this.rows = [...this.rows, ...rowsOf(reply.data)];
+    });
+  }
+
+  /** After a page opened from a row has closed: every row shown so far, fresh; the page stays. */
+  async reloadAfterAction(): Promise<void> {
+    await sleep(RELOAD_DELAY_MS);
+    if (!this.alive) return;
+    const reply = await this.query('backFromDetail', this.controller.page);
+    if (!this.alive || reply.code !== '200') return;
+    runInAction(() => this.replaceRows(reply));
+  }
+}

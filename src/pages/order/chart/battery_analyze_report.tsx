@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVNormalText } from '../../../components/kv_text';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+
+/** A placeholder of the curve pages' family; it is in the route table, but nothing opens it yet. */
+export const BatteryAnalyzeReport = observer(function BatteryAnalyzeReport(_props: {
+  arguments?: Record<string, unknown>;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <>
+      <KVBackHeader title="电池分析报告" />
+      <IonContent style={{ '--background': skin.background.css }}>
+        <div style={{ padding: rpx(15) }}>
+          <KVNormalText text="这是报告详情" size={rpx(14)} color={skin.title.css} />
+        </div>
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,97 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVBoldText, KVNormalText } from '../../../components/kv_text';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { useRoute } from '../../../utils/navigator/navigator_view';
+import { OrderService } from '../order_service';
+import {
+  CHART_CARDS,
+  chartOption,
+  curvesFromReply,
+  emptyCurves,
+  OUTPUT_COLOUR,
+  type ChargeCurves,
+  type ChartCard,
+} from './chart_data';
+import { LineChartView } from './line_chart_view';
+
+const CHART_HEIGHT = 220;
+
+function Legend(props: { colour: string; text: string }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: rpx(5) }}>
+      <span style={{ width: rpx(8), height: rpx(8), background: props.colour, display: 'inline-block' }} />
+      <span style={{ fontSize: rpx(12), color: skin.subTitle.css }}>{props.text}</span>
+    </span>
+  );
+}
+
+const ChartCardView = observer(function ChartCardView(props: {
+  card: ChartCard;
+  curves: ChargeCurves;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const { card, curves } = props;
+  const option = useMemo(() => chartOption(card, curves), [card, curves]);
+  return (
+    <section
+      aria-label={card.title}
+      style={{
+        margin: `${rpx(10)} ${rpx(12)} 0`,
+        padding: `${rpx(12)} ${rpx(8)} ${rpx(6)}`,
+        borderRadius: rpx(8),
+        background: skin.contentBackground.css,
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(6) }}>
+        <KVBoldText text={card.title} size={rpx(16)} color={skin.title.css} />
+        <div style={{ display: 'flex', justifyContent: 'center', gap: rpx(16) }}>
+          <Legend colour={OUTPUT_COLOUR} text={card.outputLegend} />
+          <Legend colour={card.colour} text={card.demandLegend} />
+        </div>
+        <div style={{ alignSelf: 'flex-start', paddingLeft: rpx(6) }}>
+          <KVNormalText text={card.unit} size={rpx(12)} color={skin.normal.css} />
+        </div>
+      </div>
+      <LineChartView option={option} height={CHART_HEIGHT} label={`${card.title}曲线`} />
+    </section>
+  );
+});
+
+/** "充电曲线": power, voltage and current of one order, output beside demand, loaded once. */
+export const CarChargeChart = observer(function CarChargeChart(props: {
+  arguments?: Record<string, unknown>;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const orderId = props.arguments?.orderId;
+  const [curves, setCurves] = useState<ChargeCurves>(emptyCurves);
+  const route = useRoute();
+
+  useEffect(() => {
+    // The navigator builds a leaving page afresh for its exit: that one loads nothing.
+    if (route.isEnded) return;
+    let gone = false;
+    void OrderService.chargingProcess({ orderId, locale: 'zh' }).then((reply) => {
+      if (!gone) setCurves(curvesFromReply(reply.data));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [orderId, route]);
+
+  return (
+    <>
+      <KVBackHeader title="充电曲线" />
+      <IonContent style={{ '--background': skin.background.css }}>
+        {CHART_CARDS.map((card) => (
+          <ChartCardView key={card.series} card={card} curves={curves} />
+        ))}
+        <div style={{ height: rpx(20) }} />
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,131 @@
+import {
+  CHART_CARDS,
+  chartOption,
+  chartPoints,
+  clockText,
+  curvesFromReply,
+  isScaled,
+  shortestText,
+  valueText,
+} from './chart_data';
+
+const point = (time: number, v: string, c: string, vc: string, cc: string) => ({
+  time: String(time),
+  voltage: v,
+  current: c,
+  voltageCar: vc,
+  currentCar: cc,
+});
+
+describe('charge curves from the process reply', () => {
+  it('turns each sample into one point per series, times in milliseconds', () => {
+    const curves = curvesFromReply({ his: [point(1714550400, '380', '18.42', '381', '19')] });
+    expect(curves.times).toEqual([1714550400000]);
+    expect(curves.power.output[0]).toBeCloseTo(6999.6, 6);
+    expect(curves.power.demand).toEqual([381 * 19]);
+    expect(curves.voltage).toEqual({ output: [380], demand: [381] });
+    expect(curves.current).toEqual({ output: [18.42], demand: [19] });
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['the failure envelope', ''],
+    ['a map without his', { orderId: 'x' }],
+    ['an empty list', { his: [] }],
+  ])('gives empty curves for %s', (_name, data) => {
+    const curves = curvesFromReply(data);
+    expect(curves.times).toEqual([]);
+    expect(curves.power.output).toEqual([]);
+  });
+
+  it('leaves out a sample missing a value or holding a non-number, keeping the series in step', () => {
+    const curves = curvesFromReply({
+      his: [
+        point(10, '380', '10', '380', '10'),
+        { time: '20', voltage: '380', current: '10', voltageCar: '380' },
+        point(30, 'abc', '10', '380', '10'),
+        'not a record',
+        point(40, '390', '11', '391', '12'),
+      ],
+    });
+    expect(curves.times).toEqual([10000, 40000]);
+    expect(curves.voltage.output).toEqual([380, 390]);
+  });
+});
+
+describe('chart values', () => {
+  it('scales a card only above 10000', () => {
+    expect(isScaled({ output: [6999.6], demand: [7239] })).toBe(false);
+    expect(isScaled({ output: [10000], demand: [] })).toBe(false);
+    expect(isScaled({ output: [400 * 150], demand: [] })).toBe(true);
+    expect(isScaled({ output: [], demand: [] })).toBe(false);
+  });
+
+  it.each([
+    [6999.6, false, '6999.6'],
+    [7000, false, '7000.0'],
+    [0.1 + 0.2, false, '0.30000000000000004'],
+    // watts shown as kilowatts
+    [60000, true, '60.0kw'],
+    [10050, true, '10.1kw'],
+  ])('%f (scaled %s) reads %s', (value, scaled, text) => {
+    expect(valueText(value, scaled)).toBe(text);
+  });
+
+  it('writes whole numbers with ".0" and local times as HH:mm', () => {
+    expect(shortestText(220)).toBe('220.0');
+    expect(clockText(new Date(2024, 4, 1, 7, 5).getTime())).toBe('07:05');
+  });
+
+  it('draws no points when the values do not match the times', () => {
+    expect(chartPoints([1, 2], { output: [5], demand: [6] })).toEqual({ output: [], demand: [] });
+    expect(chartPoints([1, 2], { output: [5, 7], demand: [6, 8] })).toEqual({
+      output: [
+        [1, 5],
+        [2, 7],
+      ],
+      demand: [
+        [1, 6],
+        [2, 8],
+      ],
+    });
+  });
+});
+
+describe('chart cards', () => {
+  it('are power, voltage and current with their colours and legends', () => {
+    expect(CHART_CARDS.map((c) => [c.title, c.unit, c.colour, c.outputLegend, c.demandLegend])).toEqual([
+      ['功率', '千瓦', '#5DCA5D', '输出功率', '需求功率'],
+      ['电压', '伏', '#F9B600', '电压', '需求电压'],
+      ['电流', '安培', '#7CA6DF', '输出电流', '需求电流'],
+    ]);
+  });
+
+  it('draw the output line in orange and the demand as an area in the card colour', () => {
+    const t = new Date(2024, 4, 1, 10, 30).getTime();
+    const curves = curvesFromReply({ his: [point(t / 1000, '400', '150', '401', '152')] });
+    const option = chartOption(CHART_CARDS[0], curves);
+    type Series = { lineStyle: object; areaStyle: { color: { colorStops: Array<{ color: string }> } } };
+    const [output, demand] = option.series as Series[];
+    expect(output).toMatchObject({ type: 'line', smooth: true, lineStyle: { color: '#FF7600', width: 1.5 } });
+    expect(demand.lineStyle).toEqual({ color: '#5DCA5D', width: 1.5 });
+    expect(demand.areaStyle.color.colorStops.map((s) => s.color)).toEqual([
+      'rgba(93, 202, 93, 0.3)',
+      '#FFFFFF',
+    ]);
+    const yAxis = option.yAxis as { axisLabel: { formatter: (v: number) => string } };
+    expect(yAxis.axisLabel.formatter(60000)).toBe('60.0kw');
+    const tooltip = option.tooltip as { formatter: (p: unknown) => string };
+    expect(tooltip.formatter([{ value: [t, 60000] }])).toBe('10:30: 60.0kw');
+    const xAxis = option.xAxis as { axisLabel: { formatter: (v: number) => string } };
+    expect(xAxis.axisLabel.formatter(t)).toBe('10:30');
+  });
+
+  it('leave an unscaled card to the chart’s own axis labels', () => {
+    const curves = curvesFromReply({ his: [point(1, '220', '30', '220', '31')] });
+    const option = chartOption(CHART_CARDS[1], curves);
+    expect((option.yAxis as { axisLabel: object }).axisLabel).toEqual({});
+    const tooltip = option.tooltip as { formatter: (p: unknown) => string };
+    expect(tooltip.formatter([{ value: [1000, 220] }])).toMatch(/: 220\.0$/);
+  });
+});

@@ -1,0 +1,231 @@
+import type { ComposeOption } from 'echarts/core';
+import type { LineSeriesOption } from 'echarts/charts';
+import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
+import { His } from '../../../model/his';
+import { isJsonMap } from '../../../model/kv_json';
+
+export type CurveOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
+
+/** The charger's output beside the vehicle's demand, one value per point. */
+export interface CurveSeries {
+  output: number[];
+  demand: number[];
+}
+
+export interface ChargeCurves {
+  /** Milliseconds since the epoch, one per point. */
+  times: number[];
+  power: CurveSeries;
+  voltage: CurveSeries;
+  current: CurveSeries;
+}
+
+export const emptyCurves = (): ChargeCurves => ({
+  times: [],
+  power: { output: [], demand: [] },
+  voltage: { output: [], demand: [] },
+  current: { output: [], demand: [] },
+});
+
+const numberOf = (text: string | null): number | null => {
+  if (text === null || text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+};
+
+function hisRecords(list: unknown[]): His[] {
+  const records: His[] = [];
+  for (const item of list) {
+    try {
+      records.push(His.fromJson(item));
+    } catch {
+      // a point that is not a record is left out
+    }
+  }
+  return records;
+}
+
+/**
+ * The curves of the charge-process reply (`data.his`). Power is voltage × current, not converted.
+ * A point missing one of its five values, or holding a non-numeric one, is left out as a whole, so
+ * that the series stay in step with the times.
+ */
+export function curvesFromReply(data: unknown): ChargeCurves {
+  const curves = emptyCurves();
+  if (!isJsonMap(data) || !Array.isArray(data.his)) return curves;
+  for (const his of hisRecords(data.his)) {
+    const time = numberOf(his.time);
+    const voltage = numberOf(his.voltage);
+    const current = numberOf(his.current);
+    const voltageCar = numberOf(his.voltageCar);
+    const currentCar = numberOf(his.currentCar);
+    if (time === null || voltage === null || current === null || voltageCar === null || currentCar === null)
+      continue;
+    curves.times.push(Math.trunc(time) * 1000);
+    curves.power.output.push(voltage * current);
+    curves.power.demand.push(voltageCar * currentCar);
+    curves.voltage.output.push(voltage);
+    curves.voltage.demand.push(voltageCar);
+    curves.current.output.push(current);
+    curves.current.demand.push(currentCar);
+  }
+  return curves;
+}
+
+export interface ChartCard {
+  series: 'power' | 'voltage' | 'current';
+  unit: string;
+  colour: string;
+  outputLegend: string;
+  demandLegend: string;
+  title: string;
+}
+
+export const OUTPUT_COLOUR = '#FF7600';
+
+export const CHART_CARDS: readonly ChartCard[] = [
+  {
+    series: 'power',
+    unit: '千瓦',
+    colour: '#5DCA5D',
+    outputLegend: '输出功率',
+    demandLegend: '需求功率',
+    title: '功率',
+  },
+  {
+    series: 'voltage',
+    unit: '伏',
+    colour: '#F9B600',
+    outputLegend: '电压',
+    demandLegend: '需求电压',
+    title: '电压',
+  },
+  {
+    series: 'current',
+    unit: '安培',
+    colour: '#7CA6DF',
+    outputLegend: '输出电流',
+    demandLegend: '需求电流',
+    title: '电流',
+  },
+];
+
+/** Above this largest value a card writes its values in kilowatts. */
+export const SCALE_LIMIT = 10000;
+
+export function isScaled(series: CurveSeries): boolean {
+  const all = [...series.output, ...series.demand];
+  return all.length > 0 && Math.max(...all) > SCALE_LIMIT;
+}
+
+/** The shortest text that reads back as the same number, with ".0" for whole numbers. */
+export function shortestText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * A value as labels and tooltips write it. A scaled card holds watts (volts × amperes) and writes
+ * kilowatts with one decimal.
+ */
+export function valueText(value: number, scaled: boolean): string {
+  return scaled ? `${(value / 1000).toFixed(1)}kw` : shortestText(value);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" in the phone's local time. */
+export function clockText(ms: number): string {
+  const d = new Date(ms);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** The two series as (time, value) points; both are empty when the values do not match the times. */
+export function chartPoints(
+  times: readonly number[],
+  series: CurveSeries,
+): { output: number[][]; demand: number[][] } {
+  if (series.output.length !== times.length) return { output: [], demand: [] };
+  return {
+    output: times.map((t, i) => [t, series.output[i]]),
+    demand: times.map((t, i) => [t, series.demand[i] ?? 0]),
+  };
+}
+
+interface TooltipParam {
+  marker?: string;
+  value?: unknown;
+}
+
+/** The options of one card's chart: a time axis, a value axis, the output line and the demand area. */
+export function chartOption(card: ChartCard, curves: ChargeCurves): CurveOption {
+  const series = curves[card.series];
+  const scaled = isScaled(series);
+  const points = chartPoints(curves.times, series);
+  return {
+    animation: false,
+    grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
+    tooltip: {
+      trigger: 'axis',
+      triggerOn: 'click',
+      confine: true,
+      formatter: (params: unknown) => {
+        const list = (Array.isArray(params) ? params : [params]) as TooltipParam[];
+        return list
+          .map((p) => {
+            const [time, value] = Array.isArray(p.value) ? (p.value as number[]) : [0, 0];
+            return `${p.marker ?? ''}${clockText(time)}: ${valueText(value, scaled)}`;
+          })
+          .join('<br/>');
+      },
+    },
+    xAxis: {
+      type: 'time',
+      splitLine: { show: false },
+      axisLabel: { formatter: (value: number) => clockText(value), align: 'left', hideOverlap: true },
+    },
+    yAxis: {
+      type: 'value',
+      splitLine: { show: true, lineStyle: { type: [1, 2] } },
+      axisLabel: scaled ? { formatter: (value: number) => valueText(value, true) } : {},
+    },
+    series: [
+      {
+        type: 'line',
+        name: card.outputLegend,
+        smooth: true,
+        showSymbol: false,
+        lineStyle: { color: OUTPUT_COLOUR, width: 1.5 },
+        itemStyle: { color: OUTPUT_COLOUR },
+        data: points.output,
+      },
+      {
+        type: 'line',
+        name: card.demandLegend,
+        smooth: true,
+        showSymbol: false,
+        lineStyle: { color: card.colour, width: 1.5 },
+        itemStyle: { color: card.colour },
+        areaStyle: {
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: withAlpha(card.colour, 0.3) },
+              { offset: 1, color: '#FFFFFF' },
+            ],
+          },
+        },
+        data: points.demand,
+      },
+    ],
+  };
+}
+
+/** "#RRGGBB" at an opacity, as CSS. */
+function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}

@@ -1,0 +1,55 @@
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVBottomViewButton } from '../../../components/kv_buttons';
+import { useScoped } from '../../../state/app_providers';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
+import { ChargeRateProvider } from './charge_rate_provider';
+import { ChargeRateService } from './charge_rate_service';
+import { LabelsView, SatisfiedView, StarView } from './rate_elements';
+
+/** A tap on the page outside a control puts the keyboard away. */
+function closeKeyboard(ev: MouseEvent): void {
+  const target = ev.target as HTMLElement;
+  if (target.closest('textarea, input, button, [role="slider"]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/**
+ * "充电评价": satisfaction, three star ratings, labels, a comment and photos. Opened through
+ * `MyRouter.goToChargeRate`, which gives the route its own `ChargeRateProvider`.
+ */
+export const ChargeRate = observer(function ChargeRate(props: { orderId: string }): ReactNode {
+  const provider = useScoped(ChargeRateProvider);
+  const nav = useNavigator();
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const route = useRoute();
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    // Once per page, also when a development build runs effects twice; a page on its way out (the
+    // navigator builds it afresh for its exit) loads nothing.
+    if (loaded.current || route.isEnded) return;
+    loaded.current = true;
+    void ChargeRateService.getUserLabels(props.orderId, provider, () => {});
+  }, [props.orderId, provider, route]);
+
+  return (
+    <>
+      <KVBackHeader title="充电评价" />
+      <IonContent style={{ '--background': skin.background.css }}>
+        <div onClick={closeKeyboard} style={{ minHeight: '100%', paddingBottom: 1 }}>
+          <SatisfiedView />
+          <StarView />
+          <LabelsView />
+        </div>
+      </IonContent>
+      <KVBottomViewButton text={s.submit} onTap={() => ChargeRateService.submit(provider, () => nav.pop())} />
+    </>
+  );
+});

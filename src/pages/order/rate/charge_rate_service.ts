@@ -1,0 +1,58 @@
+import { S } from '../../../generated/l10n';
+import { isJsonMap } from '../../../model/kv_json';
+import { KVDioManager } from '../../../utils/kv_dio';
+import { KVUtils } from '../../../utils/kv_utils';
+import { type ChargeRateProvider, LABEL_SEPARATOR, type RateLabel } from './charge_rate_provider';
+
+/** Label categories of the label query. */
+const SATISFIED = '1';
+const DISSATISFIED = '2';
+
+const labelList = (data: unknown): RateLabel[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
+
+/** The rating's back-end calls: the label lists and the submission. */
+export class ChargeRateService {
+  private static get _dio() {
+    return KVDioManager.instance;
+  }
+
+  /**
+   * Both label lists, one after the other; the second is asked for whatever the first answered.
+   * A failed query leaves its list empty.
+   */
+  static async getUserLabels(
+    orderId: string,
+    provider: ChargeRateProvider,
+    onDone: () => void,
+  ): Promise<void> {
+    const likes = await ChargeRateService._dio.post('/msapi/reviewLabel/qryList', {
+      category: SATISFIED,
+      orderId,
+    });
+    if (likes.success) provider.setLikesLabels(labelList(likes.data));
+    const dislikes = await ChargeRateService._dio.post('/msapi/reviewLabel/qryList', {
+      category: DISSATISFIED,
+      orderId,
+    });
+    if (dislikes.success) provider.setDislikesLabels(labelList(dislikes.data));
+    onDone();
+  }
+
+  /** Sends the rating; `onSuccess` runs only when the back end took it. */
+  static async submitUserFix(provider: ChargeRateProvider, onSuccess: () => void): Promise<void> {
+    const reply = await ChargeRateService._dio.post('/msapi/userReview/add', provider.reviewBody());
+    if (reply.success) onSuccess();
+  }
+
+  /** The Submit action: the first missing star rating is reported and nothing is sent. */
+  static async submit(provider: ChargeRateProvider, onSuccess: () => void): Promise<void> {
+    const s = S.current;
+    const missing = provider.missingRating(s);
+    if (missing !== null) {
+      KVUtils.showOkDialog(s.Prompt, { content: missing });
+      return;
+    }
+    provider.setLabelsText(provider.selectLabels.join(LABEL_SEPARATOR));
+    await ChargeRateService.submitUserFix(provider, onSuccess);
+  }
+}
