@@ -17,6 +17,7 @@ import { registerFeaturedRoutes } from './routes/featured';
 import { registerFileRoutes, registerUploadRoutes } from './routes/files';
 import { registerMessageRoutes } from './routes/message';
 import { registerOrderRoutes } from './routes/order';
+import { registerOrderListRoutes } from './routes/order_list';
 import { registerOrderDetailExtras, registerOrderDetailRoutes } from './routes/order_detail';
 import { registerSandboxRoutes } from './routes/sandbox';
 import { registerSettingsRoutes } from './routes/settings';
@@ -187,6 +188,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerBulletinRoutes(api, ctx);
       registerFeaturedRoutes(api, ctx);
       registerOrderRoutes(api, ctx);
+      registerOrderListRoutes(api, ctx);
       registerOrderDetailRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
       registerChargingRoutes(api, ctx);

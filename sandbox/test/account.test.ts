@@ -153,7 +153,8 @@ describe('user base information', () => {
       hasPayPassword: true,
       relationFleet: 0,
       cars: [expect.objectContaining({ plateNo: '蒙AD12345' })],
-      userTotalChargeInfo: { totalOrderCount: 2 },
+      // two charges of the base seed and the twenty of the charging history
+      userTotalChargeInfo: { totalOrderCount: 22 },
     });
     expect(record.headImg).toMatch(/\/files\/img-avatar-1$/);
   });
