@@ -1,0 +1,229 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { pushNamed, SANDBOX, screenshot, setTheme } from './support';
+
+const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
+const API = { companyId: TENANT, 'x-app': 'app' };
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+// A located phone, so the home page asks nothing; and the sandbox's China Standard Time, so that
+// the phone and the sandbox agree on the month.
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 40.842, longitude: 111.749 },
+  timezoneId: 'Asia/Shanghai',
+});
+
+type Row = {
+  id: string;
+  stubGroupName: string;
+  status: number;
+  payStatus: number;
+  userReviewId: string | null;
+};
+
+/** Signs the demo driver in through the sandbox and leaves the login where the app keeps it. */
+async function signedIn(page: Page): Promise<string> {
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
+    headers: API,
+    data: { phone: '13800138000', password: md5('Kivora@2026') },
+  });
+  const token = (await login.json()).data as string;
+  const info = await page.request.get(`${SANDBOX}/zelt/msapi/app/getUserBaseInfo`, {
+    headers: { ...API, Authorization: token },
+  });
+  const user = (await info.json()).data as unknown;
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.USER_BASE_INFO', JSON.stringify(u));
+      localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByRole('tablist').first()).toBeVisible();
+  // the home page's advert pop-up, when it comes
+  const advert = page.getByTestId('advert-backdrop');
+  await advert.waitFor({ timeout: 5000 }).catch(() => {});
+  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
+  await expect(advert).toHaveCount(0);
+  return token;
+}
+
+/** The orders the sandbox lists for a month and tab, in the list's order. */
+async function ordersOf(page: Page, token: string, month: string, tabIndex = ''): Promise<Row[]> {
+  const res = await page.request.get(`${SANDBOX}/zelt/msapi/get/order/List`, {
+    headers: { ...API, Authorization: token },
+    params: { page: 1, pagecount: 100, time: month, tabIndex },
+  });
+  return ((await res.json()) as { data: Row[] }).data;
+}
+
+/** "YYYY-MM" of the phone's month, `back` months ago. */
+async function monthText(page: Page, back = 0): Promise<string> {
+  return page.evaluate((b) => {
+    const d = new Date();
+    d.setDate(1);
+    d.setMonth(d.getMonth() - b);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  }, back);
+}
+
+const orderPage = (page: Page) => page.locator('[data-route]').last();
+const rows = (page: Page) => page.getByTestId('order-row');
+
+async function openOrders(page: Page): Promise<void> {
+  await pushNamed(page, '/chargingOrder');
+  await expect(page.getByRole('heading', { name: '充电订单' })).toBeVisible();
+  await expect(rows(page).first().or(page.getByText('暂无数据'))).toBeVisible();
+}
+
+test('the demo driver sees the orders of each month and filters them by state', async ({ page }) => {
+  const token = await signedIn(page);
+  await openOrders(page);
+  const month = await monthText(page);
+  await expect(page.getByTestId('order-month')).toHaveText(month);
+  const all = await ordersOf(page, token, month);
+  expect(all.length).toBeGreaterThan(0);
+  await expect(rows(page).first()).toContainText(all[0].stubGroupName);
+  await expect(rows(page).first()).toContainText('充电终端');
+  await screenshot(page, 'orders-all');
+
+  if (all.length > 10) {
+    // the end of the list brings the next ten
+    const toEnd = () =>
+      page
+        .locator('ion-content')
+        .last()
+        .evaluate(async (el) => {
+          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+    await toEnd();
+    const last = all[Math.min(19, all.length - 1)].stubGroupName;
+    await expect(async () => {
+      await toEnd();
+      await expect(rows(page).last()).toContainText(last, { timeout: 500 });
+    }).toPass();
+    await expect(page.getByText('没有更多数据')).toBeVisible();
+    await screenshot(page, 'orders-all-end');
+  }
+
+  await page.getByRole('tab', { name: '已完成' }).click();
+  const completed = await ordersOf(page, token, month, '1');
+  await expect(rows(page).first()).toContainText(completed[0].stubGroupName);
+  for (const state of await page.getByTestId('order-state').allTextContents()) {
+    expect(['已完成', '已支付']).toContain(state);
+  }
+  expect(completed.length).toBeLessThanOrEqual(all.length);
+
+  await page.getByRole('tab', { name: '待支付' }).click();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await screenshot(page, 'orders-unpaid-empty');
+
+  // the month bar goes back a month; the right arrow leads to the current month again
+  await page.getByRole('tab', { name: '全部' }).click();
+  await page.getByRole('button', { name: '上一月' }).click();
+  const previous = await monthText(page, 1);
+  await expect(page.getByTestId('order-month')).toHaveText(previous);
+  const older = await ordersOf(page, token, previous);
+  if (older.length > 0) await expect(rows(page).first()).toContainText(older[0].stubGroupName);
+  else await expect(page.getByText('暂无数据')).toBeVisible();
+  await screenshot(page, 'orders-previous-month');
+  await page.getByRole('button', { name: '下一月' }).click();
+  await expect(page.getByTestId('order-month')).toHaveText(month);
+  await page.getByRole('button', { name: '下一月' }).click();
+  await expect(page.getByTestId('order-month')).toHaveText(month);
+
+  await setTheme(page, 'dark');
+  await expect(rows(page).first()).toBeVisible();
+  await screenshot(page, 'orders-dark');
+});
+
+test('the curves of a finished charge show power, voltage and current', async ({ page }) => {
+  await signedIn(page);
+  await pushNamed(page, '/CarChargeChart', { orderId: 'CO202600000301' });
+  await expect(page.getByRole('heading', { name: '充电曲线' })).toBeVisible();
+  for (const title of ['功率', '电压', '电流']) {
+    const card = page.getByRole('region', { name: title, exact: true });
+    await expect(card.locator('canvas')).toHaveCount(1);
+  }
+  const power = page.getByRole('region', { name: '功率', exact: true });
+  await expect(power).toContainText('输出功率');
+  await expect(power).toContainText('需求功率');
+  await expect(power).toContainText('千瓦');
+  // the DC charge runs above 10 kW: the axis writes kilowatts
+  const box = (await power.getByRole('img').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByText(/\d\d:\d\d: \d+\.\dkw/).first()).toBeVisible();
+  await screenshot(page, 'charge-curves');
+});
+
+test('a paid charge is rated from the list, and the sandbox records the review', async ({ page }) => {
+  const token = await signedIn(page);
+  await openOrders(page);
+  let month = await monthText(page);
+  const rate = page.getByRole('button', { name: '去评价', exact: true });
+  if ((await ordersOf(page, token, month)).every((o) => o.userReviewId !== null || o.status !== 9)) {
+    await page.getByRole('button', { name: '上一月' }).click();
+    month = await monthText(page, 1);
+  }
+  await expect(rate.first()).toBeVisible();
+  const before = await rate.count();
+  await page.request.delete(`${SANDBOX}/__sandbox/requests`);
+  await rate.first().click();
+
+  await expect(page.getByRole('heading', { name: '充电评价' })).toBeVisible();
+  await expect(page.getByText('本次充电是否满意')).toBeVisible();
+  await expect(page.getByRole('button', { name: '充电速度快' })).toBeVisible();
+  await screenshot(page, 'rate-empty');
+
+  // nothing rated yet: the first missing rating is named
+  await page.getByRole('button', { name: '提交' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('请给设备打分');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const stars = orderPage(page).getByRole('slider');
+  await stars.nth(0).click({ position: { x: 185, y: 11 } });
+  await stars.nth(1).click({ position: { x: 95, y: 11 } });
+  await stars.nth(2).click({ position: { x: 137, y: 11 } });
+  await expect(stars.nth(0)).toHaveAttribute('aria-valuenow', '5');
+  await expect(stars.nth(1)).toHaveAttribute('aria-valuenow', '3');
+  await page.getByRole('button', { name: '环境整洁' }).click();
+  await page.getByRole('button', { name: '充电速度快' }).click();
+  await expect(page.getByRole('button', { name: '充电速度快' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('textbox').fill('充电很快，车位好找');
+  await screenshot(page, 'rate-filled');
+  await page.getByRole('button', { name: '提交' }).click();
+
+  // the page closes and the list comes back with the order rated
+  await expect(page.getByRole('heading', { name: '充电订单' })).toBeVisible();
+  await expect(rate).toHaveCount(before - 1);
+  const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, {
+    params: { path: '/msapi/userReview/add' },
+  });
+  const entries = (
+    (await log.json()) as Array<{ method: string; body: Record<string, unknown>; code: string }>
+  ).filter((e) => e.method === 'POST');
+  expect(entries).toHaveLength(1);
+  expect(entries[0].code).toBe('200');
+  expect(entries[0].body).toMatchObject({
+    content: '充电很快，车位好找',
+    labels: '环境整洁；充电速度快',
+    ratingDevice: '5.0',
+    ratingParkingLot: '3.0',
+    ratingEnv: '4.0',
+    satisfied: '1',
+    images: '',
+  });
+  const rated = (await ordersOf(page, token, month)).find((o) => o.id === entries[0].body.orderId)!;
+  expect(rated.userReviewId).not.toBeNull();
+  await screenshot(page, 'orders-after-rating');
+});
