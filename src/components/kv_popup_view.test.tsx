@@ -114,7 +114,11 @@ describe('e-mail popups', () => {
 });
 
 describe('customer-service sheet', () => {
-  it.each(['400-800-1234', ''])('offers the stored number %j and dials exactly it', async (phone) => {
+  it.each([
+    ['400-800-1234', ['tel:400-800-1234']],
+    // Not a phone number: offered as stored, but nothing is dialled.
+    ['', []],
+  ])('offers the stored number %j and dials %j', async (phone, dialled) => {
     main.setCustomPhone(phone);
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
@@ -125,7 +129,7 @@ describe('customer-service sheet', () => {
     expect(actions.map((a) => a.text)).toEqual([phone]);
     expect(actions[0].onPressed?.()).not.toBe(false); // the sheet closes
     await Promise.resolve();
-    expect(launcher.launched).toEqual([`tel:${phone}`]);
+    expect(launcher.launched).toEqual(dialled);
     setUrlLauncher(null);
   });
 });
