@@ -114,18 +114,30 @@ describe('reEntry', () => {
   });
 });
 
-describe('refund: an amount above the refundable one is refused', () => {
+describe('refund: 0 < amount <= refundable', () => {
   it.each([
     [null, '10', REQUIRED],
     [' ', '10', REQUIRED],
     ['10', null, null],
     ['10', '10', null],
     ['10.00', '10', null], // the same amount written otherwise
+    [' 10 ', '10', null],
     ['9.5', '10', null], // less than refundable
+    ['0.01', '10', null],
     ['10.01', '10', REFUND],
     ['100', '99.99', REFUND],
+    ['0', '10', REFUND],
+    ['0.00', '10', REFUND],
+    ['-1', '10', REFUND],
+    ['-0.5', null, REFUND],
+    ['0', null, REFUND],
+    ['0', '0', REFUND],
     ['abc', '10', REFUND],
-    ['abc', 'abc', null],
+    ['abc', 'abc', REFUND],
+    ['abc', null, REFUND],
+    ['5', 'abc', REFUND],
+    ['1e1', '20', REFUND],
+    ['Infinity', 'Infinity', REFUND],
   ])('%j with %j refundable → %j', (text, refundable, expected) => {
     expect(KVValidator.refund(text, refundable)).toBe(expected);
   });

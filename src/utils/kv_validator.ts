@@ -66,20 +66,19 @@ export const KVValidator = {
   },
 
   /**
-   * Refuses an amount above the refundable one. Amounts are compared as numbers, so "10" and
-   * "10.00" are the same amount and any smaller amount passes; a text that is not an amount must
-   * match the refundable text exactly.
+   * Accepts 0 < amount <= refundable. Amounts are compared as numbers, so "10" and "10.00" are the
+   * same amount; zero, a text that is not an amount, or any text against a refundable text that is
+   * not one, is refused. Without a refundable amount only the lower bound applies.
    */
   refund(text: string | null | undefined, refundable: string | null | undefined): string | null {
     const missing = KVValidator.required(text);
     if (missing) return missing;
-    if (refundable === null || refundable === undefined) return null;
     const amount = text!.trim();
+    if (!AMOUNT.test(amount) || Number(amount) <= 0) return S.current.refundReError;
+    if (refundable === null || refundable === undefined) return null;
     const limit = refundable.trim();
-    if (AMOUNT.test(amount) && AMOUNT.test(limit)) {
-      return Number(amount) > Number(limit) ? S.current.refundReError : null;
-    }
-    return text === refundable ? null : S.current.refundReError;
+    if (!AMOUNT.test(limit)) return S.current.refundReError;
+    return Number(amount) > Number(limit) ? S.current.refundReError : null;
   },
 
   code(text: string | null | undefined): string | null {
