@@ -227,3 +227,37 @@ test('a paid charge is rated from the list, and the sandbox records the review',
   expect(rated.userReviewId).not.toBeNull();
   await screenshot(page, 'orders-after-rating');
 });
+
+test('an unpaid charge waits in its tab; paying it opens its detail, and the list reloads on the way back', async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  // the finished, unpaid charges of the payment fixtures
+  await page.request.post(`${SANDBOX}/__sandbox/orderDetail/seed`);
+  await openOrders(page);
+  await page.getByRole('tab', { name: '待支付' }).click();
+  const month = await monthText(page);
+  const unpaid = await ordersOf(page, token, month, '3');
+  expect(unpaid.map((o) => o.id)).toEqual(['CO202600000104']);
+  const row = rows(page).first();
+  await expect(row.getByTestId('order-state')).toHaveText('待支付');
+  await expect(row.getByRole('button')).toHaveText(['查看订单', '立即支付']);
+  await screenshot(page, 'orders-unpaid');
+
+  await page.request.delete(`${SANDBOX}/__sandbox/requests`);
+  await row.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('heading', { name: '充电订单' })).toBeVisible();
+  // coming back reloads every row shown so far in one query
+  await expect
+    .poll(async () => {
+      const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, {
+        params: { path: '/msapi/get/order/List' },
+      });
+      return ((await log.json()) as Array<{ method: string; query: Record<string, string> }>)
+        .filter((e) => e.method === 'GET')
+        .map((e) => `${e.query.page}/${e.query.pagecount}/${e.query.tabIndex}`);
+    })
+    .toEqual(['1/10/3']);
+});
