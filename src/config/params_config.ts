@@ -56,8 +56,9 @@ export const ParamsConfig = {
   },
 
   /**
-   * The query keys of a saved station filter, key by key in its order: "powerRange" becomes the power
-   * bounds, every other list is sent joined by "," ("" for an empty list, null when missing).
+   * The query keys of a station filter, the filter bar's values and the saved filter alike, key by key
+   * in its order: "powerRange" becomes the power bounds, every other list is sent joined by ","
+   * ("" for an empty list, null when missing).
    */
   filterParams(values: Record<string, unknown>): QueryParams {
     const out: QueryParams = {};

@@ -68,10 +68,10 @@ describe('station list page query', () => {
       supportingFacilities: '',
       isOpen: '',
       powerLow: '0',
-      powerHigh: '960',
       page: 1,
       pagecount: 10,
     });
+    expect(post.mock.calls[0][0]).not.toHaveProperty('powerHigh');
     expect(post.mock.calls[0][1]).toEqual({ withLoading: true });
     await state.onRefresh(1, 10);
     expect(post.mock.calls[1][1]).toEqual({ withLoading: false });

@@ -52,12 +52,13 @@ describe('station query body', () => {
       'floor',
       'isOpen',
       'powerLow',
-      'powerHigh',
       'page',
       'pagecount',
       'keywords',
     ]);
-    expect(body).toMatchObject({ orderType: 0, adcType: '', powerLow: '0', powerHigh: '960' });
+    // the slider's top means "no upper bound"
+    expect(body).toMatchObject({ orderType: 0, adcType: '', powerLow: '0' });
+    expect(body).not.toHaveProperty('powerHigh');
   });
 
   it('carries the picked sort and filter; `filter` false leaves the filter out', () => {

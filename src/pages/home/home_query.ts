@@ -3,7 +3,7 @@ import { MainService } from '../../main.service';
 import type { ResponseModel } from '../../model/response_model';
 import { GlobalKey } from '../../utils/nav_key';
 import type { FilterBarState } from './filter/filter_bar_state';
-import { filterQuery, type FilterValues } from './filter/filter_values';
+import type { FilterValues } from './filter/filter_values';
 
 /** A station query as the search bars and maps are handed it. */
 export type StationQuery = (params?: QueryParams) => Promise<ResponseModel>;
@@ -13,7 +13,8 @@ export const homeFilterKey = new GlobalKey<FilterBarState>();
 
 /**
  * The body of a station query: the city and position, "gisType" 1, the sort, the filter keys of a
- * mounted filter bar (unless `filter` is false), then the caller's entries over all of them.
+ * mounted filter bar (unless `filter` is false; the same encoding as the city loader's saved filter),
+ * then the caller's entries over all of them.
  */
 export function stationQueryBody(
   bar: FilterBarState | null,
@@ -25,7 +26,7 @@ export function stationQueryBody(
     orderType: bar ? (bar.sortIndex[0] ?? 0) : (opts.defaultOrderType ?? '0'),
   });
   const values = opts.values ?? bar?.filter.values;
-  if (bar && values && opts.filter !== false) Object.assign(body, filterQuery(values));
+  if (bar && values && opts.filter !== false) Object.assign(body, ParamsConfig.filterParams(values));
   return Object.assign(body, params);
 }
 

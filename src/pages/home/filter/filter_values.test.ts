@@ -1,25 +1,41 @@
+import { ParamsConfig } from '../../../config/params_config';
 import {
   decodeFilter,
   defaultFilter,
   encodeFilter,
   filterCount,
-  filterQuery,
   selectValue,
   type FilterValues,
 } from './filter_values';
 
 describe('filter values as query keys', () => {
-  it('the start values send five empty lists and the full power range, in that order', () => {
-    const q = filterQuery(defaultFilter());
-    expect(q).toEqual({
-      supportingFacilities: '',
-      parkingFeeType: '',
-      adcType: '',
-      floor: '',
-      isOpen: '',
-      powerLow: '0',
-      powerHigh: '960',
-    });
+  const FRESH = { supportingFacilities: '', parkingFeeType: '', adcType: '', floor: '', isOpen: '' };
+  it.each<[string, Partial<FilterValues>, Record<string, string | null>]>([
+    ['the start values: five empty lists, no upper bound', {}, { ...FRESH, powerLow: '0' }],
+    ['positions 2 and 7', { powerRange: [2, 7] }, { ...FRESH, powerLow: '40', powerHigh: '360' }],
+    ['positions 3.0 and 7.0', { powerRange: [3.0, 7.0] }, { ...FRESH, powerLow: '80', powerHigh: '360' }],
+    [
+      'positions cut to whole ones',
+      { powerRange: [2.9, 9.99] },
+      { ...FRESH, powerLow: '40', powerHigh: '720' },
+    ],
+    ['a narrowed low end, open top', { powerRange: [5, 10] }, { ...FRESH, powerLow: '160' }],
+    ['the stored top position 11', { powerRange: [10, 11] }, { ...FRESH, powerLow: '960' }],
+    [
+      'facilities in choice order and single codes',
+      { supportingFacilities: ['24', '27'], adcType: [2], floor: [-1] },
+      { ...FRESH, supportingFacilities: '24,27', adcType: '2', floor: '-1', powerLow: '0' },
+    ],
+    ['a missing list stays null', { floor: null }, { ...FRESH, floor: null, powerLow: '0' }],
+    ['no power range: no bounds', { powerRange: null }, FRESH],
+  ])('%s', (_, change, expected) => {
+    const q = ParamsConfig.filterParams({ ...defaultFilter(), ...change });
+    expect(q).toEqual(expected);
+    expect(q).not.toHaveProperty('powerRange');
+  });
+
+  it('keeps the order of the values, the power bounds where the range was', () => {
+    const q = ParamsConfig.filterParams({ ...defaultFilter(), powerRange: [1, 4] });
     expect(Object.keys(q)).toEqual([
       'supportingFacilities',
       'parkingFeeType',
@@ -29,36 +45,6 @@ describe('filter values as query keys', () => {
       'powerLow',
       'powerHigh',
     ]);
-    expect(q).not.toHaveProperty('powerRange');
-  });
-
-  it.each([
-    [[2, 7], '40', '360'],
-    [[3.0, 7.0], '80', '360'],
-    [[2.9, 9.99], '40', '720'],
-    [[0, 10], '0', '960'],
-    [[10, 11], '960', '960'],
-  ])('power positions %j send %s to %s', (range, low, high) => {
-    expect(filterQuery({ ...defaultFilter(), powerRange: range })).toMatchObject({
-      powerLow: low,
-      powerHigh: high,
-    });
-  });
-
-  it('joins codes in choice order and keeps a missing list as null', () => {
-    const values: FilterValues = {
-      supportingFacilities: ['24', '27'],
-      adcType: [2],
-      floor: null,
-      powerRange: [0, 10],
-    };
-    expect(filterQuery(values)).toEqual({
-      supportingFacilities: '24,27',
-      adcType: '2',
-      floor: null,
-      powerLow: '0',
-      powerHigh: '960',
-    });
   });
 });
 

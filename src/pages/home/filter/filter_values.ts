@@ -1,5 +1,7 @@
-import { POWER_LIST } from '../../../config/params_config';
+import { POWER_TOP } from '../../../config/params_config';
 import { isJsonMap } from '../../../model/kv_json';
+
+export { POWER_TOP };
 
 /**
  * The station filter as the filter bar keeps it and "FILTER_SESSION" stores it: one list of chosen
@@ -14,8 +16,6 @@ export const SINGLE_CHOICE_KEYS: ReadonlySet<string> = new Set([
   'floor',
   'isOpen',
 ]);
-
-export const POWER_TOP = 10;
 
 const DEFAULT_FILTER: Readonly<FilterValues> = Object.freeze({
   supportingFacilities: [],
@@ -65,31 +65,6 @@ export function encodeFilter(values: FilterValues): string {
     JSON.stringify(marker),
     `[${range.map(doubleText).join(',')}]`,
   );
-}
-
-function powerText(position: unknown): string {
-  const n = typeof position === 'number' ? position : Number(position);
-  const i = Number.isFinite(n) ? Math.min(Math.max(Math.trunc(n), 0), POWER_LIST.length - 1) : 0;
-  return POWER_LIST[i];
-}
-
-/**
- * The query keys of a filter, key by key in its order: "powerRange" becomes "powerLow" and
- * "powerHigh" (texts of the power table), every other list is sent joined by "," ("" when empty,
- * null when missing).
- */
-export function filterQuery(values: FilterValues): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [key, list] of Object.entries(values)) {
-    if (key === 'powerRange') {
-      const range = Array.isArray(list) ? list : [0, POWER_TOP];
-      out.powerLow = powerText(range[0]);
-      out.powerHigh = powerText(range[1]);
-    } else {
-      out[key] = Array.isArray(list) ? list.map(String).join(',') : null;
-    }
-  }
-  return out;
 }
 
 /** Whether a power range is the slider's full span [0, 10]. */
