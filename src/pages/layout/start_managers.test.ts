@@ -9,6 +9,7 @@ import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { CityChangeProvider } from '../home/city_change/city_change_provider';
 import { CityChangeService } from '../home/city_change/city_change_service';
 import { HomeService } from '../home/home_service';
+import { installFakeDio } from '../charge/fake_dio';
 import { CacheManager, CityChoseManager, LocationManager } from './start_managers';
 
 vi.mock('../../main.service', () => ({
@@ -40,6 +41,27 @@ const stationJson = (id: string) => ({
   gisGcj02Lng: 111.7,
   isBuilded: 1,
 });
+
+const BANNER = {
+  id: 'a1',
+  title: '新站开业',
+  img: 'https://img/a1.png',
+  type: 27,
+  depType: 1,
+  ruleValue: '',
+  beginDate: '2024-05-01',
+  endDate: '2024-06-01',
+  status: 1,
+  isUser: 0,
+  createTime: '2024-04-30 12:00:00',
+  pv: 10,
+  uv: 5,
+  isHot: 0,
+  sort: 1,
+  companyId: 't1',
+  info: '',
+  runStatus: 1,
+};
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -164,6 +186,95 @@ describe('restore of saved state', () => {
     await save({ PRIVACY_TYPE: '2', ...values });
     await expect(CacheManager.getSession()).resolves.toBe(true);
     expect([city.normalCity, city.currentCity, city.cityList]).toEqual([null, null, []]);
+  });
+
+  /** One good value for every key the restore reads. */
+  const GOOD = {
+    LOCALE: 'en_US',
+    PRIVACY_TYPE: '2',
+    TOKEN: 'tok',
+    USER_BASE_INFO: JSON.stringify({ account: 'driver@example.com' }),
+    CURRENT_CITY: JSON.stringify({ name: '包头市', id: '150200', lat: 40.6, lng: 109.8 }),
+    CITY_LIST: JSON.stringify([ALL, BAOTOU]),
+    BANNER: [JSON.stringify(BANNER)],
+    STATION: [JSON.stringify(stationJson('2001'))],
+  };
+
+  /** What the restore put in place, one entry per stored key. */
+  function restored(main: MainProvider) {
+    return {
+      LOCALE: main.locale === 'en_US',
+      PRIVACY_TYPE: main.privacyType === '2',
+      TOKEN: main.authorization === 'tok',
+      USER_BASE_INFO: main.userBaseInfo?.account === 'driver@example.com',
+      CURRENT_CITY: city.currentCity === '包头市' && city.normalCity === '包头市',
+      CITY_LIST: city.cityList.length === 2,
+      BANNER: main.banner.length === 1,
+      STATION: city.homeStationList.length === 1,
+    };
+  }
+
+  it('restores every key from good values', async () => {
+    await save(GOOD);
+    await CacheManager.getSession();
+    const all = Object.fromEntries(Object.keys(GOOD).map((k) => [k, true]));
+    expect(restored(appProviders.read(MainProvider))).toEqual(all);
+  });
+
+  // Raw values are written past the store's own encoding, as a damaged file would hold them.
+  it.each([
+    ['LOCALE', { raw: '[1' }],
+    ['LOCALE', { raw: '[1,2]' }],
+    ['PRIVACY_TYPE', { raw: '{"a":1}' }],
+    ['TOKEN', { raw: '5' }],
+    ['TOKEN', { raw: 'true' }],
+    ['USER_BASE_INFO', { text: '{oops' }],
+    ['USER_BASE_INFO', { text: '[1,2]' }],
+    ['USER_BASE_INFO', { text: '{"account":5}' }],
+    ['USER_BASE_INFO', { raw: '[1,2]' }],
+    ['CURRENT_CITY', { text: '{oops' }],
+    ['CURRENT_CITY', { text: '[1]' }],
+    ['CURRENT_CITY', { text: '"包头市"' }],
+    ['CURRENT_CITY', { raw: '{oops' }],
+    ['CURRENT_CITY', { raw: '42' }],
+    ['CITY_LIST', { text: '{oops' }],
+    ['CITY_LIST', { text: '{"a":1}' }],
+    ['CITY_LIST', { raw: '{"a":1}' }],
+    ['BANNER', { raw: '"not a list"' }],
+    ['BANNER', { raw: '{oops' }],
+    ['BANNER', { list: ['{bad', '[]', 'null'] }],
+    ['STATION', { raw: '{oops' }],
+    ['STATION', { list: ['{bad', '{"id":1}'] }],
+  ])('a corrupt %s %j is dropped and the rest is restored', async (key, corrupt) => {
+    await save(GOOD);
+    if ('raw' in corrupt) store.data.set(key, corrupt.raw);
+    else if ('text' in corrupt) await (await prefs()).setString(key, corrupt.text);
+    else await (await prefs()).setStringList(key, corrupt.list);
+    await expect(CacheManager.getSession()).resolves.toBe(true);
+
+    const after = restored(appProviders.read(MainProvider));
+    const expected: Record<string, boolean> = Object.fromEntries(Object.keys(GOOD).map((k) => [k, true]));
+    expected[key] = false;
+    // The city and its list are one pair: either damaged drops both.
+    if (key === 'CURRENT_CITY') expected.CITY_LIST = false;
+    if (key === 'CITY_LIST') expected.CURRENT_CITY = false;
+    // A token that is not a text counts as none: no stored user without it.
+    if (key === 'TOKEN') expected.USER_BASE_INFO = false;
+    expect(after).toEqual(expected);
+  });
+
+  it.each([
+    ['a first start (no token)', {}],
+    ['a later start (empty token)', { TOKEN: '' }],
+    ['an empty token with a stored user', { TOKEN: '', USER_BASE_INFO: JSON.stringify({ account: 'x' }) }],
+  ])('%s: the restore asks the back end for nothing', async (_n, values) => {
+    const dio = installFakeDio();
+    await save({ PRIVACY_TYPE: '2', ...values });
+    await CacheManager.getSession();
+    await settle();
+    expect(appProviders.read(MainProvider).authorization).toBe('');
+    expect(dio.sent).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it('the stored stations fill the home list (a bad record only costs itself)', async () => {
