@@ -3,13 +3,12 @@ import type { StationDetailModel } from '../../model/station_detail_model';
 
 /** The results of the station search, kept after the search pages close. */
 export class HomeProvider {
-  /**
-   * The stations the result page shows. In suggestion mode this is the home station list of the
-   * city context itself, so it is kept shallow: the array handed in is not copied when observable.
-   */
+  /** The stations the result page shows; in suggestion mode a copy of the city's home stations. */
   searchList: StationDetailModel[] = [];
   /** "true" when nothing matched and `searchList` holds the current city's stations instead. */
   isEmpty: 'true' | 'false' = 'false';
+  /** The last search failed: the result page shows that instead of older results. */
+  failed = false;
 
   constructor() {
     makeAutoObservable(this, { searchList: observableShallow }, { autoBind: true });
@@ -21,5 +20,9 @@ export class HomeProvider {
 
   setIsEmpty(value: 'true' | 'false'): void {
     this.isEmpty = value;
+  }
+
+  setFailed(value: boolean): void {
+    this.failed = value;
   }
 }

@@ -31,6 +31,8 @@ export interface StationListProps {
   filterLoad?: FilterLoad;
   /** The paging of the list, when the page needs to reach it. */
   controller?: KVRefreshController;
+  /** The text of the plain empty view (outside home mode). */
+  emptyText?: string;
 }
 
 /** Which page a card says it was built by, in each mode. */
@@ -126,6 +128,7 @@ export const StationList = observer(function StationList(props: StationListProps
       onLoading={props.onLoading}
       itemBuilder={itemBuilder}
       emptyView={emptyView}
+      emptyText={props.emptyText}
       estimatedRowHeight={110}
     />
   );

@@ -45,6 +45,7 @@ export const SearchResult = observer(function SearchResult(props: { search: Stat
           isEmpty={home.isEmpty}
           onRefresh={search.onRefresh}
           onLoading={search.onLoading}
+          emptyText={home.failed ? S.of().messageServiceError : undefined}
         />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { ResponseModel, resultError } from '../../../model/response_model';
+import { StationDetailModel } from '../../../model/station_detail_model';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
@@ -79,28 +80,62 @@ describe('search submission', () => {
     expect(kvOverlays.loadingTitle).toBeNull();
   });
 
-  it('no match shows the home stations themselves as suggestions', async () => {
-    city.setHomeStationList([]);
-    const search = new StationSearch(async () => ok([]));
+  it('no match suggests a copy of the home stations; paging the suggestions leaves the home list alone', async () => {
+    city.setHomeStationList(ok(['h1', 'h2']).data.map(StationDetailModel.fromJson));
+    const home0 = city.homeStationList;
+    const query = vi
+      .fn()
+      .mockResolvedValueOnce(ok([]))
+      .mockResolvedValueOnce(ok(['more']));
+    const search = new StationSearch(query);
     await search.handleSubmit('nothing', true);
     expect(home.isEmpty).toBe('true');
-    expect(home.searchList).toBe(city.homeStationList);
+    expect(home.searchList).not.toBe(home0);
+    expect(home.searchList.map((s) => s.id)).toEqual(['h1', 'h2']);
+    // the records are the home list's own, so a star on a suggestion shows on the home page too
+    expect(home.searchList[0]).toBe(home0[0]);
+    await search.onLoading(2, 10);
+    expect(home.searchList.map((s) => s.id)).toEqual(['h1', 'h2', 'more']);
+    expect(city.homeStationList).toBe(home0);
+    expect(city.homeStationList.map((s) => s.id)).toEqual(['h1', 'h2']);
   });
 
-  it('a failed query keeps the last results, removes the box and still opens the page', async () => {
-    const open = vi.fn();
+  it.each([
+    ['an error code', new ResponseModel('500', '服务异常', null, false, null)],
+    ['a transport failure', resultError()],
+  ])(
+    'a search that fails with %s shows the failure, not the last results, and still opens the page',
+    async (_, failure) => {
+      const open = vi.fn();
+      const search = new StationSearch(
+        vi
+          .fn()
+          .mockResolvedValueOnce(ok(['1']))
+          .mockResolvedValueOnce(failure),
+        open,
+      );
+      await search.handleSubmit('a', true);
+      expect(home.failed).toBe(false);
+      await search.handleSubmit('b', false);
+      expect(home.searchList).toEqual([]);
+      expect(home.isEmpty).toBe('false');
+      expect(home.failed).toBe(true);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(kvOverlays.loadingTitle).toBeNull();
+    },
+  );
+
+  it('a search that works again after a failure clears the failure', async () => {
     const search = new StationSearch(
       vi
         .fn()
-        .mockResolvedValueOnce(ok(['1']))
-        .mockResolvedValueOnce(resultError()),
-      open,
+        .mockResolvedValueOnce(resultError())
+        .mockResolvedValueOnce(ok(['2'])),
     );
     await search.handleSubmit('a', true);
-    await search.handleSubmit('b', false);
-    expect(home.searchList.map((s) => s.id)).toEqual(['1']);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(kvOverlays.loadingTitle).toBeNull();
+    await search.onRefresh(1, 10);
+    expect(home.failed).toBe(false);
+    expect(home.searchList.map((s) => s.id)).toEqual(['2']);
   });
 
   it('a reply that arrives after a newer search is dropped', async () => {

@@ -41,9 +41,9 @@ export class StationSearch {
     /** Opens the result page (the search page pushes it). */
     private readonly openResult: (search: StationSearch) => void = () => {},
   ) {
-    makeAutoObservable<StationSearch, 'order' | 'query' | 'openResult' | 'storeHistory'>(
+    makeAutoObservable<StationSearch, 'order' | 'query' | 'openResult' | 'storeHistory' | 'searchFailed'>(
       this,
-      { order: false, query: false, openResult: false, storeHistory: false },
+      { order: false, query: false, openResult: false, storeHistory: false, searchFailed: false },
       { autoBind: true },
     );
   }
@@ -66,7 +66,10 @@ export class StationSearch {
     } finally {
       KVUtils.removeAllOverlays();
     }
-    if (reply.success && ticket.current()) this.searchData(reply);
+    if (ticket.current()) {
+      if (reply.success) this.searchData(reply);
+      else this.searchFailed();
+    }
     if (!stay) this.openResult(this);
   }
 
@@ -96,17 +99,29 @@ export class StationSearch {
     return historyWrites;
   }
 
-  /** Found stations, or the home stations themselves as suggestions when none matched. */
+  /**
+   * Found stations, or the home stations as suggestions when none matched: a copy, so that paging
+   * the suggestions never grows the home list.
+   */
   searchData(reply: ResponseModel): void {
     const home = appProviders.read(HomeProvider);
     const list = StationDetailModel.fromJsonList(reply.data);
+    home.setFailed(false);
     if (list.length > 0) {
       home.setSearchList(list);
       home.setIsEmpty('false');
     } else {
-      home.setSearchList(appProviders.read(CityChangeProvider).homeStationList);
+      home.setSearchList([...appProviders.read(CityChangeProvider).homeStationList]);
       home.setIsEmpty('true');
     }
+  }
+
+  /** A failed search shows its failure, not the results of an earlier keyword. */
+  private searchFailed(): void {
+    const home = appProviders.read(HomeProvider);
+    home.setSearchList([]);
+    home.setIsEmpty('false');
+    home.setFailed(true);
   }
 
   async onRefresh(page: number, size: number): Promise<void> {
