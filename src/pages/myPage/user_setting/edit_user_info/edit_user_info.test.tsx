@@ -10,12 +10,11 @@ import { filterInput } from './iterm/input_iterm';
 afterEach(() => vi.restoreAllMocks());
 
 describe('profile checks', () => {
-  const ok = { mobile: '13800138000', nickname: '林晓', name: '林晓' };
+  const ok = { nickname: '林晓', name: '林晓' };
   it.each([
     ['a nickname of 20 characters', { nickname: 'a'.repeat(20) }, null],
     ['a nickname of 21 characters', { nickname: 'a'.repeat(21) }, '昵称不能超过20字符'],
     ['a nickname of blanks', { nickname: '   ' }, '请输入用户昵称'],
-    ['an account of 21 characters', { mobile: 'a'.repeat(10) + '@example.c' + 'o' }, '手机号不能超过20字符'],
     ['a name of 21 characters', { name: 'n'.repeat(21) }, '姓名不能超过20字符'],
     ['no name', { name: null }, null],
     ['twenty CJK characters', { nickname: '晓'.repeat(20) }, null],
@@ -70,6 +69,27 @@ describe('saving the profile', () => {
     expect(world.names()).toHaveLength(3);
     closed!();
     expect(world.names()).toEqual(['/basic', 'my/setting']);
+  });
+
+  it('keeps a phone that differs from the account; a long account and a tap on the nickname row never block the save', async () => {
+    const account = 'lin.xiao.longname@example.com';
+    const world = await settingsWorld(['my/setting'], { account, phone: '13800138000', nickName: '林晓' });
+    const post = vi.fn(async (_path: string, _body: Record<string, unknown>) => envelope(true));
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ post } as unknown as KVDioManager);
+    vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+    vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close: () => {} }));
+    renderPage(world.nav, 'my/editUserInfo', () => <EditUserInfo />);
+    expect(screen.getByRole('textbox', { name: '手机号' })).toHaveProperty('value', account);
+    const nickname = screen.getByRole('textbox', { name: '昵称' });
+    fireEvent.click(nickname);
+    expect(nickname).toHaveProperty('value', '林晓');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '完成编辑' })));
+
+    expect(KVUtils.showOkDialog).not.toHaveBeenCalled();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][1]).toMatchObject({ nickName: '林晓' });
+    expect(Object.keys(post.mock.calls[0][1])).not.toContain('phone');
+    expect(world.main.userBaseInfo).toMatchObject({ account, phone: '13800138000', nickName: '林晓' });
   });
 
   it('shows the first broken rule and sends nothing', async () => {

@@ -20,10 +20,13 @@ import { EditUserInfoService, type UserInfoEdit } from './service/edit_user_info
 /** The limit of the profile's texts, in UTF-16 code units. */
 export const PROFILE_TEXT_MAX = 20;
 
-/** The first rule the profile breaks, as the message to show; null when it can be saved. */
-export function profileProblem(edit: Pick<UserInfoEdit, 'mobile' | 'nickname' | 'name'>): string | null {
+/**
+ * The first rule the profile breaks, as the message to show; null when it can be saved. The mobile
+ * row cannot be edited and its value is not sent, so a long account (an e-mail address) never
+ * blocks a save.
+ */
+export function profileProblem(edit: Pick<UserInfoEdit, 'nickname' | 'name'>): string | null {
   const s = S.current;
-  if ((edit.mobile ?? '').length > PROFILE_TEXT_MAX) return s.mobilePhoneNumberCannotExceed20Characters;
   if (edit.nickname.trim() === '') return '请输入用户昵称';
   if (edit.nickname.length > PROFILE_TEXT_MAX) return s.theNicknameCannotExceed20Characters;
   if ((edit.name ?? '').length > PROFILE_TEXT_MAX) return s.nameCannotExceed20Characters;
@@ -51,7 +54,7 @@ export const EditUserInfo = observer(function EditUserInfo(): ReactNode {
   const [avatar, setAvatar] = useState(initial.avatar);
 
   const updateUserInfo = async () => {
-    const edit: UserInfoEdit = { ...initial, nickname, birthday, avatar };
+    const edit: UserInfoEdit = { name: initial.name, sex: initial.sex, nickname, birthday, avatar };
     const problem = profileProblem(edit);
     if (problem) {
       KVUtils.showOkDialog(problem);

@@ -6,8 +6,6 @@ export interface UserInfoEdit {
   nickname: string;
   birthday: string | null;
   avatar: string | null;
-  /** Shown only; it is not sent. */
-  mobile: string | null;
   sex: number | null;
   name: string | null;
 }
@@ -29,9 +27,8 @@ export class EditUserInfoService {
       headImg: edit.avatar,
     });
     if (reply.success) {
+      // The account and the phone stay as they are: neither is edited here.
       await updateCurrentUser((json) => {
-        json.account = edit.mobile;
-        json.phone = edit.mobile;
         json.nickName = edit.nickname;
         json.userName = edit.name;
         json.sex = edit.sex;
