@@ -53,14 +53,15 @@ function PageHost(props: {
   covered: boolean;
   entering: boolean;
   leaving: boolean;
-  onLeft: () => void;
+  nav: KVNavigator;
 }): ReactNode {
-  const { route, covered, entering, leaving, onLeft } = props;
+  const { route, covered, entering, leaving, nav } = props;
   const el = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const node = el.current;
     if (!node) return;
+    const onLeft = () => nav.finishExit(route);
     if (!navigatorAnimation.enabled) {
       if (leaving) onLeft();
       return;
@@ -83,7 +84,7 @@ function PageHost(props: {
       void anim.play().then(onLeft);
       return () => anim.destroy();
     }
-  }, [entering, leaving, onLeft]);
+  }, [entering, leaving, nav, route]);
 
   return (
     <div
@@ -108,32 +109,25 @@ export const NavigatorView = observer(function NavigatorView(props: { navigator:
   const pushed = nav.lastChange === 'push' || nav.lastChange === 'replace';
   const stackIds = new Set(routes.map((r) => r.id));
   const exiting = nav.exiting.filter((r) => !stackIds.has(r.id));
+  // One keyed list, so a page that starts leaving keeps its element (and its state) while it animates.
+  const entries = routes.map((route) => ({ route, leaving: false }));
+  const leaving = exiting.map((route) => ({ route, leaving: true }));
+  if (nav.lastChange === 'pop' || nav.lastChange === 'remove') entries.push(...leaving);
+  else entries.splice(Math.max(0, entries.length - 1), 0, ...leaving);
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="kv-navigator">
-        {routes.map((route) => (
+        {entries.map(({ route, leaving: isLeaving }) => (
           <PageHost
             key={route.id}
             route={route}
-            covered={route !== top && exiting.length === 0}
-            entering={route === top && pushed && routes.length > 1}
-            leaving={false}
-            onLeft={noop}
-          />
-        ))}
-        {exiting.map((route) => (
-          <PageHost
-            key={route.id}
-            route={route}
-            covered={false}
-            entering={false}
-            leaving
-            onLeft={() => nav.finishExit(route)}
+            covered={!isLeaving && route !== top && exiting.length === 0}
+            entering={!isLeaving && route === top && pushed && routes.length > 1}
+            leaving={isLeaving}
+            nav={nav}
           />
         ))}
       </div>
     </NavigatorContext.Provider>
   );
 });
-
-function noop(): void {}
