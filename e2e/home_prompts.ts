@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Closes what the home page opens at its start: the location question (half a second after the
- * popup adverts arrive) and the popup adverts themselves. Tests that work past the home page call
+ * page starts, once per run of the app) and the popup adverts. Tests that work past the home page call
  * it after giving consent.
  */
 export async function closeHomePrompts(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ import { KVUtils } from '../../utils/kv_utils';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { fetchData } from './home_query';
-import { HomeState, LOCATION_CHECK_MS } from './home_state';
+import { HomeState, LOCATION_CHECK_MS, resetLocationCheckForTests } from './home_state';
 
 vi.mock('./home_query', () => ({ fetchData: vi.fn() }));
 vi.mock('./home_service', () => ({ HomeService: { getBannerSource: vi.fn(async () => {}) } }));
@@ -75,6 +75,7 @@ beforeEach(() => {
   vi.mocked(LocationManager.getCurrentPosition).mockClear();
   geo = new FakeGeolocation();
   setGeolocationPlatform(geo);
+  resetLocationCheckForTests();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -143,12 +144,15 @@ describe('home station list', () => {
 });
 
 describe('adverts and the location check', () => {
-  it('adverts open the popup at once and the location check 500 ms later', async () => {
+  const locationDialog = () =>
+    vi.mocked(KVUtils.showDialog).mock.calls.filter((c) => c[1] === '授权定位').length;
+
+  it('adverts open the popup at once and the location check 500 ms after the start', async () => {
     vi.useFakeTimers();
     bulletins.mockResolvedValue(new ResponseModel('200', '', [advert('a1')], true, null));
     geo.permission = 'denied';
     const state = new HomeState();
-    await state.getAdver();
+    state.start();
     expect(bulletins).toHaveBeenCalledWith({ page: 1, pagecount: 999, type: 12, queryType: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(state.adverts?.map((a) => a.id)).toEqual(['a1']);
@@ -161,33 +165,74 @@ describe('adverts and the location check', () => {
     );
   });
 
-  it('no adverts: no popup, but the location check runs; granted, it locates and reloads the city', async () => {
+  it.each([
+    ['an advert reply that never comes', () => new Promise<ResponseModel>(() => {})],
+    ['a failed advert reply', async () => resultError()],
+  ])('the location check does not wait for the adverts: %s', async (_, reply) => {
+    vi.useFakeTimers();
+    bulletins.mockImplementation(reply);
+    geo.permission = 'denied';
+    const state = new HomeState();
+    state.start();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
+    expect(state.adverts).toBeNull();
+    expect(locationDialog()).toBe(1);
+  });
+
+  it('no adverts: no popup; with the permission it locates and reloads the city', async () => {
     vi.useFakeTimers();
     bulletins.mockResolvedValue(new ResponseModel('200', '', [], true, null));
     const state = new HomeState();
-    await state.getAdver();
+    state.start();
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
     expect(state.adverts).toBeNull();
-    expect(LocationManager.getCurrentPosition).toHaveBeenCalled();
+    expect(LocationManager.getCurrentPosition).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(CityChoseManager.getCityInfo).toHaveBeenCalled());
   });
 
-  it('a failed advert reply schedules neither', async () => {
+  it('the location step runs once per run: a home page built again does not ask again', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(resultError());
-    const state = new HomeState();
-    await state.getAdver();
+    bulletins.mockResolvedValue(new ResponseModel('200', '', [], true, null));
+    geo.permission = 'denied';
+    const first = new HomeState();
+    first.start();
+    first.start();
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 2);
-    expect(state.adverts).toBeNull();
-    expect(geo.calls).toEqual([]);
+    first.dispose();
+    const second = new HomeState();
+    second.start();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 4);
+    expect(locationDialog()).toBe(1);
   });
 
-  it('leaving the page before 500 ms cancels the location check', async () => {
+  it('leaving the page before 500 ms cancels the check; the next home page of the run still makes it', async () => {
     vi.useFakeTimers();
     bulletins.mockResolvedValue(new ResponseModel('200', '', [advert('a1')], true, null));
+    geo.permission = 'denied';
     const state = new HomeState();
-    await state.getAdver();
+    state.start();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS - 100);
+    const shown = state.adverts;
     state.dispose();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 2);
+    expect(geo.calls).toEqual([]);
+    expect(locationDialog()).toBe(0);
+    expect(shown?.map((a) => a.id)).toEqual(['a1']);
+
+    const next = new HomeState();
+    next.start();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
+    expect(locationDialog()).toBe(1);
+  });
+
+  it('a page left before the advert reply opens no popup', async () => {
+    vi.useFakeTimers();
+    let answer: (r: ResponseModel) => void = () => {};
+    bulletins.mockImplementation(() => new Promise((r) => (answer = r)));
+    const state = new HomeState();
+    state.start();
+    state.dispose();
+    answer(new ResponseModel('200', '', [advert('a1')], true, null));
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 2);
     expect(state.adverts).toBeNull();
     expect(geo.calls).toEqual([]);

@@ -13,8 +13,19 @@ import { fetchData } from './home_query';
 import { HomeService } from './home_service';
 import { ReplyOrder } from './reply_order';
 
-/** Delay of the location check after the advert reply. */
+/** Delay of the location check after the page's start. */
 export const LOCATION_CHECK_MS = 500;
+
+/**
+ * Whether this run of the app has tried the location step. A home page built again (a new tab
+ * shell) must not ask or locate again.
+ */
+let locationTried = false;
+
+/** Tests start each case as a fresh run. */
+export function resetLocationCheckForTests(): void {
+  locationTried = false;
+}
 
 /** The query city as the station queries send it; a change means a newer city query was sent. */
 export function cityContext(city: CityChangeProvider): string {
@@ -39,9 +50,13 @@ export class HomeState {
   private disposed = false;
 
   constructor() {
-    makeAutoObservable<HomeState, 'order' | 'advertTimer' | 'locationTimer' | 'disposed'>(
+    makeAutoObservable<
+      HomeState,
+      'order' | 'advertTimer' | 'locationTimer' | 'disposed' | 'scheduleLocationCheck'
+    >(
       this,
       {
+        scheduleLocationCheck: false,
         city: false,
         controller: false,
         adverts: observableRef,
@@ -55,11 +70,25 @@ export class HomeState {
     );
   }
 
-  /** The three steps of the page's start, none awaited. */
+  /**
+   * The steps of the page's start, none awaited. The location check has its own timer: it does not
+   * wait for the advert reply, and it runs once per run of the app.
+   */
   start(): void {
     void this.getAdver();
+    this.scheduleLocationCheck();
     void KVUtils.checkUserOrder();
     void KVUtils.getAndSetCustomPhone();
+  }
+
+  private scheduleLocationCheck(): void {
+    if (locationTried || this.locationTimer !== null) return;
+    this.locationTimer = setTimeout(() => {
+      this.locationTimer = null;
+      if (this.disposed || locationTried) return;
+      locationTried = true;
+      void this.checkLocation();
+    }, LOCATION_CHECK_MS);
   }
 
   /** Cancels the advert and location timers; queries under way still complete. */
@@ -110,21 +139,16 @@ export class HomeState {
     }
   }
 
-  /** The popup adverts (type 12); a reply with data also schedules the location check. */
+  /** The popup adverts (type 12), opened as soon as a reply with adverts is there. */
   async getAdver(): Promise<void> {
     const reply = await MainService.getBulletinList({ page: 1, pagecount: 999, type: 12, queryType: 1 });
     if (this.disposed || !reply.success || !Array.isArray(reply.data)) return;
     const list = AdvertisingModel.fromJsonList(reply.data);
-    if (list.length > 0) {
-      this.advertTimer = setTimeout(() => {
-        this.advertTimer = null;
-        if (!this.disposed) this.setAdverts(list);
-      }, 0);
-    }
-    this.locationTimer = setTimeout(() => {
-      this.locationTimer = null;
-      if (!this.disposed) void this.checkLocation();
-    }, LOCATION_CHECK_MS);
+    if (list.length === 0) return;
+    this.advertTimer = setTimeout(() => {
+      this.advertTimer = null;
+      if (!this.disposed) this.setAdverts(list);
+    }, 0);
   }
 
   setAdverts(list: AdvertisingModel[] | null): void {
