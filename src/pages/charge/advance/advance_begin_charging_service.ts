@@ -1,5 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
+import { MainService } from '../../../main.service';
 import { isJsonMap } from '../../../model/kv_json';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
@@ -9,10 +10,14 @@ import { MyRouter } from '../../../config/router';
 import { ChargingOrderModel } from '../charging_models';
 import { OrderLinks } from '../charging/order_links';
 import type { AdvanceProvider } from './advance_provider';
-import { doubleText, passwordVerdict } from './advance_rules';
+import { doubleText, ENTER_AMOUNT, isSendableAmount, passwordVerdict } from './advance_rules';
 
 /** The start reply's code when an order stands in the way of a new charge. */
 export const START_REFUSED_CODE = '411';
+/** The code the client gives a failed exchange. */
+const TRANSPORT_FAILED_CODE = '400';
+export const START_FAILED = '启动失败';
+export const START_UNKNOWN = '网络异常，暂时无法确认充电是否已启动，请在充电订单中查看，请勿重复启动';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -50,22 +55,67 @@ function countNewOrder(): void {
   void main.setUserBaseInfo(copy);
 }
 
-/** The query of the start call, in the back end's order; absent values go as bare keys. */
+/**
+ * The query of the start call, in the back end's order; absent values go as bare keys. A fleet
+ * start carries the chosen fleet row's own vehicle (its vin and plate, no personal vehicle id),
+ * and only a limited-amount charge carries an amount.
+ */
 export function startChargingQuery(p: AdvanceProvider): Record<string, string | null> {
-  const fleet = p.companyDataArr.filter((a) => a.companyId === p.companyId);
-  const vin = fleet.length > 0 ? fleet[fleet.length - 1].vin : null;
+  const fleetRow = p.isPersonal ? undefined : p.companyDataArr[p.choseCarLine];
+  const limited = p.chargeStrategy === 1;
   return {
     companyId: p.companyId,
     stubId: p.stubId,
     isAuthSettlement: p.isAutoPay ? 'true' : 'false',
-    carId: p.carId ?? '',
-    amount: doubleText(p.choseAmount) ?? '',
-    carLicenseNo: p.carLicenseNo,
+    carId: p.isPersonal ? (p.carId ?? '') : '',
+    amount: limited ? (doubleText(p.choseAmount) ?? '') : '',
+    carLicenseNo: p.isPersonal ? p.carLicenseNo : (fleetRow?.carNo ?? null),
     startType: '16',
     limitSoc: doubleText(p.stubPrice?.soc) ?? '',
-    vin: p.isPersonal ? null : vin,
+    vin: fleetRow?.vin ?? null,
     type: p.isPersonal ? '0' : '1',
   };
+}
+
+/** A failed exchange, as the client words it: no reply from the back end at all. */
+function isTransportFailure(reply: { code: string; text: unknown }): boolean {
+  return reply.code === TRANSPORT_FAILED_CODE && text(reply.text) === '';
+}
+
+/**
+ * The start's reply was lost: the back end may have started the charge. The running orders tell;
+ * a running order on this charger is the one just started and its live page opens.
+ */
+async function recoverLostStart(
+  provider: AdvanceProvider,
+  onStarted: (order: ChargingOrderModel) => void,
+): Promise<void> {
+  const loading = KVUtils.showLoading();
+  let reply;
+  try {
+    reply = await MainService.getUserCurrentOrder();
+  } finally {
+    loading.close();
+  }
+  if (!reply.success || !Array.isArray(reply.data)) {
+    // Neither "started" nor "failed" can be said; another start could charge twice.
+    KVUtils.showOkDialog(S.current.Prompt, {
+      content: START_UNKNOWN,
+      confirmText: '查看订单',
+      onConfirm: () => OrderLinks.chargingOrdersFromHome(),
+    });
+    return;
+  }
+  const running = reply.data
+    .filter(isJsonMap)
+    .findLast((o) => (o.status === 0 || o.status === 1) && text(o.stubId) === text(provider.stubId));
+  const id = running ? text(running.id) : '';
+  if (id !== '') {
+    countNewOrder();
+    onStarted(new ChargingOrderModel({ id, stubId: provider.stubId }));
+    return;
+  }
+  KVUtils.showToast(START_FAILED, { dialog: true });
 }
 
 /** The order gate, the payment-password check and the start call of a charge. */
@@ -84,8 +134,8 @@ export class AdvanceBeginChargingService {
     opts: { isCheck?: string } = {},
   ): Promise<void> {
     const s = S.current;
-    if (provider.chargeStrategy === 1 && !provider.choseAmount) {
-      KVUtils.showToast('请输入充电金额');
+    if (provider.chargeStrategy === 1 && !isSendableAmount(provider.choseAmount)) {
+      KVUtils.showToast(ENTER_AMOUNT);
       return;
     }
     const checkCharging = opts.isCheck === 'check' ? 0 : provider.isPersonal ? 1 : 0;
@@ -190,7 +240,11 @@ export class AdvanceBeginChargingService {
       showCannotStart(text(reply.text));
       return;
     }
+    if (isTransportFailure(reply)) {
+      await recoverLostStart(provider, onStarted);
+      return;
+    }
     const reason = text(reply.text);
-    KVUtils.showToast(reason === '' ? '启动失败' : reason, { dialog: true });
+    KVUtils.showToast(reason === '' ? START_FAILED : reason, { dialog: true });
   }
 }

@@ -83,6 +83,18 @@ describe('who pays', () => {
     expect(await store.getString(StoreKeys.PAY_TYPE)).toBe('fleet');
   });
 
+  it.each([
+    ['the fleet toggle', (p: AdvanceProvider) => choosePayKind(p, 'fleet', async () => {})],
+    ['a fleet row', async (p: AdvanceProvider) => chooseFleetAccount(p, 0)],
+  ])("%s drops the personal vehicle for the fleet row's own plate", async (_, choose) => {
+    const p = withFleets();
+    p.setCarId('car-7');
+    p.setCarAbbr('Model Y');
+    p.setCarLicenseNo('粤B777');
+    await choose(p);
+    expect([p.carId, p.carAbbr, p.carLicenseNo]).toEqual([null, null, '粤B1']);
+  });
+
   it('a fleet account without balance counts 0 and shows "--", as does one without a name', () => {
     const p = withFleets();
     p.setIsPersonal(false);
@@ -106,7 +118,27 @@ describe('who pays', () => {
     await flush();
     expect(getDefaultCar).not.toHaveBeenCalled();
     expect(await store.getString(StoreKeys.PAY_TYPE)).toBeNull();
-    expect(screen.getByTestId('person-amount').textContent).toBe('¥0.00');
+    // Not read yet: no figure, and never 0.00.
+    expect(screen.getByTestId('person-amount').textContent).toBe('¥--');
+  });
+
+  it.each([
+    ['read as 0', (p: AdvanceProvider) => p.setPersonAmount(0), '¥0.00', false],
+    ['read as 12.5', (p: AdvanceProvider) => p.setPersonAmount(12.5), '¥12.50', false],
+    ['whose query failed', (p: AdvanceProvider) => p.setPersonAmountUnknown(), '余额未知', true],
+  ])('a balance %s shows %s, with a retry only when unknown', (_, arrange, shown, retry) => {
+    const p = new AdvanceProvider();
+    p.setPersonAmount(80);
+    arrange(p);
+    const getUserDetail = vi.fn();
+    render(
+      <AdvancePaymentMethod provider={p} getDefaultCar={async () => {}} getUserDetail={getUserDetail} />,
+    );
+    expect(screen.getByTestId('person-amount').textContent).toBe(shown);
+    const button = screen.queryByRole('button', { name: '重试' });
+    expect(button !== null).toBe(retry);
+    if (button) fireEvent.click(button);
+    expect(getUserDetail).toHaveBeenCalledTimes(retry ? 1 : 0);
   });
 
   it('back from the recharge centre the balance is loaded again', async () => {
@@ -162,7 +194,7 @@ describe('charging amount', () => {
     },
   );
 
-  it('the amount field keeps its text across a switch to charge until full', () => {
+  it('the amount field is cleared by a switch to charge until full', () => {
     const p = new AdvanceProvider();
     p.setPersonAmount(100);
     render(<AdvanceChargingStrategy provider={p} />);
@@ -178,10 +210,22 @@ describe('charging amount', () => {
     fireEvent.change(field, { target: { value: '12.345' } });
     expect(field.value).toBe('99.0');
     fireEvent.click(screen.getByRole('button', { name: '自动充满' }));
-    expect([p.chargeStrategy, p.type, p.choseAmount]).toEqual([0, 0, 99]);
+    // A charge until full sends no amount, so none is kept for it.
+    expect([p.chargeStrategy, p.type, p.choseAmount]).toEqual([0, 0, null]);
     expect(area.style.display).toBe('none');
     fireEvent.click(screen.getByRole('button', { name: '限定金额' }));
-    expect(field.value).toBe('99.0');
+    expect(field.value).toBe('');
+  });
+
+  it('while the personal balance is unknown the typed amount is kept and no limit is shown', () => {
+    const p = new AdvanceProvider();
+    p.setPersonAmountUnknown();
+    p.chooseStrategy(1);
+    render(<AdvanceChargingStrategy provider={p} />);
+    const field = screen.getByRole('textbox', { name: '充电金额' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '150' } });
+    expect([field.value, p.choseAmount]).toEqual(['150', 150]);
+    expect(screen.getByTestId('amount-limit').textContent).toBe('(最大可输入--元)');
   });
 });
 

@@ -125,7 +125,7 @@ describe('Activate Charging checks', () => {
 
   it.each([
     [5.0, false],
-    [null, false],
+    [0, false],
     [5.01, true],
   ])('a personal balance of %s passes the balance check: %s', async (balance, passes) => {
     const { flow, keyboard } = flowFor(personal(balance));
@@ -133,6 +133,20 @@ describe('Activate Charging checks', () => {
     expect(okDialogs.mock.calls.some((c) => c[0] === '余额不足')).toBe(!passes);
     expect(paths().includes('/msapi/charge/order/cnt/judge')).toBe(passes);
     expect(keyboard).toHaveBeenCalledTimes(passes ? 1 : 0);
+  });
+
+  it('a balance not known is neither 0 nor insufficient: the driver is asked to retry', async () => {
+    const p = personal(100);
+    p.setPersonAmountUnknown();
+    const { flow, keyboard, refresh } = flowFor(p);
+    await flow.activate();
+    expect(okDialogs).not.toHaveBeenCalled();
+    const [content, , opts] = dialogs.mock.calls[0] as [string, string, { onConfirm: () => void }];
+    expect(content).toBe('账户余额暂未获取，请重试');
+    opts.onConfirm();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['/msapi/order/check']);
+    expect(keyboard).not.toHaveBeenCalled();
   });
 
   it('without a payment password the page to set one opens, and a set password counts on return', async () => {
@@ -269,6 +283,7 @@ describe('payment password and start', () => {
 describe('the start query', () => {
   it('a personal charge up to 50 yuan', () => {
     const p = personal();
+    p.chooseStrategy(1);
     p.setChoseAmount(50);
     p.setIsAutoPay(false);
     expect(startChargingQuery(p)).toEqual({
@@ -293,5 +308,193 @@ describe('the start query', () => {
     expect(q.vin).toBe(sent);
     expect(q.type).toBe('1');
     expect(q.companyId).toBe('c-fleet');
+  });
+
+  it("a fleet start carries the chosen row's own vin and plate, not another row's nor the personal car", () => {
+    const p = fleet('LVIN-A');
+    // Two rows of one company: the chosen one is the second.
+    p.setCompanyDataArr([
+      ...p.companyDataArr,
+      CompanyDataModel.fromJson({
+        companyId: 'c-fleet',
+        type: 1,
+        remain: '80',
+        carNo: '粤B2',
+        vin: 'LVIN-B',
+      }),
+    ]);
+    p.setChoseCarLine(1);
+    p.setCarLicenseNo('粤B12345');
+    expect(startChargingQuery(p)).toMatchObject({ vin: 'LVIN-B', carLicenseNo: '粤B2', carId: '' });
+    p.setChoseCarLine(0);
+    expect(startChargingQuery(p)).toMatchObject({ vin: 'LVIN-A', carLicenseNo: '粤B1', carId: '' });
+  });
+
+  it('only a limited-amount charge sends its amount', () => {
+    const p = personal();
+    p.chooseStrategy(1);
+    p.setChoseAmount(30);
+    expect(startChargingQuery(p).amount).toBe('30.0');
+    p.chooseStrategy(0);
+    expect(startChargingQuery(p).amount).toBe('');
+    // an amount left over from before is not sent with a charge until full either
+    p.setChoseAmount(30);
+    expect(startChargingQuery(p).amount).toBe('');
+  });
+});
+
+describe('the start chain decides', () => {
+  /** What the driver meets at the end of one Activate tap. */
+  function outcome(keyboard: { mock: { calls: unknown[] } }): string {
+    if (toasts.mock.calls.length > 0) return `toast ${toasts.mock.calls[0][0]}`;
+    if (okDialogs.mock.calls.length > 0) return `ok ${okDialogs.mock.calls[0][0]}`;
+    if (dialogs.mock.calls.length > 0) {
+      const [content, title] = dialogs.mock.calls[0];
+      return `dialog ${title || content}`;
+    }
+    if (goToSetPassword.mock.calls.length > 0) return 'set password';
+    return keyboard.mock.calls.length > 0 ? 'keypad' : 'nothing';
+  }
+
+  const limited = (amount: number | null, balance: number | null = 100) => {
+    const p = personal(balance);
+    p.chooseStrategy(1);
+    p.setChoseAmount(amount);
+    return p;
+  };
+
+  it.each<[string, () => AdvanceProvider, Array<[string, Reply]>, string]>([
+    ['limited without an amount', () => limited(null), [], 'toast 请输入充电金额'],
+    ['limited with 0', () => limited(0), [], 'toast 请输入充电金额'],
+    ['limited with a negative amount', () => limited(-3), [], 'toast 请输入充电金额'],
+    ['limited with three decimals', () => limited(10.005), [], 'toast 请输入充电金额'],
+    [
+      'limited above the balance less 1 yuan',
+      () => limited(150),
+      [],
+      'toast 充电金额超过当前账户可用额度，最大可输入99.0元',
+    ],
+    [
+      'limited, typed for the fleet account, then the personal account chosen',
+      () => {
+        const p = fleet('LVIN');
+        p.chooseStrategy(1);
+        p.setChoseAmount(250);
+        p.setIsPersonal(true);
+        p.setPersonAmount(20);
+        return p;
+      },
+      [],
+      'toast 充电金额超过当前账户可用额度，最大可输入19.0元',
+    ],
+    ['limited within the balance', () => limited(50.5), [], 'keypad'],
+    ['until full within the maximum', () => personal(200), [], 'keypad'],
+    ['until full above the maximum', () => personal(200.01), [], 'dialog 充电确认'],
+    ['personal balance of 5', () => personal(5), [], 'ok 余额不足'],
+    [
+      'personal balance unknown',
+      () => {
+        const p = personal();
+        p.setPersonAmountUnknown();
+        return p;
+      },
+      [],
+      'dialog 提示',
+    ],
+    [
+      'fleet balance of 5',
+      () => {
+        const p = fleet(null);
+        p.setChoseCarAmount(5);
+        return p;
+      },
+      [],
+      'ok 余额不足',
+    ],
+    [
+      'no payment password',
+      () => {
+        const p = personal();
+        p.setHasPayPassword(null);
+        return p;
+      },
+      [],
+      'set password',
+    ],
+    [
+      'an unpaid order',
+      () => personal(),
+      [['/msapi/order/check', { data: { type: 'charge', size: 1, orderId: 'o-1' } }]],
+      'dialog 提示',
+    ],
+    [
+      'the open-order limit reached',
+      () => personal(),
+      [['/msapi/charge/order/cnt/judge', { data: true, text: '已达上限' }]],
+      'ok 无法启动',
+    ],
+    ['the gate not answering', () => personal(), [['/msapi/order/check', { code: '400' }]], 'nothing'],
+  ])('%s: %s', async (_, arrange, replies, expected) => {
+    for (const [path, reply] of replies) backEnd.replies.set(path, reply);
+    const { flow, keyboard } = flowFor(arrange());
+    await flow.activate();
+    expect(outcome(keyboard)).toBe(expected);
+    if (expected !== 'keypad') expect(paths()).not.toContain('/msapi/app/pay/validatePayPassword');
+  });
+});
+
+describe('a start whose reply is lost', () => {
+  const lost = { code: '400', text: '' };
+
+  async function startLost(p = personal()) {
+    backEnd.replies.set('/msapi/charge/start', lost);
+    const f = flowFor(p);
+    await f.flow.activate();
+    f.type('135790');
+    await flush();
+    await flush();
+    return f;
+  }
+
+  it('asks for the running orders first and opens the charge that did start', async () => {
+    backEnd.replies.set('/msapi/charge/orderinfo/userid', {
+      data: [
+        { id: 'old-1', status: 9, orderFlag: 0, stubId: '10001001' },
+        { id: 'other', status: 1, stubId: '20001001' },
+        { id: 'new-1', status: 0, stubId: '10001001' },
+      ],
+    });
+    await startLost();
+    expect(paths().slice(-2)).toEqual(['/msapi/charge/start', '/msapi/charge/orderinfo/userid']);
+    expect(goToCharging).toHaveBeenCalledWith('new-1');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'no running order on this charger',
+      { data: [{ id: 'x', status: 1, stubId: '20001001' }] },
+      'toast 启动失败',
+    ],
+    ['the orders not readable either', { code: '400' }, 'ok 查看订单'],
+  ])('%s: %s, and nothing is started again', async (_, orders, expected) => {
+    backEnd.replies.set('/msapi/charge/orderinfo/userid', orders);
+    await startLost();
+    const shown = expected.startsWith('toast')
+      ? `toast ${toasts.mock.calls[0]?.[0]}`
+      : `ok ${(okDialogs.mock.calls[0]?.[1] as { confirmText?: string } | undefined)?.confirmText}`;
+    expect(shown).toBe(expected);
+    expect(goToCharging).not.toHaveBeenCalled();
+    expect(paths().filter((x) => x === '/msapi/charge/start')).toHaveLength(1);
+  });
+
+  it('a refusal with a text is said as it stands, without asking for the orders', async () => {
+    backEnd.replies.set('/msapi/charge/start', { code: '400', text: '参数错误' });
+    const f = flowFor(personal());
+    await f.flow.activate();
+    f.type('135790');
+    await flush();
+    expect(toasts).toHaveBeenCalledWith('参数错误', { dialog: true });
+    expect(paths()).not.toContain('/msapi/charge/orderinfo/userid');
   });
 });

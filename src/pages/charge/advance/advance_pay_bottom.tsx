@@ -15,10 +15,23 @@ import { OrderLinks } from '../charging/order_links';
 import { CustomKeyboard } from '../keyboard/view_keyboard';
 import { AdvanceBeginChargingService, showCannotStart } from './advance_begin_charging_service';
 import type { AdvanceProvider } from './advance_provider';
-import { doubleText, MIN_START_BALANCE } from './advance_rules';
+import { amountProblem, doubleText, ENTER_AMOUNT, MIN_START_BALANCE, overLimitText } from './advance_rules';
 
 /** Height of a key of the payment sheet, in design units. */
 const KEY_HEIGHT = 46;
+
+export const BALANCE_UNKNOWN = '账户余额暂未获取，请重试';
+
+/**
+ * The limited amount against the paying account as it stands now; false (after saying why) when
+ * it cannot go with the start.
+ */
+export function checkStartAmount(provider: AdvanceProvider): boolean {
+  const problem = amountProblem(provider.chargeStrategy, provider.choseAmount, provider.amountLimit);
+  if (problem === null) return true;
+  KVUtils.showToast(problem.kind === 'missing' ? ENTER_AMOUNT : overLimitText(problem.limit));
+  return false;
+}
 
 /**
  * Balance and payment password before a start: more than 5 yuan on the paying account, and a
@@ -26,6 +39,11 @@ const KEY_HEIGHT = 46;
  */
 export function checkCompanyData(provider: AdvanceProvider, refreshBalance: () => void): boolean {
   const s = S.current;
+  if (provider.isPersonal && provider.personAmount === null) {
+    // Not read (or its query failed): unknown is not "insufficient".
+    KVUtils.showDialog(BALANCE_UNKNOWN, s.Prompt, { confirmText: '重试', onConfirm: refreshBalance });
+    return false;
+  }
   if (provider.isPersonal && (provider.personAmount ?? 0) <= MIN_START_BALANCE) {
     KVUtils.showOkDialog(s.insufficientBalance, {
       content: '个人账户余额需大于5元，为了防止余额不足停止充电，请先充值。',
@@ -82,7 +100,7 @@ export class ChargeStartFlow {
     const p = this.provider;
     let enabled = false;
     await AdvanceBeginChargingService.checkNoPayOrder(() => (enabled = true), p);
-    if (!enabled || !checkCompanyData(p, this.refreshBalance)) return;
+    if (!enabled || !checkCompanyData(p, this.refreshBalance) || !checkStartAmount(p)) return;
 
     let refused: { text: string } | null | undefined;
     await OrderService.getMaxOrderCount(
@@ -123,7 +141,7 @@ export class ChargeStartFlow {
 
   /** The six digits: checked, then the start; the live page opens for the new order. */
   async submitPassword(password: string): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || !checkStartAmount(this.provider)) return;
     this.busy = true;
     try {
       await AdvanceBeginChargingService.checkPayPassword(password, this.provider, (order) => {

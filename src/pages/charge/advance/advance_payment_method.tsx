@@ -43,10 +43,13 @@ export async function choosePayKind(
   if (account) takeFleetAccount(provider, account);
 }
 
+/** A fleet account pays for its own vehicle: the personal one chosen before is dropped. */
 function takeFleetAccount(provider: AdvanceProvider, account: CompanyDataModel): void {
   provider.setCompanyId(account.companyId);
   provider.setChoseCarAmount(remainNumber(account.remain));
   provider.setCarLicenseNo(account.carNo);
+  provider.setCarId(null);
+  provider.setCarAbbr(null);
 }
 
 /** A fleet account row tapped. */
@@ -92,7 +95,13 @@ export const MoneyInfo = observer(function MoneyInfo(props: {
   getUserDetail: () => void;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
-  const amount = (props.provider.personAmount ?? 0).toFixed(2);
+  const p = props.provider;
+  // A balance not (yet) read is shown as such, never as 0.00.
+  const amount = p.personAmountUnknown
+    ? '余额未知'
+    : p.personAmount === null
+      ? '--'
+      : p.personAmount.toFixed(2);
   return (
     <div
       style={{
@@ -113,9 +122,29 @@ export const MoneyInfo = observer(function MoneyInfo(props: {
       </span>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span data-testid="person-amount" style={{ flex: 1, color: skin.title.css, fontWeight: 700 }}>
-          <span style={{ fontSize: rpx(14) }}>¥</span>
-          <span style={{ fontSize: rpx(26) }}>{amount}</span>
+          {p.personAmountUnknown ? (
+            <span style={{ fontSize: rpx(16) }}>{amount}</span>
+          ) : (
+            <>
+              <span style={{ fontSize: rpx(14) }}>¥</span>
+              <span style={{ fontSize: rpx(26) }}>{amount}</span>
+            </>
+          )}
         </span>
+        {p.personAmountUnknown && (
+          <span style={{ marginRight: rpx(8) }}>
+            <KVBolderButton
+              text="重试"
+              fontSize={rpx(13)}
+              radius={rpx(14)}
+              verticalPadding={rpx(4)}
+              horizontalPadding={rpx(12)}
+              borderColor={skin.border.css}
+              textColor={skin.title.css}
+              onTap={() => props.getUserDetail()}
+            />
+          </span>
+        )}
         <KVBolderButton
           text="充值"
           fontSize={rpx(13)}

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { OrderService } from '../../order/order_service';
 import type { ChargingStubPriceModel, CompanyDataModel } from '../charging_models';
+import { maxAmountLimits } from './advance_rules';
 
 /** 0 charges until full, 1 up to a typed amount. */
 export type ChargeStrategy = 0 | 1;
@@ -36,6 +37,8 @@ export class AdvanceProvider {
   choseCarAmount = 0;
   /** Balance of the personal account; null until loaded. */
   personAmount: number | null = null;
+  /** The personal balance could not be read: it is unknown, neither 0 nor insufficient. */
+  personAmountUnknown = false;
   /** Index of the chosen fleet account in `companyDataArr`. */
   choseCarLine = 0;
   stubId: string | null = null;
@@ -90,6 +93,20 @@ export class AdvanceProvider {
 
   setPersonAmount(value: number | null): void {
     this.personAmount = value;
+    if (value !== null) this.personAmountUnknown = false;
+  }
+
+  /** The balance query failed: what was shown is no longer known. */
+  setPersonAmountUnknown(): void {
+    this.personAmount = null;
+    this.personAmountUnknown = true;
+  }
+
+  /** The most a typed amount may be for the paying account; null while the personal balance is not known. */
+  get amountLimit(): number | null {
+    if (this.isPersonal && this.personAmount === null) return null;
+    const limits = maxAmountLimits(this.personAmount, this.choseCarAmount);
+    return this.isPersonal ? limits.person : limits.fleet;
   }
 
   setChoseCarLine(value: number): void {
@@ -106,6 +123,13 @@ export class AdvanceProvider {
 
   setType(value: ChargeStrategy): void {
     this.type = value;
+  }
+
+  /** A strategy button: back to "charge until full" drops the typed amount, which is then not sent. */
+  chooseStrategy(value: ChargeStrategy): void {
+    this.chargeStrategy = value;
+    this.type = value;
+    if (value === 0) this.choseAmount = null;
   }
 
   // The fields below are plain values in the page's state; their setters exist so that writes

@@ -133,6 +133,39 @@ export function filterAmountInput(oldText: string, newText: string, decimals = 2
 /** More than 5 yuan is needed to start. */
 export const MIN_START_BALANCE = 5;
 
+/** A typed amount that may go with a start: above 0, with at most two decimals. */
+export function isSendableAmount(amount: number | null | undefined): amount is number {
+  if (amount === null || amount === undefined || !Number.isFinite(amount) || amount <= 0) return false;
+  return Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
+}
+
+export type AmountProblem =
+  | { kind: 'missing' }
+  /** More than the paying account allows now; `limit` is what it allows. */
+  | { kind: 'overLimit'; limit: number };
+
+/**
+ * The limited amount against the account that pays at the moment of the start (the driver may
+ * have typed it for another account, or before the balance changed). Null when it may go; a
+ * charge until full sends no amount, so it has nothing to check. `limit` null: balance unknown.
+ */
+export function amountProblem(
+  strategy: number,
+  amount: number | null | undefined,
+  limit: number | null,
+): AmountProblem | null {
+  if (strategy !== 1) return null;
+  if (!isSendableAmount(amount)) return { kind: 'missing' };
+  if (limit !== null && amount > limit + 1e-9) return { kind: 'overLimit', limit };
+  return null;
+}
+
+export const ENTER_AMOUNT = '请输入充电金额';
+
+export function overLimitText(limit: number): string {
+  return `充电金额超过当前账户可用额度，最大可输入${limitText(limit)}元`;
+}
+
 /** What the payment-password check answered: 200 is right, 1 … 4 wrong, anything else locked. */
 export function passwordVerdict(data: unknown): 'ok' | 'wrong' | 'locked' | 'unknown' {
   if (data !== null && data !== undefined && String(data) === '200') return 'ok';

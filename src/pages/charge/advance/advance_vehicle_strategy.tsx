@@ -12,7 +12,7 @@ import { MyVehicleEditProvider } from '../../myPage/my_vehicle/my_vehicle_edit_p
 import type { MyVehicleModel } from '../../myPage/my_vehicle/my_vehicle_model';
 import { openVehicleChooser } from '../../myPage/my_vehicle/my_vehicle_routes';
 import type { AdvanceProvider, ChargeStrategy } from './advance_provider';
-import { checkAmount, filterAmountInput, limitText, maxAmountLimits } from './advance_rules';
+import { checkAmount, filterAmountInput, limitText } from './advance_rules';
 
 const card: CSSProperties = {
   margin: `${rpx(10)} ${rpx(12)} 0`,
@@ -104,11 +104,12 @@ export const AdvanceVehicleSelection = observer(function AdvanceVehicleSelection
   );
 });
 
-/** A change of the amount text against the limit of the paying account kind. */
+/**
+ * A change of the amount text against the limit of the paying account kind. While the personal
+ * balance is not known the text is kept as typed; the start checks it against the balance then.
+ */
 export function applyAmountText(provider: AdvanceProvider, text: string): string {
-  const limits = maxAmountLimits(provider.personAmount, provider.choseCarAmount);
-  const limit = provider.isPersonal ? limits.person : limits.fleet;
-  const result = checkAmount(text, limit);
+  const result = checkAmount(text, provider.amountLimit ?? Number.POSITIVE_INFINITY);
   // A negative amount is no limit for a charge.
   provider.setChoseAmount(result.amount !== null && result.amount < 0 ? null : result.amount);
   return result.replaceText ?? text;
@@ -144,10 +145,11 @@ export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy
   const s = S.of();
   const p = props.provider;
   const [text, setText] = useState('');
-  const limits = maxAmountLimits(p.personAmount, p.choseCarAmount);
+  const limit = p.amountLimit;
   const choose = (v: ChargeStrategy) => {
-    p.setChargeStrategy(v);
-    p.setType(v);
+    p.chooseStrategy(v);
+    // "Charge until full" sends no amount: the typed one goes with it.
+    if (v === 0) setText('');
   };
   return (
     <section style={{ ...card, background: skin.contentBackground.css, padding: `0 ${rpx(12)}` }}>
@@ -199,7 +201,7 @@ export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy
         >
           <span style={{ color: skin.faultColor.css }}>实际收费可能超过输入的金额</span>
           <span data-testid="amount-limit" style={{ color: skin.label.css }}>
-            {`(最大可输入${limitText(p.isPersonal ? limits.person : limits.fleet)}元)`}
+            {`(最大可输入${limit === null ? '--' : limitText(limit)}元)`}
           </span>
         </div>
       </div>

@@ -17,6 +17,7 @@ const fake = vi.hoisted(() => ({
   price: null as Record<string, unknown> | null,
   rule: null as Record<string, unknown> | null,
   remain: '123.4' as string | undefined,
+  balanceFails: false,
   plates: ['粤B12345'] as string[],
   calls: [] as string[],
 }));
@@ -41,6 +42,7 @@ vi.mock('../../coupons/coupons_service', () => ({
   CouponsService: {
     getUserDetail: async (params: Record<string, unknown>) => {
       fake.calls.push(`balance ${String(params.accountsId)}`);
+      if (fake.balanceFails) return new ResponseModel('400', '', '', false, {});
       return new ResponseModel('200', '', { remain: fake.remain }, true, {});
     },
   },
@@ -75,7 +77,14 @@ beforeEach(async () => {
   appProviders.registerValue(MainProvider, main);
   appProviders.registerValue(MyVehicleEditProvider, new MyVehicleEditProvider());
   await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc-1', hasPayPassword: true }));
-  Object.assign(fake, { price, rule: null, remain: '123.4', plates: ['粤B12345'], calls: [] });
+  Object.assign(fake, {
+    price,
+    rule: null,
+    remain: '123.4',
+    balanceFails: false,
+    plates: ['粤B12345'],
+    calls: [],
+  });
   nav = new KVNavigator(() => new PageRoute({ build: () => null }), new PageRoute({ build: () => null }));
   NavKey.navKey.currentState = nav;
 });
@@ -137,6 +146,18 @@ describe('the pre-charge page', () => {
     expect(fake.calls).not.toContain('vehicles acc-1');
     const card = screen.getByRole('button', { name: '车辆选择', hidden: true });
     expect((card.parentElement as HTMLElement).style.display).toBe(shown ? 'block' : 'none');
+  });
+
+  it('a balance that fails to load is unknown, and its retry loads it', async () => {
+    fake.balanceFails = true;
+    const p = new AdvanceProvider();
+    await open(p);
+    expect(screen.getByTestId('person-amount').textContent).toBe('余额未知');
+    expect(p.personAmount).toBeNull();
+    fake.balanceFails = false;
+    await act(async () => screen.getByRole('button', { name: '重试' }).click());
+    expect(screen.getByTestId('person-amount').textContent).toBe('¥123.40');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
   it('a driver without vehicles has none chosen', async () => {

@@ -35,7 +35,10 @@ export function advanceLoads(
   return {
     async getUserDetail() {
       const reply = await CouponsService.getUserDetail({ companyId: tenantId, accountsId });
-      if (!reply.success) return;
+      if (!reply.success) {
+        provider.setPersonAmountUnknown();
+        return;
+      }
       const remain = isJsonMap(reply.data) ? reply.data.remain : undefined;
       provider.setPersonAmount(
         remainNumber(typeof remain === 'string' ? remain : remain == null ? null : String(remain)),
@@ -44,6 +47,8 @@ export function advanceLoads(
     async getDefaultCar(opts = {}) {
       if (!provider.isPersonal && opts.force !== true) return;
       const list = await MyVehicleService.getMyVehicleList(accountsId);
+      // A fleet account chosen meanwhile brings its own vehicle.
+      if (!provider.isPersonal && opts.force !== true) return;
       const first = list && list.length > 0 ? list[0] : null;
       provider.setCarLicenseNo(first ? first.plateNo : null);
       provider.setCarId(first ? first.id : null);
