@@ -44,6 +44,10 @@ describe('the payment-password keypad', () => {
     tap('4');
     expect(events).toHaveLength(7);
     expect(onDone).toHaveBeenCalledTimes(1);
+    // Nor does a delete and a new digit before the sheet has gone: the entry is submitted once.
+    tap('del', '8');
+    expect(events).toHaveLength(7);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('delete removes the last digit and is never reported; on an empty entry it does nothing', () => {

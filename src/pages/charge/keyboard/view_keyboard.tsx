@@ -27,14 +27,21 @@ export const CustomKeyboard = observer(function CustomKeyboard(props: {
   const [data, setData] = useState('');
   // Taps faster than a render must each see the digits before them.
   const current = useRef('');
+  // One entry is handed over once: keys after the sixth digit (a delete, then another digit,
+  // before the sheet has gone) change nothing.
+  const handedOver = useRef(false);
 
   const onKey = (key: string) => {
+    if (handedOver.current) return;
     const result = pressKey(current.current, key);
     if (result.data === current.current) return;
     current.current = result.data;
     setData(result.data);
     if (result.typed !== undefined) props.onKeyDown(new KeyDownEvent(result.typed));
     if (result.completed) {
+      handedOver.current = true;
+      // The digits are not kept once handed over.
+      current.current = '';
       props.onKeyDown(new KeyDownEvent(KeyDownEvent.CLOSE));
       props.onDone(result.data);
     }
