@@ -4,6 +4,14 @@ import { PlateStyles } from './plate_styles';
 export const PLATE_CELLS = 8;
 /** The optional eighth cell of a new-energy plate. */
 export const NEW_ENERGY_INDEX = 7;
+export const LAST_CELL = PLATE_CELLS - 1;
+
+/** The cells joined; empty while a gap lies before a filled cell, which joined would read as a shorter plate. */
+export function joinedPlate(cells: readonly string[]): string {
+  const gap = cells.findIndex((c) => c === '');
+  if (gap >= 0 && cells.slice(gap).some((c) => c !== '')) return '';
+  return cells.join('');
+}
 
 /** The keyboard while it is in the page: where it is mounted, and whether it slides in when it appears. */
 export interface KeyboardEntry {
@@ -20,8 +28,12 @@ let nextEntryId = 1;
  */
 export class KeyboardController {
   cells: readonly string[] = Array.from({ length: PLATE_CELLS }, () => '');
+  /**
+   * The cells joined, as the page is told it; the empty text while a filled cell follows an empty
+   * one, since such a plate is not a plate yet.
+   */
   plateNumber = '';
-  /** The cell the next key goes into; PLATE_CELLS means past the last cell. */
+  /** The selected cell: the next key goes into it. It never passes the last cell. */
   index = 0;
   isShowing = false;
   entry: KeyboardEntry | null = null;
@@ -45,13 +57,16 @@ export class KeyboardController {
     });
   }
 
-  /** Puts a whole plate into the cells and selects the cell after its last character. */
+  /**
+   * Puts a whole plate into the cells and selects the cell after its last character (the last
+   * cell for a full plate).
+   */
   setPlateNumber(text: string): void {
     // A longer text than the plate holds keeps its first eight characters.
     const chars = Array.from(text).slice(0, PLATE_CELLS);
-    this.plateNumber = chars.join('');
     this.cells = Array.from({ length: PLATE_CELLS }, (_, i) => chars[i] ?? '');
-    this.index = chars.length;
+    this.plateNumber = joinedPlate(this.cells);
+    this.setIndex(chars.length);
   }
 
   setCell(index: number, text: string): void {
@@ -59,11 +74,11 @@ export class KeyboardController {
     const cells = [...this.cells];
     cells[index] = text;
     this.cells = cells;
-    this.plateNumber = cells.join('');
+    this.plateNumber = joinedPlate(cells);
   }
 
   setIndex(index: number): void {
-    this.index = Math.max(0, Math.min(PLATE_CELLS, index));
+    this.index = Math.max(0, Math.min(LAST_CELL, index));
   }
 
   /** Mounts the keyboard over the page that holds `anchor` and slides it in. */

@@ -5,6 +5,7 @@ import { KVNavigator } from '../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../utils/navigator/navigator_view';
 import { PageRoute } from '../../utils/navigator/page_route';
 import { KeyboardController, PlateInputField, PlateStyles } from './kv_plate_input';
+import { joinedPlate } from './keyboard_controller';
 import { plateKeyboardKeys, PROVINCES } from './kv_plate_keyboard';
 
 function setup(plate = '') {
@@ -36,8 +37,9 @@ describe('start plate', () => {
   it.each([
     ['', 0, [0]],
     ['京A12345', 7, [7]],
-    ['粤B12345D', 8, []],
-    ['粤B12345D99', 8, []],
+    // A full plate selects its last cell: the index never passes it. A longer text is cut to 8.
+    ['粤B12345D', 7, [7]],
+    ['粤B12345D99', 7, [7]],
   ])('%j selects index %i', (plate, index, selected) => {
     const { controller } = setup(plate);
     expect(controller.index).toBe(index);
@@ -68,12 +70,16 @@ describe('keyboard layouts', () => {
     expect(labels(0)).toEqual([...PROVINCES, '⌫']);
   });
 
+  const serial =
+    '1 2 3 4 5 6 7 8 9 0 Q W E R T Y U O P (领) A S D F G H J K L (警) Z X C V B N M (港) (澳) ⌫';
   it.each([
     [
       1,
       '(1) (2) (3) (4) (5) (6) (7) (8) (9) (0) Q W E R T Y U O P (领) A S D F G H J K L (警) Z X C V B N M (港) (澳) ⌫',
     ],
-    [4, '1 2 3 4 5 6 7 8 9 0 Q W E R T Y U O P (领) A S D F G H J K L (警) Z X C V B N M (港) (澳) ⌫'],
+    [2, serial],
+    [3, serial],
+    [4, serial],
     [5, '1 2 3 4 5 6 7 8 9 0 Q W E R T Y U (O) P (领) A S D F G H J K L (警) Z X C V B N M (港) (澳) ⌫'],
     [6, '1 2 3 4 5 6 7 8 9 0 Q W E R T Y U P 学 领 A S D F G H J K L 警 Z X C V B N M 港 澳 ⌫'],
     [7, '1 2 3 4 5 6 7 8 9 0 Q W E R T Y U P 学 领 A S D F G H J K L 警 Z X C V B N M 港 澳 ⌫'],
@@ -114,12 +120,13 @@ describe('typing', () => {
     expect(onChanged).toHaveBeenCalledTimes(8);
   });
 
-  it('a key past the last cell changes nothing', async () => {
+  it('a key on the last cell of a full plate replaces it; the index stays on that cell', async () => {
     const { user, onChanged, controller } = setup('粤B12345D');
     act(() => controller.showKeyboard(null));
     await user.click(keyButton('A'));
-    expect(onChanged).not.toHaveBeenCalled();
-    expect(controller.plateNumber).toBe('粤B12345D');
+    expect(onChanged).toHaveBeenLastCalledWith(['粤', 'B', '1', '2', '3', '4', '5', 'A'], '粤B12345A');
+    expect(controller.index).toBe(7);
+    expect(controller.isShowing).toBe(false);
   });
 
   it('tapping a cell of a full plate replaces that one character and selects the next cell', async () => {
@@ -142,38 +149,81 @@ describe('typing', () => {
 });
 
 describe('backspace', () => {
-  it('first moves onto the last character, then empties it and moves back', async () => {
-    const { user, onChanged, controller } = setup('');
-    await user.click(cell(0));
-    for (const k of ['京', 'A', '1']) await user.click(keyButton(k));
-    expect(controller.index).toBe(3);
-
-    await user.click(keyButton('删除'));
-    expect(controller.plateNumber).toBe('京A1');
-    expect(controller.index).toBe(2);
-
-    await user.click(keyButton('删除'));
-    expect(controller.plateNumber).toBe('京A');
-    expect(controller.index).toBe(1);
-    expect(onChanged).toHaveBeenLastCalledWith(['京', 'A', '', '', '', '', '', ''], '京A');
+  it.each([
+    // [start plate, tapped cell, presses, cells afterwards, index afterwards, reported plate]
+    ['after typing, on the empty cell: steps back and clears', '京A1', 3, 1, '京A', 2, '京A'],
+    ['twice from the empty cell: one character each', '京A1', 3, 2, '京', 1, '京'],
+    [
+      'on the filled last cell of a full plate: clears it and steps back',
+      '粤B12345D',
+      7,
+      1,
+      '粤B12345',
+      6,
+      '粤B12345',
+    ],
+    ['on the province cell: empties it and stays', '京', 0, 1, '', 0, ''],
+    ['on an empty province cell: stays', '', 0, 1, '', 0, ''],
+    [
+      'on a filled middle cell: clears it, leaving a gap that is no plate',
+      '粤B12345D',
+      3,
+      1,
+      '粤B1_345D',
+      2,
+      '',
+    ],
+  ])('%s', async (_name, start, tapped, presses, after, index, reported) => {
+    const { user, onChanged, controller } = setup(start);
+    await user.click(cell(tapped));
+    for (let n = 0; n < presses; n++) await user.click(keyButton('删除'));
+    const cells = Array.from(after.padEnd(8, '_')).map((c) => (c === '_' ? '' : c));
+    expect(controller.cells).toEqual(cells);
+    expect(controller.index).toBe(index);
+    expect(selectedCells()).toEqual([index]);
+    expect(onChanged).toHaveBeenLastCalledWith(cells, reported);
+    expect(onChanged).toHaveBeenCalledTimes(presses);
   });
 
-  it('on the province cell empties it and stays there', async () => {
-    const { user, onChanged, controller } = setup('京');
-    await user.click(cell(0));
-    await user.click(keyButton('删除'));
-    expect(controller.index).toBe(0);
-    expect(onChanged).toHaveBeenLastCalledWith(['', '', '', '', '', '', '', ''], '');
-  });
-
-  it('past the last cell selects the last cell without emptying it', async () => {
+  it('on an empty middle cell steps back and clears the character before it', async () => {
     const { user, onChanged, controller } = setup('粤B12345D');
-    act(() => controller.showKeyboard(null));
+    await user.click(cell(3));
     await user.click(keyButton('删除'));
-    expect(controller.index).toBe(7);
-    expect(controller.plateNumber).toBe('粤B12345D');
-    expect(onChanged).not.toHaveBeenCalled();
+    await user.click(cell(3));
+    await user.click(keyButton('删除'));
+    expect(controller.index).toBe(2);
+    expect(onChanged).toHaveBeenLastCalledWith(['粤', 'B', '', '', '3', '4', '5', 'D'], '');
   });
+});
+
+describe('complete plates', () => {
+  it('a plate with an empty middle cell is reported as no plate until the gap is filled', async () => {
+    const { user, onChanged, controller } = setup('粤B12345D');
+    await user.click(cell(3));
+    await user.click(keyButton('删除'));
+    expect(onChanged).toHaveBeenLastCalledWith(cellsOf('粤B1 345D'), '');
+    expect(controller.plateNumber).toBe('');
+    await user.click(cell(3));
+    await user.click(keyButton('9'));
+    expect(onChanged).toHaveBeenLastCalledWith(cellsOf('粤B19345D'), '粤B19345D');
+  });
+
+  it.each([
+    [cellsOf('京A12345'), '京A12345'],
+    [cellsOf('京A12345D'), '京A12345D'],
+    [cellsOf(''), ''],
+    [cellsOf('京A1 345'), ''],
+    [cellsOf(' A12345'), ''],
+  ])('cells %j are reported as %j', (cells, plate) => {
+    expect(joinedPlate(cells)).toBe(plate);
+  });
+
+  function cellsOf(plate: string) {
+    return Array.from({ length: 8 }, (_, i) => {
+      const c = Array.from(plate)[i] ?? '';
+      return c === ' ' ? '' : c;
+    });
+  }
 });
 
 describe('back action', () => {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { backspaceOutline } from 'ionicons/icons';
-import { PLATE_CELLS, type KeyboardController, type KeyboardEntry } from './keyboard_controller';
+import { LAST_CELL, type KeyboardController, type KeyboardEntry } from './keyboard_controller';
 import type { PlateStyles } from './plate_styles';
 
 export const PROVINCES = [...'京津晋冀蒙辽黑吉沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新港澳台'] as const;
@@ -130,18 +130,21 @@ export const PlateKeyboard = observer(function PlateKeyboard(props: {
   const inView = placed && controller.isShowing;
 
   const type = (k: string) => {
-    if (controller.index > PLATE_CELLS - 1) return;
+    if (controller.index > LAST_CELL) return;
     props.onChanged?.(controller.index, k);
     controller.setIndex(controller.index + 1);
   };
   const backspace = () => {
-    // Past the last cell there is nothing to empty: select the last cell, as after any typing.
-    if (controller.index >= PLATE_CELLS) {
-      controller.setIndex(PLATE_CELLS - 1);
+    const i = controller.index;
+    if (i > 0 && controller.cells[i] === '') {
+      // An empty cell has nothing to take away: step back and clear the character before it, so
+      // every backspace removes one character.
+      controller.setIndex(i - 1);
+      props.onChanged?.(i - 1, '');
       return;
     }
-    props.onChanged?.(controller.index, '');
-    if (controller.index > 0) controller.setIndex(controller.index - 1);
+    props.onChanged?.(i, '');
+    if (i > 0) controller.setIndex(i - 1);
   };
 
   const columns = i === 0 ? 9 : 10;
