@@ -91,10 +91,24 @@ describe('station list page query', () => {
     await state.onLoading(2, 10);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
     post.mockResolvedValueOnce(new ResponseModel('500', 'x', null, false, null));
-    await state.filterLoad(1, 20);
+    await state.filterLoad(1, 10);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
     post.mockResolvedValueOnce(stations('d'));
-    await state.filterLoad(1, 20);
+    await state.filterLoad(1, 10);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['d']);
+  });
+
+  it('after a filter reload the pager starts again at page 1; a next page asked before it is dropped', async () => {
+    const state = new BasicStationState();
+    state.controller.setPage(4);
+    let answerMore: (r: ResponseModel) => void = () => {};
+    post.mockImplementationOnce(() => new Promise((r) => (answerMore = r)));
+    const more = state.onLoading(5, 10);
+    post.mockResolvedValueOnce(stations('new'));
+    await state.filterLoad(1, 10);
+    expect(state.controller.page).toBe(1);
+    answerMore(stations('old-page-5'));
+    await more;
+    expect(city.basicStationList.map((s) => s.id)).toEqual(['new']);
   });
 });

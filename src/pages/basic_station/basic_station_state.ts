@@ -54,12 +54,11 @@ export class BasicStationState {
     this.city.setBasicStationList(list);
   };
 
-  /** After a sort or the filter page: under the loading box. */
+  /** After a sort or the filter page: under the loading box; the pager starts again. */
   filterLoad = async (page: number, pagecount: number): Promise<void> => {
     if (!(await this.replace(page, pagecount, true))) return;
-    // The next pull-up continues after the stations just loaded (20 after the filter page).
     this.controller.refreshPage();
-    this.controller.setPage(Math.max(1, Math.ceil(pagecount / this.controller.size)));
+    this.controller.setPage(page);
     this.controller.loadComplete();
   };
 
@@ -68,6 +67,7 @@ export class BasicStationState {
     const reply = await this.fetchData({ page, pagecount }, isLoading);
     if (reply.code !== '200' || !ticket.current()) return false;
     this.city.setBasicStationList(StationDetailModel.fromJsonList(reply.data));
+    this.order.replaced();
     return true;
   }
 }

@@ -112,7 +112,7 @@ describe('home station list', () => {
     const pending: Array<(r: ResponseModel) => void> = [];
     query.mockImplementation(() => new Promise((r) => pending.push(r)));
     const refresh = state.onRefresh(1, 10);
-    const filtered = state.filterLoad(1, 20);
+    const filtered = state.filterLoad(1, 10);
     pending[1](stations('dc'));
     await filtered;
     pending[0](stations('old'));
@@ -131,15 +131,35 @@ describe('home station list', () => {
     expect(ids(city)).toEqual([]);
   });
 
-  it('after the filter page (20 stations) the next pull-up asks for page 3, and the list scrolls up', async () => {
+  it('after the filter page the pager starts again at page 1 of 10, and the list scrolls up', async () => {
     const state = new HomeState();
     state.scrollToTop = vi.fn(async () => {
       throw new Error('gone');
     });
-    query.mockResolvedValueOnce(stations(...Array.from({ length: 20 }, (_, i) => `s${i}`)));
-    await state.filterLoad(1, 20);
-    expect(state.controller.page).toBe(2);
+    state.controller.setPage(3);
+    query.mockResolvedValueOnce(stations(...Array.from({ length: 10 }, (_, i) => `s${i}`)));
+    await state.filterLoad(1, 10);
+    expect(query).toHaveBeenLastCalledWith({ page: 1, pagecount: 10 });
+    expect(state.controller.page).toBe(1);
     expect(state.scrollToTop).toHaveBeenCalled();
+    // the next pull-up asks for page 2 of the same size and appends
+    query.mockResolvedValueOnce(stations('s10'));
+    await state.onLoading(2, 10);
+    expect(ids(city)).toHaveLength(11);
+  });
+
+  it('a next page of the old list that answers after the filter reload is dropped', async () => {
+    const state = new HomeState();
+    query.mockResolvedValueOnce(stations('a', 'b'));
+    await state.onRefresh(1, 10);
+    let answerMore: (r: ResponseModel) => void = () => {};
+    query.mockImplementationOnce(() => new Promise((r) => (answerMore = r)));
+    const more = state.onLoading(2, 10);
+    query.mockResolvedValueOnce(stations('dc'));
+    await state.filterLoad(1, 10);
+    answerMore(stations('old-page-2'));
+    await more;
+    expect(ids(city)).toEqual(['dc']);
   });
 });
 

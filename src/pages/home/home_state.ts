@@ -107,6 +107,7 @@ export class HomeState {
     const reply = await fetchData({ page, pagecount });
     if (reply.code !== '200' || !ticket.current()) return;
     this.city.setHomeStationList(StationDetailModel.fromJsonList(reply.data));
+    this.order.replaced();
   }
 
   /** Pull-up: the next page, appended to the list held. */
@@ -121,16 +122,17 @@ export class HomeState {
   }
 
   /**
-   * The filter bar's reload (10 after a sort, 20 after the filter page): the list is replaced and
-   * scrolled back to its top; the paging goes on after the stations loaded.
+   * The filter bar's reload after a sort or the filter page: the list is replaced and scrolled back
+   * to its top, and the pager starts again at the page loaded.
    */
   async filterLoad(page: number, pagecount: number): Promise<void> {
     const ticket = this.order.replace();
     const reply = await fetchData({ page, pagecount });
     if (reply.code !== '200' || !ticket.current()) return;
     this.city.setHomeStationList(StationDetailModel.fromJsonList(reply.data));
+    this.order.replaced();
     this.controller.refreshPage();
-    this.controller.setPage(Math.max(1, Math.ceil(pagecount / this.controller.size)));
+    this.controller.setPage(page);
     this.controller.loadComplete();
     try {
       await this.scrollToTop();

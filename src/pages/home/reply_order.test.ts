@@ -30,4 +30,14 @@ describe('reply order', () => {
     expect(more.current()).toBe(false);
     expect(order.replace().current()).toBe(true);
   });
+
+  it('a next page asked before a replaced list landed is dropped; one asked after it is kept', () => {
+    const order = new ReplyOrder();
+    const filter = order.replace();
+    const before = order.append();
+    expect(filter.current()).toBe(true);
+    order.replaced();
+    expect(before.current()).toBe(false);
+    expect(order.append().current()).toBe(true);
+  });
 });

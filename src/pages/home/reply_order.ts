@@ -23,6 +23,14 @@ export class ReplyOrder {
     return { current: () => seq === this.replaceSeq && ctx === this.context() };
   }
 
+  /**
+   * A replacing reply has been applied: next pages asked for before it count the rows of the list
+   * it replaced, so their replies are dropped.
+   */
+  replaced(): void {
+    this.appendSeq++;
+  }
+
   append(): ReplyTicket {
     const base = this.replaceSeq;
     const seq = ++this.appendSeq;

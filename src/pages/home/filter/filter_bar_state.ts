@@ -8,8 +8,14 @@ import { KVUtils } from '../../../utils/kv_utils';
 import type { GlobalKey } from '../../../utils/nav_key';
 import { decodeFilter, defaultFilter, filterCount, type FilterValues } from './filter_values';
 
-/** The reload of the page behind a filter bar (page 1, and 10 after a sort, 20 after the filter page). */
+/** The reload of the page behind a filter bar: page 1 of `FILTER_PAGE_SIZE`, after a sort or the filter page. */
 export type FilterLoad = (page: number, pagecount: number) => Promise<void>;
+
+/**
+ * The page size of a reload: the list's own, so the pager starts again at page 1 and every later
+ * page has the same size.
+ */
+export const FILTER_PAGE_SIZE = 10;
 
 /** What the filter page hands back: its save tick, then its values. */
 export interface FilterSession {
@@ -79,7 +85,7 @@ export class FilterBarState {
     coupons.setSort(option);
     KVUtils.showLoading();
     try {
-      await filterLoad(1, 10);
+      await filterLoad(1, FILTER_PAGE_SIZE);
     } finally {
       KVUtils.removeAllOverlays();
     }

@@ -28,13 +28,13 @@ function open(bar = new FilterBarState()) {
 }
 
 describe('filter page', () => {
-  it('OK with the tick saves the choice, hands it to the bar and reloads 20 stations', async () => {
+  it('OK with the tick saves the choice, hands it to the bar and reloads the first page of 10', async () => {
     const { bar, filterLoad } = open();
     fireEvent.click(await screen.findByRole('button', { name: '直流' }));
     fireEvent.click(screen.getByRole('button', { name: '便利店' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(nav.pop).toHaveBeenCalled();
-    await waitFor(() => expect(filterLoad).toHaveBeenCalledWith(1, 20));
+    await waitFor(() => expect(filterLoad).toHaveBeenCalledWith(1, 10));
     expect(bar.filter).toEqual({
       checked: true,
       values: { ...defaultFilter(), supportingFacilities: ['24'], adcType: [2] },
@@ -59,7 +59,7 @@ describe('filter page', () => {
     expect(await prefs.getBool(StoreKeys.FILTER_SAVE)).toBe(false);
     expect(bar.filter.values.isOpen).toEqual([1]);
     expect(bar.filter.checked).toBe(false);
-    expect(filterLoad).toHaveBeenCalledWith(1, 20);
+    expect(filterLoad).toHaveBeenCalledWith(1, 10);
   });
 
   it("opens with the bar's values and tick; Reset goes back to the start values only", async () => {

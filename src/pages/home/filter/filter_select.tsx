@@ -11,7 +11,7 @@ import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps, type LabelValue } from '../../../utils/kv_type_maps';
 import { NavKey } from '../../../utils/nav_key';
-import type { FilterLoad, FilterSession } from './filter_bar_state';
+import { FILTER_PAGE_SIZE, type FilterLoad, type FilterSession } from './filter_bar_state';
 import {
   copyFilter,
   defaultFilter,
@@ -39,7 +39,7 @@ function rangeOf(values: FilterValues): Range {
 
 /**
  * Confirms the filter page: the bar takes the tick and the values, the values are saved (ticked)
- * or forgotten (not ticked), and the page behind reloads its first 20 stations, not awaited.
+ * or forgotten (not ticked), and the page behind reloads its first page, not awaited.
  */
 export async function confirmFilter(
   props: FilterSelectProps,
@@ -54,7 +54,7 @@ export async function confirmFilter(
     else await prefs.remove(StoreKeys.FILTER_SESSION);
     await prefs.setBool(StoreKeys.FILTER_SAVE, checked);
   } finally {
-    void props.filterLoad(1, 20);
+    void props.filterLoad(1, FILTER_PAGE_SIZE);
   }
 }
 
