@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+
 /**
  * The app's temporary storage as a tree: files with a length that can be deleted, and folders
  * with a listing. Counting and clearing walk it from `temporaryDirectory()` and never leave it.
@@ -20,8 +23,8 @@ export interface AppCache {
 }
 
 /**
- * The web view's Cache Storage (on a device as in a browser): each named cache is a folder, each
- * stored response a file of its body's size. Clearing removes the responses and keeps the caches.
+ * The browser's Cache Storage: each named cache is a folder, each stored response a file of its
+ * body's size. Clearing removes the responses and keeps the caches.
  */
 export const cacheStorageCache: AppCache = {
   async temporaryDirectory() {
@@ -52,10 +55,49 @@ export const cacheStorageCache: AppCache = {
   },
 };
 
+/** What the walks need of the Capacitor filesystem. */
+export type CacheFilesystem = Pick<FilesystemPlugin, 'readdir' | 'deleteFile'>;
+
+/**
+ * A folder of the Capacitor filesystem, by its path below `directory`. Entries are addressed by the
+ * names the listing gives, so a walk stays inside `directory`; a name that could point elsewhere
+ * ("..", one holding a slash) is left out.
+ */
+export function filesystemDirectory(fs: CacheFilesystem, directory: Directory, path: string): CacheDirectory {
+  return {
+    kind: 'directory',
+    async list() {
+      const { files } = await fs.readdir({ path, directory });
+      return files
+        .filter((f) => f.name !== '' && f.name !== '.' && f.name !== '..' && !f.name.includes('/'))
+        .map((f): CacheEntry => {
+          const child = path === '' ? f.name : `${path}/${f.name}`;
+          if (f.type === 'directory') return filesystemDirectory(fs, directory, child);
+          return {
+            kind: 'file',
+            length: async () => f.size,
+            delete: () => fs.deleteFile({ path: child, directory }),
+          };
+        });
+    },
+  };
+}
+
+/**
+ * On a device: the app's cache directory, where the web view keeps its image and HTTP cache and the
+ * camera its pictures.
+ */
+export const deviceCache: AppCache = {
+  async temporaryDirectory() {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    return filesystemDirectory(Filesystem, Directory.Cache, '');
+  },
+};
+
 let current: AppCache | null = null;
 
 export function appCache(): AppCache {
-  current ??= cacheStorageCache;
+  current ??= Capacitor.isNativePlatform() ? deviceCache : cacheStorageCache;
   return current;
 }
 

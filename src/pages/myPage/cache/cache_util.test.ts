@@ -13,15 +13,19 @@ describe('formatCacheSize', () => {
     [1025, '1.00 KB'],
     [KB * KB - 1, '1024.00 KB'],
     [MB, '1 MB'],
-    [1025 * KB, '1 MB'],
-    [1536 * KB, '2 MB'],
+    // Whole multiples of 1024 whose quotient is not whole keep their two decimals.
+    [1025 * KB, '1.00 MB'],
+    [1536 * KB, '1.50 MB'],
+    [3 * MB, '3 MB'],
     [MB + 1, '1.00 MB'],
     // 1.125 KB lies exactly halfway between two hundredths: away from zero.
     [1152, '1.13 KB'],
     [3 * 1024 ** 3 + 1, '3.00 GB'],
     [5 * 1024 ** 4, '5 TB'],
     [2 * 1024 ** 5, '2 PB'],
-    [2 ** 60, '1024.00 PB'],
+    [2.5 * 1024 ** 5, '2.50 PB'],
+    [2 ** 60, '1024 PB'],
+    [2 ** 60 + 2 ** 50 / 2, '1024.50 PB'],
   ])('%d bytes read %s', (bytes, label) => {
     expect(formatCacheSize(bytes)).toBe(label);
   });

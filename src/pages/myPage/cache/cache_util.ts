@@ -2,7 +2,6 @@ import { appCache, type CacheEntry } from '../../../platform/app_cache';
 
 const UNITS = [' B', ' KB', ' MB', ' GB', ' TB', ' PB'] as const;
 const STEP = 1024n;
-const TWO_TO_THE_60 = 1n << 60n;
 
 /** n / d rounded to a whole number, halves away from zero (n ≥ 0, d > 0). */
 function roundDiv(n: bigint, d: bigint): bigint {
@@ -10,8 +9,8 @@ function roundDiv(n: bigint, d: bigint): bigint {
 }
 
 /**
- * A byte count for people, in steps of 1024: "1023 B", "1 KB", "1.50 KB". Whole multiples of 1024
- * show no decimals (in the PB range only below 2⁶⁰ bytes), everything else two.
+ * A byte count for people, in steps of 1024: "1023 B", "1 KB", "1.50 KB". A whole quotient shows no
+ * decimals, any other two, so 1.5 MB reads "1.50 MB" and never rounds to "2 MB".
  */
 export function formatCacheSize(bytes: number): string {
   const n = BigInt(Math.max(0, Math.trunc(bytes)));
@@ -22,8 +21,7 @@ export function formatCacheSize(bytes: number): string {
     unit++;
     divisor *= STEP;
   }
-  const whole = n % STEP === 0n && (unit < UNITS.length - 1 || n < TWO_TO_THE_60);
-  if (whole) return `${roundDiv(n, divisor)}${UNITS[unit]}`;
+  if (n % divisor === 0n) return `${n / divisor}${UNITS[unit]}`;
   const hundredths = roundDiv(n * 100n, divisor);
   const cents = String(hundredths % 100n).padStart(2, '0');
   return `${hundredths / 100n}.${cents}${UNITS[unit]}`;

@@ -59,6 +59,50 @@ describe('CacheWidget', () => {
     expect(cache.root).toEqual({ 'a.bin': 10 });
   });
 
+  it('runs one clear at a time: a second confirm during a clear deletes nothing twice', async () => {
+    const cache = new FakeAppCache({ 'a.bin': 1000, 'b.bin': 24 });
+    setAppCache(cache);
+    render(<CacheWidget />);
+    await settle();
+    expect(label()).toBe('1 KB');
+    const directory = cache.temporaryDirectory.bind(cache);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const walks = vi.spyOn(cache, 'temporaryDirectory').mockImplementation(async () => {
+      await gate;
+      return directory();
+    });
+
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => confirm!());
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => confirm!());
+    release();
+    await settle();
+    // One walk to delete and one to count again; the second confirm started none.
+    expect(walks).toHaveBeenCalledTimes(2);
+    expect(label()).toBe('0 B');
+  });
+
+  it('after a failed clear keeps its label, and the next confirm clears again', async () => {
+    const cache = new FakeAppCache({ 'a.bin': 1000, 'b.bin': 24 });
+    setAppCache(cache);
+    render(<CacheWidget />);
+    await settle();
+    cache.failOn = 'a.bin';
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => confirm!());
+    await settle();
+    expect(label()).toBe('1 KB');
+    expect(cache.root).toEqual({ 'a.bin': 1000, 'b.bin': 24 });
+
+    cache.failOn = null;
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => confirm!());
+    await settle();
+    expect(label()).toBe('0 B');
+  });
+
   it('keeps the last label when the count fails', async () => {
     const cache = new FakeAppCache({ 'a.bin': 10 });
     cache.failOn = 'a.bin';

@@ -11,6 +11,7 @@ export const CacheWidget = observer(function CacheWidget(): ReactNode {
   const [size, setSize] = useState(0);
   const sizeRef = useRef(0);
   const alive = useRef(true);
+  const clearing = useRef(false);
 
   const initCache = async () => {
     const total = await CacheUtil.total();
@@ -31,11 +32,15 @@ export const CacheWidget = observer(function CacheWidget(): ReactNode {
   const handleClearCache = () => {
     KVUtils.showDialog('确认清除缓存？', '清除缓存', {
       onConfirm: () => {
-        if (sizeRef.current < 1) return;
+        // One clear at a time: a second walk would trip over the files the first one removes.
+        if (sizeRef.current < 1 || clearing.current) return;
+        clearing.current = true;
         void (async () => {
           await CacheUtil.clear();
           await initCache();
-        })().catch(() => {});
+        })()
+          .catch(() => {})
+          .finally(() => (clearing.current = false));
       },
     });
   };
