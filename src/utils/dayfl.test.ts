@@ -21,8 +21,10 @@ describe('Dayfl.format', () => {
   });
 
   it.each([
-    [12, '12', '12', 'AM', 'am'],
-    [0, '0', '00', 'AM', 'am'],
+    [0, '12', '12', 'AM', 'am'],
+    [1, '1', '01', 'AM', 'am'],
+    [11, '11', '11', 'AM', 'am'],
+    [12, '12', '12', 'PM', 'pm'],
     [13, '1', '01', 'PM', 'pm'],
     [23, '11', '11', 'PM', 'pm'],
   ])('hour %i gives h %s, hh %s, A %s, a %s', (hour, h, hh, A, a) => {
@@ -56,30 +58,37 @@ describe('reading a date text', () => {
     ['2024\\05\\06 1:02', [2024, 4, 6, 1, 2, 0, 0]],
     ['2024-05-06t10:11:12:456789', [2024, 4, 6, 10, 11, 12, 456]],
     ['2024-05-06 10:11:12.5', [2024, 4, 6, 10, 11, 12, 500]],
-    // no month: month 0 of the local calendar is December of the year before
-    ['2024', [2023, 11, 1, 0, 0, 0, 0]],
+    ['2024-12-31 23:59:59', [2024, 11, 31, 23, 59, 59, 0]],
   ])('%j', (text, [y, mo, d, h, mi, s, ms]) => {
     const date = new Format(text)._fetchDateTime();
     expect(date).toEqual(new Date(y, mo, d, h, mi, s, ms));
     expect(new Dayfl(text).format('YYYY-M-D')).toBe(`${y}-${mo + 1}-${d}`);
   });
 
-  it.each(['a2024-05-06', '24-05-06', '', 'abc'])(
-    '%j has no date: empty output and a parse-error line',
-    (text) => {
-      const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-      try {
-        const d = new Dayfl(text);
-        expect(d.date).toBeNull();
-        expect(d.table).toEqual({});
-        expect(d.format('YYYY-MM')).toBe('');
-        expect(d.getWeek('cn')).toEqual({});
-        expect(log).toHaveBeenCalledWith('日期解析错误, 请查看格式是否正确！');
-      } finally {
-        log.mockRestore();
-      }
-    },
-  );
+  it.each([
+    'a2024-05-06',
+    '24-05-06',
+    '',
+    'abc',
+    // no month, or one the calendar lacks: not read as December of the year before, nor rolled on
+    '2024',
+    '2024-',
+    '2024T10:00',
+    '2024-00-05',
+    '2024-13-01',
+  ])('%j has no date: empty output and a parse-error line', (text) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      const d = new Dayfl(text);
+      expect(d.date).toBeNull();
+      expect(d.table).toEqual({});
+      expect(d.format('YYYY-MM')).toBe('');
+      expect(d.getWeek('cn')).toEqual({});
+      expect(log).toHaveBeenCalledWith('日期解析错误, 请查看格式是否正确！');
+    } finally {
+      log.mockRestore();
+    }
+  });
 
   it('keeps a year below 100 as written', () => {
     expect(new Dayfl('0024-01-02').format('YYYY-MM-DD')).toBe('24-01-02');

@@ -55,13 +55,15 @@ export class Format {
     const int = (g: string | undefined, fallback: number) =>
       g === undefined || g === '' ? fallback : parseInt(g, 10);
     const year = parseInt(m[1], 10);
+    // Without a month (or with one the calendar lacks) the local calendar would roll over into
+    // another month, December of the year before for a missing one: refuse the text instead.
     const month = int(m[2], 0);
+    if (month < 1 || month > 12) throw new DateParseError('no month');
     const day = int(m[3], 1);
     // A fraction shorter than three digits is read as that fraction of a second (".5" is 500 ms).
     const ms = m[7] === undefined ? 0 : parseInt(m[7].slice(0, 3).padEnd(3, '0'), 10);
     const d = new Date(2000, 0, 1, int(m[4], 0), int(m[5], 0), int(m[6], 0), ms);
-    // setFullYear keeps years below 100 as given (the Date constructor maps them to 19xx); a month
-    // of 0 is December of the year before.
+    // setFullYear keeps years below 100 as given (the Date constructor maps them to 19xx).
     d.setFullYear(year, month - 1, day);
     this.date = d;
     return d;
@@ -121,7 +123,9 @@ export class Dayfl {
     this.minute = String(d.getMinutes());
     this.second = String(d.getSeconds());
     const hours = d.getHours();
-    const h12 = String(hours < 13 ? hours : hours - 12);
+    // The 12-hour clock: midnight and noon are 12, and the afternoon starts at noon.
+    const h12 = String(hours % 12 || 12);
+    const pm = hours >= 12;
     Object.assign(this.table, {
       YYYY: this.year,
       YY: this.year.substring(2),
@@ -137,8 +141,8 @@ export class Dayfl {
       mm: Dayfl._fillZero(this.minute),
       s: this.second,
       ss: Dayfl._fillZero(this.second),
-      A: hours > 12 ? 'PM' : 'AM',
-      a: hours > 12 ? 'pm' : 'am',
+      A: pm ? 'PM' : 'AM',
+      a: pm ? 'pm' : 'am',
     });
   }
 
