@@ -55,7 +55,7 @@ export interface StationSeed {
   /** 0 paid, 1 free, 2 free for a limited time. */
   parkFeeFree: 0 | 1 | 2;
   parkFee: string;
-  /** -1 above ground, 0 underground. */
+  /** The filter's floor codes: -1 underground, 0 above ground. */
   floor: -1 | 0;
   /** Facility codes (12 toilet ... 30 battery swap). */
   facilities: number[];

@@ -17,8 +17,11 @@ export interface PriceLine {
   struck: string | null;
 }
 
+/** A price the station does not state reads "--": a 0 would pass for free charging. */
+export const NO_PRICE = '--';
+
 function listPrice(totalFee: number | null | undefined): string {
-  return totalFee === null || totalFee === undefined ? '0/度' : `${unit(fee(totalFee))}/度`;
+  return totalFee === null || totalFee === undefined ? `${NO_PRICE}/度` : `${unit(fee(totalFee))}/度`;
 }
 
 /** A station counts as discounted when its discounted price is there and not 0. */
@@ -30,7 +33,7 @@ export function priceLine(station: Pick<StationDetailModel, 'totalFee' | 'discou
   return { discounted: false, main: listPrice(station.totalFee), mainUnit: '', struck: null };
 }
 
-/** The connector tags: DC counts under `S.normal` ("直"), AC counts under `S.fast` ("交"). */
+/** The connector tags: DC counts under `S.normal` ("直", "DC"), AC counts under `S.fast` ("交", "AC"). */
 export function connectorTags(station: StationDetailModel): Array<{
   label: string;
   idle: number;

@@ -114,7 +114,7 @@ export const FilterSelect = observer(function FilterSelect(props: FilterSelectPr
               marginBottom: rpx(15),
             }}
           >
-            终端功率（KM）
+            终端功率（kW）
           </div>
           <IonRange
             aria-label="终端功率"
