@@ -194,16 +194,22 @@ describe('failures', () => {
     expect(rowCount()).toBe(10);
   });
 
-  it('a failing pull-up keeps the page to ask again and shows the footer’s failed text', async () => {
+  it('a failing pull-up keeps the page, says the load failed rather than "no more data", and asks again', async () => {
     const { controller, onLoading } = mountList({ first: 10, total: 30, fail: 'load' });
     await act(() => controller.requestLoading());
     expect(controller.page).toBe(1);
-    expect(footer()!.textContent).toBe('没有更多数据');
+    expect(footer()!.textContent).toBe('加载失败，上拉重试');
     await act(() => controller.requestLoading());
     expect(onLoading.mock.calls).toEqual([
       [2, 10],
       [2, 10],
     ]);
+  });
+
+  it('a page that marks its load failed gets the same footer', () => {
+    const { controller } = mountList({ first: 10, total: 100 });
+    act(() => controller.loadFailed());
+    expect(footer()!.textContent).toBe('加载失败，上拉重试');
   });
 
   it('a page that marks "no more data" stops the pull-up but keeps the footer', async () => {
