@@ -56,23 +56,30 @@ describe('set mode: two entries', () => {
     expect(state.errorText).toBe('');
   });
 
-  it('keeps the six digits after a refused save; the blank key tries again', async () => {
+  it('starts the confirmation again after a refused save; the next equal entry saves', async () => {
     setPassword.mockResolvedValueOnce(envelope(false));
     const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
     await type(state, '135790135790');
-    expect(state.entry).toBe('135790');
+    expect(state).toMatchObject({ entry: '', firstEntry: '135790', stage: 'confirm', busy: false });
     expect(hooks.onSaved).not.toHaveBeenCalled();
+    // The blank key on an empty entry sends nothing.
     await type(state, '_');
-    expect(setPassword).toHaveBeenCalledTimes(2);
+    expect(setPassword).toHaveBeenCalledTimes(1);
+    await type(state, '135790');
+    expect(setPassword.mock.calls).toEqual([['135790'], ['135790']]);
     expect(hooks.onSaved).toHaveBeenCalledTimes(1);
   });
 
-  it('a seventh digit on a full entry after a refused save sends nothing again', async () => {
-    setPassword.mockResolvedValueOnce(envelope(false));
+  it('starts again after a save that throws, and says that it failed', async () => {
+    setPassword.mockRejectedValueOnce(new Error('store broke'));
+    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close: () => {} }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
-    await type(state, '1357901357909');
-    expect(setPassword).toHaveBeenCalledTimes(1);
-    expect(state.entry).toBe('135790');
+    await type(state, '135790135790');
+    expect(state).toMatchObject({ entry: '', busy: false });
+    expect(toast).toHaveBeenCalledTimes(1);
+    await type(state, '135790');
+    expect(hooks.onSaved).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -102,14 +109,15 @@ describe('set mode: two entries', () => {
 });
 
 describe('forgot mode', () => {
-  it('saves the first full entry at once, and retries a refused save with the next entry', async () => {
+  it('saves the first full entry at once; after a refused save the next entry is saved anew', async () => {
     setPassword.mockResolvedValueOnce(envelope(false));
     const state = new SetPasswordState(SetPayPasswordType.forgotPayPassword, hooks);
     expect(state.title).toBe('密码设置');
     await type(state, '864209');
     expect(setPassword.mock.calls).toEqual([['864209']]);
-    await type(state, '<9');
-    expect(setPassword.mock.calls).toEqual([['864209'], ['864209']]);
+    expect(state).toMatchObject({ entry: '', firstEntry: '' });
+    await type(state, '975310');
+    expect(setPassword.mock.calls).toEqual([['864209'], ['975310']]);
     expect(hooks.onSaved).toHaveBeenCalledTimes(1);
   });
 });
@@ -145,23 +153,41 @@ describe('change mode: the current password first', () => {
     expect(state.stage).toBe('verify');
   });
 
-  it('confirming the wrong-password dialog empties the entry; its other button opens the reset', async () => {
-    checkPayPassword.mockResolvedValue(envelope(true, 1));
+  it('a wrong password starts the entry again; its dialog also opens the reset', async () => {
+    checkPayPassword.mockResolvedValueOnce(envelope(true, 1)).mockResolvedValueOnce(envelope(true, '200'));
     const state = new SetPasswordState(SetPayPasswordType.changePayPassword, hooks);
     await type(state, '000000');
+    expect(state.entry).toBe('');
     dialogs[0].opts.onCancel!();
     expect(hooks.openForgotPayPassword).toHaveBeenCalledTimes(1);
-    expect(state.entry).toBe('000000');
     dialogs[0].opts.onConfirm!();
-    expect(state.entry).toBe('');
+    await type(state, '135790');
+    expect(checkPayPassword.mock.calls).toEqual([['000000'], ['135790']]);
+    expect(state.stage).toBe('first');
   });
 
-  it('changes nothing on a refused check (the client has shown its message)', async () => {
+  it('a refused check (the client has shown its message) starts the entry again, still verifying', async () => {
     checkPayPassword.mockResolvedValue(envelope(false));
     const state = new SetPasswordState(SetPayPasswordType.changePayPassword, hooks);
     await type(state, '000000');
     expect(dialogs).toEqual([]);
-    expect(state).toMatchObject({ entry: '000000', stage: 'verify', oldPassword: '' });
+    expect(state).toMatchObject({ entry: '', stage: 'verify', oldPassword: '', busy: false });
+    await type(state, '135790');
+    expect(checkPayPassword).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores keys while the check is under way', async () => {
+    let answer!: (r: ReturnType<typeof envelope>) => void;
+    checkPayPassword.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const state = new SetPasswordState(SetPayPasswordType.changePayPassword, hooks);
+    await type(state, '13579');
+    const pending = state.onKeyDown('0');
+    for (const key of ['1', 'del', 'commit']) await state.onKeyDown(key);
+    expect(state.entry).toBe('135790');
+    answer(envelope(true, '200'));
+    await pending;
+    expect(checkPayPassword).toHaveBeenCalledTimes(1);
+    expect(state).toMatchObject({ oldPassword: '135790', entry: '', stage: 'first' });
   });
 });
 

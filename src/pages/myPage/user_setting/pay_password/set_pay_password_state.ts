@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { reportActionFailure } from '../../../../components/kv_async_guard';
 import { S } from '../../../../generated/l10n';
 import { PASSWORD_LENGTH } from '../../../charge/keyboard/keypad_entry';
 import { KVUtils } from '../../../../utils/kv_utils';
@@ -43,7 +44,8 @@ export interface SetPasswordHooks {
 
 /**
  * The state of one visit of the payment password page. Keys are ignored while a check or a save
- * runs, so the entry never passes six digits behind the loading box.
+ * runs, so the entry never passes six digits behind the loading box; after a failed check or save
+ * the entry starts again, so the next six digits try once more.
  */
 export class SetPasswordState {
   entry = '';
@@ -83,8 +85,8 @@ export class SetPasswordState {
     if (key === 'del' && this.entry !== '') this.entry = this.entry.slice(0, -1);
     const typed = /^\d$/.test(key) && this.entry.length < PASSWORD_LENGTH;
     if (typed) this.entry += key;
-    // A full entry is handled when its last digit arrives, or again on the blank key (after a
-    // refused call); a digit beyond the sixth is not taken and starts nothing.
+    // A full entry is handled when its last digit arrives (or on the blank key while it is full);
+    // a digit beyond the sixth is not taken and starts nothing.
     if (this.entry.length === PASSWORD_LENGTH && (typed || key === 'commit'))
       await this.run(() => this.inPutDataHandle());
   }
@@ -93,9 +95,21 @@ export class SetPasswordState {
     this.busy = true;
     try {
       await task();
+    } catch (error) {
+      runInAction(() => this.restart());
+      reportActionFailure(error);
     } finally {
       runInAction(() => (this.busy = false));
     }
+  }
+
+  /**
+   * After a failure: the entry starts again. A new password typed once already (set and change)
+   * stays, so the next entry is its confirmation; in forgot mode the next entry is saved anew.
+   */
+  private restart(): void {
+    this.entry = '';
+    if (this.mode === SetPayPasswordType.forgotPayPassword) this.firstEntry = '';
   }
 
   async inPutDataHandle(): Promise<void> {
@@ -116,9 +130,8 @@ export class SetPasswordState {
   async chargePassword(): Promise<void> {
     const typed = this.entry;
     const reply = await SetPasswordService.checkPayPassword(typed);
-    if (!reply.success) return;
-    const outcome = payCheckOutcome(reply.data);
-    if (outcome.kind === 'right') {
+    const outcome = reply.success ? payCheckOutcome(reply.data) : null;
+    if (outcome?.kind === 'right') {
       runInAction(() => {
         this.oldPassword = typed;
         this.entry = '';
@@ -126,6 +139,9 @@ export class SetPasswordState {
       });
       return;
     }
+    runInAction(() => this.restart());
+    // A refusal was explained by the client already.
+    if (outcome === null) return;
     const s = S.current;
     const content =
       outcome.kind === 'wrong'
@@ -136,7 +152,7 @@ export class SetPasswordState {
     KVUtils.showDialog(content, s.Prompt, {
       cancelText: s.forgotPassword,
       onCancel: () => this.hooks.openForgotPayPassword(),
-      onConfirm: () => runInAction(() => (this.entry = '')),
+      onConfirm: () => runInAction(() => this.restart()),
     });
   }
 
@@ -157,18 +173,20 @@ export class SetPasswordState {
     this.mismatch = true;
   }
 
-  /** One entry, saved at once; a failed save lets a new full entry (or the blank key) try again. */
+  /** One entry, saved at once; after a failed save the next full entry is saved anew. */
   async forgetPassword(): Promise<void> {
     if (this.firstEntry !== '') return;
     this.firstEntry = this.entry;
-    if (!(await this.sendConfigPayPassword())) runInAction(() => (this.firstEntry = ''));
+    await this.sendConfigPayPassword();
   }
 
-  async sendConfigPayPassword(): Promise<boolean> {
+  async sendConfigPayPassword(): Promise<void> {
     const reply = await SetPasswordService.setPassword(this.firstEntry);
-    if (!reply.success) return false;
+    if (!reply.success) {
+      runInAction(() => this.restart());
+      return;
+    }
     await updateCurrentUser((json) => (json.hasPayPassword = true));
     this.hooks.onSaved();
-    return true;
   }
 }
