@@ -1,15 +1,28 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { settingsWorld } from '../user_setting/settings_fixture';
 import { SwitchSkin } from './switch_skin';
 
+/** A screen beneath the skin page, painted in the skin's background. */
+const Beneath = observer(function Beneath() {
+  return <div data-testid="beneath" style={{ background: KVSkinColor.getInstance().background.css }} />;
+});
+
 describe('skin page', () => {
-  it('applies and stores the chosen skin, closes, and gives the tab shell a new key', async () => {
+  it('applies and stores the chosen skin, closes, and re-themes the screens beneath in place', async () => {
     const world = await settingsWorld(['/switchSkin']);
     const shellKey = NavKey.layoutKey;
-    render(<SwitchSkin />);
+    render(
+      <>
+        <Beneath />
+        <SwitchSkin />
+      </>,
+    );
+    const beneath = screen.getByTestId('beneath');
+    const lightBackground = beneath.style.background;
     expect(screen.getByRole('radio', { name: 'Orla' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: 'Tavi' }));
     expect(world.main.theme).toBe('light');
@@ -18,7 +31,11 @@ describe('skin page', () => {
     expect(world.main.theme).toBe('dark');
     expect(KVSkinColor.getInstance().background.css).toBe(KVSkinColor.getInstance('dark').background.css);
     expect(await (await KVLocalStorage.instance()).getString(StoreKeys.THEME)).toBe('dark');
-    expect(NavKey.layoutKey).not.toBe(shellKey);
+    // The same element, now in the dark colours: nothing beneath was built anew.
+    expect(screen.getByTestId('beneath')).toBe(beneath);
+    expect(beneath.style.background).not.toBe(lightBackground);
+    // The tab shell keeps its key, so it does not run its start again.
+    expect(NavKey.layoutKey).toBe(shellKey);
   });
 
   it('leaves the skin alone when closed without saving', async () => {

@@ -17,12 +17,15 @@ export const SKINS = [
   { label: 'Tavi', value: 'dark' },
 ] as const;
 
-/** Applies the skin at once, closes the page and has the tab shell built afresh in the new colours. */
+/**
+ * Applies the skin and closes the page. Every screen observes the skin, and the app root puts its
+ * colours on the document, so the pages beneath re-theme at once; the tab shell is kept, as a new
+ * one would run its whole start again (network check, restore, city list, station query).
+ */
 export async function saveSkin(name: string): Promise<void> {
   await appProviders.read(MainProvider).setTheme(name);
   KVSkinColor.getInstance();
   NavKey.navigator.pop();
-  NavKey.refreshLayoutKey();
 }
 
 export const SwitchSkin = observer(function SwitchSkin(): ReactNode {
