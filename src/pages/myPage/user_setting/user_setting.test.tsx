@@ -39,6 +39,8 @@ describe('the rows', () => {
       '支付密码',
       '修改登录密码',
       '注销账号',
+      '语言',
+      '切换皮肤',
       '0 B',
       '退出登录',
       '编辑个人信息',
@@ -56,6 +58,16 @@ describe('the rows', () => {
     });
     expect(rows().slice(3, 6)).toEqual(['修改支付密码', '忘记支付密码', '修改登录密码']);
   });
+});
+
+it.each([
+  ['语言', '/selectLanguage'],
+  ['切换皮肤', '/switchSkin'],
+])('the row "%s" opens %s', async (text, name) => {
+  const world = await settingsWorld(['my/setting']);
+  render(<UserSetting />);
+  fireEvent.click(screen.getByText(text));
+  expect(world.names()).toEqual(['/basic', 'my/setting', name]);
 });
 
 describe('log-out', () => {

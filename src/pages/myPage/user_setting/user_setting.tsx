@@ -45,7 +45,10 @@ const SettingRow = observer(function SettingRow(props: { text: string; onTap: ()
   );
 });
 
-/** The account settings: payment and login passwords, web pages, cancellation, cache, log-out, profile. */
+/**
+ * The account settings: payment and login passwords, web pages, cancellation, language, skin, cache,
+ * log-out, profile.
+ */
 export const UserSetting = observer(function UserSetting(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
@@ -72,6 +75,8 @@ export const UserSetting = observer(function UserSetting(): ReactNode {
         <Gap />
         <SettingRow text={s.signOut} onTap={act(UserSettingType.signOut)} />
         <Gap />
+        <SettingRow text={s.Language} onTap={act(UserSettingType.selectLanguage)} />
+        <SettingRow text={s.SwitchSkin} onTap={act(UserSettingType.switchSkin)} />
         <div
           style={{
             height: 60,

@@ -20,6 +20,8 @@ export enum UserSettingType {
   /** Kept for the order of the members; no row uses it. */
   unused,
   aboutUs,
+  selectLanguage,
+  switchSkin,
 }
 
 /** Web content pages: query kind and content type. */
@@ -80,6 +82,12 @@ export const UserSettingActions = {
         return;
       case UserSettingType.editUserInfo:
         void nav.pushNamed('my/editUserInfo').then(rebuild);
+        return;
+      case UserSettingType.selectLanguage:
+        void nav.pushNamed('/selectLanguage');
+        return;
+      case UserSettingType.switchSkin:
+        void nav.pushNamed('/switchSkin');
         return;
       case UserSettingType.unused:
         return;
