@@ -77,16 +77,36 @@ describe('two-button card', () => {
 });
 
 describe('e-mail popups', () => {
-  it('input: reports every change as typed, then "send" from the button', () => {
+  it('input: reports every change as typed; the button submits the current text on its own', () => {
     const onInput = vi.fn();
-    open(() => KVPopupView.showInputEmailPopup('', onInput));
+    const onSubmit = vi.fn();
+    open(() => KVPopupView.showInputEmailPopup('', onInput, onSubmit));
     const field = screen.getByRole('textbox');
     expect((field as HTMLInputElement).value).toBe('');
     fireEvent.change(field, { target: { value: 'x' } });
-    fireEvent.change(field, { target: { value: 'xy' } });
+    fireEvent.change(field, { target: { value: 'xy@b.cn' } });
+    expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '发送发票' }));
-    expect(onInput.mock.calls).toEqual([['x'], ['xy'], ['send']]);
+    expect(onInput.mock.calls).toEqual([['x'], ['xy@b.cn']]);
+    expect(onSubmit.mock.calls).toEqual([['xy@b.cn']]);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('input: typing the word "send" is only typing', () => {
+    const onInput = vi.fn();
+    const onSubmit = vi.fn();
+    open(() => KVPopupView.showInputEmailPopup('', onInput, onSubmit));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'send' } });
+    expect(onInput.mock.calls).toEqual([['send']]);
+    expect(onSubmit).not.toHaveBeenCalled();
+    screen.getByRole('dialog');
+  });
+
+  it('input: submitting before typing hands over the starting text', () => {
+    const onSubmit = vi.fn();
+    open(() => KVPopupView.showInputEmailPopup('old@b.cn', () => {}, onSubmit));
+    fireEvent.click(screen.getByRole('button', { name: '发送发票' }));
+    expect(onSubmit.mock.calls).toEqual([['old@b.cn']]);
   });
 
   it('send: the address underlined between its texts, buttons as given', () => {
@@ -115,10 +135,11 @@ describe('e-mail popups', () => {
 
 describe('customer-service sheet', () => {
   it.each([
-    ['400-800-1234', ['tel:400-800-1234']],
-    // Not a phone number: offered as stored, but nothing is dialled.
-    ['', []],
-  ])('offers the stored number %j and dials %j', async (phone, dialled) => {
+    ['400-800-1234', ['tel:400-800-1234'], false],
+    // No number: the call button is shown disabled, and nothing is dialled.
+    ['', [], true],
+    ['  ', [], true],
+  ])('offers the stored number %j and dials %j (disabled: %s)', async (phone, dialled, disabled) => {
     main.setCustomPhone(phone);
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
@@ -127,9 +148,29 @@ describe('customer-service sheet', () => {
     const [actions, title] = sheet.mock.calls[0];
     expect(title).toBe('联系客服');
     expect(actions.map((a) => a.text)).toEqual([phone]);
+    expect(actions[0].disabled).toBe(disabled);
     expect(actions[0].onPressed?.()).not.toBe(false); // the sheet closes
     await Promise.resolve();
     expect(launcher.launched).toEqual(dialled);
     setUrlLauncher(null);
+  });
+});
+
+describe('the sheet itself', () => {
+  it.each([
+    ['400-800-1234', false],
+    ['', true],
+  ])('number %j: the Ionic button is disabled: %s', async (phone, disabled) => {
+    const create = vi.fn(async (_opts: { buttons: Array<{ text: string; disabled?: boolean }> }) => ({
+      present: async () => {},
+    }));
+    vi.doMock('../utils/kv_ionic_overlays', () => ({ actionSheetController: { create } }));
+    main.setCustomPhone(phone);
+    KVPopupView.showServiceChoseList();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    const [call, cancel] = create.mock.calls[0][0].buttons;
+    expect(call).toMatchObject({ text: phone, disabled });
+    expect(cancel.disabled).toBeUndefined();
+    vi.doUnmock('../utils/kv_ionic_overlays');
   });
 });

@@ -55,11 +55,16 @@ function UnderlinedMessage(props: {
   );
 }
 
-function EmailInputCard(props: { startText: string; onInput: (text: string) => void; close: () => void }) {
+function EmailInputCard(props: {
+  startText: string;
+  onInput: (text: string) => void;
+  onSubmit: (text: string) => void;
+  close: () => void;
+}) {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
   // The popup's current text starts from the caller's; the field itself starts empty.
-  const [, setCurrent] = useState(props.startText);
+  const [current, setCurrent] = useState(props.startText);
   return (
     <>
       <div style={{ margin: '12px 12px 11px' }}>
@@ -83,7 +88,7 @@ function EmailInputCard(props: { startText: string; onInput: (text: string) => v
           color={skin.normalBlue.css}
           onPress={() => {
             props.close();
-            props.onInput('send');
+            props.onSubmit(current);
           }}
         />
       </ButtonRow>
@@ -93,16 +98,21 @@ function EmailInputCard(props: { startText: string; onInput: (text: string) => v
 
 /** The app's small popups: customer service, a two-button card and the invoice e-mail cards. */
 export const KVPopupView = {
-  /** The customer-service sheet: one action, the stored phone number, which dials it. */
+  /**
+   * The customer-service sheet: one action, the stored phone number, which dials it. Without a
+   * stored number the action is shown disabled: there is nothing to call.
+   */
   showServiceChoseList(): void {
     const phone = appProviders.read(MainProvider).customPhone;
+    const none = phone.trim() === '';
     KVUtils.showBottomActionModal(
       [
         {
           text: phone,
           color: KVSkinColor.getInstance().primary.css,
+          disabled: none,
           onPressed: () => {
-            KVCustomerService.call(phone);
+            if (!none) KVCustomerService.call(phone);
           },
         },
       ],
@@ -185,11 +195,18 @@ export const KVPopupView = {
     );
   },
 
-  /** Typing reports the text as typed; the button closes and reports the word "send". */
-  showInputEmailPopup(startText: string, onInput: (text: string) => void): PopupHandle {
+  /**
+   * Typing reports the text as typed through `onInput`; the button closes the card and hands the
+   * current text to `onSubmit`. Sending is its own action, so no typed text can pose as it.
+   */
+  showInputEmailPopup(
+    startText: string,
+    onInput: (text: string) => void,
+    onSubmit: (text: string) => void,
+  ): PopupHandle {
     return kvPopups.open(
       'card',
-      (close) => <EmailInputCard startText={startText} onInput={onInput} close={close} />,
+      (close) => <EmailInputCard startText={startText} onInput={onInput} onSubmit={onSubmit} close={close} />,
       S.current.pleaseEnterYourEmailAddress,
     );
   },

@@ -19,6 +19,8 @@ const ionicOverlays = () => import('./kv_ionic_overlays');
 export interface SheetAction {
   text: string;
   color?: string;
+  /** Shown but not tappable. */
+  disabled?: boolean;
   /** Return false to keep the sheet open. */
   onPressed?: () => boolean | void;
 }
@@ -192,6 +194,7 @@ export const KVUtils = {
           buttons: [
             ...actions.map((a) => ({
               text: a.text,
+              disabled: a.disabled === true,
               htmlAttributes: a.color ? skinStyle({ color: a.color }) : undefined,
               handler: () => a.onPressed?.() !== false,
             })),
