@@ -53,11 +53,16 @@ export const DioOption = {
     return config;
   },
 
-  /** Turns a 2xx reply into the envelope, showing the back end's message where the app shows one. */
+  /**
+   * Turns a 2xx reply into the envelope, showing the back end's message where the app shows one.
+   * `quiet` leaves the message to the caller (a page that polls says once what a run of failures
+   * means); login expiry is handled all the same.
+   */
   async onResponse(
     response: AxiosResponse,
     env: HookEnv,
     loginExpiry: { handling: boolean },
+    opts: { quiet?: boolean } = {},
   ): Promise<ResponseModel> {
     const path = response.config.url ?? '';
     if (isDebugBuild) DioOption.printWrapped(DioOption.describeReply(response, path), env.print);
@@ -78,6 +83,8 @@ export const DioOption = {
             env.onLoginExpiredWithoutUser();
           }
         }
+      } else if (opts.quiet === true) {
+        // The caller tells the user.
       } else if (path === VALIDATE_PAY_PASSWORD_PATH) {
         env.showPayPasswordDialog(text);
       } else if (path === CHARGE_START_PATH) {

@@ -129,6 +129,18 @@ describe('reply envelope and messages', () => {
     expect(kvOverlays.loadingTitle).toBeNull();
   });
 
+  it('a quiet get shows no refusal, but a lost login is still handled', async () => {
+    const env = fakeEnv({ checkLogin: async () => true });
+    let code = '500';
+    const { dio } = clientWith(env, () => ({ data: { code, text: '订单不存在' } }));
+    const refused = await dio.get('/msapi/charge/orderinfo/id', { withLoading: false, quiet: true });
+    expect([refused.success, refused.text]).toEqual([false, '订单不存在']);
+    expect(env.toasts).toEqual([]);
+    code = '402';
+    await dio.get('/msapi/charge/orderinfo/id', { withLoading: false, quiet: true });
+    expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
+  });
+
   it('get with error true gives no envelope for a failed exchange', async () => {
     const { dio } = clientWith(fakeEnv(), () => new Error('down'));
     await expect(dio.get('/msapi/user/refundCheck', { error: true, withLoading: false })).resolves.toBeNull();

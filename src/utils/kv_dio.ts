@@ -54,19 +54,20 @@ export class KVDioManager {
     return new KVDioManager(env);
   }
 
+  /** `quiet`: the reply's refusal is not shown; the caller says what it means. */
   get(
     path: string,
-    options?: { params?: Params; withLoading?: boolean; error?: false },
+    options?: { params?: Params; withLoading?: boolean; error?: false; quiet?: boolean },
   ): Promise<ResponseModel>;
   get(
     path: string,
-    options: { params?: Params; withLoading?: boolean; error: true },
+    options: { params?: Params; withLoading?: boolean; error: true; quiet?: boolean },
   ): Promise<ResponseModel | null>;
   get(
     path: string,
-    options: { params?: Params; withLoading?: boolean; error?: boolean } = {},
+    options: { params?: Params; withLoading?: boolean; error?: boolean; quiet?: boolean } = {},
   ): Promise<ResponseModel | null> {
-    const { params = {}, withLoading = true, error = false } = options;
+    const { params = {}, withLoading = true, error = false, quiet = false } = options;
     return this.send(
       () =>
         this.client.get(path, {
@@ -75,6 +76,7 @@ export class KVDioManager {
         }),
       withLoading,
       error,
+      quiet,
     );
   }
 
@@ -100,11 +102,12 @@ export class KVDioManager {
     exchange: () => Promise<import('axios').AxiosResponse>,
     withLoading: boolean,
     error: boolean,
+    quiet = false,
   ): Promise<ResponseModel | null> {
     const loading = withLoading ? KVUtils.showLoading() : null;
     try {
       const response = await exchange();
-      return await DioOption.onResponse(response, this.env, this.loginExpiry);
+      return await DioOption.onResponse(response, this.env, this.loginExpiry, { quiet });
     } catch {
       // No connection, time-out, HTTP error status or an unreadable reply: nothing is shown.
       return error ? null : resultError();

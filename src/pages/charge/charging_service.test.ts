@@ -185,6 +185,14 @@ describe('running order', () => {
     await ChargingService.startCharging('o1', got);
     expect(got).not.toHaveBeenCalled();
   });
+
+  it('a quiet fetch leaves the refusal unsaid; a plain one has the client say it', async () => {
+    dio.answer(() => ({ code: '500', text: '订单不存在' }));
+    await ChargingService.startCharging('o1', vi.fn(), { quiet: true });
+    expect(dio.toasts).toEqual([]);
+    await ChargingService.startCharging('o1', vi.fn());
+    expect(dio.toasts).toEqual(['订单不存在']);
+  });
 });
 
 describe('stop and notice', () => {

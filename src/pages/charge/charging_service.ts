@@ -53,14 +53,19 @@ export class ChargingService {
     if (accounts) callback(accounts);
   }
 
-  /** The state of a running order. It starts nothing: the name is the back end's. No loading box. */
+  /**
+   * The state of a running order. It starts nothing: the name is the back end's. No loading box;
+   * `quiet` leaves a refusal's message to the caller (the live page polls, and says it once).
+   */
   static async startCharging(
     orderId: string,
     callback: (order: ChargingProcessModel) => void,
+    opts: { quiet?: boolean } = {},
   ): Promise<void> {
     const reply = await ChargingService._dio.get('/msapi/charge/orderinfo/id', {
       params: { orderId },
       withLoading: false,
+      quiet: opts.quiet === true,
     });
     if (!reply.success || !isJsonMap(reply.data)) return;
     const data = reply.data;
