@@ -13,9 +13,14 @@ const CHARGING_ADVERT_TYPE = 8;
 export const chargingApi: ChargingApi = {
   async fetchOrder(orderId) {
     let order: ChargingOrderState | null = null;
-    await ChargingService.startCharging(orderId, (model) => {
-      order = model;
-    });
+    // The page says once that its figures are stale, rather than a toast for every failed poll.
+    await ChargingService.startCharging(
+      orderId,
+      (model) => {
+        order = model;
+      },
+      { quiet: true },
+    );
     return order;
   },
 

@@ -117,6 +117,37 @@ describe('the live charging page', () => {
   });
 });
 
+describe('when the order is slow to come', () => {
+  it('failed polls dim the figures with one note and one toast', async () => {
+    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close() {} }));
+    reply = { id: 'o1', stubId: '10001001', status: 3, totalPower: 2.5, soc: '42' };
+    await open();
+    expect(screen.queryByTestId('charging-stale')).toBeNull();
+    reply = null;
+    await tick(11);
+    expect(screen.getByTestId('charging-stale').textContent).toBe('数据暂未更新，显示的是上次获取的数据');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('网络异常，充电数据暂未更新');
+    expect(screen.getByTestId('centre-soc').textContent).toContain('42%');
+    reply = { id: 'o1', stubId: '10001001', status: 3, totalPower: 3, soc: '43' };
+    await tick(5);
+    expect(screen.queryByTestId('charging-stale')).toBeNull();
+  });
+
+  it('a stop still ending after a minute says so and its button opens the order', async () => {
+    vi.spyOn(KVUtils, 'showDialog').mockImplementation((_c, _t, opts) => opts?.onConfirm?.());
+    const detail = vi.spyOn(MyRouter, 'goToDetail').mockImplementation(() => {});
+    reply = { id: 'o1', stubId: '10001001', status: 3, totalPower: 2.5, soc: '42' };
+    await open();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '结束充电' })));
+    await tick(60);
+    expect(screen.getByTestId('still-ending').textContent).toBe('充电正在结束中，结束后可在订单中查看费用');
+    fireEvent.click(screen.getByRole('button', { name: '查看订单' }));
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(detail.mock.calls[0][0]).toBe('o1');
+  });
+});
+
 describe('notice and advert', () => {
   it('the notice bar once closed stays away, even for a new notice', () => {
     const { rerender } = render(<ChargingWarningView notice="请勿吸烟" />);

@@ -30,7 +30,13 @@ const pageHost: ChargingHost = {
     KVUtils.removeAllOverlays();
     MyRouter.goToDetail(orderId, BackPage.backToHome);
   },
+  fetchFailed: () => KVUtils.showToast(FETCH_FAILED),
 };
+
+export const FETCH_FAILED = '网络异常，充电数据暂未更新';
+export const STALE_NOTE = '数据暂未更新，显示的是上次获取的数据';
+export const STILL_ENDING = '充电正在结束中，结束后可在订单中查看费用';
+export const VIEW_ORDER = '查看订单';
 
 /** The charger's notice over the gauge; once closed it stays away while the page lives. */
 export const ChargingWarningView = observer(function ChargingWarningView(props: {
@@ -76,6 +82,28 @@ export const ChargingWarningView = observer(function ChargingWarningView(props: 
     </div>
   );
 });
+
+/** A line over the gauge about the state of what it shows. */
+function PageNote(props: { text: string; testId: string }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      role="status"
+      data-testid={props.testId}
+      style={{
+        margin: `${rpx(8)} ${rpx(12)} 0`,
+        padding: `${rpx(6)} ${rpx(10)}`,
+        borderRadius: rpx(6),
+        background: skin.chargeWarningBg.withOpacity(0.12),
+        color: skin.chargeWarningBg.css,
+        fontSize: rpx(12),
+        textAlign: 'center',
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
 
 /** The charging page's bar: customer service and the stop button, inert while connecting. */
 export const ChargingBottomView = observer(function ChargingBottomView(props: {
@@ -150,11 +178,15 @@ export const ChargingController = observer(function ChargingController(props: {
       <IonContent style={{ '--background': skin.background.css }}>
         <div style={{ background: skin.contentBackground.css, paddingBottom: rpx(4) }}>
           <ChargingWarningView notice={session.noticeText ?? ''} />
-          <ChargingCenterView
-            titleTick={session.titleTick}
-            isConnecting={session.isConnecting}
-            order={session.order}
-          />
+          {session.stillEnding && <PageNote testId="still-ending" text={STILL_ENDING} />}
+          {session.stale && <PageNote testId="charging-stale" text={STALE_NOTE} />}
+          <div data-stale={session.stale} style={{ opacity: session.stale ? 0.55 : 1 }}>
+            <ChargingCenterView
+              titleTick={session.titleTick}
+              isConnecting={session.isConnecting}
+              order={session.order}
+            />
+          </div>
         </div>
         <div style={{ padding: `${rpx(8)} ${rpx(12)}`, display: 'flex', justifyContent: 'center' }}>
           <KVNormalText
@@ -183,7 +215,11 @@ export const ChargingController = observer(function ChargingController(props: {
           )}
         </div>
       </IonContent>
-      <ChargingBottomView text={session.buttonText ?? s.connecting} onTap={() => session.requestStop()} />
+      {session.stillEnding ? (
+        <ChargingBottomView text={VIEW_ORDER} onTap={() => session.leaveToOrder()} />
+      ) : (
+        <ChargingBottomView text={session.buttonText ?? s.connecting} onTap={() => session.requestStop()} />
+      )}
     </>
   );
 });

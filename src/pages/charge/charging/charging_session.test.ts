@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import {
   ChargingSession,
   DEFAULT_NOTICE,
+  STOP_BOUND_MS,
   type ChargingApi,
   type ChargingHost,
   type ChargingOrderState,
@@ -37,6 +38,7 @@ function fakeHost() {
     }),
     showStopping: vi.fn(() => closeLoading),
     handOver: vi.fn(),
+    fetchFailed: vi.fn(),
   } satisfies ChargingHost;
   return { host, closeLoading, confirm: () => confirm?.() };
 }
@@ -229,6 +231,84 @@ describe('the live charging session', () => {
     await seconds(20);
     expect(api.fetchOrder).toHaveBeenCalledTimes(1);
     expect(s.isRunning).toBe(false);
+  });
+
+  it('a reply without a status keeps the phase the page is in', async () => {
+    const { api, answer } = fakeApi();
+    const s = new ChargingSession('o1', api, fakeHost().host);
+    s.start();
+    await answer(charging({ status: 3 }));
+    await seconds(1);
+    await answer(charging({ status: null, totalPower: 2.5 }));
+    expect([s.isConnecting, s.buttonText, s.order?.totalPower]).toEqual([false, '结束充电', 2.5]);
+    s.dispose();
+  });
+
+  it('failed fetches mark the figures stale and are said once per run of failures', async () => {
+    const { api, answer } = fakeApi();
+    const { host } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await answer(charging({ totalPower: 1 }));
+    for (let i = 0; i < 3; i++) {
+      await seconds(i === 0 ? 1 : 5);
+      await answer(null);
+    }
+    expect(s.stale).toBe(true);
+    // the last good figures stay, and one message was shown for three failed polls
+    expect(s.order?.totalPower).toBe(1);
+    expect(host.fetchFailed).toHaveBeenCalledTimes(1);
+    await seconds(5);
+    await answer(charging({ totalPower: 2 }));
+    expect(s.stale).toBe(false);
+    // a new run of failures is said again
+    await seconds(5);
+    await answer(null);
+    expect(host.fetchFailed).toHaveBeenCalledTimes(2);
+    s.dispose();
+  });
+
+  it('a stop that does not end within its bound closes the loading box and offers the order', async () => {
+    const { api } = fakeApi({ auto: charging({ status: 3 }) });
+    const { host, closeLoading, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await flush();
+    s.requestStop();
+    confirm();
+    await flush();
+    await seconds(STOP_BOUND_MS / 1000 - 1);
+    expect([s.stillEnding, closeLoading.mock.calls.length]).toEqual([false, 0]);
+    await seconds(1);
+    expect([s.stillEnding, closeLoading.mock.calls.length]).toEqual([true, 1]);
+    // still followed every second: the order can still finish by itself
+    const polls = api.fetchOrder.mock.calls.length;
+    await seconds(2);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(polls + 2);
+    s.leaveToOrder();
+    s.leaveToOrder();
+    expect(host.handOver).toHaveBeenCalledTimes(1);
+    expect(host.handOver).toHaveBeenCalledWith('o1');
+    await seconds(5);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(polls + 2);
+    expect(s.isRunning).toBe(false);
+  });
+
+  it('a stop that ends within its bound hands over once and offers nothing more', async () => {
+    const { api, answer } = fakeApi();
+    const { host, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await answer(charging({ status: 3 }));
+    s.requestStop();
+    confirm();
+    await flush();
+    await seconds(1);
+    await answer(charging({ status: 9 }));
+    await seconds(STOP_BOUND_MS / 1000);
+    expect(s.stillEnding).toBe(false);
+    s.leaveToOrder();
+    expect(host.handOver).toHaveBeenCalledTimes(1);
   });
 
   it('the seconds counter runs up to 300 and starts again at 0', async () => {

@@ -30,6 +30,8 @@ export interface ChargingHost {
   showStopping(): () => void;
   /** The order is finished: every toast and loading box goes, and the order detail opens. */
   handOver(orderId: string): void;
+  /** A fetch failed after a good one (or none): said once for a run of failures, not per poll. */
+  fetchFailed(): void;
 }
 
 export const DEFAULT_NOTICE = '充电过程中，禁止吸烟或使用烟火、请不要在车内滞留';
@@ -37,6 +39,8 @@ export const DEFAULT_NOTICE = '充电过程中，禁止吸烟或使用烟火、�
 export const POLL_EVERY = 5;
 /** The seconds counter of the connecting view runs 0 … 300 and starts again. */
 export const TITLE_TICK_MAX = 300;
+/** After an accepted stop the loading box waits this long for the finished order, no longer. */
+export const STOP_BOUND_MS = 60_000;
 
 type Bookkeeping =
   | 'api'
@@ -49,7 +53,9 @@ type Bookkeeping =
   | 'visible'
   | 'started'
   | 'closeStopping'
-  | 'canStop';
+  | 'canStop'
+  | 'stopBoundTimer'
+  | 'failureSaid';
 
 /**
  * The state and timers of one live charging page. Every second the counter ticks and every fifth
@@ -67,6 +73,10 @@ export class ChargingSession {
   buttonText: string | null = null;
   /** An accepted stop: the counters stand still and the order is fetched every second. */
   stopping = false;
+  /** The stop has taken longer than its bound: the page says so and offers the order. */
+  stillEnding = false;
+  /** The last fetch failed: the figures shown are those of an earlier reply. */
+  stale = false;
   finished = false;
 
   private secondTimer: ReturnType<typeof setInterval> | null = null;
@@ -77,6 +87,8 @@ export class ChargingSession {
   private visible = true;
   private started = false;
   private closeStopping: (() => void) | null = null;
+  private stopBoundTimer: ReturnType<typeof setTimeout> | null = null;
+  private failureSaid = false;
 
   constructor(
     readonly orderId: string,
@@ -96,6 +108,8 @@ export class ChargingSession {
         visible: false,
         started: false,
         closeStopping: false,
+        stopBoundTimer: false,
+        failureSaid: false,
         isRunning: false,
         canStop: false,
       },
@@ -133,6 +147,7 @@ export class ChargingSession {
     this.ended = true;
     this.started = false;
     this.clearTimers();
+    this.clearStopBound();
     this.closeStopping?.();
     this.closeStopping = null;
   }
@@ -163,10 +178,35 @@ export class ChargingSession {
       runInAction(() => (this.stopping = true));
       this.clearTimers();
       this.closeStopping = this.host.showStopping();
+      this.stopBoundTimer = setTimeout(this.onStopBound, STOP_BOUND_MS);
       this.runTimers();
     } finally {
       this.stopBusy = false;
     }
+  }
+
+  /**
+   * The charger is slow to end the order: the loading box goes (it would hold the driver without
+   * end), the page says the charge is still ending, and the order can be opened from here. The
+   * fetches go on, so the hand-over still happens when the order is finished.
+   */
+  private onStopBound(): void {
+    this.stopBoundTimer = null;
+    if (this.ended || this.finished) return;
+    this.closeStopping?.();
+    this.closeStopping = null;
+    this.stillEnding = true;
+  }
+
+  /** The driver leaves to the order while it is still ending; the page follows it no more. */
+  leaveToOrder(): void {
+    if (!this.stillEnding || this.ended || this.finished) return;
+    this.finish();
+  }
+
+  private clearStopBound(): void {
+    if (this.stopBoundTimer !== null) clearTimeout(this.stopBoundTimer);
+    this.stopBoundTimer = null;
   }
 
   /** One order fetch, skipped while another is under way. */
@@ -175,8 +215,16 @@ export class ChargingSession {
     this.inFlight = true;
     try {
       const reply = await this.api.fetchOrder(this.orderId);
-      if (!reply || this.ended || this.finished) return;
-      runInAction(() => (this.order = reply));
+      if (this.ended || this.finished) return;
+      if (!reply) {
+        this.onFetchFailed();
+        return;
+      }
+      runInAction(() => {
+        this.order = reply;
+        this.stale = false;
+      });
+      this.failureSaid = false;
       if (this.noticeText === null) {
         const stubId = reply.stubId;
         const text = stubId ? await this.api.notice(stubId) : null;
@@ -189,6 +237,15 @@ export class ChargingSession {
     }
   }
 
+  /** What is shown is now old; the driver hears it once until a fetch succeeds again. */
+  private onFetchFailed(): void {
+    this.stale = true;
+    if (this.failureSaid) return;
+    this.failureSaid = true;
+    this.host.fetchFailed();
+  }
+
+  /** A reply without a status tells nothing about the phase: the page stays where it is. */
   private applyStatus(status: number | null | undefined): void {
     if (status === null || status === undefined || this.finished) return;
     const texts = this.host.texts();
@@ -206,6 +263,7 @@ export class ChargingSession {
   private finish(): void {
     this.finished = true;
     this.clearTimers();
+    this.clearStopBound();
     this.closeStopping?.();
     this.closeStopping = null;
     this.host.handOver(this.order?.id ?? this.orderId);
