@@ -8,6 +8,16 @@ import { MyRouterFlows } from './my_router_flows';
 
 let nav: KVNavigator;
 
+// The flows load their pages lazily; loaded here first, no import is still under way when the
+// test environment goes.
+beforeAll(async () => {
+  await Promise.all([
+    import('../pages/myPage/user_setting/pay_password/set_pay_password'),
+    import('../pages/myPage/user_setting/pay_password/forget_password'),
+    import('../pages/myPage/user_setting/sign_out/sign_out'),
+  ]);
+});
+
 beforeEach(() => {
   nav = new KVNavigator(
     () => new PageRoute({ build: () => null }),
