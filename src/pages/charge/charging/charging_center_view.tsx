@@ -6,10 +6,10 @@ import { fill, rpx, rpxValue } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import {
   centreView,
-  doubleText,
   figures,
   remainingMinutes,
   ringFraction,
+  secondsText,
   socText,
   type ChargingFiguresSource,
 } from './charging_figures';
@@ -86,7 +86,7 @@ const CentreContent = observer(function CentreContent(props: {
     return (
       <div data-testid="centre-detecting" style={column(rpx(6))}>
         <KVUnitText
-          text={doubleText(props.titleTick) ?? '0.0'}
+          text={secondsText(props.titleTick)}
           unit="s"
           size={rpx(30)}
           unitSize={rpx(16)}

@@ -9,6 +9,7 @@ import {
   powerText,
   remainingMinutes,
   ringFraction,
+  secondsText,
   type ChargingFiguresSource,
 } from './charging_figures';
 
@@ -41,14 +42,29 @@ describe('charging figures', () => {
     [11.456, '11.46'],
   ])('power %s reads %s', (kw, text) => expect(powerText(kw)).toBe(text));
 
+  // A missing or zero state of charge is an empty ring, never a full one.
   it.each<[ChargingFiguresSource | null, number]>([
-    [null, 1],
-    [{ soc: '0' }, 1],
-    [{}, 1],
+    [null, 0],
+    [{ soc: '0' }, 0],
+    [{}, 0],
+    [{ soc: null }, 0],
+    [{ soc: '0.0' }, 0],
+    [{ soc: '' }, 0],
+    [{ soc: '--' }, 0],
+    [{ soc: '-5' }, 0],
     [{ soc: '45' }, 0.45],
+    [{ soc: '99.5' }, 0.995],
+    [{ soc: '100' }, 1],
     [{ soc: '120' }, 1],
-    [{ soc: '0.0' }, 1],
   ])('ring of %j is %s', (order, fraction) => expect(ringFraction(order)).toBe(fraction));
+
+  it.each([
+    [0, '0'],
+    [3, '3'],
+    [300, '300'],
+    [2.7, '2'],
+    [Number.NaN, '0'],
+  ])('the counter of %s seconds reads %s', (s, text) => expect(secondsText(s)).toBe(text));
 
   it.each<[boolean, ChargingFiguresSource | null, string]>([
     [true, { totalPower: 3, soc: '40' }, 'detecting'],
@@ -74,11 +90,13 @@ describe('charging figures', () => {
 describe('the gauge card', () => {
   const values = () => screen.getAllByTestId('charging-figure').map((f) => f.firstChild?.textContent);
 
-  it('before any reply: station "--", counting seconds, a full ring and "--" figures', () => {
+  it('before any reply: station "--", counting whole seconds, an empty ring and "--" figures', () => {
     render(<ChargingCenterView titleTick={3} isConnecting order={null} />);
     expect(screen.getByTestId('station-name').textContent).toBe('--');
-    expect(screen.getByTestId('centre-detecting').textContent).toContain('3.0s');
-    expect(screen.getByTestId('charging-ring').getAttribute('data-progress')).toBe('1');
+    expect(screen.getByTestId('centre-detecting').textContent).toMatch(/^3s/);
+    expect(screen.getByTestId('charging-ring').getAttribute('data-progress')).toBe('0');
+    // nothing but the track is drawn
+    expect(screen.getByTestId('charging-ring').querySelectorAll('circle')).toHaveLength(1);
     expect(values()).toEqual(['--度', '--', '--元', '--A', '--V', '--KW']);
   });
 

@@ -48,13 +48,18 @@ export function socText(order: ChargingFiguresSource | null | undefined): string
 }
 
 /**
- * How much of the ring is drawn: a missing or zero state of charge draws the full ring (the charger
- * tells nothing yet), otherwise soc / 100 within 0 … 1. A text that is no number draws it full too.
+ * How much of the ring is drawn: soc / 100 within 0 … 1. A state of charge that is missing, 0 or no
+ * number draws an empty ring: a full one would read as a full battery.
  */
 export function ringFraction(order: ChargingFiguresSource | null | undefined): number {
   const v = Number.parseFloat(socText(order));
-  if (Number.isNaN(v) || v === 0) return 1;
-  return Math.min(1, Math.max(0, v / 100));
+  if (!Number.isFinite(v) || v <= 0) return 0;
+  return Math.min(1, v / 100);
+}
+
+/** The connecting view's counter in whole seconds ("3", not "3.0"). */
+export function secondsText(seconds: number): string {
+  return String(Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0);
 }
 
 export type CentreView = 'detecting' | 'text' | 'soc';
