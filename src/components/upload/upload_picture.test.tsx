@@ -7,7 +7,7 @@ import { FakeImageSource, setImageSource } from '../../platform/image_source';
 import { KVUtils } from '../../utils/kv_utils';
 import { kvOverlays } from '../../utils/kv_overlay';
 import { KVPopupHost, kvPopups } from '../kv_popup_layer';
-import { UploadPicture, uploadFileName } from './upload_picture';
+import { pictureType, UploadPicture, uploadFileName } from './upload_picture';
 
 const config = AppConfig.getConfig();
 const picture = () => new File([new Uint8Array([1, 2, 3])], 'IMG_1.jpeg', { type: 'image/jpeg' });
@@ -83,15 +83,41 @@ describe('upload request', () => {
     const form = init?.body as FormData;
     expect([...form.keys()]).toEqual(['file']);
     const file = form.get('file') as File;
-    expect(file.name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.png$/);
+    expect(file.name).toMatch(/^\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d-\d{3}\.jpg$/);
+    expect(file.type).toBe('image/jpeg');
     expect(file.size).toBe(3);
     expect(loadingSeen).toEqual(['上传中，请稍后']);
     await waitFor(() => expect(kvOverlays.loadingTitle).toBeNull());
   });
 
-  it('names the file from the date and time, always ".png"', () => {
-    expect(uploadFileName(new Date(2024, 2, 5, 14, 7, 9, 123))).toBe('2024-03-05 14:07:09.123.png');
-    expect(uploadFileName(new Date(2024, 10, 25, 4, 0, 0, 5))).toBe('2024-11-25 04:00:00.005.png');
+  it('names the file from the date and time in a safe form, with the picture’s extension', () => {
+    expect(uploadFileName(new Date(2024, 2, 5, 14, 7, 9, 123), 'jpg')).toBe('2024-03-05_14-07-09-123.jpg');
+    expect(uploadFileName(new Date(2024, 10, 25, 4, 0, 0, 5))).toBe('2024-11-25_04-00-00-005.png');
+  });
+
+  it.each([
+    ['a JPEG', new File([], 'a', { type: 'image/jpeg' }), 'image/jpeg', 'jpg'],
+    ['a WebP named .png', new File([], 'a.png', { type: 'image/webp' }), 'image/webp', 'webp'],
+    ['a HEIC blob', new Blob([], { type: 'image/heic' }), 'image/heic', 'heic'],
+    ['a TIFF blob', new Blob([], { type: 'image/tiff' }), 'image/tiff', 'tiff'],
+    // no type of its own: the name tells it
+    ['an untyped .JPEG', new File([], 'IMG_2.JPEG'), 'image/jpeg', 'jpg'],
+    ['an untyped .gif', new File([], 'shot.gif'), 'image/gif', 'gif'],
+    // nothing tells it
+    ['an untyped file without extension', new File([], 'photo'), '', 'png'],
+    ['an untyped file with a strange extension', new File([], 'x.<script>'), '', 'png'],
+  ])('%s is sent as %j with ".%s"', (_name, file, type, extension) => {
+    expect(pictureType(file)).toEqual({ type, extension });
+  });
+
+  it('a picture without a type of its own is sent with the type its name tells', async () => {
+    source.files = [new File([new Uint8Array([1])], 'IMG_7.png')];
+    mount();
+    await addFrom('相册');
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    const file = (fetchMock.mock.calls[0][1]?.body as FormData).get('file') as File;
+    expect(file.type).toBe('image/png');
+    expect(file.name).toMatch(/\.png$/);
   });
 });
 
@@ -102,6 +128,7 @@ describe('upload outcomes', () => {
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['200 without fileIdList', () => reply(200, { data: {} })],
     ['200 with an empty id list', () => reply(200, { data: { fileIdList: [] } })],
+    ['200 with ids that are no ids', () => reply(200, { data: { fileIdList: [null, '', ' ', {}] } })],
     ['200 that is not JSON', () => reply(200, '<html>')],
   ])('%s: "上传失败", nothing reported, no thumbnail', async (_n, answer) => {
     fetchMock.mockImplementation(answer as () => Promise<Response>);
@@ -167,6 +194,17 @@ describe('thumbnails and the add tile', () => {
     rerender(<UploadPicture maxCount={5} onChanged={onChanged} initImages={['b', 'c']} />);
     expect(thumbnails()).toHaveLength(2);
     expect(first).toEqual(['a']); // the caller's list is left as it was
+  });
+
+  it('an upload reports a new list and leaves the caller’s list as it was', async () => {
+    const given = ['a'];
+    source.files = [picture()];
+    const onChanged = vi.fn<(list: string[]) => void>();
+    render(<UploadPicture maxCount={5} onChanged={onChanged} initImages={given} />);
+    await addFrom('相册');
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(['a', 'f1']));
+    expect(given).toEqual(['a']);
+    expect(onChanged.mock.calls[0][0]).not.toBe(given);
   });
 });
 

@@ -13,19 +13,54 @@ import { kvPopups } from '../kv_popup_layer';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** The local date-time as "2024-03-05 14:07:09.123", followed by ".png" whatever the picture's format. */
-export function uploadFileName(now: Date): string {
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+  'image/bmp': 'bmp',
+};
+
+/**
+ * The picture's type and the file-name extension that goes with it: from the file's own type, else
+ * from the extension of its name. Only when neither tells does the upload fall back to ".png".
+ */
+export function pictureType(file: Blob): { type: string; extension: string } {
+  const known = EXTENSIONS[file.type.toLowerCase()];
+  if (known) return { type: file.type, extension: known };
+  const subtype = /^image\/([a-z0-9]{1,5})$/i.exec(file.type)?.[1];
+  if (subtype) return { type: file.type, extension: subtype.toLowerCase() };
+  const named = file instanceof File ? /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]?.toLowerCase() : undefined;
+  const fromName = Object.entries(EXTENSIONS).find(([, ext]) => ext === (named === 'jpeg' ? 'jpg' : named));
+  if (fromName) return { type: fromName[0], extension: fromName[1] };
+  return { type: file.type, extension: 'png' };
+}
+
+/**
+ * The local date-time as "2024-03-05_14-07-09-123" and the picture's extension: letters, digits,
+ * "-", "_" and one ".", nothing a file store or a multipart header could misread.
+ */
+export function uploadFileName(now: Date, extension = 'png'): string {
   const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-  return `${date} ${time}.${pad(now.getMilliseconds(), 3)}.png`;
+  const time = `${pad(now.getHours())}-${pad(now.getMinutes())}-${pad(now.getSeconds())}`;
+  return `${date}_${time}-${pad(now.getMilliseconds(), 3)}.${extension}`;
 }
 
 /** The ids of the stored files, or null when the reply carries none. */
 function fileIds(body: string): string[] | null {
   try {
     const list = (JSON.parse(body) as { data?: { fileIdList?: unknown } } | null)?.data?.fileIdList;
-    if (!Array.isArray(list) || list.length === 0) return null;
-    return list.map((id) => String(id));
+    if (!Array.isArray(list)) return null;
+    const ids = list
+      .filter(
+        (id) =>
+          (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id)),
+      )
+      .map((id) => String(id));
+    return ids.length > 0 ? ids : null;
   } catch {
     return null;
   }
@@ -38,11 +73,13 @@ function fileIds(body: string): string[] | null {
 export async function uploadPictureFile(file: Blob): Promise<string[] | null> {
   KVUtils.showLoading({ title: '上传中，请稍后' });
   try {
+    // The part carries the picture's own type; a file that lacks one takes the type its name tells.
+    const { type, extension } = pictureType(file);
     const reply = await postMultipartFile(
       `${AppConfig.getConfig().baseUrl}/saasIgnore/upload?type=1`,
       'file',
-      file,
-      uploadFileName(new Date()),
+      type === file.type ? file : new Blob([file], { type }),
+      uploadFileName(new Date(), extension),
     );
     return reply.status === 200 ? fileIds(reply.body) : null;
   } catch {
