@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MyRouter } from '../../../config/router';
 import { MainProvider } from '../../../main.provider';
 import { ResponseModel } from '../../../model/response_model';
+import { FakePublicIpLookup, setPublicIpLookup } from '../../../platform/public_ip';
 import { appProviders } from '../../../state/app_providers';
 import { kvOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
+import { StationService } from '../../stationDetail/station_service';
 import { OrderProvider } from '../order_provider';
+import { ChargeDetailService } from './charge_detail_service';
 import { BackPage } from './back_page';
 import type { CostCardDeps } from './cost_informations';
 import type { DetailBarHandlers } from './detail_bottom_view';
@@ -195,6 +199,37 @@ describe('choosing a voucher on the cost card', () => {
     expect(cost.openChooser.mock.calls[1][0]).toMatchObject({ selectedId: 'V2' });
     expect(screen.getByTestId('payable').textContent).toBe('39.28');
     expect(orders.voucherId).toBe('');
+  });
+});
+
+describe('the voucher held for paying', () => {
+  afterEach(() => {
+    setPublicIpLookup(null);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'the route table ("/orderDetail")',
+      () => void NavKey.navigator.pushNamed('/orderDetail', { orderId: 'CO1' }),
+    ],
+    ['goToDetail ("order/detail")', () => MyRouter.goToDetail('CO1')],
+  ])('is emptied when a detail opens through %s', async (_case, openDetail) => {
+    nav = new KVNavigator(
+      (name, args) => MyRouter.onGenerateRoute(name, args),
+      new PageRoute({ build: () => <p>首页</p> }),
+    );
+    NavKey.navKey.currentState = nav;
+    const load = vi.spyOn(ChargeDetailService, 'getOrderDetail').mockResolvedValue(envelope('200', unpaid));
+    vi.spyOn(StationService, 'getOrderAvailableCoupon').mockResolvedValue(envelope('200', []));
+    setPublicIpLookup(new FakePublicIpLookup());
+    render(<NavigatorView navigator={nav} />);
+    // A voucher picked on another order's detail is still held.
+    orders.setVoucherId('V2');
+    await act(async () => openDetail());
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith({ orderId: 'CO1' }));
+    expect(orders.voucherId).toBe('');
+    expect(await screen.findByTestId('payable')).toBeTruthy();
   });
 });
 

@@ -3,11 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
+import { appProviders } from '../../../state/app_providers';
 import type { OrderDetailProps } from '../../../config/order_flows';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
+import { OrderProvider } from '../order_provider';
 import type { ChargeOrderStatues } from '../order_service';
 import { BackPage } from './back_page';
 import { ChargingInformation } from './charging_information';
@@ -61,6 +63,9 @@ export const OrderDetail = observer(function OrderDetail(
   );
 
   useEffect(() => {
+    // Whichever way the detail was opened ("/orderDetail" or "order/detail"), it starts with no
+    // voucher: one picked on another order must never be paid with this one.
+    appProviders.read(OrderProvider).setVoucherId('');
     state.start();
     return () => state.dispose();
   }, [state]);
