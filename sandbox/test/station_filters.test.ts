@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { stations } from '../fixtures/stations';
 import { distanceMetres } from '../src/geo';
 import { call, login, makeApp } from './helpers';
 
@@ -21,12 +22,16 @@ const FRESH = {
 
 const hohhot = async (filter: Record<string, unknown>) => {
   const { env } = await call<Station[]>(app, 'POST', '/msapi/findStubGroup', {
-    body: { gisType: 1, page: 1, pagecount: 100, city: '150100', ...DEFAULT_POSITION, ...filter },
+    body: { gisType: 1, page: 1, pagecount: 1000, city: '150100', ...DEFAULT_POSITION, ...filter },
   });
   return env;
 };
 const ids = async (filter: Record<string, unknown>) =>
   ((await hohhot(filter)).data ?? []).map((s) => s.id).sort();
+/** The hand-written stations among the matches: the made-up ones around them do not change which match. */
+const HAND_WRITTEN = new Set(stations.map((s) => s.id));
+const handWrittenIds = async (filter: Record<string, unknown>) =>
+  (await ids(filter)).filter((id) => HAND_WRITTEN.has(id));
 
 const ALL_HOHHOT = ['2001', '2002', '2003', '2004', '2005', '2006', '2007', '2008', '2009', '2010'];
 
@@ -64,6 +69,10 @@ describe('station filter keys', () => {
     ],
   ])('%s', async (_case, filter, expected) => {
     app = makeApp();
+    expect(await handWrittenIds(filter)).toEqual(expected);
+    // the same on the hand-written stations alone
+    await app.close();
+    app = makeApp({ seed: { stations } });
     expect(await ids(filter)).toEqual(expected);
   });
 
@@ -86,13 +95,14 @@ describe('station filter keys', () => {
         Math.round(distanceMetres(from, { lat: Number(s.gisGcj02Lat), lng: Number(s.gisGcj02Lng) })),
       );
     expect(list.map((s) => s.distance)).toEqual(list.map((s) => s.distance).sort((a, b) => a - b));
+    expect(list.length).toBeGreaterThan(20);
     const named = await hohhot({ keywords: '万达', floor: '0' });
     expect(named.data!.map((s) => s.id)).toEqual(['2002']);
     expect((await hohhot({ keywords: '万达', floor: '-1' })).data).toEqual([]);
   });
 
   it('pages count only the matches', async () => {
-    app = makeApp();
+    app = makeApp({ seed: { stations } });
     const { env } = await call<Station[]>(app, 'POST', '/msapi/findStubGroup', {
       body: { gisType: 1, city: '150100', ...DEFAULT_POSITION, adcType: '1', page: 2, pagecount: 5 },
     });
@@ -147,7 +157,7 @@ describe('favourites', () => {
     const list = (await favourites(token)).env.data!.map((s) => s.id).sort();
     expect(list).toEqual(['2003', '2011']);
     const { env } = await call<Station[]>(app, 'POST', '/msapi/findStubGroup', {
-      body: { gisType: 1, city: '', pagecount: 100, ...DEFAULT_POSITION },
+      body: { gisType: 1, city: '', pagecount: 1000, ...DEFAULT_POSITION },
       token,
     });
     const flags = Object.fromEntries(env.data!.map((s) => [s.id, s.isFavorite]));

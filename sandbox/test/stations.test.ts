@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { defaultSeed } from '../fixtures';
 import { stations } from '../fixtures/stations';
 import { distanceMetres } from '../src/geo';
 import type { StationSeed } from '../src/model';
@@ -67,9 +68,9 @@ describe('station query', () => {
   it('sorts by the real distance from the sent coordinates', async () => {
     app = makeApp();
     const from = { lat: 40.651617, lng: 109.839624 }; // the Alding Square station in Baotou
-    const { env } = await find({ ...from, city: '', pagecount: 100 });
+    const { env } = await find({ ...from, city: '', pagecount: 1000 });
     const list = env.data!;
-    expect(list).toHaveLength(30);
+    expect(list).toHaveLength(defaultSeed.stations.length);
     expect(list[0]).toMatchObject({ id: '2013', distance: 0 });
     for (const s of list) {
       expect(s.distance).toBe(
@@ -78,24 +79,35 @@ describe('station query', () => {
     }
     const distances = list.map((s) => s.distance);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    // Baotou's five stations come before everything else.
-    expect(new Set(list.slice(0, 5).map((s) => s.cityName))).toEqual(new Set(['包头市']));
+    // Baotou's stations come before everything else.
+    const baotou = defaultSeed.stations.filter((s) => s.cityId === '150200').length;
+    expect(baotou).toBeGreaterThan(5);
+    expect(new Set(list.slice(0, baotou).map((s) => s.cityName))).toEqual(new Set(['包头市']));
+    expect(list[baotou].cityName).not.toBe('包头市');
   });
 
   it('pages through a city with the total in pageLimit', async () => {
     app = makeApp();
-    const pages = [];
-    for (const page of [1, 2, 3]) {
-      const { env } = await find({ ...DEFAULT_POSITION, city: '150100', page, pagecount: 4 });
-      expect(env.pageLimit).toMatchObject({ totalCount: 10, page, pagecount: 4 });
-      pages.push(env.data!.map((s) => s.id));
-    }
-    expect(pages.map((p) => p.length)).toEqual([4, 4, 2]);
-    const all = (await find({ ...DEFAULT_POSITION, city: '150100', pagecount: 10 })).env.data!.map(
+    const total = defaultSeed.stations.filter((s) => s.cityId === '150100').length;
+    const size = 7;
+    const lastPage = Math.ceil(total / size);
+    expect(total % size).not.toBe(0);
+    const all = (await find({ ...DEFAULT_POSITION, city: '150100', pagecount: 1000 })).env.data!.map(
       (s) => s.id,
     );
-    expect(pages.flat()).toEqual(all);
-    expect((await find({ ...DEFAULT_POSITION, city: '150100', page: 4, pagecount: 4 })).env.data).toEqual([]);
+    expect(all).toHaveLength(total);
+    const pages = [];
+    for (const page of [1, 2, lastPage]) {
+      const { env } = await find({ ...DEFAULT_POSITION, city: '150100', page, pagecount: size });
+      expect(env.pageLimit).toMatchObject({ totalCount: total, page, pagecount: size });
+      pages.push(env.data!.map((s) => s.id));
+    }
+    expect(pages.map((p) => p.length)).toEqual([size, size, total % size]);
+    expect([...pages[0], ...pages[1]]).toEqual(all.slice(0, 2 * size));
+    expect(pages[2]).toEqual(all.slice((lastPage - 1) * size));
+    expect(
+      (await find({ ...DEFAULT_POSITION, city: '150100', page: lastPage + 1, pagecount: size })).env.data,
+    ).toEqual([]);
   });
 
   it('searches names and addresses within the city', async () => {
