@@ -10,6 +10,7 @@ import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { KVUtils } from '../../utils/kv_utils';
 import { NavKey } from '../../utils/nav_key';
+import { useNavigator, useRoute } from '../../utils/navigator/navigator_view';
 import { PageRoute } from '../../utils/navigator/page_route';
 import { KVHeaderBarContainer } from '../kv_back_header';
 import { ScanController, type ScanDeps } from './scan_controller';
@@ -32,6 +33,7 @@ function appDeps(props: KVScanProps): ScanDeps {
   return {
     platform: qrScanner(),
     checkUserOrder: () => KVUtils.checkUserOrder({ from: 'scan' }),
+    checkLogin: () => KVUtils.checkLogin(),
     goToChargeAdvancePay: (stubId, opts) => MyRouter.goToChargeAdvancePay(stubId, opts),
     openFaultReport: (stubId) => {
       const build = props.faultReport;
@@ -112,6 +114,9 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
   const s = S.of();
   const skin = KVSkinColor.getInstance();
   const [controller] = useState(() => new ScanController(props.mode, props.deps ?? appDeps(props)));
+  const route = useRoute();
+  const covered = useNavigator().top !== route;
+  useEffect(() => controller.setCovered(covered), [controller, covered]);
 
   useEffect(() => {
     // After the first frame, as the permission dialog needs the page in place.

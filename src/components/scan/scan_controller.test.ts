@@ -5,12 +5,15 @@ import {
   CAMERA_MANUAL,
   CAMERA_RATIONALE,
   MINI_PROGRAM_NOTICE,
+  REFUSED_CODE_REST_MS,
   ScanController,
   type ScanDeps,
 } from './scan_controller';
 
 /** The scanner's world, with the timers run by hand. */
-function world(opts: { mode?: string; orderOk?: boolean | (() => Promise<boolean>) } = {}) {
+function world(
+  opts: { mode?: string; orderOk?: boolean | (() => Promise<boolean>); signedIn?: boolean } = {},
+) {
   const platform = new FakeQrScanner();
   const timers: Array<{ ms: number; fn: () => void }> = [];
   const dialogs: Array<{ content: string; title: string; onConfirm: () => void }> = [];
@@ -19,6 +22,7 @@ function world(opts: { mode?: string; orderOk?: boolean | (() => Promise<boolean
   const deps: ScanDeps = {
     platform,
     checkUserOrder: vi.fn(typeof orderOk === 'function' ? orderOk : async () => orderOk),
+    checkLogin: vi.fn(async () => opts.signedIn ?? true),
     goToChargeAdvancePay: vi.fn(),
     openFaultReport: vi.fn(),
     openStubIdInput: vi.fn(() => new Promise<void>((resolve) => (closeInput = resolve))),
@@ -86,17 +90,65 @@ describe('scanned texts', () => {
     expect(w.deps.goToChargeAdvancePay).toHaveBeenCalledWith('A', expect.any(Object));
   });
 
-  it('a refused order check keeps the lock: no later code is taken', async () => {
+  // Every refusal frees the scanner and runs the camera again; the code just refused rests a moment
+  // (the camera still sees it), any other code is taken at once.
+  it.each<[string, { orderOk: boolean }, (w: ReturnType<typeof world>) => void]>([
+    ['signed out, or an unpaid order', { orderOk: false }, () => {}],
+    [
+      'a refused charger or order gate',
+      { orderOk: true },
+      (w) => vi.mocked(w.deps.goToChargeAdvancePay).mock.calls[0][1].error(),
+    ],
+  ])('%s: the scanner is released and resumed', async (_, opts, refuse) => {
+    const w = world(opts);
+    const view = await withView(w);
+    w.timers.length = 0; // the second resume after creation
+    view.calls.length = 0;
+    w.platform.scan('A');
+    await flush();
+    refuse(w);
+    expect(w.controller.scanLock).toBe('');
+    expect(view.calls[0]).toBe('pause');
+    expect(view.calls.at(-1)).toBe('resume');
+    vi.mocked(w.deps.checkUserOrder).mockResolvedValue(true);
+    w.platform.scan('A');
+    await flush();
+    expect(w.deps.checkUserOrder).toHaveBeenCalledOnce();
+    w.platform.scan('B');
+    await flush();
+    expect(w.deps.checkUserOrder).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(w.deps.goToChargeAdvancePay).mock.calls.at(-1)?.[0]).toBe('B');
+    // after its rest the refused code is taken again (the gun may be plugged in now)
+    w.timers.filter((t) => t.ms === REFUSED_CODE_REST_MS).forEach((t) => t.fn());
+    w.timers.filter((t) => t.ms !== REFUSED_CODE_REST_MS).forEach((t) => t.fn());
+    w.platform.scan('A');
+    await flush();
+    expect(vi.mocked(w.deps.goToChargeAdvancePay).mock.calls.at(-1)?.[0]).toBe('A');
+  });
+
+  it('a picture of the code just refused is read at once: the driver chose it', async () => {
     const w = world({ orderOk: false });
     await withView(w);
     w.platform.scan('A');
     await flush();
-    w.runTimers();
+    vi.mocked(w.deps.checkUserOrder).mockResolvedValue(true);
+    w.platform.imageResult = 'A';
+    await w.controller.selectImageToScan();
+    expect(w.deps.goToChargeAdvancePay).toHaveBeenCalledWith('A', expect.any(Object));
+  });
+
+  it('while another page lies over it the camera waits, and runs again when it is back on top', async () => {
+    const w = world({ orderOk: false });
+    const view = await withView(w);
+    view.calls.length = 0;
+    w.controller.setCovered(true);
+    expect(view.calls).toEqual(['pause']);
     w.platform.scan('A');
     await flush();
-    expect(w.deps.checkUserOrder).toHaveBeenCalledOnce();
-    expect(w.deps.goToChargeAdvancePay).not.toHaveBeenCalled();
-    expect(w.controller.scanLock).toBe('yes');
+    // the refusal does not run the camera behind the other page
+    expect(view.calls.filter((c) => c === 'resume')).toHaveLength(0);
+    w.controller.setCovered(false);
+    expect(view.calls.at(-1)).toBe('resume');
   });
 
   it("the flow's callbacks resume the camera, and do nothing once the page is gone", async () => {
@@ -116,7 +168,7 @@ describe('scanned texts', () => {
 
   it('the fault-report scanner opens a report for the code and stays locked and paused', async () => {
     const w = world({ mode: 'input' });
-    await withView(w);
+    const view = await withView(w);
     w.platform.scan('10001008');
     await flush();
     w.runTimers();
@@ -126,7 +178,29 @@ describe('scanned texts', () => {
     w.platform.scan('10001009');
     await flush();
     expect(w.deps.openFaultReport).toHaveBeenCalledOnce();
+    // back from the report it stays paused
+    w.controller.setCovered(true);
+    view.calls.length = 0;
+    w.controller.setCovered(false);
+    expect(view.calls).toEqual([]);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'an unpaid charge does not block a fault report; signed in %s opens %i report',
+    async (signedIn, reports) => {
+      // the order gate would refuse: an unpaid charging order
+      const w = world({ mode: 'input', orderOk: false, signedIn });
+      await withView(w);
+      w.platform.scan('10001008');
+      await flush();
+      expect(w.deps.checkUserOrder).not.toHaveBeenCalled();
+      expect(w.deps.openFaultReport).toHaveBeenCalledTimes(reports);
+      expect(w.controller.scanLock).toBe(signedIn ? 'yes' : '');
+    },
+  );
 });
 
 describe('a picture from the gallery', () => {

@@ -12,12 +12,19 @@ export const CAMERA_ENABLE = '请开启相机权限';
 export const UNLOCK_AFTER_MS = 200;
 /** The camera is resumed once more this long after the view is made. */
 export const SECOND_RESUME_MS = 1000;
+/**
+ * After a refusal the camera runs again at once, but the code just refused is not taken again
+ * for this long: the camera still sees it, and its refusal would otherwise repeat many times.
+ */
+export const REFUSED_CODE_REST_MS = 3000;
 
 /** What the scanner page does with the world around it. */
 export interface ScanDeps {
   platform: QrScannerPlatform;
   /** May the user start a charge (the order gate, as from the scanner)? */
   checkUserOrder(): Promise<boolean>;
+  /** Is a user signed in? The fault report needs no more than that. */
+  checkLogin(): Promise<boolean>;
   goToChargeAdvancePay(stubId: string, opts: { backRefresh: () => void; error: () => void }): unknown;
   /** The fault-report scanner's target: a new fault report for the charger. */
   openFaultReport(stubId: string): void;
@@ -44,6 +51,10 @@ export class ScanController {
   scanLock: '' | 'yes' | 'then' = '';
   view: QrLiveView | null = null;
   private disposed = false;
+  /** Another page lies over the scanner: the camera waits. */
+  private covered = false;
+  /** A code just refused, not taken from the camera again for a moment. */
+  private resting: string | null = null;
 
   constructor(
     /** Absent: the charging scanner; any value: the fault-report scanner. */
@@ -114,7 +125,7 @@ export class ScanController {
 
   /** A code read by the camera. */
   onScanned(text: string | null | undefined): void {
-    if (text === null || text === undefined) return;
+    if (text === null || text === undefined || text === this.resting) return;
     void this.toCharge(text);
     this.pauseCamera();
   }
@@ -122,21 +133,49 @@ export class ScanController {
   async toCharge(text: string): Promise<void> {
     if (this.scanLock === 'yes') return;
     this.scanLock = 'yes';
-    // A refusal keeps the lock: without a login, or with an unpaid order (whose dialog has
-    // closed the scanner already), no later code is taken on this page.
-    if (!(await this.deps.checkUserOrder())) return;
+    // A fault report needs a signed-in user, not a settled order: an unpaid charge must not
+    // keep a driver from reporting a broken charger.
+    const allowed = this.mode === undefined ? await this.deps.checkUserOrder() : await this.deps.checkLogin();
+    if (!allowed) {
+      // Signed out, or an unpaid order (whose dialog may have closed the scanner already).
+      this.release(text);
+      return;
+    }
     this.pauseCamera();
     if (this.mode === undefined) {
       this.deps.goToChargeAdvancePay(text, {
         backRefresh: () => this.resumeCamera(),
-        error: () => this.resumeCamera(),
+        // A refused charger or order gate: the page takes a code again, this one after a rest.
+        error: () => this.release(text),
       });
       this.deps.delay(UNLOCK_AFTER_MS, () => {
-        this.scanLock = 'then';
+        if (this.scanLock === 'yes') this.scanLock = 'then';
       });
     } else {
       this.deps.openFaultReport(text);
     }
+  }
+
+  /** A refusal: the lock goes and the camera runs again. */
+  private release(text: string): void {
+    if (this.disposed) return;
+    this.scanLock = '';
+    this.resting = text;
+    this.deps.delay(REFUSED_CODE_REST_MS, () => {
+      if (this.resting === text) this.resting = null;
+    });
+    this.resumeCamera();
+  }
+
+  /**
+   * Another page came over the scanner, or went. Back on top the camera runs again, unless a code
+   * is still in hand (the fault report keeps the scanner paused behind it).
+   */
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    if (covered) this.pauseCamera();
+    else if (this.scanLock !== 'yes') this.resumeCamera();
   }
 
   /** A code from a picture of the gallery. */
@@ -174,7 +213,7 @@ export class ScanController {
   }
 
   resumeCamera(): void {
-    if (!this.disposed) void this.view?.resume();
+    if (!this.disposed && !this.covered) void this.view?.resume();
   }
 
   /** Leaving the page ends the camera. */
