@@ -12,76 +12,123 @@ const order = { copeFee: 10, discountAmount: 1, feeService: 4, payStatus: 0 };
 const v = (over: Partial<ChosenVoucher>): ChosenVoucher => ({ ...NO_VOUCHER, id: 'V', ...over });
 
 describe('payable amount', () => {
+  const paid = { ...order, payStatus: 1, fee: 8, voucharDiscountAmount: 2.5 };
+  // More service fee than the order's total: the vouchers on the service fee can take more than is due.
+  const small = { copeFee: 2, discountAmount: 0, feeService: 5 };
+  // station discount D, voucher V and payable P of each case
   it.each([
-    ['no voucher', order, NO_VOUCHER, '', '9.00'],
-    ['a rate voucher on the service fee', order, v({ type: 0, surplusAmount: 0.8 }), '0.60', '8.40'],
+    ['unpaid, no voucher', order, NO_VOUCHER, '1.00', '', '9.00'],
+    ['type 0 on the service fee, no cap', order, v({ type: 0, surplusAmount: 0.8 }), '1.00', '0.60', '8.40'],
     [
-      'a rate voucher with a cap',
+      'type 0 with a cap below its deduction',
       order,
       v({ type: 0, surplusAmount: 0.8, limitServiceFee: '0.5' }),
+      '1.00',
       '0.50',
       '8.50',
     ],
+    [
+      'type 0 with a cap above its deduction',
+      order,
+      v({ type: 0, surplusAmount: 0.8, limitServiceFee: '2' }),
+      '1.00',
+      '0.60',
+      '8.40',
+    ],
     // a cap of the decimal 0.0 ("0.0", not "0") caps the deduction at nothing
     [
-      'a rate voucher capped at 0.0',
+      'type 0 capped at 0.0',
       order,
       v({ type: 0, surplusAmount: 0.8, limitServiceFee: '0.0' }),
+      '1.00',
       '0.00',
       '9.00',
     ],
-    [
-      'a minimum-spend voucher cut to the service fee',
-      order,
-      v({ type: 6, surplusAmount: 5 }),
-      '3.00',
-      '6.00',
-    ],
-    ['a money voucher', order, v({ type: 1, surplusAmount: 5, discountFee: 5 }), '5.00', '4.00'],
-    [
-      'a voucher larger than the amount',
-      order,
-      v({ type: 3, surplusAmount: 12, discountFee: 12 }),
-      '12.00',
-      '0.00',
-    ],
+    ['type 0 taking more than is due', small, v({ type: 0, surplusAmount: 0.2 }), '0.00', '4.00', '0.00'],
+    ['type 6 cut to the service fee', order, v({ type: 6, surplusAmount: 5 }), '1.00', '3.00', '6.00'],
+    ['type 6 within the service fee', order, v({ type: 6, surplusAmount: 2 }), '1.00', '2.00', '7.00'],
+    ['type 6 taking more than is due', small, v({ type: 6, surplusAmount: 4 }), '0.00', '4.00', '0.00'],
     // the card takes the back end's list as usable: a minimum spend above the total is not its check
     [
-      'a minimum spend the total does not meet',
+      'type 6 with a minimum spend the total does not meet',
       { ...order, copeFee: 4.5, feeService: 4.5, discountAmount: 0 },
       v({ type: 6, surplusAmount: 10 }),
+      '0.00',
       '4.50',
       '0.00',
     ],
+    ['type 8 cut to the service fee', order, v({ type: 8, surplusAmount: 5 }), '1.00', '3.00', '6.00'],
+    ['type 8 taking more than is due', small, v({ type: 8, surplusAmount: 4 }), '0.00', '4.00', '0.00'],
+    ['type 1 (money)', order, v({ type: 1, surplusAmount: 5, discountFee: 5 }), '1.00', '5.00', '4.00'],
     [
-      'type 8 taking more than is due',
-      { copeFee: 2, discountAmount: 0, feeService: 5 },
-      v({ type: 8, surplusAmount: 4 }),
-      '4.00',
+      'type 3 larger than the amount',
+      order,
+      v({ type: 3, surplusAmount: 12, discountFee: 12 }),
+      '1.00',
+      '12.00',
       '0.00',
     ],
     [
-      'type 6 taking more than is due (no floor)',
-      { copeFee: 2, discountAmount: 0, feeService: 5 },
-      v({ type: 6, surplusAmount: 4 }),
-      '4.00',
-      '-2.00',
+      'type 9 worth exactly what is due',
+      order,
+      v({ type: 9, surplusAmount: 9, discountFee: 9 }),
+      '1.00',
+      '9.00',
+      '0.00',
     ],
-    ['a booked voucher and none picked', { ...order, voucharDiscountAmount: 2 }, NO_VOUCHER, '2.0', '7.00'],
-    ['a picked voucher worth 0', order, v({ type: 1, surplusAmount: 0, discountFee: 3 }), '', '9.00'],
-    ['an empty order', {}, NO_VOUCHER, '', '0.00'],
-  ])('%s', (_case, map, voucher, voucherText, payable) => {
+    [
+      'a negative type takes its fee',
+      order,
+      v({ type: -1, surplusAmount: 2, discountFee: 2 }),
+      '1.00',
+      '2.00',
+      '7.00',
+    ],
+    // just below nothing rounds to "-0.00" on its own: the floor shows "0.00"
+    [
+      'a deduction a fraction above what is due',
+      order,
+      v({ type: 1, surplusAmount: 9.004, discountFee: 9.004 }),
+      '1.00',
+      '9.00',
+      '0.00',
+    ],
+    ['a picked voucher worth 0', order, v({ type: 1, surplusAmount: 0, discountFee: 3 }), '1.00', '', '9.00'],
+    [
+      'a booked voucher, none picked',
+      { ...order, voucharDiscountAmount: 2 },
+      NO_VOUCHER,
+      '1.00',
+      '2.0',
+      '7.00',
+    ],
+    [
+      'a booked voucher larger than the amount',
+      { ...order, voucharDiscountAmount: 12 },
+      NO_VOUCHER,
+      '1.00',
+      '12.0',
+      '0.00',
+    ],
+    // fixed decimals from the stored double: 1.005 is stored below, 0.125 exactly
+    ['a total of 1.005', { copeFee: 1.005 }, NO_VOUCHER, '0.00', '', '1.00'],
+    ['a total of 0.125', { copeFee: 0.125 }, NO_VOUCHER, '0.00', '', '0.13'],
+    ['an empty order', {}, NO_VOUCHER, '0.00', '', '0.00'],
+    ['paid, no voucher picked', paid, NO_VOUCHER, '1.0', '2.5', '8.0'],
+    ['paid, a voucher picked', paid, v({ type: 1, surplusAmount: 5, discountFee: 5 }), '1.0', '2.5', '8.0'],
+    [
+      'paid, a capped voucher picked',
+      paid,
+      v({ type: 0, surplusAmount: 0.8, limitServiceFee: '0.5' }),
+      '1.0',
+      '2.5',
+      '8.0',
+    ],
+    ['paid, the fee as text', { ...paid, fee: '8.25' }, NO_VOUCHER, '1.0', '2.5', '8.25'],
+    ['paid, a fee below nothing', { ...paid, fee: -1 }, NO_VOUCHER, '1.0', '2.5', '0.0'],
+  ])('%s', (_case, map, voucher, discount, voucherText, payable) => {
     const texts = costTexts(costFigures(map), voucher);
-    expect([texts.voucher, texts.payable]).toEqual([voucherText, payable]);
-  });
-
-  it('shows a paid order as stored, in shortest form, whatever voucher was picked', () => {
-    const paid = { ...order, payStatus: 1, fee: '8', voucharDiscountAmount: 2.5 };
-    expect(costTexts(costFigures(paid), v({ type: 1, surplusAmount: 5, discountFee: 5 }))).toMatchObject({
-      discount: '1.0',
-      voucher: '2.5',
-      payable: '8.0',
-    });
+    expect([texts.discount, texts.voucher, texts.payable]).toEqual([discount, voucherText, payable]);
   });
 
   it('rounds the station discount to two decimals from the stored value', () => {

@@ -57,6 +57,9 @@ export interface CostTexts {
   surplusAmount: number;
 }
 
+/** What is left to pay, never below nothing: a voucher worth more than the order leaves 0.00. */
+const floored = (value: number) => Math.max(0, value);
+
 /**
  * The three texts of the cost card. A paid order shows what it stored; an unpaid one what the
  * picked voucher would take off, worked out here: the back end settles the real amount.
@@ -67,7 +70,7 @@ export function costTexts(f: CostFigures, v: ChosenVoucher): CostTexts {
     return {
       discount: shortest(f.discountAmount),
       voucher: shortest(f.voucharDiscountAmount),
-      payable: shortest(f.fee),
+      payable: shortest(floored(f.fee)),
       surplusAmount: v.surplusAmount,
     };
   }
@@ -81,18 +84,22 @@ export function costTexts(f: CostFigures, v: ChosenVoucher): CostTexts {
         // A cap that does not read as a number caps nothing.
         if (Number.isFinite(cap)) d = Math.min(d, cap);
       }
-      return { discount, voucher: amount2(d), payable: amount2(diff - d), surplusAmount: v.surplusAmount };
+      return {
+        discount,
+        voucher: amount2(d),
+        payable: amount2(floored(diff - d)),
+        surplusAmount: v.surplusAmount,
+      };
     }
     if (v.type === 6 || v.type === 8) {
       const d = Math.min(v.surplusAmount, service);
-      const payable = v.type === 8 && d > diff ? '0.00' : amount2(diff - d);
-      return { discount, voucher: amount2(d), payable, surplusAmount: d };
+      return { discount, voucher: amount2(d), payable: amount2(floored(diff - d)), surplusAmount: d };
     }
     const d = v.discountFee;
     return {
       discount,
       voucher: amount2(d),
-      payable: d > diff ? '0.00' : amount2(diff - d),
+      payable: amount2(floored(diff - d)),
       surplusAmount: v.surplusAmount,
     };
   }
@@ -100,11 +107,11 @@ export function costTexts(f: CostFigures, v: ChosenVoucher): CostTexts {
     return {
       discount,
       voucher: shortest(f.voucharDiscountAmount),
-      payable: amount2(f.copeFee - f.discountAmount - f.voucharDiscountAmount),
+      payable: amount2(floored(f.copeFee - f.discountAmount - f.voucharDiscountAmount)),
       surplusAmount: v.surplusAmount,
     };
   }
-  return { discount, voucher: '', payable: amount2(diff), surplusAmount: v.surplusAmount };
+  return { discount, voucher: '', payable: amount2(floored(diff)), surplusAmount: v.surplusAmount };
 }
 
 /** Which voucher row the cost card shows. */
