@@ -33,6 +33,8 @@ export const DetailBottomView = observer(function DetailBottomView(props: {
   stubId: string;
   refresh: () => void;
   handlers: DetailBarHandlers;
+  /** A payment is on its way: "去支付" takes no tap until the order has been reloaded. */
+  paying?: boolean;
 }): ReactNode {
   const s = S.of();
   const skin = KVSkinColor.getInstance();
@@ -43,7 +45,6 @@ export const DetailBottomView = observer(function DetailBottomView(props: {
     const text = { charging: s.charging, payNow: s.payNow, recharge: s.Recharge, rate: s.Rate }[action];
     const onTap = {
       charging: () => handlers.charging(props.orderId),
-      // The tap's promise keeps the button from taking a second tap before the answer.
       payNow: () => handlers.pay(props.orderId, props.clientIp),
       recharge: () => handlers.recharge(props.stubId),
       rate: () => handlers.rate(props.orderId, props.refresh),
@@ -56,6 +57,7 @@ export const DetailBottomView = observer(function DetailBottomView(props: {
           backgroundColor={skin.primary.css}
           fontSize={rpx(16)}
           height="100%"
+          disabled={action === 'payNow' ? props.paying === true : undefined}
           onTap={onTap}
         />
       </div>

@@ -248,10 +248,14 @@ describe('paying from the bar', () => {
     );
     deps.getOrderDetail.mockResolvedValue(envelope('200', { ...unpaid, payStatus: 1, userReviewId: null }));
     const pay = screen.getByRole('button', { name: '去支付' });
+    expect(pay.getAttribute('aria-disabled')).toBeNull();
     fireEvent.click(pay);
     fireEvent.click(pay);
     expect(deps.pay).toHaveBeenCalledTimes(1);
     expect(deps.pay).toHaveBeenCalledWith('CO1', '203.0.113.9', expect.any(Function));
+    // Shown disabled while the payment runs; the order stays unpaid until the reload says otherwise.
+    await vi.waitFor(() => expect(pay.getAttribute('aria-disabled')).toBe('true'));
+    expect(screen.getByTestId('order-state').textContent).toBe('待支付');
     await act(async () => answer());
     expect(screen.getByTestId('order-state').textContent).toBe('已支付');
     expect(barTexts()).toEqual(['再次充电', '去评价']);
@@ -262,6 +266,7 @@ describe('paying from the bar', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '去支付' })));
     expect(deps.getOrderDetail).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('order-state').textContent).toBe('待支付');
+    expect(screen.getByRole('button', { name: '去支付' }).getAttribute('aria-disabled')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '去支付' })));
     expect(deps.pay).toHaveBeenCalledTimes(2);
   });

@@ -92,6 +92,7 @@ export const OrderDetail = observer(function OrderDetail(
         stubId={textOf(state.order.stubId)}
         refresh={refresh}
         handlers={handlers}
+        paying={state.paying}
       />
     </>
   );

@@ -94,6 +94,22 @@ describe('paying', () => {
     expect(state.status).toBe(ChargeOrderStatues.payedToRete);
   });
 
+  it('stays paying until the reloaded order has come, and shows it paid only then', async () => {
+    const { deps, state } = setup([envelope('200', unpaid)]);
+    await state.load();
+    const reload = deferred<ResponseModel>();
+    deps.getOrderDetail.mockReturnValueOnce(reload.promise);
+    const paying = state.pay('');
+    await vi.waitFor(() => expect(deps.getOrderDetail).toHaveBeenCalledTimes(2));
+    expect(state.paying).toBe(true);
+    expect(state.status).toBe(ChargeOrderStatues.unPayNotWrittenOff);
+    expect(await state.pay('')).toBe(false);
+    reload.resolve(envelope('200', paid));
+    expect(await paying).toBe(true);
+    expect([state.paying, state.status]).toEqual([false, ChargeOrderStatues.payedToRete]);
+    expect(deps.pay).toHaveBeenCalledTimes(1);
+  });
+
   it('can pay again after a failure has ended', async () => {
     const { deps, state } = setup([envelope('200', unpaid)]);
     deps.pay.mockRejectedValueOnce(new Error('network'));

@@ -91,8 +91,9 @@ export class OrderDetailState {
   }
 
   /**
-   * Pays the order, then shows what the back end says of it. A second tap while a payment is on
-   * its way does nothing; a refused payment changes nothing on the page. True when it went through.
+   * Pays the order, then shows what the back end says of it: the order counts as paid only once
+   * the reloaded order says so. `paying` holds until then, so a second tap does nothing; a refused
+   * payment changes nothing on the page. True when it went through.
    */
   async pay(clientIp: string): Promise<boolean> {
     if (this.paying) return false;
@@ -101,10 +102,10 @@ export class OrderDetailState {
     try {
       const id = this.order.id;
       await this.deps.pay(id === null || id === undefined ? '' : String(id), clientIp, () => (paid = true));
+      if (paid && !this.disposed) await this.load();
     } finally {
       this.setPaying(false);
     }
-    if (paid && !this.disposed) await this.load();
     return paid;
   }
 
