@@ -50,15 +50,17 @@ export const OrderTimeFormat = {
 
   /**
    * The count-down to the automatic settlement of an unpaid order, at 23:59:00 of its end day.
-   * The minutes count one up whatever the seconds, so they run from 01 to 60.
+   * The minutes count one up whatever the seconds; a 60th minute rolls over into the next hour,
+   * so "60分" never shows (59 min 30 s left reads 01小时00分).
    */
   orderPayTime(endTime: string, now: Date = new Date()): string {
     if (endTime === '') return '--';
     const day = readDateTime(`${endTime.slice(0, 10)} 23:59:00`);
     const left = Math.trunc((day.getTime() - now.getTime()) / 1000);
     if (left < 0) return '正在结算';
-    const h = Math.floor(left / 3600);
-    const m = Math.floor((left % 3600) / 60) + 1;
+    const minutes = Math.floor(left / 60) + 1;
+    const h = Math.floor(minutes / 60);
+    const m = minutes % 60;
     if (h >= 1) return `剩余${pad(h)}小时${pad(m)}分自动结算订单`;
     return `剩余${pad(m)}分钟自动结算订单`;
   },
