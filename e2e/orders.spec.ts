@@ -157,10 +157,10 @@ test('the curves of a finished charge show power, voltage and current', async ({
   await expect(power).toContainText('输出功率');
   await expect(power).toContainText('需求功率');
   await expect(power).toContainText('千瓦');
-  // the DC charge runs above 10 kW: the axis writes kilowatts
+  // power is written in kilowatts, with its unit
   const box = (await power.getByRole('img').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(page.getByText(/\d\d:\d\d: \d+\.\dkw/).first()).toBeVisible();
+  await expect(page.getByText(/\d\d:\d\d: \d+\.\dkW/).first()).toBeVisible();
   await screenshot(page, 'charge-curves');
 });
 

@@ -4,7 +4,6 @@ import {
   chartPoints,
   clockText,
   curvesFromReply,
-  isScaled,
   shortestText,
   valueText,
 } from './chart_data';
@@ -18,11 +17,12 @@ const point = (time: number, v: string, c: string, vc: string, cc: string) => ({
 });
 
 describe('charge curves from the process reply', () => {
-  it('turns each sample into one point per series, times in milliseconds', () => {
+  it('turns each sample into one point per series, times in milliseconds, power in kW', () => {
     const curves = curvesFromReply({ his: [point(1714550400, '380', '18.42', '381', '19')] });
     expect(curves.times).toEqual([1714550400000]);
-    expect(curves.power.output[0]).toBeCloseTo(6999.6, 6);
-    expect(curves.power.demand).toEqual([381 * 19]);
+    // 380 V × 18.42 A = 6999.6 W
+    expect(curves.power.output[0]).toBeCloseTo(6.9996, 9);
+    expect(curves.power.demand).toEqual([(381 * 19) / 1000]);
     expect(curves.voltage).toEqual({ output: [380], demand: [381] });
     expect(curves.current).toEqual({ output: [18.42], demand: [19] });
   });
@@ -54,22 +54,18 @@ describe('charge curves from the process reply', () => {
 });
 
 describe('chart values', () => {
-  it('scales a card only above 10000', () => {
-    expect(isScaled({ output: [6999.6], demand: [7239] })).toBe(false);
-    expect(isScaled({ output: [10000], demand: [] })).toBe(false);
-    expect(isScaled({ output: [400 * 150], demand: [] })).toBe(true);
-    expect(isScaled({ output: [], demand: [] })).toBe(false);
-  });
-
   it.each([
-    [6999.6, false, '6999.6'],
-    [7000, false, '7000.0'],
-    [0.1 + 0.2, false, '0.30000000000000004'],
-    // watts shown as kilowatts
-    [60000, true, '60.0kw'],
-    [10050, true, '10.1kw'],
-  ])('%f (scaled %s) reads %s', (value, scaled, text) => {
-    expect(valueText(value, scaled)).toBe(text);
+    // power, already in kW: one decimal and the unit, small or large
+    [6.9996, 'power', '7.0kW'],
+    [60, 'power', '60.0kW'],
+    [120.04, 'power', '120.0kW'],
+    [0, 'power', '0.0kW'],
+    // voltage and current in their shortest form
+    [380, 'voltage', '380.0'],
+    [18.42, 'current', '18.42'],
+    [0.1 + 0.2, 'current', '0.30000000000000004'],
+  ] as const)('%f of %s reads %s', (value, series, text) => {
+    expect(valueText(value, series)).toBe(text);
   });
 
   it('writes whole numbers with ".0" and local times as HH:mm', () => {
@@ -113,15 +109,17 @@ describe('chart cards', () => {
       'rgba(93, 202, 93, 0.3)',
       '#FFFFFF',
     ]);
+    // 400 V × 150 A = 60 kW
+    expect(option.series && (option.series as Array<{ data: number[][] }>)[0].data).toEqual([[t, 60]]);
     const yAxis = option.yAxis as { axisLabel: { formatter: (v: number) => string } };
-    expect(yAxis.axisLabel.formatter(60000)).toBe('60.0kw');
+    expect(yAxis.axisLabel.formatter(60)).toBe('60.0kW');
     const tooltip = option.tooltip as { formatter: (p: unknown) => string };
-    expect(tooltip.formatter([{ value: [t, 60000] }])).toBe('10:30: 60.0kw');
+    expect(tooltip.formatter([{ value: [t, 60] }])).toBe('10:30: 60.0kW');
     const xAxis = option.xAxis as { axisLabel: { formatter: (v: number) => string } };
     expect(xAxis.axisLabel.formatter(t)).toBe('10:30');
   });
 
-  it('leave an unscaled card to the chart’s own axis labels', () => {
+  it('leave the voltage and current cards to the chart’s own axis labels', () => {
     const curves = curvesFromReply({ his: [point(1, '220', '30', '220', '31')] });
     const option = chartOption(CHART_CARDS[1], curves);
     expect((option.yAxis as { axisLabel: object }).axisLabel).toEqual({});

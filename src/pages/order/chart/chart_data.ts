@@ -45,8 +45,11 @@ function hisRecords(list: unknown[]): His[] {
   return records;
 }
 
+/** Watts (volts × amperes) to the kilowatts the power curve shows. */
+const KILO = 1000;
+
 /**
- * The curves of the charge-process reply (`data.his`). Power is voltage × current, not converted.
+ * The curves of the charge-process reply (`data.his`). Power is voltage × current in kilowatts.
  * A point missing one of its five values, or holding a non-numeric one, is left out as a whole, so
  * that the series stay in step with the times.
  */
@@ -62,8 +65,8 @@ export function curvesFromReply(data: unknown): ChargeCurves {
     if (time === null || voltage === null || current === null || voltageCar === null || currentCar === null)
       continue;
     curves.times.push(Math.trunc(time) * 1000);
-    curves.power.output.push(voltage * current);
-    curves.power.demand.push(voltageCar * currentCar);
+    curves.power.output.push((voltage * current) / KILO);
+    curves.power.demand.push((voltageCar * currentCar) / KILO);
     curves.voltage.output.push(voltage);
     curves.voltage.demand.push(voltageCar);
     curves.current.output.push(current);
@@ -110,25 +113,17 @@ export const CHART_CARDS: readonly ChartCard[] = [
   },
 ];
 
-/** Above this largest value a card writes its values in kilowatts. */
-export const SCALE_LIMIT = 10000;
-
-export function isScaled(series: CurveSeries): boolean {
-  const all = [...series.output, ...series.demand];
-  return all.length > 0 && Math.max(...all) > SCALE_LIMIT;
-}
-
 /** The shortest text that reads back as the same number, with ".0" for whole numbers. */
 export function shortestText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /**
- * A value as labels and tooltips write it. A scaled card holds watts (volts × amperes) and writes
- * kilowatts with one decimal.
+ * A value as labels and tooltips write it: power in kilowatts with one decimal and its unit,
+ * voltage and current in their shortest form.
  */
-export function valueText(value: number, scaled: boolean): string {
-  return scaled ? `${(value / 1000).toFixed(1)}kw` : shortestText(value);
+export function valueText(value: number, series: ChartCard['series']): string {
+  return series === 'power' ? `${value.toFixed(1)}kW` : shortestText(value);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -158,9 +153,7 @@ interface TooltipParam {
 
 /** The options of one card's chart: a time axis, a value axis, the output line and the demand area. */
 export function chartOption(card: ChartCard, curves: ChargeCurves): CurveOption {
-  const series = curves[card.series];
-  const scaled = isScaled(series);
-  const points = chartPoints(curves.times, series);
+  const points = chartPoints(curves.times, curves[card.series]);
   return {
     animation: false,
     grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
@@ -173,7 +166,7 @@ export function chartOption(card: ChartCard, curves: ChargeCurves): CurveOption 
         return list
           .map((p) => {
             const [time, value] = Array.isArray(p.value) ? (p.value as number[]) : [0, 0];
-            return `${p.marker ?? ''}${clockText(time)}: ${valueText(value, scaled)}`;
+            return `${p.marker ?? ''}${clockText(time)}: ${valueText(value, card.series)}`;
           })
           .join('<br/>');
       },
@@ -186,7 +179,7 @@ export function chartOption(card: ChartCard, curves: ChargeCurves): CurveOption 
     yAxis: {
       type: 'value',
       splitLine: { show: true, lineStyle: { type: [1, 2] } },
-      axisLabel: scaled ? { formatter: (value: number) => valueText(value, true) } : {},
+      axisLabel: card.series === 'power' ? { formatter: (value: number) => valueText(value, 'power') } : {},
     },
     series: [
       {
