@@ -302,6 +302,74 @@ describe('a charge from start to the unpaid order', () => {
   });
 });
 
+describe('a charge on a faster clock, held and settled', () => {
+  const speedUp = (speed: unknown) =>
+    app.inject({ method: 'POST', url: '/__sandbox/charging', payload: { speed } });
+
+  it('the speed factor runs the energy flow faster; connecting keeps its time; the seed has 1', async () => {
+    const { clock, get } = await setup();
+    expect((await speedUp(60)).json()).toEqual({ speed: 60 });
+    const orderId = (await get('/msapi/charge/start', personalStart({ amount: '' }))).data!.id as string;
+    const progress = async () => (await get('/msapi/charge/orderinfo/id', { orderId })).data!;
+    clock.advance(CONNECT_MS - 1);
+    expect(await progress()).toMatchObject({ status: 0, totalPower: 0 });
+    // Ten real seconds of flow are ten minutes of the charge: 120 kW for 10 minutes.
+    clock.advance(1 + 10_000);
+    expect(await progress()).toMatchObject({ status: 1, totalPower: 20, kw: 120, chargeTime: 605 });
+
+    for (const bad of [0, 0.5, 'fast', 1e6]) expect((await speedUp(bad)).statusCode).toBe(400);
+    // Back to the seed: the clock's own pace again.
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    const token = await login(app, '13800138000');
+    const ask = async (path: string, query: Record<string, string>) =>
+      (await call<Json>(app, 'GET', path, { token, query })).env.data!;
+    const next = (await ask('/msapi/charge/start', personalStart({ amount: '' }))).id as string;
+    clock.advance(CONNECT_MS + 10_000);
+    const slow = await ask('/msapi/charge/orderinfo/id', { orderId: next });
+    expect(slow).toMatchObject({ status: 1, chargeTime: 15 });
+    expect(slow.totalPower as number).toBeLessThan(1);
+  });
+
+  it('a limited amount is held on the account, ends the charge at that cost and is settled when paid', async () => {
+    const { clock, get } = await setup();
+    await speedUp(600);
+    const balance = async () =>
+      (await get('/msapi/app/company/userDetail', { companyId: TENANT_ID, accountsId: 'ACC-10086001' })).data;
+    const orderId = (await get('/msapi/charge/start', personalStart({ amount: '10.0' }))).data!.id as string;
+    expect(await balance()).toMatchObject({ amount: 500, freezeAmount: 10, remain: '490.00' });
+    // 10 yuan at 0.9821 yuan/kWh and 120 kW take about 5 minutes: half a second at 600 times.
+    clock.advance(CONNECT_MS + 1_000);
+    const ended = (await get('/msapi/charge/orderinfo/id', { orderId })).data!;
+    expect(ended).toMatchObject({ status: 9, endCode: '2', orderFlag: true });
+    expect(ended.totalMoney).toBeCloseTo(10, 1);
+    // The hold is released; the cost is owed, not yet debited.
+    expect(await balance()).toMatchObject({ amount: 500, freezeAmount: 0, remain: '500.00' });
+    const paid = await get('/msapi/order/pay', { orderId });
+    expect(paid.code).toBe('200');
+    const after = (await balance())!;
+    expect(500 - (after.amount as number)).toBeCloseTo(ended.totalMoney as number, 2);
+    expect((await get('/msapi/order/check', { checkCharging: 1 })).data).toMatchObject({ type: 'enable' });
+  });
+
+  it('a second start on a busy charger is refused, for another driver as for the same one', async () => {
+    const first = await setup();
+    expect((await first.get('/msapi/charge/start', personalStart())).code).toBe('200');
+    const fleetToken = await login(app, FLEET_USER);
+    const other = await call(app, 'GET', '/msapi/charge/start', {
+      token: fleetToken,
+      query: personalStart({ carId: '', carLicenseNo: '' }),
+    });
+    expect([other.env.code, other.env.text]).toEqual(['500', '该设备正在充电中，请更换其他设备']);
+    const check = await call(app, 'GET', '/msapi/charge/check', {
+      token: fleetToken,
+      query: { stubId: '10001001' },
+    });
+    expect(check.env.text).toBe('该设备正在充电中，请更换其他设备');
+    const same = await first.get('/msapi/charge/start', personalStart());
+    expect(same.code).toBe('411');
+  });
+});
+
 describe('the replies read as the app reads them', () => {
   it("accounts, price, started order and progress convert into the app's records", async () => {
     const { ChargingOrderModel, ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } =

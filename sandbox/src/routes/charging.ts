@@ -7,6 +7,7 @@ import type { SandboxContext } from '../context';
 import { ApiFail, ok } from '../envelope';
 import type { TextKey } from '../i18n';
 import type { CardSeed, ChargerRecord, OrderRecord, UserRecord } from '../model';
+import type { SandboxState } from '../state';
 import { inputOf, optNum, optText, reqText } from '../params';
 import { stationPrices } from './station';
 
@@ -24,6 +25,28 @@ export const DEFAULT_NOTICE = '充电过程中，禁止吸烟或使用烟火、�
 const DEFAULT_BATTERY_KWH = 70;
 const START_SOC = 30;
 
+/** The fastest a test may run a charge. */
+export const MAX_CHARGE_SPEED = 3600;
+
+/**
+ * How many times faster than the clock a charge runs once its energy flows (connecting and the
+ * stop keep their real time). Tests raise it to see a charge rise and end within seconds; it is
+ * taken by each charge at its start and goes back to 1 with the seed.
+ */
+const speeds = new WeakMap<SandboxState, { speed: number; seededAt: number }>();
+
+export function chargeSpeed(ctx: SandboxContext): number {
+  const entry = speeds.get(ctx.state);
+  return entry && entry.seededAt === ctx.state.seededAt ? entry.speed : 1;
+}
+
+export function setChargeSpeed(ctx: SandboxContext, speed: number): void {
+  if (!Number.isFinite(speed) || speed < 1 || speed > MAX_CHARGE_SPEED) {
+    throw new RangeError(`charge speed must be 1..${MAX_CHARGE_SPEED}`);
+  }
+  speeds.set(ctx.state, { speed, seededAt: ctx.state.seededAt });
+}
+
 const money = (n: number) => Number(n.toFixed(2));
 const moneyText = (n: number) => n.toFixed(2);
 
@@ -40,6 +63,8 @@ export interface LiveCharge {
   limitSoc: number;
   batteryKwh: number;
   voltage: number;
+  /** Times faster than the clock the energy flows (1 but in tests). */
+  speed: number;
   plateNo: string | null;
   carId: string | null;
   vin: string | null;
@@ -59,8 +84,10 @@ function isLive(order: OrderRecord): order is LiveOrder {
 
 interface Progress {
   status: 0 | 1 | 9;
-  /** Milliseconds of energy flow so far. */
+  /** Milliseconds of energy flow so far, on the charge's own (sped-up) time. */
   flowMs: number;
+  /** Milliseconds since the start on the charge's own time: connecting, flow and stop. */
+  chargedMs: number;
   energy: number;
   cost: number;
   soc: number;
@@ -77,17 +104,21 @@ export function progressOf(order: LiveOrder, now: number): Progress {
   const energyBySoc = (Math.max(0, l.limitSoc - l.startSoc) / 100) * l.batteryKwh;
   const energyByMoney = perKwh > 0 ? l.frozen / perKwh : Infinity;
   const maxEnergy = Math.min(energyBySoc, energyByMoney);
-  const autoEnd = flowFrom + (maxEnergy / l.kw) * HOUR;
+  const speed = l.speed > 0 ? l.speed : 1;
+  const autoEnd = flowFrom + (maxEnergy / l.kw) * (HOUR / speed);
   const stopAt = l.stopRequestedAt ?? Infinity;
   const flowUntil = Math.min(autoEnd, stopAt);
   const endAt = Math.min(autoEnd, stopAt + STOP_MS);
   const endCode = stopAt + STOP_MS <= autoEnd ? '0' : energyBySoc <= energyByMoney ? '1' : '2';
-  const flowMs = Math.max(0, Math.min(now, flowUntil) - flowFrom);
+  const realFlowMs = Math.max(0, Math.min(now, flowUntil) - flowFrom);
+  const flowMs = realFlowMs * speed;
   const energy = Math.min(maxEnergy, (l.kw * flowMs) / HOUR);
   const status = now >= endAt ? 9 : now < flowFrom ? 0 : 1;
+  const realMs = Math.max(0, Math.min(now, endAt) - order.startedAt);
   return {
     status,
     flowMs,
+    chargedMs: realMs - realFlowMs + flowMs,
     energy,
     cost: energy * perKwh,
     soc: Math.min(100, l.startSoc + (energy / l.batteryKwh) * 100),
@@ -107,7 +138,7 @@ function advance(ctx: SandboxContext, order: LiveOrder, now: number): void {
   seed.elecAmount = money(p.energy * l.elecPrice);
   seed.serviceAmount = money(p.energy * l.servicePrice);
   seed.soc = Math.floor(p.soc);
-  seed.durationMinutes = Math.round((Math.min(now, p.endAt) - order.startedAt) / 60_000);
+  seed.durationMinutes = Math.round(p.chargedMs / 60_000);
   if (p.status !== 9) return;
   l.endedAt = p.endAt;
   l.endCode = p.endCode;
@@ -291,7 +322,6 @@ function processView(ctx: SandboxContext, order: OrderRecord): Record<string, un
   const now = ctx.state.now();
   const p = progressOf(order, now);
   const flowing = p.status === 1 && (l.stopRequestedAt === null || now < l.stopRequestedAt);
-  const until = Math.min(now, p.endAt);
   return {
     ...base,
     accountId: l.card.accountsId,
@@ -303,10 +333,10 @@ function processView(ctx: SandboxContext, order: OrderRecord): Record<string, un
     voltageA: p.status === 9 ? 0 : l.voltage,
     currentA: flowing ? Number(((l.kw * 1000) / l.voltage).toFixed(1)) : 0,
     endTime: p.status === 9 ? formatTime(p.endAt) : null,
-    expectTime: p.status === 9 ? 0 : Math.max(0, Math.round((p.endAt - now) / 1000)),
+    expectTime: p.status === 9 ? 0 : Math.max(0, Math.round(((p.endAt - now) * l.speed) / 1000)),
     status: p.status,
     kw: flowing ? l.kw : 0,
-    chargeTime: Math.max(0, Math.floor((until - order.startedAt) / 1000)),
+    chargeTime: Math.floor(p.chargedMs / 1000),
     endCode: p.status === 9 ? p.endCode : null,
   };
 }
@@ -479,6 +509,7 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
         limitSoc: Math.max(limitSoc, START_SOC),
         batteryKwh: battery,
         voltage: charger.type === 1 ? 400 : 220,
+        speed: chargeSpeed(ctx),
         plateNo,
         carId: car?.id ?? null,
         vin: optText(input, 'vin', 32) ?? card.vin ?? car?.vin ?? null,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { Manifest } from '../state';
+import { chargeSpeed, MAX_CHARGE_SPEED, setChargeSpeed } from './charging';
 
 type ManifestPatch = Partial<Omit<Manifest, 'apkPath'>>;
 
@@ -45,6 +46,16 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: SandboxContext)
       hooks.delete('/requests', async () => {
         ctx.state.requests.clear();
         return { ok: true };
+      });
+
+      // Charges started from now on run this many times faster once energy flows, e.g. {"speed": 60};
+      // the seed's speed is 1.
+      hooks.post('/charging', async (req, reply) => {
+        const speed = ((req.body ?? {}) as Record<string, unknown>).speed;
+        if (typeof speed !== 'number' || !(speed >= 1 && speed <= MAX_CHARGE_SPEED))
+          return reply.code(400).send({ error: `speed must be a number 1..${MAX_CHARGE_SPEED}` });
+        setChargeSpeed(ctx, speed);
+        return { speed: chargeSpeed(ctx) };
       });
 
       // Changes the update manifest, e.g. {"versionName": "1.1.0", "isForce": true}.
