@@ -10,13 +10,14 @@ import { PageRoute } from '../../../../utils/navigator/page_route';
 import { ChargingProcessModel, ChargingService } from '../../../charge/charging_service';
 import { OrderProvider } from '../../order_provider';
 import { Behavior } from '../../order_service';
-import { OrderManager, STOP_POLL_INTERVAL_MS } from './order_manager';
+import { OrderManager, STILL_ENDING_TEXT, STOP_POLL_INTERVAL_MS } from './order_manager';
 
 type DialogOpts = { onConfirm?: () => void; onCancel?: () => void; confirmText?: string };
 
 let nav: KVNavigator;
 let dialogs: Array<{ content: string; title: string; opts: DialogOpts }>;
 let closeLoading: ReturnType<typeof vi.fn<() => void>>;
+let toasts: string[];
 
 beforeEach(() => {
   appProviders.clear();
@@ -32,6 +33,13 @@ beforeEach(() => {
   });
   closeLoading = vi.fn<() => void>();
   vi.spyOn(KVUtils, 'showLoading').mockReturnValue({ close: closeLoading });
+  toasts = [];
+  vi.spyOn(KVUtils, 'showToast').mockImplementation((text) => {
+    // Told after the overlay has gone, not under it.
+    expect(closeLoading).toHaveBeenCalled();
+    toasts.push(text);
+    return { close: () => {} };
+  });
 });
 
 afterEach(() => {
@@ -147,9 +155,10 @@ describe('stopping a charge', () => {
     await OrderManager.endAndWait('CO1', back);
     expect(closeLoading).toHaveBeenCalledOnce();
     expect(detail).toHaveBeenCalledWith('CO1', { load: 'yes', back });
+    expect(toasts).toEqual([]);
   });
 
-  it('polls once a second and gives up quietly after the 11th query', async () => {
+  it('polls once a second and gives up after the 11th query, telling that the charge is still ending', async () => {
     vi.useFakeTimers();
     stopAccepted();
     const progress = progressAnswers([1, null]);
@@ -164,6 +173,7 @@ describe('stopping a charge', () => {
     await done;
     expect(progress).toHaveBeenCalledTimes(11);
     expect(closeLoading).toHaveBeenCalledOnce();
+    expect(toasts).toEqual([STILL_ENDING_TEXT]);
     expect(detail).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
   });
@@ -186,6 +196,7 @@ describe('stopping a charge', () => {
     await OrderManager.endAndWait('CO1');
     expect(progress).toHaveBeenCalledTimes(1);
     expect(closeLoading).toHaveBeenCalledOnce();
+    expect(toasts).toEqual([STILL_ENDING_TEXT]);
 
     progress.mockClear();
     stopAccepted(false);
@@ -194,5 +205,6 @@ describe('stopping a charge', () => {
     await OrderManager.endAndWait('CO1');
     expect(progress).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();
+    expect(toasts).toHaveLength(1);
   });
 });

@@ -14,6 +14,8 @@ export const STOP_POLL_LIMIT = 10;
 export const STOP_POLL_INTERVAL_MS = 1000;
 /** The running order's status once the charge has ended. */
 const FINISHED = 9;
+/** Told when the wait gives up: the stop was accepted, the charger has not ended the order yet. */
+export const STILL_ENDING_TEXT = '充电正在结束中，请稍后在订单中查看';
 
 export interface OrderActionOptions {
   /** The order's charger; charging again needs it. */
@@ -94,6 +96,7 @@ export const OrderManager = {
   /**
    * One progress query of a stopped charge, then the next one a second after its reply. A failed
    * query ends the wait like the limit does; a reply without a status counts as still running.
+   * A wait that ends without the finished order says so: the overlay must not just vanish.
    */
   async startCharging(
     orderId: string,
@@ -111,6 +114,7 @@ export const OrderManager = {
     }
     if (order === null || count >= STOP_POLL_LIMIT) {
       loading.close();
+      KVUtils.showToast(STILL_ENDING_TEXT, { dialog: true });
       return;
     }
     await sleep(STOP_POLL_INTERVAL_MS);
