@@ -124,6 +124,26 @@ describe('ChargeRateService', () => {
     expect(onSuccess).toHaveBeenCalledOnce();
   });
 
+  it('sends a rating once: not again while it is on its way, nor after it was taken', async () => {
+    const p = rated(new ChargeRateProvider('CO1'));
+    const onSuccess = vi.fn();
+    await Promise.all([ChargeRateService.submit(p, onSuccess), ChargeRateService.submit(p, onSuccess)]);
+    await ChargeRateService.submit(p, onSuccess);
+    expect(dio.sent.map((r) => r.path)).toEqual(['/msapi/userReview/add']);
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
+  it('can send again after a refusal', async () => {
+    const p = rated(new ChargeRateProvider('CO1'));
+    dio.answer(() => ({ code: '500', text: '网络繁忙' }));
+    const onSuccess = vi.fn();
+    await ChargeRateService.submit(p, onSuccess);
+    dio.answer(() => ({ code: '200' }));
+    await ChargeRateService.submit(p, onSuccess);
+    expect(dio.sent).toHaveLength(2);
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
   it('sends the ticked labels, the comment, the photos and a dissatisfied face; a refusal keeps the page', async () => {
     const p = rated(new ChargeRateProvider('CO1'));
     p.setIsLike(false);

@@ -29,6 +29,9 @@ export class ChargeRateProvider {
   /** Full addresses of the uploaded photos, in the order shown. */
   imgList: string[] = [];
   labelsText: string | null = null;
+  /** The rating is on its way, or the back end has taken it: it is sent once. */
+  sending = false;
+  sent = false;
 
   constructor(readonly orderId: string) {
     makeAutoObservable(this, { orderId: false }, { autoBind: true });
@@ -80,6 +83,14 @@ export class ChargeRateProvider {
 
   setLabelsText(text: string): void {
     this.labelsText = text;
+  }
+
+  setSending(value: boolean): void {
+    this.sending = value;
+  }
+
+  markSent(): void {
+    this.sent = true;
   }
 
   /** Ticks or unticks a label text: a text is held once, and an untick removes its first occurrence. */

@@ -44,8 +44,13 @@ export class ChargeRateService {
     if (reply.success) onSuccess();
   }
 
-  /** The Submit action: the first missing star rating is reported and nothing is sent. */
+  /**
+   * The Submit action: the first missing star rating is reported and nothing is sent. A rating is
+   * sent once: taps while it is on its way, or after the back end took it (the page is still
+   * closing), send nothing; a refused one can be sent again.
+   */
   static async submit(provider: ChargeRateProvider, onSuccess: () => void): Promise<void> {
+    if (provider.sending || provider.sent) return;
     const s = S.current;
     const missing = provider.missingRating(s);
     if (missing !== null) {
@@ -53,6 +58,14 @@ export class ChargeRateService {
       return;
     }
     provider.setLabelsText(provider.selectLabels.join(LABEL_SEPARATOR));
-    await ChargeRateService.submitUserFix(provider, onSuccess);
+    provider.setSending(true);
+    try {
+      await ChargeRateService.submitUserFix(provider, () => {
+        provider.markSent();
+        onSuccess();
+      });
+    } finally {
+      provider.setSending(false);
+    }
   }
 }
