@@ -16,6 +16,10 @@ describe('display state of an order', () => {
     [5, 1, 0, 'r', St.inProgress],
     [0, 1, 9, null, St.chargeFail],
     [0, 0, 9, '', St.chargeFail],
+    // no energy is a failed start whatever the payment and the review
+    [0, 1, 9, 'r1', St.chargeFail],
+    // unpaid comes before the review
+    [5, 0, 9, 'r1', St.unPayNotWrittenOff],
     [5, 0, 9, null, St.unPayNotWrittenOff],
     [5, 1, 9, null, St.payedToRete],
     [5, 1, 9, '', St.payedToRete],
@@ -35,6 +39,18 @@ describe('display state of an order', () => {
     }
     expect(ChargeOrder.label(St.payedToRete)).toBe(s.Paid);
     expect(ChargeOrder.label(St.complete)).toBe(s.Completed);
+  });
+
+  it('shows the zh texts, in the order of the members', () => {
+    expect([0, 1, 2, 3, 4, 5, 6].map((i) => ChargeOrder.label(i as St))).toEqual([
+      '进行中',
+      '启动失败',
+      '待支付',
+      '待支付',
+      '待支付',
+      '已支付',
+      '已完成',
+    ]);
   });
 });
 
