@@ -105,6 +105,9 @@ export class SandboxState {
   cities: CitySeed[] = [];
   stations = new Map<string, StationSeed>();
   chargers = new Map<string, ChargerRecord>();
+  /** The chargers of each station, so station lists of thousands stay cheap; rebuilt when stale. */
+  private chargersByStation = new Map<string, ChargerRecord[]>();
+  private indexedCount = -1;
   users = new Map<string, UserRecord>();
   cards: CardSeed[] = [];
   vouchers: VoucherRecord[] = [];
@@ -226,7 +229,26 @@ export class SandboxState {
   }
 
   chargersOf(stationId: string): ChargerRecord[] {
-    return [...this.chargers.values()].filter((c) => c.stationId === stationId);
+    const fresh = () => {
+      const list = this.chargersByStation.get(stationId) ?? [];
+      return list.every((c) => c.stationId === stationId && this.chargers.get(c.id) === c) ? list : null;
+    };
+    let list = this.indexedCount === this.chargers.size ? fresh() : null;
+    if (!list) {
+      this.indexChargers();
+      list = fresh() ?? [];
+    }
+    return [...list];
+  }
+
+  private indexChargers(): void {
+    this.chargersByStation = new Map();
+    for (const c of this.chargers.values()) {
+      const list = this.chargersByStation.get(c.stationId);
+      if (list) list.push(c);
+      else this.chargersByStation.set(c.stationId, [c]);
+    }
+    this.indexedCount = this.chargers.size;
   }
 
   ordersOf(userId: string): OrderRecord[] {
