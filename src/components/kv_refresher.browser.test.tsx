@@ -1,0 +1,145 @@
+// KVRefresher in Chromium with Ionic's own refresher and infinite scroll: pages come in as the list
+// is scrolled to its end, as on a phone.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { act, render, screen } from '@testing-library/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useState } from 'react';
+import { MainProvider } from '../main.provider';
+import { appProviders } from '../state/app_providers';
+import { KVRefreshController, KVRefresher } from './kv_refresher';
+
+setupIonicReact({ mode: 'ios' });
+
+beforeEach(() => {
+  appProviders.clear();
+  appProviders.registerValue(MainProvider, new MainProvider());
+});
+
+/** A page over a back end of `total` rows; `failNext` makes the next page load throw once. */
+function mountPage(total: number) {
+  const controller = new KVRefreshController();
+  const calls: Array<['refresh' | 'load', number, number]> = [];
+  const backEnd = { failNext: false };
+  const serve = (page: number, size: number) =>
+    Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => {
+      return `row ${(page - 1) * size + i}`;
+    });
+  let shown: string[] = [];
+  function Page() {
+    const [rows, setRows] = useState<string[]>([]);
+    shown = rows;
+    return (
+      <IonApp>
+        <div className="ion-page">
+          <KVRefresher
+            items={rows}
+            controller={controller}
+            onRefresh={async (page, size) => {
+              calls.push(['refresh', page, size]);
+              setRows(serve(page, size));
+            }}
+            onLoading={async (page, size) => {
+              calls.push(['load', page, size]);
+              await new Promise((r) => setTimeout(r, 20));
+              if (backEnd.failNext) {
+                backEnd.failNext = false;
+                throw new Error('offline');
+              }
+              setRows((old) => [...old, ...serve(page, size)]);
+            }}
+            estimatedRowHeight={100}
+            itemBuilder={(i) => (
+              <div role="listitem" style={{ height: 100 }}>
+                {shown[i]}
+              </div>
+            )}
+          />
+        </div>
+      </IonApp>
+    );
+  }
+  render(<Page />);
+  return { controller, calls, backEnd, rows: () => shown };
+}
+
+async function scrollElement(): Promise<HTMLElement> {
+  const content = document.querySelector('ion-content')!;
+  await customElements.whenDefined('ion-content');
+  return content.getScrollElement();
+}
+
+/** Scrolls the list to its end (first a little up, so that the end is reached anew). */
+async function scrollToEnd() {
+  const el = await scrollElement();
+  await act(async () => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+    await new Promise((r) => setTimeout(r, 50));
+    el.scrollTop = el.scrollHeight;
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
+const footer = () => screen.queryByTestId('refresher-footer')?.textContent ?? null;
+
+it('loads the first page, the next pages as the end is reached, retries a failed page and stops at the end', async () => {
+  const { controller, calls, backEnd, rows } = mountPage(25);
+  expect(screen.getByTestId('refresher-empty').textContent).toBe('暂无数据~');
+
+  // first page: the pull-down
+  await act(() => controller.requestRefresh());
+  expect(calls).toEqual([['refresh', 1, 10]]);
+  expect(rows()).toHaveLength(10);
+  expect(footer()).toBe('');
+
+  // next page: reaching the end of the list
+  await scrollToEnd();
+  await vi.waitFor(() => expect(rows()).toHaveLength(20));
+  expect(calls.at(-1)).toEqual(['load', 2, 10]);
+  await vi.waitFor(() => expect(footer()).toBe(''));
+  expect(controller.page).toBe(2);
+
+  // a failed page: the counter stays, the footer says so, and the next pull-up asks again
+  backEnd.failNext = true;
+  await scrollToEnd();
+  await vi.waitFor(() => expect(footer()).toBe('加载失败，上拉重试'));
+  expect(calls.at(-1)).toEqual(['load', 3, 10]);
+  expect(controller.page).toBe(2);
+  expect(rows()).toHaveLength(20);
+
+  await scrollToEnd();
+  await vi.waitFor(() => expect(rows()).toHaveLength(25));
+  expect(calls.filter(([kind]) => kind === 'load')).toEqual([
+    ['load', 2, 10],
+    ['load', 3, 10],
+    ['load', 3, 10],
+  ]);
+
+  // the end: 25 rows after three pages, so no footer and no further load
+  await vi.waitFor(() => expect(footer()).toBeNull());
+  await scrollToEnd();
+  await new Promise((r) => setTimeout(r, 200));
+  expect(calls).toHaveLength(4);
+  expect(screen.getByText('row 24')).toBeTruthy();
+});
+
+it('a pull-down after the end starts at page 1 again', async () => {
+  const { controller, calls, rows } = mountPage(10);
+  await act(() => controller.requestRefresh());
+  await scrollToEnd();
+  await vi.waitFor(() => expect(calls).toHaveLength(2));
+  expect(calls[1]).toEqual(['load', 2, 10]);
+  // an empty second page: 10 < 20 turns the pull-up off
+  await vi.waitFor(() => expect(footer()).toBeNull());
+  // a pull-down starts at the top of the list
+  const el = await scrollElement();
+  await act(async () => {
+    el.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  await act(() => controller.requestRefresh());
+  expect(calls.at(-1)).toEqual(['refresh', 1, 10]);
+  expect(controller.page).toBe(1);
+  expect(rows()).toHaveLength(10);
+  expect(footer()).toBe('');
+});
