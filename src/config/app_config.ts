@@ -23,7 +23,13 @@ export const AppConfig = {
   amapKey: {
     android: setting('VITE_AMAP_KEY_ANDROID'),
     ios: setting('VITE_AMAP_KEY_IOS'),
+    /** The JS API key the in-app map loads with, and its security code (both of the operator's account). */
+    web: setting('VITE_AMAP_KEY_WEB'),
+    securityCode: setting('VITE_AMAP_SECURITY_CODE'),
   },
+  googleMapsKey: setting('VITE_GOOGLE_MAPS_KEY'),
+  /** Tiles of the offline map ("{z}/{x}/{y}" address); without one it draws no base map. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL'),
   wechat: {
     appId: setting('VITE_WECHAT_APP_ID'),
     universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),

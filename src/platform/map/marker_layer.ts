@@ -1,0 +1,173 @@
+import {
+  CLUSTER_MAX_ZOOM,
+  diffItems,
+  StationIndex,
+  type StationMarker,
+  type VisibleItem,
+} from './marker_clusters';
+import type { MapSurface, MapView, MarkerIcon, PlacedMarker } from './map_types';
+
+export interface MarkerLayerOptions {
+  /** The picture of a label; the same label may be asked for many times (cache it). */
+  icon: (label: string) => Promise<MarkerIcon>;
+  onStationTap: (id: string) => void;
+  /** A picture that cannot be made (the markers of that label stay off the map). */
+  onIconError?: (label: string, error: unknown) => void;
+}
+
+/** Markers and badges placed per frame: a pan or a new list never blocks the page for long. */
+export const PLACE_BATCH = 40;
+
+/** The next frame (or the next task where there are no frames). */
+const nextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 0),
+  );
+
+/** Nearest to the centre of the view first, so that what is on screen comes before the margin. */
+function byDistanceFromCentre(items: VisibleItem[], view: MapView): VisibleItem[] {
+  const lat = (view.south + view.north) / 2;
+  const lng = (view.west + (view.east < view.west ? view.east + 360 : view.east)) / 2;
+  const k = Math.cos((lat * Math.PI) / 180);
+  const d = (i: VisibleItem) => {
+    const p = i.kind === 'cluster' ? i.position : i.marker.position;
+    let dx = Math.abs(p.lng - lng) % 360;
+    if (dx > 180) dx = 360 - dx;
+    return (dx * k) ** 2 + (p.lat - lat) ** 2;
+  };
+  return items
+    .map((item) => ({ item, d: d(item) }))
+    .sort((a, b) => a.d - b.d)
+    .map((x) => x.item);
+}
+
+/**
+ * Keeps a surface showing the markers of the newest station list, and only those near the view:
+ * after each camera rest it asks the index for the view's markers and badges, takes off what left it
+ * and places what came in, a batch per frame from the centre out. Nothing runs while the camera moves.
+ */
+export class MarkerLayer {
+  private index = new StationIndex([]);
+  private readonly placed = new Map<string, PlacedMarker>();
+  private wanted = new Set<string>();
+  private readonly stopListening: () => void;
+  private destroyed = false;
+  private pass = 0;
+
+  constructor(
+    private readonly surface: MapSurface,
+    private options: MarkerLayerOptions,
+  ) {
+    this.stopListening = surface.onViewChanged(() => void this.refresh());
+  }
+
+  /**
+   * A new station list: its markers replace the old ones (unchanged markers stay where they are).
+   * The index is built in a task of its own, apart from the work that brought the list.
+   */
+  async setMarkers(markers: readonly StationMarker[]): Promise<void> {
+    const pass = ++this.pass;
+    await new Promise((r) => setTimeout(r, 0));
+    if (this.destroyed || pass !== this.pass) return;
+    this.index = new StationIndex(markers);
+    return this.refresh();
+  }
+
+  /** New pictures (another skin): every station marker is placed again. */
+  setIcon(icon: MarkerLayerOptions['icon']): Promise<void> {
+    this.options = { ...this.options, icon };
+    for (const [key, marker] of this.placed) {
+      if (key.startsWith('s:')) {
+        marker.remove();
+        this.placed.delete(key);
+      }
+    }
+    return this.refresh();
+  }
+
+  /** Keys of the markers and badges on the map (tests). */
+  placedKeys(): string[] {
+    return [...this.placed.keys()];
+  }
+
+  /** Brings the surface in line with the view; resolves when the new markers are placed. */
+  async refresh(): Promise<void> {
+    if (this.destroyed) return;
+    const pass = ++this.pass;
+    const index = this.index;
+    const view = this.surface.view();
+    const items = index.visible(view);
+    this.wanted = new Set(items.map((i) => i.key));
+    const { add, remove } = diffItems(this.placed.keys(), items);
+    for (const key of remove) {
+      this.placed.get(key)?.remove();
+      this.placed.delete(key);
+    }
+
+    const queue = byDistanceFromCentre(add, view);
+    for (let i = 0; i < queue.length; i += PLACE_BATCH) {
+      if (i > 0) await nextFrame();
+      // A later pass has its own list of what to place.
+      if (this.destroyed || pass !== this.pass) return;
+      await this.placeBatch(index, queue.slice(i, i + PLACE_BATCH));
+    }
+  }
+
+  private async placeBatch(index: StationIndex, batch: VisibleItem[]): Promise<void> {
+    const stations: Array<Extract<VisibleItem, { kind: 'station' }>> = [];
+    for (const item of batch) {
+      if (item.kind === 'cluster') this.place(item.key, () => this.addCluster(index, item));
+      else stations.push(item);
+    }
+    if (stations.length === 0) return;
+
+    // One picture per label, drawn side by side; the batch's markers go on together.
+    const labels = [...new Set(stations.map((s) => s.marker.label))];
+    const icons = new Map<string, MarkerIcon>();
+    await Promise.all(
+      labels.map((label) =>
+        this.options.icon(label).then(
+          (icon) => void icons.set(label, icon),
+          (e: unknown) => this.options.onIconError?.(label, e),
+        ),
+      ),
+    );
+    for (const { key, marker } of stations) {
+      const icon = icons.get(marker.label);
+      if (!icon) continue;
+      this.place(key, () =>
+        this.surface.addMarker({
+          position: marker.position,
+          icon,
+          title: marker.title,
+          onTap: () => this.options.onStationTap(marker.id),
+        }),
+      );
+    }
+  }
+  /** Places a marker unless a later pass no longer wants it or has placed it already. */
+  private place(key: string, make: () => PlacedMarker): void {
+    if (this.destroyed || !this.wanted.has(key) || this.placed.has(key)) return;
+    this.placed.set(key, make());
+  }
+
+  private addCluster(index: StationIndex, item: Extract<VisibleItem, { kind: 'cluster' }>): PlacedMarker {
+    return this.surface.addCluster({
+      position: item.position,
+      count: item.count,
+      onTap: () => {
+        const zoom = Math.min(index.expansionZoom(item.clusterId), CLUSTER_MAX_ZOOM + 1);
+        void this.surface.animateCamera(item.position, Math.max(zoom, this.surface.view().zoom + 1));
+      },
+    });
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.stopListening();
+    for (const marker of this.placed.values()) marker.remove();
+    this.placed.clear();
+  }
+}
