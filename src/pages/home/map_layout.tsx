@@ -1,11 +1,26 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { S } from '../../generated/l10n';
-import { TabPageFrame } from '../../components/tab_page_frame';
+import { MainProvider } from '../../main.provider';
+import { useProvider } from '../../state/app_providers';
+import { fetchData as homeFetchData } from './home_query';
+import type { StationQuery } from './map/map_page_frame';
+import { StationsMap } from './map/stations_map';
+import { StationsMapAmp } from './map/stations_map_amp';
 
-/** Tab 1: the station map, built afresh each time the tab is shown. */
-export const MapLayout = observer(function MapLayout(_props: {
+/**
+ * Tab 1: the station map, built afresh (and its stations loaded again) each time the tab is shown:
+ * the Google view for the map type "google", the AMap page otherwise. `fetchData` is the station
+ * query of the search bar (the home query unless given).
+ */
+export const MapLayout = observer(function MapLayout(props: {
   onRefreshCurrentIndex: (index: number) => void;
+  fetchData?: StationQuery;
 }): ReactNode {
-  return <TabPageFrame title={S.of().homeActionMap} />;
+  const main = useProvider(MainProvider);
+  const query = props.fetchData ?? homeFetchData;
+  return main.mapConfig.type === 'google' ? (
+    <StationsMap fetchData={query} stations={[]} />
+  ) : (
+    <StationsMapAmp fetchData={query} />
+  );
 });

@@ -1,0 +1,56 @@
+import { createElement } from 'react';
+import { LazyPage } from '../../../components/lazy_page';
+import type { StationDetailModel } from '../../../model/station_detail_model';
+import type { GeoPosition } from '../../../platform/geolocation';
+import { KVGeolocation, type LocatedCity } from '../../../utils/kv_geolocation';
+import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
+import { NavKey } from '../../../utils/nav_key';
+import { PageRoute } from '../../../utils/navigator/page_route';
+
+/** Locates the device: its position, or null on any failure (refused permission, service off, no fix). */
+export type Locate = () => Promise<GeoPosition | null>;
+
+export const locateDevice: Locate = async () => {
+  const geo = new KVGeolocation();
+  try {
+    await geo.getPosition();
+    return geo.position;
+  } catch {
+    return null;
+  }
+};
+
+/** The located city that the last location stored ("COORDINATES_CACHE"); null when none is readable. */
+export async function storedLocatedCity(): Promise<LocatedCity | null> {
+  const text = await (await KVLocalStorage.instance()).getString(StoreKeys.COORDINATES_CACHE);
+  if (!text) return null;
+  try {
+    const json = JSON.parse(text) as Record<string, unknown> | null;
+    if (typeof json !== 'object' || json === null) return null;
+    const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+    return { cityName: str(json.cityName), cityId: str(json.cityId) };
+  } catch {
+    return null;
+  }
+}
+
+/** The charger-id entry page, as an unnamed page (its code loads on first use). */
+export function openStubIdInput(): void {
+  const load = import('../stub_id_input/stub_id_input').then((m) => m.StubIdInput);
+  void NavKey.navigator.push(
+    new PageRoute({ build: () => createElement(LazyPage<object>, { load, props: {} }) }),
+  );
+}
+
+/** The reply's stations, or null when the reply does not carry a station list. */
+export function stationsOf(
+  data: unknown,
+  fromJsonList: (list: unknown) => StationDetailModel[],
+): StationDetailModel[] | null {
+  if (!Array.isArray(data)) return null;
+  try {
+    return fromJsonList(data);
+  } catch {
+    return null;
+  }
+}

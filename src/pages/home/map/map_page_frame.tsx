@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import { KVAreaSelect } from '../../../components/kv_area_select';
+import { KVHeaderBarContainer } from '../../../components/kv_back_header';
+import type { ResponseModel } from '../../../model/response_model';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { NavKey } from '../../../utils/nav_key';
+import { KVSearchLocation, KVSearchLocationType } from '../search/kv_search_location';
+
+/** A station query as the search bar is handed it. */
+export type StationQuery = (params?: Record<string, unknown>) => Promise<ResponseModel>;
+
+/**
+ * The frame of both station maps: the header with the centred title and the city chooser at the
+ * left, the search bar (its toggle closes this page), and the map area filling the rest.
+ */
+export const MapPageFrame = observer(function MapPageFrame(props: {
+  title: string;
+  /** Refuse the all-cities row of the city chooser. */
+  disableAll: boolean;
+  onCityChanged: (changed: boolean) => void;
+  query: StationQuery;
+  children: ReactNode;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: skin.contentBackground.css,
+      }}
+    >
+      <KVHeaderBarContainer>
+        <div
+          role="heading"
+          aria-level={1}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: rpx(19),
+            color: skin.title.css,
+            pointerEvents: 'none',
+          }}
+        >
+          {props.title}
+        </div>
+        <div style={{ position: 'absolute', left: 0, top: rpx(15) }}>
+          <KVAreaSelect disableAll={props.disableAll} onChanged={props.onCityChanged} />
+        </div>
+      </KVHeaderBarContainer>
+      <KVSearchLocation
+        query={props.query}
+        type={KVSearchLocationType.map}
+        hint={S.of().search}
+        onToggle={() => void NavKey.navigator.maybePop()}
+      />
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{props.children}</div>
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { loadSurfaceFactory } from '../../../platform/map/map_choice';
+import type { LatLng, MapController, MapEngineKind, MapSurface } from '../../../platform/map/map_types';
+import type { StationMarker } from '../../../platform/map/marker_clusters';
+import { MarkerLayer } from '../../../platform/map/marker_layer';
+import { kvLog } from '../../../utils/kv_log';
+import { markerIcon } from './map_markers';
+
+export interface StationMapViewProps {
+  engine: MapEngineKind;
+  /** Where the camera starts; read once, when the map is made. */
+  initialCamera: LatLng & { zoom: number };
+  dark: boolean;
+  markers: ReadonlyMap<string, StationMarker>;
+  /** The pin picture the labels are drawn on. */
+  pin: string;
+  onMarkerTap: (stationId: string) => void;
+  onMapCreated: (controller: MapController) => void;
+}
+
+/**
+ * The map area of the station pages: loads the engine's code, makes the map, hands its controller
+ * to the page and keeps the markers in step with the page's marker map. A keyed engine that cannot
+ * load (no network to its servers) gives way to the offline map, so the stations still show.
+ */
+export function StationMapView(props: StationMapViewProps): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const layer = useRef<MarkerLayer | null>(null);
+  const drawnMarkers = useRef<ReadonlyMap<string, StationMarker> | null>(null);
+  const drawnPin = useRef<string | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let disposed = false;
+    let surface: MapSurface | null = null;
+    const { initialCamera, dark } = latest.current;
+    const opts = {
+      center: { lat: initialCamera.lat, lng: initialCamera.lng },
+      zoom: initialCamera.zoom,
+      dark,
+    };
+
+    const make = async (kind: MapEngineKind): Promise<MapSurface> => {
+      try {
+        return await (
+          await loadSurfaceFactory(kind)
+        )(element, opts);
+      } catch (e) {
+        if (kind === 'offline') throw e;
+        kvLog(`${kind} map not available, using the offline map: ${String(e)}`);
+        return (await loadSurfaceFactory('offline'))(element, opts);
+      }
+    };
+
+    void make(props.engine).then(
+      (made) => {
+        if (disposed) {
+          made.destroy();
+          return;
+        }
+        surface = made;
+        const p = latest.current;
+        const pin = p.pin;
+        layer.current = new MarkerLayer(made, {
+          icon: (label) => markerIcon(label, pin),
+          onStationTap: (id) => latest.current.onMarkerTap(id),
+          onIconError: (label, e) => kvLog(`marker picture for "${label}" failed: ${String(e)}`),
+        });
+        drawnPin.current = pin;
+        void layer.current.setMarkers([...p.markers.values()]);
+        drawnMarkers.current = p.markers;
+        p.onMapCreated(made);
+      },
+      (e: unknown) => kvLog(`map could not be made: ${String(e)}`),
+    );
+    return () => {
+      disposed = true;
+      layer.current?.destroy();
+      layer.current = null;
+      surface?.destroy();
+    };
+  }, [props.engine]);
+
+  useEffect(() => {
+    const l = layer.current;
+    if (!l) return;
+    if (drawnPin.current !== props.pin) {
+      const pin = props.pin;
+      drawnPin.current = pin;
+      void l.setIcon((label) => markerIcon(label, pin));
+    }
+    if (drawnMarkers.current !== props.markers) {
+      drawnMarkers.current = props.markers;
+      void l.setMarkers([...props.markers.values()]);
+    }
+  }, [props.markers, props.pin]);
+
+  return (
+    // A stacking context of its own: the engines' panes (z-index up to 1000) stay under the page's buttons.
+    <div style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}>
+      <div
+        ref={host}
+        data-testid="station-map"
+        data-engine={props.engine}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+    </div>
+  );
+}

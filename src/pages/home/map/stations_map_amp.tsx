@@ -1,0 +1,41 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MainProvider } from '../../../main.provider';
+import { chooseMapEngine, configuredMapKeys } from '../../../platform/map/map_choice';
+import { useProvider } from '../../../state/app_providers';
+import { CityChangeProvider } from '../city_change/city_change_provider';
+import { MapFloatButtons } from './map_float_buttons';
+import { MapPageFrame, type StationQuery } from './map_page_frame';
+import { StationMapView } from './station_map_view';
+import { StationsMapAmpState } from './stations_map_amp_state';
+
+/** The station map on AMap (the offline map in builds without its key); also a page of its own. */
+export const StationsMapAmp = observer(function StationsMapAmp(props: {
+  fetchData: StationQuery;
+}): ReactNode {
+  const main = useProvider(MainProvider);
+  // The page follows the city context: a new query city redraws the header and the camera's start.
+  useProvider(CityChangeProvider);
+  const [state] = useState(() => new StationsMapAmpState());
+  const [camera] = useState(() => state.initialCamera());
+  useEffect(() => state.start(), [state]);
+
+  return (
+    <MapPageFrame title="场站地图" disableAll onCityChanged={state.onCityChanged} query={props.fetchData}>
+      <StationMapView
+        engine={chooseMapEngine('amap', configuredMapKeys())}
+        initialCamera={camera}
+        dark={main.theme === 'dark'}
+        markers={state.markers}
+        pin={state.pin}
+        onMarkerTap={state.onMarkerClick}
+        onMapCreated={state.onMapCreated}
+      />
+      <MapFloatButtons
+        onInputId={state.toInputId}
+        onRefresh={() => void state.onRefresh()}
+        onLocation={() => void state.onLocation()}
+      />
+    </MapPageFrame>
+  );
+});

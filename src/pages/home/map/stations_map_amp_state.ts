@@ -1,0 +1,166 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { MainProvider } from '../../../main.provider';
+import { MainService } from '../../../main.service';
+import { ParamsConfig } from '../../../config/params_config';
+import { StationDetailModel } from '../../../model/station_detail_model';
+import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map/map_types';
+import type { StationMarker } from '../../../platform/map/marker_clusters';
+import { appProviders } from '../../../state/app_providers';
+import { KVGeolocation } from '../../../utils/kv_geolocation';
+import { KVUtils } from '../../../utils/kv_utils';
+import { CityChangeManager } from '../city_change/city_change_manager';
+import { CityChangeProvider } from '../city_change/city_change_provider';
+import { locateDevice, openStubIdInput, stationsOf, storedLocatedCity, type Locate } from './map_actions';
+import { amapLabel, buildStationMarkers, markerPin } from './map_markers';
+import { openStationSheet } from './map_station_sheet';
+
+/** Every station of the city in one page. */
+export const MAP_PAGE_SIZE = 10000;
+
+export interface MapPageDeps {
+  locate?: Locate;
+  /** Shows the card of a tapped station. */
+  showStation?: (station: StationDetailModel) => void;
+  openStubIdInput?: () => void;
+}
+
+const known = (lat: number | null, lng: number | null): LatLng | null =>
+  lat === null || lng === null ? null : { lat, lng };
+
+/**
+ * The AMap station page's state: the stations of the query city (all of them, in one query), one
+ * marker per station, and the camera moves of the side buttons and the city chooser, all at zoom 12.
+ */
+export class StationsMapAmpState {
+  /** One marker per station id; a later station with the same id wins. */
+  markers: Map<string, StationMarker> = new Map();
+  /** The stations of the last successful query. */
+  stations: StationDetailModel[] = [];
+  /** Set when the map reports that it has been made. */
+  mapController: MapController | null = null;
+  /** The pin picture of the current markers. */
+  pin = markerPin('light');
+  private byId = new Map<string, StationDetailModel>();
+
+  constructor(private readonly deps: MapPageDeps = {}) {
+    makeAutoObservable<StationsMapAmpState, 'deps' | 'byId'>(
+      this,
+      {
+        markers: observableRef,
+        stations: observableRef,
+        mapController: observableRef,
+        deps: false,
+        byId: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get city(): CityChangeProvider {
+    return appProviders.read(CityChangeProvider);
+  }
+
+  /** The first camera: the picked city, else the query city, else the app's default position. */
+  initialCamera(): LatLng & { zoom: number } {
+    const c = this.city;
+    const at =
+      known(c.choseLat, c.choseLng) ?? known(c.currentLat, c.currentLng) ?? KVGeolocation.defaultMark;
+    return { lat: at.lat, lng: at.lng, zoom: MAP_ZOOM };
+  }
+
+  start(): void {
+    void this.getCommonStation();
+  }
+
+  /**
+   * Loads the stations of the query city and rebuilds the markers from the last good list. With the
+   * all-cities entry as query city it locates the driver instead, once per load.
+   */
+  async getCommonStation(opts: { withLoading?: boolean; afterLocation?: boolean } = {}): Promise<void> {
+    const c = this.city;
+    if (c.currentCityId === '') {
+      if (opts.afterLocation) this.initMarker();
+      else await this.onLocation();
+      return;
+    }
+    const query = ParamsConfig.add({
+      lat: c.choseLat ?? c.currentLat,
+      lng: c.choseLng ?? c.currentLng,
+      city: c.currentCityId,
+      page: 1,
+      pagecount: MAP_PAGE_SIZE,
+    });
+    const reply = await MainService.getStationList(query, { withLoading: opts.withLoading ?? true });
+    if (reply.success) {
+      const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
+      if (list) runInAction(() => (this.stations = list));
+    }
+    this.initMarker();
+  }
+
+  /** One marker per station, in list order, on the pin of the current skin. */
+  initMarker(): void {
+    const byId = new Map<string, StationDetailModel>();
+    for (const s of this.stations) byId.set(s.id, s);
+    this.byId = byId;
+    this.pin = markerPin(appProviders.read(MainProvider).theme);
+    this.markers = buildStationMarkers(this.stations, amapLabel);
+  }
+
+  onMarkerClick(stationId: string): void {
+    const station = this.byId.get(stationId);
+    if (station) (this.deps.showStation ?? openStationSheet)(station);
+  }
+
+  /**
+   * The Location button: locate the driver; a located position becomes the query city (with the city
+   * the location stored), its stations load and the home list reloads; the camera goes there, or to
+   * the query city when locating failed.
+   */
+  async onLocation(): Promise<boolean> {
+    KVUtils.showLoading();
+    const position = await (this.deps.locate ?? locateDevice)();
+    KVUtils.removeAllOverlays();
+    const c = this.city;
+    let target = known(c.currentLat, c.currentLng);
+    if (position) {
+      target = { lat: position.latitude, lng: position.longitude };
+      const located = await storedLocatedCity();
+      CityChangeManager.setCurrentCity({
+        lat: position.latitude,
+        lng: position.longitude,
+        name: located?.cityName ?? null,
+        id: located?.cityId ?? null,
+      });
+      void this.getCommonStation({ afterLocation: true });
+      CityChangeManager.getData({ withLoading: true });
+    }
+    if (this.mapController && target) await this.mapController.moveCamera(target, MAP_ZOOM);
+    return true;
+  }
+
+  /** The Refresh button: back to the picked (or query) city, then load its stations again. */
+  async onRefresh(): Promise<void> {
+    const c = this.city;
+    const target = known(c.choseLat ?? c.currentLat, c.choseLng ?? c.currentLng);
+    if (this.mapController && target) await this.mapController.moveCamera(target, MAP_ZOOM);
+    await this.getCommonStation();
+  }
+
+  /** After a pick in the city chooser (which has set the city): reload, and go there if it changed. */
+  onCityChanged(changed: boolean): void {
+    void this.getCommonStation();
+    const target = known(this.city.choseLat, this.city.choseLng);
+    if (changed && this.mapController && target) void this.mapController.moveCamera(target, MAP_ZOOM);
+  }
+
+  /** The charger-id button: only for a signed-in driver. */
+  toInputId(): void {
+    if (!KVUtils.clickIntercept()) return;
+    (this.deps.openStubIdInput ?? openStubIdInput)();
+  }
+
+  onMapCreated(controller: MapController): void {
+    this.mapController = controller;
+  }
+}

@@ -1,0 +1,165 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { MainProvider } from '../../../main.provider';
+import { MainService } from '../../../main.service';
+import { ParamsConfig } from '../../../config/params_config';
+import { StationDetailModel } from '../../../model/station_detail_model';
+import type { GeoPosition } from '../../../platform/geolocation';
+import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map/map_types';
+import type { StationMarker } from '../../../platform/map/marker_clusters';
+import { appProviders } from '../../../state/app_providers';
+import { KVGeolocation } from '../../../utils/kv_geolocation';
+import { KVUtils } from '../../../utils/kv_utils';
+import { NavKey } from '../../../utils/nav_key';
+import { CityChangeProvider } from '../city_change/city_change_provider';
+import { locateDevice, openStubIdInput, stationsOf } from './map_actions';
+import { MAP_DARK_STYLE } from './map_dark_style';
+import { buildStationMarkers, googleLabel, markerPin } from './map_markers';
+import { openStationSheet } from './map_station_sheet';
+import type { MapPageDeps } from './stations_map_amp_state';
+
+/** The city chooser of this view asks for one page of ten. */
+export const CHOOSER_PAGE_SIZE = 10;
+
+let remembered: GeoPosition | null = null;
+let initialCamera: (LatLng & { zoom: number }) | null = null;
+
+/**
+ * The Google station view's state. The device position is remembered for the app's run: the first
+ * real fix is reused by every later location and view; until then the placeholder (the default
+ * position, marked as mocked) is located again each time.
+ */
+export class StationsMapState {
+  /** The remembered position: the placeholder until a location has replaced it. */
+  static get position(): GeoPosition {
+    remembered ??= KVGeolocation.defaultPosition;
+    return remembered;
+  }
+
+  /** The first camera of every view: `position` when it is first asked for, zoom 12. */
+  static get initialCamera(): LatLng & { zoom: number } {
+    const p = StationsMapState.position;
+    initialCamera ??= { lat: p.latitude, lng: p.longitude, zoom: MAP_ZOOM };
+    return initialCamera;
+  }
+
+  /** Forgets the remembered position and first camera (tests). */
+  static reset(): void {
+    remembered = null;
+    initialCamera = null;
+  }
+
+  markers: Map<string, StationMarker> = new Map();
+  stations: StationDetailModel[] = [];
+  mapController: MapController | null = null;
+  pin = markerPin('light');
+  private byId = new Map<string, StationDetailModel>();
+
+  constructor(
+    private readonly initialStations: readonly StationDetailModel[] = [],
+    private readonly deps: MapPageDeps = {},
+  ) {
+    makeAutoObservable<StationsMapState, 'deps' | 'byId' | 'initialStations'>(
+      this,
+      {
+        markers: observableRef,
+        stations: observableRef,
+        mapController: observableRef,
+        deps: false,
+        byId: false,
+        initialStations: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get city(): CityChangeProvider {
+    return appProviders.read(CityChangeProvider);
+  }
+
+  start(): void {
+    this.stations = [...this.initialStations];
+    void this.onLocation();
+    this.initMarker();
+  }
+
+  /** Locates once (while only the placeholder is known), then flies there at the current zoom. */
+  async onLocation(): Promise<void> {
+    if (StationsMapState.position.isMocked) {
+      KVUtils.showLoading();
+      const found = await (this.deps.locate ?? locateDevice)();
+      if (found) remembered = found;
+      KVUtils.removeAllOverlays();
+    }
+    const target = StationsMapState.position;
+    const controller = this.mapController;
+    if (!controller) return;
+    const zoom = (await controller.getZoomLevel()) ?? MAP_ZOOM;
+    await controller.animateCamera({ lat: target.latitude, lng: target.longitude }, zoom);
+  }
+
+  /** The Refresh button: to the picked city (or the remembered position) at zoom 12; no reload. */
+  async onRefresh(): Promise<void> {
+    const controller = this.mapController;
+    if (!controller) return;
+    const c = this.city;
+    const p = StationsMapState.position;
+    await controller.animateCamera(
+      { lat: c.choseLat ?? p.latitude, lng: c.choseLng ?? p.longitude },
+      MAP_ZOOM,
+    );
+  }
+
+  /** The map is made: on the dark skin it takes the dark style, once. */
+  onMapCreated(controller: MapController): void {
+    if (appProviders.read(MainProvider).theme === 'dark') controller.setMapStyle(MAP_DARK_STYLE);
+    this.mapController = controller;
+  }
+
+  /**
+   * After a pick in the city chooser: the first ten stations of the picked city, which also become
+   * the home page's list; then the markers and the camera follow.
+   */
+  async getCommonStation(): Promise<void> {
+    const c = this.city;
+    const query = ParamsConfig.add({
+      lat: c.choseLat,
+      lng: c.choseLng,
+      city: c.currentCityId,
+      page: 1,
+      pagecount: CHOOSER_PAGE_SIZE,
+    });
+    const reply = await MainService.getStationList(query, { withLoading: true });
+    if (reply.success) {
+      const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
+      if (list) {
+        c.setHomeStationList(list);
+        runInAction(() => (this.stations = list));
+      }
+    }
+    this.initMarker();
+    void this.onRefresh();
+  }
+
+  initMarker(): void {
+    const byId = new Map<string, StationDetailModel>();
+    for (const s of this.stations) byId.set(s.id, s);
+    this.byId = byId;
+    this.pin = markerPin(appProviders.read(MainProvider).theme);
+    this.markers = buildStationMarkers(this.stations, googleLabel, (s) => `marker_id_${s.id}`);
+  }
+
+  onMarkerClick(stationId: string): void {
+    const station = this.byId.get(stationId);
+    if (station) (this.deps.showStation ?? openStationSheet)(station);
+  }
+
+  /** The charger-id button of this view has no login gate. */
+  toInputId(): void {
+    (this.deps.openStubIdInput ?? openStubIdInput)();
+  }
+
+  /** The to-charge button: the scanner, without a login gate. */
+  toScan(): void {
+    void NavKey.navigator.pushNamed('/scan');
+  }
+}
