@@ -1,12 +1,18 @@
 // Builds the app and measures the start: JS+CSS loaded before the first screen (gzip -9) and the
-// time from navigation to an interactive tab shell, over cold starts in headless Chromium.
+// time from navigation to an interactive tab shell, over cold starts in headless Chromium; then the
+// station map and list with 10,000 stations (bench/map.mjs).
 import { spawn, execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { measureMapAndList } from './map.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const appPort = 5299;
-const sandboxPort = 8899;
+// BENCH_ONLY=start or BENCH_ONLY=map runs one of the two parts.
+const only = process.env.BENCH_ONLY ?? '';
+const appPort = Number(process.env.BENCH_APP_PORT ?? 5299);
+const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8899);
+// Its own build folder, so that other builds (the end-to-end runs) cannot replace what is measured.
+const outDir = `dist-bench-${appPort}`;
 const api = `http://127.0.0.1:${sandboxPort}`;
 const env = {
   ...process.env,
@@ -79,22 +85,60 @@ async function measure(browser, throttle) {
   return { ready: median(times), bytes };
 }
 
-execSync('npx vite build', { stdio: 'inherit', env });
-const children = [
-  spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
-    env: {
-      ...env,
-      SANDBOX_PORT: String(sandboxPort),
-      SANDBOX_LOG: '0',
-      SANDBOX_CORS_ORIGINS: `http://127.0.0.1:${appPort}`,
-    },
-    stdio: 'ignore',
-  }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
-    env,
-    stdio: 'ignore',
-  }),
-];
+// Each child in a process group of its own, so that stopping it also stops what npx started.
+const start = (args, extraEnv = {}) =>
+  spawn('npx', args, { env: { ...env, ...extraEnv }, stdio: 'ignore', detached: true });
+const stop = (child) => {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+const startSandbox = (extraEnv = {}) =>
+  start(['tsx', 'sandbox/src/main.ts'], {
+    SANDBOX_PORT: String(sandboxPort),
+    SANDBOX_LOG: '0',
+    SANDBOX_CORS_ORIGINS: `http://127.0.0.1:${appPort}`,
+    ...extraEnv,
+  });
+
+async function untilDown(url) {
+  for (let i = 0; i < 40; i++) {
+    try {
+      await fetch(url);
+    } catch {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not stop`);
+}
+
+// A server left over on one of the ports would be measured in place of this build.
+for (const url of [`${api}/app/latestVersion.json`, `http://127.0.0.1:${appPort}/`]) {
+  const answered = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (answered)
+    throw new Error(`${url} already answers: free the port or set BENCH_APP_PORT/BENCH_SANDBOX_PORT`);
+}
+
+execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit', env });
+let sandbox = startSandbox();
+const preview = start([
+  'vite',
+  'preview',
+  '--outDir',
+  outDir,
+  '--host',
+  '127.0.0.1',
+  '--port',
+  String(appPort),
+  '--strictPort',
+  '--bypass-lock',
+]);
 try {
   await waitFor(`${api}/app/latestVersion.json`);
   await waitFor(`http://127.0.0.1:${appPort}/`);
@@ -102,13 +146,24 @@ try {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const plain = await measure(browser, false);
-  const slow = await measure(browser, true);
+  if (only !== 'map') {
+    const plain = await measure(browser, false);
+    const slow = await measure(browser, true);
+    console.log(`JS + CSS before the first screen (gzip -9): ${(plain.bytes / 1024).toFixed(1)} KB`);
+    console.log(
+      `ready (median of ${RUNS} cold starts): ${plain.ready} ms; at 4x CPU throttling: ${slow.ready} ms`,
+    );
+  }
+  if (only !== 'start') {
+    // The map and list measures run against a sandbox with 10,000 stations in the start city.
+    stop(sandbox);
+    await untilDown(`${api}/app/latestVersion.json`);
+    sandbox = startSandbox({ SANDBOX_STATIONS: '10000' });
+    await waitFor(`${api}/app/latestVersion.json`);
+    await measureMapAndList(browser, `http://127.0.0.1:${appPort}/`);
+  }
   await browser.close();
-  console.log(`JS + CSS before the first screen (gzip -9): ${(plain.bytes / 1024).toFixed(1)} KB`);
-  console.log(
-    `ready (median of ${RUNS} cold starts): ${plain.ready} ms; at 4x CPU throttling: ${slow.ready} ms`,
-  );
 } finally {
-  for (const c of children) c.kill('SIGTERM');
+  stop(sandbox);
+  stop(preview);
 }

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agree, freshStart, SANDBOX, screenshot, setTheme } from './support';
+
+// A driver in Hohhot who allows the location; the home page's advert is closed when it shows.
+test.use({ geolocation: { latitude: 40.8285, longitude: 111.7486 }, permissions: ['geolocation'] });
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByTestId('advert-backdrop'), async (backdrop) => {
+    await backdrop.getByRole('button', { name: '关闭' }).click();
+  });
+});
+
+async function stationQueries(page: Page): Promise<Array<Record<string, unknown>>> {
+  const list = (await (
+    await page.request.get(`${SANDBOX}/__sandbox/requests?path=/msapi/findStubGroup`)
+  ).json()) as Array<{
+    method: string;
+    body: Record<string, unknown> | null;
+  }>;
+  return list.filter((r) => r.method !== 'OPTIONS').map((r) => r.body ?? {});
+}
+
+const mapQueries = async (page: Page) => (await stationQueries(page)).filter((b) => b.pagecount === 10000);
+
+async function openMapTab(page: Page): Promise<void> {
+  await freshStart(page);
+  await agree(page);
+  // the shell's first station query has set the query city
+  await expect.poll(async () => (await stationQueries(page)).length).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: '地图' }).click();
+  await expect(page.getByRole('heading', { name: '场站地图' })).toBeVisible();
+}
+
+test('the map tab shows the stations of the query city as markers; a tap opens the station card', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  const map = page.getByTestId('station-map');
+  await expect(map).toHaveAttribute('data-engine', 'offline');
+  const marker = map.getByRole('button', { name: '内蒙古国际会展中心充电站' });
+  await expect(marker).toBeVisible();
+  await expect(marker).toHaveAttribute('src', /^data:image\/png/);
+  await expect(page.getByRole('button', { name: '枪编号' })).toBeVisible();
+  await screenshot(page, 'map-tab');
+
+  // one query with every station of the city, no sort or filter keys
+  const [query] = await mapQueries(page);
+  expect(Object.keys(query)).toEqual(['lat', 'lng', 'city', 'page', 'pagecount']);
+  expect(query).toMatchObject({ city: '150100', page: 1 });
+
+  await marker.click();
+  const sheet = page.getByTestId('map-station-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('station-card')).toContainText('内蒙古国际会展中心充电站');
+  await screenshot(page, 'map-station-card');
+});
+
+test('every visit of the map tab loads the stations again; refresh keeps the markers', async ({ page }) => {
+  await openMapTab(page);
+  const map = page.getByTestId('station-map');
+  await expect(map.locator('.kv-map-marker').first()).toBeVisible();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(map).toHaveCount(0);
+  await page.getByRole('tab', { name: '地图' }).click();
+  await expect(map.locator('.kv-map-marker').first()).toBeVisible();
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(2);
+
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect.poll(async () => (await mapQueries(page)).length).toBe(3);
+  await expect(map.getByRole('button', { name: '内蒙古国际会展中心充电站' })).toBeVisible();
+
+  // signed out, the charger-id button asks to sign in
+  await page.getByRole('button', { name: '枪编号' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('请先登录');
+});
+
+test('on the dark skin the markers are drawn on the dark pin', async ({ page }) => {
+  await openMapTab(page);
+  const marker = page.getByTestId('station-map').getByRole('button', { name: '内蒙古国际会展中心充电站' });
+  const light = await marker.getAttribute('src');
+  await setTheme(page, 'dark');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '地图' }).click();
+  await expect(marker).toBeVisible();
+  expect(await marker.getAttribute('src')).not.toBe(light);
+  await screenshot(page, 'map-tab-dark');
+});
