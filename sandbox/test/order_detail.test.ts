@@ -250,6 +250,117 @@ describe('paying an order', () => {
   });
 });
 
+describe('an order the charging simulation made', () => {
+  /** The detail keys the order detail page reads. */
+  const DETAIL_KEYS = [
+    'id',
+    'stubId',
+    'stubGroupId',
+    'stubGroupName',
+    'status',
+    'payStatus',
+    'userReviewId',
+    'electric',
+    'startTime',
+    'endTime',
+    'endInfo',
+    'plateNo',
+    'carTypeNo',
+    'chargeTimeStr',
+    'totalFeeInfoStr',
+    'feeElectric',
+    'feeService',
+    'discountAmount',
+    'copeFee',
+    'voucharDiscountAmount',
+    'fee',
+    'payType',
+    'discountMode',
+    'discountVal',
+    'discountValDesc',
+    'chargeStats',
+  ];
+
+  it('is listed, detailed, costed, charted and paid from the charge itself, also when it lasted seconds', async () => {
+    const { get, clock, usable } = await setup();
+    app.sandbox.orders = app.sandbox.orders.filter((o) => o.seed.id !== ORDER);
+    const started = await get('/msapi/charge/start', {
+      companyId: TENANT_ID,
+      stubId: '10001001',
+      carId: 'car-1001',
+      amount: '0.0',
+      limitSoc: '100.0',
+      type: '0',
+    });
+    const orderId = started.data!.id as string;
+    const list = async (tabIndex: string) =>
+      (
+        (
+          await get<Json[]>('/msapi/get/order/List', {
+            page: '1',
+            pagecount: '10',
+            time: '2026-03',
+            tabIndex,
+          })
+        ).data ?? []
+      ).filter((o) => o.id === orderId);
+
+    // While it runs, the list shows the energy and money of now (not a share of them).
+    clock.advance(CONNECT_MS + 20_000);
+    const live = (await get('/msapi/charge/orderinfo/id', { orderId })).data!;
+    const [running] = await list('2');
+    expect(running).toMatchObject({ status: 1, electric: live.totalPower, fee: live.totalMoney });
+
+    await get('/msapi/charge/end', { orderId });
+    clock.advance(STOP_MS);
+    const detail = (await get('/msapi/app/charge/order/detail', { orderId })).data!;
+    for (const key of DETAIL_KEYS) expect(detail).toHaveProperty(key);
+    // 5 s connecting, 20 s of energy, 3 s to stop
+    expect(detail).toMatchObject({
+      status: 9,
+      payStatus: 0,
+      startTime: '2026.03.16 10:30:00',
+      endTime: '2026.03.16 10:30:28',
+      chargeTimeStr: '28秒',
+      carTypeNo: '比亚迪 汉EV',
+      discountMode: '5',
+    });
+    const n = (key: string) => detail[key] as number;
+    expect(n('electric')).toBeGreaterThan(0);
+    expect(n('copeFee')).toBeCloseTo(n('feeElectric') + n('feeService'), 2);
+    expect(n('fee')).toBeCloseTo(n('copeFee') - n('discountAmount'), 2);
+    expect(n('discountAmount')).toBeGreaterThan(0);
+    // The service fee after the discount falls in the period of the charge.
+    const stats = JSON.parse(detail.chargeStats as string) as { feeSvcAfterDiscount: number }[];
+    const paidService = stats.reduce((sum, p) => sum + p.feeSvcAfterDiscount, 0);
+    expect(paidService).toBeCloseTo(n('feeService') - n('discountAmount'), 2);
+
+    // Its curves: samples across the 20 s of energy, in epoch seconds.
+    const his =
+      (await get<{ his: Record<string, string>[] }>('/msapi/app/charge/order/process', { orderId })).data
+        ?.his ?? [];
+    expect(his.length).toBeGreaterThanOrEqual(10);
+    const times = his.map((p) => Number(p.time));
+    const flowFrom = Date.UTC(2026, 2, 16, 2, 30) / 1000 + CONNECT_MS / 1000;
+    expect(times[0]).toBe(flowFrom);
+    expect(times.at(-1)).toBeLessThanOrEqual(flowFrom + 20);
+
+    // Unpaid in the list with the detail's figures; paid with a voucher it shows what was paid.
+    const [unpaid] = await list('3');
+    expect(unpaid).toMatchObject({ endTime: detail.endTime, fee: detail.fee });
+    expect(await usable(orderId)).toContain('V20260001');
+    const pay = await get('/msapi/order/pay', { orderId, voucherId: 'V20260001', clientIp: '' });
+    expect(pay.code).toBe('200');
+    const paid = (await get('/msapi/app/charge/order/detail', { orderId })).data!;
+    expect(paid.payStatus).toBe(1);
+    expect(paid.voucharDiscountAmount).toBeGreaterThan(0);
+    expect(await list('3')).toEqual([]);
+    const [completed] = await list('1');
+    expect(completed).toMatchObject({ payStatus: 1, fee: paid.fee });
+    expect(completed.fee).toBeLessThan(detail.fee as number);
+  });
+});
+
 describe('voucher detail', () => {
   it('gives the voucher with its rules and stations', async () => {
     const { token } = await setup();

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unpaidOrders, type OrderDetailSeed } from '../../fixtures/order_detail';
 import { requireUser } from '../auth';
-import { formatTime, MINUTE } from '../clock';
+import { formatTime, HOUR, MINUTE } from '../clock';
 import { localeOf, type SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { CardSeed, Locale, OrderRecord, StationSeed, UserRecord } from '../model';
 import { inputOf, optText } from '../params';
 import { periodAt, type VoucherRecord } from '../state';
+import { CONNECT_MS, progressOf, type LiveOrder } from './charging';
 import { voucherValidity, voucherView } from './wallet';
 
 // The order detail, the vouchers an order can take, its payment, the voucher detail and the public
@@ -59,11 +60,45 @@ interface LiveSide {
   kind?: 'personal' | 'fleet';
   card?: CardSeed;
   plateNo?: string | null;
+  carId?: string | null;
   endCode?: string | null;
 }
 
 function liveOf(order: OrderRecord): LiveSide | undefined {
   return (order as OrderRecord & { live?: LiveSide }).live;
+}
+
+const isLiveOrder = (order: OrderRecord): order is LiveOrder => liveOf(order) !== undefined;
+
+/**
+ * How long an order has charged, on the charge's own time: a charge started through the API to the
+ * millisecond (its seed keeps whole minutes only, and a short charge would read 0), a seeded one
+ * in its minutes.
+ */
+export function chargedMsOf(order: OrderRecord, now: number): number {
+  if (isLiveOrder(order)) return progressOf(order, now).chargedMs;
+  return Math.max(0, order.seed.durationMinutes) * MINUTE;
+}
+
+/** The end of a finished order; null while it runs. */
+export function endTimeOf(order: OrderRecord, now: number): number | null {
+  return order.seed.status === 9 ? order.startedAt + chargedMsOf(order, now) : null;
+}
+
+/**
+ * When energy flowed and at what mean power: a charge started through the API after its
+ * connection, at its charger's power; a seeded one over its minutes, at its energy's mean.
+ */
+export function flowOf(order: OrderRecord, now: number): { from: number; ms: number; watts: number } {
+  if (isLiveOrder(order)) {
+    return {
+      from: order.startedAt + CONNECT_MS,
+      ms: progressOf(order, now).flowMs,
+      watts: order.live.kw * 1000,
+    };
+  }
+  const ms = Math.max(0, order.seed.durationMinutes) * MINUTE;
+  return { from: order.startedAt, ms, watts: ms > 0 ? (order.seed.electric / (ms / HOUR)) * 1000 : 0 };
 }
 
 function extrasOf(order: OrderRecord): OrderDetailSeed {
@@ -91,6 +126,11 @@ export interface PaymentRecord {
 
 // Kept beside the order records: a reset makes new records, and the payments go with the old ones.
 const payments = new WeakMap<OrderRecord, PaymentRecord>();
+
+/** The payment of an order made through this module, if any. */
+export function paymentOf(order: OrderRecord): PaymentRecord | undefined {
+  return payments.get(order);
+}
 
 /** The figures of an order: the service fee of the seed is what was charged after the station discount. */
 export interface OrderFigures {
@@ -121,12 +161,18 @@ export function figuresOf(order: OrderRecord, station: StationSeed | undefined):
 /** Time-of-use kinds in the order the detail lists them: peak, sharp, off-peak, shoulder. */
 const PERIOD_ORDER = ['1', '2', '3', '4'] as const;
 
-/** The minutes of the charge in each time-of-use kind. */
-function minutesByKind(order: OrderRecord, station: StationSeed): number[] {
+/**
+ * How much of the energy flow fell in each time-of-use kind (a seeded charge minute by minute, a
+ * shorter one in finer steps, so a charge of seconds still has its period).
+ */
+function shareByKind(order: OrderRecord, station: StationSeed, now: number): number[] {
   const counts = [0, 0, 0, 0];
-  const minutes = Math.max(0, order.seed.durationMinutes);
-  for (let i = 0; i < minutes; i++) {
-    const kind = periodAt(station.tariff, order.startedAt + i * MINUTE + MINUTE / 2)?.type;
+  const flow = flowOf(order, now);
+  if (flow.ms <= 0) return counts;
+  const steps = Math.max(1, Math.round(Math.min(flow.ms / MINUTE, 24 * 60)));
+  const step = flow.ms / steps;
+  for (let i = 0; i < steps; i++) {
+    const kind = periodAt(station.tariff, flow.from + i * step + step / 2)?.type;
     const index = kind === undefined ? -1 : PERIOD_ORDER.indexOf(kind);
     if (index >= 0) counts[index] += 1;
   }
@@ -142,11 +188,20 @@ function feeInfo(station: StationSeed): number[][] {
   });
 }
 
-function durationText(locale: Locale, minutes: number): string {
-  const h = Math.floor(minutes / 60);
-  const m = minutes % 60;
-  if (locale === 'en_US') return h > 0 ? `${h} h ${m} min` : `${m} min`;
-  return h > 0 ? `${h}小时${m}分钟` : `${m}分钟`;
+/** Hours and minutes; under an hour the seconds too, when there are any (a short charge reads "25秒"). */
+function durationText(locale: Locale, ms: number): string {
+  const total = Math.floor(ms / 1000);
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const sec = total % 60;
+  if (locale === 'en_US') {
+    if (h > 0) return `${h} h ${m} min`;
+    if (sec === 0) return `${m} min`;
+    return m > 0 ? `${m} min ${sec} s` : `${sec} s`;
+  }
+  if (h > 0) return `${h}小时${m}分钟`;
+  if (sec === 0) return `${m}分钟`;
+  return m > 0 ? `${m}分钟${sec}秒` : `${sec}秒`;
 }
 
 function endInfoOf(locale: Locale, order: OrderRecord): string | null {
@@ -165,12 +220,17 @@ function stationOf(ctx: SandboxContext, order: OrderRecord): StationSeed | undef
 }
 
 /** The discount fields: a time-of-use discount ("5") where the station takes a share off the service fee. */
-function discountFields(order: OrderRecord, station: StationSeed | undefined, figures: OrderFigures) {
+function discountFields(
+  order: OrderRecord,
+  station: StationSeed | undefined,
+  figures: OrderFigures,
+  now: number,
+) {
   const share = station?.serviceDiscount;
   if (!station || !share) {
     return { discountMode: null, discountVal: '', chargeStats: '', discountValDesc: '' };
   }
-  const minutes = minutesByKind(order, station);
+  const minutes = shareByKind(order, station, now);
   const total = minutes.reduce((a, b) => a + b, 0);
   const paidService = figures.feeService - figures.discountAmount;
   return {
@@ -190,8 +250,13 @@ export function orderDetailView(req: FastifyRequest, ctx: SandboxContext, order:
   const figures = figuresOf(order, station);
   const payment = payments.get(order);
   const user = ctx.state.users.get(s.userId);
-  const car = user?.seed.cars.find((c) => c.isDefault === 1) ?? user?.seed.cars[0];
-  const finished = s.status === 9;
+  const charged = liveOf(order)?.carId;
+  const car =
+    (charged ? user?.seed.cars.find((c) => c.id === charged) : undefined) ??
+    user?.seed.cars.find((c) => c.isDefault === 1) ??
+    user?.seed.cars[0];
+  const now = ctx.state.now();
+  const end = endTimeOf(order, now);
   const voucherDiscount = payment?.voucherDiscount ?? 0;
   return {
     id: s.id,
@@ -205,11 +270,11 @@ export function orderDetailView(req: FastifyRequest, ctx: SandboxContext, order:
     electric: s.electric,
     soc: s.soc ?? null,
     startTime: dottedTime(order.startedAt),
-    endTime: finished ? dottedTime(order.startedAt + s.durationMinutes * MINUTE) : null,
+    endTime: end === null ? null : dottedTime(end),
     endInfo: endInfoOf(locale, order),
     plateNo: liveOf(order)?.plateNo ?? car?.plateNo ?? null,
     carTypeNo: car ? `${car.brandName} ${car.seriesName}` : null,
-    chargeTimeStr: durationText(locale, s.durationMinutes),
+    chargeTimeStr: durationText(locale, chargedMsOf(order, now)),
     totalFeeInfoStr: station ? JSON.stringify(feeInfo(station)) : null,
     feeElectric: figures.feeElectric,
     feeService: figures.feeService,
@@ -220,7 +285,7 @@ export function orderDetailView(req: FastifyRequest, ctx: SandboxContext, order:
     payType: payTypeOf(order),
     payTime: payment ? dottedTime(payment.paidAt) : null,
     voucherId: payment?.voucherId ?? null,
-    ...discountFields(order, station, figures),
+    ...discountFields(order, station, figures, now),
   };
 }
 

@@ -6,6 +6,7 @@ import { localeOf, type SandboxContext } from '../context';
 import { ApiFail, fail, ok, paged } from '../envelope';
 import type { ChargerRecord, Locale, OrderRecord, UserRecord } from '../model';
 import { inputOf, optText, paging, reqNum, reqText, type Input } from '../params';
+import { endTimeOf, flowOf, paymentOf } from './order_detail';
 
 // The charging-order list by month and state, the charge-process curves of an order, the review
 // labels and the review of a finished charge.
@@ -56,10 +57,15 @@ export function reviewOf(order: OrderRecord): ReviewRecord | undefined {
 }
 
 const running = (o: OrderRecord) => o.seed.status === 0 || o.seed.status === 1;
+/** A charge started through the API: the charging routes keep its figures up to date themselves. */
+const isLive = (o: OrderRecord) => (o as OrderRecord & { live?: unknown }).live !== undefined;
 
-/** How far a running charge has come, 0 to 1, on the sandbox clock; 1 for a finished one. */
+/**
+ * How far a seeded running charge has come, 0 to 1, on the sandbox clock; 1 for a finished one
+ * and for a charge started through the API, whose figures are already those of now.
+ */
 function progressOf(order: OrderRecord, now: number): number {
-  if (!running(order)) return 1;
+  if (!running(order) || isLive(order)) return 1;
   const duration = Math.max(1, order.seed.durationMinutes) * MINUTE;
   return Math.min(1, Math.max(0, (now - order.startedAt) / duration));
 }
@@ -88,14 +94,19 @@ function monthOf(input: Input): string | null {
   return month;
 }
 
-/** One row of the order list. Money is what the order costs after the station's discount. */
+/**
+ * One row of the order list. Money is what the order costs after the station's discount, or what
+ * was paid once it has been paid (a voucher takes its part off).
+ */
 export function orderRow(ctx: SandboxContext, order: OrderRecord): Record<string, unknown> {
   const s = order.seed;
   const charger = ctx.state.chargers.get(s.stubId);
   const station = charger ? ctx.state.stations.get(charger.stationId) : undefined;
-  const share = progressOf(order, ctx.state.now());
+  const now = ctx.state.now();
+  const share = progressOf(order, now);
   const electric = Number((s.electric * share).toFixed(2));
-  const fee = money((s.elecAmount + s.serviceAmount) * share);
+  const fee = paymentOf(order)?.amount ?? money((s.elecAmount + s.serviceAmount) * share);
+  const end = endTimeOf(order, now);
   return {
     id: s.id,
     stubId: s.stubId,
@@ -106,7 +117,7 @@ export function orderRow(ctx: SandboxContext, order: OrderRecord): Record<string
     orderFlag: s.status === 9 && s.payStatus === 0 ? 1 : 0,
     userReviewId: s.userReviewId ?? null,
     startTime: dottedTime(order.startedAt),
-    endTime: s.status === 9 ? dottedTime(order.startedAt + s.durationMinutes * MINUTE) : null,
+    endTime: end === null ? null : dottedTime(end),
     electric,
     fee,
     degreePowerFee: electric > 0 ? Number((fee / electric).toFixed(4)) : 0,
@@ -116,22 +127,24 @@ export function orderRow(ctx: SandboxContext, order: OrderRecord): Record<string
 const fixed = (n: number, digits = 1) => n.toFixed(digits);
 
 /**
- * The samples of a charge, one a minute up to its end (or up to now while it runs). DC chargers
- * raise the voltage as the battery fills and taper the current at the end; AC ones hold 220 V.
- * The charger's output runs a little below what the vehicle asks for.
+ * The samples of a charge while energy flowed, one a minute (a charge shorter than ten minutes in
+ * ten steps, so that one of seconds still draws its curves), up to its end or up to now while it
+ * runs. DC chargers raise the voltage as the battery fills and taper the current at the end; AC
+ * ones hold 220 V. The charger's output runs a little below what the vehicle asks for.
  */
 export function processPoints(order: OrderRecord, charger: ChargerRecord | undefined, now: number) {
   const s = order.seed;
-  if (s.electric <= 0 || s.durationMinutes <= 0) return [];
-  const duration = s.durationMinutes;
-  const minutes = running(order)
-    ? Math.min(duration, Math.floor((now - order.startedAt) / MINUTE))
-    : duration;
-  const avgWatts = (s.electric / (duration / 60)) * 1000;
+  const flow = flowOf(order, now);
+  if (s.electric <= 0 || flow.ms <= 0) return [];
+  // A seeded running charge has come as far as the clock; its planned minutes give the shape.
+  const shown = running(order) && !isLive(order) ? Math.min(flow.ms, Math.max(0, now - flow.from)) : flow.ms;
+  const step = flow.ms >= 10 * MINUTE ? MINUTE : flow.ms / 10;
+  const count = Math.floor(shown / step + 1e-9);
+  const avgWatts = flow.watts;
   const dc = charger ? charger.type === 1 : true;
   const points: Record<string, string>[] = [];
-  for (let i = 0; i <= minutes; i++) {
-    const f = i / duration;
+  for (let i = 0; i <= count; i++) {
+    const f = (i * step) / flow.ms;
     let voltage: number;
     let voltageCar: number;
     let current: number;
@@ -150,7 +163,7 @@ export function processPoints(order: OrderRecord, charger: ChargerRecord | undef
     }
     const soc = Math.min(100, Math.round(20 + 78 * f));
     points.push({
-      time: String(Math.floor((order.startedAt + i * MINUTE) / 1000)),
+      time: String(Math.floor((flow.from + i * step) / 1000)),
       voltage: fixed(voltage),
       current: fixed(current),
       voltageCar: fixed(voltageCar),
