@@ -80,6 +80,9 @@ async function scrollToEnd() {
   });
 }
 
+/** Waits for what the list shows; the browser's scrolling and Ionic's checks take their time. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 const footer = () => screen.queryByTestId('refresher-footer')?.textContent ?? null;
 
 it('loads the first page, the next pages as the end is reached, retries a failed page and stops at the end', async () => {
@@ -94,21 +97,21 @@ it('loads the first page, the next pages as the end is reached, retries a failed
 
   // next page: reaching the end of the list
   await scrollToEnd();
-  await vi.waitFor(() => expect(rows()).toHaveLength(20));
+  await until(() => expect(rows()).toHaveLength(20));
   expect(calls.at(-1)).toEqual(['load', 2, 10]);
-  await vi.waitFor(() => expect(footer()).toBe(''));
+  await until(() => expect(footer()).toBe(''));
   expect(controller.page).toBe(2);
 
   // a failed page: the counter stays, the footer says so, and the next pull-up asks again
   backEnd.failNext = true;
   await scrollToEnd();
-  await vi.waitFor(() => expect(footer()).toBe('加载失败，上拉重试'));
+  await until(() => expect(footer()).toBe('加载失败，上拉重试'));
   expect(calls.at(-1)).toEqual(['load', 3, 10]);
   expect(controller.page).toBe(2);
   expect(rows()).toHaveLength(20);
 
   await scrollToEnd();
-  await vi.waitFor(() => expect(rows()).toHaveLength(25));
+  await until(() => expect(rows()).toHaveLength(25));
   expect(calls.filter(([kind]) => kind === 'load')).toEqual([
     ['load', 2, 10],
     ['load', 3, 10],
@@ -116,7 +119,7 @@ it('loads the first page, the next pages as the end is reached, retries a failed
   ]);
 
   // the end: 25 rows after three pages, so no footer and no further load
-  await vi.waitFor(() => expect(footer()).toBeNull());
+  await until(() => expect(footer()).toBeNull());
   await scrollToEnd();
   await new Promise((r) => setTimeout(r, 200));
   expect(calls).toHaveLength(4);
@@ -127,10 +130,10 @@ it('a pull-down after the end starts at page 1 again', async () => {
   const { controller, calls, rows } = mountPage(10);
   await act(() => controller.requestRefresh());
   await scrollToEnd();
-  await vi.waitFor(() => expect(calls).toHaveLength(2));
+  await until(() => expect(calls).toHaveLength(2));
   expect(calls[1]).toEqual(['load', 2, 10]);
   // an empty second page: 10 < 20 turns the pull-up off
-  await vi.waitFor(() => expect(footer()).toBeNull());
+  await until(() => expect(footer()).toBeNull());
   // a pull-down starts at the top of the list
   const el = await scrollElement();
   await act(async () => {
