@@ -150,7 +150,9 @@ test('log in with a code sent to the phone', async ({ page }) => {
   expect(Object.keys(sent.body ?? {})).toEqual(['phone', 'captcha']);
 });
 
-test('register a new phone with the code from the outbox', async ({ page }) => {
+test('register a new phone with the code from the outbox, log out, and log in again by password', async ({
+  page,
+}) => {
   const phone = '13600136000';
   await startSignedOut(page);
   await openLogin(page);
@@ -173,6 +175,19 @@ test('register a new phone with the code from the outbox', async ({ page }) => {
   const [sent] = await requests(page, '/msapi/app/register');
   expect(Object.keys(sent.body ?? {})).toEqual(['account', 'phone', 'code', 'password']);
   expect(sent.body).toMatchObject({ account: phone, phone, password: '[redacted md5]' });
+
+  // The new account's settings: log out, then sign in with the password just chosen.
+  await pushNamed(page, 'my/setting');
+  await expect(page.getByRole('button', { name: '支付密码', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('欢迎,')).toBeVisible();
+  expect((await requests(page, '/msapi/app/logout')).map((r) => [r.code, r.headers.authorization])).toEqual([
+    ['200', true],
+  ]);
+  await page.getByRole('checkbox').click();
+  await logIn(page, phone, 'Volt#2026x');
+  await expectHomeSignedIn(page);
 });
 
 test('reset a forgotten password, then log in with the new one', async ({ page }) => {
