@@ -5,6 +5,11 @@ import { pushNamed, SANDBOX, screenshot } from './support';
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+/** A one-pixel picture. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 // A located phone: the home page does not stop the tests with its location request.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.842, longitude: 111.749 } });
@@ -55,6 +60,36 @@ const api = async (page: Page, path: string, token: string, params: Record<strin
   });
   return (await res.json()) as { code: string; data: unknown };
 };
+
+/** The calls the app made to a path (not the pre-flight checks of the browser). */
+async function calls(page: Page, path: string): Promise<Array<{ code: string | null }>> {
+  const log = await page.request.get(`${SANDBOX}/__sandbox/requests?path=${path}`);
+  return ((await log.json()) as Array<{ method: string; code: string | null }>).filter(
+    (r) => r.method !== 'OPTIONS',
+  );
+}
+
+/** The newest code the sandbox "sent" to a phone. */
+async function lastCode(page: Page, to: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const list = (await (await page.request.get(`${SANDBOX}/__sandbox/outbox?to=${to}`)).json()) as Array<{
+        code: string;
+      }>;
+      code = list.at(-1)?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** The page on top (the covered ones and one on its way out left aside). */
+const top = (page: Page) => page.locator('.kv-page:not(.kv-page-covered):not(.kv-page-leaving)').last();
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN'));
+
+const DARK_CONTENT = 'rgb(46, 48, 53)';
 
 async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   const keypad = page.getByRole('group', { name: '密码键盘' });
@@ -121,6 +156,71 @@ test('English on the language page changes the tab texts', async ({ page }) => {
   await expect(page.getByRole('tab').first()).toHaveText('Home');
 });
 
+test('the settings row opens the language page; its choice changes the settings texts beneath', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await pushNamed(page, 'my/setting');
+  await page.getByRole('button', { name: '语言', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '语言' })).toBeVisible();
+  await page.getByRole('radio', { name: '繁体中文' }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  // Back on the settings page, in the chosen language.
+  await expect(page.getByRole('heading', { name: '設置' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '語言', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '切換皮膚' })).toBeVisible();
+  await screenshot(page, 'settings-zh-hk');
+  await page.getByRole('button', { name: '語言', exact: true }).click();
+  await expect(page.getByRole('radio', { name: '繁體中文' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the skin from the settings row re-themes every page at once and the shell does not start again', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const counts = async () =>
+    Promise.all(
+      ['/msapi/cpo/city/qry', '/msapi/findStubGroup', '/msapi/config/get'].map(
+        async (path) => (await calls(page, path)).length,
+      ),
+    );
+  // The shell's start is over once its calls stop coming.
+  let before: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const now = await counts();
+        const settled = before.length > 0 && now.every((n, i) => n === before[i]) && now[1] > 0;
+        before = now;
+        return settled;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
+
+  await pushNamed(page, 'my/setting');
+  const languageRow = page.getByRole('button', { name: '语言', exact: true });
+  await expect(languageRow).not.toHaveCSS('background-color', DARK_CONTENT);
+  await page.getByRole('button', { name: '切换皮肤' }).click();
+  await expect(page.getByRole('heading', { name: '切换皮肤' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Tavi' }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+
+  // The settings page beneath has taken the dark skin, and so has the shell beneath it.
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(languageRow).toHaveCSS('background-color', DARK_CONTENT);
+  await screenshot(page, 'settings-after-skin');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('tablist')).toHaveCSS('background-color', DARK_CONTENT);
+  await screenshot(page, 'home-after-skin');
+  await page.getByRole('tab', { name: '账户' }).click();
+  await screenshot(page, 'my-after-skin');
+
+  // No second start: no city list, station query or map setting was asked for again.
+  await page.waitForTimeout(2000);
+  expect(await counts()).toEqual(before);
+});
+
 test('the dark skin on the skin page re-themes the shell at once', async ({ page }) => {
   await signedIn(page);
   await pushNamed(page, '/switchSkin');
@@ -147,6 +247,197 @@ test('log-out clears the login: the scan button asks to sign in again', async ({
   await expect(page.getByRole('tablist')).toBeVisible();
   await page.getByRole('button', { name: '扫码充电' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('请先登录');
+});
+
+test('log-out without the back end still ends the login on the phone', async ({ page }) => {
+  await signedIn(page);
+  await pushNamed(page, 'my/setting');
+  await page.route('**/zelt/msapi/app/logout', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/user/login"]')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.getByRole('button', { name: '扫码充电' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('请先登录');
+});
+
+test('change the login password: the login ends, and only the new password signs in', async ({ page }) => {
+  const token = await signedIn(page);
+  await pushNamed(page, 'my/setting');
+  await page.getByRole('button', { name: '修改登录密码' }).click();
+  const form = top(page);
+  const change = form.getByRole('button', { name: '修改密码' });
+  await form.getByPlaceholder('输入旧密码').fill('Kivora@2026');
+  await form.getByPlaceholder('输入新密码').fill('weakpass');
+  await form.getByPlaceholder('确认新密码').fill('weakpass');
+  // A weak new password cannot be sent.
+  await expect(change).toHaveAttribute('aria-disabled', 'true');
+  await form.getByPlaceholder('输入新密码').fill('Ampere#2027');
+  await form.getByPlaceholder('确认新密码').fill('Ampere#2027');
+  await expect(change).not.toHaveAttribute('aria-disabled', 'true');
+  await screenshot(page, 'change-login-password');
+  await change.click();
+
+  await expect(page.locator('[data-route="/user/login"]')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+  expect(await api(page, '/msapi/app/getUserBaseInfo', token)).toMatchObject({ code: '402' });
+  expect(await calls(page, '/msapi/app/update/password')).toHaveLength(1);
+
+  const login = top(page);
+  await login.getByRole('checkbox').click();
+  await login.locator('input[placeholder="请输入手机号码"]:visible').fill('13800138000');
+  await login.locator('input[placeholder="请输入密码"]:visible').fill('Kivora@2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: '账号或密码错误' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 5000 });
+  await login.locator('input[placeholder="请输入密码"]:visible').fill('Ampere#2027');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-route="/user/login"]')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('five wrong payment passwords lock it; the forgotten payment password and a change follow', async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  await pushNamed(page, 'my/setting');
+  await page.getByRole('button', { name: '修改支付密码' }).click();
+  const dialog = page.getByRole('alertdialog');
+  for (const left of [4, 3, 2, 1]) {
+    await typeOnKeypad(page, '000000');
+    await expect(dialog).toContainText(`支付密码错误 ${left}`);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await typeOnKeypad(page, '000000');
+  await expect(dialog).toContainText('支付密码错误超过5次，已锁定15分钟');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  // Locked: the right password is refused too.
+  await typeOnKeypad(page, '135790');
+  await expect(dialog).toContainText('已锁定15分钟');
+  await screenshot(page, 'pay-password-locked');
+
+  // The dialog's way out: a code to the phone, then the new password once.
+  await dialog.getByRole('button', { name: '忘记密码' }).click();
+  await expect(page.getByText('接受验证码：13800138000')).toBeVisible();
+  const forgot = top(page);
+  await forgot.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('验证码');
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await forgot.getByRole('button', { name: '发送验证码' }).click();
+  await forgot.getByPlaceholder('验证码').fill(await lastCode(page, '13800138000'));
+  await screenshot(page, 'forget-pay-password-code');
+  await forgot.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请输入新密码')).toBeVisible();
+  await typeOnKeypad(page, '864209');
+  expect(
+    await api(page, '/msapi/app/pay/validatePayPassword', token, { payPassword: '864209' }),
+  ).toMatchObject({ data: '200' });
+
+  // Back on the change page, which takes the new password as the current one.
+  await expect(page.getByText('请输入支付密码进行身份验证')).toBeVisible();
+  await typeOnKeypad(page, '864209');
+  await expect(page.getByText('请输入新密码')).toBeVisible();
+  await typeOnKeypad(page, '112233');
+  await expect(page.getByText('请再次输入支付密码。')).toBeVisible();
+  await typeOnKeypad(page, '112233');
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  expect(
+    await api(page, '/msapi/app/pay/validatePayPassword', token, { payPassword: '112233' }),
+  ).toMatchObject({ data: '200' });
+});
+
+test('edit the profile with a new avatar', async ({ page }) => {
+  const token = await signedIn(page);
+  await pushNamed(page, 'my/setting');
+  await page.getByRole('button', { name: '编辑个人信息' }).click();
+  const nickname = page.getByRole('textbox', { name: '昵称' });
+  await expect(nickname).toHaveValue('林晓');
+  // A tap on the row keeps the nickname.
+  await nickname.click();
+  await expect(nickname).toHaveValue('林晓');
+  await nickname.fill('晓充电');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('radio', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG });
+  const avatar = page.getByLabel('用户信息').locator('img[src*="/files/"]');
+  await expect(avatar).toHaveCount(1);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await screenshot(page, 'edit-user-info-avatar');
+  const uploaded = await avatar.getAttribute('src');
+
+  await page.getByRole('button', { name: '完成编辑' }).click();
+  await expect(page.getByText('用户信息更新成功。')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  const record = (await api(page, '/msapi/app/getUserBaseInfo', token)).data as Record<string, unknown>;
+  expect(record).toMatchObject({ nickName: '晓充电', headImg: uploaded, phone: '13800138000' });
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_BASE_INFO'));
+  expect(JSON.parse(JSON.parse(stored!) as string)).toMatchObject({ nickName: '晓充电', headImg: uploaded });
+});
+
+test('clear the cache: the label counts the stored responses, and after a clear shows 0 B', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.evaluate(async () => {
+    const cache = await caches.open('kv-images');
+    await cache.put('/img/a.png', new Response(new Uint8Array(1024)));
+    await cache.put('/img/b.png', new Response(new Uint8Array(512)));
+  });
+  await pushNamed(page, 'my/setting');
+  const label = page.getByRole('button', { name: '清除缓存' });
+  await expect(label).toHaveText('1.50 KB');
+  await screenshot(page, 'settings-cache');
+  await label.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('确认清除缓存？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(label).toHaveText('1.50 KB');
+
+  await label.click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(label).toHaveText('0 B');
+  // The responses are gone; the cache itself stays.
+  expect(
+    await page.evaluate(async () => [
+      await caches.keys(),
+      (await (await caches.open('kv-images')).keys()).length,
+    ]),
+  ).toEqual([['kv-images'], 0]);
+});
+
+test('cancel the account: the login goes at once, and the account cannot sign in again', async ({ page }) => {
+  await signedIn(page);
+  await pushNamed(page, 'my/setting');
+  await page.getByRole('button', { name: '注销账号' }).click();
+  const remove = page.getByRole('button', { name: '注销账号' }).last();
+  await expect(remove).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('13800138000')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await expect(remove).not.toHaveAttribute('aria-disabled', 'true');
+  await screenshot(page, 'sign-out-ticked');
+  await remove.click();
+
+  const done = page.getByRole('alertdialog').filter({ hasText: '注销成功' });
+  await expect(done).toBeVisible();
+  // Cleared before the dialog is answered.
+  await expect.poll(() => storedToken(page)).toBeNull();
+  await done.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/user/login"]')).toBeVisible();
+
+  const login = top(page);
+  await login.getByRole('checkbox').click();
+  await login.locator('input[placeholder="请输入手机号码"]:visible').fill('13800138000');
+  await login.locator('input[placeholder="请输入密码"]:visible').fill('Kivora@2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(async () => (await calls(page, '/msapi/app/login')).at(-1)?.code).not.toBe('200');
+  await expect(page.locator('[data-route="/user/login"]')).toBeVisible();
 });
 
 test('the other settings pages show', async ({ page }) => {
