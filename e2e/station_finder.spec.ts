@@ -1,14 +1,35 @@
-import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeHomePrompts } from './home_prompts';
 import { agree, freshStart, pushNamed, SANDBOX, screenshot } from './support';
 
-/** The body of the last station query the sandbox received. */
-async function lastStationQuery(page: Page): Promise<Record<string, unknown> | undefined> {
+const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+type Body = Record<string, unknown>;
+
+/** The bodies of the station queries the sandbox received, oldest first (pre-flight checks left out). */
+async function stationQueries(page: Page): Promise<Body[]> {
   const res = await page.request.get(`${SANDBOX}/__sandbox/requests?path=/msapi/findStubGroup`);
-  const log = (await res.json()) as unknown;
-  const list = (Array.isArray(log) ? log : ((log as { data?: unknown }).data as unknown[])) ?? [];
-  const last = list[list.length - 1] as { body?: Record<string, unknown> } | undefined;
-  return last?.body;
+  const log = (await res.json()) as Array<{ method: string; body?: Body | null }>;
+  return log.filter((r) => r.method !== 'OPTIONS').map((r) => r.body ?? {});
+}
+
+/** The body of the last station query the sandbox received. */
+async function lastStationQuery(page: Page): Promise<Body | undefined> {
+  return (await stationQueries(page)).at(-1);
+}
+
+/** What the sandbox answers to a station query, asked directly. */
+async function sandboxStations(page: Page, body: Body): Promise<Array<{ id: string; name: string }>> {
+  const res = await page.request.post(`${SANDBOX}/zelt/msapi/findStubGroup`, { headers: API, data: body });
+  return ((await res.json()) as { data: Array<{ id: string; name: string }> }).data;
+}
+
+/** The distances (km) the cards in the page show, top to bottom. */
+async function distances(scope: Locator): Promise<number[]> {
+  const texts = await scope.getByTestId('station-card').allTextContents();
+  return texts.map((t) => Number(/\|\s*([\d.]+)km/.exec(t)?.[1] ?? NaN));
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -44,12 +65,17 @@ test('the home page shows the banners, the services and the stations of the defa
   await expect(first).toContainText(/\d+\.\d{4}元\/度/);
   await screenshot(page, 'home');
 
-  // The list scrolls to its end; only the rows near the screen are built.
-  await tab
-    .locator('ion-content')
-    .first()
-    .evaluate((el: HTMLElement & { scrollToBottom(): Promise<void> }) => el.scrollToBottom());
-  await expect(cards(tab).last()).toBeInViewport();
+  // The list scrolls to its end, each time loading the next page; only the rows near the screen are built.
+  const content = tab.locator('ion-content').first();
+  for (const next of [2, 3, 4]) {
+    await content.evaluate((el: HTMLElement & { scrollToBottom(): Promise<void> }) => el.scrollToBottom());
+    await expect.poll(async () => (await lastStationQuery(page))?.page).toBe(next);
+    await expect(tab.getByTestId('refresher-footer')).not.toContainText('加载中');
+  }
+  // 40 stations are loaded; the page holds the cards around the screen, the first one is gone
+  await expect(cards(tab).first()).toBeAttached();
+  await expect(tab.getByRole('group', { name: '内蒙古国际会展中心充电站' })).toHaveCount(0);
+  expect(await cards(tab).count()).toBeLessThan(20);
   await screenshot(page, 'home-scrolled');
 });
 
@@ -103,7 +129,9 @@ test('the DC filter narrows the home list and shows its badge', async ({ page })
   await screenshot(page, 'home-filtered');
 
   const sent = await lastStationQuery(page);
-  expect(sent).toMatchObject({ adcType: '2', page: 1, pagecount: 20, orderType: 0, city: '150100' });
+  expect(sent).toMatchObject({ adcType: '2', page: 1, pagecount: 10, orderType: 0, city: '150100' });
+  // the slider's top position sends no upper bound
+  expect(sent).not.toHaveProperty('powerHigh');
 
   // The sort picker: the third option, then confirm.
   await tab.getByRole('button', { name: /排序/ }).click();
@@ -126,4 +154,223 @@ test('the station list page lists the stations with its own filter bar', async (
   await expect(list.getByRole('button', { name: /排序/ })).toBeVisible();
   await expect(cards(list).first()).toContainText('内蒙古国际会展中心充电站');
   await screenshot(page, 'basic-station');
+});
+
+/** A pull-down from the top of the list, as a finger does it. */
+async function pullDown(page: Page, scope: Locator): Promise<void> {
+  const box = (await scope.getByRole('heading', { name: '精选服务' }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the home list: the query city nearest first, pull to refresh, the next page when scrolled to its end', async ({
+  page,
+}) => {
+  await openHome(page);
+  const tab = home(page);
+  await expect(cards(tab).first()).toContainText('内蒙古国际会展中心充电站');
+  await expect(cards(tab).nth(3)).toBeVisible();
+  const km = await distances(tab);
+  expect(km.length).toBeGreaterThan(3);
+  expect(km).toEqual([...km].sort((a, b) => a - b));
+  for (const text of await cards(tab).allTextContents()) expect(text).toContain('呼和浩特市');
+
+  // pull to refresh: page 1 again, with the banners
+  await page.request.delete(`${SANDBOX}/__sandbox/requests`);
+  await pullDown(page, tab);
+  await expect
+    .poll(async () => (await stationQueries(page)).map((b) => [b.page, b.pagecount, b.city]))
+    .toEqual([[1, 10, '150100']]);
+  const banners = await page.request.get(`${SANDBOX}/__sandbox/requests?path=/msapi/bulletin/list/qry`);
+  expect(JSON.stringify(await banners.json())).toContain('27');
+  await expect(cards(tab).first()).toContainText('内蒙古国际会展中心充电站');
+  await screenshot(page, 'home-refreshed');
+
+  // scrolled to its end, the list asks for page 2 and shows the 11th to 20th stations after the 10th
+  const content = tab.locator('ion-content').first();
+  await content.evaluate((el: HTMLElement & { scrollToBottom(): Promise<void> }) => el.scrollToBottom());
+  await expect
+    .poll(async () => (await stationQueries(page)).some((b) => b.page === 2 && b.pagecount === 10))
+    .toBe(true);
+  const second = (await stationQueries(page)).find((b) => b.page === 2)!;
+  const expected = await sandboxStations(page, { ...second, page: 1, pagecount: 20 });
+  const card = (name: string) => tab.locator(`[data-testid="station-card"][aria-label="${name}"]`);
+  await expect(card(expected[10].name)).toBeAttached();
+  const names = () => cards(tab).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const shown = await names();
+  expect(shown[shown.indexOf(expected[9].name) + 1]).toBe(expected[10].name);
+  await card(expected[14].name).scrollIntoViewIfNeeded();
+  await expect(card(expected[19].name)).toBeAttached();
+  const rest = await names();
+  expect(rest.slice(rest.indexOf(expected[14].name), rest.indexOf(expected[19].name) + 1)).toEqual(
+    expected.slice(14, 20).map((s) => s.name),
+  );
+  const all = await distances(tab);
+  expect(all).toEqual([...all].sort((a, b) => a - b));
+  await screenshot(page, 'home-next-page');
+});
+
+test('another city from the chooser lists that city’s stations', async ({ page }) => {
+  await openHome(page);
+  const tab = home(page);
+  await expect(cards(tab).first()).toContainText('呼和浩特市');
+  await tab.getByRole('button', { name: /呼和浩特市/ }).click();
+  const option = page.locator('ion-picker-column-option', { hasText: '包头市' });
+  await expect(option).toBeVisible();
+  await option.click();
+  await page.waitForTimeout(400); // the wheel settles on the option
+  await screenshot(page, 'city-picker');
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect(tab.getByRole('button', { name: /包头市/ })).toBeVisible();
+  await expect.poll(async () => (await lastStationQuery(page))?.city).toBe('150200');
+  await expect(cards(tab).first()).toContainText('包头市');
+  for (const text of await cards(tab).allTextContents()) expect(text).toContain('包头市');
+  const km = await distances(tab);
+  expect(km).toEqual([...km].sort((a, b) => a - b));
+  await screenshot(page, 'home-baotou');
+});
+
+test('a failed search shows the failure, not the results of the search before', async ({ page }) => {
+  await openHome(page);
+  await home(page).getByPlaceholder('搜索地址').click();
+  const field = page.getByRole('searchbox');
+  await field.fill('万达');
+  await field.press('Enter');
+  const result = page.locator('.kv-page').last();
+  await expect(cards(result)).toHaveCount(1);
+
+  // the next search gets no reply at all (the network is gone)
+  await page.route('**/msapi/findStubGroup', (route) => route.abort('internetdisconnected'));
+  const again = result.getByRole('searchbox');
+  await again.fill('会展');
+  await again.press('Enter');
+  await expect(result.getByText('服务异常')).toBeVisible();
+  await expect(cards(result)).toHaveCount(0);
+  await screenshot(page, 'search-failed');
+
+  // with the network back, the same search shows what the keyword finds
+  await page.unroute('**/msapi/findStubGroup');
+  await again.press('Enter');
+  await expect(cards(result).first()).toContainText('内蒙古国际会展中心充电站');
+  await expect(result.getByText('服务异常')).toHaveCount(0);
+});
+
+test('facilities and a power range narrow the home list; the sort reorders it', async ({ page }) => {
+  await openHome(page);
+  const tab = home(page);
+  await expect(cards(tab).first()).toContainText('内蒙古国际会展中心充电站');
+  const before = await cards(tab).allTextContents();
+
+  await tab.getByRole('button', { name: '筛选' }).click();
+  const filter = page.locator('.kv-page').last();
+  await expect(filter.getByText('终端功率（kW）')).toBeVisible();
+  await filter.getByRole('button', { name: '便利店' }).click();
+  await filter.getByRole('button', { name: 'WIFI' }).click();
+  // the power slider: low end to 40 kW, high end to 360 kW
+  const knobs = filter.locator('ion-range [role="slider"]');
+  await knobs.first().focus();
+  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowRight');
+  await knobs.last().focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+  await screenshot(page, 'filter-facilities-power');
+  await filter.getByRole('button', { name: '确定' }).click();
+
+  await expect(tab.getByRole('button', { name: '筛选 3' })).toBeVisible();
+  await expect.poll(async () => (await lastStationQuery(page))?.supportingFacilities).toBe('24,27');
+  const sent = (await lastStationQuery(page))!;
+  expect(sent).toMatchObject({ powerLow: '40', powerHigh: '360', page: 1, pagecount: 10, city: '150100' });
+  const expected = await sandboxStations(page, sent);
+  expect(expected.length).toBeGreaterThan(0);
+  await expect(cards(tab).first()).toContainText(expected[0].name);
+  const after = await cards(tab).allTextContents();
+  expect(after).not.toEqual(before);
+  await screenshot(page, 'home-facilities-power');
+
+  // lowest price first ("活动优先"): the prices grow down the list
+  await tab.getByRole('button', { name: /排序/ }).click();
+  await page.locator('ion-picker-column-option', { hasText: '活动优先' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await lastStationQuery(page))?.orderType).toBe(2);
+  const sorted = await sandboxStations(page, (await lastStationQuery(page))!);
+  await expect(cards(tab).first()).toContainText(sorted[0].name);
+  const prices = (await cards(tab).allTextContents()).map((t) => Number(/(\d+\.\d{4})元\/度/.exec(t)?.[1]));
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  await expect(page.locator('.kv-overlay-center[role="status"]')).toHaveCount(0);
+  await screenshot(page, 'home-lowest-price');
+});
+
+test('a station card opens the map-app sheet for directions, also signed out', async ({ page }) => {
+  await openHome(page);
+  const first = cards(home(page)).first();
+  await first.getByRole('button', { name: '导航' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('地图导航');
+  await expect(sheet.getByRole('button', { name: '高德地图' })).toBeVisible();
+  await expect(page.getByRole('alertdialog').filter({ hasText: '请先登录' })).toHaveCount(0);
+  await screenshot(page, 'station-navigation-sheet');
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // the star asks for a login first
+  await first.getByRole('button', { name: '收藏' }).click();
+  const gate = page.getByRole('alertdialog').filter({ hasText: '请先登录' });
+  await expect(gate).toBeVisible();
+  await gate.getByRole('button', { name: '取消' }).click();
+});
+
+test('a signed-in driver stars and unstars stations on the home list', async ({ page }) => {
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
+    headers: API,
+    data: { phone: '13800138000', password: md5('Kivora@2026') },
+  });
+  const token = (await login.json()).data as string;
+  const info = await page.request.get(`${SANDBOX}/zelt/msapi/app/getUserBaseInfo`, {
+    headers: { ...API, Authorization: token },
+  });
+  const user = (await info.json()).data as unknown;
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.USER_BASE_INFO', JSON.stringify(u));
+      localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  const favourites = async () => {
+    const res = await page.request.get(`${SANDBOX}/zelt/msapi/app/user/favoriteStubGroupList`, {
+      headers: { ...API, Authorization: token },
+      params: { page: 1, pagecount: 10 },
+    });
+    return ((await res.json()) as { data: Array<{ id: string }> }).data.map((s) => s.id).sort();
+  };
+  expect(await favourites()).toEqual(['2001', '2003']);
+
+  await page.goto('/');
+  await closeHomePrompts(page);
+  const tab = home(page);
+  const favourite = cards(tab).filter({ hasText: '内蒙古国际会展中心充电站' });
+  const other = cards(tab).filter({ hasText: '呼和浩特万达广场充电站' });
+  await expect(favourite.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(other.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
+
+  await other.getByRole('button', { name: '收藏' }).click();
+  await expect(other.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(favourites).toEqual(['2001', '2002', '2003']);
+  await favourite.getByRole('button', { name: '收藏' }).click();
+  await expect(favourite.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(favourites).toEqual(['2002', '2003']);
+  await screenshot(page, 'home-favourites');
 });
