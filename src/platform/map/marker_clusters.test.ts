@@ -62,7 +62,7 @@ describe('the stations a view needs', () => {
   });
 
   it('gives the whole world when the view spans it, and wraps across the antimeridian', () => {
-    expect(paddedBounds({ west: -200, east: 200, south: -10, north: 10, zoom: 1 })).toEqual([
+    expect(paddedBounds({ west: -200, east: 200, south: -10, north: 10, zoom: 1 }, 0.5)).toEqual([
       -180, -20, 180, 20,
     ]);
     const across = new StationIndex([marker('x', 0, 179.9), marker('y', 0, -179.9), marker('z', 0, 100)]);

@@ -23,7 +23,7 @@ export const CLUSTER_RADIUS_PX = 60;
 export const CLUSTER_MAX_ZOOM = 16;
 
 /** How far beyond the visible area markers are kept ready, as a share of its width and height. */
-export const VIEW_PADDING = 0.5;
+export const VIEW_PADDING = 0.25;
 
 const MAX_LAT = 85.05112878;
 

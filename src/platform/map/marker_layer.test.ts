@@ -40,8 +40,9 @@ describe('the marker layer', () => {
     expect(surface.titles()).toEqual(['站 here']);
 
     surface.pan({ lat: 40.83, lng: 112.2 });
-    await settle();
-    expect(surface.titles()).toEqual(['站 there']);
+    // not in the event that ended the move, but in the next frame
+    expect(surface.titles()).toEqual(['站 here']);
+    await vi.waitFor(() => expect(surface.titles()).toEqual(['站 there']));
   });
 
   it('draws one picture per distinct label, shared by the markers that carry it', async () => {
@@ -120,7 +121,7 @@ describe('the marker layer', () => {
     await settle();
     expect(surface.calls.at(-1)).toMatch(/^animate 40\.830\d*,111\.7\d* z1[3-7]$/);
     expect(surface.zoom).toBeGreaterThan(12);
-    expect(surface.titles()).toEqual(expect.arrayContaining(['站 a', '站 b']));
+    await vi.waitFor(() => expect(surface.titles()).toEqual(expect.arrayContaining(['站 a', '站 b'])));
   });
 
   it('leaves out the markers whose picture cannot be made, and removes everything when destroyed', async () => {

@@ -16,7 +16,7 @@ export interface MarkerLayerOptions {
 }
 
 /** Markers and badges placed per frame: a pan or a new list never blocks the page for long. */
-export const PLACE_BATCH = 40;
+export const PLACE_BATCH = 25;
 
 /** The next frame (or the next task where there are no frames). */
 const nextFrame = () =>
@@ -55,12 +55,21 @@ export class MarkerLayer {
   private readonly stopListening: () => void;
   private destroyed = false;
   private pass = 0;
+  private refreshQueued = false;
 
   constructor(
     private readonly surface: MapSurface,
     private options: MarkerLayerOptions,
   ) {
-    this.stopListening = surface.onViewChanged(() => void this.refresh());
+    // Not inside the event that ended the move (a finger lifting): in the next frame, once per frame.
+    this.stopListening = surface.onViewChanged(() => {
+      if (this.refreshQueued) return;
+      this.refreshQueued = true;
+      void nextFrame().then(() => {
+        this.refreshQueued = false;
+        return this.refresh();
+      });
+    });
   }
 
   /**
