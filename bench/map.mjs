@@ -38,6 +38,28 @@ function instrument() {
   requestAnimationFrame(frame);
 }
 
+/**
+ * A mouse drag as a person makes it: pressed, moved a step per frame (60 Hz), released. Sent to the
+ * browser directly, so that no helper script of the test driver runs in the page meanwhile.
+ */
+async function drag(cdp, from, to, steps = 20) {
+  const send = (type, x, y) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  await send('mousePressed', from.x, from.y);
+  for (let i = 1; i <= steps; i++) {
+    await sleep(16);
+    await send('mouseMoved', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  }
+  await send('mouseReleased', to.x, to.y);
+}
+
 async function newPage(browser, throttle) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -49,7 +71,7 @@ async function newPage(browser, throttle) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Closes the home page's advert when it shows (it sits over the shell). */
@@ -73,7 +95,7 @@ async function since(page, from) {
 }
 
 async function mapRun(browser, appUrl, throttle) {
-  const { context, page } = await newPage(browser, throttle);
+  const { context, page, cdp } = await newPage(browser, throttle);
   try {
     const firstQuery = page.waitForResponse((r) => r.url().includes('/msapi/findStubGroup'), {
       timeout: 60_000,
@@ -126,10 +148,7 @@ async function mapRun(browser, appUrl, throttle) {
       [170, -120],
     ];
     for (const [dx, dy] of moves) {
-      await page.mouse.move(cx - dx / 2, cy - dy / 2);
-      await page.mouse.down();
-      await page.mouse.move(cx + dx / 2, cy + dy / 2, { steps: 20 });
-      await page.mouse.up();
+      await drag(cdp, { x: cx - dx / 2, y: cy - dy / 2 }, { x: cx + dx / 2, y: cy + dy / 2 });
       await sleep(350);
     }
     await sleep(1000);
