@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   home,
@@ -80,7 +80,8 @@ export const BasicLayout = observer(function BasicLayout(props: {
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !KVUtils.clickIntercept()) return;
     if (index === 3) void MyPage.updateUserInfos();
-    setCurrentIndex(index);
+    // A transition lets the map tab's chunk load without React's reveal delay.
+    startTransition(() => setCurrentIndex(index));
   };
 
   const onScan = () => {
