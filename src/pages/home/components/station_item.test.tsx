@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MainProvider } from '../../../main.provider';
 import { ResponseModel } from '../../../model/response_model';
@@ -42,7 +42,7 @@ const station = (over: Record<string, unknown> = {}) =>
   });
 
 let main: MainProvider;
-let dialog: ReturnType<typeof vi.spyOn>;
+let dialog: MockInstance<typeof KVUtils.showDialog>;
 beforeEach(() => {
   appProviders.clear();
   main = new MainProvider();
