@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { qrPng } from './qr_png';
-import { agree, SANDBOX, screenshot } from './support';
+import { agree, SANDBOX, screenshot, seedSignedIn } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -54,20 +54,7 @@ async function signedIn(page: Page, phone = '13800138000', opts: { register?: bo
   await page.request.post(`${SANDBOX}/__sandbox/reset`);
   if (opts.register) await registered(page, phone);
   const token = await apiToken(page, phone);
-  const info = await page.request.get(`${SANDBOX}/zelt/msapi/app/getUserBaseInfo`, {
-    headers: { ...API, Authorization: token },
-  });
-  const user = (await info.json()).data as unknown;
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage.USER_BASE_INFO', JSON.stringify(u));
-      localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
+  await seedSignedIn(page, token);
   // The scanner asks for the camera, which the test browser does not have.
   await page.addLocatorHandler(page.getByRole('alertdialog', { name: '授权相机' }), async (dialog) => {
     await dialog.getByRole('button', { name: '取消' }).click();

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, SANDBOX, screenshot, setTheme } from './support';
+import { pushNamed, SANDBOX, screenshot, setTheme, seedSignedIn } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -30,20 +30,7 @@ async function signedIn(page: Page): Promise<string> {
     data: { phone: '13800138000', password: md5('Kivora@2026') },
   });
   const token = (await login.json()).data as string;
-  const info = await page.request.get(`${SANDBOX}/zelt/msapi/app/getUserBaseInfo`, {
-    headers: { ...API, Authorization: token },
-  });
-  const user = (await info.json()).data as unknown;
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage.USER_BASE_INFO', JSON.stringify(u));
-      localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
+  await seedSignedIn(page, token);
   await page.goto('/');
   await expect(page.getByRole('tablist').first()).toBeVisible();
   // the home page's advert pop-up, when it comes

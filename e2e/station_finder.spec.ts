@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeHomePrompts } from './home_prompts';
-import { agree, freshStart, pushNamed, SANDBOX, screenshot } from './support';
+import { agree, freshStart, pushNamed, SANDBOX, screenshot, seedSignedIn } from './support';
 
 const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -335,20 +335,7 @@ test('a signed-in driver stars and unstars stations on the home list', async ({ 
     data: { phone: '13800138000', password: md5('Kivora@2026') },
   });
   const token = (await login.json()).data as string;
-  const info = await page.request.get(`${SANDBOX}/zelt/msapi/app/getUserBaseInfo`, {
-    headers: { ...API, Authorization: token },
-  });
-  const user = (await info.json()).data as unknown;
-  await page.addInitScript(
-    ([t, u]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage.USER_BASE_INFO', JSON.stringify(u));
-      localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
+  await seedSignedIn(page, token);
   const favourites = async () => {
     const res = await page.request.get(`${SANDBOX}/zelt/msapi/app/user/favoriteStubGroupList`, {
       headers: { ...API, Authorization: token },

@@ -38,3 +38,26 @@ export async function setTheme(page: Page, theme: string): Promise<void> {
 export async function setLocale(page: Page, locale: string): Promise<void> {
   await page.evaluate((l) => (window as unknown as { __kivora: Kivora }).__kivora.main.setLocale(l), locale);
 }
+
+const TENANT_HEADERS = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
+
+/**
+ * Leaves a login made through the sandbox's API where the app keeps it (token, user record and the
+ * given consent), for the first load of the page only.
+ */
+export async function seedSignedIn(page: Page, token: string): Promise<void> {
+  const info = await page.request.get(`${SANDBOX}/zelt/msapi/app/getUserBaseInfo`, {
+    headers: { ...TENANT_HEADERS, Authorization: token },
+  });
+  const user = (await info.json()).data as unknown;
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.USER_BASE_INFO', JSON.stringify(u));
+      localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+}
