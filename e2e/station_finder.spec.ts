@@ -207,12 +207,18 @@ test('the home list: the query city nearest first, pull to refresh, the next pag
   const names = () => cards(tab).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   const shown = await names();
   expect(shown[shown.indexOf(expected[9].name) + 1]).toBe(expected[10].name);
-  await card(expected[14].name).scrollIntoViewIfNeeded();
-  await expect(card(expected[19].name)).toBeAttached();
+  // further down, the 20th station, after the others in the order of the query
+  await expect(async () => {
+    await content.evaluate(
+      (el: HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }) =>
+        el.scrollByPoint(0, 300, 0),
+    );
+    await expect(card(expected[19].name)).toBeAttached({ timeout: 500 });
+  }).toPass();
   const rest = await names();
-  expect(rest.slice(rest.indexOf(expected[14].name), rest.indexOf(expected[19].name) + 1)).toEqual(
-    expected.slice(14, 20).map((s) => s.name),
-  );
+  const upTo = rest.slice(0, rest.indexOf(expected[19].name) + 1);
+  expect(upTo.length).toBeGreaterThan(2);
+  expect(upTo).toEqual(expected.slice(20 - upTo.length, 20).map((s) => s.name));
   const all = await distances(tab);
   expect(all).toEqual([...all].sort((a, b) => a - b));
   await screenshot(page, 'home-next-page');

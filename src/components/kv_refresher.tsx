@@ -101,6 +101,11 @@ export interface KVRefresherProps<T> {
   /** Loads the next page; the page appends to its rows. */
   onLoading: (page: number, size: number) => Promise<void>;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * Built above the rows while there are rows, and kept built while the list scrolls: a heavy heading
+   * is not built again each time it comes back into view.
+   */
+  head?: ReactNode;
   emptyView?: ReactNode;
   emptyText?: string;
   /** A first guess of a row's height in pixels, until it is measured. */
@@ -236,12 +241,15 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
           {props.emptyView ?? <KVRefresherEmpty text={props.emptyText} />}
         </div>
       ) : (
-        <WindowedRows
-          count={items.length}
-          renderRow={props.itemBuilder}
-          estimate={props.estimatedRowHeight ?? 100}
-          contentRef={contentRef}
-        />
+        <>
+          {props.head}
+          <WindowedRows
+            count={items.length}
+            renderRow={props.itemBuilder}
+            estimate={props.estimatedRowHeight ?? 100}
+            contentRef={contentRef}
+          />
+        </>
       )}
       <IonInfiniteScroll ref={infiniteRef} disabled={!pullUp || c.footerState === 'noMore'} threshold="60px">
         {pullUp && (
@@ -266,7 +274,7 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
 }) as <T>(props: KVRefresherProps<T>) => ReactNode;
 
 /** How far beyond the viewport rows are kept, in pixels. */
-const OVERSCAN = 600;
+const OVERSCAN = 300;
 
 /**
  * Keeps only the rows near the viewport in the page, with spacers for the others. Rows are

@@ -4,19 +4,25 @@ import type { CSSProperties, ReactNode } from 'react';
  * The station card's small pictures as plain inline SVG: a list builds many cards while it
  * scrolls, and plain elements cost far less to mount than icon components.
  */
-function Svg(props: { size: string; color: string; children: ReactNode; style?: CSSProperties }): ReactNode {
+function Svg(props: {
+  size?: string;
+  color?: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  // Without a size or colour the card's style sheet sizes and colours the picture.
+  const style =
+    props.size === undefined && props.color === undefined && props.style === undefined
+      ? undefined
+      : { width: props.size, height: props.size, color: props.color, flex: 'none', ...props.style };
   return (
-    <svg
-      viewBox="0 0 512 512"
-      aria-hidden
-      style={{ width: props.size, height: props.size, color: props.color, flex: 'none', ...props.style }}
-    >
+    <svg viewBox="0 0 512 512" aria-hidden style={style}>
       {props.children}
     </svg>
   );
 }
 
-export function StarIcon(props: { filled: boolean; size: string; color: string }): ReactNode {
+export function StarIcon(props: { filled: boolean; size?: string; color?: string }): ReactNode {
   return (
     <Svg size={props.size} color={props.color}>
       <path
@@ -30,7 +36,7 @@ export function StarIcon(props: { filled: boolean; size: string; color: string }
   );
 }
 
-export function NavigateIcon(props: { size: string; color: string }): ReactNode {
+export function NavigateIcon(props: { size?: string; color?: string }): ReactNode {
   return (
     <Svg size={props.size} color={props.color}>
       <circle cx="256" cy="256" r="208" fill="currentColor" />
@@ -42,7 +48,7 @@ export function NavigateIcon(props: { size: string; color: string }): ReactNode 
   );
 }
 
-export function ParkingIcon(props: { size: string; color: string; style?: CSSProperties }): ReactNode {
+export function ParkingIcon(props: { size?: string; color?: string; style?: CSSProperties }): ReactNode {
   return (
     <Svg size={props.size} color={props.color} style={props.style}>
       <rect
@@ -67,7 +73,7 @@ export function ParkingIcon(props: { size: string; color: string; style?: CSSPro
   );
 }
 
-export function TagIcon(props: { size: string; color: string; style?: CSSProperties }): ReactNode {
+export function TagIcon(props: { size?: string; color?: string; style?: CSSProperties }): ReactNode {
   return (
     <Svg size={props.size} color={props.color} style={props.style}>
       <path

@@ -1,19 +1,14 @@
-import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { StationDetailModel } from '../../../model/station_detail_model';
-import { rpx } from '../../../utils/extension/fit';
 import { KVMapNavigator } from '../../../utils/kv_map_navigation';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
 import { NavigateIcon, ParkingIcon, StarIcon, TagIcon } from './card_icons';
 import { isCollected, toggleFavorite, type StationFromPage } from './station_favorite';
 import { connectorTags, distanceText, priceLine } from './station_item_format';
-
-const AC_TAG_COLOUR = '#0E65CA';
-
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+import './station_item.css';
 
 /** Opens the station's detail page behind the login gate. */
 export function openStationDetail(station: StationDetailModel, fromPage: StationFromPage): void {
@@ -21,41 +16,12 @@ export function openStationDetail(station: StationDetailModel, fromPage: Station
   void NavKey.navigator.pushNamed('/stationDetail', { stubGroupId: station.id, fromPage });
 }
 
-function RadiusTag(props: { label: string; colour: string; idle: number; total: number }): ReactNode {
-  const skin = KVSkinColor.getInstance();
+function RadiusTag(props: { label: string; dc: boolean; idle: number; total: number }): ReactNode {
   return (
-    <span
-      style={{
-        width: rpx(50),
-        height: rpx(18),
-        boxSizing: 'border-box',
-        border: `${rpx(0.5)} solid ${props.colour}`,
-        borderRadius: rpx(9.25),
-        display: 'inline-flex',
-        alignItems: 'center',
-        flex: 'none',
-        overflow: 'hidden',
-      }}
-    >
-      <span
-        style={{
-          width: rpx(16),
-          height: rpx(16),
-          borderRadius: '50%',
-          background: props.colour,
-          color: '#fff',
-          fontSize: rpx(10),
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        {props.label}
-      </span>
-      <span style={{ width: rpx(30), textAlign: 'center', fontSize: rpx(10), whiteSpace: 'nowrap' }}>
-        <span style={{ color: props.colour }}>{props.idle}</span>
-        <span style={{ color: skin.normal.css }}>/{props.total}</span>
+    <span className={props.dc ? 'kv-sc-tag' : 'kv-sc-tag kv-sc-ac'}>
+      <span className="kv-sc-disc">{props.label}</span>
+      <span className="kv-sc-count">
+        <span className="kv-sc-idle">{props.idle}</span>/{props.total}
       </span>
     </span>
   );
@@ -66,16 +32,15 @@ function CollectionStation(props: { collected: boolean; onChanged: (value: boole
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-sc-star"
       aria-label="收藏"
       aria-pressed={props.collected}
       onClick={(ev) => {
         ev.stopPropagation();
         props.onChanged(!props.collected);
       }}
-      style={{ width: rpx(17), height: rpx(17), marginLeft: rpx(8), display: 'flex', flex: 'none' }}
     >
-      <StarIcon filled={props.collected} size="100%" color={props.collected ? '#FFB400' : '#B5B5B5'} />
+      <StarIcon filled={props.collected} />
     </button>
   );
 }
@@ -90,7 +55,6 @@ export const StationItem = observer(function StationItem(props: {
   fromPage: StationFromPage;
 }): ReactNode {
   const { data, fromPage } = props;
-  const skin = KVSkinColor.getInstance();
   // The card's own record may change under it (the star); this redraws it.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const price = priceLine(data);
@@ -111,102 +75,42 @@ export const StationItem = observer(function StationItem(props: {
       role="group"
       aria-label={data.name}
       data-testid="station-card"
-      className="kv-pressable"
+      className={
+        fromPage === 'map' ? 'kv-pressable kv-station-card kv-sc-map' : 'kv-pressable kv-station-card'
+      }
       onClick={() => openStationDetail(data, fromPage)}
-      style={{
-        background: skin.contentBackground.css,
-        padding: `${rpx(12)} ${rpx(12)} ${rpx(4)}`,
-        // Each card lays itself out alone, so rows coming and going while the list scrolls stay cheap.
-        contain: 'layout paint style',
-        borderBottom: fromPage === 'map' ? undefined : `0.5px solid ${skin.border.css}`,
-      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: rpx(10) }}>
-        <span style={{ ...ellipsis, minWidth: 0, fontSize: rpx(15), color: skin.subTitle.css }}>
-          {data.name}
-        </span>
+      <div className="kv-sc-title">
+        <span className="kv-sc-ellipsis kv-sc-name">{data.name}</span>
         <CollectionStation collected={isCollected(data)} onChanged={onStar} />
-        <span style={{ flex: 1 }} />
-        <span style={{ display: 'flex', gap: rpx(5), marginLeft: rpx(6) }}>
+        <span className="kv-sc-fill" />
+        <span className="kv-sc-tags">
           {tags.map((t) => (
-            <RadiusTag
-              key={t.dc ? 'dc' : 'ac'}
-              label={t.label}
-              colour={t.dc ? skin.primary.css : AC_TAG_COLOUR}
-              idle={t.idle}
-              total={t.total}
-            />
+            <RadiusTag key={t.dc ? 'dc' : 'ac'} label={t.label} dc={t.dc} idle={t.idle} total={t.total} />
           ))}
         </span>
       </div>
 
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(5) }}>
-        <span
-          style={{
-            fontSize: rpx(8),
-            color: skin.normal.css,
-            border: `0.5px solid ${skin.guide.css}`,
-            borderRadius: rpx(2),
-            padding: `${rpx(1)} ${rpx(4)}`,
-            minHeight: rpx(10),
-            minWidth: rpx(10),
-            flex: 'none',
-          }}
-        >
-          {data.serviceTime ?? ''}
-        </span>
-        {parkingText !== null && (
-          <span
-            style={{
-              fontSize: rpx(8),
-              color: skin.primary.css,
-              background: skin.primary.withOpacity(0.12),
-              border: `${rpx(0.5)} solid ${skin.primary.css}`,
-              borderRadius: rpx(2),
-              padding: `${rpx(1)} ${rpx(4)}`,
-              flex: 'none',
-            }}
-          >
-            {parkingText}
-          </span>
-        )}
-        <span
-          style={{
-            ...ellipsis,
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'end',
-            fontSize: rpx(10),
-            color: skin.normalContrast.css,
-            whiteSpace: 'pre',
-            tabSize: 2,
-          }}
-        >
+      <div className="kv-sc-row">
+        <span className="kv-sc-time">{data.serviceTime ?? ''}</span>
+        {parkingText !== null && <span className="kv-sc-park">{parkingText}</span>}
+        <span className="kv-sc-ellipsis kv-sc-place">
           {data.cityName}
           {distanceText(data.distance)}
         </span>
       </div>
 
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ margin: `${rpx(8)} 0`, display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
+      <div className="kv-sc-body">
+        <div className="kv-sc-main">
+          <div className="kv-sc-price">
             {price.discounted ? (
               <>
-                <span style={{ fontSize: rpx(17), color: skin.subTitle.css }}>{price.main}</span>
-                <span style={{ fontSize: rpx(12), color: skin.normal.css }}>{price.mainUnit}</span>
-                <span
-                  style={{
-                    marginLeft: rpx(5),
-                    fontSize: rpx(12),
-                    color: skin.normalContrast.css,
-                    textDecoration: 'line-through',
-                  }}
-                >
-                  {price.struck}
-                </span>
+                <span className="kv-sc-price-now">{price.main}</span>
+                <span className="kv-sc-price-unit">{price.mainUnit}</span>
+                <span className="kv-sc-price-struck">{price.struck}</span>
               </>
             ) : (
-              <span style={{ fontSize: rpx(17), color: skin.primary.css }}>{price.main}</span>
+              <span className="kv-sc-price-list">{price.main}</span>
             )}
           </div>
           {data.parkFee !== null && data.parkFee !== undefined && data.parkFee !== '' && (
@@ -218,21 +122,14 @@ export const StationItem = observer(function StationItem(props: {
         </div>
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-sc-nav"
           aria-label="导航"
           onClick={(ev) => {
             ev.stopPropagation();
             void KVMapNavigator.navigator(data.gisGcj02Lat, data.gisGcj02Lng, data.name);
           }}
-          style={{
-            width: rpx(60),
-            marginLeft: rpx(20),
-            display: 'flex',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
         >
-          <NavigateIcon size={rpx(20)} color={skin.primary.css} />
+          <NavigateIcon />
         </button>
       </div>
     </div>
@@ -240,12 +137,11 @@ export const StationItem = observer(function StationItem(props: {
 });
 
 function IconLine(props: { icon: 'parking' | 'activity'; text: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const Icon = props.icon === 'parking' ? ParkingIcon : TagIcon;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: rpx(8) }}>
-      <Icon size={rpx(10)} color={skin.primary.css} style={{ marginRight: rpx(5) }} />
-      <span style={{ ...ellipsis, fontSize: rpx(10), color: skin.normal.css }}>{props.text}</span>
+    <div className="kv-sc-line">
+      <Icon />
+      <span className="kv-sc-ellipsis">{props.text}</span>
     </div>
   );
 }

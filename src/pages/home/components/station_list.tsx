@@ -89,27 +89,17 @@ export const StationList = observer(function StationList(props: StationListProps
   // Reading every slot makes the list follow changes inside the array (a next page, a star).
   const data = props.data.slice();
 
+  // The heads stand above the first card and stay built while the list scrolls.
+  const head = props.isHome ? (
+    <HomeHead filterKey={props.filterKey} filterLoad={props.filterLoad} />
+  ) : suggestion ? (
+    <SuggestionHead />
+  ) : undefined;
+
   const itemBuilder = (i: number): ReactNode => {
     const station = data[i];
     if (!station) return null;
-    const card = <StationItem data={station} fromPage={origin} />;
-    if (i === 0 && props.isHome) {
-      return (
-        <>
-          <HomeHead filterKey={props.filterKey} filterLoad={props.filterLoad} />
-          {card}
-        </>
-      );
-    }
-    if (i === 0 && suggestion) {
-      return (
-        <>
-          <SuggestionHead />
-          {card}
-        </>
-      );
-    }
-    return card;
+    return <StationItem data={station} fromPage={origin} />;
   };
 
   const emptyView = props.isHome ? (
@@ -127,6 +117,7 @@ export const StationList = observer(function StationList(props: StationListProps
       onRefresh={props.onRefresh}
       onLoading={props.onLoading}
       itemBuilder={itemBuilder}
+      head={head}
       emptyView={emptyView}
       emptyText={props.emptyText}
       estimatedRowHeight={110}
