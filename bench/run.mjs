@@ -1,14 +1,16 @@
 // Builds the app and measures the start: JS+CSS loaded before the first screen (gzip -9) and the
 // time from navigation to an interactive tab shell, over cold starts in headless Chromium; then the
-// charging road (bench/charging.mjs) and the station map and list with 10,000 stations (bench/map.mjs).
+// charging road (bench/charging.mjs), the home list over the seed's 200 stations of the start city
+// (bench/station_list.mjs) and the station map and list with 10,000 stations (bench/map.mjs).
 import { spawn, execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { measureCharging } from './charging.mjs';
 import { measureMapAndList } from './map.mjs';
+import { measureStationList } from './station_list.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-// BENCH_ONLY=start, BENCH_ONLY=charging or BENCH_ONLY=map runs one of the parts.
+// BENCH_ONLY=start, BENCH_ONLY=charging, BENCH_ONLY=list or BENCH_ONLY=map runs one of the parts.
 const only = process.env.BENCH_ONLY ?? '';
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5299);
 const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8899);
@@ -147,7 +149,7 @@ try {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  if (only !== 'map' && only !== 'charging') {
+  if (only === '' || only === 'start') {
     const plain = await measure(browser, false);
     const slow = await measure(browser, true);
     console.log(`JS + CSS before the first screen (gzip -9): ${(plain.bytes / 1024).toFixed(1)} KB`);
@@ -157,7 +159,8 @@ try {
   }
   // The charging road runs against the plain seed, before the map's sandbox replaces it.
   if (only === '' || only === 'charging') await measureCharging(browser, `http://127.0.0.1:${appPort}/`, api);
-  if (only !== 'start' && only !== 'charging') {
+  if (only === '' || only === 'list') await measureStationList(browser, `http://127.0.0.1:${appPort}/`);
+  if (only === '' || only === 'map') {
     // The map and list measures run against a sandbox with 10,000 stations in the start city.
     stop(sandbox);
     await untilDown(`${api}/app/latestVersion.json`);
