@@ -84,6 +84,7 @@ export default defineConfig({
   test: {
     globals: true,
     include: ['src/**/*.browser.test.{ts,tsx}'],
+    testTimeout: 20_000,
     browser: {
       enabled: true,
       headless: true,

@@ -11,5 +11,8 @@ export default defineConfig({
     // Those run in Chromium (vitest.browser.config.ts).
     exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // Typing through jsdom is slow on a busy CI machine; 5 s cut real tests short there.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
