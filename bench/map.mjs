@@ -25,9 +25,15 @@ function instrument() {
     },
     true,
   );
-  new MutationObserver(() => {
-    if (bench.firstMarkerAt === null && document.querySelector('.kv-map-marker, .kv-map-cluster'))
-      bench.firstMarkerAt = performance.now();
+  // every moment a marker or badge went on the map, so that the markers of the full query can be told
+  // from those shown ahead of it
+  bench.placedAt = [];
+  const isPin = (n) => n instanceof Element && n.matches('.kv-map-marker, .kv-map-cluster');
+  new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes].some(isPin))) return;
+    const now = performance.now();
+    bench.placedAt.push(now);
+    if (bench.firstMarkerAt === null) bench.firstMarkerAt = now;
   }).observe(document, { childList: true, subtree: true });
   let last = null;
   const frame = (t) => {
@@ -114,17 +120,31 @@ async function mapRun(browser, appUrl, throttle) {
     const reply = await mapQuery;
     const stations = JSON.parse(await reply.text()).data.length;
     // where the time goes: up to the query, the query itself (back end and transfer), and the app's work after it
-    const { firstMarkers, toQuery, query, afterReply } = await page.evaluate(() => {
+    // the full query's markers replace what was shown ahead of it: wait for them
+    await page.waitForFunction(
+      () => {
+        const q = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/msapi/findStubGroup'))
+          .at(-1);
+        return q && window.__bench.placedAt.some((t) => t >= q.responseEnd);
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    const { firstMarkers, fullMarkers, toQuery, query, afterReply } = await page.evaluate(() => {
       const b = window.__bench;
       const q = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('/msapi/findStubGroup') && e.startTime >= b.tabAt)
         .at(-1);
+      const fullAt = q ? b.placedAt.find((t) => t >= q.responseEnd) : undefined;
       return {
         firstMarkers: b.firstMarkerAt - b.tabAt,
+        fullMarkers: fullAt === undefined ? NaN : fullAt - b.tabAt,
         toQuery: q ? q.startTime - b.tabAt : NaN,
         query: q ? q.responseEnd - q.startTime : NaN,
-        afterReply: q ? b.firstMarkerAt - q.responseEnd : NaN,
+        afterReply: fullAt === undefined ? NaN : fullAt - q.responseEnd,
       };
     });
     const markers = await page.locator('.kv-map-marker').count();
@@ -158,8 +178,12 @@ async function mapRun(browser, appUrl, throttle) {
     await page.getByRole('tab', { name: '首页' }).click();
     await sleep(800);
     await page.evaluate(() => (window.__bench.firstMarkerAt = null));
+    const againQuery = page.waitForResponse((r) => r.url().includes('/msapi/findStubGroup'), {
+      timeout: 60_000,
+    });
     await page.getByRole('tab', { name: '地图' }).click();
     await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 60_000 });
+    await againQuery;
     const again = await page.evaluate(() => {
       const b = window.__bench;
       const q = performance
@@ -168,7 +192,18 @@ async function mapRun(browser, appUrl, throttle) {
         .at(-1);
       return { again: b.firstMarkerAt - b.tabAt, againToQuery: q ? q.startTime - b.tabAt : NaN };
     });
-    return { firstMarkers, toQuery, query, afterReply, stations, markers, badges, ...pan, ...again };
+    return {
+      firstMarkers,
+      fullMarkers,
+      toQuery,
+      query,
+      afterReply,
+      stations,
+      markers,
+      badges,
+      ...pan,
+      ...again,
+    };
   } finally {
     await context.close();
   }
@@ -222,7 +257,8 @@ export async function measureMapAndList(browser, appUrl) {
     const tag = throttle ? ' at 4x CPU throttling' : '';
     const worstPan = Math.max(...runs.map((r) => r.longestTask));
     console.log(
-      `map tab with ${runs[0].stations} stations${tag}: first markers after ${ms(median(runs.map((r) => r.firstMarkers)))} ` +
+      `map tab with ${runs[0].stations} stations${tag}: first markers after ${ms(median(runs.map((r) => r.firstMarkers)))}, ` +
+        `those of the full query after ${ms(median(runs.map((r) => r.fullMarkers)))} ` +
         `(median of ${MAP_RUNS}: ${ms(median(runs.map((r) => r.toQuery)))} to the query, ` +
         `${ms(median(runs.map((r) => r.query)))} the query, ${ms(median(runs.map((r) => r.afterReply)))} after the reply; ` +
         `${runs[0].markers} markers and ${runs[0].badges} badges placed); on a later visit after ` +

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { MainService } from '../../../main.service';
 import { ResponseModel } from '../../../model/response_model';
-import type { StationDetailModel } from '../../../model/station_detail_model';
+import { StationDetailModel } from '../../../model/station_detail_model';
 import { FakeGeolocation, positionAt, setGeolocationPlatform } from '../../../platform/geolocation';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { FakeMapSurface } from '../../../platform/map/fake_map';
@@ -80,6 +80,23 @@ describe('the station load of the AMap page', () => {
       { lat: 41.1, lng: 112.1, city: '150100', page: 1, pagecount: 10000, withLoading: true },
     ]);
     expect(Object.keys(getStationList.mock.calls[0][0])).toEqual(['lat', 'lng', 'city', 'page', 'pagecount']);
+  });
+
+  it('shows the home list of the query city at once, until the full query replaces it', async () => {
+    city.setHomeStationList(StationDetailModel.fromJsonList([stationJson('7'), stationJson('8')]));
+    let answer: (r: ResponseModel) => void = () => {};
+    getStationList.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const state = new StationsMapAmpState();
+    state.start();
+    expect([...state.markers.keys()]).toEqual(['7', '8']);
+    answer(ok([stationJson('1'), stationJson('7')]));
+    await vi.waitFor(() => expect([...state.markers.keys()]).toEqual(['1', '7']));
+
+    // the all-cities entry has no query city of its own: nothing is shown ahead of the location
+    CityChangeManager.setCurrentCity({ name: '全部', id: '', lat: null, lng: null });
+    const allCities = new StationsMapAmpState();
+    allCities.start();
+    expect(allCities.markers.size).toBe(0);
   });
 
   it('makes one marker per station id (the later station wins) with the connector counts as label', async () => {

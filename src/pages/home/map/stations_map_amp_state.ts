@@ -1,7 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { MainProvider } from '../../../main.provider';
-import { MainService } from '../../../main.service';
-import { ParamsConfig } from '../../../config/params_config';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map/map_types';
 import type { StationMarker } from '../../../platform/map/marker_clusters';
@@ -12,10 +10,8 @@ import { CityChangeManager } from '../city_change/city_change_manager';
 import { CityChangeProvider } from '../city_change/city_change_provider';
 import { locateDevice, openStubIdInput, stationsOf, storedLocatedCity, type Locate } from './map_actions';
 import { amapLabel, buildStationMarkers, markerPin } from './map_markers';
+import { mapStationQuery, mapStationReply } from './map_station_query';
 import { openStationSheet } from './map_station_sheet';
-
-/** Every station of the city in one page. */
-export const MAP_PAGE_SIZE = 10000;
 
 export interface MapPageDeps {
   locate?: Locate;
@@ -68,7 +64,16 @@ export class StationsMapAmpState {
     return { lat: at.lat, lng: at.lng, zoom: MAP_ZOOM };
   }
 
+  /**
+   * The stations the home list already holds for the query city show at once (the same city and
+   * filter keys, so a part of what the full query brings); the full query then replaces them.
+   */
   start(): void {
+    const c = this.city;
+    if (c.currentCityId !== '' && c.homeStationList.length > 0) {
+      this.stations = [...c.homeStationList];
+      this.initMarker();
+    }
     void this.getCommonStation();
   }
 
@@ -77,20 +82,13 @@ export class StationsMapAmpState {
    * all-cities entry as query city it locates the driver instead, once per load.
    */
   async getCommonStation(opts: { withLoading?: boolean; afterLocation?: boolean } = {}): Promise<void> {
-    const c = this.city;
-    if (c.currentCityId === '') {
+    const query = mapStationQuery();
+    if (!query) {
       if (opts.afterLocation) this.initMarker();
       else await this.onLocation();
       return;
     }
-    const query = ParamsConfig.add({
-      lat: c.choseLat ?? c.currentLat,
-      lng: c.choseLng ?? c.currentLng,
-      city: c.currentCityId,
-      page: 1,
-      pagecount: MAP_PAGE_SIZE,
-    });
-    const reply = await MainService.getStationList(query, { withLoading: opts.withLoading ?? true });
+    const reply = await mapStationReply(query, opts.withLoading ?? true);
     if (reply.success) {
       const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
       if (list) runInAction(() => (this.stations = list));
