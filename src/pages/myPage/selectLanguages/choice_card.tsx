@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -84,18 +84,27 @@ export const ChoiceCard = observer(function ChoiceCard(props: {
   );
 });
 
-/** The Save button of the language and skin pages. */
+/**
+ * The Save button of the language and skin pages. Taps are ignored while a save runs: each save
+ * ends by closing the top page, so a second one would close the page beneath as well.
+ */
 export const SaveButton = observer(function SaveButton(props: {
   text: string;
-  onTap: () => void;
+  onTap: () => Promise<void>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
+  const busy = useRef(false);
+  const tap = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void props.onTap().finally(() => (busy.current = false));
+  };
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(40) }}>
       <button
         type="button"
         className="kv-plain-button"
-        onClick={props.onTap}
+        onClick={tap}
         style={{
           width: rpx(320),
           height: rpx(50),

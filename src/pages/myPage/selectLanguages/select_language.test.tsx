@@ -69,4 +69,16 @@ describe('language page', () => {
     expect(screen.getByRole('radio', { name: '繁体中文' }).getAttribute('aria-checked')).toBe('true');
     expect(main.locale).toBe('en');
   });
+
+  it('saves once for a double tap, so only the language page closes', async () => {
+    const world = await settingsWorld(['my/setting', '/selectLanguage']);
+    render(<SelectLanguage />);
+    const save = screen.getByRole('button', { name: '保存' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await vi.waitFor(() => expect(world.names()).toEqual(['/basic', 'my/setting']));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(world.names()).toEqual(['/basic', 'my/setting']);
+    expect(steps.filter((step) => step.startsWith('load'))).toHaveLength(1);
+  });
 });

@@ -50,7 +50,7 @@ export const SelectLanguage = observer(function SelectLanguage(): ReactNode {
           chosen={chosen}
           onChoose={setLocale}
         />
-        <SaveButton text={s.save} onTap={() => void saveLanguage(chosen)} />
+        <SaveButton text={s.save} onTap={() => saveLanguage(chosen)} />
       </IonContent>
     </>
   );

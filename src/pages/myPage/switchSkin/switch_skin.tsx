@@ -46,7 +46,7 @@ export const SwitchSkin = observer(function SwitchSkin(): ReactNode {
           chosen={chosen}
           onChoose={setTheme}
         />
-        <SaveButton text={s.save} onTap={() => void saveSkin(chosen)} />
+        <SaveButton text={s.save} onTap={() => saveSkin(chosen)} />
       </IonContent>
     </>
   );
