@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { MainService } from '../../../main.service';
 import { ResponseModel } from '../../../model/response_model';
@@ -9,6 +9,8 @@ import { FakeMapSurface } from '../../../platform/map/fake_map';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { KVUtils } from '../../../utils/kv_utils';
+import { NavKey } from '../../../utils/nav_key';
+import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { CityChangeManager } from '../city_change/city_change_manager';
 import { CityChangeProvider } from '../city_change/city_change_provider';
 import { HomeService } from '../home_service';
@@ -120,7 +122,8 @@ describe('the Google station view', () => {
     expect(state.markers.get('marker_id_3')?.label).toBe('N 2/4  F 0/2');
   });
 
-  it('a city picked in this view loads ten of its stations, which also become the home list', async () => {
+  it('a city picked in this view loads ten of its stations for itself; the home list stays as it was', async () => {
+    city.setHomeStationList(StationDetailModel.fromJsonList([stationJson('1'), stationJson('2')]));
     city.setChoseLat(40.66);
     city.setChoseLng(109.84);
     city.setCurrentCityId('150200');
@@ -132,18 +135,31 @@ describe('the Google station view', () => {
     expect(params).toEqual({ lat: 40.66, lng: 109.84, city: '150200', page: 1, pagecount: 10 });
     expect(Object.keys(params)).toEqual(['lat', 'lng', 'city', 'page', 'pagecount']);
     expect(opts).toEqual({ withLoading: true });
-    expect(city.homeStationList.map((s) => s.id)).toEqual(['7']);
+    expect(city.homeStationList.map((s) => s.id)).toEqual(['1', '2']);
+    expect(state.stations.map((s) => s.id)).toEqual(['7']);
     expect([...state.markers.keys()]).toEqual(['marker_id_7']);
     expect(map.calls).toEqual(['animate 40.66,109.84 z12']);
   });
 
-  it('the to-charge and charger-id buttons need no login', () => {
+  it('the to-charge and charger-id buttons open their pages only for a signed-in driver', async () => {
     const opened = vi.fn();
+    const pushNamed = vi.fn().mockResolvedValue(undefined);
+    NavKey.navKey.currentState = { pushNamed } as unknown as KVNavigator;
+    onTestFinished(() => void (NavKey.navKey.currentState = null));
+    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
     const state = new StationsMapState([], { openStubIdInput: opened });
-    const gate = vi.spyOn(KVUtils, 'clickIntercept');
     state.toInputId();
+    state.toScan();
+    expect(opened).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(dialog).toHaveBeenCalledTimes(2);
+    expect(dialog).toHaveBeenCalledWith('请先登录', '提示', expect.anything());
+
+    await main.setToken('token');
+    state.toInputId();
+    state.toScan();
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(gate).not.toHaveBeenCalled();
+    expect(pushNamed).toHaveBeenCalledWith('/scan');
   });
 });
 

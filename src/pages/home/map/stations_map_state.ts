@@ -116,8 +116,8 @@ export class StationsMapState {
   }
 
   /**
-   * After a pick in the city chooser: the first ten stations of the picked city, which also become
-   * the home page's list; then the markers and the camera follow.
+   * After a pick in the city chooser: the first ten stations of the picked city, kept by this view
+   * only (the home list stays the home page's); then the markers and the camera follow.
    */
   async getCommonStation(): Promise<void> {
     const c = this.city;
@@ -131,10 +131,7 @@ export class StationsMapState {
     const reply = await MainService.getStationList(query, { withLoading: true });
     if (reply.success) {
       const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
-      if (list) {
-        c.setHomeStationList(list);
-        runInAction(() => (this.stations = list));
-      }
+      if (list) runInAction(() => (this.stations = list));
     }
     this.initMarker();
     void this.onRefresh();
@@ -153,13 +150,15 @@ export class StationsMapState {
     if (station) (this.deps.showStation ?? openStationSheet)(station);
   }
 
-  /** The charger-id button of this view has no login gate. */
+  /** The charger-id button: a way onto the charging road, so only for a signed-in driver. */
   toInputId(): void {
+    if (!KVUtils.clickIntercept()) return;
     (this.deps.openStubIdInput ?? openStubIdInput)();
   }
 
-  /** The to-charge button: the scanner, without a login gate. */
+  /** The to-charge button: the scanner, behind the same login gate. */
   toScan(): void {
+    if (!KVUtils.clickIntercept()) return;
     void NavKey.navigator.pushNamed('/scan');
   }
 }
