@@ -132,6 +132,21 @@ describe('the station load of the AMap page', () => {
     }
   });
 
+  it('ends with the markers of the newest load when an older reply arrives last', async () => {
+    let answerOld: (r: ResponseModel) => void = () => {};
+    getStationList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    getStationList.mockResolvedValueOnce(ok([stationJson('9')]));
+    const state = new StationsMapAmpState();
+    const older = state.getCommonStation();
+    CityChangeManager.setCurrentCity({ name: '包头市', id: '150200', lat: 40.66, lng: 109.84 });
+    state.onCityChanged(false);
+    await settle();
+    answerOld(ok([stationJson('1'), stationJson('2')]));
+    await older;
+    expect(state.stations.map((s: StationDetailModel) => s.id)).toEqual(['9']);
+    expect([...state.markers.keys()]).toEqual(['9']);
+  });
+
   it('draws the markers on the pin of the skin', async () => {
     const state = new StationsMapAmpState();
     await state.getCommonStation();

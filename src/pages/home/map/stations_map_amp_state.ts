@@ -12,6 +12,7 @@ import { locateDevice, openStubIdInput, stationsOf, storedLocatedCity, type Loca
 import { amapLabel, buildStationMarkers, markerPin } from './map_markers';
 import { mapStationQuery, mapStationReply } from './map_station_query';
 import { openStationSheet } from './map_station_sheet';
+import { ReplyOrder } from '../reply_order';
 
 export interface MapPageDeps {
   locate?: Locate;
@@ -37,9 +38,11 @@ export class StationsMapAmpState {
   /** The pin picture of the current markers. */
   pin = markerPin('light');
   private byId = new Map<string, StationDetailModel>();
+  /** A load's reply that arrives after a newer load was sent is dropped: the newest list wins. */
+  private readonly order = new ReplyOrder();
 
   constructor(private readonly deps: MapPageDeps = {}) {
-    makeAutoObservable<StationsMapAmpState, 'deps' | 'byId'>(
+    makeAutoObservable<StationsMapAmpState, 'deps' | 'byId' | 'order'>(
       this,
       {
         markers: observableRef,
@@ -47,6 +50,7 @@ export class StationsMapAmpState {
         mapController: observableRef,
         deps: false,
         byId: false,
+        order: false,
       },
       { autoBind: true },
     );
@@ -88,7 +92,9 @@ export class StationsMapAmpState {
       else await this.onLocation();
       return;
     }
+    const ticket = this.order.replace();
     const reply = await mapStationReply(query, opts.withLoading ?? true);
+    if (!ticket.current()) return;
     if (reply.success) {
       const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
       if (list) runInAction(() => (this.stations = list));
