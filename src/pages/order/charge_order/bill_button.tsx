@@ -16,8 +16,14 @@ export function openApplyBill(): void {
   else void NavKey.navigator.pushNamed('/ApplyBill');
 }
 
-/** The floating invoice button; it opens the invoice application, whatever order is shown. */
-export const BillButton = observer(function BillButton(props: { bottom?: number }): ReactNode {
+/**
+ * The floating invoice button; it opens the invoice application, whatever order is shown. `place`
+ * sets its corner as CSS lengths (the order detail keeps it clear of its action bar).
+ */
+export const BillButton = observer(function BillButton(props: {
+  bottom?: number;
+  place?: { right: string; bottom: string };
+}): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
     <button
@@ -27,8 +33,8 @@ export const BillButton = observer(function BillButton(props: { bottom?: number 
       onClick={openApplyBill}
       style={{
         position: 'absolute',
-        right: rpx(15),
-        bottom: rpx(props.bottom ?? 78),
+        right: props.place?.right ?? rpx(15),
+        bottom: props.place?.bottom ?? rpx(props.bottom ?? 78),
         zIndex: 10,
         width: rpx(67),
         height: rpx(67),

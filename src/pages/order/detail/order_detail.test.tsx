@@ -149,6 +149,13 @@ describe('the order detail page', () => {
     expect(barTexts()).toEqual(buttons);
   });
 
+  it('offers the invoice application from its floating button', async () => {
+    await open(unpaid);
+    const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole('button', { name: '开发票' }));
+    expect(push).toHaveBeenCalledWith('/ApplyBill');
+  });
+
   it('keeps the empty order in progress when the load is refused, and asks for no vouchers', async () => {
     const { cost } = await open(envelope('500', null));
     expect(screen.getByTestId('order-state').textContent).toBe('进行中');

@@ -9,6 +9,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
+import { BillButton } from '../charge_order/bill_button';
 import { OrderProvider } from '../order_provider';
 import type { ChargeOrderStatues } from '../order_service';
 import { BackPage } from './back_page';
@@ -94,6 +95,8 @@ export const OrderDetail = observer(function OrderDetail(
         handlers={handlers}
         paying={state.paying}
       />
+      {/* Over the cards, clear of the bar: 78 px above the page's bottom edge. */}
+      <BillButton place={{ right: rpx(18), bottom: 'calc(78px + env(safe-area-inset-bottom, 0px))' }} />
     </>
   );
 });
