@@ -210,12 +210,14 @@ describe('the accounts', () => {
 describe('where the page goes', () => {
   it.each([
     ['from the scanner', ['/scan'], undefined, ['home', CHARGE_ADVANCE_ROUTE]],
-    // The typed id's page itself is replaced: never the page beneath it.
+    // The entry page goes and the scanner it was opened from is replaced: back leads to the page
+    // that opened the scanner.
+    ['from the entry page over the scanner', ['/scan', 'input'], true, ['home', CHARGE_ADVANCE_ROUTE]],
     [
-      'from the entry page over the scanner',
-      ['/scan', 'input'],
+      'from the entry page over another page',
+      ['a', '/scan', 'input'],
       true,
-      ['home', '/scan', CHARGE_ADVANCE_ROUTE],
+      ['home', 'a', CHARGE_ADVANCE_ROUTE],
     ],
     ['from the entry page over the tab shell', ['input'], true, ['home', CHARGE_ADVANCE_ROUTE]],
     ['from an order', ['order'], undefined, ['home', CHARGE_ADVANCE_ROUTE]],
@@ -233,6 +235,25 @@ describe('where the page goes', () => {
 
   it('the tab shell stays when the entry page was left during the checks', async () => {
     stack('input');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { AdvanceBeginChargingService } =
+      await import('../pages/charge/advance/advance_begin_charging_service');
+    const gate = AdvanceBeginChargingService.checkNoPayOrder.bind(AdvanceBeginChargingService);
+    vi.spyOn(AdvanceBeginChargingService, 'checkNoPayOrder').mockImplementation(async (...args) => {
+      await held;
+      return gate(...args);
+    });
+    const flow = ChargeFlows.goToChargeAdvancePay('s', { inputFlag: true });
+    await vi.waitFor(() => expect(AdvanceBeginChargingService.checkNoPayOrder).toHaveBeenCalled());
+    nav.pop();
+    release();
+    await flow;
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', CHARGE_ADVANCE_ROUTE]);
+  });
+
+  it('the scanner is replaced when the entry page over it was left during the checks', async () => {
+    stack('/scan', 'input');
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const { AdvanceBeginChargingService } =

@@ -58,12 +58,19 @@ async function fillProvider(
 }
 
 /**
- * Puts the pre-charge page, inside its provider, in place of the top route: the scanner, the
- * charger-id entry page or the order that asked for it. The tab shell is never replaced: when it is
- * on top by then (the entry page was left meanwhile), the page goes over it.
+ * Puts the pre-charge page, inside its provider, in place of the top route: the scanner or the
+ * order that asked for it. A typed id's entry page goes first, so that the page it was opened from
+ * (the scanner) is the one replaced. The tab shell is never replaced: when it is on top by then,
+ * the page goes over it.
  */
-function openAdvancePage(provider: AdvanceProvider, stubId: string, backRefresh?: () => void): void {
+function openAdvancePage(
+  provider: AdvanceProvider,
+  stubId: string,
+  backRefresh?: () => void,
+  entryPage?: PageRoute<unknown>,
+): void {
   const nav = NavKey.navigator;
+  if (entryPage && nav.routes.includes(entryPage)) nav.removeRoute(entryPage);
   const page = import('../pages/charge/advance/charge_advance_pay').then((m) => m.ChargeAdvancePay);
   const route = new PageRoute({
     settings: { name: CHARGE_ADVANCE_ROUTE },
@@ -83,6 +90,8 @@ export const ChargeFlows = {
    */
   async goToChargeAdvancePay(stubId: string, opts: ChargeAdvanceOptions = {}): Promise<void> {
     chargeFlowState.inputFlag = opts.inputFlag === true;
+    // The typed id's page is the top one now; the driver may leave it while the checks run.
+    const entryPage = chargeFlowState.inputFlag ? NavKey.navigator.top : undefined;
     let opened = false;
     try {
       let checked = false;
@@ -103,7 +112,7 @@ export const ChargeFlows = {
       // The gate runs the continuation only for "enable"; a refusal shows its dialog and returns.
       await AdvanceBeginChargingService.checkNoPayOrder(
         () => {
-          openAdvancePage(provider, stubId, opts.backRefresh);
+          openAdvancePage(provider, stubId, opts.backRefresh, entryPage);
           opened = true;
         },
         provider,
