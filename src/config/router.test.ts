@@ -35,3 +35,76 @@ describe('route table arguments', () => {
     expect(MyRouter.namedPage(name).name).toBe(name);
   });
 });
+
+describe('route table entries', () => {
+  // Every named route of the app, in the table's order, with how it takes arguments.
+  const TABLE: Array<[string, 'none' | 'required' | 'optional']> = [
+    ['/basic', 'none'],
+    ['/basicPrivacy', 'none'],
+    ['/user/login', 'none'],
+    ['/user/register', 'none'],
+    ['/user/login/findPwd', 'none'],
+    // Also opened with the verified phone and mode; without them it shows its empty form.
+    ['/app/forgotPasswordResult', 'optional'],
+    ['/user/bindEmail', 'required'],
+    ['model/chose', 'none'],
+    ['my/vehicle/list', 'optional'],
+    ['my/setting', 'none'],
+    ['my/editUserInfo', 'none'],
+    ['my/setLoginPassword', 'none'],
+    ['my/forgetPayPassword', 'none'],
+    ['/stationDetail', 'required'],
+    ['/electricityStandard', 'required'],
+    ['/electricityPrice', 'required'],
+    ['/priceDetail', 'required'],
+    ['/vouchers', 'none'],
+    ['/reportFailure', 'none'],
+    ['/scan', 'none'],
+    ['/chargingOrder', 'none'],
+    ['/parkingOrder', 'none'],
+    ['/orderDetail', 'required'],
+    ['/occupationDetail', 'required'],
+    ['/selectLanguage', 'none'],
+    ['/switchSkin', 'none'],
+    ['/appeal', 'none'],
+    ['/ApplyBill', 'none'],
+    ['/HistoryBill', 'none'],
+    ['/BillDetail', 'required'],
+    ['/FillInfo', 'none'],
+    ['/ChoseInvoiceHeader', 'required'],
+    ['/AddHeader', 'optional'],
+    ['/ApplyBillSubmit', 'required'],
+    ['/ApplySuccess', 'none'],
+    ['/InvoiceHeaderManager', 'none'],
+    ['/CollectionList', 'none'],
+    ['/CarChargeChart', 'required'],
+    ['/BatteryAnalyzeReport', 'required'],
+    ['/OperatingInstructions', 'none'],
+    ['/FleetPrepaid', 'none'],
+    ['/PersonalPrepaid', 'none'],
+    ['/ApplyRefund', 'required'],
+    ['/refundResult', 'required'],
+    ['/RefundRecord', 'none'],
+    ['/voucherCenter', 'none'],
+    ['/RechargeResult', 'none'],
+    ['/Wallet', 'none'],
+    ['/basicStation', 'none'],
+    ['/ReservationDetail', 'required'],
+    ['/payRes', 'required'],
+  ];
+  const known = new Map(TABLE);
+  const entries = () => Object.entries(routers).filter(([name]) => !name.startsWith('/test-'));
+
+  it('holds only named routes of the app, each with its argument rule', () => {
+    for (const [name, entry] of entries()) {
+      expect(known.has(name), name).toBe(true);
+      expect(entry.args, name).toBe(known.get(name));
+    }
+  });
+
+  it('keeps the order of the full table', () => {
+    const order = TABLE.map(([name]) => name);
+    const positions = entries().map(([name]) => order.indexOf(name));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  });
+});

@@ -73,7 +73,10 @@ export const routers: Record<string, TableEntry> = {
   // From the My tab with {"sourceIsMyTab": true}; the pre-charge page opens it as its chooser itself.
   'my/vehicle/list': {
     args: 'optional',
-    load: page(() => import('../pages/myPage/my_vehicle/my_vehicle_list'), (m) => m.MyVehicleList),
+    load: page(
+      () => import('../pages/myPage/my_vehicle/my_vehicle_list'),
+      (m) => m.MyVehicleList,
+    ),
   },
   'my/setting': {
     args: 'none',
@@ -110,6 +113,20 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.Vouchers,
     ),
   },
+  '/scan': {
+    args: 'none',
+    load: page(
+      () => import('../components/scan/kv_scan'),
+      (m) => m.KVScan,
+    ),
+  },
+  '/chargingOrder': {
+    args: 'none',
+    load: page(
+      () => import('../pages/order/charge_order/charging_order'),
+      (m) => m.ChargingOrder,
+    ),
+  },
   // Opened with {orderId}; the table's detail has no back target of its own.
   '/orderDetail': {
     args: 'required',
@@ -130,20 +147,6 @@ export const routers: Record<string, TableEntry> = {
     load: page(
       () => import('../pages/myPage/switchSkin/switch_skin'),
       (m) => m.SwitchSkin,
-    ),
-  },
-  '/scan': {
-    args: 'none',
-    load: page(
-      () => import('../components/scan/kv_scan'),
-      (m) => m.KVScan,
-    ),
-  },
-  '/chargingOrder': {
-    args: 'none',
-    load: page(
-      () => import('../pages/order/charge_order/charging_order'),
-      (m) => m.ChargingOrder,
     ),
   },
   '/CarChargeChart': {
