@@ -1,37 +1,28 @@
-import { createElement, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../generated/l10n';
 import { KVAreaSelect } from '../../components/kv_area_select';
 import { KVHeaderBarContainer } from '../../components/kv_back_header';
-import { LazyPage } from '../../components/lazy_page';
-import { useProvider } from '../../state/app_providers';
+import { appProviders, useProvider } from '../../state/app_providers';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { NavKey } from '../../utils/nav_key';
-import { PageRoute } from '../../utils/navigator/page_route';
 import { CityChangeProvider } from '../home/city_change/city_change_provider';
 import { StationList } from '../home/components/station_list';
 import { FilterBar } from '../home/filter/filter_bar';
 import { useFilterBarState } from '../home/filter/filter_bar_state';
+import { googleStationPage } from '../home/map/station_map_page';
 import { KVSearchLocation, KVSearchLocationType } from '../home/search/kv_search_location';
 import { BasicStationState } from './basic_station_state';
 
 /**
- * The list/map toggle of this page (hidden while the map settings say "isShow" "1"): the station
- * map page. The map pages replace this once they take the page's query and list.
+ * The list/map toggle of this page (hidden while the map settings say "isShow" "1"): the Google
+ * station view with this page's query and stations.
  */
 export const basicStationMapToggle = {
-  open(): void {
-    const load = import('../home/map_layout').then((m) => m.MapLayout);
-    void NavKey.navigator.push(
-      new PageRoute({
-        build: () =>
-          createElement(LazyPage<{ onRefreshCurrentIndex: (index: number) => void }>, {
-            load,
-            props: { onRefreshCurrentIndex: () => {} },
-          }),
-      }),
-    );
+  open(state: BasicStationState): void {
+    const stations = appProviders.read(CityChangeProvider).basicStationList;
+    void NavKey.navigator.push(googleStationPage((params) => state.fetchData(params), stations));
   },
 };
 
@@ -77,7 +68,7 @@ export const BasicStation = observer(function BasicStation(): ReactNode {
       <KVSearchLocation
         query={query}
         type={KVSearchLocationType.list}
-        onToggle={basicStationMapToggle.open}
+        onToggle={() => basicStationMapToggle.open(state)}
       />
       <FilterBar filterKey={state.filterKey} filterLoad={state.filterLoad} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

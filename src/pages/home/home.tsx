@@ -1,43 +1,40 @@
-import { createElement, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
 import { KVAreaSelect } from '../../components/kv_area_select';
 import { KVHeaderBarContainer } from '../../components/kv_back_header';
-import { LazyPage } from '../../components/lazy_page';
 import { MainProvider } from '../../main.provider';
-import { useProvider } from '../../state/app_providers';
+import { appProviders, useProvider } from '../../state/app_providers';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { KVUtils } from '../../utils/kv_utils';
 import { NavKey } from '../../utils/nav_key';
-import { PageRoute } from '../../utils/navigator/page_route';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { StationList } from './components/station_list';
 import { useFilterBarState } from './filter/filter_bar_state';
 import { fetchData, homeFilterKey } from './home_query';
 import { HomeService } from './home_service';
 import { HomeState } from './home_state';
+import { amapStationPage, googleStationPage } from './map/station_map_page';
 import { KVSearchLocation, KVSearchLocationType } from './search/kv_search_location';
 
 const AdverPopup = lazy(() => import('./banner/adver_dialog').then((m) => ({ default: m.AdverPopup })));
 
 /**
  * The list/map toggle of the home search bar (hidden while the map settings say "isShow" "1"):
- * the station map as a page of its own. The map pages replace this once they take the query.
+ * the station map as a page of its own, the Google view with the home stations for the map type
+ * "google", else the AMap page.
  */
 export const homeMapToggle = {
   open(): void {
-    const load = import('./map_layout').then((m) => m.MapLayout);
+    const main = appProviders.read(MainProvider);
+    const city = appProviders.read(CityChangeProvider);
     void NavKey.navigator.push(
-      new PageRoute({
-        build: () =>
-          createElement(LazyPage<{ onRefreshCurrentIndex: (index: number) => void }>, {
-            load,
-            props: { onRefreshCurrentIndex: () => {} },
-          }),
-      }),
+      main.mapConfig.type === 'google'
+        ? googleStationPage(fetchData, city.homeStationList)
+        : amapStationPage(fetchData),
     );
   },
 };
