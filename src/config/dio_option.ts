@@ -74,7 +74,11 @@ export const DioOption = {
       const text = typeof body.text === 'string' && body.text !== '' ? body.text : null;
       if (body.code === '402') {
         if (!loginExpiry.handling) {
-          if (await env.checkLogin()) {
+          const userStored = await env.checkLogin();
+          // Requests sent together are refused together: the first reply past the check handles it.
+          if (loginExpiry.handling) {
+            // Another reply did, while this one waited for the check.
+          } else if (userStored) {
             loginExpiry.handling = true;
             env.onLoginExpired();
             setTimeout(() => (loginExpiry.handling = false), 10_000);

@@ -165,6 +165,21 @@ describe('login expiry', () => {
     }
   });
 
+  it('replies of requests in flight together open the login page once', async () => {
+    vi.useFakeTimers();
+    try {
+      const env = fakeEnv({ checkLogin: async () => true });
+      const { dio } = clientWith(env, () => ({ data: { code: '402' } }));
+      const replies = await Promise.all(
+        ['/msapi/a', '/msapi/b', '/msapi/c'].map((p) => dio.get(p, { withLoading: false })),
+      );
+      expect(replies.map((r) => r.success)).toEqual([false, false, false]);
+      expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('without a stored user: no navigation, but the stale token is still dropped', async () => {
     const env = fakeEnv({ checkLogin: async () => false });
     const { dio } = clientWith(env, () => ({ data: { code: '402' } }));
