@@ -84,8 +84,11 @@ export class CostInformationsState {
     this.setCount(Array.isArray(reply.data) ? reply.data.length : 0);
   }
 
-  /** Opens the chooser for the order and takes what it hands back (none clears the pick). */
-  async choose(order: JsonMap): Promise<void> {
+  /**
+   * Opens the chooser for the order and takes what it hands back (none clears the pick). Gives
+   * the id handed on ("" for none).
+   */
+  async choose(order: JsonMap): Promise<string> {
     const result = await this.deps.openChooser({
       orderId: jsonText(order.id),
       selectedId: this.voucher.id ?? '',
@@ -93,6 +96,7 @@ export class CostInformationsState {
       discountAmount: jsonText(order.discountAmount),
     });
     this.apply(isJsonMap(result) ? result : null);
+    return this.orders.voucherId ?? '';
   }
 
   /** The pick stays on the card; its id goes to `OrderProvider`, from which the payment sends it. */
@@ -112,6 +116,8 @@ export const CostInformations = observer(function CostInformations(props: {
   data: JsonMap;
   status: ChargeOrderStatues;
   deps?: CostCardDeps;
+  /** Told the id of each pick or clearing, so the page pays with what this card shows. */
+  onVoucher?: (voucherId: string) => void;
 }): ReactNode {
   const s = S.of();
   const skin = KVSkinColor.getInstance();
@@ -134,7 +140,7 @@ export const CostInformations = observer(function CostInformations(props: {
     couponCount: state.couponCount,
     voucharDiscountAmount: figures.voucharDiscountAmount,
   });
-  const choose = () => void state.choose(d);
+  const choose = () => void state.choose(d).then((id) => props.onVoucher?.(id));
   const arrow = (
     <IonIcon
       icon={chevronForward}

@@ -268,6 +268,18 @@ describe('paying from the bar', () => {
     expect(barTexts()).toEqual(['再次充电', '去评价']);
   });
 
+  it('pays with the voucher its cost card shows, also after a detail opened over it emptied the held one', async () => {
+    const { deps } = await open(unpaid, { withPay: true, chooser: money20 });
+    const sent: (string | null)[] = [];
+    deps.pay.mockImplementation(async () => void sent.push(orders.voucherId));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '可选择优惠券2张' })));
+    expect(screen.getByTestId('payable').textContent).toBe('19.28');
+    // Another order's detail, opened on top and closed again, left no voucher held.
+    orders.setVoucherId('');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '去支付' })));
+    expect(sent).toEqual(['V2']);
+  });
+
   it('leaves the unpaid order and a working button after a refusal', async () => {
     const { deps } = await open(unpaid, { withPay: true });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '去支付' })));

@@ -25,13 +25,23 @@ export { BackPage } from './back_page';
 type JsonMap = Record<string, unknown>;
 
 /** The four cards over the order map, 10 rpx apart, with room below for the bar. */
-function Detail(props: { data: JsonMap; status: ChargeOrderStatues; costDeps?: CostCardDeps }): ReactNode {
+function Detail(props: {
+  data: JsonMap;
+  status: ChargeOrderStatues;
+  costDeps?: CostCardDeps;
+  onVoucher?: (voucherId: string) => void;
+}): ReactNode {
   const gap = <div style={{ height: rpx(10) }} />;
   return (
     <div>
       <OrderStatus data={props.data} status={props.status} />
       {gap}
-      <CostInformations data={props.data} status={props.status} deps={props.costDeps} />
+      <CostInformations
+        data={props.data}
+        status={props.status}
+        deps={props.costDeps}
+        onVoucher={props.onVoucher}
+      />
       {gap}
       <ChargingInformation data={props.data} />
       {gap}
@@ -59,8 +69,14 @@ export const OrderDetail = observer(function OrderDetail(
   const [state] = useState(() => new OrderDetailState(props.arguments?.orderId, props.deps));
   const [handlers] = useState(
     // The payment sends the address known at the tap, also when the lookup answered after the
-    // bar was last drawn.
-    () => props.barHandlers ?? detailBarHandlers(() => state.pay(state.clientIp)),
+    // bar was last drawn, and the voucher this page's cost card shows: a detail opened over this
+    // one has emptied the held voucher meanwhile.
+    () =>
+      props.barHandlers ??
+      detailBarHandlers(() => {
+        appProviders.read(OrderProvider).setVoucherId(state.voucherId);
+        return state.pay(state.clientIp);
+      }),
   );
 
   useEffect(() => {
@@ -83,7 +99,13 @@ export const OrderDetail = observer(function OrderDetail(
       <IonContent style={{ '--background': skin.background.css }}>
         <div style={{ padding: rpx(15) }}>
           {/* Each loaded order makes the cards anew: they read the order when they are made. */}
-          <Detail key={state.generation} data={state.order} status={state.status} costDeps={props.costDeps} />
+          <Detail
+            key={state.generation}
+            data={state.order}
+            status={state.status}
+            costDeps={props.costDeps}
+            onVoucher={state.noteVoucher}
+          />
         </div>
       </IonContent>
       <DetailBottomView

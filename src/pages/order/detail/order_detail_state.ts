@@ -52,6 +52,11 @@ export class OrderDetailState {
   paying = false;
   /** The phone's public address; empty until the lookup answers and after a failed lookup. */
   clientIp = '';
+  /**
+   * The voucher picked on the cost card of the order shown ("" for none). A new order makes a new
+   * card without a pick, so it goes back to none.
+   */
+  voucherId = '';
   private disposed = false;
 
   constructor(
@@ -109,8 +114,13 @@ export class OrderDetailState {
     return paid;
   }
 
+  readonly noteVoucher = (voucherId: string): void => {
+    this.voucherId = voucherId;
+  };
+
   private replace(order: JsonMap): void {
     this.order = order;
+    this.voucherId = '';
     this.status = displayState(order);
     this.generation++;
   }
