@@ -208,11 +208,12 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
             outline: 'none',
             background: 'transparent',
             padding: '12px 0',
+            // The shorthand first: after the size it would reset the size to the parent's.
+            font: 'inherit',
             fontSize: rpx(17),
             color: props.textColor ?? skin.label.css,
             caretColor: skin.primary.css,
             textAlign: props.textAlign ?? 'start',
-            font: 'inherit',
           }}
         />
         {trailing && (
