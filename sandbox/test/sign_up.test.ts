@@ -135,7 +135,23 @@ describe('e-mail binding', () => {
     const code = await sendCode('new.driver@example.com', 'third_bind');
     const { env } = await bind('facebook', query('new.driver@example.com', code, 'fb-7'));
     expect(env.code).toBe('200');
-    expect((await baseInfo(env.data!)).data).toMatchObject({ email: 'new.driver@example.com' });
+    expect((await baseInfo(env.data!)).data).toMatchObject({
+      email: 'new.driver@example.com',
+      // Without a phone the address is the account the settings pages send.
+      account: 'new.driver@example.com',
+      phone: '',
+    });
+    // So the forgotten-password way by a code to that account works for it too.
+    clock.advance(MINUTE);
+    const reset = await sendCode('new.driver@example.com', 'updatePassword');
+    const verified = await call(app, 'POST', '/msapi/app/verifyPhone', {
+      form: { captcha: reset, phone: 'new.driver@example.com', type: 'updatePassword' },
+    });
+    expect(verified.env.code).toBe('200');
+    const changed = await call(app, 'POST', '/msapi/app/update/password', {
+      form: { phone: 'new.driver@example.com', password: md5(NEW_PASSWORD) },
+    });
+    expect(changed.env.code).toBe('200');
   });
 
   it.each([

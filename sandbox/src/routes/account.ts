@@ -36,7 +36,8 @@ export function userBaseInfo(
   const reduction = round(electric * 0.785, 2);
   const money = (n: number) => n.toFixed(2);
   return {
-    account: s.phone,
+    // An account made by an e-mail binding has no phone: its address is the account it is known by.
+    account: s.phone !== '' ? s.phone : (s.email ?? ''),
     accountsId: s.accountsId,
     appVipExpiration: null,
     appVipType: 0,
