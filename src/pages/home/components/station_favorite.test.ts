@@ -73,6 +73,20 @@ describe('favourite toggle', () => {
     expect(favorites.mock.calls.map((c) => c[0].favoriteType)).toEqual([1, 0]);
   });
 
+  it('a second tap while the first change is on its way sends nothing, so the flag ends as the back end has it', async () => {
+    let answer: (r: ResponseModel) => void = () => {};
+    favorites.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const s = station('2001', 1);
+    const first = toggleFavorite(s, 'station');
+    expect(await toggleFavorite(s, 'station')).toBe(false);
+    answer(reply('200'));
+    expect(await first).toBe(true);
+    expect(favorites).toHaveBeenCalledTimes(1);
+    expect(s.isFavorite).toBe(0);
+    expect(await toggleFavorite(s, 'station')).toBe(true);
+    expect(favorites.mock.calls.map((c) => c[0].favoriteType)).toEqual([0, 1]);
+  });
+
   it('on the home list the flag changes through the home list record, and the favourites reload', async () => {
     const s = station('2001', 1);
     city.setHomeStationList([station('2000', 1), s]);

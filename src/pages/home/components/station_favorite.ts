@@ -13,6 +13,9 @@ export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collectio
 export const isCollected = (station: Pick<StationDetailModel, 'isFavorite'>): boolean =>
   station.isFavorite === 0;
 
+/** Stations whose favourite change is on its way. */
+const toggling = new Set<string>();
+
 /** Reloads the first page of the favourites into the city context; a refused reply keeps them. */
 export async function reloadFavorites(): Promise<void> {
   const reply = await MainService.favoriteStubGroupList(ParamsConfig.add({ page: 1, pagecount: 10 }));
@@ -30,11 +33,19 @@ export async function toggleFavorite(
   fromPage: StationFromPage,
 ): Promise<boolean> {
   if (!KVUtils.clickIntercept()) return false;
-  const reply = await HomeService.userFavorites({
-    favoriteType: station.isFavorite === 0 ? 1 : 0,
-    refType: '0',
-    stubGroupId: station.id,
-  });
+  // A second tap before the reply would send the same change again and then flip the flag back.
+  if (toggling.has(station.id)) return false;
+  toggling.add(station.id);
+  let reply;
+  try {
+    reply = await HomeService.userFavorites({
+      favoriteType: station.isFavorite === 0 ? 1 : 0,
+      refType: '0',
+      stubGroupId: station.id,
+    });
+  } finally {
+    toggling.delete(station.id);
+  }
   if (reply.code !== '200') return false;
   void reloadFavorites();
   const flag =
