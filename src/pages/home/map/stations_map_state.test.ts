@@ -141,6 +141,19 @@ describe('the Google station view', () => {
     expect(map.calls).toEqual(['animate 40.66,109.84 z12']);
   });
 
+  it('two quick city picks end with the stations of the later one, whatever reply comes last', async () => {
+    let answerOld: (r: ResponseModel) => void = () => {};
+    getStationList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    getStationList.mockResolvedValueOnce(ok([stationJson('9')]));
+    const { state } = viewWithMap();
+    const older = state.getCommonStation();
+    await state.getCommonStation();
+    answerOld(ok([stationJson('1')]));
+    await older;
+    expect(state.stations.map((s) => s.id)).toEqual(['9']);
+    expect([...state.markers.keys()]).toEqual(['marker_id_9']);
+  });
+
   it('the to-charge and charger-id buttons open their pages only for a signed-in driver', async () => {
     const opened = vi.fn();
     const pushNamed = vi.fn().mockResolvedValue(undefined);

@@ -16,6 +16,7 @@ import { MAP_DARK_STYLE } from './map_dark_style';
 import { buildStationMarkers, googleLabel, markerPin } from './map_markers';
 import { openStationSheet } from './map_station_sheet';
 import type { MapPageDeps } from './stations_map_amp_state';
+import { ReplyOrder } from '../reply_order';
 
 /** The city chooser of this view asks for one page of ten. */
 export const CHOOSER_PAGE_SIZE = 10;
@@ -53,12 +54,14 @@ export class StationsMapState {
   mapController: MapController | null = null;
   pin = markerPin('light');
   private byId = new Map<string, StationDetailModel>();
+  /** The reply of an older city pick that arrives after a newer one is dropped. */
+  private readonly order = new ReplyOrder();
 
   constructor(
     private readonly initialStations: readonly StationDetailModel[] = [],
     private readonly deps: MapPageDeps = {},
   ) {
-    makeAutoObservable<StationsMapState, 'deps' | 'byId' | 'initialStations'>(
+    makeAutoObservable<StationsMapState, 'deps' | 'byId' | 'initialStations' | 'order'>(
       this,
       {
         markers: observableRef,
@@ -67,6 +70,7 @@ export class StationsMapState {
         deps: false,
         byId: false,
         initialStations: false,
+        order: false,
       },
       { autoBind: true },
     );
@@ -128,7 +132,9 @@ export class StationsMapState {
       page: 1,
       pagecount: CHOOSER_PAGE_SIZE,
     });
+    const ticket = this.order.replace();
     const reply = await MainService.getStationList(query, { withLoading: true });
+    if (!ticket.current()) return;
     if (reply.success) {
       const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
       if (list) runInAction(() => (this.stations = list));
