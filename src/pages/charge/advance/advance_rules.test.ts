@@ -51,6 +51,9 @@ describe('charging amount', () => {
     [100, 0, { person: 99, fleet: 0 }],
     [1, 1, { person: 0, fleet: 0 }],
     [null, 50.5, { person: 0, fleet: 49.5 }],
+    // Whole cents, as the field shows them and the start sends them.
+    [2.01, 1.01, { person: 1.01, fleet: 0.01 }],
+    [8192.97, 100.01, { person: 8191.97, fleet: 99.01 }],
   ])('balances %s / %s allow %j', (person, fleet, limits) => {
     expect(maxAmountLimits(person, fleet)).toEqual(limits);
   });
@@ -62,6 +65,7 @@ describe('charging amount', () => {
     ['', 99, { amount: null, replaceText: '' }],
     ['  ', 99, { amount: null, replaceText: '' }],
     ['5', 0, { amount: 0, replaceText: '0' }],
+    ['5', maxAmountLimits(2.01, 0).person, { amount: 1.01, replaceText: '1.01' }],
     ['-', 99, { amount: null }],
   ])('typing %j with the limit %s keeps %j', (text, limit, result) => {
     expect(checkAmount(text, limit)).toEqual(result);

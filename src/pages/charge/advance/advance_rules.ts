@@ -82,13 +82,17 @@ export interface AmountLimits {
   fleet: number;
 }
 
+/** The balance less 1 yuan, in whole cents: 2.01 - 1 is 1.0099999999999998 in floating point. */
+function lessOneYuan(balance: number): number {
+  return balance > 1 ? Math.round((balance - 1) * 100) / 100 : 0;
+}
+
 /** At most the balance less 1 yuan may be set as the amount; nothing below 1 yuan. */
 export function maxAmountLimits(
   personAmount: number | null | undefined,
   choseCarAmount: number,
 ): AmountLimits {
-  const p = personAmount ?? 0;
-  return { person: p > 1 ? p - 1 : 0, fleet: choseCarAmount > 1 ? choseCarAmount - 1 : 0 };
+  return { person: lessOneYuan(personAmount ?? 0), fleet: lessOneYuan(choseCarAmount) };
 }
 
 /** The limit as the field shows it: 99.0 for 99, 0 for none. */
