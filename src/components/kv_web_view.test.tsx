@@ -45,6 +45,18 @@ describe('what the page loads', () => {
     expect(screen.getByRole('heading').textContent).toBe('用户协议');
   });
 
+  it.each([
+    ['javascript:localStorage.clear()', 'about:blank'],
+    [' JavaScript:alert(1)', 'about:blank'],
+    ['java\tscript:alert(1)', 'about:blank'],
+    ['data:text/html,<script>parent.x=1</script>', 'about:blank'],
+    ['http://web.example.com/a.html', 'http://web.example.com/a.html'],
+    ['/h5/agreement.html', '/h5/agreement.html'],
+  ])('the frame loads %j as %j: web addresses only', (url, src) => {
+    const { frame } = open({ url, title: '内容' });
+    expect(frame!.getAttribute('src')).toBe(src);
+  });
+
   it('a fragment goes into a sandboxed frame, inside the template, instead of the address', () => {
     const { frame } = open({ url: '', title: '服务', info: '<p>说明</p><img src="a.png">' });
     expect(frame!.getAttribute('sandbox')).toBe('allow-scripts');

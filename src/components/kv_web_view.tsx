@@ -60,6 +60,22 @@ export function isPayResultMessage(data: unknown): boolean {
   );
 }
 
+/**
+ * The address the frame may load: web addresses (absolute or relative) only. A "javascript:" address
+ * would run in the app's own origin, with the login token in reach; anything not on the web loads
+ * the blank page instead.
+ */
+export function frameAddress(url: string): string {
+  let protocol: string;
+  try {
+    // Parsed on its own, so that a relative address (which has no scheme and throws) stays as given.
+    protocol = new URL(url).protocol;
+  } catch {
+    return url;
+  }
+  return protocol === 'http:' || protocol === 'https:' ? url : 'about:blank';
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url, window.location.href).origin;
@@ -133,7 +149,9 @@ export function KVWebView(props: {
             <iframe
               ref={frame}
               title={props.title || 'web'}
-              {...(html !== null ? { srcDoc: html, sandbox: 'allow-scripts' } : { src: props.url })}
+              {...(html !== null
+                ? { srcDoc: html, sandbox: 'allow-scripts' }
+                : { src: frameAddress(props.url) })}
               onLoad={() => report(100)}
               style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
             />
