@@ -133,6 +133,30 @@ describe('paying an order', () => {
   });
 });
 
+describe('paying an order twice', () => {
+  it('sends one payment while it runs, and pays again once it has been answered', async () => {
+    let answer!: () => void;
+    const get = vi.fn(
+      () =>
+        new Promise<ResponseModel>((resolve) => {
+          answer = () => resolve(new ResponseModel('500', '', null, false, null));
+        }),
+    );
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ get } as unknown as KVDioManager);
+    OrderManager.of(Behavior.goToPay, 'CO1', { ip: '1.2.3.4' });
+    OrderManager.of(Behavior.goToPay, 'CO1', { ip: '1.2.3.4' });
+    expect(get).toHaveBeenCalledTimes(1);
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    // A refused payment can be tried again.
+    get.mockResolvedValueOnce(new ResponseModel('200', '', null, true, null));
+    const back = vi.fn();
+    await OrderManager.goToPayView('CO1', '1.2.3.4', back);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(back).toHaveBeenCalledOnce();
+  });
+});
+
 describe('stopping a charge', () => {
   const stopAccepted = (accepted = true) =>
     vi.spyOn(ChargingService, 'endCharging').mockImplementation(async (_id, onEnded) => {

@@ -28,6 +28,9 @@ export interface OrderActionOptions {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** Orders whose payment is on its way: a second tap must not pay them twice. */
+const paying = new Set<string>();
+
 /** The one place where an action on a charging order is carried out, whichever page offers it. */
 export const OrderManager = {
   /** Starts the action and returns at once. */
@@ -61,11 +64,18 @@ export const OrderManager = {
 
   /**
    * Pays the order with the voucher chosen on its detail ("" for none). Nothing is assumed before
-   * the back end answers: `back` runs only for a payment that went through.
+   * the back end answers: `back` runs only for a payment that went through. While one payment of
+   * an order runs, another one of the same order sends nothing.
    */
   async goToPayView(orderId: string, ip: string, back?: () => void): Promise<void> {
-    const voucherId = appProviders.read(OrderProvider).voucherId ?? '';
-    await ChargeDetailService.getPayUrl(orderId, voucherId, ip, () => back?.());
+    if (paying.has(orderId)) return;
+    paying.add(orderId);
+    try {
+      const voucherId = appProviders.read(OrderProvider).voucherId ?? '';
+      await ChargeDetailService.getPayUrl(orderId, voucherId, ip, () => back?.());
+    } finally {
+      paying.delete(orderId);
+    }
   },
 
   /** Asks first (the connector has to be plugged in again), then opens the pre-charge page. */
