@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** A page holding its rows, served from a back end of `total` rows (or a failing one). */
-function mountList(opts: { first: number; total: number; fail?: 'refresh' | 'load' }) {
+function mountList(opts: { first: number; total: number; fail?: 'refresh' | 'load' | 'markLoad' }) {
   const controller = new KVRefreshController();
   const onRefresh = vi.fn<(page: number, size: number) => Promise<void>>();
   const onLoading = vi.fn<(page: number, size: number) => Promise<void>>();
@@ -32,6 +32,8 @@ function mountList(opts: { first: number; total: number; fail?: 'refresh' | 'loa
     });
     onLoading.mockImplementation(async (page, size) => {
       if (opts.fail === 'load') throw new Error('offline');
+      // A page that reports its failed load on the controller rather than by throwing.
+      if (opts.fail === 'markLoad') return controller.loadFailed();
       set([...rows, ...serve(page, size)]);
     });
     return (
@@ -194,17 +196,23 @@ describe('failures', () => {
     expect(rowCount()).toBe(10);
   });
 
-  it('a failing pull-up keeps the page, says the load failed rather than "no more data", and asks again', async () => {
-    const { controller, onLoading } = mountList({ first: 10, total: 30, fail: 'load' });
-    await act(() => controller.requestLoading());
-    expect(controller.page).toBe(1);
-    expect(footer()!.textContent).toBe('加载失败，上拉重试');
-    await act(() => controller.requestLoading());
-    expect(onLoading.mock.calls).toEqual([
-      [2, 10],
-      [2, 10],
-    ]);
-  });
+  it.each([
+    ['throws', 'load'],
+    ['marks its load failed', 'markLoad'],
+  ] as const)(
+    'a pull-up that %s keeps the page, says the load failed rather than "no more data", and asks again',
+    async (_, fail) => {
+      const { controller, onLoading } = mountList({ first: 10, total: 30, fail });
+      await act(() => controller.requestLoading());
+      expect(controller.page).toBe(1);
+      expect(footer()!.textContent).toBe('加载失败，上拉重试');
+      await act(() => controller.requestLoading());
+      expect(onLoading.mock.calls).toEqual([
+        [2, 10],
+        [2, 10],
+      ]);
+    },
+  );
 
   it('a page that marks its load failed gets the same footer', () => {
     const { controller } = mountList({ first: 10, total: 100 });

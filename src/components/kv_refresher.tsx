@@ -180,6 +180,8 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
       try {
         await p.onLoading(page, c.size);
         if (c.footerState === 'loading') c.loadComplete();
+        // A page may report its failed load on the controller instead of throwing: same outcome.
+        else if (c.footerState === 'failed') c.setPage(page - 1);
       } catch {
         // A failed load is asked for again on the next pull-up.
         c.setPage(page - 1);
