@@ -1,4 +1,5 @@
 import { vi, type Mock } from 'vitest';
+import { KVLocalStorage } from '../../../../utils/kv_local_storage';
 import { KVUtils } from '../../../../utils/kv_utils';
 import { envelope, settingsWorld } from '../settings_fixture';
 import { SetPasswordService } from './service/set_pay_service';
@@ -80,6 +81,17 @@ describe('set mode: two entries', () => {
     expect(toast).toHaveBeenCalledTimes(1);
     await type(state, '135790');
     expect(hooks.onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes once the back end took the password, also when the local copy cannot be written', async () => {
+    await settingsWorld(['my/setting'], { hasPayPassword: false });
+    vi.spyOn(await KVLocalStorage.instance(), 'setString').mockRejectedValue(new Error('disk full'));
+    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close: () => {} }));
+    const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
+    await type(state, '246810246810');
+    expect(setPassword).toHaveBeenCalledTimes(1);
+    expect(hooks.onSaved).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -186,7 +186,12 @@ export class SetPasswordState {
       runInAction(() => this.restart());
       return;
     }
-    await updateCurrentUser((json) => (json.hasPayPassword = true));
+    try {
+      await updateCurrentUser((json) => (json.hasPayPassword = true));
+    } catch {
+      // The back end holds the new password now: a failed write of the local copy must not ask for
+      // it again (a second save would be refused). The next fetch of the record stores the mark.
+    }
     this.hooks.onSaved();
   }
 }
