@@ -1,5 +1,6 @@
 import { Fragment, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { reportActionFailure } from '../../../components/kv_async_guard';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 
@@ -97,7 +98,10 @@ export const SaveButton = observer(function SaveButton(props: {
   const tap = () => {
     if (busy.current) return;
     busy.current = true;
-    void props.onTap().finally(() => (busy.current = false));
+    void props
+      .onTap()
+      .catch(reportActionFailure)
+      .finally(() => (busy.current = false));
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(40) }}>

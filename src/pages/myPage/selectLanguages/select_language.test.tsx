@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { preloadTable } from '../../../generated/l10n';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
+import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChoseManager } from '../../layout/start_managers';
 import { settingsWorld } from '../user_setting/settings_fixture';
@@ -80,5 +81,20 @@ describe('language page', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(world.names()).toEqual(['/basic', 'my/setting']);
     expect(steps.filter((step) => step.startsWith('load'))).toHaveLength(1);
+  });
+
+  it('keeps the page and says so when the language cannot be stored; Save works again', async () => {
+    const world = await settingsWorld(['my/setting', '/selectLanguage']);
+    const prefs = await KVLocalStorage.instance();
+    vi.spyOn(prefs, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close: () => {} }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<SelectLanguage />);
+    const save = screen.getByRole('button', { name: '保存' });
+    fireEvent.click(save);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(world.names()).toEqual(['/basic', 'my/setting', '/selectLanguage']);
+    fireEvent.click(save);
+    await vi.waitFor(() => expect(world.names()).toEqual(['/basic', 'my/setting']));
   });
 });
