@@ -59,6 +59,20 @@ test('signed out, the scan button and the wallet tab ask to sign in', async ({ p
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the back action closes the login prompt and leaves the page beneath in place', async ({ page }) => {
+  await freshStart(page);
+  await agree(page);
+  await closeHomePrompts(page);
+  await page.getByRole('button', { name: '扫码充电' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('请先登录');
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  // Nothing was chosen: the login page did not open.
+  await expect(page.getByRole('button', { name: '扫码充电' })).toBeVisible();
+});
+
 test('the dark skin re-themes the shell and is kept for the next start', async ({ page }) => {
   await freshStart(page);
   await agree(page);

@@ -9,6 +9,7 @@ import { KVSkinColor } from './kv_skin_color';
 import { kvOverlays, type OverlayHandle, type PickerItem } from './kv_overlay';
 import { NavKey } from './nav_key';
 import { PageRoute } from './navigator/page_route';
+import { BACK_CLOSES_OVERLAY } from './navigator/back_button';
 import { pickImageFromGallery } from '../platform/image_picker';
 import { LazyPage } from '../components/lazy_page';
 import { MyRouter } from '../config/router';
@@ -45,7 +46,7 @@ async function presentAlert(options: {
     header: options.header,
     message: options.message,
     backdropDismiss: false,
-    cssClass: 'kv-alert',
+    cssClass: `kv-alert ${BACK_CLOSES_OVERLAY}`,
     htmlAttributes: skinStyle(options.vars),
     buttons: options.buttons.map((b) => ({
       text: b.text,

@@ -2,21 +2,49 @@ import { Capacitor } from '@capacitor/core';
 import { kvOverlays } from '../kv_overlay';
 import type { KVNavigator } from './kv_navigator';
 
+/** Marks an Ionic alert that the system back action closes although a tap beside it does not. */
+export const BACK_CLOSES_OVERLAY = 'kv-back-closes';
+
+type IonicOverlay = HTMLElement & {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+};
+
+/** The alert or action sheet shown on top, as Ionic itself finds it. */
+function presentedIonicOverlay(): IonicOverlay | null {
+  const shown = Array.from(document.querySelectorAll<IonicOverlay>('ion-alert,ion-action-sheet')).filter(
+    (o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden'),
+  );
+  return shown[shown.length - 1] ?? null;
+}
+
 /**
- * The system back action: Android's back button (Ionic closes its own overlays first) and, on the
- * web, the browser's back, which is caught with one history entry so that it pops a page instead.
+ * The system back action: Android's back button (Ionic itself closes the overlays a tap beside them
+ * closes) and, on the web, the browser's back, which is caught with one history entry so that it
+ * closes the top dialog or pops a page instead.
  */
 export function installBackButton(nav: KVNavigator): () => void {
   const back = () => {
+    const overlay = presentedIonicOverlay();
+    if (overlay) {
+      // The back action belongs to the alert or sheet on top, never to the page beneath it. One that
+      // may not be dismissed (a forced update) keeps it.
+      if (overlay.backdropDismiss === true || overlay.classList.contains(BACK_CLOSES_OVERLAY)) {
+        void overlay.dismiss(undefined, 'backdrop');
+      }
+      return;
+    }
     if (kvOverlays.popDialog()) return;
     void nav.maybePop();
   };
+  const nothingToClose = () => !nav.canPop() && !kvOverlays.dialogs.length && !presentedIonicOverlay();
 
   const onIonBack = (ev: Event) => {
     (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
       0,
       () => {
-        if (!nav.canPop() && !kvOverlays.dialogs.length) {
+        if (nothingToClose()) {
           void import('@capacitor/app').then(({ App }) => App.exitApp());
           return;
         }
@@ -39,7 +67,7 @@ export function installBackButton(nav: KVNavigator): () => void {
   const arm = () => history.pushState({ kvBack: true }, '');
   if (!history.state?.kvBack) arm();
   const onPop = () => {
-    if (!nav.canPop() && !kvOverlays.dialogs.length) return; // leave the app's page
+    if (nothingToClose()) return; // leave the app's page
     back();
     arm();
   };
