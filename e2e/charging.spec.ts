@@ -83,6 +83,8 @@ async function typeChargerId(page: Page, stubId: string): Promise<void> {
 async function openPreCharge(page: Page, stubId: string): Promise<void> {
   await typeChargerId(page, stubId);
   await expect(page.getByRole('heading', { name: '支付选择' })).toBeVisible();
+  // The typed id's page went, and the pre-charge page took the scanner's place.
+  await expect(page.locator('[data-route="/scan"]')).toHaveCount(0);
 }
 
 /** Charges started from now on run this many times faster in the sandbox. */
