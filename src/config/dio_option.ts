@@ -19,7 +19,9 @@ const TOKEN_REPLY_PATHS = new Set([
   '/msapi/app/bind/facebook',
 ]);
 /** Query parameters whose values never reach the log. */
-const SECRET_PARAMS = ['payPassword', 'pwd', 'password', 'captcha', 'verifyCode', 'code'];
+const SECRET_PARAMS = ['captcha', 'verifyCode', 'code'];
+/** Any password under any name (payPassword, oldPassword, newPwd, ...). */
+const isSecretParam = (key: string) => SECRET_PARAMS.includes(key) || /pass|pwd/i.test(key);
 
 export interface HookEnv {
   locale(): string;
@@ -140,7 +142,7 @@ function redactUrl(url: string, params: unknown): string {
   const query =
     params && typeof params === 'object'
       ? Object.entries(params as Record<string, unknown>)
-          .filter(([k]) => !SECRET_PARAMS.includes(k))
+          .filter(([k]) => !isSecretParam(k))
           .map(([k, v]) => `${k}=${String(v)}`)
           .join('&')
       : '';

@@ -270,12 +270,22 @@ describe('reply log', () => {
         status: 200,
         headers: {},
         data: { code: '200', data: 'TOKEN123' },
-        config: { baseURL: 'http://h/zelt', params: { pwd: 'p', payPassword: '135790', a: 1 } },
+        config: {
+          baseURL: 'http://h/zelt',
+          params: {
+            pwd: 'p',
+            payPassword: '135790',
+            oldPassword: 'OLD1',
+            newPwd: 'NEW1',
+            code: '4321',
+            a: 1,
+          },
+        },
       } as never,
       '/msapi/app/login',
     );
     expect(text).not.toContain('TOKEN123');
-    expect(text).not.toContain('135790');
+    for (const secret of ['135790', 'OLD1', 'NEW1', '4321']) expect(text).not.toContain(secret);
     expect(text).toContain('a=1');
   });
 });
