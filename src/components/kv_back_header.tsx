@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonHeader, IonIcon } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { chevronBack } from 'ionicons/icons';
 import { NavKey } from '../utils/nav_key';
 import { KVSkinColor } from '../utils/kv_skin_color';
@@ -26,6 +27,33 @@ export function KVHeaderBarContainer(props: { children?: ReactNode; color?: stri
   );
 }
 
+/** The centred title of a header bar; taps go through it to what lies beneath. */
+export const KVHeaderTitle = observer(function KVHeaderTitle(props: {
+  children?: ReactNode;
+  color?: string;
+  sidePadding?: string;
+}): ReactNode {
+  return (
+    <div
+      role="heading"
+      aria-level={1}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: props.sidePadding ? `0 ${props.sidePadding}` : undefined,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: rpx(19),
+        color: props.color ?? KVSkinColor.getInstance().title.css,
+        pointerEvents: 'none',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+});
+
 /**
  * The standard page header: a centred title and a back chevron. Without `onBack` the chevron
  * asks the top page to leave (a page may refuse, e.g. while its keyboard is open).
@@ -41,24 +69,11 @@ export function KVBackHeader(props: {
   return (
     <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
       <KVHeaderBarContainer color={props.backgroundColor}>
-        <div
-          role="heading"
-          aria-level={1}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            padding: `0 ${rpx(36)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: rpx(19),
-            color: skin.title.css,
-          }}
-        >
+        <KVHeaderTitle sidePadding={rpx(36)}>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {props.title ?? ''}
           </span>
-        </div>
+        </KVHeaderTitle>
         {props.hideBack !== true && (
           <button
             type="button"

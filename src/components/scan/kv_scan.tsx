@@ -12,7 +12,7 @@ import { KVUtils } from '../../utils/kv_utils';
 import { NavKey } from '../../utils/nav_key';
 import { useNavigator, useRoute } from '../../utils/navigator/navigator_view';
 import { PageRoute } from '../../utils/navigator/page_route';
-import { KVHeaderBarContainer } from '../kv_back_header';
+import { KVHeaderBarContainer, KVHeaderTitle } from '../kv_back_header';
 import { ScanController, type ScanDeps } from './scan_controller';
 
 /** Side of the scan window and how far it sits above the centre. */
@@ -140,21 +140,7 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
       {controller.cameraGranted && <LiveView controller={controller} />}
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <KVHeaderBarContainer color="transparent">
-          <div
-            role="heading"
-            aria-level={1}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: rpx(19),
-              color: '#FFFFFF',
-            }}
-          >
-            {props.title ?? s.Scan}
-          </div>
+          <KVHeaderTitle color="#FFFFFF">{props.title ?? s.Scan}</KVHeaderTitle>
           <button
             type="button"
             className="kv-plain-button"

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../generated/l10n';
 import { KVAreaSelect } from '../../components/kv_area_select';
-import { KVHeaderBarContainer } from '../../components/kv_back_header';
+import { KVHeaderBarContainer, KVHeaderTitle } from '../../components/kv_back_header';
 import { appProviders, useProvider } from '../../state/app_providers';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
@@ -44,22 +44,7 @@ export const BasicStation = observer(function BasicStation(): ReactNode {
       }}
     >
       <KVHeaderBarContainer>
-        <div
-          role="heading"
-          aria-level={1}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: rpx(19),
-            color: skin.title.css,
-            pointerEvents: 'none',
-          }}
-        >
-          {S.of().globalBottomBarCharge}
-        </div>
+        <KVHeaderTitle>{S.of().globalBottomBarCharge}</KVHeaderTitle>
         <div style={{ position: 'absolute', left: 0, top: rpx(15) }}>
           <KVAreaSelect onChanged={() => {}} />
         </div>

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
 import { KVAreaSelect } from '../../components/kv_area_select';
-import { KVHeaderBarContainer } from '../../components/kv_back_header';
+import { KVHeaderBarContainer, KVHeaderTitle } from '../../components/kv_back_header';
 import { MainProvider } from '../../main.provider';
 import { appProviders, useProvider } from '../../state/app_providers';
 import { rpx } from '../../utils/extension/fit';
@@ -46,25 +46,9 @@ async function onScan(): Promise<void> {
 }
 
 const HomeHeader = observer(function HomeHeader(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <KVHeaderBarContainer>
-      <div
-        role="heading"
-        aria-level={1}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: rpx(19),
-          color: skin.title.css,
-          pointerEvents: 'none',
-        }}
-      >
-        {S.of().globalBottomBarHome}
-      </div>
+      <KVHeaderTitle>{S.of().globalBottomBarHome}</KVHeaderTitle>
       <div
         style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
       >

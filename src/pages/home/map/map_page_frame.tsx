@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVAreaSelect } from '../../../components/kv_area_select';
-import { KVHeaderBarContainer } from '../../../components/kv_back_header';
+import { KVHeaderBarContainer, KVHeaderTitle } from '../../../components/kv_back_header';
 import type { ResponseModel } from '../../../model/response_model';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -36,22 +36,7 @@ export const MapPageFrame = observer(function MapPageFrame(props: {
       }}
     >
       <KVHeaderBarContainer>
-        <div
-          role="heading"
-          aria-level={1}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: rpx(19),
-            color: skin.title.css,
-            pointerEvents: 'none',
-          }}
-        >
-          {props.title}
-        </div>
+        <KVHeaderTitle>{props.title}</KVHeaderTitle>
         <div style={{ position: 'absolute', left: 0, top: rpx(15) }}>
           <KVAreaSelect disableAll={props.disableAll} onChanged={props.onCityChanged} />
         </div>
