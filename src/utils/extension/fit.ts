@@ -19,13 +19,14 @@ export function px(n: number): number {
 }
 
 /**
- * A fee with exactly 4 decimals, an exact half rounding away from zero. Rounding works on the
- * double's exact binary value, so 1234.56785 (stored just below the half) rounds down.
+ * Exactly `digits` decimals. Rounding works on the double's exact binary value, an exact half
+ * away from zero: 1.005 (stored just below) gives 1.00 while 0.125 (exact) gives 0.13; a negative
+ * value keeps its sign, also when it rounds to zero.
  */
-export function fee(value: number): string {
+export function fixed(value: number, digits: number): string {
   if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return String(value);
   const { mantissa, exponent } = decompose(Math.abs(value));
-  const scaled = mantissa * 10_000n;
+  const scaled = mantissa * 10n ** BigInt(digits);
   let units: bigint;
   if (exponent >= 0) {
     units = scaled << BigInt(exponent);
@@ -34,9 +35,19 @@ export function fee(value: number): string {
     units = scaled / denominator;
     if ((scaled % denominator) * 2n >= denominator) units += 1n;
   }
-  const s = units.toString().padStart(5, '0');
-  const text = `${s.slice(0, -4)}.${s.slice(-4)}`;
-  return value < 0 && units !== 0n ? `-${text}` : text;
+  const s = units.toString().padStart(digits + 1, '0');
+  const text = digits === 0 ? s : `${s.slice(0, -digits)}.${s.slice(-digits)}`;
+  return value < 0 || Object.is(value, -0) ? `-${text}` : text;
+}
+
+/**
+ * A fee with exactly 4 decimals, rounded as `fixed` does (1234.56785, stored just below the half,
+ * rounds down); a fee that rounds to zero shows no sign.
+ */
+export function fee(value: number): string {
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return String(value);
+  const text = fixed(Math.abs(value), 4);
+  return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
 }
 
 /** value = mantissa × 2^exponent, exactly. */

@@ -1,38 +1,10 @@
 // Number texts of the order detail: fixed decimals rounded from the stored double (exact ties
 // away from zero), the shortest form that reads back as the same number, and the text form of a
 // JSON value.
+import { fixed } from '../../../utils/extension/fit';
 
-/** value = mantissa × 2^exponent, exactly. */
-function decompose(value: number): { mantissa: bigint; exponent: number } {
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, value);
-  const bits = view.getBigUint64(0);
-  const biased = Number((bits >> 52n) & 0x7ffn);
-  const fraction = bits & ((1n << 52n) - 1n);
-  if (biased === 0) return { mantissa: fraction, exponent: -1074 };
-  return { mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
-}
-
-/**
- * Exactly `digits` decimals. Rounding works on the double's binary value, so 1.005 (stored just
- * below) gives 1.00 while 0.125 (exact) gives 0.13; a negative value keeps its sign.
- */
-export function fixed(value: number, digits: number): string {
-  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return String(value);
-  const { mantissa, exponent } = decompose(Math.abs(value));
-  const scaled = mantissa * 10n ** BigInt(digits);
-  let units: bigint;
-  if (exponent >= 0) {
-    units = scaled << BigInt(exponent);
-  } else {
-    const denominator = 1n << BigInt(-exponent);
-    units = scaled / denominator;
-    if ((scaled % denominator) * 2n >= denominator) units += 1n;
-  }
-  const s = units.toString().padStart(digits + 1, '0');
-  const text = digits === 0 ? s : `${s.slice(0, -digits)}.${s.slice(-digits)}`;
-  return value < 0 || Object.is(value, -0) ? `-${text}` : text;
-}
+// Exactly n decimals, rounded on the stored double's exact value.
+export { fixed };
 
 /** Two decimals, as amounts are shown. */
 export const amount2 = (value: number) => fixed(value, 2);
