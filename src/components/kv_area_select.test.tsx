@@ -8,6 +8,9 @@ import type { PickerItem } from '../utils/kv_overlay';
 import { CityChangeManager } from '../pages/home/city_change/city_change_manager';
 import { KVGeolocation } from '../utils/kv_geolocation';
 import { KVAreaSelect } from './kv_area_select';
+import { letOverlaysFinish } from '../test/overlays';
+
+letOverlaysFinish();
 
 const cities = [
   { cityName: '全部', cityId: '' },

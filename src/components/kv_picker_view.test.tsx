@@ -3,6 +3,9 @@ import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
 import { KVPopupHost, kvPopups } from './kv_popup_layer';
 import { DateTimePickerAdapter, KVPickerView } from './kv_picker_view';
+import { letOverlaysFinish } from '../test/overlays';
+
+letOverlaysFinish();
 
 class NoIntersections {
   observe() {}

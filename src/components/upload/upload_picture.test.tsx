@@ -8,6 +8,9 @@ import { KVUtils } from '../../utils/kv_utils';
 import { kvOverlays } from '../../utils/kv_overlay';
 import { KVPopupHost, kvPopups } from '../kv_popup_layer';
 import { pictureType, UploadPicture, uploadFileName } from './upload_picture';
+import { letOverlaysFinish } from '../../test/overlays';
+
+letOverlaysFinish();
 
 const config = AppConfig.getConfig();
 const picture = () => new File([new Uint8Array([1, 2, 3])], 'IMG_1.jpeg', { type: 'image/jpeg' });

@@ -6,6 +6,9 @@ import { KVUtils } from '../../../../utils/kv_utils';
 import { envelope, renderPage, settingsWorld } from '../settings_fixture';
 import { EditUserInfo, profileProblem } from './edit_user_info';
 import { filterInput } from './iterm/input_iterm';
+import { letOverlaysFinish } from '../../../../test/overlays';
+
+letOverlaysFinish();
 
 afterEach(() => vi.restoreAllMocks());
 
