@@ -29,6 +29,20 @@ interface CodeData {
 
 const fieldMargin: CSSProperties['margin'] = `0 0 ${rpx(20)}`;
 
+/** The phone number field both ways of signing in start with. */
+function PhoneField(props: { data: { phone: string } }): ReactNode {
+  return (
+    <KVFormTextField
+      hintText={S.of().placeholderPhone}
+      validator={KVValidator.phone}
+      keyboardType="phone"
+      textInputAction="done"
+      margin={fieldMargin}
+      onChanged={(t) => (props.data.phone = t)}
+    />
+  );
+}
+
 /** Phone number and password; validated only at Login. */
 const UserLoginForm = observer(function UserLoginForm(props: {
   form: KVFormState;
@@ -38,14 +52,7 @@ const UserLoginForm = observer(function UserLoginForm(props: {
   return (
     <div style={{ margin: `0 ${rpx(22)}` }}>
       <KVForm state={props.form}>
-        <KVFormTextField
-          hintText={s.placeholderPhone}
-          validator={KVValidator.phone}
-          keyboardType="phone"
-          textInputAction="done"
-          margin={fieldMargin}
-          onChanged={(t) => (props.data.phone = t)}
-        />
+        <PhoneField data={props.data} />
         <KVFormTextField
           hintText={s.placeholderEnterPwd}
           validator={KVValidator.password}
@@ -71,14 +78,7 @@ const UserLoginFormCode = observer(function UserLoginFormCode(props: {
   return (
     <div style={{ margin: `0 ${rpx(22)}` }}>
       <KVForm state={props.form}>
-        <KVFormTextField
-          hintText={s.placeholderPhone}
-          validator={KVValidator.phone}
-          keyboardType="phone"
-          textInputAction="done"
-          margin={fieldMargin}
-          onChanged={(t) => (props.data.phone = t)}
-        />
+        <PhoneField data={props.data} />
         <KVFormTextField
           hintText={s.verificationCode}
           validator={KVValidator.code}
