@@ -21,7 +21,6 @@ import { Coupons } from '../coupons/coupons';
 import { MyPage } from '../myPage/my_page';
 import { BottomAppBarItem } from './bottom_app_bar_item';
 import { CityChangeManager } from '../home/city_change/city_change_manager';
-import { startMapStationQuery } from '../home/map/map_station_query';
 import { CacheManager, CityChoseManager, NetworkManager } from './start_managers';
 import scanIcon from '../../assets/images/bar/tab_scan.svg';
 
@@ -81,8 +80,6 @@ export const BasicLayout = observer(function BasicLayout(props: {
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !KVUtils.clickIntercept()) return;
     if (index === 3) void MyPage.updateUserInfos();
-    // The map's stations are asked for now, while the map's code loads, not after it.
-    if (index === 1 && currentIndex !== 1) startMapStationQuery();
     // A transition lets the map tab's chunk load without React's reveal delay.
     startTransition(() => setCurrentIndex(index));
   };

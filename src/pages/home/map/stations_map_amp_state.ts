@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { MainProvider } from '../../../main.provider';
+import { MainService } from '../../../main.service';
+import { ParamsConfig } from '../../../config/params_config';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map/map_types';
 import type { StationMarker } from '../../../platform/map/marker_clusters';
@@ -10,9 +12,29 @@ import { CityChangeManager } from '../city_change/city_change_manager';
 import { CityChangeProvider } from '../city_change/city_change_provider';
 import { locateDevice, openStubIdInput, stationsOf, storedLocatedCity, type Locate } from './map_actions';
 import { amapLabel, buildStationMarkers, markerPin } from './map_markers';
-import { mapStationQuery, mapStationReply } from './map_station_query';
 import { openStationSheet } from './map_station_sheet';
 import { ReplyOrder } from '../reply_order';
+
+/** Every station of the city in one page. */
+export const MAP_PAGE_SIZE = 10000;
+
+type Query = Record<string, unknown>;
+
+/**
+ * The AMap page's station query: every station of the query city, around the picked city (else the
+ * query city); null for the all-cities entry, which has no query city.
+ */
+export function mapStationQuery(): Query | null {
+  const c = appProviders.read(CityChangeProvider);
+  if (c.currentCityId === '') return null;
+  return ParamsConfig.add({
+    lat: c.choseLat ?? c.currentLat,
+    lng: c.choseLng ?? c.currentLng,
+    city: c.currentCityId,
+    page: 1,
+    pagecount: MAP_PAGE_SIZE,
+  });
+}
 
 export interface MapPageDeps {
   locate?: Locate;
@@ -93,7 +115,7 @@ export class StationsMapAmpState {
       return;
     }
     const ticket = this.order.replace();
-    const reply = await mapStationReply(query, opts.withLoading ?? true);
+    const reply = await MainService.getStationList(query, { withLoading: opts.withLoading ?? true });
     if (!ticket.current()) return;
     if (reply.success) {
       const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
