@@ -184,6 +184,15 @@ async function mapRun(browser, appUrl, throttle) {
     await page.getByRole('tab', { name: '地图' }).click();
     await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 60_000 });
     await againQuery;
+    // the query's timing entry is added a moment after its reply
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.includes('/msapi/findStubGroup') && e.startTime >= window.__bench.tabAt),
+      null,
+      { timeout: 10_000 },
+    );
     const again = await page.evaluate(() => {
       const b = window.__bench;
       const q = performance
