@@ -2,9 +2,10 @@
 // the time from the tap on the map tab to its first markers, the longest main-thread task while the map is
 // panned with the mouse, and the longest task while the home station list is scrolled through 200 stations.
 
+import { phonePage } from './phone_page.mjs';
+
 const MAP_RUNS = Number(process.env.BENCH_MAP_RUNS ?? 5);
 const LIST_ROWS = 200;
-const HOHHOT = { latitude: 40.8285, longitude: 111.7486 };
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -67,15 +68,7 @@ async function drag(cdp, from, to, steps = 20) {
 }
 
 async function newPage(browser, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: HOHHOT,
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"'));
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await phonePage(browser, instrument);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, cdp };
 }

@@ -3,10 +3,11 @@
 // frames, plain and at 4x CPU throttling. Runs against the default sandbox, whose default city has 200
 // stations.
 
+import { phonePage } from './phone_page.mjs';
+
 const ROWS = 200;
 const PAGE = 10;
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
-const HOHHOT = { latitude: 40.8285, longitude: 111.7486 };
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -29,15 +30,7 @@ function instrument() {
 }
 
 async function run(browser, appUrl, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: HOHHOT,
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"'));
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await phonePage(browser, instrument);
   try {
     let pages = 0;
     page.on('response', (r) => {

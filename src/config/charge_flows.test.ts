@@ -233,27 +233,11 @@ describe('where the page goes', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(after);
   });
 
-  it('the tab shell stays when the entry page was left during the checks', async () => {
-    stack('input');
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const { AdvanceBeginChargingService } =
-      await import('../pages/charge/advance/advance_begin_charging_service');
-    const gate = AdvanceBeginChargingService.checkNoPayOrder.bind(AdvanceBeginChargingService);
-    vi.spyOn(AdvanceBeginChargingService, 'checkNoPayOrder').mockImplementation(async (...args) => {
-      await held;
-      return gate(...args);
-    });
-    const flow = ChargeFlows.goToChargeAdvancePay('s', { inputFlag: true });
-    await vi.waitFor(() => expect(AdvanceBeginChargingService.checkNoPayOrder).toHaveBeenCalled());
-    nav.pop();
-    release();
-    await flow;
-    expect(nav.routes.map((r) => r.name)).toEqual(['home', CHARGE_ADVANCE_ROUTE]);
-  });
-
-  it('the scanner is replaced when the entry page over it was left during the checks', async () => {
-    stack('/scan', 'input');
+  it.each([
+    ['the tab shell stays when the entry page was left during the checks', ['input']],
+    ['the scanner is replaced when the entry page over it was left during the checks', ['/scan', 'input']],
+  ])('%s', async (_name, pages) => {
+    stack(...pages);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const { AdvanceBeginChargingService } =
