@@ -23,6 +23,8 @@ import { registerSandboxRoutes } from './routes/sandbox';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStationRoutes } from './routes/station';
+import { registerStationDetailRoutes } from './routes/station_detail';
+import { registerReservationRoutes } from './routes/reservation';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebRoutes } from './routes/web';
@@ -194,6 +196,8 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerChargingRoutes(api, ctx);
       registerVehicleRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
+      registerStationDetailRoutes(api, ctx);
+      registerReservationRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -177,6 +177,27 @@ const texts = {
     'No such vehicle model, please choose again',
   ],
   accountMismatch: ['账户信息不符', '賬戶信息不符', 'The account does not match the signed-in user'],
+  reservationHeld: [
+    '您已有预约中的充电桩，请先取消或使用',
+    '您已有預約中的充電樁，請先取消或使用',
+    'You already hold a reservation; cancel or use it first',
+  ],
+  chargerNotReservable: [
+    '该设备当前不可预约',
+    '該設備當前不可預約',
+    'This charger cannot be reserved now',
+  ],
+  reservationNotFound: ['预约不存在', '預約不存在', 'No such reservation'],
+  reservationEnded: [
+    '该预约已结束，无法取消',
+    '該預約已結束，無法取消',
+    'The reservation has ended and cannot be cancelled',
+  ],
+  chargerNotAtStation: [
+    '该设备不属于此充电站',
+    '該設備不屬於此充電站',
+    'The charger does not belong to this station',
+  ],
 } satisfies Record<string, [string, string, string]>;
 
 export type TextKey = keyof typeof texts;

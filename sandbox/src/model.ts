@@ -261,4 +261,9 @@ export interface OrderRecord {
 export interface ReservationRecord {
   seed: ReservationSeed;
   createdAt: number;
+  /** When a cancel or the end of the hold ended it (statuses 0 and 2). */
+  cancelledAt?: number | null;
+  /** When its holder started the charge (status 3), and that order. */
+  completedAt?: number | null;
+  orderId?: string | null;
 }

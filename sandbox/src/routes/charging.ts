@@ -9,6 +9,7 @@ import type { TextKey } from '../i18n';
 import type { CardSeed, ChargerRecord, OrderRecord, UserRecord } from '../model';
 import type { SandboxState } from '../state';
 import { inputOf, optNum, optText, reqText } from '../params';
+import { completeReservation, heldReservation, settleReservations } from './reservation';
 import { stationPrices } from './station';
 
 const SECOND = 1000;
@@ -169,6 +170,8 @@ export function chargerRefusal(
   user: UserRecord,
   charger: ChargerRecord,
 ): TextKey | null {
+  // A hold that has run out frees its connector first.
+  settleReservations(ctx);
   switch (charger.status) {
     case '2':
       return null;
@@ -179,8 +182,7 @@ export function chargerRefusal(
     case '3':
       return 'chargerBusy';
     case '4': {
-      const holder = ctx.state.reservations.find((r) => r.seed.stubId === charger.id && r.seed.status === 1)
-        ?.seed.userId;
+      const holder = heldReservation(ctx, charger.id)?.seed.userId;
       return holder === user.seed.id ? null : 'chargerReserved';
     }
     case '5':
@@ -521,6 +523,7 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
     };
     card.freezeAmount = money(card.freezeAmount + frozen);
     charger.status = '3';
+    completeReservation(ctx, user, charger.id, order.seed.id);
     state.orders.push(order);
     return ok(startedOrderView(ctx, order));
   });
