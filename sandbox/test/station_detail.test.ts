@@ -47,7 +47,16 @@ describe('station detail', () => {
     const periods = station.policyInfos as Json[];
     expect(periods.map((p) => p.startTime)).toEqual(['00:00', '08:00', '17:00', '21:00']);
     expect(periods.filter((p) => p.current === 1)).toHaveLength(1);
-    expect((station.stubList as Json[]).map((c) => c.status)).toEqual(['2', '1', '0', '3', '1', '4', '5', '255']);
+    expect((station.stubList as Json[]).map((c) => c.status)).toEqual([
+      '2',
+      '1',
+      '0',
+      '3',
+      '1',
+      '4',
+      '5',
+      '255',
+    ]);
     expect(station.stubList).toContainEqual(
       expect.objectContaining({ id: '10001001', type: 1, kw: 120, parkingNo: 'F-01' }),
     );
@@ -67,22 +76,42 @@ describe('station detail', () => {
 
   it('pages the reviews of the station shown, photos as served pictures', async () => {
     const { get } = await setup();
-    const first = await get<Json[]>('/msapi/userReview/qryList', { stationId: '2001', page: 1, pagecount: 10 });
+    const first = await get<Json[]>('/msapi/userReview/qryList', {
+      stationId: '2001',
+      page: 1,
+      pagecount: 10,
+    });
     expect(first.pageLimit?.totalCount).toBe(12);
     expect(first.data).toHaveLength(10);
     const photo = (first.data![0].images as string).split(',')[0];
     const res = await app.inject({ method: 'GET', url: new URL(photo).pathname });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('image/svg+xml');
-    const second = await get<Json[]>('/msapi/userReview/qryList', { stationId: '2001', page: 2, pagecount: 10 });
+    const second = await get<Json[]>('/msapi/userReview/qryList', {
+      stationId: '2001',
+      page: 2,
+      pagecount: 10,
+    });
     expect(second.data).toHaveLength(2);
-    const other = await get<Json[]>('/msapi/userReview/qryList', { stationId: '2002', page: 1, pagecount: 10 });
+    const other = await get<Json[]>('/msapi/userReview/qryList', {
+      stationId: '2002',
+      page: 1,
+      pagecount: 10,
+    });
     expect(other.data!.map((r) => r.userPhone)).toEqual(['137****7000']);
   });
 
   it('lists the station vouchers of the signed-in user only', async () => {
     const { post, as } = await setup();
-    const body = { stubGroupId: '2001', userId: '', validity: '1', orderId: '', price: '', page: 1, pagecount: 100 };
+    const body = {
+      stubGroupId: '2001',
+      userId: '',
+      validity: '1',
+      orderId: '',
+      price: '',
+      page: 1,
+      pagecount: 100,
+    };
     const mine = await post<Json[]>('/msapi/zelt/userVoucher/findByStubGroupId', body);
     expect(mine.code).toBe('200');
     expect(mine.data!.every((v) => v.status === 1)).toBe(true);
@@ -109,7 +138,8 @@ describe('reservations', () => {
     // Another user neither sees nor cancels it.
     expect((await other.get('/mtsV2/zelt/reserveOrder/select', { id })).code).toBe('500');
     expect(
-      (await other.post('/mtsV2/reserve/charge', { stubId: '10001005', type: 0, id, stationId: '2001' })).code,
+      (await other.post('/mtsV2/reserve/charge', { stubId: '10001005', type: 0, id, stationId: '2001' }))
+        .code,
     ).toBe('500');
 
     expect((await get<Json>('/mtsV2/zelt/reserveOrder/select', { id })).data).toMatchObject({
@@ -145,7 +175,9 @@ describe('reservations', () => {
     const anon = as(undefined);
     expect((await anon.post('/mtsV2/reserve/charge', reserve('10001005'))).code).toBe('402');
     expect((await anon.get('/mtsV2/zelt/reserveOrder/select', { id: 'RS202600000011' })).code).toBe('402');
-    expect((await anon.post('/mtsV2/zelt/reserveOrder/select', { page: '1', pagecount: '10' })).code).toBe('402');
+    expect((await anon.post('/mtsV2/zelt/reserveOrder/select', { page: '1', pagecount: '10' })).code).toBe(
+      '402',
+    );
   });
 
   it('times out after 900 s and frees the connector', async () => {
@@ -191,9 +223,17 @@ describe('reservations', () => {
     });
     expect(list.pageLimit?.totalCount).toBe(4);
     expect(list.data!.map((r) => r.status)).toEqual([1, 0, 2, 3]);
-    const next = await post<Json[]>('/mtsV2/zelt/reserveOrder/select', { page: '2', pagecount: '3', time: month });
+    const next = await post<Json[]>('/mtsV2/zelt/reserveOrder/select', {
+      page: '2',
+      pagecount: '3',
+      time: month,
+    });
     expect(next.data).toHaveLength(1);
-    const other = await post<Json[]>('/mtsV2/zelt/reserveOrder/select', { page: '1', pagecount: '10', time: '2025-01' });
+    const other = await post<Json[]>('/mtsV2/zelt/reserveOrder/select', {
+      page: '1',
+      pagecount: '10',
+      time: '2025-01',
+    });
     expect(other.data).toEqual([]);
   });
 });
@@ -218,12 +258,12 @@ describe('fault report', () => {
         userId: null,
       }),
     ]);
-    expect((await get('/msapi/connectorFailure/report', { stubId: '1', imgs: photo, types: '[4]' })).code).toBe(
-      '500',
-    );
-    expect((await get('/msapi/connectorFailure/report', { stubId: '10001003', imgs: '', types: '[4]' })).code).toBe(
-      '400',
-    );
+    expect(
+      (await get('/msapi/connectorFailure/report', { stubId: '1', imgs: photo, types: '[4]' })).code,
+    ).toBe('500');
+    expect(
+      (await get('/msapi/connectorFailure/report', { stubId: '10001003', imgs: '', types: '[4]' })).code,
+    ).toBe('400');
     expect(
       (await get('/msapi/connectorFailure/report', { stubId: '10001003', imgs: photo, types: '[9]' })).code,
     ).toBe('400');

@@ -34,6 +34,8 @@ export const AppConfig = {
     appId: setting('VITE_WECHAT_APP_ID'),
     universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
   },
+  /** The operator's time zone as minutes east of UTC: the back end's date-time texts are its local times. */
+  operatorUtcOffsetMinutes: Number(setting('VITE_OPERATOR_UTC_OFFSET_MINUTES', '480')) || 0,
   /** Host of the update manifest "/app/latestVersion.json". */
   updateHost: setting('VITE_UPDATE_HOST', apiHost),
   getConfig(): AppConfigModel {

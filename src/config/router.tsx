@@ -106,11 +106,49 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.UserForgetPayPassword,
     ),
   },
+  // Opened with {stubGroupId, fromPage}.
+  '/stationDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/stationDetail/station_detail/station_detail'),
+      (m) => m.StationDetail,
+    ),
+  },
+  '/electricityStandard': {
+    args: 'required',
+    load: page(
+      () => import('../pages/stationDetail/electricity/electricity_pages'),
+      (m) => m.ElectricityStandard,
+    ),
+  },
+  // In the table, but nothing opens it.
+  '/electricityPrice': {
+    args: 'required',
+    load: page(
+      () => import('../pages/stationDetail/electricity/electricity_pages'),
+      (m) => m.ElectricityPrice,
+    ),
+  },
+  '/priceDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/stationDetail/electricity/electricity_pages'),
+      (m) => m.PriceDetail,
+    ),
+  },
   '/vouchers': {
     args: 'none',
     load: page(
       () => import('../pages/stationDetail/vouchers/vouchers'),
       (m) => m.Vouchers,
+    ),
+  },
+  // Without a terminal number; the fault scanner opens the page with the scanned one.
+  '/reportFailure': {
+    args: 'none',
+    load: page(
+      () => import('../pages/stationDetail/report/report_failure'),
+      (m) => m.ReportFailure,
     ),
   },
   '/scan': {
@@ -176,6 +214,14 @@ export const routers: Record<string, TableEntry> = {
     load: page(
       () => import('../pages/basic_station/basic_station'),
       (m) => m.BasicStation,
+    ),
+  },
+  // Opened with {id, createTime}.
+  '/ReservationDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/stationDetail/reservation/reservation_detail'),
+      (m) => m.ReservationDetail,
     ),
   },
 };

@@ -39,7 +39,12 @@ export function heldReservation(ctx: SandboxContext, stubId: string): Reservatio
 }
 
 /** A charge started by the holder on the held connector completes the reservation. */
-export function completeReservation(ctx: SandboxContext, user: UserRecord, stubId: string, orderId: string): void {
+export function completeReservation(
+  ctx: SandboxContext,
+  user: UserRecord,
+  stubId: string,
+  orderId: string,
+): void {
   const held = heldReservation(ctx, stubId);
   if (!held || held.seed.userId !== user.seed.id) return;
   held.seed.status = 3;
@@ -127,7 +132,13 @@ export function registerReservationRoutes(api: FastifyInstance, ctx: SandboxCont
       if (charger.status !== '1') throw new ApiFail('500', 'chargerNotReservable');
       const now = state.now();
       const record: ReservationRecord = {
-        seed: { id: newReservationId(ctx, now), userId: user.seed.id, stubId, status: 1, createdMinutesAgo: 0 },
+        seed: {
+          id: newReservationId(ctx, now),
+          userId: user.seed.id,
+          stubId,
+          status: 1,
+          createdMinutesAgo: 0,
+        },
         createdAt: now,
       };
       state.reservations.push(record);
@@ -159,7 +170,8 @@ export function registerReservationRoutes(api: FastifyInstance, ctx: SandboxCont
     // A reload asks for every row shown so far in one page.
     const { page, pagecount } = paging(input, 1000);
     const month = optText(input, 'time', 7);
-    if (month !== undefined && !/^\d{4}-\d{2}$/.test(month)) throw new ApiFail('400', 'badParam', { name: 'time' });
+    if (month !== undefined && !/^\d{4}-\d{2}$/.test(month))
+      throw new ApiFail('400', 'badParam', { name: 'time' });
     const rows = state.reservations
       .filter((r) => r.seed.userId === user.seed.id)
       .filter((r) => month === undefined || formatTime(r.createdAt).slice(0, 7) === month)

@@ -140,7 +140,13 @@ export function registerStationDetailRoutes(api: FastifyInstance, ctx: SandboxCo
     settleReservations(ctx);
     const now = state.now();
     const periods = policyInfos(station, now);
-    const view = stationView(req, ctx, station, queryPoint(input) ?? DEFAULT_POSITION, optionalUser(req, ctx));
+    const view = stationView(
+      req,
+      ctx,
+      station,
+      queryPoint(input) ?? DEFAULT_POSITION,
+      optionalUser(req, ctx),
+    );
     return ok({
       ...view,
       policyInfos: periods,

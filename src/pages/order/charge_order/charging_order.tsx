@@ -89,7 +89,7 @@ export const ChargingOrder = observer(function ChargingOrder(): ReactNode {
       {tab < 4 ? (
         <OrderList key={`${tab}:${month}`} tab={tab as OrderTab} month={month} />
       ) : (
-        <ReservationTab month={month} />
+        <ReservationTab key={month} month={month} />
       )}
       <BillButton />
     </>

@@ -1,19 +1,154 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
-import { KVRefresherEmpty } from '../../../components/kv_refresher';
+import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
+import { KVSkeletonList } from '../../../components/kv_skeleton';
+import { KVNormalText } from '../../../components/kv_text';
+import type { ReserveDetailModel } from '../../../model/reserve_detail_model';
+import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { NavKey } from '../../../utils/nav_key';
+import { useRoute } from '../../../utils/navigator/navigator_view';
+import { ReservationActions } from '../../stationDetail/reservation/reservation_actions';
+import { reservationStateText } from '../../stationDetail/reservation/reservation_rules';
+import { OrderTimeFormat } from '../time_tool/order_time_format';
+import { ReservationListState } from './reservation_list_state';
+
+const END_ROW = Symbol('end');
+
+function openDetail(r: ReserveDetailModel): Promise<unknown> {
+  return NavKey.navigator.pushNamed('/ReservationDetail', { createTime: r.createTime, id: r.id });
+}
+
+const ReservationRow = observer(function ReservationRow(props: {
+  reservation: ReserveDetailModel;
+  state: ReservationListState;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const r = props.reservation;
+  const { state } = props;
+  const button = (label: string, colour: string, onTap: () => void) => (
+    <button
+      key={label}
+      type="button"
+      className="kv-plain-button"
+      onClick={onTap}
+      style={{
+        fontSize: rpx(12),
+        color: colour,
+        border: `1px solid ${colour}`,
+        background: skin.contentBackground.css,
+        padding: `${rpx(5)} ${rpx(10)}`,
+      }}
+    >
+      {label}
+    </button>
+  );
+  const again = async () => {
+    const reply = await ReservationActions.reserve(r.stubId, r.stationId);
+    if (reply?.code === '200') await state.load();
+  };
+  const cancel = async () => {
+    if (await ReservationActions.cancel(r)) await state.load();
+  };
+  return (
+    <article
+      data-testid="reservation-row"
+      aria-label={r.stationName}
+      onClick={() => void openDetail(r).then(() => state.reloadLater())}
+      style={{
+        padding: `${rpx(15)} ${rpx(15)}`,
+        background: skin.contentBackground.css,
+        borderBottom: `${rpx(1)} solid ${skin.border.css}`,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: rpx(8) }}>
+        <span
+          style={{
+            fontSize: rpx(15),
+            fontWeight: 500,
+            color: skin.subTitle.css,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {r.stationName}
+        </span>
+        <span
+          data-testid="reservation-state"
+          style={{ flex: 'none', fontSize: rpx(12), color: skin.subTitle.css }}
+        >
+          {reservationStateText(r.status)}
+        </span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: rpx(10) }}>
+        <KVNormalText text={`${s.ChargingTerminal1} ${r.stubId}`} size={rpx(12)} color={skin.subTitle.css} />
+        <span style={{ flex: 'none', whiteSpace: 'pre', fontSize: rpx(12), color: skin.normal.css }}>
+          {OrderTimeFormat.orderListTime(r.createTime)}
+        </span>
+      </div>
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(18) }}
+      >
+        {button('查看详情', skin.guide.css, () => void openDetail(r))}
+        {r.status === 0 && button('再次预约', skin.primary.css, () => void again())}
+        {r.status === 1 && button('取消预约', skin.primary.css, () => void cancel())}
+      </div>
+    </article>
+  );
+});
 
 /**
- * The reservations tab ("预约") of the order page. The reservation list lands with the reservation
- * orders; until then the tab shows the empty list.
+ * The reservations tab ("预约") of the order page: the month's reservations, ten a page, with
+ * their detail, reserving again and cancelling. A new month makes a new list (the page keys it).
  */
-export const ReservationTab = observer(function ReservationTab(_props: { month: string }): ReactNode {
+export const ReservationTab = observer(function ReservationTab(props: { month: string }): ReactNode {
   const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [controller] = useState(() => new KVRefreshController());
+  const [state] = useState(() => new ReservationListState(props.month, controller));
+  const route = useRoute();
+
+  useEffect(() => {
+    if (!route.isEnded) void state.load();
+    return () => state.dispose();
+  }, [state, route]);
+
+  if (state.firstLoad) return <KVSkeletonList row="order" />;
+  const rows = state.rows;
+  const items: readonly unknown[] = rows.length > 0 && state.allShown ? [...rows, END_ROW] : rows;
   return (
-    <IonContent style={{ '--background': skin.background.css }}>
-      <KVRefresherEmpty text={S.of().refreshEmpty} />
-    </IonContent>
+    <KVRefresher
+      items={items}
+      controller={controller}
+      onRefresh={() => state.refresh()}
+      onLoading={(page) => state.loadMore(page)}
+      estimatedRowHeight={130}
+      style={{ '--background': skin.background.css } as CSSProperties}
+      emptyView={<KVRefresherEmpty text={s.refreshEmpty} />}
+      itemBuilder={(i) =>
+        i < rows.length ? (
+          <ReservationRow reservation={rows[i]} state={state} />
+        ) : (
+          <div
+            role="status"
+            style={{
+              height: rpx(55),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: rpx(14),
+              color: skin.label.css,
+            }}
+          >
+            {s.refreshLoadingNoData}
+          </div>
+        )
+      }
+    />
   );
 });

@@ -1,0 +1,153 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { scanOutline } from 'ionicons/icons';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVCheckboxButton } from '../../../components/kv_buttons';
+import { LazyPage } from '../../../components/lazy_page';
+import { KVFormTextField, KVTextEditingController, KVTextField } from '../../../components/kv_text_field';
+import { UploadPicture } from '../../../components/upload/upload_picture';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVUtils } from '../../../utils/kv_utils';
+import { NavKey } from '../../../utils/nav_key';
+import { PageRoute, RoutePredicates } from '../../../utils/navigator/page_route';
+import type { KVScanProps } from '../../../components/scan/kv_scan';
+import { ReportFailureState, type SendReport } from './report_failure_state';
+
+/** The catalogue texts of the six reasons, in their order. */
+export function reasonLabels(s: S): string[] {
+  return [
+    s.inaccurateLocationDescription,
+    s.theParkingFeeInformationDepartment,
+    s.theQRCodeCannotBeRecognized,
+    s.chargingPileFailure,
+    s.parkingSpaceOccupied,
+    s.Other,
+  ];
+}
+
+/** The scanner in fault mode: a scanned charger opens a new report for it over the scanner. */
+function openFaultScanner(): void {
+  const scanner = import('../../../components/scan/kv_scan').then((m) => m.KVScan);
+  const props: KVScanProps = {
+    mode: 'input',
+    arguments: { faultRepair: true },
+    title: '故障报修',
+    faultReport: (stubId) => <ReportFailure stubId={stubId} />,
+  };
+  void NavKey.navigator.push(new PageRoute({ build: () => <LazyPage load={scanner} props={props} /> }));
+}
+
+/** A fault report: the terminal, one reason, one to five photos and a description. */
+export const ReportFailure = observer(function ReportFailure(props: {
+  stubId?: string | null;
+  send?: SendReport;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [state] = useState(() => new ReportFailureState(props.stubId, props.send));
+  const [terminal] = useState(() => new KVTextEditingController(props.stubId ?? ''));
+  const labels = reasonLabels(s);
+
+  const submit = async () => {
+    const result = await state.submit();
+    if ('missing' in result) {
+      KVUtils.showToast(result.missing);
+      return;
+    }
+    if (!result.sent) return;
+    KVUtils.showToast('操作成功', {
+      onClose: () => NavKey.navigator.popUntil(RoutePredicates.isFirst),
+    });
+  };
+
+  return (
+    <>
+      <KVBackHeader title="故障报修" />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ padding: rpx(15) }}>
+          <div style={{ fontSize: rpx(15), color: skin.subTitle.css }}>终端编号</div>
+          <div style={{ position: 'relative' }}>
+            <KVFormTextField
+              label="终端编号"
+              hintText={s.enterTerminal}
+              controller={terminal}
+              textAlign="center"
+              onChanged={state.setStubId}
+            />
+            <button
+              type="button"
+              className="kv-plain-button"
+              aria-label="扫码"
+              onClick={openFaultScanner}
+              style={{
+                position: 'absolute',
+                right: rpx(10),
+                top: rpx(10),
+                color: skin.normal.css,
+                background: '#FFFFFF',
+              }}
+            >
+              <IonIcon icon={scanOutline} style={{ fontSize: rpx(22) }} />
+            </button>
+          </div>
+          <div role="radiogroup" aria-label="故障原因" style={{ margin: `${rpx(10)} 0` }}>
+            {state.reasons.map((r, i) => (
+              <label
+                key={r.value}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: rpx(12),
+                  padding: `${rpx(10)} 0`,
+                  color: skin.title.css,
+                }}
+              >
+                <KVCheckboxButton
+                  value={r.isChecked}
+                  label={labels[i]}
+                  onChanged={() => state.choose(r.value)}
+                />
+                <span onClick={() => state.choose(r.value)} style={{ fontSize: rpx(14) }}>
+                  {labels[i]}
+                </span>
+              </label>
+            ))}
+          </div>
+          <UploadPicture maxCount={5} onChanged={state.setPictures} />
+          <div style={{ fontSize: rpx(13), color: skin.normalContrast.css, margin: `${rpx(8)} 0` }}>
+            {s.reportUpload}
+          </div>
+          <KVTextField
+            label="问题描述"
+            hintText={s.reportNote}
+            maxLength={300}
+            maxLines={5}
+            textInputAction="done"
+            onChanged={state.setDescription}
+          />
+          <button
+            type="button"
+            className="kv-plain-button"
+            disabled={state.sending}
+            onClick={() => void submit()}
+            style={{
+              display: 'block',
+              width: rpx(350),
+              height: rpx(50),
+              margin: `${rpx(24)} auto`,
+              borderRadius: rpx(8),
+              background: skin.primary.css,
+              color: '#FFFFFF',
+              fontSize: rpx(16),
+            }}
+          >
+            {s.submit}
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+});

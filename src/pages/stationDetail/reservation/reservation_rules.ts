@@ -1,0 +1,116 @@
+import type { JsonMap } from '../../../model/kv_json';
+
+/** A reservation holds its connector this long from its creation. */
+export const HOLD_SECONDS = 900;
+
+/**
+ * A back-end date-time ("2023.05.06 12:00:00" or "2023-05-06 12:00:00") read as a local time of
+ * the operator's time zone (minutes east of UTC), in epoch milliseconds; null when it is no such text.
+ */
+export function operatorTimeMs(text: unknown, offsetMinutes: number): number | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})[.\-/](\d{1,2})[.\-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((f) => (f === undefined ? 0 : parseInt(f, 10)));
+  return Date.UTC(y, mo - 1, d, h, mi, s) - offsetMinutes * 60_000;
+}
+
+/**
+ * Seconds of the hold left at `nowMs`, 0..900; 0 for anything but a held reservation (status 1)
+ * and for a creation time that cannot be read. A creation time ahead of the phone's clock counts
+ * as just made.
+ */
+export function remainingSeconds(
+  createTime: unknown,
+  status: unknown,
+  nowMs: number,
+  offsetMinutes: number,
+): number {
+  if (status !== 1) return 0;
+  const created = operatorTimeMs(createTime, offsetMinutes);
+  if (created === null) return 0;
+  const left = HOLD_SECONDS - Math.floor((nowMs - created) / 1000);
+  return Math.max(0, Math.min(HOLD_SECONDS, left));
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "14:59"; hours, when there are any, before the minutes without padding: "1:00:00". */
+export function countdownText(seconds: number): string {
+  const h = Math.floor(seconds / 3600) % 24;
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = seconds % 60;
+  return `${h >= 1 ? `${h}:` : ''}${pad(m)}:${pad(s)}`;
+}
+
+export interface Step {
+  statusDesc: string;
+  time: string;
+}
+
+export interface ReservationView {
+  title: string;
+  picture: 'cancelled' | 'waiting';
+  current: number;
+  steps: Step[];
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** What the header band and the steps show for a reservation; `null` for an unknown status. */
+export function reservationView(reservation: JsonMap): ReservationView | null {
+  const created = { statusDesc: '已预约', time: text(reservation.createTime) };
+  switch (reservation.status) {
+    case 0:
+      return {
+        title: '已取消',
+        picture: 'cancelled',
+        current: 1,
+        steps: [created, { statusDesc: '已取消', time: text(reservation.cancelTime) }],
+      };
+    case 1:
+      return {
+        title: '待充电',
+        picture: 'waiting',
+        current: 0,
+        steps: [created, { statusDesc: '已充电', time: '' }, { statusDesc: '预约已完成', time: '' }],
+      };
+    case 2:
+      return {
+        title: '预约超时',
+        picture: 'waiting',
+        current: 1,
+        steps: [created, { statusDesc: '预约超时', time: text(reservation.cancelTime) }],
+      };
+    case 3:
+      return {
+        title: '预约已完成',
+        picture: 'waiting',
+        current: 2,
+        steps: [
+          created,
+          { statusDesc: '已充电', time: '' },
+          { statusDesc: '预约已完成', time: text(reservation.endTime) },
+        ],
+      };
+    default:
+      return null;
+  }
+}
+
+/** The first view of the page, before the reservation has loaded. */
+export const INITIAL_VIEW: ReservationView = {
+  title: '待充电',
+  picture: 'waiting',
+  current: 0,
+  steps: [
+    { statusDesc: '已预约', time: '' },
+    { statusDesc: '已充电', time: '' },
+    { statusDesc: '预约已完成', time: '' },
+  ],
+};
+
+/** State text of a row of the reservation-order list. */
+export function reservationStateText(status: number): string {
+  return ['已取消', '预约中', '已超时', '预约完成'][status] ?? '';
+}

@@ -1,0 +1,82 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { KVRefreshController } from '../../../../components/kv_refresher';
+import { StationCommentsModel } from '../../../../model/station_comments_model';
+import type { ResponseModel } from '../../../../model/response_model';
+import { appProviders } from '../../../../state/app_providers';
+import { StationProvider } from '../../station_provider';
+import { StationService } from '../../station_service';
+
+const PAGE_SIZE = 10;
+
+export type FetchComments = (params: Record<string, unknown>) => Promise<ResponseModel>;
+
+/**
+ * The reviews of one station, ten a page. Only this station's replies are ever shown: a failed
+ * first load shows its error, not the reviews another station's page stored.
+ */
+export class CommentsState {
+  rows: StationCommentsModel[] = [];
+  total = 0;
+  firstLoad = true;
+  failed = false;
+  private alive = true;
+
+  constructor(
+    readonly stationId: string,
+    readonly controller: KVRefreshController,
+    private readonly fetch: FetchComments = (p) => StationService.getCommentsList(p),
+  ) {
+    makeAutoObservable<CommentsState, 'alive' | 'fetch'>(
+      this,
+      { rows: observableRef, stationId: false, controller: false, alive: false, fetch: false },
+      { autoBind: true },
+    );
+  }
+
+  dispose(): void {
+    this.alive = false;
+  }
+
+  get allShown(): boolean {
+    return this.rows.length >= this.total;
+  }
+
+  private query(page: number): Promise<ResponseModel> {
+    return this.fetch({ stationId: this.stationId, page, pagecount: PAGE_SIZE });
+  }
+
+  private replace(reply: ResponseModel): void {
+    const rows = StationCommentsModel.fromJsonList(reply.data);
+    this.rows = rows;
+    this.total = reply.totalCount ?? rows.length;
+    this.failed = false;
+    appProviders.read(StationProvider).setComments(rows);
+  }
+
+  /** Page 1: on creation and on a pull. A failure keeps what this station's list showed. */
+  async load(): Promise<void> {
+    const reply = await this.query(1);
+    if (!this.alive) return;
+    runInAction(() => {
+      if (reply.code === '200' && Array.isArray(reply.data)) this.replace(reply);
+      else if (this.firstLoad) this.failed = true;
+      this.firstLoad = false;
+    });
+  }
+
+  /** The next page, counted by the refresher; a failed page throws so that its counter stays. */
+  async loadMore(page: number): Promise<void> {
+    if (this.allShown) {
+      this.controller.setPage(page - 1);
+      return;
+    }
+    const reply = await this.query(page);
+    if (!this.alive) return;
+    if (reply.code !== '200' || !Array.isArray(reply.data)) throw new Error('no reviews in the reply');
+    const more = StationCommentsModel.fromJsonList(reply.data);
+    runInAction(() => {
+      this.rows = [...this.rows, ...more];
+      if (typeof reply.totalCount === 'number') this.total = reply.totalCount;
+    });
+  }
+}

@@ -1,0 +1,136 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { S } from '../../../../generated/l10n';
+import type { JsonMap } from '../../../../model/kv_json';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { NavKey } from '../../../../utils/nav_key';
+import { ReservationActions } from '../../reservation/reservation_actions';
+import { connectorState, currentTypeLabel, powerText, textOf } from '../../station_rules';
+import { navigateToStation } from './basic_info';
+
+const ConnectorRow = observer(function ConnectorRow(props: {
+  connector: JsonMap;
+  onReserve: (stubId: string) => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const c = props.connector;
+  const state = connectorState(c.status, s);
+  const ring = state ? skin[state.ring].css : skin.border.css;
+  const id = textOf(c, 'id');
+  return (
+    <div
+      data-testid="connector-row"
+      aria-label={`${s.ChargingConnector} ${id}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rpx(12),
+        padding: `${rpx(12)} 0`,
+        borderBottom: `1px solid ${skin.border.css}`,
+      }}
+    >
+      <div
+        style={{
+          width: rpx(60),
+          height: rpx(60),
+          flex: 'none',
+          borderRadius: '50%',
+          border: `2px solid ${ring}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <span
+          data-testid="connector-state"
+          style={{ fontSize: rpx(12), color: state ? skin[state.text].css : skin.label.css }}
+        >
+          {state?.label ?? ''}
+        </span>
+        <span style={{ width: '70%', height: 1.5, background: skin.border.css, margin: `${rpx(2)} 0` }} />
+        <span style={{ fontSize: rpx(10), color: skin.label.css }}>{currentTypeLabel(c.type, s)}</span>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
+        <span style={{ fontSize: rpx(15), color: skin.subTitle.css }}>{`${s.ChargingConnector} ${id}`}</span>
+        <span
+          style={{ fontSize: rpx(14), color: skin.normal.css }}
+        >{`${s.ParkingNum}：${textOf(c, 'parkingNo')}`}</span>
+        <span
+          style={{ fontSize: rpx(14), color: skin.normal.css }}
+        >{`${s.Usepower}：${powerText(c.kw)}`}</span>
+      </div>
+      {c.status === '1' && (
+        <button
+          type="button"
+          className="kv-plain-button"
+          onClick={() => props.onReserve(id)}
+          style={{
+            flex: 'none',
+            fontSize: rpx(12),
+            color: skin.primary.css,
+            background: '#FFFFFF',
+            border: `1px solid ${skin.primary.css}`,
+            borderRadius: rpx(13),
+            padding: `${rpx(4)} ${rpx(14)}`,
+          }}
+        >
+          预约
+        </button>
+      )}
+    </div>
+  );
+});
+
+/**
+ * The connectors tab: every connector with its state, type, parking space and power; a free one
+ * can be reserved. After a reservation the station is loaded again, so the connector shows as held.
+ */
+export const EquipmentList = observer(function EquipmentList(props: {
+  stubList: JsonMap[];
+  station: JsonMap;
+  onReserved: () => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const reserve = async (stubId: string) => {
+    const station = props.station;
+    const reply = await ReservationActions.reserve(stubId, textOf(station, 'id'));
+    if (!reply || reply.code !== '200') return;
+    props.onReserved();
+    // The tab has left the screen meanwhile: the toast has told the result, no dialog.
+    if (!shown.current) return;
+    const data = (reply.data ?? {}) as JsonMap;
+    KVUtils.showDialog('预约将保留15分钟，请尽快前往桩点充电', '预约成功', {
+      confirmText: '查看预约',
+      cancelText: '开启导航',
+      cancelTextColor: skin.primary.css,
+      onConfirm: () =>
+        void NavKey.navigator.pushNamed('/ReservationDetail', { id: data.id, createTime: data.createTime }),
+      onCancel: () => navigateToStation(station),
+    });
+  };
+
+  return (
+    <IonContent style={{ '--background': skin.contentBackground.css }}>
+      <div style={{ padding: `0 ${rpx(12)} ${rpx(15)}` }}>
+        {props.stubList.map((c, i) => (
+          <ConnectorRow key={`${textOf(c, 'id')}:${i}`} connector={c} onReserve={(id) => void reserve(id)} />
+        ))}
+      </div>
+      <div style={{ height: rpx(130) }} />
+    </IonContent>
+  );
+});

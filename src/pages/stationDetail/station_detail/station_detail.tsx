@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { scanOutline, warningOutline } from 'ionicons/icons';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { appProviders } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVUtils } from '../../../utils/kv_utils';
+import { NavKey } from '../../../utils/nav_key';
+import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { StationProvider } from '../station_provider';
+import { BasicInfo } from './components/basic_info';
+import { Comments } from './components/comments';
+import { Details } from './components/details';
+import { EquipmentList } from './components/equipment_list';
+import { StationDetailState, type StationDetailDeps } from './station_detail_state';
+
+const UNSELECTED = '#888888';
+
+/** Labels of the three tabs: details, connectors with their number, reviews with theirs. */
+export function stationTabLabels(s: S, connectors: number, comments: number): string[] {
+  return [s.Details, `${s.List} (${connectors})`, `${s.Comments}(${comments})`];
+}
+
+const TabStrip = observer(function TabStrip(props: {
+  labels: string[];
+  index: number;
+  onSelect: (i: number) => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      role="tablist"
+      aria-label="电站信息"
+      style={{
+        display: 'flex',
+        gap: rpx(24),
+        padding: `${rpx(15)} ${rpx(15)} 0`,
+        background: skin.contentBackground.css,
+        flex: 'none',
+      }}
+    >
+      {props.labels.map((label, i) => {
+        const selected = i === props.index;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="kv-plain-button"
+            onClick={() => props.onSelect(i)}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              fontSize: rpx(15),
+              color: selected ? skin.primary.css : UNSELECTED,
+            }}
+          >
+            <span style={{ paddingBottom: rpx(6) }}>{label}</span>
+            <span
+              aria-hidden
+              style={{ height: 2, background: selected ? skin.primary.css : 'transparent' }}
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function RoundButton(props: {
+  label: string;
+  icon: string;
+  bottom: number;
+  primary: boolean;
+  onTap: () => void;
+}) {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      onClick={props.onTap}
+      style={{
+        position: 'absolute',
+        right: 15,
+        bottom: `calc(${props.bottom}px + env(safe-area-inset-bottom, 0px))`,
+        zIndex: 10,
+        width: rpx(55),
+        height: rpx(55),
+        borderRadius: '50%',
+        background: props.primary ? skin.primary.css : '#FFFFFF',
+        color: props.primary ? '#FFFFFF' : skin.primary.css,
+        boxShadow: props.primary ? '0 3px 10px rgba(0,0,0,0.18)' : '0 2px 8px #D1D1D1',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: rpx(9),
+      }}
+    >
+      <IonIcon icon={props.icon} aria-hidden style={{ fontSize: props.primary ? rpx(20) : rpx(26) }} />
+      <span>{props.label}</span>
+    </button>
+  );
+}
+
+async function openScanner(): Promise<void> {
+  if (!KVUtils.clickIntercept()) return;
+  if (await KVUtils.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
+}
+
+/** A horizontal swipe of this many pixels changes the tab. */
+const SWIPE_PX = 60;
+
+/**
+ * One charging station: its header, and the details, connectors and reviews as tabs, with the
+ * scanner and the fault report over them.
+ */
+export const StationDetail = observer(function StationDetail(props: {
+  arguments?: Record<string, unknown>;
+  deps?: StationDetailDeps;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [state] = useState(() => {
+    const city = appProviders.read(CityChangeProvider);
+    const id = props.arguments?.stubGroupId;
+    return new StationDetailState(
+      typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id),
+      city.currentLat ?? 0,
+      city.currentLng ?? 0,
+      props.deps,
+    );
+  });
+  const [tab, setTab] = useState(0);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const select = (i: number) => {
+    setTab(i);
+    appProviders.read(StationProvider).setTabIndex(i);
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = null;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - start.y) * 2) return;
+    const next = Math.min(2, Math.max(0, tab + (dx < 0 ? 1 : -1)));
+    if (next !== tab) select(next);
+  };
+
+  return (
+    <>
+      <KVBackHeader title={s.Details} />
+      <div style={{ flex: 'none' }}>
+        <BasicInfo station={state.station} />
+        <div style={{ height: rpx(10), background: skin.background.css }} />
+      </div>
+      <TabStrip
+        labels={stationTabLabels(s, state.stubList.length, state.commentCount)}
+        index={tab}
+        onSelect={select}
+      />
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
+        {tab === 0 && <Details station={state.station} />}
+        {tab === 1 && (
+          <EquipmentList
+            stubList={state.stubList}
+            station={state.station}
+            onReserved={() => void state.load()}
+          />
+        )}
+        {tab === 2 && <Comments stationId={state.stationId} />}
+      </div>
+      <RoundButton label={s.Scan} icon={scanOutline} bottom={115} primary onTap={() => void openScanner()} />
+      <RoundButton
+        label={s.Report}
+        icon={warningOutline}
+        bottom={45}
+        primary={false}
+        onTap={() => void NavKey.navigator.pushNamed('/reportFailure')}
+      />
+    </>
+  );
+});

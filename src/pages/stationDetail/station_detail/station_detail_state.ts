@@ -1,0 +1,78 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { isJsonMap, type JsonMap } from '../../../model/kv_json';
+import type { ResponseModel } from '../../../model/response_model';
+import { StationService } from '../station_service';
+
+export interface StationDetailDeps {
+  getStationDetail: (params: JsonMap) => Promise<ResponseModel>;
+  userCar: () => Promise<ResponseModel>;
+  getCommentsList: (params: JsonMap) => Promise<ResponseModel>;
+}
+
+const defaultDeps: StationDetailDeps = {
+  getStationDetail: (p) => StationService.getStationDetail(p),
+  userCar: () => StationService.userCar(),
+  getCommentsList: (p) => StationService.getCommentsList(p),
+};
+
+/**
+ * The station of the detail page: loaded when the page opens and again after a reservation, so
+ * that the connector list shows the held connector. Only the newest request's reply is used, and
+ * none once the page is gone.
+ */
+export class StationDetailState {
+  station: JsonMap = {};
+  stubList: JsonMap[] = [];
+  /** The station's number of reviews, 0 until the count has come. */
+  commentCount = 0;
+  private seq = 0;
+  private alive = true;
+
+  constructor(
+    readonly stationId: string,
+    readonly lat: number,
+    readonly lng: number,
+    private readonly deps: StationDetailDeps = defaultDeps,
+  ) {
+    makeAutoObservable<StationDetailState, 'seq' | 'alive' | 'deps'>(
+      this,
+      { station: observableRef, stubList: observableRef, seq: false, alive: false, deps: false },
+      { autoBind: true },
+    );
+  }
+
+  start(): void {
+    void this.load();
+    // The page reads nothing of the vehicles; the back end learns the user looked at a station.
+    void this.deps.userCar().catch(() => undefined);
+    void this.loadCommentCount();
+  }
+
+  dispose(): void {
+    this.alive = false;
+  }
+
+  async load(): Promise<void> {
+    const seq = ++this.seq;
+    const reply = await this.deps.getStationDetail({
+      stubGroupId: this.stationId,
+      lat: this.lat,
+      lng: this.lng,
+    });
+    if (!this.alive || seq !== this.seq || reply.code !== '200') return;
+    const data = reply.data;
+    // A reply that is not a station with a connector list counts as failed.
+    if (!isJsonMap(data) || !Array.isArray(data.stubList)) return;
+    runInAction(() => {
+      this.station = data;
+      this.stubList = (data.stubList as unknown[]).filter(isJsonMap);
+    });
+  }
+
+  private async loadCommentCount(): Promise<void> {
+    const reply = await this.deps.getCommentsList({ stationId: this.stationId, page: 1, pagecount: 10 });
+    if (!this.alive || reply.code !== '200') return;
+    const total = reply.totalCount;
+    if (typeof total === 'number' && Number.isInteger(total)) runInAction(() => (this.commentCount = total));
+  }
+}
