@@ -1,0 +1,247 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { agree, freshStart, pushNamed, SANDBOX, seedSignedIn, setTheme } from './support';
+
+const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
+const API = { companyId: TENANT, 'x-app': 'app' };
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 40.842, longitude: 111.749 },
+  timezoneId: 'Asia/Shanghai',
+});
+
+/** Screens of these pages, to look at after a run. */
+const screenshot = (page: Page, name: string) => page.screenshot({ path: `/tmp/station-shots/${name}.png` });
+
+const top = (page: Page) => page.locator('.kv-page:not([aria-hidden="true"])').last();
+const home = (page: Page) => page.locator('[data-tab="0"]');
+
+/** Signs the demo driver in through the sandbox and leaves the login where the app keeps it. */
+async function signedIn(page: Page): Promise<string> {
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
+    headers: API,
+    data: { phone: '13800138000', password: md5('Kivora@2026') },
+  });
+  const token = (await login.json()).data as string;
+  await seedSignedIn(page, token);
+  await page.goto('/');
+  await expect(page.getByRole('tablist').first()).toBeVisible();
+  await closeAdvert(page);
+  return token;
+}
+
+/** The home page's advert pop-up, when it comes. */
+async function closeAdvert(page: Page): Promise<void> {
+  const advert = page.getByTestId('advert-backdrop');
+  await advert.waitFor({ timeout: 5000 }).catch(() => {});
+  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
+  await expect(advert).toHaveCount(0);
+}
+
+async function reservation(page: Page, token: string, id: string): Promise<Record<string, unknown>> {
+  const res = await page.request.get(`${SANDBOX}/zelt/mtsV2/zelt/reserveOrder/select`, {
+    headers: { ...API, Authorization: token },
+    params: { id },
+  });
+  return (await res.json()).data as Record<string, unknown>;
+}
+
+async function openStation(page: Page): Promise<void> {
+  const card = home(page).getByTestId('station-card').first();
+  await expect(card).toContainText('内蒙古国际会展中心充电站');
+  await card.click();
+  await expect(top(page).getByTestId('station-name')).toHaveText('内蒙古国际会展中心充电站');
+}
+
+test('a station opened from the home list shows its header, tabs, prices and reviews', async ({ page }) => {
+  await signedIn(page);
+  await openStation(page);
+  const station = top(page);
+  await expect(station.getByRole('heading', { name: '详情' })).toBeVisible();
+  await expect(station).toContainText('最近充电 25分钟前 内');
+  await expect(station).toContainText('停车限时免费');
+  await expect(station).toContainText('开放中');
+  await expect(station).toContainText(/\d+\.\d{2} Km/);
+  const tabs = station.getByRole('tab');
+  await expect(tabs).toHaveText(['详情', '终端列表 (8)', '评价(12)']);
+  // 20 % off the service price: the discounted price, the full one struck through.
+  await expect(station.getByTestId('price-now')).toHaveText(/^\d\.\d{4}$/);
+  await expect(station.getByTestId('price-full')).toHaveText(/^\d\.\d{4}元\/度$/);
+  await expect(station.getByTestId('station-activity')).toHaveText('开业酬宾：服务费8折，活动截止本月底');
+  await expect(station).toContainText('联系人：张建军');
+  await expect(station).toContainText('卫生间');
+  await screenshot(page, 'station-detail');
+
+  // The time-of-use table: sorted periods, the last ending at its own end.
+  await station.getByRole('button', { name: '电价详情 >' }).click();
+  const prices = top(page);
+  await expect(prices.getByRole('heading', { name: '电价详情' })).toBeVisible();
+  await expect(prices.getByTestId('period-range')).toHaveText([
+    ' 00:00 ~ 08:00 ',
+    ' 08:00 ~ 17:00 ',
+    ' 17:00 ~ 21:00 ',
+    ' 21:00 ~ 24:00 ',
+  ]);
+  await expect(prices.getByText('当前时段')).toHaveCount(1);
+  await screenshot(page, 'station-prices');
+  await prices.getByRole('button', { name: '返回' }).click();
+
+  await tabs.nth(1).click();
+  const rows = station.getByTestId('connector-row');
+  await expect(rows).toHaveCount(8);
+  await expect(station.getByTestId('connector-state')).toHaveText([
+    '插枪',
+    '空闲',
+    '离线',
+    '充电中',
+    '空闲',
+    '预约中',
+    '维护中',
+    '故障',
+  ]);
+  await expect(station.getByRole('button', { name: '预约' })).toHaveCount(2);
+  await screenshot(page, 'station-connectors');
+
+  await tabs.nth(2).click();
+  const comments = station.getByTestId('comment-row');
+  await expect(comments.first()).toContainText('感谢您的认可，欢迎再来！');
+  await expect(comments.first().getByTestId('comment-photo')).toHaveCount(2);
+  await expect(comments.first().getByTestId('comment-stars').locator('ion-icon')).toHaveCount(4);
+  // Markup in a review is its text.
+  await expect(comments.nth(1)).toContainText('<b>找桩</b>');
+  await expect(comments.nth(1)).toContainText('客服：感谢您的支持');
+  await screenshot(page, 'station-comments');
+  await comments.first().getByTestId('comment-photo').first().click();
+  await expect(page.getByTestId('preview-backdrop')).toBeVisible();
+  await page.getByTestId('preview-backdrop').click({ position: { x: 5, y: 5 } });
+
+  // The dark skin and English.
+  await setTheme(page, 'dark');
+  await tabs.nth(1).click();
+  await screenshot(page, 'station-connectors-dark');
+});
+
+test('reserving needs a login', async ({ page }) => {
+  await freshStart(page);
+  await agree(page);
+  await closeAdvert(page);
+  await pushNamed(page, '/stationDetail', { stubGroupId: '2001', fromPage: 'home' });
+  const station = top(page);
+  await station.getByRole('tab').nth(1).click();
+  await station.getByRole('button', { name: '预约' }).first().click();
+  const gate = page.getByRole('alertdialog').filter({ hasText: '请先登录' });
+  await expect(gate).toBeVisible();
+  await gate.getByRole('button', { name: '取消' }).click();
+  const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, { params: { path: '/mtsV2/reserve/charge' } });
+  expect(await log.json()).toEqual([]);
+});
+
+test('a free connector is reserved, counted down on its detail and cancelled', async ({ page }) => {
+  const token = await signedIn(page);
+  await openStation(page);
+  const station = top(page);
+  await station.getByRole('tab').nth(1).click();
+  const row = station.getByTestId('connector-row').filter({ hasText: '充电枪 10001002' });
+  await row.getByRole('button', { name: '预约' }).click();
+  const ask = page.getByRole('alertdialog').filter({ hasText: '确认预约充电枪 10001002' });
+  await ask.getByRole('button', { name: '确定' }).click();
+  const done = page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' });
+  await expect(done).toBeVisible();
+  await expect(page.getByText('预约成功').first()).toBeVisible();
+  // The list is loaded again: the connector is held and no longer offers "预约".
+  await expect(row.getByTestId('connector-state')).toHaveText('预约中');
+  await expect(row.getByRole('button', { name: '预约' })).toHaveCount(0);
+  await screenshot(page, 'station-reserved');
+  await done.getByRole('button', { name: '查看预约' }).click();
+
+  const detail = top(page);
+  await expect(detail.getByRole('heading', { name: '预约详情' })).toBeVisible();
+  await expect(detail.getByTestId('reservation-title')).toHaveText('待充电');
+  await expect(detail.getByTestId('hold-countdown')).toHaveText(/^14:[45]\d$/);
+  await expect(detail).toContainText('电桩名称：10001002');
+  await expect(detail.getByTestId('parking-space')).toHaveText('F-02');
+  const first = await detail.getByTestId('hold-countdown').textContent();
+  await expect(detail.getByTestId('hold-countdown')).not.toHaveText(first!);
+  await screenshot(page, 'reservation-detail');
+  const id = ((await detail.getByText(/^订单编号：/).textContent()) ?? '').replace('订单编号：', '');
+  expect(await reservation(page, token, id)).toMatchObject({ status: 1, stubId: '10001002' });
+
+  await detail.getByRole('button', { name: '取消预约' }).click();
+  await page.getByRole('alertdialog').filter({ hasText: '确认取消该预约吗？' }).getByRole('button', { name: '确定' }).click();
+  await expect(detail.getByTestId('reservation-title')).toHaveText('已取消');
+  await expect(detail.getByTestId('hold-countdown')).toHaveText('--');
+  await expect(detail.getByRole('button', { name: '取消预约' })).toHaveCount(0);
+  await expect(page.getByText('已取消预约')).toBeVisible();
+  expect(await reservation(page, token, id)).toMatchObject({ status: 0 });
+  await screenshot(page, 'reservation-cancelled');
+});
+
+test('a reservation shows under 预约 with its state and can be cancelled there', async ({ page }) => {
+  const token = await signedIn(page);
+  const made = await page.request.post(`${SANDBOX}/zelt/mtsV2/reserve/charge`, {
+    headers: { ...API, Authorization: token },
+    data: { stubId: '10001005', type: 1, stationId: '2001' },
+  });
+  const id = (await made.json()).data.id as string;
+  await pushNamed(page, '/chargingOrder');
+  const orders = top(page);
+  await orders.getByRole('tab', { name: '预约' }).click();
+  const rows = orders.getByTestId('reservation-row');
+  await expect(rows).toHaveCount(4);
+  await expect(orders.getByTestId('reservation-state')).toHaveText(['预约中', '已取消', '已超时', '预约完成']);
+  await expect(rows.first()).toContainText('充电终端 10001005');
+  await expect(rows.nth(1).getByRole('button', { name: '再次预约' })).toBeVisible();
+  await expect(rows.nth(2).getByRole('button')).toHaveText(['查看详情']);
+  await screenshot(page, 'reservation-list');
+
+  await rows.first().getByRole('button', { name: '取消预约' }).click();
+  await page.getByRole('alertdialog').filter({ hasText: '确认取消该预约吗？' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已取消预约')).toBeVisible();
+  await expect(orders.getByTestId('reservation-state').first()).toHaveText('已取消');
+  await expect(rows.first().getByRole('button', { name: '再次预约' })).toBeVisible();
+  expect(await reservation(page, token, id)).toMatchObject({ status: 0 });
+});
+
+test('a fault is reported with a photo and a reason', async ({ page }) => {
+  await signedIn(page);
+  await openStation(page);
+  await top(page).getByRole('button', { name: '故障报修' }).click();
+  const report = top(page);
+  await expect(report.getByRole('heading', { name: '故障报修' })).toBeVisible();
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请上传图片')).toBeVisible();
+
+  const files = page.waitForEvent('filechooser');
+  await report.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('radio', { name: '相册' }).click();
+  await (await files).setFiles({ name: 'fault.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(report.getByTestId('upload-thumbnail')).toHaveCount(1);
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请输入终端号')).toBeVisible();
+
+  await report.getByRole('textbox', { name: '终端编号' }).fill('10001003');
+  await report.getByRole('checkbox', { name: '充电桩故障' }).click();
+  await expect(report.getByRole('checkbox', { checked: true })).toHaveCount(1);
+  await report.getByRole('textbox', { name: '问题描述' }).fill('屏幕不亮 & 扫码=无反应');
+  await screenshot(page, 'fault-report');
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.locator('.kv-page')).toHaveCount(1, { timeout: 5000 });
+
+  const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, {
+    params: { path: '/msapi/connectorFailure/report' },
+  });
+  const sent = (await log.json()) as Array<{ query: Record<string, string>; code: string }>;
+  expect(sent.at(-1)).toMatchObject({
+    code: '200',
+    query: { stubId: '10001003', description: '屏幕不亮 & 扫码=无反应', types: '[4]' },
+  });
+  expect(sent.at(-1)!.query.imgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\S+$/);
+});
