@@ -74,6 +74,12 @@ describe('station detail', () => {
     expect(stateOf(await detail(post), '10001001')).toBe('3');
   });
 
+  it("takes the page's vehicle query with an empty body as the token's own account", async () => {
+    const { post, as } = await setup();
+    expect((await post<Json[]>('/msapi/zelt/user/car/findAll', {})).data).toHaveLength(1);
+    expect((await as(undefined).post('/msapi/zelt/user/car/findAll', {})).code).toBe('402');
+  });
+
   it('pages the reviews of the station shown, photos as served pictures', async () => {
     const { get } = await setup();
     const first = await get<Json[]>('/msapi/userReview/qryList', {

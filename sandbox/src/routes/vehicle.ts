@@ -123,7 +123,8 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: SandboxContext)
   api.post('/msapi/zelt/user/car/findAll', async (req) => {
     const user = requireUser(req, ctx);
     const input = inputOf(req);
-    checkAccount(input, user.seed.accountsId);
+    // The station page asks with an empty body: then the token's own account is meant.
+    if (Object.keys(input).length > 0) checkAccount(input, user.seed.accountsId);
     const { page, pagecount } = paging(input, WHOLE);
     const createTime = formatTime(state.seededAt);
     return paged(

@@ -1,0 +1,63 @@
+import { vi } from 'vitest';
+import { ResponseModel } from '../../../model/response_model';
+import { ReserveDetailModel } from '../../../model/reserve_detail_model';
+import { appProviders } from '../../../state/app_providers';
+import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { ReservationDetailState } from './reservation_detail_state';
+
+/** 2024-05-01 10:00:00 in China Standard Time (the sandbox's and the build's operator zone). */
+const CREATED = Date.UTC(2024, 4, 1, 2, 0, 0);
+const record = (status: number) => ({
+  account: 'a',
+  createTime: '2024.05.01 10:00:00',
+  id: 'RS1',
+  orderId: '',
+  stationId: '2001',
+  stationName: '站',
+  status,
+  stubId: '10001005',
+});
+
+beforeEach(() => {
+  appProviders.clear();
+  appProviders.registerValue(CityChangeProvider, new CityChangeProvider());
+});
+
+describe('ReservationDetailState', () => {
+  it('counts the hold from the creation time while held, and not once cancelled', async () => {
+    let status = 1;
+    const fetch = vi.fn(async () => new ResponseModel('200', '', record(status), true, null));
+    const cancel = vi.fn(async () => {
+      status = 0;
+      return true;
+    });
+    const city = appProviders.read(CityChangeProvider);
+    city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
+    const state = new ReservationDetailState('RS1', { fetch, cancel, now: () => CREATED + 61_000 });
+    expect(state.shown.title).toBe('待充电');
+    expect(state.remaining()).toBe(0);
+    await state.load();
+    expect(state.remaining()).toBe(839);
+    await state.cancel();
+    expect(cancel).toHaveBeenCalledWith({ stubId: '10001005', id: 'RS1', stationId: '2001' });
+    expect(state.shown.title).toBe('已取消');
+    expect(state.remaining()).toBe(0);
+    expect(city.resverStationList[0].status).toBe(0);
+    // Nothing is sent for a reservation that is not held.
+    await state.cancel();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page as it was after a failed query or a declined cancel', async () => {
+    const fetch = vi.fn(async () => new ResponseModel('500', 'x', null, false, null));
+    const cancel = vi.fn(async () => false);
+    const state = new ReservationDetailState('RS1', { fetch, cancel, now: () => CREATED });
+    await state.load();
+    expect(state.reservation).toEqual({});
+    fetch.mockResolvedValue(new ResponseModel('200', '', record(1), true, null));
+    await state.load();
+    await state.cancel();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(state.shown.title).toBe('待充电');
+  });
+});
