@@ -31,6 +31,8 @@ export const KVMapNavigator = {
       text: KVMapNavigator.mapLocalName.get(map.mapName) ?? map.mapName,
       color: primary,
       onPressed: () => {
+        // Without a position (a station not loaded yet) there is nowhere to go.
+        if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
         // A launch the system refuses shows nothing.
         void launcher.showDirections(map.mapType, { latitude, longitude, title }).catch(() => false);
         return false;
