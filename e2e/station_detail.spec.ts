@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { agree, freshStart, pushNamed, SANDBOX, seedSignedIn, setTheme } from './support';
+import { agree, closeAdvert, freshStart, pushNamed, SANDBOX, setTheme, signedInDemo } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -22,29 +20,6 @@ const screenshot = (page: Page, name: string) => page.screenshot({ path: `/tmp/s
 const top = (page: Page) => page.locator('.kv-page:not([aria-hidden="true"])').last();
 const home = (page: Page) => page.locator('[data-tab="0"]');
 
-/** Signs the demo driver in through the sandbox and leaves the login where the app keeps it. */
-async function signedIn(page: Page): Promise<string> {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: API,
-    data: { phone: '13800138000', password: md5('Kivora@2026') },
-  });
-  const token = (await login.json()).data as string;
-  await seedSignedIn(page, token);
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible();
-  await closeAdvert(page);
-  return token;
-}
-
-/** The home page's advert pop-up, when it comes. */
-async function closeAdvert(page: Page): Promise<void> {
-  const advert = page.getByTestId('advert-backdrop');
-  await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
-  await expect(advert).toHaveCount(0);
-}
-
 async function reservation(page: Page, token: string, id: string): Promise<Record<string, unknown>> {
   const res = await page.request.get(`${SANDBOX}/zelt/mtsV2/zelt/reserveOrder/select`, {
     headers: { ...API, Authorization: token },
@@ -61,7 +36,7 @@ async function openStation(page: Page): Promise<void> {
 }
 
 test('a station opened from the home list shows its header, tabs, prices and reviews', async ({ page }) => {
-  await signedIn(page);
+  await signedInDemo(page);
   await openStation(page);
   const station = top(page);
   await expect(station.getByRole('heading', { name: '详情' })).toBeVisible();
@@ -139,12 +114,14 @@ test('reserving needs a login', async ({ page }) => {
   const gate = page.getByRole('alertdialog').filter({ hasText: '请先登录' });
   await expect(gate).toBeVisible();
   await gate.getByRole('button', { name: '取消' }).click();
-  const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, { params: { path: '/mtsV2/reserve/charge' } });
+  const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, {
+    params: { path: '/mtsV2/reserve/charge' },
+  });
   expect(await log.json()).toEqual([]);
 });
 
 test('a free connector is reserved, counted down on its detail and cancelled', async ({ page }) => {
-  const token = await signedIn(page);
+  const token = await signedInDemo(page);
   await openStation(page);
   const station = top(page);
   await station.getByRole('tab').nth(1).click();
@@ -174,7 +151,11 @@ test('a free connector is reserved, counted down on its detail and cancelled', a
   expect(await reservation(page, token, id)).toMatchObject({ status: 1, stubId: '10001002' });
 
   await detail.getByRole('button', { name: '取消预约' }).click();
-  await page.getByRole('alertdialog').filter({ hasText: '确认取消该预约吗？' }).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '确认取消该预约吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
   await expect(detail.getByTestId('reservation-title')).toHaveText('已取消');
   await expect(detail.getByTestId('hold-countdown')).toHaveText('--');
   await expect(detail.getByRole('button', { name: '取消预约' })).toHaveCount(0);
@@ -184,7 +165,7 @@ test('a free connector is reserved, counted down on its detail and cancelled', a
 });
 
 test('a reservation shows under 预约 with its state and can be cancelled there', async ({ page }) => {
-  const token = await signedIn(page);
+  const token = await signedInDemo(page);
   const made = await page.request.post(`${SANDBOX}/zelt/mtsV2/reserve/charge`, {
     headers: { ...API, Authorization: token },
     data: { stubId: '10001005', type: 1, stationId: '2001' },
@@ -195,14 +176,23 @@ test('a reservation shows under 预约 with its state and can be cancelled there
   await orders.getByRole('tab', { name: '预约' }).click();
   const rows = orders.getByTestId('reservation-row');
   await expect(rows).toHaveCount(4);
-  await expect(orders.getByTestId('reservation-state')).toHaveText(['预约中', '已取消', '已超时', '预约完成']);
+  await expect(orders.getByTestId('reservation-state')).toHaveText([
+    '预约中',
+    '已取消',
+    '已超时',
+    '预约完成',
+  ]);
   await expect(rows.first()).toContainText('充电终端 10001005');
   await expect(rows.nth(1).getByRole('button', { name: '再次预约' })).toBeVisible();
   await expect(rows.nth(2).getByRole('button')).toHaveText(['查看详情']);
   await screenshot(page, 'reservation-list');
 
   await rows.first().getByRole('button', { name: '取消预约' }).click();
-  await page.getByRole('alertdialog').filter({ hasText: '确认取消该预约吗？' }).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '确认取消该预约吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
   await expect(page.getByText('已取消预约')).toBeVisible();
   await expect(orders.getByTestId('reservation-state').first()).toHaveText('已取消');
   await expect(rows.first().getByRole('button', { name: '再次预约' })).toBeVisible();
@@ -210,7 +200,7 @@ test('a reservation shows under 预约 with its state and can be cancelled there
 });
 
 test('a fault is reported with a photo and a reason', async ({ page }) => {
-  await signedIn(page);
+  await signedInDemo(page);
   await openStation(page);
   await top(page).getByRole('button', { name: '故障报修' }).click();
   const report = top(page);

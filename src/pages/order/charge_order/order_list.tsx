@@ -1,7 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
-import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
+import { KVRefreshController } from '../../../components/kv_refresher';
 import { KVSkeletonList } from '../../../components/kv_skeleton';
 import { KVNormalText } from '../../../components/kv_text';
 import type { JsonMap } from '../../../model/kv_json';
@@ -10,11 +10,9 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useRoute } from '../../../utils/navigator/navigator_view';
 import { ChargeOrder, ChargeOrderStatues, type Behavior } from '../order_service';
 import { OrderManager } from './manager/order_manager';
+import { OrderListFrame } from './order_list_frame';
 import { type OrderTab, OrderListState } from './order_list_state';
 import { buttonText, orderButtons, orderRowView, rowBehavior } from './order_row';
-
-/** Stands for the end row in the refresher's items. */
-const END_ROW = Symbol('end');
 
 /** Red of an order that never started. */
 const FAILED_RED = '#F44336';
@@ -118,8 +116,6 @@ const OrderRow = observer(function OrderRow(props: {
 
 /** The orders of one tab and month: ten at a time, more at the end, a pull reloads. */
 export const OrderList = observer(function OrderList(props: { tab: OrderTab; month: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  const s = S.of();
   const [controller] = useState(() => new KVRefreshController());
   const [state] = useState(() => new OrderListState(props.tab, props.month, controller));
 
@@ -136,36 +132,15 @@ export const OrderList = observer(function OrderList(props: { tab: OrderTab; mon
   const onAction = (behavior: Behavior, orderId: string, stubId: string) =>
     OrderManager.of(behavior, orderId, { stubId, back: () => void state.reloadAfterAction() });
 
-  // Once every order is shown, the list ends with its "no more" row.
-  const items: readonly unknown[] = state.allShown ? [...state.rows, END_ROW] : state.rows;
   return (
-    <KVRefresher
-      items={items}
+    <OrderListFrame
+      rows={state.rows}
+      allShown={state.allShown}
       controller={controller}
       onRefresh={() => state.refresh()}
       onLoading={(page) => state.loadMore(page)}
       estimatedRowHeight={150}
-      style={{ '--background': skin.background.css } as CSSProperties}
-      emptyView={<KVRefresherEmpty text={s.refreshEmpty} />}
-      itemBuilder={(i) =>
-        i < state.rows.length ? (
-          <OrderRow order={state.rows[i]} onAction={onAction} />
-        ) : (
-          <div
-            role="status"
-            style={{
-              height: rpx(55),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: rpx(14),
-              color: skin.label.css,
-            }}
-          >
-            {s.refreshLoadingNoData}
-          </div>
-        )
-      }
+      row={(order) => <OrderRow order={order} onAction={onAction} />}
     />
   );
 });

@@ -27,7 +27,9 @@ function backEnd(total: number) {
     if (mode.notList) return new ResponseModel('200', '', null, true, { totalCount: total });
     const page = Number(params.page);
     const size = Number(params.pagecount);
-    return new ResponseModel('200', '', all.slice((page - 1) * size, page * size), true, { totalCount: total });
+    return new ResponseModel('200', '', all.slice((page - 1) * size, page * size), true, {
+      totalCount: total,
+    });
   });
   return { sent, mode, fetch };
 }

@@ -1,7 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
-import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
+import { KVRefreshController } from '../../../components/kv_refresher';
 import { KVSkeletonList } from '../../../components/kv_skeleton';
 import { KVNormalText } from '../../../components/kv_text';
 import type { ReserveDetailModel } from '../../../model/reserve_detail_model';
@@ -12,9 +12,8 @@ import { useRoute } from '../../../utils/navigator/navigator_view';
 import { ReservationActions } from '../../stationDetail/reservation/reservation_actions';
 import { reservationStateText } from '../../stationDetail/reservation/reservation_rules';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
+import { OrderListFrame } from './order_list_frame';
 import { ReservationListState } from './reservation_list_state';
-
-const END_ROW = Symbol('end');
 
 function openDetail(r: ReserveDetailModel): Promise<unknown> {
   return NavKey.navigator.pushNamed('/ReservationDetail', { createTime: r.createTime, id: r.id });
@@ -107,8 +106,6 @@ const ReservationRow = observer(function ReservationRow(props: {
  * their detail, reserving again and cancelling. A new month makes a new list (the page keys it).
  */
 export const ReservationTab = observer(function ReservationTab(props: { month: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  const s = S.of();
   const [controller] = useState(() => new KVRefreshController());
   const [state] = useState(() => new ReservationListState(props.month, controller));
   const route = useRoute();
@@ -119,36 +116,15 @@ export const ReservationTab = observer(function ReservationTab(props: { month: s
   }, [state, route]);
 
   if (state.firstLoad) return <KVSkeletonList row="order" />;
-  const rows = state.rows;
-  const items: readonly unknown[] = rows.length > 0 && state.allShown ? [...rows, END_ROW] : rows;
   return (
-    <KVRefresher
-      items={items}
+    <OrderListFrame
+      rows={state.rows}
+      allShown={state.allShown}
       controller={controller}
       onRefresh={() => state.refresh()}
       onLoading={(page) => state.loadMore(page)}
       estimatedRowHeight={130}
-      style={{ '--background': skin.background.css } as CSSProperties}
-      emptyView={<KVRefresherEmpty text={s.refreshEmpty} />}
-      itemBuilder={(i) =>
-        i < rows.length ? (
-          <ReservationRow reservation={rows[i]} state={state} />
-        ) : (
-          <div
-            role="status"
-            style={{
-              height: rpx(55),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: rpx(14),
-              color: skin.label.css,
-            }}
-          >
-            {s.refreshLoadingNoData}
-          </div>
-        )
-      }
+      row={(r) => <ReservationRow reservation={r} state={state} />}
     />
   );
 });

@@ -25,7 +25,12 @@ describe('ReportFailureState', () => {
     state.choose(5);
     state.setDescription('坏了 & imgs=x#');
     const q = state.query();
-    expect(q.get('imgs')?.split(',').map((u) => u.slice(-1))).toEqual(['a', 'b', 'c']);
+    expect(
+      q
+        .get('imgs')
+        ?.split(',')
+        .map((u) => u.slice(-1)),
+    ).toEqual(['a', 'b', 'c']);
     expect(q.get('types')).toBe('[5]');
     expect(q.get('description')).toBe('坏了 & imgs=x#');
     expect(q.toString()).not.toContain('imgs=x');

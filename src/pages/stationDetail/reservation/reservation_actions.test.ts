@@ -1,6 +1,12 @@
 import { vi } from 'vitest';
 import { ResponseModel, resultError } from '../../../model/response_model';
-import { CANCEL_FAILED, CANCELLED, RESERVE_FAILED, RESERVED, ReservationActions } from './reservation_actions';
+import {
+  CANCEL_FAILED,
+  CANCELLED,
+  RESERVE_FAILED,
+  RESERVED,
+  ReservationActions,
+} from './reservation_actions';
 
 function deps(reply: ResponseModel, { confirmed = true, loggedIn = true } = {}) {
   return {

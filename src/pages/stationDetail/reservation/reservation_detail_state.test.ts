@@ -49,7 +49,7 @@ describe('ReservationDetailState', () => {
   });
 
   it('keeps the page as it was after a failed query or a declined cancel', async () => {
-    const fetch = vi.fn(async () => new ResponseModel('500', 'x', null, false, null));
+    const fetch = vi.fn(async (): Promise<ResponseModel> => new ResponseModel('500', 'x', null, false, null));
     const cancel = vi.fn(async () => false);
     const state = new ReservationDetailState('RS1', { fetch, cancel, now: () => CREATED });
     await state.load();

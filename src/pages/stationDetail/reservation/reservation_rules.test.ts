@@ -1,4 +1,10 @@
-import { countdownText, operatorTimeMs, remainingSeconds, reservationStateText, reservationView } from './reservation_rules';
+import {
+  countdownText,
+  operatorTimeMs,
+  remainingSeconds,
+  reservationStateText,
+  reservationView,
+} from './reservation_rules';
 
 const CST = 480;
 /** 2023-05-06 12:00:00 in China Standard Time. */

@@ -1,0 +1,58 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+
+/** Stands for the end row in the refresher's items. */
+const END_ROW = Symbol('end');
+
+/**
+ * The paged list of a tab of the order page: pull to reload, more at the end, and once every row
+ * is shown its own "no more" row (the refresher's footer only ever reports a page that loads).
+ */
+export const OrderListFrame = observer(function OrderListFrame<T>(props: {
+  rows: readonly T[];
+  allShown: boolean;
+  controller: KVRefreshController;
+  onRefresh: () => Promise<void>;
+  onLoading: (page: number) => Promise<void>;
+  estimatedRowHeight: number;
+  row: (item: T) => ReactNode;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const { rows } = props;
+  const items: readonly unknown[] = rows.length > 0 && props.allShown ? [...rows, END_ROW] : rows;
+  return (
+    <KVRefresher
+      items={items}
+      controller={props.controller}
+      onRefresh={props.onRefresh}
+      onLoading={props.onLoading}
+      estimatedRowHeight={props.estimatedRowHeight}
+      style={{ '--background': skin.background.css } as CSSProperties}
+      emptyView={<KVRefresherEmpty text={s.refreshEmpty} />}
+      itemBuilder={(i) =>
+        i < rows.length ? (
+          props.row(rows[i])
+        ) : (
+          <div
+            role="status"
+            style={{
+              height: rpx(55),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: rpx(14),
+              color: skin.label.css,
+            }}
+          >
+            {s.refreshLoadingNoData}
+          </div>
+        )
+      }
+    />
+  );
+});
