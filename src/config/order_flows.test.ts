@@ -24,6 +24,11 @@ afterEach(() => {
   NavKey.navKey.currentState = null;
 });
 
+// The routes start loading the detail page; a slow run must not end the file before it has loaded.
+afterAll(async () => {
+  await import('../pages/order/detail/order_detail');
+});
+
 function detailProps(): OrderDetailProps {
   return (nav.top!.build() as ReactElement<{ props: OrderDetailProps }>).props.props;
 }
