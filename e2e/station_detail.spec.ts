@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agree, closeAdvert, freshStart, pushNamed, SANDBOX, setTheme, signedInDemo } from './support';
+import {
+  agree,
+  closeAdvert,
+  freshStart,
+  pushNamed,
+  SANDBOX,
+  setLocale,
+  setTheme,
+  signedInDemo,
+} from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -97,10 +106,15 @@ test('a station opened from the home list shows its header, tabs, prices and rev
   await expect(page.getByTestId('preview-backdrop')).toBeVisible();
   await page.getByTestId('preview-backdrop').click({ position: { x: 5, y: 5 } });
 
-  // The dark skin and English.
+  // The dark skin, then English.
   await setTheme(page, 'dark');
   await tabs.nth(1).click();
   await screenshot(page, 'station-connectors-dark');
+  await setTheme(page, 'light');
+  await setLocale(page, 'en_US');
+  await tabs.nth(0).click();
+  await expect(tabs).toHaveText(['Details', 'List (8)', 'Comments(12)']);
+  await screenshot(page, 'station-detail-en');
 });
 
 test('reserving needs a login', async ({ page }) => {
