@@ -178,6 +178,29 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.BasicStation,
     ),
   },
+  '/parkingOrder': {
+    args: 'none',
+    load: page(
+      () => import('../pages/order/occupa_order/parking_order'),
+      (m) => m.ParkingOrder,
+    ),
+  },
+  // Opened with {orderId}: the occupation order's id.
+  '/occupationDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/order/occupa_order/occupa_detail/occupation_detail'),
+      (m) => m.OccupationDetail,
+    ),
+  },
+  // The detail opens it with {orderId, appealHours}; without an order the page says so and sends nothing.
+  '/appeal': {
+    args: 'optional',
+    load: page(
+      () => import('../pages/order/occupa_order/complain/complain'),
+      (m) => m.Complain,
+    ),
+  },
 };
 
 export type RouteArguments = Record<string, unknown>;
