@@ -15,7 +15,8 @@ const copy = join(tmpdir(), 'kivora-bench-reference');
 
 /** Copies, installs and builds the reference; returns the folder whose `dist/` is served. */
 export function buildReference() {
-  if (!existsSync(join(source, 'package.json'))) throw new Error(`no reference app at ${source}: set BENCH_REFERENCE_DIR`);
+  if (!existsSync(join(source, 'package.json')))
+    throw new Error(`no reference app at ${source}: set BENCH_REFERENCE_DIR`);
   // A fresh copy of the sources each run; the installed packages stay for the next one.
   mkdirSync(copy, { recursive: true });
   for (const entry of [

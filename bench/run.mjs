@@ -9,6 +9,7 @@ import { measureCharging } from './charging.mjs';
 import { measureMapAndList } from './map.mjs';
 import { measureStationList } from './station_list.mjs';
 import { buildReference, serveReference } from './reference.mjs';
+import { readyProbe } from './ready_probe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 // BENCH_ONLY=start, BENCH_ONLY=charging, BENCH_ONLY=list or BENCH_ONLY=map runs one of the parts.
@@ -64,9 +65,11 @@ async function startOnce(browser, target, throttle) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // A returning user: consent given, so the first screen is the tab shell.
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"'));
+  await context.addInitScript(readyProbe, TARGETS[target].first);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
   const loaded = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
@@ -74,12 +77,12 @@ async function startOnce(browser, target, throttle) {
   });
   try {
     await page.goto(TARGETS[target].url());
-    await page.getByRole('tablist').waitFor();
-    await page.locator(TARGETS[target].first).first().waitFor();
-    // Milliseconds since navigation, read in the page when it is first idle after the first row.
-    const ready = await page.evaluate(
-      () => new Promise((r) => window.requestIdleCallback(() => r(performance.now()), { timeout: 5000 })),
-    );
+    // Milliseconds since navigation at the first idle moment after the first row was laid out.
+    const ready = await page.evaluate(() => window.__ready);
+    const laidOut = await page.evaluate(() => window.__laidOut);
+    // Main-thread time spent in tasks so far: steadier than the clock on a busy machine.
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const busy = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
     let bytes = 0;
     for (const r of loaded) {
       try {
@@ -88,7 +91,7 @@ async function startOnce(browser, target, throttle) {
         // a response without a body
       }
     }
-    return { ready, bytes };
+    return { ready, busy, bytes, bar: laidOut.bar, row: laidOut.row };
   } finally {
     await context.close();
   }
@@ -97,6 +100,9 @@ async function startOnce(browser, target, throttle) {
 /** Cold starts of the app and the reference, interleaved, `RUNS` of each; medians. */
 async function measure(browser, throttle) {
   const times = { app: [], reference: [] };
+  const busy = { app: [], reference: [] };
+  const bar = { app: [], reference: [] };
+  const row = { app: [], reference: [] };
   const bytes = { app: 0, reference: 0 };
   for (let i = 0; i < RUNS; i++) {
     // Alternate which goes first, so neither always runs on a machine warmed by the other.
@@ -104,12 +110,29 @@ async function measure(browser, throttle) {
     for (const target of order) {
       const one = await startOnce(browser, target, throttle);
       times[target].push(one.ready);
+      busy[target].push(one.busy);
+      bar[target].push(one.bar);
+      row[target].push(one.row);
       if (i === 0) bytes[target] = one.bytes;
     }
   }
   return {
-    app: { ready: median(times.app), bytes: bytes.app, all: times.app },
-    reference: { ready: median(times.reference), bytes: bytes.reference, all: times.reference },
+    app: {
+      ready: median(times.app),
+      busy: median(busy.app),
+      bar: median(bar.app),
+      row: median(row.app),
+      bytes: bytes.app,
+      all: times.app,
+    },
+    reference: {
+      ready: median(times.reference),
+      busy: median(busy.reference),
+      bar: median(bar.reference),
+      row: median(row.reference),
+      bytes: bytes.reference,
+      all: times.reference,
+    },
   };
 }
 
@@ -184,7 +207,9 @@ try {
   });
   if (only === '' || only === 'start') {
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-    const line = (r) => `${Math.round(r.ready)} ms (runs: ${r.all.map(Math.round).join(', ')})`;
+    const line = (r) =>
+      `${Math.round(r.ready)} ms (runs: ${r.all.map(Math.round).join(', ')}); tab bar ${Math.round(r.bar)} ms, ` +
+      `first row ${Math.round(r.row)} ms, main thread busy ${Math.round(r.busy)} ms`;
     const plain = await measure(browser, false);
     const slow = await measure(browser, true);
     console.log(
@@ -197,7 +222,10 @@ try {
       console.log(`ready ${tag} (median of ${RUNS} cold starts each, interleaved):`);
       console.log(`  app ${line(m.app)}`);
       console.log(`  reference ${line(m.reference)}`);
-      console.log(`  ratio app / reference: ${(m.app.ready / m.reference.ready).toFixed(2)}x`);
+      console.log(
+        `  ratio app / reference: ${(m.app.ready / m.reference.ready).toFixed(2)}x ` +
+          `(main thread busy: ${(m.app.busy / m.reference.busy).toFixed(2)}x)`,
+      );
     }
   }
   // The charging road runs against the plain seed, before the map's sandbox replaces it.

@@ -31,7 +31,10 @@ function flush(): void {
   shown = true;
   const pending = queue;
   queue = [];
-  if (pending.length > 0) whenIdle(() => pending.forEach((work) => work()));
+  // After the first idle moment, not inside it: the idle moment belongs to the first screen.
+  // From the idle moment after the first screen's frame on, and after idle work queued before
+  // (the list's own), so that moment belongs to the first screen.
+  if (pending.length > 0) whenIdle(() => whenIdle(() => pending.forEach((work) => work())));
 }
 
 export const KVStartPath = {
