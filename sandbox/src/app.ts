@@ -22,6 +22,7 @@ import { registerOrderDetailExtras, registerOrderDetailRoutes } from './routes/o
 import { registerSandboxRoutes } from './routes/sandbox';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerSignUpRoutes } from './routes/sign_up';
+import { registerOccupationHooks, registerOccupationRoutes } from './routes/occupation';
 import { registerStationRoutes } from './routes/station';
 import { registerStationDetailRoutes } from './routes/station_detail';
 import { registerReservationRoutes } from './routes/reservation';
@@ -198,6 +199,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerMessageRoutes(api, ctx);
       registerStationDetailRoutes(api, ctx);
       registerReservationRoutes(api, ctx);
+      registerOccupationRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
@@ -216,5 +218,6 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   registerWebRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerOrderDetailExtras(app, ctx);
+  registerOccupationHooks(app, ctx);
   return app;
 }

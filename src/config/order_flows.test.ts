@@ -24,7 +24,8 @@ afterEach(() => {
   NavKey.navKey.currentState = null;
 });
 
-// The routes start loading the detail page; a slow run must not end the file before it has loaded.
+// The flows load the detail page lazily; under a busy run that load could end after this file's
+// environment is gone and fail the run.
 afterAll(async () => {
   await import('../pages/order/detail/order_detail');
 });
