@@ -182,11 +182,7 @@ const texts = {
     '您已有預約中的充電樁，請先取消或使用',
     'You already hold a reservation; cancel or use it first',
   ],
-  chargerNotReservable: [
-    '该设备当前不可预约',
-    '該設備當前不可預約',
-    'This charger cannot be reserved now',
-  ],
+  chargerNotReservable: ['该设备当前不可预约', '該設備當前不可預約', 'This charger cannot be reserved now'],
   reservationNotFound: ['预约不存在', '預約不存在', 'No such reservation'],
   reservationEnded: [
     '该预约已结束，无法取消',
