@@ -9,17 +9,11 @@ import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { kvLog } from '../utils/kv_log';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
+import type { ChargeAdvanceOptions } from '../utils/navigator/my_router';
 
 export const CHARGE_ADVANCE_ROUTE = '/charge/advance';
 
-export interface ChargeAdvanceOptions {
-  /** Runs once the pre-charge page's route has ended. */
-  backRefresh?: () => void;
-  /** Runs when the flow ends without opening the page (any check refused or failed). */
-  error?: () => void;
-  /** Opened from the charger-id entry page, which the pre-charge page replaces. */
-  inputFlag?: boolean;
-}
+export type { ChargeAdvanceOptions };
 
 /** The `inputFlag` of the latest flow; read when that flow opens its page. */
 export const chargeFlowState = { inputFlag: false };
