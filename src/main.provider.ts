@@ -99,4 +99,4 @@ export class MainProvider {
 
 // A log-out through the store forgets the login of the app's holder first, so no later request
 // sends the token.
-KVLocalStorage.useLoginForgetter(() => appProviders.read(MainProvider).forgetLogin());
+KVLocalStorage.setLoginForgetter(() => appProviders.read(MainProvider).forgetLogin());

@@ -39,7 +39,7 @@ let appHookEnv: (() => HookEnv) | null = null;
 
 /** The hooks of the app's own client (`KVDioManager.instance`), handed over by kv_utils.ts as it loads. */
 export const AppHookEnv = {
-  use(env: () => HookEnv): void {
+  set(env: () => HookEnv): void {
     appHookEnv = env;
   },
 

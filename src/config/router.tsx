@@ -242,4 +242,4 @@ export const routeTable: RouteTable = {
 
 // The table is handed to the helpers below the pages as it loads: the start (my_app) loads it before
 // the first page, and a test that imports it gets the same helpers the app has.
-MyRouter.useRouteTable(routeTable);
+MyRouter.setRouteTable(routeTable);

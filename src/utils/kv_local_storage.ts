@@ -40,7 +40,7 @@ export const KVLocalStorage = {
   },
 
   /** How `clearLoginInfo` forgets the login held in memory. */
-  useLoginForgetter(forget: () => void): void {
+  setLoginForgetter(forget: () => void): void {
     forgetLogin = forget;
   },
 

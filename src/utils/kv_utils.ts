@@ -334,4 +334,4 @@ export function appHookEnv(): HookEnv {
 
 // The client sits below this module (the order gate and the phone lookup call the back end through
 // it), so it is handed its hooks from here rather than importing them.
-AppHookEnv.use(appHookEnv);
+AppHookEnv.set(appHookEnv);

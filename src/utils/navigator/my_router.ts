@@ -88,7 +88,7 @@ function current(): RouteTable {
  */
 export const MyRouter = {
   /** Hands over the app's route table (done when src/config/router.tsx loads). */
-  useRouteTable(routes: RouteTable): void {
+  setRouteTable(routes: RouteTable): void {
     table = routes;
   },
 
