@@ -32,7 +32,10 @@ export default tseslint.config(
   {
     // The layers: the kit, utilities, platform, models, state and texts stand below the pages and
     // the route table, and open pages only by name through `MyRouter` (see the README).
-    files: ['src/{components,utils,platform,model,state,generated}/**/*.{ts,tsx}'],
+    files: [
+      'src/{components,utils,platform,model,state,generated}/**/*.{ts,tsx}',
+      'src/main.{provider,service}.ts',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

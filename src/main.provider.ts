@@ -3,7 +3,7 @@ import type { AdvertisingModel } from './model/advertising_model';
 import { UserBaseInfoModel } from './model/user_base_info_model';
 import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
 import { appProviders } from './state/app_providers';
-import { UserService } from './pages/user/user_service';
+import { UserService } from './state/user_service';
 
 /** App-wide state: language, skin, login, user, customer-service phone, map settings, banners, consent. */
 export class MainProvider {

@@ -82,10 +82,14 @@ export const ChargeFlows = {
    * only when all pass does the pre-charge page replace the top route. Every other ending calls
    * `error` once, so that the scanner takes codes again; the refusals have shown their message.
    */
-  async goToChargeAdvancePay(stubId: string, opts: ChargeAdvanceOptions = {}): Promise<void> {
+  async goToChargeAdvancePay(
+    stubId: string,
+    opts: ChargeAdvanceOptions = {},
+    // The typed id's page is the top one when the flow is asked for; the driver may leave it while
+    // this code loads and the checks run.
+    entryPage: PageRoute<unknown> | undefined = opts.inputFlag === true ? NavKey.navigator.top : undefined,
+  ): Promise<void> {
     chargeFlowState.inputFlag = opts.inputFlag === true;
-    // The typed id's page is the top one now; the driver may leave it while the checks run.
-    const entryPage = chargeFlowState.inputFlag ? NavKey.navigator.top : undefined;
     let opened = false;
     try {
       let checked = false;

@@ -44,7 +44,7 @@ export const AppHookEnv = {
   },
 
   current(): HookEnv {
-    if (!appHookEnv) throw new Error('The back-end client has no hooks yet: kv_utils.ts hands them over');
+    if (!appHookEnv) throw new Error('No client hooks');
     return appHookEnv();
   },
 };

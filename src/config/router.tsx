@@ -6,7 +6,8 @@ import { PrivacyLayout } from '../pages/layout/privacy_layout';
 import { MyRouterFlows } from './my_router_flows';
 import { RateFlows } from './rate_flows';
 import { OrderFlows } from './order_flows';
-import { ChargeFlows } from './charge_flows';
+import { kvLog } from '../utils/kv_log';
+import { NavKey } from '../utils/nav_key';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
 export type { ArgumentRule } from '../utils/navigator/my_router';
@@ -229,7 +230,18 @@ export const routeTable: RouteTable = {
   ...MyRouterFlows,
   ...RateFlows,
   ...OrderFlows,
-  ...ChargeFlows,
+
+  /** The charging flow's code loads with the first charge, not with the app. */
+  async goToChargeAdvancePay(stubId, opts) {
+    const entryPage = opts?.inputFlag === true ? NavKey.navigator.top : undefined;
+    return import('./charge_flows').then(
+      (m) => m.ChargeFlows.goToChargeAdvancePay(stubId, opts, entryPage),
+      (e: unknown) => {
+        kvLog(`charge flow stopped: ${String(e)}`);
+        opts?.error?.();
+      },
+    );
+  },
 
   onGenerateRoute(name: string, args?: unknown): PageRoute<unknown> {
     return tableRoute(name, args, false);

@@ -77,14 +77,19 @@ export interface RouteTable {
 let table: RouteTable | null = null;
 
 function current(): RouteTable {
-  if (!table) throw new Error('The route table has not been handed over');
+  if (!table) throw new Error('No route table');
   return table;
 }
 
+type Helpers = Omit<RouteTable, 'routers' | 'pages'>;
+
+/** A helper that looks the table up when it is called, so a test's spy on it is what every caller reaches. */
+const helper = <K extends keyof Helpers>(name: K): Helpers[K] =>
+  ((...args: unknown[]) => (current()[name] as (...a: unknown[]) => unknown)(...args)) as Helpers[K];
+
 /**
  * The way code below the pages (the kit, utilities, state) opens pages: by name, through the route
- * table handed over at start, never by importing a page module. Each helper looks the table up
- * when it is called, so a test's spy on a helper is what every caller reaches.
+ * table handed over at start, never by importing a page module.
  */
 export const MyRouter = {
   /** Hands over the app's route table (done when src/config/router.tsx loads). */
@@ -100,61 +105,21 @@ export const MyRouter = {
   loadPage(name: string): ReturnType<PageLoader> {
     const routes = current();
     const load = routes.pages[name] ?? routes.routers[name]?.load;
-    if (!load) return Promise.reject(new Error(`No page "${name}" in the route table`));
-    return load();
+    return load ? load() : Promise.reject(new Error(`No page ${name}`));
   },
 
   /** The route generator of the navigator. */
-  onGenerateRoute(name: string, args?: unknown): PageRoute<unknown> {
-    return current().onGenerateRoute(name, args);
-  },
-
+  onGenerateRoute: helper('onGenerateRoute'),
   /** The page of a table entry pushed directly under its own name (the login page on expiry, for one). */
-  namedPage(name: string, args?: unknown): PageRoute<unknown> {
-    return current().namedPage(name, args);
-  },
-
-  webUrlFor(path: string): string {
-    return current().webUrlFor(path);
-  },
-
-  goToWebWithUrl(path: string): void {
-    current().goToWebWithUrl(path);
-  },
-
-  goToAd2(id: string | number | undefined, title: string, info?: string): void {
-    current().goToAd2(id, title, info);
-  },
-
-  goToCharging(orderId: string): void {
-    current().goToCharging(orderId);
-  },
-
-  goToSetPassword(type: SetPayPasswordType, callback: () => void): void {
-    current().goToSetPassword(type, callback);
-  },
-
-  goToForgetPayPassword(): void {
-    current().goToForgetPayPassword();
-  },
-
-  goToSignOut(): void {
-    current().goToSignOut();
-  },
-
-  goToDetail(
-    orderId: string,
-    backPageOrOptions?: BackPage | GoToDetailOptions | null,
-    options?: GoToDetailOptions,
-  ): void {
-    current().goToDetail(orderId, backPageOrOptions, options);
-  },
-
-  goToChargeRate(orderId: string, back: () => void): void {
-    current().goToChargeRate(orderId, back);
-  },
-
-  goToChargeAdvancePay(stubId: string, opts?: ChargeAdvanceOptions): Promise<void> {
-    return current().goToChargeAdvancePay(stubId, opts);
-  },
+  namedPage: helper('namedPage'),
+  webUrlFor: helper('webUrlFor'),
+  goToWebWithUrl: helper('goToWebWithUrl'),
+  goToAd2: helper('goToAd2'),
+  goToCharging: helper('goToCharging'),
+  goToSetPassword: helper('goToSetPassword'),
+  goToForgetPayPassword: helper('goToForgetPayPassword'),
+  goToSignOut: helper('goToSignOut'),
+  goToDetail: helper('goToDetail'),
+  goToChargeRate: helper('goToChargeRate'),
+  goToChargeAdvancePay: helper('goToChargeAdvancePay'),
 };
