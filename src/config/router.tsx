@@ -1,13 +1,13 @@
 import { createElement, type ComponentType } from 'react';
 import { LazyPage } from '../components/lazy_page';
+import { kvLog } from '../utils/kv_log';
+import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 import { MyRouter, type RouteTable, type TableEntry } from '../utils/navigator/my_router';
 import { PrivacyLayout } from '../pages/layout/privacy_layout';
 import { MyRouterFlows } from './my_router_flows';
 import { RateFlows } from './rate_flows';
 import { OrderFlows } from './order_flows';
-import { kvLog } from '../utils/kv_log';
-import { NavKey } from '../utils/nav_key';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
 export type { ArgumentRule } from '../utils/navigator/my_router';
