@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { KVRefreshController } from '../../../components/kv_refresher';
 import { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
-import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReservationListState, reservationQuery } from './reservation_list_state';
 
 const record = (i: number) => ({

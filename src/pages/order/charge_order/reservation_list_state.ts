@@ -3,7 +3,7 @@ import type { KVRefreshController } from '../../../components/kv_refresher';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import type { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
-import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { OrderService } from '../order_service';
 import { RELOAD_DELAY_MS } from './order_list_state';
 

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { ResponseModel } from '../../../model/response_model';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import { appProviders } from '../../../state/app_providers';
-import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReservationDetailState } from './reservation_detail_state';
 
 /** 2024-05-01 10:00:00 in China Standard Time (the sandbox's and the build's operator zone). */

@@ -3,7 +3,7 @@ import { AppConfig } from '../../../config/app_config';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
-import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { StationService } from '../station_service';
 import { ReservationActions } from './reservation_actions';
 import { INITIAL_VIEW, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';

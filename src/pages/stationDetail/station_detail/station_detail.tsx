@@ -9,7 +9,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
-import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { StationProvider } from '../station_provider';
 import { BasicInfo } from './components/basic_info';
 import { Comments } from './components/comments';
