@@ -25,6 +25,7 @@ import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStationRoutes } from './routes/station';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWalletMoneyExtras, registerWalletMoneyRoutes } from './routes/wallet_money';
 import { registerWebRoutes } from './routes/web';
 import { SandboxState } from './state';
 
@@ -191,6 +192,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerOrderListRoutes(api, ctx);
       registerOrderDetailRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
+      registerWalletMoneyRoutes(api, ctx);
       registerChargingRoutes(api, ctx);
       registerVehicleRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
@@ -212,5 +214,6 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   registerWebRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerOrderDetailExtras(app, ctx);
+  registerWalletMoneyExtras(app, ctx);
   return app;
 }
