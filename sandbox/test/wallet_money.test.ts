@@ -103,7 +103,9 @@ describe('top-up', () => {
         })
       ).code,
     ).toBe('500');
-    expect((await other.get('/msapi/user/rechargeQuery', { rechargeId: mine.data!.rechargeId })).code).toBe('500');
+    expect((await other.get('/msapi/user/rechargeQuery', { rechargeId: mine.data!.rechargeId })).code).toBe(
+      '500',
+    );
   });
 });
 
@@ -115,7 +117,10 @@ describe('statements', () => {
       companyId: FLEET_COMPANY_ID,
     });
     expect(fleet.data!.map((r) => r.recordType)).toEqual([20, 44, 32]);
-    const foreign = await get('/msapi/app/company/accountStatment', { accountsId: ACC, companyId: TENANT_ID });
+    const foreign = await get('/msapi/app/company/accountStatment', {
+      accountsId: ACC,
+      companyId: TENANT_ID,
+    });
     expect(foreign.code).toBe('500');
   });
 });
@@ -124,10 +129,14 @@ describe('refunds', () => {
   it('freezes the amount while in progress and ends by the hook', async () => {
     const { get, cards } = await setup();
     expect((await get('/msapi/user/refundCheck', { accountsId: ACC, amount: '500.00' })).code).toBe('200');
-    expect((await get('/msapi/user/refund', { accountsId: ACC, amount: '500.00', refundInfo: '  ' })).code).toBe(
-      '400',
-    );
-    const applied = await get('/msapi/user/refund', { accountsId: ACC, amount: '500.00', refundInfo: '不用了' });
+    expect(
+      (await get('/msapi/user/refund', { accountsId: ACC, amount: '500.00', refundInfo: '  ' })).code,
+    ).toBe('400');
+    const applied = await get('/msapi/user/refund', {
+      accountsId: ACC,
+      amount: '500.00',
+      refundInfo: '不用了',
+    });
     expect(applied.code).toBe('200');
     expect((await cards())[0]).toMatchObject({ amount: 500, freezeAmount: 500, remainAmount: 0 });
     // Nothing is left to refund while it runs.
@@ -138,7 +147,9 @@ describe('refunds', () => {
     expect((await list(1)).data).toEqual([expect.objectContaining({ applyAmount: 500, refundStatus: 1 })]);
     expect((await list('')).data).toHaveLength(3);
 
-    expect((await hook('POST', '/__sandbox/refund', { status: 3 })).json()).toMatchObject({ refundStatus: 3 });
+    expect((await hook('POST', '/__sandbox/refund', { status: 3 })).json()).toMatchObject({
+      refundStatus: 3,
+    });
     expect((await cards())[0]).toMatchObject({ amount: 0, freezeAmount: 0 });
     expect((await list(3)).data!.map((r) => r.applyAmount)).toEqual([500, 50]);
     expect((await hook('POST', '/__sandbox/refund', { status: 4 })).statusCode).toBe(404);

@@ -78,7 +78,12 @@ export function moneyText(value: unknown): string {
 
 /** A money value of the back end as a number of yuan, or null when it is none. */
 export function moneyNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : null;
 }
 

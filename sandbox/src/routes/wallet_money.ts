@@ -1,7 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountLimits } from '../../fixtures/charging';
-import { rechargeConfig, refunds as refundSeeds, statements as statementSeeds } from '../../fixtures/wallet_money';
+import {
+  rechargeConfig,
+  refunds as refundSeeds,
+  statements as statementSeeds,
+} from '../../fixtures/wallet_money';
 import { requireUser } from '../auth';
 import { DAY, formatTime } from '../clock';
 import type { SandboxContext } from '../context';
@@ -377,7 +381,11 @@ export function registerWalletMoneyExtras(app: FastifyInstance, ctx: SandboxCont
       });
 
       hooks.get('/recharges', async () =>
-        bookOf(state).recharges.map((r) => ({ ...r, amount: r.cents / 100, createdAt: formatTime(r.createdAt) })),
+        bookOf(state).recharges.map((r) => ({
+          ...r,
+          amount: r.cents / 100,
+          createdAt: formatTime(r.createdAt),
+        })),
       );
 
       // Ends the newest refund in progress (or the one named by `id`): 3 refunded, 4 failed.

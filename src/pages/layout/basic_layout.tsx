@@ -19,6 +19,7 @@ import { rpx } from '../../utils/extension/fit';
 import { Home } from '../home/home';
 import { Coupons } from '../coupons/coupons';
 import { MyPage } from '../myPage/my_page';
+import { WalletLoads } from '../coupons/wallet_loads';
 import { BottomAppBarItem } from './bottom_app_bar_item';
 import { CityChangeManager } from '../home/city_change/city_change_manager';
 import { CacheManager, CityChoseManager, NetworkManager } from './start_managers';
@@ -79,6 +80,7 @@ export const BasicLayout = observer(function BasicLayout(props: {
 
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !KVUtils.clickIntercept()) return;
+    if (index === 2) void WalletLoads.getUserCards();
     if (index === 3) void MyPage.updateUserInfos();
     // A transition lets the map tab's chunk load without React's reveal delay.
     startTransition(() => setCurrentIndex(index));
@@ -90,7 +92,7 @@ export const BasicLayout = observer(function BasicLayout(props: {
 
   const pages: Array<[number, ReactNode]> = [
     [0, <Home key="home" />],
-    [2, <Coupons key="wallet" />],
+    [2, <Coupons key="wallet" shown={currentIndex === 2} />],
     [3, <MyPage key="my" />],
   ];
 

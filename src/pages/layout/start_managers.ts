@@ -14,6 +14,7 @@ import { KVUtils } from '../../utils/kv_utils';
 import { CityChangeManager } from '../home/city_change/city_change_manager';
 import { CityChangeProvider, type CityEntry, type CityPoint } from '../home/city_change/city_change_provider';
 import { CityChangeService } from '../home/city_change/city_change_service';
+import { WalletLoads } from '../coupons/wallet_loads';
 
 export const NetworkManager = {
   /** Continues the start when online; offline, asks first and continues on "刷新". */
@@ -76,6 +77,8 @@ export const CacheManager = {
         .read(CityChangeProvider)
         .setHomeStationList(listFromJsonTexts(stations, StationDetailModel.fromJson));
     }
+    // After the city: the valid vouchers are those of the current city.
+    if (token !== null && token !== '') WalletLoads.loadForLogin();
     return true;
   },
 };

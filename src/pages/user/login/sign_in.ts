@@ -3,6 +3,7 @@ import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
+import { WalletLoads } from '../../coupons/wallet_loads';
 
 /**
  * Signs the user in with the token of a login, registration or binding reply: the token is kept
@@ -26,6 +27,7 @@ export async function signInWithToken(data: unknown): Promise<boolean> {
   } finally {
     held.cancel();
   }
+  WalletLoads.loadForLogin();
   const nav = NavKey.navigator;
   nav.popUntil(RoutePredicates.isFirst);
   NavKey.layoutKey.currentState?.onRefreshCurrentIndex(0);
