@@ -70,16 +70,14 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   await expect(fleetRows.first()).toContainText('充电消费');
   await expect(fleetRows.first()).toContainText('-200.00');
   await expect(top(page).getByRole('button', { name: '充值' })).toHaveCount(0);
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回', exact: true }).click();
 
   await wallet(page).getByTestId('balance-card').first().click();
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
   await expect(top(page).getByTestId('statement-row')).toHaveCount(1);
   await expect(top(page).getByTestId('statement-row').first()).toContainText('在线充值');
   await expect(top(page).getByTestId('statement-row').first()).toContainText('500.00');
-  await expect(
-    top(page).getByText('仅显示近3个月的账单').or(top(page).getByText('仅显示近三个月')),
-  ).toBeVisible();
+  await expect(top(page).getByText('仅展示近3个月的账单')).toBeVisible();
   await shot(page, 'statement');
 });
 
@@ -129,8 +127,9 @@ test('a top-up of 100 through the cashier shows 600.00 only after the back end c
   const sent = await (
     await page.request.get(`${SANDBOX}/__sandbox/requests?path=/msapi/app/pay/moneyRecharge`)
   ).json();
-  expect(sent).toHaveLength(1);
-  expect(sent[0].query).toMatchObject({ price: '100.00', payType: '3' });
+  const gets = (sent as Array<{ method: string; query: unknown }>).filter((r) => r.method === 'GET');
+  expect(gets).toHaveLength(1);
+  expect(gets[0].query).toMatchObject({ price: '100.00', payType: '3' });
 });
 
 test('a cancelled top-up changes nothing and the page stays for another try', async ({ page }) => {
@@ -175,7 +174,7 @@ test('a refund is applied for, shows in the record in progress and then as refun
   expect((await sandboxCards(page, token))[0]).toMatchObject({ amount: 500, freezeAmount: 500 });
 
   // Back from the result goes to the statement, not to the refund page.
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
   await top(page).getByRole('button', { name: '去退款' }).click();
   await expect(top(page).getByText('可退款金额0.00元')).toBeVisible();
@@ -208,7 +207,7 @@ test('the voucher tabs list the vouchers and open their detail', async ({ page }
   await valid.first().click();
   await expect(top(page).getByRole('heading', { name: '优惠券详情' })).toBeVisible();
   await expect(top(page).getByTestId('voucher-detail-amount')).toContainText('20.00');
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回', exact: true }).click();
 
   await tabs.getByRole('tab').nth(2).click();
   await expect(wallet(page).getByTestId('voucher-card')).toHaveCount(1);

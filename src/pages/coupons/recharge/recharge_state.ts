@@ -292,9 +292,10 @@ export class RechargeState {
       if (!this.live) return;
       const data = reply.data as Record<string, unknown> | null;
       if (reply.success && data?.tradeStatus === 'TRADE_SUCCESS') {
-        KVUtils.showToast(PAY_SUCCESS);
         this.deps.afterPaid();
+        // The page closes first: a page change clears the toast layer.
         this.onPaid();
+        KVUtils.showToast(PAY_SUCCESS);
         return;
       }
       if (Date.now() - started + CONFIRM_POLL_MS > CONFIRM_LIMIT_MS) break;
