@@ -31,7 +31,7 @@ function fakes(opts: { balance?: number | null; cap?: number | null } = {}) {
   let n = 0;
   const paid: WeChatPayRequest[] = [];
   const status = { value: 'WAIT_BUYER_PAY' };
-  const deps: RechargeDeps & Record<string, ReturnType<typeof vi.fn>> = {
+  const deps = {
     getUserDetail: vi.fn(async () =>
       opts.balance === null ? reply('500', null) : reply('200', { amount: opts.balance ?? 500 }),
     ),
@@ -54,7 +54,7 @@ function fakes(opts: { balance?: number | null; cap?: number | null } = {}) {
     }),
     afterPaid: vi.fn(),
     reloadCards: vi.fn(),
-  };
+  } satisfies RechargeDeps;
   const answer = (r: WeChatPayResponse) => [...listeners].forEach((l) => l(r));
   return { deps, paid, status, answer };
 }
@@ -155,7 +155,7 @@ describe('recharge centre', () => {
     await vi.waitFor(() => expect(f.paid).toHaveLength(2));
     f.answer({ errCode: -1, prepayId: 'wx-2' });
     await second;
-    expect(toast.mock.calls.filter(([t]) => t === PAY_FAILED)).toHaveLength(2);
+    expect(toast.mock.calls.filter(([t]: unknown[]) => t === PAY_FAILED)).toHaveLength(2);
   });
 
   it('says paid only once the back end confirms; after a minute without it, says it is pending', async () => {
