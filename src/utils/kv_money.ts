@@ -61,22 +61,7 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/**
- * A money value of the back end (a number, or a number's text) with exactly two decimals; what is
- * no number is shown as it came ("" when absent).
- */
-export function moneyText(value: unknown): string {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (Number.isFinite(n)) return fixed(n, 2);
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** A money value of the back end as a number of yuan, or null when it is none. */
+/** A money value of the back end (a number, or a number's text) as a number of yuan, or null when it is none. */
 export function moneyNumber(value: unknown): number | null {
   const n =
     typeof value === 'number'
@@ -85,6 +70,13 @@ export function moneyNumber(value: unknown): number | null {
         ? Number(value)
         : NaN;
   return Number.isFinite(n) ? n : null;
+}
+
+/** A money value of the back end with exactly two decimals; what is no number is shown as it came ("" when absent). */
+export function moneyText(value: unknown): string {
+  const n = moneyNumber(value);
+  if (n !== null) return fixed(n, 2);
+  return value === null || value === undefined ? '' : String(value);
 }
 
 /** True when a top-up of `amountCents` would take the balance above the cap; compared in cents. */

@@ -9,9 +9,22 @@ import { KVUtils } from '../../../utils/kv_utils';
 import type { CardRecord } from '../coupons_provider';
 import { isPersonalCard } from './card_rules';
 
-/** The card backgrounds ("banalce_1" personal, "banalce_2" fleet), drawn in place of the pictures. */
-export function cardBackground(personal: boolean): CSSProperties {
+/**
+ * A balance card of the given height: white text in a column over its background ("banalce_1"
+ * personal, "banalce_2" fleet, drawn in place of the pictures).
+ */
+export function cardBox(personal: boolean, height: number): CSSProperties {
   return {
+    boxSizing: 'border-box',
+    width: rpx(351),
+    height: rpx(height),
+    margin: '0 auto',
+    borderRadius: rpx(10),
+    padding: `${rpx(14)} ${rpx(18)}`,
+    color: '#FFFFFF',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'space-between',
     background: personal
       ? 'linear-gradient(135deg, #2FA852 0%, #4CC46E 55%, #7BD88F 100%)'
       : 'linear-gradient(135deg, #2F5D8C 0%, #4B7FB3 55%, #79A6D2 100%)',
@@ -114,20 +127,7 @@ export const CardTile = observer(function CardTile(props: {
       onKeyDown={(e) => {
         if (props.onTap && (e.key === 'Enter' || e.key === ' ')) props.onTap();
       }}
-      style={{
-        boxSizing: 'border-box',
-        width: rpx(351),
-        height: rpx(190),
-        margin: '0 auto',
-        borderRadius: rpx(10),
-        padding: `${rpx(14)} ${rpx(18)}`,
-        color: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        cursor: props.onTap ? 'pointer' : undefined,
-        ...cardBackground(personal),
-      }}
+      style={{ ...cardBox(personal, 190), cursor: props.onTap ? 'pointer' : undefined }}
     >
       <div style={{ textAlign: 'right', fontSize: rpx(13), opacity: 0.9 }}>{title}</div>
       <div style={{ fontSize: rpx(13) }}>{`${s.TotalBalance} (${s.moneyUnit})`}</div>

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { moneyText } from '../../../utils/kv_money';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
-import { CardAmountsLine, cardBackground, showFrozenTips } from '../cards/card_tile';
+import { CardAmountsLine, cardBox, showFrozenTips } from '../cards/card_tile';
 
 /**
  * The header card of the prepaid pages, from given values: types 1 and 3 personal, 2 and 4 fleet;
@@ -29,19 +29,7 @@ export const BalanceItem = observer(function BalanceItem(props: {
     <div
       data-testid="balance-item"
       onClick={() => target && void nav.pushNamed(target)}
-      style={{
-        boxSizing: 'border-box',
-        width: rpx(351),
-        height: rpx(181),
-        margin: '0 auto',
-        borderRadius: rpx(10),
-        padding: `${rpx(14)} ${rpx(18)}`,
-        color: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        ...cardBackground(!props.image.includes('banalce_2')),
-      }}
+      style={cardBox(!props.image.includes('banalce_2'), 181)}
     >
       <div style={{ textAlign: 'right', fontSize: rpx(13) }}>
         {personal ? s.personalBalance : s.carBalance}

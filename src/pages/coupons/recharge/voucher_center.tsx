@@ -11,6 +11,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { centsText, NumberTextInputFormatter } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { RetryLine } from '../retry_line';
 import { RechargeState, WECHAT_PAY } from './recharge_state';
 
 const formatter = new NumberTextInputFormatter(2);
@@ -43,16 +44,7 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
           <div style={grey} data-testid="recharge-balance">
             {`${s.balanceNow}： ${money(state.balanceCents)}${s.yuan}`}
           </div>
-          {state.loadFailed && (
-            <button
-              type="button"
-              className="kv-plain-button"
-              onClick={() => void state.loadBalance()}
-              style={{ marginTop: rpx(6), fontSize: rpx(13), color: skin.faultColor.css }}
-            >
-              余额加载失败，点击重试
-            </button>
-          )}
+          {state.loadFailed && <RetryLine onRetry={() => void state.loadBalance()} />}
           <label
             style={{
               display: 'flex',

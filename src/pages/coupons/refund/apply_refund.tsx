@@ -12,6 +12,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { RetryLine } from '../retry_line';
 import { ApplyRefundState, refundServices, SUBMIT_UNREACHED, type RefundDeps } from './apply_refund_state';
 
 /** The refund notes: web content of type 50. */
@@ -96,16 +97,7 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
               <div style={{ fontSize: rpx(12), color: skin.normal.css, marginTop: rpx(6) }}>
                 {state.balanceCents === null ? ' ' : `${s.refundTips1}${state.amountText}${s.yuan}`}
               </div>
-              {state.balanceFailed && (
-                <button
-                  type="button"
-                  className="kv-plain-button"
-                  onClick={() => void state.updateLatestBalance()}
-                  style={{ marginTop: rpx(6), fontSize: rpx(13), color: skin.faultColor.css }}
-                >
-                  余额加载失败，点击重试
-                </button>
-              )}
+              {state.balanceFailed && <RetryLine onRetry={() => void state.updateLatestBalance()} />}
             </div>
             <div style={box}>
               <div style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.refundReason}</div>

@@ -1,15 +1,13 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
-import { KVRefreshController, KVRefresher } from '../../../components/kv_refresher';
-import { KVSkeletonList } from '../../../components/kv_skeleton';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { moneyText } from '../../../utils/kv_money';
 import { CouponsService } from '../coupons_service';
-import { PagedListState } from '../paged_list_state';
+import { PagedTab } from '../paged_tab';
 import { WalletTabBar } from '../wallet_tab_bar';
 
 /** The state label of a refund record and its colour; a state the app does not know has none. */
@@ -36,35 +34,14 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 /** One tab: the records of one state (0: all), loaded again whenever the tab is made. */
 const RefundItem = observer(function RefundItem(props: { type: number }): ReactNode {
   const accountId = useProvider(MainProvider).userBaseInfo?.accountsId ?? '';
-  const [state] = useState(
-    () =>
-      new PagedListState((page, pagecount) =>
-        CouponsService.refundList({
-          page,
-          pagecount,
-          accountId,
-          type: props.type === 0 ? '' : props.type,
-        }),
-      ),
-  );
-  const [controller] = useState(() => new KVRefreshController());
-  useEffect(() => {
-    void state.firstLoad();
-    return () => state.dispose();
-  }, [state]);
-
-  if (state.loading) return <KVSkeletonList row="voucher" />;
-  const list = state.list;
   return (
-    <KVRefresher
-      items={list}
-      controller={controller}
-      onRefresh={state.refresh}
-      onLoading={state.loadMore}
+    <PagedTab
+      fetch={(page, pagecount) =>
+        CouponsService.refundList({ page, pagecount, accountId, type: props.type === 0 ? '' : props.type })
+      }
       estimatedRowHeight={110}
       style={{ '--background': '#F8F8F8' } as CSSProperties}
-      itemBuilder={(i) => {
-        const row = list[i];
+      row={(row) => {
         const refundState = TextRefund(row.refundStatus);
         return (
           <div

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVRefreshController, KVRefresher } from '../../../components/kv_refresher';
-import { KVSkeletonList } from '../../../components/kv_skeleton';
 import { LazyPage } from '../../../components/lazy_page';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
@@ -12,7 +11,7 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { CouponsProvider, type VoucherRecord } from '../coupons_provider';
 import { CouponsService } from '../coupons_service';
-import { PagedListState } from '../paged_list_state';
+import { PagedTab } from '../paged_tab';
 import { validVouchers } from '../wallet_loads';
 import { VoucherIterm } from './voucher_iterm';
 import { Stamp } from './vouchers_detail';
@@ -94,40 +93,23 @@ export const Voucher = observer(function Voucher(_props: { validity: '1' }): Rea
 });
 
 /** Expired ("2") or used ("3") vouchers, kept by the tab while it shows. */
-const PastVouchers = observer(function PastVouchers(props: { validity: '2' | '3' }): ReactNode {
+function PastVouchers(props: { validity: '2' | '3' }): ReactNode {
   const nav = useNavigator();
   const stamp = props.validity === '2' ? 'expired' : 'used';
-  const [state] = useState(
-    () =>
-      new PagedListState((page, pagecount) =>
-        CouponsService.getCouponList({ page, pagecount, validity: props.validity }),
-      ),
-  );
-  const [controller] = useState(() => new KVRefreshController());
-  useEffect(() => {
-    void state.firstLoad();
-    return () => state.dispose();
-  }, [state]);
-
-  if (state.loading) return <KVSkeletonList row="voucher" />;
-  const list = state.list;
   return (
-    <KVRefresher
-      items={list}
-      controller={controller}
-      onRefresh={state.refresh}
-      onLoading={state.loadMore}
+    <PagedTab
+      fetch={(page, pagecount) => CouponsService.getCouponList({ page, pagecount, validity: props.validity })}
       estimatedRowHeight={145}
-      itemBuilder={(i) => (
+      row={(voucher) => (
         <VoucherRow
-          voucher={list[i]}
+          voucher={voucher}
           stamp={stamp}
-          onTap={() => openDetail(nav, list[i], stamp === 'expired' ? { expired: true } : { used: true })}
+          onTap={() => openDetail(nav, voucher, stamp === 'expired' ? { expired: true } : { used: true })}
         />
       )}
     />
   );
-});
+}
 
 export function Expired(props: { validity: '2' }): ReactNode {
   return <PastVouchers validity={props.validity} />;
