@@ -171,6 +171,7 @@ test('a refund is applied for, shows in the record in progress and then as refun
   const confirm = page.getByRole('alertdialog').filter({ hasText: '退款确认' });
   await confirm.getByRole('button', { name: '确认退款' }).click();
   await expect(top(page).getByText('申请退款成功')).toBeVisible();
+  await shot(page, 'refund-result');
   expect((await sandboxCards(page, token))[0]).toMatchObject({ amount: 500, freezeAmount: 500 });
 
   // Back from the result goes to the statement, not to the refund page.
@@ -213,6 +214,7 @@ test('the voucher tabs list the vouchers and open their detail', async ({ page }
   await expect(wallet(page).getByTestId('voucher-card')).toHaveCount(1);
   await expect(wallet(page).getByTestId('voucher-card')).toContainText('5元周末券');
   await expect(wallet(page).getByRole('img', { name: '已过期' })).toBeVisible();
+  await shot(page, 'vouchers-expired');
   await tabs.getByRole('tab').nth(3).click();
   await expect(wallet(page).getByTestId('voucher-card')).toHaveCount(1);
   await expect(wallet(page).getByTestId('voucher-card')).toContainText('15元充电代金券');
@@ -228,4 +230,21 @@ test('the wallet in the dark skin and in English', async ({ page }) => {
   await setLocale(page, 'en_US');
   await expect(wallet(page).getByTestId('balance-card').first()).toBeVisible();
   await shot(page, 'cards-en');
+});
+
+test("the home page's tiles open the recharge centre and the refund of the latest balance", async ({
+  page,
+}) => {
+  await openWallet(page);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByText('我要退款', { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '申请退款' })).toBeVisible();
+  // Opened with "0": the page shows the balance it loads.
+  await expect(top(page).getByLabel('退款金额（元）')).toHaveValue('500.00');
+  await top(page).getByRole('button', { name: '返回', exact: true }).click();
+  await page.getByText('我要充值', { exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '充值中心' })).toBeVisible();
+  await expect(top(page).getByTestId('recharge-balance')).toContainText('500.00');
+  await setTheme(page, 'dark');
+  await shot(page, 'recharge-dark');
 });
