@@ -69,6 +69,9 @@ export const CardsDetail = observer(function CardsDetail(props: {
                 alignItems: 'center',
                 padding: `${rpx(12)} 0`,
                 borderBottom: `1px solid ${skin.border.css}`,
+                // A statement may hold thousands of rows: those out of view are not laid out.
+                contentVisibility: 'auto',
+                containIntrinsicSize: `auto ${rpx(64)}`,
               }}
             >
               <div>
