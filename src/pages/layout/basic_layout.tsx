@@ -19,10 +19,10 @@ import { rpx } from '../../utils/extension/fit';
 import { Home } from '../home/home';
 import { Coupons } from '../coupons/coupons';
 import { MyPage } from '../myPage/my_page';
-import { WalletLoads } from '../coupons/wallet_loads';
 import { BottomAppBarItem } from './bottom_app_bar_item';
 import { CityChangeManager } from '../home/city_change/city_change_manager';
 import { CacheManager, CityChoseManager, NetworkManager } from './start_managers';
+import { WalletLoads } from '../coupons/wallet_loads';
 import scanIcon from '../../assets/images/bar/tab_scan.svg';
 
 const MapLayout = lazy(() => import('../home/map_layout').then((m) => ({ default: m.MapLayout })));
@@ -59,6 +59,11 @@ export const BasicLayout = observer(function BasicLayout(props: {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
 
+  // Each switch to the wallet tab (it is behind the login gate) loads the cards again.
+  useEffect(() => {
+    if (currentIndex === 2) void WalletLoads.getUserCards();
+  }, [currentIndex]);
+
   const handle = useMemo<BasicLayoutHandle>(
     () => ({
       onRefreshCurrentIndex: (index) => setCurrentIndex(index),
@@ -80,7 +85,6 @@ export const BasicLayout = observer(function BasicLayout(props: {
 
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !KVUtils.clickIntercept()) return;
-    if (index === 2) void WalletLoads.getUserCards();
     if (index === 3) void MyPage.updateUserInfos();
     // A transition lets the map tab's chunk load without React's reveal delay.
     startTransition(() => setCurrentIndex(index));

@@ -7,6 +7,7 @@ import { StationDetailModel } from '../../model/station_detail_model';
 import { MainService } from '../../main.service';
 import { isOnline } from '../../platform/network';
 import { appProviders } from '../../state/app_providers';
+import { WalletLoads } from '../coupons/wallet_loads';
 import { KVGeolocation } from '../../utils/kv_geolocation';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { kvLog } from '../../utils/kv_log';
@@ -14,7 +15,6 @@ import { KVUtils } from '../../utils/kv_utils';
 import { CityChangeManager } from '../home/city_change/city_change_manager';
 import { CityChangeProvider, type CityEntry, type CityPoint } from '../home/city_change/city_change_provider';
 import { CityChangeService } from '../home/city_change/city_change_service';
-import { WalletLoads } from '../coupons/wallet_loads';
 
 export const NetworkManager = {
   /** Continues the start when online; offline, asks first and continues on "刷新". */

@@ -2,8 +2,8 @@ import { when } from 'mobx';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
-import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { WalletLoads } from '../../coupons/wallet_loads';
+import { RoutePredicates } from '../../../utils/navigator/page_route';
 
 /**
  * Signs the user in with the token of a login, registration or binding reply: the token is kept
@@ -27,8 +27,8 @@ export async function signInWithToken(data: unknown): Promise<boolean> {
   } finally {
     held.cancel();
   }
-  WalletLoads.loadForLogin();
   const nav = NavKey.navigator;
+  WalletLoads.loadForLogin();
   nav.popUntil(RoutePredicates.isFirst);
   NavKey.layoutKey.currentState?.onRefreshCurrentIndex(0);
   return true;
