@@ -53,6 +53,19 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   await openWallet(page, '13900139000');
   const cards = wallet(page).getByTestId('balance-card');
   await expect(cards).toHaveCount(2);
+  // Loaded at the start with the stored login, and again by the switch to the wallet tab.
+  const loads = async () =>
+    (
+      (await (
+        await page.request.get(`${SANDBOX}/__sandbox/requests?path=/msapi/userCard/find`)
+      ).json()) as Array<{
+        method: string;
+      }>
+    ).filter((r) => r.method === 'POST').length;
+  await expect.poll(loads).toBe(2);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '钱包' }).click();
+  await expect.poll(loads).toBe(3);
   await expect(cards.nth(0)).toContainText('个人余额');
   await expect(cards.nth(0).getByTestId('card-amount')).toHaveText('500.00元');
   await expect(cards.nth(0)).toContainText('去充值');
