@@ -15,6 +15,7 @@ import type { CardSeed, UserRecord } from '../model';
 import { inputOf, optText, paging, reqText } from '../params';
 import type { SandboxState } from '../state';
 import { isRunning, isUnpaid } from './charging';
+import { blockingOccupation } from './occupation';
 
 interface StatementRow {
   accountsId: string;
@@ -151,8 +152,8 @@ function refundView(r: Refund): Record<string, unknown> {
 
 /** Why a refund of the account cannot go on now, or nothing. */
 function refundRefusal(ctx: SandboxContext, user: UserRecord, card: CardSeed, c: number): void {
-  if (ctx.state.ordersOf(user.seed.id).some((o) => isUnpaid(o) || isRunning(o)))
-    throw new ApiFail('400', 'refundBlockedByOrder');
+  const open = ctx.state.ordersOf(user.seed.id).some((o) => isUnpaid(o) || isRunning(o));
+  if (open || blockingOccupation(ctx, user)) throw new ApiFail('400', 'refundBlockedByOrder');
   if (c > cents(card.amount) - cents(card.freezeAmount)) throw new ApiFail('400', 'refundOverBalance');
 }
 
