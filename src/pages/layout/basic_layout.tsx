@@ -118,7 +118,7 @@ export const BasicLayout = observer(function BasicLayout(props: {
 
   const pages: Array<[number, ReactNode]> = [
     [0, <Home key="home" />],
-    [2, <Coupons key="wallet" shown={currentIndex === 2} />],
+    [2, <Coupons key="wallet" />],
     [3, <MyPage key="my" />],
   ];
 
