@@ -1,23 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { WeChatPayRequest, WeChatPayResponse } from './wechat_types';
 
-/** A payment request of the WeChat SDK, from a recharge order's payment parameters. */
-export interface WeChatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
-
-/** A payment result: `errCode` 0 paid, -2 cancelled by the driver, anything else failed. */
-export interface WeChatPayResponse {
-  errCode: number;
-  errStr?: string;
-  /** The payment the result belongs to. */
-  prepayId?: string;
-}
+export type { WeChatPayRequest, WeChatPayResponse } from './wechat_types';
 
 /** What a native WeChat SDK plugin offers, when one is installed in the phone build. */
 interface WeChatPlugin {

@@ -1,4 +1,4 @@
-import type { WeChatPayRequest, WeChatPayResponse } from './wechat';
+import type { WeChatPayRequest, WeChatPayResponse } from './wechat_types';
 
 /** The cashier's answer, posted to the app by the cashier page. */
 interface CashierMessage {

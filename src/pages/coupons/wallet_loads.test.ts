@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
 import { ResponseModel } from '../../model/response_model';
 import { appProviders } from '../../state/app_providers';
-import { CityChangeProvider } from '../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { CouponsProvider } from './coupons_provider';
 import { CouponsService } from './coupons_service';
 import { cardsList, validVouchers, WalletLoads } from './wallet_loads';

@@ -1,7 +1,7 @@
 import { MainProvider } from '../../main.provider';
 import type { ResponseModel } from '../../model/response_model';
 import { appProviders } from '../../state/app_providers';
-import { CityChangeProvider } from '../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { CouponsProvider, type CardRecord, type VoucherRecord } from './coupons_provider';
 import { CouponsService } from './coupons_service';
 

@@ -8,7 +8,7 @@ import { appProviders } from '../../../state/app_providers';
 import { centsText, moneyNumber, overCap, toCents, yuanToCents } from '../../../utils/kv_money';
 import { KVUtils } from '../../../utils/kv_utils';
 import { OrderService, type AccountLimits } from '../../order/order_service';
-import { UserService } from '../../user/user_service';
+import { UserService } from '../../../state/user_service';
 import { CouponsService } from '../coupons_service';
 import { WalletLoads } from '../wallet_loads';
 
