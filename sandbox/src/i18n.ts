@@ -190,7 +190,11 @@ const texts = {
     '您有未支付或進行中的訂單，暫不能退款',
     'A charge is unpaid or in progress; a refund is not possible now',
   ],
-  refundOverBalance: ['退款金额不能超过可用余额', '退款金額不能超過可用餘額', 'The refund exceeds the available balance'],
+  refundOverBalance: [
+    '退款金额不能超过可用余额',
+    '退款金額不能超過可用餘額',
+    'The refund exceeds the available balance',
+  ],
   refundReasonMissing: ['请填写退款原因', '請填寫退款原因', 'Please give the reason for the refund'],
 } satisfies Record<string, [string, string, string]>;
 

@@ -32,7 +32,6 @@ const loadMyPage = () => import('../myPage/my_page');
 const Coupons = lazy(() => loadCoupons().then((m) => ({ default: m.Coupons })));
 const MyPage = lazy(() => loadMyPage().then((m) => ({ default: m.MyPage })));
 
-
 const ITEMS = [
   { index: 0, icon: homeOutline, selectedIcon: home, label: (s: S) => s.globalBottomBarHome },
   { index: 1, icon: mapOutline, selectedIcon: map, label: (s: S) => s.homeActionMap },
