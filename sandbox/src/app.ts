@@ -28,6 +28,7 @@ import { registerStationDetailRoutes } from './routes/station_detail';
 import { registerReservationRoutes } from './routes/reservation';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWalletMoneyExtras, registerWalletMoneyRoutes } from './routes/wallet_money';
 import { registerWebRoutes } from './routes/web';
 import { SandboxState } from './state';
 
@@ -194,6 +195,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerOrderListRoutes(api, ctx);
       registerOrderDetailRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
+      registerWalletMoneyRoutes(api, ctx);
       registerChargingRoutes(api, ctx);
       registerVehicleRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
@@ -218,6 +220,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   registerWebRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerOrderDetailExtras(app, ctx);
+  registerWalletMoneyExtras(app, ctx);
   registerOccupationHooks(app, ctx);
   return app;
 }

@@ -33,6 +33,8 @@ export const AppConfig = {
   wechat: {
     appId: setting('VITE_WECHAT_APP_ID'),
     universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
+    /** The stand-in cashier the web build pays in (no WeChat SDK runs in a browser). */
+    cashierUrl: setting('VITE_WECHAT_CASHIER_URL', `${apiHost}/wechat/cashier/`),
   },
   /** The operator's time zone as minutes east of UTC: the back end's date-time texts are its local times. */
   operatorUtcOffsetMinutes: Number(setting('VITE_OPERATOR_UTC_OFFSET_MINUTES', '480')) || 0,
