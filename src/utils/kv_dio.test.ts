@@ -2,8 +2,10 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
 import { DioOption, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
-import { KVDioManager } from './kv_dio';
+import { KVDioManager, appHookEnv } from './kv_dio';
 import { kvOverlays } from './kv_overlay';
+import { appProviders } from '../state/app_providers';
+import { MainProvider } from '../main.provider';
 
 function fakeEnv(
   overrides: Partial<HookEnv> = {},
@@ -256,6 +258,41 @@ describe('loading overlay', () => {
     release();
     await slow;
     expect(kvOverlays.loadingTitle).toBeNull();
+  });
+});
+
+describe('loading boxes of other requests', () => {
+  it.each([
+    ['a refusal shown in the message box', '/msapi/x', { code: '500', text: '库存不足' }],
+    [
+      'a refused payment password (its dialog)',
+      '/msapi/app/pay/validatePayPassword',
+      { code: '500', text: '密码错误' },
+    ],
+    ['a reply that is no envelope', '/msapi/x', '<html>'],
+  ])('%s leaves the loading box of a request still running', async (_name, path, body) => {
+    appProviders.clear();
+    appProviders.registerValue(MainProvider, new MainProvider());
+    const real = appHookEnv();
+    const env = fakeEnv({
+      showErrorToast: real.showErrorToast,
+      showPayPasswordDialog: real.showPayPasswordDialog,
+    });
+    let release!: () => void;
+    const { dio } = clientWith(env, (config) => ({ data: config.url === '/slow' ? { code: '200' } : body }));
+    const answer = dio.client.defaults.adapter as AxiosAdapter;
+    dio.client.defaults.adapter = async (config) => {
+      if (config.url === '/slow') await new Promise<void>((r) => (release = r));
+      return answer(config);
+    };
+    const slow = dio.get('/slow');
+    expect((await dio.post(path, {})).success).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kvOverlays.overlays.filter((o) => o.kind === 'loading')).toHaveLength(1);
+    release();
+    await slow;
+    expect(kvOverlays.loadingTitle).toBeNull();
+    kvOverlays.dialogs.forEach((d) => kvOverlays.removeDialog(d.id));
   });
 });
 

@@ -38,7 +38,7 @@ async function presentAlert(options: {
   buttons: Array<{ text: string; role?: string; cssClass: string; callback?: () => void }>;
   vars: Record<string, string>;
 }): Promise<void> {
-  kvOverlays.removeAll();
+  // Other requests' loading boxes stay: each closes with its own request.
   let chosen: (() => void) | undefined;
   const { alertController } = await ionicOverlays();
   const alert = await alertController.create({
@@ -167,7 +167,7 @@ export const KVUtils = {
     return handle;
   },
 
-  /** The loading box; it stays until its handle closes it, a page change or `removeAllOverlays`. */
+  /** The loading box; it stays until its handle closes it or the page changes. */
   showLoading(opts: { title?: string } = {}): OverlayHandle {
     return kvOverlays.add({ kind: 'loading', title: opts.title ?? '加载中' });
   },
@@ -183,7 +183,6 @@ export const KVUtils = {
 
   showBottomActionModal(actions: SheetAction[], title: string): void {
     const skin = KVSkinColor.getInstance();
-    kvOverlays.removeAll();
     void ionicOverlays()
       .then(({ actionSheetController }) => actionSheetController)
       .then((controller) =>
