@@ -82,6 +82,7 @@ const texts = {
   messageNotFound: ['消息不存在', '消息不存在', 'No such message'],
   stationNotFound: ['充电站不存在', '充電站不存在', 'No such charging station'],
   uploadNoFile: ['请选择要上传的文件', '請選擇要上傳的文件', 'Please choose a file to upload'],
+  uploadTooLarge: ['图片不能超过{mb}MB', '圖片不能超過{mb}MB', 'A picture cannot be larger than {mb} MB'],
   uploadNotImage: [
     '仅支持上传图片（PNG、JPEG、GIF、WebP）',
     '僅支持上傳圖片（PNG、JPEG、GIF、WebP）',
