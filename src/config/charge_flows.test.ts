@@ -236,27 +236,33 @@ describe('where the page goes', () => {
   // The driver leaves the page the flow started from while the checks run, or goes on to another:
   // whatever is on top then stays, and no pre-charge page opens.
   it.each([
-    ['the entry page over the tab shell is left', ['input'], true, (n: KVNavigator) => n.pop(), ['home']],
+    [
+      'the entry page over the tab shell is left',
+      ['input'],
+      true,
+      (n: KVNavigator): unknown => n.pop(),
+      ['home'],
+    ],
     [
       'the entry page over the scanner is left',
       ['/scan', 'input'],
       true,
-      (n: KVNavigator) => n.pop(),
+      (n: KVNavigator): unknown => n.pop(),
       ['home', '/scan'],
     ],
-    ['the scanner is left', ['/scan'], undefined, (n: KVNavigator) => n.pop(), ['home']],
+    ['the scanner is left', ['/scan'], undefined, (n: KVNavigator): unknown => n.pop(), ['home']],
     [
       'another page is opened over the entry page',
       ['/scan', 'input'],
       true,
-      (n: KVNavigator) => void n.push(named('b')),
+      (n: KVNavigator): void => void n.push(named('b')),
       ['home', '/scan', 'input', 'b'],
     ],
     [
       'the scanner is left for another page',
       ['a', '/scan'],
       undefined,
-      (n: KVNavigator) => void n.pushReplacement(named('b')),
+      (n: KVNavigator): void => void n.pushReplacement(named('b')),
       ['home', 'a', 'b'],
     ],
   ] as const)('%s during the checks', async (_name, pages, inputFlag, leave, after) => {

@@ -8,6 +8,9 @@ import { KVUtils } from '../../../utils/kv_utils';
 import { UserService } from '../user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { UserLogin } from './user_login';
+import { LOGIN_NOT_SAVED } from './sign_in';
+import { MemoryBackend } from '../../../platform/key_value_store';
+import { KVLocalStorage } from '../../../utils/kv_local_storage';
 
 vi.mock('../user_service', () => ({
   UserService: { login: vi.fn(), baseInfo: vi.fn() },
@@ -45,6 +48,27 @@ describe('login page', () => {
     expect(world.main.authorization).toBe('tok-1');
     // The home tab is shown only once the new token is held, so what it loads is signed in.
     expect(world.tabSwitches).toEqual([{ index: 0, token: 'tok-1' }]);
+  });
+
+  it('a login the device will not store keeps the page, signed out, and says so', async () => {
+    const refusing = new MemoryBackend();
+    refusing.set = async () => Promise.reject(new Error('keystore locked'));
+    KVLocalStorage.useBackends(new MemoryBackend(), refusing);
+    const toast = vi.spyOn(KVUtils, 'showToast');
+    const user = userEvent.setup();
+    render(<UserLogin />);
+    tick();
+    await user.type(visible(s.placeholderPhone), '13800138000');
+    await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
+    await login();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LOGIN_NOT_SAVED, { dialog: true }));
+    expect(world.names()).toEqual(['/basicPrivacy', '/user/login']);
+    expect([world.main.authorization, world.main.isLogin, world.main.userBaseInfo]).toEqual([
+      '',
+      false,
+      null,
+    ]);
+    expect(world.tabSwitches).toEqual([]);
   });
 
   it('works only while the agreement is ticked', async () => {
