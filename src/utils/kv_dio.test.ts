@@ -1,8 +1,8 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
 import { DioOption, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
-import { KVDioManager, appHookEnv } from './kv_dio';
+import { KVDioManager, NETWORK_FAILED, TRANSPORT_MESSAGE_GAP_MS, appHookEnv } from './kv_dio';
 import { kvOverlays } from './kv_overlay';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
@@ -118,7 +118,6 @@ describe('reply envelope and messages', () => {
   });
 
   it.each([
-    ['no connection', () => new Error('Network Error')],
     ['HTTP 500 with an envelope', () => ({ status: 500, data: { code: '200' } })],
     ['a reply that is not an envelope', () => ({ data: '<html>' })],
     ['an envelope whose code is not a text', () => ({ data: { code: 200 } })],
@@ -233,6 +232,52 @@ describe('request headers and bodies', () => {
     expect(String(sent[0].headers['Content-Type'])).toContain('application/json');
     expect(String(sent[1].headers['Content-Type'])).toContain('application/x-www-form-urlencoded');
     expect(String(sent[1].data)).toBe('phone=138&code=12+34');
+  });
+
+  const transport = (code: string, message: string) => () => new AxiosError(message, code);
+
+  it.each([
+    ['no connection', transport('ERR_NETWORK', 'Network Error')],
+    ['a refused connection', transport('ECONNREFUSED', 'connect ECONNREFUSED')],
+    ['a time-out', transport('ECONNABORTED', 'timeout of 30000ms exceeded')],
+  ])(
+    '%s of an action says so once, gives the "400" envelope and removes the loading box',
+    async (_n, reply) => {
+      const env = fakeEnv();
+      const { dio } = clientWith(env, reply);
+      const results = await Promise.all([dio.get('/msapi/a'), dio.post('/msapi/b', {}), dio.get('/msapi/c')]);
+      expect(results.map((r) => r.code)).toEqual(['400', '400', '400']);
+      expect(env.toasts).toEqual([NETWORK_FAILED]);
+      expect(kvOverlays.loadingTitle).toBeNull();
+    },
+  );
+
+  it('a later action that fails the same way says it again', async () => {
+    vi.useFakeTimers();
+    try {
+      const env = fakeEnv();
+      const { dio } = clientWith(env, transport('ERR_NETWORK', 'Network Error'));
+      await dio.get('/msapi/a');
+      vi.advanceTimersByTime(TRANSPORT_MESSAGE_GAP_MS - 1);
+      await dio.get('/msapi/a');
+      expect(env.toasts).toEqual([NETWORK_FAILED]);
+      vi.advanceTimersByTime(1);
+      await dio.get('/msapi/a');
+      expect(env.toasts).toEqual([NETWORK_FAILED, NETWORK_FAILED]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a background call', (dio: KVDioManager) => dio.get('/msapi/a', { withLoading: false })],
+    ['a poll that says its own notice', (dio: KVDioManager) => dio.get('/msapi/a', { quiet: true })],
+    ['a call whose caller reads the failure', (dio: KVDioManager) => dio.get('/msapi/a', { error: true })],
+  ])('%s that fails in transport says nothing', async (_n, send) => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, transport('ERR_NETWORK', 'Network Error'));
+    await send(dio);
+    expect(env.toasts).toEqual([]);
   });
 
   it('gives every request a time-out', () => {
