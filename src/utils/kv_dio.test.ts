@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
-import { DioOption, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
+import { DioOption, LOGIN_EXPIRED, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
 import { KVDioManager, NETWORK_FAILED, TRANSPORT_MESSAGE_GAP_MS, appHookEnv } from './kv_dio';
 import { kvOverlays } from './kv_overlay';
 import { appProviders } from '../state/app_providers';
@@ -149,7 +149,7 @@ describe('reply envelope and messages', () => {
 });
 
 describe('login expiry', () => {
-  it('with a stored user: handled once within 10 seconds, without a message', async () => {
+  it('with a stored user: handled once within 10 seconds, saying each time that the login expired', async () => {
     vi.useFakeTimers();
     try {
       const env = fakeEnv({ checkLogin: async () => true });
@@ -160,7 +160,7 @@ describe('login expiry', () => {
       vi.advanceTimersByTime(10_000);
       await dio.get('/msapi/x', { withLoading: false });
       expect(env.onLoginExpired).toHaveBeenCalledTimes(2);
-      expect(env.toasts).toEqual([]);
+      expect(env.toasts).toEqual(['登录过期', '登录过期']);
     } finally {
       vi.useRealTimers();
     }
@@ -176,6 +176,8 @@ describe('login expiry', () => {
       );
       expect(replies.map((r) => r.success)).toEqual([false, false, false]);
       expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
+      // Without a text of the back end's own, the app's.
+      expect(env.toasts).toEqual([LOGIN_EXPIRED]);
     } finally {
       vi.useRealTimers();
     }
