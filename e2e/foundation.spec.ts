@@ -94,7 +94,7 @@ test('the chosen language changes the screen texts at once', async ({ page }) =>
   await agree(page);
   await closeHomePrompts(page);
   await setLocale(page, 'en_US');
-  await expect(page.getByRole('tab')).toHaveText(['Home', 'Map', '钱包', 'Account']);
+  await expect(page.getByRole('tab')).toHaveText(['Home', 'Map', 'Wallet', 'Account']);
   await setLocale(page, 'zh_HK');
   await expect(page.getByRole('tab').first()).toHaveText('主頁');
   await screenshot(page, 'shell-zh-hk');
