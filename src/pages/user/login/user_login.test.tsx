@@ -35,14 +35,19 @@ const loginButton = () => screen.getByRole('button', { name: s.login });
 const tick = () => fireEvent.click(screen.getByRole('checkbox'));
 const login = () => act(async () => fireEvent.click(loginButton()));
 
+/** The demo driver's phone and password typed on the password form, the agreement ticked, then login. */
+async function loginWithPassword() {
+  const user = userEvent.setup();
+  render(<UserLogin />);
+  tick();
+  await user.type(visible(s.placeholderPhone), '13800138000');
+  await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
+  await login();
+}
+
 describe('login page', () => {
   it('the password way sends the MD5 of the password, then signs in on the home tab', async () => {
-    const user = userEvent.setup();
-    render(<UserLogin />);
-    tick();
-    await user.type(visible(s.placeholderPhone), '13800138000');
-    await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
-    await login();
+    await loginWithPassword();
     expect(UserService.login).toHaveBeenCalledWith({ phone: '13800138000', password: md5('Kivora@2026') });
     await waitFor(() => expect(world.names()).toEqual(['/basicPrivacy']));
     expect(world.main.authorization).toBe('tok-1');
@@ -55,12 +60,7 @@ describe('login page', () => {
     refusing.set = async () => Promise.reject(new Error('keystore locked'));
     KVLocalStorage.useBackends(new MemoryBackend(), refusing);
     const toast = vi.spyOn(KVUtils, 'showToast');
-    const user = userEvent.setup();
-    render(<UserLogin />);
-    tick();
-    await user.type(visible(s.placeholderPhone), '13800138000');
-    await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
-    await login();
+    await loginWithPassword();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(LOGIN_NOT_SAVED, { dialog: true }));
     expect(world.names()).toEqual(['/basicPrivacy', '/user/login']);
     expect([world.main.authorization, world.main.isLogin, world.main.userBaseInfo]).toEqual([
