@@ -3,7 +3,8 @@
 // buttons stay the page's own; see the "kv-native-scan" rules of the app's style sheet).
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import type { CameraStatus, QrLiveView, QrLiveViewHandlers, QrScannerPlatform } from './qr_scanner';
+import type { QrLiveView, QrLiveViewHandlers } from './qr_live_view';
+import type { CameraStatus, QrScannerPlatform } from './qr_scanner';
 
 /** On the document element while the camera picture shows behind the page. */
 export const NATIVE_SCAN_CLASS = 'kv-native-scan';

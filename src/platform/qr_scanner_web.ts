@@ -3,7 +3,7 @@
 // an asset of the app's build (nothing is fetched from elsewhere, so it works offline), and this module
 // loads with the scanner only.
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { QrLiveView, QrLiveViewHandlers } from './qr_scanner';
+import type { QrLiveView, QrLiveViewHandlers } from './qr_live_view';
 
 /** Frames are scaled down to this many pixels on the long side before decoding. */
 const FRAME_SIDE = 720;

@@ -2,7 +2,8 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
 import { DioOption, LOGIN_EXPIRED, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
-import { KVDioManager, NETWORK_FAILED, TRANSPORT_MESSAGE_GAP_MS, appHookEnv } from './kv_dio';
+import { KVDioManager, NETWORK_FAILED, TRANSPORT_MESSAGE_GAP_MS } from './kv_dio';
+import { appHookEnv } from './kv_utils';
 import { kvOverlays } from './kv_overlay';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';

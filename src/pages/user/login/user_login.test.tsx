@@ -12,7 +12,7 @@ import { LOGIN_NOT_SAVED } from './sign_in';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 
-vi.mock('../user_service', () => ({
+vi.mock('../../../state/user_service', () => ({
   UserService: { login: vi.fn(), baseInfo: vi.fn() },
 }));
 vi.mock('../../../main.service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));
