@@ -1,14 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import type { QrLiveView, QrLiveViewHandlers } from './qr_live_view';
+import type { CameraStatus, QrLiveView, QrLiveViewHandlers } from './qr_live_view';
 
-/**
- * The camera permission for the scanner. "prompt": the system may still ask; "denied": refused,
- * asking again is allowed; "permanentlyDenied": only the app's settings can grant it now;
- * "unavailable": there is no camera at all (no live view, and nothing to ask for).
- */
-export type CameraStatus = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied' | 'unavailable';
-
-export type { QrLiveView, QrLiveViewHandlers };
+export type { CameraStatus, QrLiveView, QrLiveViewHandlers };
 
 /** A QR reader: the live camera view, the camera permission and the reader for a still picture. */
 export interface QrScannerPlatform {

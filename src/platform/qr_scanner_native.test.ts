@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QrScannerPlatform } from './qr_scanner';
 
 const plugin = vi.hoisted(() => ({
   camera: 'granted' as string,
@@ -49,6 +50,8 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 
 const { nativeQrScanner, NATIVE_SCAN_CLASS } = await import('./qr_scanner_native');
+// The platform choice takes it as a reader like any other.
+nativeQrScanner satisfies QrScannerPlatform;
 
 const see = () => document.documentElement.classList.contains(NATIVE_SCAN_CLASS);
 

@@ -3,8 +3,7 @@
 // buttons stay the page's own; see the "kv-native-scan" rules of the app's style sheet).
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
-import type { QrLiveView, QrLiveViewHandlers } from './qr_live_view';
-import type { CameraStatus, QrScannerPlatform } from './qr_scanner';
+import type { CameraStatus, QrLiveView, QrLiveViewHandlers } from './qr_live_view';
 
 /** On the document element while the camera picture shows behind the page. */
 export const NATIVE_SCAN_CLASS = 'kv-native-scan';
@@ -104,17 +103,18 @@ async function readImage(picture: Blob): Promise<{ value?: string }> {
   }
 }
 
-export const nativeQrScanner: QrScannerPlatform = {
+// Typed by its shape: the platform choice (qr_scanner.ts) loads this module and checks it there.
+export const nativeQrScanner = {
   drawsBehindPage: true,
-  async cameraStatus() {
+  async cameraStatus(): Promise<CameraStatus> {
     const { supported } = await BarcodeScanner.isSupported();
     if (!supported) return 'unavailable';
     return grantedOr((await BarcodeScanner.checkPermissions()).camera, 'prompt');
   },
-  async requestCamera() {
+  async requestCamera(): Promise<CameraStatus> {
     return grantedOr((await BarcodeScanner.requestPermissions()).camera, 'denied');
   },
-  async openAppSettings() {
+  async openAppSettings(): Promise<boolean> {
     try {
       await BarcodeScanner.openSettings();
       return true;
