@@ -30,7 +30,9 @@ async function main(): Promise<void> {
     locale !== null && mainProvider.setLocale(locale),
     locale !== null && preloadTable(tableForAppLocale(locale)).catch(() => undefined),
   ]);
-  await WeChat.registerApp(AppConfig.wechat.appId, AppConfig.wechat.universalLink);
+  await WeChat.registerApp(AppConfig.wechat.appId, AppConfig.wechat.universalLink, {
+    cashierUrl: AppConfig.wechat.cashierUrl,
+  });
   registerAppProviders(mainProvider, appProviders);
   S.bindLocale(() => mainProvider.locale);
   document.title = 'Kivora充电';

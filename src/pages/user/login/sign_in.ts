@@ -2,6 +2,7 @@ import { LoginNotSavedError, MainProvider } from '../../../main.provider';
 import { KVUtils } from '../../../utils/kv_utils';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
+import { WalletLoads } from '../../coupons/wallet_loads';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 
 /** Said when the device refused to keep a login: the driver stays signed out. */
@@ -35,6 +36,7 @@ export async function signInWithToken(data: unknown): Promise<boolean> {
   // The record, stored later, may still be refused: the login goes again then, with the message.
   stored.catch(sayNotSaved);
   const nav = NavKey.navigator;
+  WalletLoads.loadForLogin();
   nav.popUntil(RoutePredicates.isFirst);
   NavKey.layoutKey.currentState?.onRefreshCurrentIndex(0);
   return true;
