@@ -18,6 +18,9 @@ import { SelectedService } from '../services/selected_service';
 import type { HomeStationLoad } from '../city_change/city_change_provider';
 import { KVBolderButton } from '../../../components/kv_buttons';
 import { StationItem } from './station_item';
+
+/** Cards of the home list built during the start: those a phone's screen shows under the heading. */
+const HOME_START_ROWS = 3;
 import type { StationFromPage } from './station_favorite';
 
 export interface StationListProps {
@@ -160,6 +163,8 @@ export const StationList = observer(function StationList(props: StationListProps
       emptyView={emptyView}
       emptyText={props.emptyText}
       estimatedRowHeight={110}
+      // The home list is the first screen: the cards below the fold wait until the start is idle.
+      startRows={props.isHome ? HOME_START_ROWS : undefined}
     />
   );
 });
