@@ -18,10 +18,10 @@ import { SelectedService } from '../services/selected_service';
 import type { HomeStationLoad } from '../city_change/city_change_provider';
 import { KVBolderButton } from '../../../components/kv_buttons';
 import { StationItem } from './station_item';
+import type { StationFromPage } from './station_favorite';
 
 /** Cards of the home list built during the start: those a phone's screen shows under the heading. */
 const HOME_START_ROWS = 3;
-import type { StationFromPage } from './station_favorite';
 
 export interface StationListProps {
   data: readonly StationDetailModel[];
