@@ -336,11 +336,18 @@ test('the same road from a QR picture of the gallery; a limited amount ends the 
   await signedIn(page);
   // 10 yuan at 120 kW take about five minutes; at 20 times about fifteen seconds.
   await chargeSpeed(page, 20);
+  const wasm: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('.wasm') && wasm.push(r.url())));
   await page.getByRole('button', { name: '扫码充电' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'charger.png', mimeType: 'image/png', buffer: qrPng('10001001') });
+  await (
+    await chooser
+  ).setFiles({ name: 'charger.png', mimeType: 'image/png', buffer: await qrPng('10001001') });
   await expect(page.getByRole('heading', { name: '支付选择' })).toBeVisible();
+  // The decoder's WebAssembly came from the app's own build.
+  expect(wasm.length).toBeGreaterThan(0);
+  expect(wasm.every((url) => url.startsWith(new URL(page.url()).origin))).toBe(true);
   // The pre-charge page took the scanner's place.
   await expect(page.locator('[data-route="/scan"]')).toHaveCount(0);
   const advance = top(page);
@@ -408,7 +415,9 @@ test('an unpaid order blocks a second charge', async ({ page }) => {
   await page.getByRole('button', { name: '扫码充电' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'charger.png', mimeType: 'image/png', buffer: qrPng('10001001') });
+  await (
+    await chooser
+  ).setFiles({ name: 'charger.png', mimeType: 'image/png', buffer: await qrPng('10001001') });
   const unpaid = page
     .getByRole('alertdialog')
     .filter({ hasText: '有未支付的充电订单，需支付后才能再次充电' });

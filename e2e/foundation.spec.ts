@@ -95,10 +95,31 @@ test('the chosen language changes the screen texts at once', async ({ page }) =>
   await agree(page);
   await closeHomePrompts(page);
   await setLocale(page, 'en_US');
-  await expect(page.getByRole('tab')).toHaveText(['Home', 'Map', '钱包', 'Account']);
+  await expect(page.getByRole('tab')).toHaveText(['Home', 'Map', 'Wallet', 'Account']);
   await setLocale(page, 'zh_HK');
   await expect(page.getByRole('tab').first()).toHaveText('主頁');
   await screenshot(page, 'shell-zh-hk');
   await setLocale(page, 'zh_CN');
   await expect(page.getByRole('tab').first()).toHaveText('首页');
+});
+
+test('a start with a stored traditional Chinese shows it from the first screen on', async ({ page }) => {
+  await freshStart(page);
+  await agree(page);
+  await closeHomePrompts(page);
+  await setLocale(page, 'zh_HK');
+  await expect(page.getByRole('tab').first()).toHaveText('主頁');
+  // The table arrives late; until it is there no screen shows, rather than one in English.
+  const tables: string[] = [];
+  await page.route(/messages_\w+-[\w-]+\.js$/, async (route) => {
+    tables.push(new URL(route.request().url()).pathname);
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByRole('tab').first().waitFor();
+  expect(await page.getByRole('tab').allTextContents()).toEqual(['主頁', '地圖', '錢包', '帳戶']);
+  // Only the stored language's table was fetched.
+  expect(tables).toHaveLength(1);
+  expect(tables[0]).toContain('messages_zh_HK');
 });

@@ -128,7 +128,9 @@ test('a finished charge is paid with a chosen voucher, and the detail then offer
   await expect(page.locator('[data-route="order/chargeRate"]')).toHaveCount(1);
 });
 
-test('a refused payment leaves the page usable and the order unpaid', async ({ page }) => {
+test('a payment refused because the order was paid meanwhile shows the order as the back end has it: paid', async ({
+  page,
+}) => {
   const token = await signedIn(page);
   await pushNamed(page, '/orderDetail', { orderId: ORDER });
   const detail = top(page);
@@ -142,8 +144,9 @@ test('a refused payment leaves the page usable and the order unpaid', async ({ p
   await detail.getByRole('button', { name: '去支付' }).click();
   await expect(page.getByText('订单已支付，请勿重复支付')).toBeVisible();
   await screenshot(page, 'order-detail-pay-refused');
-  await expect(detail.getByTestId('order-state')).toHaveText('待支付');
-  await expect(detail.getByRole('button', { name: '去支付' })).toBeEnabled();
+  // The order is reloaded after the refusal: the money went, and the page no longer offers to pay.
+  await expect(detail.getByTestId('order-state')).toHaveText('已支付');
+  await expect(detail.getByRole('button', { name: '去支付' })).toHaveCount(0);
   expect(await payments(page)).toHaveLength(1);
   expect(await personalBalance(page, token)).toBe(460.72);
 

@@ -263,6 +263,18 @@ test('log-out without the back end still ends the login on the phone', async ({ 
   await expect(page.getByRole('alertdialog')).toContainText('请先登录');
 });
 
+test('a login that ended elsewhere: the next request opens the login page and says why', async ({ page }) => {
+  const token = await signedIn(page);
+  await expect(page.getByRole('tablist')).toBeVisible();
+  // The session ends on the back end (as a log-out on another device would end it).
+  await page.request.post(`${SANDBOX}/zelt/msapi/app/logout`, { headers: { ...API, Authorization: token } });
+  // The account tab reloads the user's record.
+  await page.getByRole('tab', { name: '账户' }).click();
+  await expect(page.locator('[data-route="/user/login"]')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: '登录已过期，请重新登录' })).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+});
+
 test('change the login password: the login ends, and only the new password signs in', async ({ page }) => {
   const token = await signedIn(page);
   await pushNamed(page, 'my/setting');

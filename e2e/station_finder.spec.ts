@@ -41,6 +41,36 @@ async function openHome(page: Page): Promise<void> {
 const home = (page: Page) => page.locator('[data-tab="0"]');
 const cards = (scope: ReturnType<Page['locator']>) => scope.getByTestId('station-card');
 
+test('the home list tells loading, a failed query (with a retry) and a city without stations apart', async ({
+  page,
+}) => {
+  // The first station queries are held, then fail as a refused connection would.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let failing = true;
+  await page.route('**/msapi/findStubGroup', async (route) => {
+    if (!failing || route.request().method() === 'OPTIONS') return route.continue();
+    await held;
+    await route.abort('connectionrefused');
+  });
+  await freshStart(page);
+  await agree(page);
+  const tab = home(page);
+  const noStations = tab.getByText('当前城市没有站点信息，请更换城市');
+  await expect(tab.getByRole('status').filter({ hasText: '正在加载中' })).toBeVisible();
+  await expect(noStations).toHaveCount(0);
+  release();
+  await closeHomePrompts(page);
+  const failed = tab.getByRole('alert').filter({ hasText: '站点加载失败' });
+  await expect(failed).toBeVisible();
+  await expect(noStations).toHaveCount(0);
+  await screenshot(page, 'home-list-failed');
+  failing = false;
+  await failed.getByRole('button', { name: '刷新' }).click();
+  await expect(cards(tab).first()).toContainText('内蒙古国际会展中心充电站');
+  await expect(failed).toHaveCount(0);
+});
+
 test('the home page shows the banners, the services and the stations of the default city', async ({
   page,
 }) => {

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { MemoryBackend } from './platform/key_value_store';
 import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
 import { appProviders } from './state/app_providers';
-import { MainProvider } from './main.provider';
+import { LoginNotSavedError, MainProvider } from './main.provider';
 import { UserBaseInfoModel } from './model/user_base_info_model';
 import { CacheManager } from './pages/layout/start_managers';
 
@@ -60,6 +60,22 @@ describe('MainProvider and the stored keys', () => {
     expect(main.authorization).toBe('tok');
     expect(main.userBaseInfo?.phone).toBe('13800138000');
   });
+
+  it.each([
+    ['the token', 'secure', StoreKeys.TOKEN],
+    ['the user record', 'plain', StoreKeys.USER_BASE_INFO],
+  ] as const)(
+    'when the device refuses to store %s, neither is kept and it says so',
+    async (_what, side, key) => {
+      const refusing = side === 'secure' ? secure : plain;
+      const set = refusing.set.bind(refusing);
+      refusing.set = async (k, v) => (k === key ? Promise.reject(new Error('keystore locked')) : set(k, v));
+      await expect(main.setTokenAndBaseInfo('tok')).rejects.toBeInstanceOf(LoginNotSavedError);
+      expect([main.authorization, main.isLogin, main.userBaseInfo]).toEqual(['', false, null]);
+      expect(secure.data.has(StoreKeys.TOKEN)).toBe(false);
+      expect(plain.data.has(StoreKeys.USER_BASE_INFO)).toBe(false);
+    },
+  );
 
   it('clearLoginInfo forgets the login and leaves the keys absent', async () => {
     await main.setToken('tok');

@@ -5,6 +5,14 @@ import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
 import { appProviders } from './state/app_providers';
 import { UserService } from './state/user_service';
 
+/** The device refused to store a login; the app stays signed out. */
+export class LoginNotSavedError extends Error {
+  constructor() {
+    super('the login could not be stored on this device');
+    this.name = 'LoginNotSavedError';
+  }
+}
+
 /** App-wide state: language, skin, login, user, customer-service phone, map settings, banners, consent. */
 export class MainProvider {
   locale = 'zh_CN';
@@ -59,17 +67,43 @@ export class MainProvider {
     await prefs.setString(StoreKeys.USER_BASE_INFO, model ? JSON.stringify(model.toJson()) : 'null');
   }
 
-  /** After a login, registration or binding: keep the token, then fetch the user's record. */
-  async setTokenAndBaseInfo(token: string): Promise<void> {
-    await this.setToken(token);
-    const reply = await UserService.baseInfo();
-    if (reply.success) {
-      try {
-        await this.setUserBaseInfo(UserBaseInfoModel.fromJson(reply.data));
-      } catch {
-        // A malformed record leaves the user information as it was.
-      }
+  /**
+   * After a login, registration or binding: keep the token, then fetch and keep the user's record.
+   * Both are kept or neither: when the device refuses to store either, the login is forgotten
+   * again (in memory and on the device) and this rejects with `LoginNotSavedError`. `onTokenKept`
+   * runs once the token is stored, before the record is fetched.
+   */
+  async setTokenAndBaseInfo(token: string, onTokenKept?: () => void): Promise<void> {
+    try {
+      await this.setToken(token);
+    } catch {
+      await this.dropUnsavedLogin();
     }
+    onTokenKept?.();
+    const reply = await UserService.baseInfo();
+    if (!reply.success) return; // the record follows with the shell's next refresh
+    let model: UserBaseInfoModel;
+    try {
+      model = UserBaseInfoModel.fromJson(reply.data);
+    } catch {
+      return; // a malformed record leaves the user information as it was
+    }
+    try {
+      await this.setUserBaseInfo(model);
+    } catch {
+      await this.dropUnsavedLogin();
+    }
+  }
+
+  private async dropUnsavedLogin(): Promise<never> {
+    this.forgetLogin();
+    try {
+      const prefs = await KVLocalStorage.instance();
+      await Promise.all([prefs.remove(StoreKeys.TOKEN), prefs.remove(StoreKeys.USER_BASE_INFO)]);
+    } catch {
+      // Nothing more can be done here; the start restores no half login (no token means signed out).
+    }
+    throw new LoginNotSavedError();
   }
 
   setLogin(): void {

@@ -6,7 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
 import { MainProvider } from './main.provider';
-import { S } from './generated/l10n';
+import { preloadTable, S, tableForAppLocale } from './generated/l10n';
 import { appProviders } from './state/app_providers';
 import { registerAppProviders } from './config/register_providers';
 import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
@@ -21,10 +21,14 @@ async function main(): Promise<void> {
   const prefs = await KVLocalStorage.instance();
   const theme = await prefs.getString(StoreKeys.THEME);
   const privacy = await prefs.getString(StoreKeys.PRIVACY_TYPE);
-  // Applied before the first frame, so a dark skin or a given consent never flashes the defaults.
+  const locale = await prefs.getString(StoreKeys.LOCALE);
+  // Applied before the first frame, so a dark skin, a given consent or the chosen language never
+  // flashes the defaults. Only the stored language's table is fetched (if it is not bundled).
   await Promise.all([
     theme !== null && mainProvider.setTheme(theme),
     privacy !== null && mainProvider.setPrivacyType(privacy),
+    locale !== null && mainProvider.setLocale(locale),
+    locale !== null && preloadTable(tableForAppLocale(locale)).catch(() => undefined),
   ]);
   await WeChat.registerApp(AppConfig.wechat.appId, AppConfig.wechat.universalLink, {
     cashierUrl: AppConfig.wechat.cashierUrl,

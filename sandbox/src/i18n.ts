@@ -25,6 +25,11 @@ const texts = {
   notFound: ['接口不存在：{path}', '接口不存在：{path}', 'No such API: {path}'],
   internal: ['服务异常，请稍后再试', '服務異常，請稍後再試', 'Service error, please try again later'],
   wrongCredentials: ['账号或密码错误', '賬號或密碼錯誤', 'Wrong account or password'],
+  loginLocked: [
+    '密码错误次数过多，账号已锁定，请{minutes}分钟后再试或使用验证码登录',
+    '密碼錯誤次數過多，賬號已鎖定，請{minutes}分鐘後再試或使用驗證碼登入',
+    'Too many wrong passwords: the account is locked, please try again in {minutes} minutes or log in with a code',
+  ],
   phoneRequired: ['请输入手机号', '請輸入手機號', 'Please enter your phone number'],
   phoneInvalid: ['手机号格式不正确', '手機號格式不正確', 'Invalid phone number'],
   credentialRequired: [
@@ -77,6 +82,7 @@ const texts = {
   messageNotFound: ['消息不存在', '消息不存在', 'No such message'],
   stationNotFound: ['充电站不存在', '充電站不存在', 'No such charging station'],
   uploadNoFile: ['请选择要上传的文件', '請選擇要上傳的文件', 'Please choose a file to upload'],
+  uploadTooLarge: ['图片不能超过{mb}MB', '圖片不能超過{mb}MB', 'A picture cannot be larger than {mb} MB'],
   uploadNotImage: [
     '仅支持上传图片（PNG、JPEG、GIF、WebP）',
     '僅支持上傳圖片（PNG、JPEG、GIF、WebP）',

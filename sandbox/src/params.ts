@@ -37,8 +37,13 @@ interface Range {
   max?: number;
 }
 
+/** A number as people write it: digits with an optional sign and decimals (no "0x10", "1e3" or "Infinity"). */
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
 function toNumber(key: string, value: unknown, { min, max }: Range): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+  const text = typeof value === 'string' ? value.trim() : null;
+  const n =
+    typeof value === 'number' ? value : text !== null && PLAIN_DECIMAL.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(n) || (min !== undefined && n < min) || (max !== undefined && n > max)) {
     throw new ApiFail('400', 'badParam', { name: key });
   }

@@ -40,6 +40,50 @@ describe('password login', () => {
     expect(env).toMatchObject({ code, text, data: null });
   });
 
+  const passwordLogin = (phone: string, password: string) =>
+    call(app, 'POST', '/msapi/app/login', { body: { phone, password: md5(password) } });
+  const LOCKED = '密码错误次数过多，账号已锁定，请15分钟后再试或使用验证码登录';
+
+  it.each([
+    ['one after another', false],
+    ['sent together', true],
+  ])('five wrong passwords %s lock the number for 15 minutes, the right one too', async (_c, together) => {
+    const clock = manualClock();
+    app = makeApp({ now: clock.now });
+    const wrong = Array.from({ length: 40 }, (_, i) => `wrong-${i}`);
+    const texts: string[] = [];
+    if (together) {
+      const replies = await Promise.all(
+        [...wrong, DEMO_PASSWORD].map((p) => passwordLogin('13800138000', p)),
+      );
+      texts.push(...replies.map((r) => r.env.text));
+      // At most five were compared: the right one, sent among 40 wrong, got no hearing.
+      expect(replies.filter((r) => r.env.code === '200')).toHaveLength(0);
+      expect(texts.filter((t) => t !== LOCKED).length).toBeLessThanOrEqual(5);
+    } else {
+      for (const p of wrong.slice(0, 6)) texts.push((await passwordLogin('13800138000', p)).env.text);
+      expect(texts).toEqual([...Array(5).fill('账号或密码错误'), LOCKED]);
+    }
+    expect((await passwordLogin('13800138000', DEMO_PASSWORD)).env).toMatchObject({
+      code: '500',
+      text: LOCKED,
+    });
+    // Another number is not locked, nor is this one once the time is up.
+    expect((await passwordLogin('13900139000', DEMO_PASSWORD)).env.code).toBe('200');
+    clock.advance(15 * MINUTE);
+    expect((await passwordLogin('13800138000', DEMO_PASSWORD)).env.code).toBe('200');
+  });
+
+  it('a right password starts the count afresh; an unknown number locks the same way', async () => {
+    app = makeApp();
+    for (let i = 0; i < 4; i++) await passwordLogin('13800138000', 'wrong');
+    expect((await passwordLogin('13800138000', DEMO_PASSWORD)).env.code).toBe('200');
+    for (let i = 0; i < 4; i++) await passwordLogin('13800138000', 'wrong');
+    expect((await passwordLogin('13800138000', DEMO_PASSWORD)).env.code).toBe('200');
+    for (let i = 0; i < 5; i++) await passwordLogin('13600136000', 'wrong');
+    expect((await passwordLogin('13600136000', 'wrong')).env.text).toBe(LOCKED);
+  });
+
   it('keeps only salted slow hashes of the passwords', () => {
     app = makeApp();
     const users = [...app.sandbox.users.values()];

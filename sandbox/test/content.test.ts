@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { TENANT_ID } from '../fixtures';
 import { call, login, makeApp, manualClock } from './helpers';
+import { UPLOAD_FILE_MAX_BYTES, UPLOADS_KEPT_MAX_BYTES } from '../src/routes/files';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -339,6 +340,38 @@ describe('files and the update manifest', () => {
       ...multipart(parts),
     });
     expect(res.json()).toMatchObject({ code: '400', text });
+  });
+
+  const upload = (data: Buffer) =>
+    app.inject({
+      method: 'POST',
+      url: '/zelt/saasIgnore/upload?type=1',
+      ...multipart([{ name: 'file', filename: 'a.png', type: 'image/png', data }]),
+    });
+  const pictureOf = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
+
+  it.each([
+    ['one byte over the picture cap', UPLOAD_FILE_MAX_BYTES + 1, '400', '图片不能超过5MB'],
+    ['far over the request cap', 3 * UPLOAD_FILE_MAX_BYTES, '413', '请求内容过大'],
+  ])('refuses a picture %s', async (_case, bytes, code, text) => {
+    app = makeApp();
+    expect((await upload(pictureOf(bytes))).json()).toMatchObject({ code, text });
+    expect((await upload(pictureOf(UPLOAD_FILE_MAX_BYTES))).json().code).toBe('200');
+  });
+
+  it('keeps the uploads within their total, dropping the oldest; seeded pictures stay', async () => {
+    app = makeApp();
+    const seeded = app.sandbox.files.size;
+    const ids: string[] = [];
+    const count = Math.ceil(UPLOADS_KEPT_MAX_BYTES / UPLOAD_FILE_MAX_BYTES) + 3;
+    for (let i = 0; i < count; i++)
+      ids.push((await upload(pictureOf(UPLOAD_FILE_MAX_BYTES))).json().data.fileIdList[0]);
+    const kept = [...app.sandbox.files.values()].filter((f) => f.origin === 'upload');
+    expect(kept.reduce((sum, f) => sum + f.data.length, 0)).toBeLessThanOrEqual(UPLOADS_KEPT_MAX_BYTES);
+    expect(kept.map((f) => f.id)).toEqual(ids.slice(ids.length - kept.length));
+    expect((await app.inject({ method: 'GET', url: `/files/${ids[0]}` })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: `/files/${ids.at(-1)}` })).statusCode).toBe(200);
+    expect(app.sandbox.files.size - kept.length).toBe(seeded);
   });
 
   it('gives 404 for unknown files', async () => {

@@ -93,6 +93,19 @@ describe('payment password', () => {
     expect((await validatePay(token, '864209')).data).toBe('200');
   });
 
+  it('guesses sent together lock as guesses one after another do: the right one among them gets no hearing', async () => {
+    setup();
+    const token = await login(app);
+    const guesses = Array.from({ length: 300 }, (_, i) => String(100000 + i));
+    guesses[150] = DEMO_PAY_PASSWORD;
+    const answers = await Promise.all(guesses.map((g) => validatePay(token, g)));
+    expect(answers.filter((a) => a.data === '200')).toHaveLength(0);
+    // At most five were compared; the lock holds for the right password too, and no new one can be set.
+    expect(answers.filter((a) => a.data !== 5).length).toBeLessThan(5);
+    expect((await validatePay(token, DEMO_PAY_PASSWORD)).data).toBe(5);
+    expect((await savePay(token, '864209')).env.code).toBe('500');
+  });
+
   it('needs a live login', async () => {
     setup();
     expect((await savePay('', '123456')).env.code).toBe('402');

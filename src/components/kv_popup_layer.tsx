@@ -1,17 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { makeAutoObservable, observableShallow, reaction } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonModal } from '@ionic/react';
-import { kvOverlays } from '../utils/kv_overlay';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { NavKey } from '../utils/nav_key';
 import { rpx } from '../utils/extension/fit';
 import type { KVNavigator } from '../utils/navigator/kv_navigator';
 
 /**
- * "card": a centred card over a dimmed backdrop that closes it; it belongs to the loading layer, so
- * it closes with the loading box and with any page change. "sheet": a bottom sheet (IonModal) that
+ * "card": a centred card over a dimmed backdrop that closes it; it closes with any page change
+ * (a loading box that comes and goes leaves it open). "sheet": a bottom sheet (IonModal) that
  * closes with a page change. "frame": a full-screen dialog layer whose content draws itself; it
  * closes with a page change.
  */
@@ -41,13 +40,6 @@ class PopupStore {
       { entries: observableShallow, watchedNavigator: false },
       { autoBind: true },
     );
-    // The loading box ends with its request; the cards of the loading layer go with it.
-    reaction(
-      () => kvOverlays.loadingTitle !== null,
-      (loading, wasLoading) => {
-        if (wasLoading && !loading) this.closeKinds(['card']);
-      },
-    );
   }
 
   open(kind: PopupKind, render: PopupEntry['render'], label?: string): PopupHandle {
@@ -60,10 +52,6 @@ class PopupStore {
 
   close(id: number): void {
     this.entries = this.entries.filter((e) => e.id !== id);
-  }
-
-  closeKinds(kinds: PopupKind[]): void {
-    this.entries = this.entries.filter((e) => !kinds.includes(e.kind));
   }
 
   closeAll(): void {

@@ -57,12 +57,14 @@ describe('two-button card', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
-  it('closes when a request with the loading box ends, and on a page change', () => {
+  it('stays open while loading boxes come and go, and closes on a page change', () => {
+    open(() => void KVUtils.showLoading().close());
     open(() => KVPopupView.showEmailIsSend('发票已发送至', 'a@b.cn', '，请查收', '#19A2F3'));
-    open(() => void KVUtils.showLoading());
+    const loading = KVUtils.showLoading();
     screen.getByRole('dialog');
-    act(() => KVUtils.removeAllOverlays());
-    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => loading.close());
+    screen.getByRole('dialog');
+    act(() => kvPopups.closeAll());
 
     const nav = new KVNavigator(
       () => new PageRoute({ build: () => null }),

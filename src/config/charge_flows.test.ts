@@ -233,10 +233,39 @@ describe('where the page goes', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(after);
   });
 
+  // The driver leaves the page the flow started from while the checks run, or goes on to another:
+  // whatever is on top then stays, and no pre-charge page opens.
   it.each([
-    ['the tab shell stays when the entry page was left during the checks', ['input']],
-    ['the scanner is replaced when the entry page over it was left during the checks', ['/scan', 'input']],
-  ])('%s', async (_name, pages) => {
+    [
+      'the entry page over the tab shell is left',
+      ['input'],
+      true,
+      (n: KVNavigator): unknown => n.pop(),
+      ['home'],
+    ],
+    [
+      'the entry page over the scanner is left',
+      ['/scan', 'input'],
+      true,
+      (n: KVNavigator): unknown => n.pop(),
+      ['home', '/scan'],
+    ],
+    ['the scanner is left', ['/scan'], undefined, (n: KVNavigator): unknown => n.pop(), ['home']],
+    [
+      'another page is opened over the entry page',
+      ['/scan', 'input'],
+      true,
+      (n: KVNavigator): void => void n.push(named('b')),
+      ['home', '/scan', 'input', 'b'],
+    ],
+    [
+      'the scanner is left for another page',
+      ['a', '/scan'],
+      undefined,
+      (n: KVNavigator): void => void n.pushReplacement(named('b')),
+      ['home', 'a', 'b'],
+    ],
+  ] as const)('%s during the checks', async (_name, pages, inputFlag, leave, after) => {
     stack(...pages);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -247,12 +276,14 @@ describe('where the page goes', () => {
       await held;
       return gate(...args);
     });
-    const flow = ChargeFlows.goToChargeAdvancePay('s', { inputFlag: true });
+    const error = vi.fn();
+    const flow = ChargeFlows.goToChargeAdvancePay('s', { inputFlag, error });
     await vi.waitFor(() => expect(AdvanceBeginChargingService.checkNoPayOrder).toHaveBeenCalled());
-    nav.pop();
+    leave(nav);
     release();
     await flow;
-    expect(nav.routes.map((r) => r.name)).toEqual(['home', CHARGE_ADVANCE_ROUTE]);
+    expect(nav.routes.map((r) => r.name)).toEqual(after);
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it('an entry page whose charger is refused stays open', async () => {

@@ -52,28 +52,34 @@ async function fillProvider(
 }
 
 /**
- * Puts the pre-charge page, inside its provider, in place of the top route: the scanner or the
- * order that asked for it. A typed id's entry page goes first, so that the page it was opened from
- * (the scanner) is the one replaced. The tab shell is never replaced: when it is on top by then,
- * the page goes over it.
+ * Puts the pre-charge page, inside its provider, in place of the page the flow started from: the
+ * scanner or the order that asked for it. A typed id's entry page goes first, so that the page it
+ * was opened from (the scanner) is the one replaced. The tab shell is never replaced: when it is on
+ * top by then, the page goes over it. A driver who left the starting page (or went on to another
+ * one) while the checks ran keeps the screen as it is: false, and nothing opens.
  */
 function openAdvancePage(
   provider: AdvanceProvider,
   stubId: string,
-  backRefresh?: () => void,
-  entryPage?: PageRoute<unknown>,
-): void {
+  origin: PageRoute<unknown> | undefined,
+  opts: { backRefresh?: () => void; entryPage: boolean },
+): boolean {
   const nav = NavKey.navigator;
-  if (entryPage && nav.routes.includes(entryPage)) nav.removeRoute(entryPage);
+  if (!origin || nav.top !== origin) {
+    kvLog('charge flow: its page was left during the checks');
+    return false;
+  }
+  if (opts.entryPage && nav.routes.length > 1) nav.removeRoute(origin);
   const page = import('../pages/charge/advance/charge_advance_pay').then((m) => m.ChargeAdvancePay);
   const route = new PageRoute({
     settings: { name: CHARGE_ADVANCE_ROUTE },
     scope: [provider],
     build: () => createElement(LazyPage<{ stubId: string }>, { load: page, props: { stubId } }),
   });
-  route.onEnd(() => backRefresh?.());
+  route.onEnd(() => opts.backRefresh?.());
   if (nav.routes.length > 1) void nav.pushReplacement(route);
   else void nav.push(route);
+  return true;
 }
 
 export const ChargeFlows = {
@@ -85,9 +91,9 @@ export const ChargeFlows = {
   async goToChargeAdvancePay(
     stubId: string,
     opts: ChargeAdvanceOptions = {},
-    // The typed id's page is the top one when the flow is asked for; the driver may leave it while
-    // this code loads and the checks run.
-    entryPage: PageRoute<unknown> | undefined = opts.inputFlag === true ? NavKey.navigator.top : undefined,
+    // The page the flow starts from (the scanner, the typed id's page, an order) is the top one
+    // when the flow is asked for; the driver may leave it while this code loads and the checks run.
+    origin: PageRoute<unknown> | undefined = NavKey.navigator.top,
   ): Promise<void> {
     chargeFlowState.inputFlag = opts.inputFlag === true;
     let opened = false;
@@ -110,8 +116,10 @@ export const ChargeFlows = {
       // The gate runs the continuation only for "enable"; a refusal shows its dialog and returns.
       await AdvanceBeginChargingService.checkNoPayOrder(
         () => {
-          openAdvancePage(provider, stubId, opts.backRefresh, entryPage);
-          opened = true;
+          opened = openAdvancePage(provider, stubId, origin, {
+            backRefresh: opts.backRefresh,
+            entryPage: opts.inputFlag === true,
+          });
         },
         provider,
         { isCheck: 'check' },

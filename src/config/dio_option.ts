@@ -10,6 +10,8 @@ export const VALIDATE_PAY_PASSWORD_PATH = '/msapi/app/pay/validatePayPassword';
 export const UNPLUGGED_TEXT = '此设备尚未插枪';
 export const UNPLUGGED_MESSAGE = '认证失败，设备尚未连接，请将充电枪插入车辆充电接口。';
 export const REQUEST_FAILED = '请求异常';
+/** Said with the login page a "402" reply opens, when the back end gives no text of its own. */
+export const LOGIN_EXPIRED = '登录已过期，请重新登录';
 
 /** Replies whose data is a login token: never logged. */
 const TOKEN_REPLY_PATHS = new Set([
@@ -97,6 +99,8 @@ export const DioOption = {
           } else if (userStored) {
             loginExpiry.handling = true;
             env.onLoginExpired();
+            // The driver is told why the login page is there.
+            env.showErrorToast(text ?? LOGIN_EXPIRED);
             setTimeout(() => (loginExpiry.handling = false), 10_000);
           } else {
             // No user is stored, but a stale token may be: drop it so it is not sent again.

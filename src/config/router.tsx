@@ -326,11 +326,12 @@ export function argumentProblem(name: string, args: unknown): string | null {
   return null;
 }
 
-function errorRoute(problem: string, name: string | null): PageRoute<unknown> {
+/** The driver reads a plain message there; the problem itself goes to the log only. */
+function errorRoute(name: string | null): PageRoute<unknown> {
   const load = import('../pages/error/route_error_page').then((m) => m.RouteErrorPage);
   return new PageRoute({
     settings: { name },
-    build: () => createElement(LazyPage<{ message: string }>, { load, props: { message: problem } }),
+    build: () => createElement(LazyPage<{ message?: string }>, { load, props: {} }),
   });
 }
 
@@ -338,7 +339,7 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
   const problem = argumentProblem(name, args);
   if (problem) {
     if (import.meta.env.DEV) console.error(`route: ${problem}`);
-    return errorRoute(problem, keepName ? name : null);
+    return errorRoute(keepName ? name : null);
   }
   const entry = routers[name];
   const given = args !== undefined && args !== null;
@@ -369,9 +370,9 @@ export const routeTable: RouteTable = {
 
   /** The charging flow's code loads with the first charge, not with the app. */
   async goToChargeAdvancePay(stubId, opts) {
-    const entryPage = opts?.inputFlag === true ? NavKey.navigator.top : undefined;
+    const origin = NavKey.navigator.top;
     return import('./charge_flows').then(
-      (m) => m.ChargeFlows.goToChargeAdvancePay(stubId, opts, entryPage),
+      (m) => m.ChargeFlows.goToChargeAdvancePay(stubId, opts, origin),
       (e: unknown) => {
         kvLog(`charge flow stopped: ${String(e)}`);
         opts?.error?.();

@@ -70,13 +70,24 @@ describe('translations', () => {
   ];
 
   it.each([
-    ['zh', messagesZh as AnyTable, [...sameEverywhere, 'protocl']],
-    ['zh_HK', messagesZhHK as AnyTable, [...sameEverywhere, 'loginText2', 'off', 'refundTips5']],
+    ['zh', messagesZh as AnyTable, sameEverywhere],
+    ['zh_HK', messagesZhHK as AnyTable, [...sameEverywhere, 'loginText2', 'off']],
   ])('%s copies no English wording', (_name, table, allowed) => {
     const copies = plainKeys.filter(
       (key) => /[A-Za-z]/.test(messagesEn[key]) && table[key] === messagesEn[key],
     );
     expect(copies.sort()).toEqual([...allowed].sort());
+  });
+
+  it('English texts are English: no Chinese characters or full-width punctuation but the yuan sign and the book-title marks', () => {
+    // The second operator's name is a setting of the build, shown as the operator writes it.
+    const chinese = plainKeys.filter(
+      (key) =>
+        key !== 'operatorType2' &&
+        /[\u3000-\u3009\u300c-\u303f\u3400-\u9fff\uff00-\uffdf]/.test(messagesEn[key]),
+    );
+    expect(chinese).toEqual([]);
+    expect(messagesEn.globalBottomBarWallet).toBe('Wallet');
   });
 
   // Characters that exist only in one of the two scripts.

@@ -17,3 +17,10 @@ export interface QrLiveViewHandlers {
   /** The view's own permission check: false when the camera could not be opened for lack of it. */
   onPermission(granted: boolean): void;
 }
+
+/**
+ * The camera permission for the scanner. "prompt": the system may still ask; "denied": refused,
+ * asking again is allowed; "permanentlyDenied": only the app's settings can grant it now;
+ * "unavailable": there is no camera at all (no live view, and nothing to ask for).
+ */
+export type CameraStatus = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied' | 'unavailable';

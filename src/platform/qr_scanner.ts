@@ -1,18 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import type { QrLiveView, QrLiveViewHandlers } from './qr_live_view';
-import { urlLauncher } from './url_launcher';
+import type { CameraStatus, QrLiveView, QrLiveViewHandlers } from './qr_live_view';
 
-/**
- * The camera permission for the scanner. "prompt": the system may still ask; "denied": refused,
- * asking again is allowed; "permanentlyDenied": only the app's settings can grant it now;
- * "unavailable": there is no camera at all (no live view, and nothing to ask for).
- */
-export type CameraStatus = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied' | 'unavailable';
-
-export type { QrLiveView, QrLiveViewHandlers };
+export type { CameraStatus, QrLiveView, QrLiveViewHandlers };
 
 /** A QR reader: the live camera view, the camera permission and the reader for a still picture. */
 export interface QrScannerPlatform {
+  /** The camera picture is drawn behind the web view (the native reader): the page must let it through. */
+  readonly drawsBehindPage?: boolean;
   cameraStatus(): Promise<CameraStatus>;
   /** Asks for the camera; gives the answer. */
   requestCamera(): Promise<CameraStatus>;
@@ -24,24 +18,9 @@ export interface QrScannerPlatform {
   readImage(picture: Blob): Promise<{ value?: string }>;
 }
 
-/** The system settings page of this app. */
-async function appSettingsAddress(): Promise<string | null> {
-  if (Capacitor.getPlatform() === 'ios') return 'app-settings:';
-  if (Capacitor.getPlatform() !== 'android') return null;
-  const { App } = await import('@capacitor/app');
-  const { id } = await App.getInfo();
-  return `intent:#Intent;action=android.settings.APPLICATION_DETAILS_SETTINGS;data=package:${id};end`;
-}
-
-/** Where the device keeps the camera permission: the camera plugin on a device, the browser's APIs elsewhere. */
-const permissions: Pick<QrScannerPlatform, 'cameraStatus' | 'requestCamera' | 'openAppSettings'> = {
+/** The camera permission in a browser, through its media and permission APIs. */
+const browserPermissions: Pick<QrScannerPlatform, 'cameraStatus' | 'requestCamera' | 'openAppSettings'> = {
   async cameraStatus() {
-    if (Capacitor.isNativePlatform()) {
-      const { Camera } = await import('@capacitor/camera');
-      const state = (await Camera.checkPermissions()).camera;
-      if (state === 'granted' || state === 'limited') return 'granted';
-      return state === 'denied' ? 'permanentlyDenied' : 'prompt';
-    }
     if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';
     try {
       const devices = await navigator.mediaDevices.enumerateDevices();
@@ -58,12 +37,6 @@ const permissions: Pick<QrScannerPlatform, 'cameraStatus' | 'requestCamera' | 'o
     }
   },
   async requestCamera() {
-    if (Capacitor.isNativePlatform()) {
-      const { Camera } = await import('@capacitor/camera');
-      const state = (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
-      if (state === 'granted' || state === 'limited') return 'granted';
-      return state === 'denied' ? 'permanentlyDenied' : 'denied';
-    }
     if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true });
@@ -81,19 +54,13 @@ const permissions: Pick<QrScannerPlatform, 'cameraStatus' | 'requestCamera' | 'o
       }
     }
   },
-  async openAppSettings() {
-    const address = await appSettingsAddress();
-    return address ? urlLauncher().launch(address) : false;
-  },
+  // A web page has no way to the browser's site settings.
+  openAppSettings: async () => false,
 };
 
-/**
- * The reader of this build. The web reader (camera through the media API, decoding in the page)
- * runs in the device's web view too; a native reader of the device's own barcode service would
- * stand in its place behind this interface.
- */
+/** The web reader: camera through the media API, decoding in the page. */
 const webScanner: QrScannerPlatform = {
-  ...permissions,
+  ...browserPermissions,
   async createLiveView(host, handlers) {
     const { createWebLiveView } = await import('./qr_scanner_web');
     return createWebLiveView(host, handlers);
@@ -106,8 +73,20 @@ const webScanner: QrScannerPlatform = {
 
 let current: QrScannerPlatform | null = null;
 
+/** A device's own reader (ML Kit), loaded with the scanner only. */
+const nativeScanner: QrScannerPlatform = {
+  drawsBehindPage: true,
+  cameraStatus: async () => (await import('./qr_scanner_native')).nativeQrScanner.cameraStatus(),
+  requestCamera: async () => (await import('./qr_scanner_native')).nativeQrScanner.requestCamera(),
+  openAppSettings: async () => (await import('./qr_scanner_native')).nativeQrScanner.openAppSettings(),
+  createLiveView: async (host, handlers) =>
+    (await import('./qr_scanner_native')).nativeQrScanner.createLiveView(host, handlers),
+  readImage: async (picture) => (await import('./qr_scanner_native')).nativeQrScanner.readImage(picture),
+};
+
+/** The reader of this build: ML Kit on a phone, the web reader in a browser. */
 export function qrScanner(): QrScannerPlatform {
-  current ??= webScanner;
+  current ??= Capacitor.isNativePlatform() ? nativeScanner : webScanner;
   return current;
 }
 

@@ -1,6 +1,8 @@
-// The browser's reader: camera frames through the media API, decoded in the page. The decoder is part
-// of the bundle (no worker or data fetched at run time) and this module loads with the scanner only.
-import { BrowserMultiFormatReader } from '@zxing/browser';
+// The browser's reader: camera frames through the media API, decoded in the page by the browser's own
+// BarcodeDetector where it reads QR codes, else by ZXing-C++ compiled to WebAssembly. The .wasm file is
+// an asset of the app's build (nothing is fetched from elsewhere, so it works offline), and this module
+// loads with the scanner only.
+import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { QrLiveView, QrLiveViewHandlers } from './qr_live_view';
 
 /** Frames are scaled down to this many pixels on the long side before decoding. */
@@ -9,14 +11,47 @@ const PICTURE_SIDE = 1600;
 /** Pause between two decoded frames. */
 const FRAME_GAP_MS = 120;
 
-/** The decoder's way of saying that a picture holds no readable code. */
-const NO_CODE = new Set(['NotFoundException', 'ChecksumException', 'FormatException']);
+interface QrDetector {
+  detect(source: HTMLCanvasElement): Promise<Array<{ rawValue: string }>>;
+}
 
-function isNoCode(e: unknown): boolean {
-  const name = (e as { name?: unknown; constructor?: { name?: string } } | null)?.name;
-  return (
-    (typeof name === 'string' && NO_CODE.has(name)) || NO_CODE.has((e as object)?.constructor?.name ?? '')
-  );
+interface DetectorClass {
+  new (options: { formats: string[] }): QrDetector;
+  getSupportedFormats(): Promise<readonly string[]>;
+}
+
+/** Where the reader's WebAssembly is served from: the app's own build. */
+export function zxingWasmLocation(path: string, prefix: string): string {
+  return path.endsWith('.wasm') ? zxingReaderWasm : prefix + path;
+}
+
+async function nativeDetector(): Promise<QrDetector | null> {
+  const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+  if (!Native) return null;
+  try {
+    return (await Native.getSupportedFormats()).includes('qr_code')
+      ? new Native({ formats: ['qr_code'] })
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+let detector: Promise<QrDetector> | null = null;
+
+/** The browser's detector, or the WebAssembly one, made once; its .wasm starts loading at once. */
+export function qrDetector(): Promise<QrDetector> {
+  detector ??= (async () => {
+    const native = await nativeDetector();
+    if (native) return native;
+    const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+    prepareZXingModule({ overrides: { locateFile: zxingWasmLocation }, fireImmediately: true }).catch(
+      () => undefined, // reported by the first decode, which tries again
+    );
+    return new BarcodeDetector({ formats: ['qr_code'] });
+  })();
+  detector.catch(() => (detector = null));
+  return detector;
 }
 
 function scaledSize(width: number, height: number, side: number): { w: number; h: number } {
@@ -24,15 +59,11 @@ function scaledSize(width: number, height: number, side: number): { w: number; h
   return { w: Math.max(1, Math.round(width * scale)), h: Math.max(1, Math.round(height * scale)) };
 }
 
-/** The text of the code on the canvas, or null. */
-function decodeCanvas(reader: BrowserMultiFormatReader, canvas: HTMLCanvasElement): string | null {
-  try {
-    const text = reader.decodeFromCanvas(canvas).getText();
-    return text === '' ? null : text;
-  } catch (e) {
-    if (isNoCode(e)) return null;
-    throw e;
-  }
+/** The text of the first code on the canvas, or null. */
+async function decodeCanvas(canvas: HTMLCanvasElement): Promise<string | null> {
+  const codes = await (await qrDetector()).detect(canvas);
+  const text = codes.find((c) => c.rawValue !== '')?.rawValue;
+  return text ?? null;
 }
 
 const inertView: QrLiveView = {
@@ -47,6 +78,8 @@ export async function createWebLiveView(
   host: HTMLElement,
   handlers: QrLiveViewHandlers,
 ): Promise<QrLiveView> {
+  // The decoder (and its .wasm) loads while the camera starts.
+  void qrDetector().catch(() => undefined);
   let stream: MediaStream;
   try {
     stream = await navigator.mediaDevices.getUserMedia({
@@ -60,7 +93,6 @@ export async function createWebLiveView(
   }
   handlers.onPermission(true);
 
-  const reader = new BrowserMultiFormatReader();
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
@@ -76,9 +108,11 @@ export async function createWebLiveView(
   let stopped = false;
   let torchOn = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped by every pause and resume, so a decode that outlives its run reports nothing. */
+  let run = 0;
 
-  const frame = () => {
-    if (!running || !context) return;
+  const frame = async (mine: number) => {
+    if (!running || mine !== run || !context) return;
     if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
       const { w, h } = scaledSize(video.videoWidth, video.videoHeight, FRAME_SIDE);
       canvas.width = w;
@@ -86,13 +120,13 @@ export async function createWebLiveView(
       context.drawImage(video, 0, 0, w, h);
       let text: string | null;
       try {
-        text = decodeCanvas(reader, canvas);
+        text = await decodeCanvas(canvas);
       } catch {
-        text = null; // a bad frame; the next one may do
+        text = null; // a bad frame, or the decoder not ready yet; the next one may do
       }
-      if (text !== null && running) handlers.onText(text);
+      if (text !== null && running && mine === run) handlers.onText(text);
     }
-    if (running) timer = setTimeout(frame, FRAME_GAP_MS);
+    if (running && mine === run) timer = setTimeout(() => void frame(mine), FRAME_GAP_MS);
   };
 
   const hasTorch = (): boolean => {
@@ -103,6 +137,7 @@ export async function createWebLiveView(
   return {
     async pause() {
       running = false;
+      run++;
       clearTimeout(timer);
       video.pause();
     },
@@ -115,7 +150,7 @@ export async function createWebLiveView(
       }
       if (!running && !stopped) {
         running = true;
-        frame();
+        void frame(++run);
       }
     },
     hasTorch,
@@ -131,6 +166,7 @@ export async function createWebLiveView(
     stop() {
       stopped = true;
       running = false;
+      run++;
       clearTimeout(timer);
       stream.getTracks().forEach((t) => t.stop());
       video.srcObject = null;
@@ -152,7 +188,6 @@ function loadPicture(picture: Blob): Promise<HTMLImageElement> {
 /** Reads a code from a picture (the gallery's). */
 export async function readCodeInPicture(picture: Blob): Promise<{ value?: string }> {
   const image = await loadPicture(picture);
-  const reader = new BrowserMultiFormatReader();
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas');
@@ -163,7 +198,7 @@ export async function readCodeInPicture(picture: Blob): Promise<{ value?: string
     canvas.width = w;
     canvas.height = h;
     context.drawImage(image, 0, 0, w, h);
-    const text = decodeCanvas(reader, canvas);
+    const text = await decodeCanvas(canvas);
     if (text !== null) return { value: text };
     if (side >= Math.max(image.naturalWidth, image.naturalHeight)) break;
   }

@@ -1,9 +1,12 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
-import { DioOption, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
-import { KVDioManager } from './kv_dio';
+import { DioOption, LOGIN_EXPIRED, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
+import { KVDioManager, NETWORK_FAILED, TRANSPORT_MESSAGE_GAP_MS } from './kv_dio';
+import { appHookEnv } from './kv_utils';
 import { kvOverlays } from './kv_overlay';
+import { appProviders } from '../state/app_providers';
+import { MainProvider } from '../main.provider';
 
 function fakeEnv(
   overrides: Partial<HookEnv> = {},
@@ -116,7 +119,6 @@ describe('reply envelope and messages', () => {
   });
 
   it.each([
-    ['no connection', () => new Error('Network Error')],
     ['HTTP 500 with an envelope', () => ({ status: 500, data: { code: '200' } })],
     ['a reply that is not an envelope', () => ({ data: '<html>' })],
     ['an envelope whose code is not a text', () => ({ data: { code: 200 } })],
@@ -148,7 +150,7 @@ describe('reply envelope and messages', () => {
 });
 
 describe('login expiry', () => {
-  it('with a stored user: handled once within 10 seconds, without a message', async () => {
+  it('with a stored user: handled once within 10 seconds, saying each time that the login expired', async () => {
     vi.useFakeTimers();
     try {
       const env = fakeEnv({ checkLogin: async () => true });
@@ -159,7 +161,7 @@ describe('login expiry', () => {
       vi.advanceTimersByTime(10_000);
       await dio.get('/msapi/x', { withLoading: false });
       expect(env.onLoginExpired).toHaveBeenCalledTimes(2);
-      expect(env.toasts).toEqual([]);
+      expect(env.toasts).toEqual(['登录过期', '登录过期']);
     } finally {
       vi.useRealTimers();
     }
@@ -175,6 +177,8 @@ describe('login expiry', () => {
       );
       expect(replies.map((r) => r.success)).toEqual([false, false, false]);
       expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
+      // Without a text of the back end's own, the app's.
+      expect(env.toasts).toEqual([LOGIN_EXPIRED]);
     } finally {
       vi.useRealTimers();
     }
@@ -233,6 +237,52 @@ describe('request headers and bodies', () => {
     expect(String(sent[1].data)).toBe('phone=138&code=12+34');
   });
 
+  const transport = (code: string, message: string) => () => new AxiosError(message, code);
+
+  it.each([
+    ['no connection', transport('ERR_NETWORK', 'Network Error')],
+    ['a refused connection', transport('ECONNREFUSED', 'connect ECONNREFUSED')],
+    ['a time-out', transport('ECONNABORTED', 'timeout of 30000ms exceeded')],
+  ])(
+    '%s of an action says so once, gives the "400" envelope and removes the loading box',
+    async (_n, reply) => {
+      const env = fakeEnv();
+      const { dio } = clientWith(env, reply);
+      const results = await Promise.all([dio.get('/msapi/a'), dio.post('/msapi/b', {}), dio.get('/msapi/c')]);
+      expect(results.map((r) => r.code)).toEqual(['400', '400', '400']);
+      expect(env.toasts).toEqual([NETWORK_FAILED]);
+      expect(kvOverlays.loadingTitle).toBeNull();
+    },
+  );
+
+  it('a later action that fails the same way says it again', async () => {
+    vi.useFakeTimers();
+    try {
+      const env = fakeEnv();
+      const { dio } = clientWith(env, transport('ERR_NETWORK', 'Network Error'));
+      await dio.get('/msapi/a');
+      vi.advanceTimersByTime(TRANSPORT_MESSAGE_GAP_MS - 1);
+      await dio.get('/msapi/a');
+      expect(env.toasts).toEqual([NETWORK_FAILED]);
+      vi.advanceTimersByTime(1);
+      await dio.get('/msapi/a');
+      expect(env.toasts).toEqual([NETWORK_FAILED, NETWORK_FAILED]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a background call', (dio: KVDioManager) => dio.get('/msapi/a', { withLoading: false })],
+    ['a poll that says its own notice', (dio: KVDioManager) => dio.get('/msapi/a', { quiet: true })],
+    ['a call whose caller reads the failure', (dio: KVDioManager) => dio.get('/msapi/a', { error: true })],
+  ])('%s that fails in transport says nothing', async (_n, send) => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, transport('ERR_NETWORK', 'Network Error'));
+    await send(dio);
+    expect(env.toasts).toEqual([]);
+  });
+
   it('gives every request a time-out', () => {
     expect(DioOption.baseOptions().timeout).toBe(30_000);
   });
@@ -256,6 +306,41 @@ describe('loading overlay', () => {
     release();
     await slow;
     expect(kvOverlays.loadingTitle).toBeNull();
+  });
+});
+
+describe('loading boxes of other requests', () => {
+  it.each([
+    ['a refusal shown in the message box', '/msapi/x', { code: '500', text: '库存不足' }],
+    [
+      'a refused payment password (its dialog)',
+      '/msapi/app/pay/validatePayPassword',
+      { code: '500', text: '密码错误' },
+    ],
+    ['a reply that is no envelope', '/msapi/x', '<html>'],
+  ])('%s leaves the loading box of a request still running', async (_name, path, body) => {
+    appProviders.clear();
+    appProviders.registerValue(MainProvider, new MainProvider());
+    const real = appHookEnv();
+    const env = fakeEnv({
+      showErrorToast: real.showErrorToast,
+      showPayPasswordDialog: real.showPayPasswordDialog,
+    });
+    let release!: () => void;
+    const { dio } = clientWith(env, (config) => ({ data: config.url === '/slow' ? { code: '200' } : body }));
+    const answer = dio.client.defaults.adapter as AxiosAdapter;
+    dio.client.defaults.adapter = async (config) => {
+      if (config.url === '/slow') await new Promise<void>((r) => (release = r));
+      return answer(config);
+    };
+    const slow = dio.get('/slow');
+    expect((await dio.post(path, {})).success).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kvOverlays.overlays.filter((o) => o.kind === 'loading')).toHaveLength(1);
+    release();
+    await slow;
+    expect(kvOverlays.loadingTitle).toBeNull();
+    kvOverlays.dialogs.forEach((d) => kvOverlays.removeDialog(d.id));
   });
 });
 

@@ -78,13 +78,41 @@ export class KVDioManager {
   ): Promise<ResponseModel | null> {
     const loading = withLoading ? kvUtilsOverlays.showLoading() : null;
     try {
-      const response = await exchange();
+      let response: import('axios').AxiosResponse;
+      try {
+        response = await exchange();
+      } catch (e) {
+        // A request the driver started (it shows the loading box) that got no reply at all is said
+        // once; background calls and callers that read the failure themselves say their own.
+        if (withLoading && !quiet && !error && isTransportFailure(e)) this.sayTransportFailure();
+        return error ? null : resultError();
+      }
       return await DioOption.onResponse(response, this.env, this.loginExpiry, { quiet });
     } catch {
-      // No connection, time-out, HTTP error status or an unreadable reply: nothing is shown.
+      // An HTTP error status or an unreadable reply: nothing is shown.
       return error ? null : resultError();
     } finally {
       loading?.close();
     }
   }
+
+  private transportSaidAt = Number.NEGATIVE_INFINITY;
+
+  /** One message for one action: the requests that fail with it within a moment say nothing more. */
+  private sayTransportFailure(): void {
+    const now = Date.now();
+    if (now - this.transportSaidAt < TRANSPORT_MESSAGE_GAP_MS) return;
+    this.transportSaidAt = now;
+    this.env.showErrorToast(NETWORK_FAILED);
+  }
+}
+
+/** Said when a request the driver started failed in transport (no connection, refused, timed out). */
+export const NETWORK_FAILED = '网络异常，请稍后重试';
+/** Requests that fail in transport this close together belong to one action. */
+export const TRANSPORT_MESSAGE_GAP_MS = 3000;
+
+/** No reply at all: no connection, a refused connection or a time-out (not an HTTP error status). */
+function isTransportFailure(e: unknown): boolean {
+  return (e as { response?: unknown } | null)?.response === undefined;
 }

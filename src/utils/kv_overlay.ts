@@ -53,14 +53,14 @@ class OverlayStore {
     }
   }
 
-  /** Closes every view of the toast layer (a page change, or a dialog opening). */
+  /** Closes every view of the toast layer (a page change). */
   removeAll(): void {
     for (const o of [...this.overlays]) this.remove(o.id);
   }
 
   addDialog(entry: WithoutId<DialogEntry>): OverlayHandle {
+    // The toast layer stays: its loading boxes belong to requests still running.
     const id = this.nextId++;
-    this.removeAll();
     this.dialogs = [...this.dialogs, { ...entry, id } as DialogEntry];
     return { close: () => this.removeDialog(id) };
   }

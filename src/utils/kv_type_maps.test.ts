@@ -1,5 +1,6 @@
 import { bedOutline, maleFemaleOutline, wifiOutline } from 'ionicons/icons';
 import { KVTypeMaps } from './kv_type_maps';
+import { S, preloadTable } from '../generated/l10n';
 
 describe('statement transaction types', () => {
   it.each([
@@ -44,6 +45,21 @@ describe('parking-fee kinds', () => {
     [3, ''],
   ])('%i → %j', (code, text) => {
     expect(KVTypeMaps.textOf(KVTypeMaps.parkingFeeFree, code)).toBe(text);
+  });
+
+  it('follow a language switch after their first use', async () => {
+    await preloadTable('zh_HK');
+    const labels = () => [0, 1, 2].map((code) => KVTypeMaps.textOf(KVTypeMaps.parkingFeeFree, code));
+    try {
+      expect(labels()).toEqual(['停车收费', '停车免费', '停车限时免费']);
+      S.load('en_US');
+      expect(labels()).toEqual(['Paid Parking', 'Free Parking', 'Free for a limited time']);
+      S.load('zh_HK');
+      expect(labels()).toEqual(['停車收費', '停車免費', '限時免費']);
+    } finally {
+      S.load('zh_CN');
+    }
+    expect(labels()).toEqual(['停车收费', '停车免费', '停车限时免费']);
   });
 });
 

@@ -36,7 +36,8 @@ export interface ServiceEntry {
 
 let fleetRefund: ReadonlyMap<number, string> | null = null;
 let personalRefund: ReadonlyMap<number, string> | null = null;
-let parkingFee: ReadonlyMap<number, string> | null = null;
+/** One table per language: the labels follow a language switch. */
+const parkingFee = new Map<string, ReadonlyMap<number, string>>();
 
 /** Icons of the station services, by service code. */
 const SERVICE_ICONS: Record<number, string> = {
@@ -118,12 +119,16 @@ export const KVTypeMaps = {
   /** A station's parking-fee kind (`parkFeeFree`). */
   get parkingFeeFree(): ReadonlyMap<number, string> {
     const s = S.current;
-    parkingFee ??= new Map([
-      [0, s.parkingFee],
-      [1, s.parkingFree],
-      [2, s.limitFree],
-    ]);
-    return parkingFee;
+    let map = parkingFee.get(s.table);
+    if (!map) {
+      map = new Map([
+        [0, s.parkingFee],
+        [1, s.parkingFree],
+        [2, s.limitFree],
+      ]);
+      parkingFee.set(s.table, map);
+    }
+    return map;
   },
 
   /** Sort options of the station list's filter bar. */

@@ -7,7 +7,6 @@ import { appProviders } from '../state/app_providers';
 import { AppConfig } from '../config/app_config';
 import { KVLocalStorage, StoreKeys } from './kv_local_storage';
 import { KVSkinColor } from './kv_skin_color';
-import { kvOverlays } from './kv_overlay';
 import { kvUtilsOverlays } from './kv_utils_overlays';
 import { NavKey } from './nav_key';
 import { PageRoute, RoutePredicates } from './navigator/page_route';
@@ -40,7 +39,7 @@ async function presentAlert(options: {
   buttons: Array<{ text: string; role?: string; cssClass: string; callback?: () => void }>;
   vars: Record<string, string>;
 }): Promise<void> {
-  kvOverlays.removeAll();
+  // Other requests' loading boxes stay: each closes with its own request.
   let chosen: (() => void) | undefined;
   const { alertController } = await ionicOverlays();
   const alert = await alertController.create({
@@ -156,7 +155,6 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
 
   showBottomActionModal(actions: SheetAction[], title: string): void {
     const skin = KVSkinColor.getInstance();
-    kvOverlays.removeAll();
     void ionicOverlays()
       .then(({ actionSheetController }) => actionSheetController)
       .then((controller) =>

@@ -1,16 +1,42 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, tokenOf } from '../auth';
-import { formatTime } from '../clock';
+import { formatTime, MINUTE } from '../clock';
 import { CODE_TYPES, type CodeType } from '../codes';
 import { fileUrl, type SandboxContext } from '../context';
 import { ApiFail, ok } from '../envelope';
 import type { UserRecord } from '../model';
+import type { SandboxState } from '../state';
 import { inputOf, optText, reqText } from '../params';
 import { dummySecretHash, verifySecret } from '../password_hash';
 
 export const PHONE = /^1[2-9]\d{9}$/;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MD5_HEX = /^[0-9a-f]{32}$/i;
+
+/** Wrong passwords in a row that lock a phone number's password login, and for how long. */
+export const LOGIN_MAX_FAILURES = 5;
+export const LOGIN_LOCK_MS = 15 * MINUTE;
+
+interface LoginLock {
+  failures: number;
+  lockedUntil: number;
+}
+
+// By phone number as typed (known or not, so a lock tells nothing about who is registered), kept
+// beside the user records: a reset of the store makes new ones, and starts with no locks.
+const loginLocks = new WeakMap<SandboxState['users'], Map<string, LoginLock>>();
+
+function loginLockOf(state: SandboxState, phone: string): LoginLock {
+  let locks = loginLocks.get(state.users);
+  if (!locks) loginLocks.set(state.users, (locks = new Map()));
+  let lock = locks.get(phone);
+  if (!lock) locks.set(phone, (lock = { failures: 0, lockedUntil: 0 }));
+  return lock;
+}
+
+function loginLocked(remainingMs: number): ApiFail {
+  return new ApiFail('500', 'loginLocked', { minutes: Math.max(1, Math.ceil(remainingMs / MINUTE)) });
+}
 
 const round = (n: number, digits: number) => Number(n.toFixed(digits));
 
@@ -126,10 +152,23 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext)
     const user = state.userByPhone(phone);
 
     if (password !== undefined) {
+      const lock = loginLockOf(state, phone);
+      const now = state.now();
+      if (lock.lockedUntil > now) throw loginLocked(lock.lockedUntil - now);
+      if (lock.lockedUntil !== 0) Object.assign(lock, { failures: 0, lockedUntil: 0 });
+      // Counted before the comparison is awaited, so that guesses sent together use up the tries as
+      // guesses one after another do; those past the last try are refused unchecked.
+      if (lock.failures >= LOGIN_MAX_FAILURES) throw loginLocked(LOGIN_LOCK_MS);
+      lock.failures += 1;
       // The app sends the MD5 hex text of the password; the store keeps a salted hash of that text.
       const digest = MD5_HEX.test(password) ? password.toLowerCase() : password;
       const matches = await verifySecret(digest, user?.loginHash ?? dummySecretHash());
-      if (!user || !matches) throw new ApiFail('500', 'wrongCredentials');
+      if (!user || !matches) {
+        if (lock.failures >= LOGIN_MAX_FAILURES && lock.lockedUntil === 0)
+          lock.lockedUntil = state.now() + LOGIN_LOCK_MS;
+        throw new ApiFail('500', 'wrongCredentials');
+      }
+      Object.assign(lock, { failures: 0, lockedUntil: 0 });
     } else {
       if (!PHONE.test(phone)) throw new ApiFail('400', 'phoneInvalid');
       const result = state.codes.verify(phone, 'login', captcha ?? '');

@@ -1,11 +1,31 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import type { FileRecord } from '../model';
 import { ApiFail, ok } from '../envelope';
 import { boundaryOf, parseMultipart, sniffImage } from '../multipart';
 import { inputOf, optInt } from '../params';
 
-export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+/** The largest picture one upload may carry, and the whole request around it. */
+export const UPLOAD_FILE_MAX_BYTES = 5 * 1024 * 1024;
+export const UPLOAD_LIMIT_BYTES = UPLOAD_FILE_MAX_BYTES + 64 * 1024;
+/**
+ * Uploaded pictures kept at most, all together: the upload needs no login (the fault report sends
+ * it so), so past this the oldest uploads are dropped rather than memory filled.
+ */
+export const UPLOADS_KEPT_MAX_BYTES = 48 * 1024 * 1024;
+
+/** Drops the oldest uploads until those kept fit the cap; seeded pictures stay. */
+function keepUploadsWithinCap(files: Map<string, FileRecord>): void {
+  const uploads = [...files.values()].filter((f) => f.origin === 'upload');
+  let total = uploads.reduce((sum, f) => sum + f.data.length, 0);
+  // A map keeps its insertion order: the first uploads are the oldest.
+  for (const f of uploads) {
+    if (total <= UPLOADS_KEPT_MAX_BYTES) break;
+    files.delete(f.id);
+    total -= f.data.length;
+  }
+}
 
 /** The picture upload (multipart, field "file"). The app sends it without the API headers, so it sits outside the tenant check. */
 export function registerUploadRoutes(upload: FastifyInstance, ctx: SandboxContext): void {
@@ -23,6 +43,8 @@ export function registerUploadRoutes(upload: FastifyInstance, ctx: SandboxContex
     if (!parts) throw new ApiFail('400', 'badBody');
     const file = parts.find((p) => p.name === 'file' && p.data.length > 0);
     if (!file) throw new ApiFail('400', 'uploadNoFile');
+    if (file.data.length > UPLOAD_FILE_MAX_BYTES)
+      throw new ApiFail('400', 'uploadTooLarge', { mb: UPLOAD_FILE_MAX_BYTES / 1024 / 1024 });
     const contentType = sniffImage(file.data);
     if (!contentType) throw new ApiFail('400', 'uploadNotImage');
     const id = randomBytes(12).toString('hex');
@@ -33,6 +55,7 @@ export function registerUploadRoutes(upload: FastifyInstance, ctx: SandboxContex
       origin: 'upload',
       createdAt: ctx.state.now(),
     });
+    keepUploadsWithinCap(ctx.state.files);
     return ok({ fileIdList: [id] });
   });
 }

@@ -155,13 +155,18 @@ export function registerSettingsRoutes(api: FastifyInstance, ctx: SandboxContext
       s.payLockedUntil = 0;
       s.payFailures = 0;
     }
+    // Each entry is counted before its comparison is awaited, so that entries sent together use up
+    // the tries as entries one after another do; those past the last try are refused unchecked.
+    if (s.payFailures >= PAY_MAX_FAILURES) return ok(PAY_MAX_FAILURES);
+    s.payFailures += 1;
     if (PAY_PASSWORD.test(given) && (await verifySecret(given, user.payHash))) {
       s.payFailures = 0;
-      s.grants.set('payReset', now + GRANT_TTL_MS);
+      s.payLockedUntil = 0;
+      s.grants.set('payReset', state.now() + GRANT_TTL_MS);
       return ok('200');
     }
-    s.payFailures += 1;
-    if (s.payFailures >= PAY_MAX_FAILURES) s.payLockedUntil = now + PAY_LOCK_MS;
+    if (s.payFailures >= PAY_MAX_FAILURES && s.payLockedUntil === 0)
+      s.payLockedUntil = state.now() + PAY_LOCK_MS;
     return ok(Math.min(s.payFailures, PAY_MAX_FAILURES));
   });
 

@@ -73,8 +73,10 @@ const LiveView = observer(function LiveView(props: { controller: ScanController 
     };
   }, [controller]);
   const primary = KVSkinColor.getInstance().primary.css;
+  // A native reader draws the camera behind the page: the page lets it through.
+  const background = qrScanner().drawsBehindPage === true ? 'transparent' : '#000';
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div style={{ position: 'absolute', inset: 0, background }}>
       <div ref={host} data-testid="scan-live-view" style={{ position: 'absolute', inset: 0 }} />
       <div
         aria-hidden
@@ -133,13 +135,15 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
   }, [controller]);
 
   const faultRepair = props.arguments?.faultRepair === true;
+  const behind = (props.deps?.platform ?? qrScanner()).drawsBehindPage === true;
   return (
     <div
+      className="kv-scan-page"
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: controller.cameraGranted ? '#000' : 'rgba(0, 0, 0, 0.2)',
+        background: controller.cameraGranted ? (behind ? 'transparent' : '#000') : 'rgba(0, 0, 0, 0.2)',
       }}
     >
       {controller.cameraGranted && <LiveView controller={controller} />}

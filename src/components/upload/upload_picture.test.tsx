@@ -93,6 +93,24 @@ describe('upload request', () => {
     await waitFor(() => expect(kvOverlays.loadingTitle).toBeNull());
   });
 
+  it.each([
+    ['stored', () => reply(200, { data: { fileIdList: ['f1'] } })],
+    ['refused', () => reply(500, 'no')],
+  ])(
+    'an upload %s closes its own loading box, not that of another request still running',
+    async (_, answer) => {
+      fetchMock.mockImplementation(async () => answer());
+      const other = KVUtils.showLoading({ title: '加载中' });
+      source.files = [picture()];
+      mount();
+      await addFrom('相册');
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(kvOverlays.loadingTitle).toBe('加载中'));
+      other.close();
+      expect(kvOverlays.loadingTitle).toBeNull();
+    },
+  );
+
   it('names the file from the date and time in a safe form, with the picture’s extension', () => {
     expect(uploadFileName(new Date(2024, 2, 5, 14, 7, 9, 123), 'jpg')).toBe('2024-03-05_14-07-09-123.jpg');
     expect(uploadFileName(new Date(2024, 10, 25, 4, 0, 0, 5))).toBe('2024-11-25_04-00-00-005.png');

@@ -71,7 +71,7 @@ function fileIds(body: string): string[] | null {
  * stored file ids, or null on any failure. The loading box shows meanwhile.
  */
 export async function uploadPictureFile(file: Blob): Promise<string[] | null> {
-  KVUtils.showLoading({ title: '上传中，请稍后' });
+  const loading = KVUtils.showLoading({ title: '上传中，请稍后' });
   try {
     // The part carries the picture's own type; a file that lacks one takes the type its name tells.
     const { type, extension } = pictureType(file);
@@ -85,7 +85,7 @@ export async function uploadPictureFile(file: Blob): Promise<string[] | null> {
   } catch {
     return null;
   } finally {
-    KVUtils.removeAllOverlays();
+    loading.close();
   }
 }
 

@@ -141,6 +141,8 @@ function HomeView(): ReactNode {
           onLoading={state.onLoading}
           filterLoad={state.filterLoad}
           controller={state.controller}
+          loadState={city.homeStationLoad}
+          onRetry={() => void state.controller.requestRefresh()}
         />
         {!hidden && <ScanButton />}
       </div>

@@ -112,8 +112,13 @@ export class HomeState {
   async onRefresh(page: number, pagecount: number): Promise<void> {
     void HomeService.getBannerSource();
     const ticket = this.order.replace();
+    this.city.setHomeStationLoad('loading');
     const reply = await fetchData({ page, pagecount });
-    if (reply.code !== '200' || !ticket.current()) return;
+    if (!ticket.current()) return;
+    if (reply.code !== '200') {
+      this.city.setHomeStationLoad('failed');
+      return;
+    }
     this.city.setHomeStationList(StationDetailModel.fromJsonList(reply.data));
     this.order.replaced();
   }

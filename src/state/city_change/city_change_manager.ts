@@ -50,8 +50,13 @@ export const CityChangeService = {
     };
     Object.assign(params, await savedFilter());
 
+    city.setHomeStationLoad('loading');
     const reply = await MainService.getStationList(params, { withLoading });
-    if (query !== latestQuery || !reply.success || !Array.isArray(reply.data)) return;
+    if (query !== latestQuery) return;
+    if (!reply.success || !Array.isArray(reply.data)) {
+      city.setHomeStationLoad('failed');
+      return;
+    }
     const list = StationDetailModel.fromJsonList(reply.data);
 
     if (list.length === 0) {

@@ -20,6 +20,8 @@ export interface CityPoint {
  * Which city and coordinates the station queries use (default, located or picked city), and the
  * station lists shown around it. Texts and numbers stay null until first set.
  */
+export type HomeStationLoad = 'loading' | 'failed' | 'done';
+
 export class CityChangeProvider {
   locationCity: string | null = null;
   locationCityId: string | null = null;
@@ -47,6 +49,11 @@ export class CityChangeProvider {
   currentLng: number | null = null;
   /** The home station list last set was empty (false until a list is set). */
   homeStationIsEmpty = false;
+  /**
+   * Where the latest query of the home list stands: its empty view tells "still loading", "failed"
+   * (with a retry) and "no stations" apart.
+   */
+  homeStationLoad: HomeStationLoad = 'loading';
   homeStationList: StationDetailModel[] = [];
   favoriteStubGroupList: StationDetailModel[] = [];
   basicStationList: StationDetailModel[] = [];
@@ -140,6 +147,10 @@ export class CityChangeProvider {
     this.currentLng = lng;
   }
 
+  setHomeStationLoad(value: HomeStationLoad): void {
+    this.homeStationLoad = value;
+  }
+
   setHomeStationIsEmpty(value: boolean): void {
     this.homeStationIsEmpty = value;
   }
@@ -148,6 +159,7 @@ export class CityChangeProvider {
   setHomeStationList(list: StationDetailModel[]): void {
     this.homeStationList = list;
     this.homeStationIsEmpty = list.length === 0;
+    this.homeStationLoad = 'done';
   }
 
   setFavoriteStubGroupList(list: StationDetailModel[]): void {

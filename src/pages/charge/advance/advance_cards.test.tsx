@@ -15,6 +15,8 @@ import {
   chooseFleetAccount,
 } from './advance_payment_method';
 import { AdvanceProvider } from './advance_provider';
+import { advanceLoads } from './charge_advance_pay';
+import { MyVehicleService } from '../../myPage/my_vehicle/my_vehicle_service';
 import {
   AdvanceChargingStrategy,
   applyAmountText,
@@ -60,12 +62,34 @@ describe('who pays', () => {
     const getDefaultCar = vi.fn(() => new Promise<void>((res) => (done = res)));
     const choosing = choosePayKind(p, 'personal', getDefaultCar);
     await flush();
-    expect(getDefaultCar).toHaveBeenCalledWith({ force: true });
+    expect(getDefaultCar).toHaveBeenCalledWith(expect.objectContaining({ force: true }));
     expect(p.isPersonal).toBe(false);
     done();
     await choosing;
     expect([p.isPersonal, p.companyId]).toEqual([true, 'c-person']);
     expect(await store.getString(StoreKeys.PAY_TYPE)).toBe('personal');
+  });
+
+  it.each([
+    ['personal, then fleet', ['personal', 'fleet'], [false, 'f1', '粤B1', null, 'fleet']],
+    ['personal twice', ['personal', 'personal'], [true, 'c-person', '粤A2', 'car-2', 'personal']],
+  ] as const)('the last tap wins (%s): the reply of an earlier reload is dropped', async (_, taps, want) => {
+    const p = withFleets();
+    p.setIsPersonal(false);
+    const replies: Array<(list: MyVehicleModel[]) => void> = [];
+    vi.spyOn(MyVehicleService, 'getMyVehicleList').mockImplementation(
+      () => new Promise((res) => replies.push(res)),
+    );
+    const loads = advanceLoads(p, 'acc-1', 'tenant');
+    const choices = taps.map((kind) => choosePayKind(p, kind, loads.getDefaultCar));
+    await flush();
+    // The replies come in the order they were asked; the later one names another vehicle.
+    replies.forEach((reply, i) =>
+      reply([MyVehicleModel.fromJson({ id: `car-${i + 1}`, plateNo: `粤A${i + 1}` })]),
+    );
+    await Promise.all(choices);
+    expect([p.isPersonal, p.companyId, p.carLicenseNo, p.carId]).toEqual(want.slice(0, 4));
+    expect(await store.getString(StoreKeys.PAY_TYPE)).toBe(want[4]);
   });
 
   it('the fleet toggle takes the chosen fleet account, which stays chosen across a switch', async () => {

@@ -22,18 +22,26 @@ export function savePayType(kind: PayKind): void {
   );
 }
 
+/** The newest toggle of each page: an earlier one still waiting for its vehicles gives way to it. */
+const latestChoice = new WeakMap<AdvanceProvider, number>();
+
 /**
  * A toggle of the payment card. The personal account first reloads the vehicles (its first one
- * becomes the vehicle of the charge); a fleet account brings its own balance and plate.
+ * becomes the vehicle of the charge); a fleet account brings its own balance and plate. The last
+ * tap wins: a personal choice overtaken while its vehicles load changes nothing when they come.
  */
 export async function choosePayKind(
   provider: AdvanceProvider,
   kind: PayKind,
-  getDefaultCar: (opts: { force?: boolean }) => Promise<void>,
+  getDefaultCar: (opts: { force?: boolean; current?: () => boolean }) => Promise<void>,
 ): Promise<void> {
+  const ticket = (latestChoice.get(provider) ?? 0) + 1;
+  latestChoice.set(provider, ticket);
+  const current = () => latestChoice.get(provider) === ticket;
   savePayType(kind);
   if (kind === 'personal') {
-    await getDefaultCar({ force: true });
+    await getDefaultCar({ force: true, current });
+    if (!current()) return;
     provider.setIsPersonal(true);
     provider.setCompanyId(provider.userData?.companyId ?? null);
     return;
@@ -207,7 +215,7 @@ export const PaymentMethodIterm = observer(function PaymentMethodIterm(props: {
 /** Who pays: the personal balance, or one of the fleet accounts offered for this charger. */
 export const AdvancePaymentMethod = observer(function AdvancePaymentMethod(props: {
   provider: AdvanceProvider;
-  getDefaultCar: (opts: { force?: boolean }) => Promise<void>;
+  getDefaultCar: (opts: { force?: boolean; current?: () => boolean }) => Promise<void>;
   getUserDetail: () => void;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();

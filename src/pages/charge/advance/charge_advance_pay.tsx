@@ -24,7 +24,8 @@ export interface AdvanceLoads {
   /** Reloads the personal balance. */
   getUserDetail: () => Promise<void>;
   /** The first vehicle of the driver becomes the vehicle of the charge (personal account, or forced). */
-  getDefaultCar: (opts?: { force?: boolean }) => Promise<void>;
+  /** `current`: false once a later choice of who pays has overtaken the one that asked. */
+  getDefaultCar: (opts?: { force?: boolean; current?: () => boolean }) => Promise<void>;
 }
 
 export function advanceLoads(
@@ -49,6 +50,7 @@ export function advanceLoads(
       const list = await MyVehicleService.getMyVehicleList(accountsId);
       // A fleet account chosen meanwhile brings its own vehicle.
       if (!provider.isPersonal && opts.force !== true) return;
+      if (opts.current && !opts.current()) return;
       const first = list && list.length > 0 ? list[0] : null;
       provider.setCarLicenseNo(first ? first.plateNo : null);
       provider.setCarId(first ? first.id : null);

@@ -281,9 +281,11 @@ describe('the live charging session', () => {
     expect([s.stillEnding, closeLoading.mock.calls.length]).toEqual([false, 0]);
     await seconds(1);
     expect([s.stillEnding, closeLoading.mock.calls.length]).toEqual([true, 1]);
-    // still followed every second: the order can still finish by itself
+    // still followed, at the 5-second pace again: the order can still finish by itself
     const polls = api.fetchOrder.mock.calls.length;
-    await seconds(2);
+    await seconds(4);
+    expect(api.fetchOrder).toHaveBeenCalledTimes(polls);
+    await seconds(6);
     expect(api.fetchOrder).toHaveBeenCalledTimes(polls + 2);
     s.leaveToOrder();
     s.leaveToOrder();

@@ -60,7 +60,7 @@ type Bookkeeping =
 /**
  * The state and timers of one live charging page. Every second the counter ticks and every fifth
  * tick fetches the order; after an accepted stop the order is fetched every second until it is
- * finished. At most one fetch is under way at any time (a tick that finds one running skips), the
+ * finished, or every fifth second once the stop has outlasted its bound. At most one fetch is under way at any time (a tick that finds one running skips), the
  * timers stand still while the page is not visible, and nothing is applied after the page ended.
  */
 export class ChargingSession {
@@ -188,7 +188,8 @@ export class ChargingSession {
   /**
    * The charger is slow to end the order: the loading box goes (it would hold the driver without
    * end), the page says the charge is still ending, and the order can be opened from here. The
-   * fetches go on, so the hand-over still happens when the order is finished.
+   * fetches go on at the pace of a running charge, so the hand-over still happens when the order
+   * is finished.
    */
   private onStopBound(): void {
     this.stopBoundTimer = null;
@@ -196,6 +197,8 @@ export class ChargingSession {
     this.closeStopping?.();
     this.closeStopping = null;
     this.stillEnding = true;
+    this.clearTimers();
+    this.runTimers();
   }
 
   /** The driver leaves to the order while it is still ending; the page follows it no more. */
@@ -278,7 +281,9 @@ export class ChargingSession {
   private runTimers(): void {
     if (!this.visible || this.ended || this.finished) return;
     if (this.stopping) {
-      if (this.endTimer === null) this.endTimer = setInterval(() => void this.fetch(), 1000);
+      // Every second while the stop is awaited; past its bound, every fifth second again.
+      const every = this.stillEnding ? POLL_EVERY * 1000 : 1000;
+      if (this.endTimer === null) this.endTimer = setInterval(() => void this.fetch(), every);
       return;
     }
     if (this.secondTimer === null) this.secondTimer = setInterval(this.onSecond, 1000);

@@ -53,7 +53,7 @@ describe('connector and floor labels in every language', () => {
   it.each([
     ['zh_CN', '直', '交', '地下', '地上', '直流', '交流'],
     ['zh_HK', '直', '交', '地下停車場', '地面停車場', '直流', '交流'],
-    ['en', 'DC', 'AC', 'Indoor', 'Outdoor', '直流', '交流'],
+    ['en', 'DC', 'AC', 'Indoor', 'Outdoor', 'DC', 'AC'],
   ])(
     '%s: DC counts under the DC label, -1 is underground, equipment 2 is DC',
     (locale, dc, ac, under, above, dcType, acType) => {

@@ -15,11 +15,13 @@ import { HomeBanner } from '../banner/home_banner';
 import { FilterBar } from '../filter/filter_bar';
 import type { FilterBarState, FilterLoad } from '../filter/filter_bar_state';
 import { SelectedService } from '../services/selected_service';
+import type { HomeStationLoad } from '../city_change/city_change_provider';
+import { KVBolderButton } from '../../../components/kv_buttons';
 import { StationItem } from './station_item';
+import type { StationFromPage } from './station_favorite';
 
 /** Cards of the home list built during the start: those a phone's screen shows under the heading. */
 const HOME_START_ROWS = 3;
-import type { StationFromPage } from './station_favorite';
 
 export interface StationListProps {
   data: readonly StationDetailModel[];
@@ -36,7 +38,45 @@ export interface StationListProps {
   controller?: KVRefreshController;
   /** The text of the plain empty view (outside home mode). */
   emptyText?: string;
+  /** Home mode: where the latest query stands, so an empty list is not taken for a city without stations. */
+  loadState?: HomeStationLoad;
+  /** Home mode: asks for the stations again after a failed query. */
+  onRetry?: () => void;
 }
+
+/** Said in the home list when its query failed; the catalogue has no text for it. */
+export const HOME_LIST_FAILED = '站点加载失败，请检查网络后重试';
+
+/** The home list without stations: still loading, failed (with a retry), or truly empty. */
+const HomeListEmpty = observer(function HomeListEmpty(
+  props: Pick<StationListProps, 'loadState' | 'onRetry'>,
+): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  if (props.loadState === 'loading') {
+    return (
+      <div role="status" style={{ paddingTop: rpx(50), textAlign: 'center', color: skin.normal.css }}>
+        {`${s.refreshLoading}...`}
+      </div>
+    );
+  }
+  if (props.loadState === 'failed') {
+    return (
+      <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <KVRefresherEmpty text={HOME_LIST_FAILED} />
+        <div style={{ marginTop: rpx(16) }}>
+          <KVBolderButton
+            text={s.refresh}
+            textColor={skin.primary.css}
+            horizontalPadding={rpx(24)}
+            onTap={() => props.onRetry?.()}
+          />
+        </div>
+      </div>
+    );
+  }
+  return <KVRefresherEmpty text={s.thereNoStation} />;
+});
 
 /** Which page a card says it was built by, in each mode. */
 export function cardOrigin(isHome: boolean, suggestion: boolean): StationFromPage {
@@ -86,7 +126,6 @@ const SuggestionHead = observer(function SuggestionHead(): ReactNode {
 export const StationList = observer(function StationList(props: StationListProps): ReactNode {
   const [own] = useState(() => new KVRefreshController());
   const controller = props.controller ?? own;
-  const s = S.of();
   const suggestion = !props.isHome && props.isEmpty === 'true';
   const origin = cardOrigin(props.isHome, suggestion);
   // Reading every slot makes the list follow changes inside the array (a next page, a star).
@@ -108,7 +147,7 @@ export const StationList = observer(function StationList(props: StationListProps
   const emptyView = props.isHome ? (
     <>
       <HomeHead filterKey={props.filterKey} filterLoad={props.filterLoad} />
-      <KVRefresherEmpty text={s.thereNoStation} />
+      <HomeListEmpty loadState={props.loadState ?? 'done'} onRetry={props.onRetry} />
       <div style={{ height: rpx(50) }} />
     </>
   ) : undefined;

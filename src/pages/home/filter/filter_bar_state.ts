@@ -83,11 +83,11 @@ export class FilterBarState {
     this.sortIndex = [...picked];
     coupons.setSelected([...picked]);
     coupons.setSort(option);
-    KVUtils.showLoading();
+    const loading = KVUtils.showLoading();
     try {
       await filterLoad(1, FILTER_PAGE_SIZE);
     } finally {
-      KVUtils.removeAllOverlays();
+      loading.close();
     }
   }
 }

@@ -144,9 +144,9 @@ export class StationsMapAmpState {
    * the query city when locating failed.
    */
   async onLocation(): Promise<boolean> {
-    KVUtils.showLoading();
+    const loading = KVUtils.showLoading();
     const position = await (this.deps.locate ?? locateDevice)();
-    KVUtils.removeAllOverlays();
+    loading.close();
     const c = this.city;
     let target = known(c.currentLat, c.currentLng);
     if (position) {

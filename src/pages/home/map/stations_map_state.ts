@@ -89,10 +89,10 @@ export class StationsMapState {
   /** Locates once (while only the placeholder is known), then flies there at the current zoom. */
   async onLocation(): Promise<void> {
     if (StationsMapState.position.isMocked) {
-      KVUtils.showLoading();
+      const loading = KVUtils.showLoading();
       const found = await (this.deps.locate ?? locateDevice)();
       if (found) remembered = found;
-      KVUtils.removeAllOverlays();
+      loading.close();
     }
     const target = StationsMapState.position;
     const controller = this.mapController;

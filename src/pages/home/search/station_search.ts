@@ -59,12 +59,12 @@ export class StationSearch {
     this.keyword = keyword;
     this.handleHistory(keyword).catch((e: unknown) => kvLog(`search history not stored: ${String(e)}`));
     const ticket = this.order.replace();
-    KVUtils.showLoading();
+    const loading = KVUtils.showLoading();
     let reply: ResponseModel;
     try {
       reply = await this.query({ page: 1, pagecount: 10, keywords: keyword });
     } finally {
-      KVUtils.removeAllOverlays();
+      loading.close();
     }
     if (ticket.current()) {
       if (reply.success) this.searchData(reply);

@@ -4,7 +4,7 @@ import { MyRouter } from '../../../config/router';
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
-import { StubIdInput, canSubmitStubId } from './stub_id_input';
+import { STUB_ID_MAX_LENGTH, StubIdInput, canSubmitStubId } from './stub_id_input';
 
 const s = S.current;
 const field = () => screen.getByPlaceholderText(s.inputIdCode) as HTMLInputElement;
@@ -21,7 +21,8 @@ it.each([
   [null, false],
   ['', false],
   ['1', true],
-  [' ', true],
+  [' ', false],
+  ['\t \n', false],
   ['ABC-001', true],
 ])('submittable %j: %s', (text, expected) => {
   expect(canSubmitStubId(text)).toBe(expected);
@@ -37,13 +38,21 @@ describe('charger-id entry', () => {
     expect(ok().getAttribute('aria-disabled')).toBe('true');
   });
 
-  it('submits the text exactly as typed, asking the flow to close this page', async () => {
-    const go = vi.spyOn(MyRouter, 'goToChargeAdvancePay').mockResolvedValue();
-    render(<StubIdInput />);
-    type(' 10001001 ');
-    await act(async () => fireEvent.click(ok()));
-    expect(go).toHaveBeenCalledWith(' 10001001 ', { inputFlag: true });
-  });
+  it.each([
+    [' 10001001 ', '10001001'],
+    ['\t10001001\n', '10001001'],
+    ['1'.repeat(1000), '1'.repeat(STUB_ID_MAX_LENGTH)],
+  ])(
+    'submits %j without blanks around it and at most a charger id long, asking the flow to close this page',
+    async (typed, sent) => {
+      const go = vi.spyOn(MyRouter, 'goToChargeAdvancePay').mockResolvedValue();
+      render(<StubIdInput />);
+      type(typed);
+      expect(field().maxLength).toBe(STUB_ID_MAX_LENGTH);
+      await act(async () => fireEvent.click(ok()));
+      expect(go).toHaveBeenCalledWith(sent, { inputFlag: true });
+    },
+  );
 
   it('a disabled button sends nothing; a refused id keeps the text', async () => {
     const go = vi.spyOn(MyRouter, 'goToChargeAdvancePay').mockResolvedValue();

@@ -9,9 +9,16 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import './stub_id_input.css';
 
-/** The id is sent as typed; the back end's charger check is the only check. */
+/** The longest id a charger can have; the field takes no more. */
+export const STUB_ID_MAX_LENGTH = 32;
+
+/** The id as it is sent: without the blanks around it. The back end's charger check does the rest. */
+export function stubIdOf(typed: string | null | undefined): string {
+  return (typed ?? '').trim();
+}
+
 export function canSubmitStubId(stubId: string | null | undefined): boolean {
-  return stubId !== null && stubId !== undefined && stubId !== '';
+  return stubIdOf(stubId) !== '';
 }
 
 /** Typing a charger's id instead of scanning its code. */
@@ -23,7 +30,7 @@ export const StubIdInput = observer(function StubIdInput(): ReactNode {
   const submit = () => {
     if (!canSubmitStubId(stubId)) return;
     // On a refusal the page stays with the typed id; once through, the flow closes it.
-    return MyRouter.goToChargeAdvancePay(stubId!, { inputFlag: true });
+    return MyRouter.goToChargeAdvancePay(stubIdOf(stubId), { inputFlag: true });
   };
 
   return (
@@ -38,7 +45,8 @@ export const StubIdInput = observer(function StubIdInput(): ReactNode {
             aria-label={s.inputId}
             placeholder={s.inputIdCode}
             value={stubId ?? ''}
-            onChange={(e) => setStubId(e.target.value)}
+            maxLength={STUB_ID_MAX_LENGTH}
+            onChange={(e) => setStubId(e.target.value.slice(0, STUB_ID_MAX_LENGTH))}
             style={{
               display: 'block',
               width: '100%',

@@ -280,10 +280,10 @@ describe('paying from the bar', () => {
     expect(sent).toEqual(['V2']);
   });
 
-  it('leaves the unpaid order and a working button after a refusal', async () => {
+  it('after a refusal shows the order as reloaded (still unpaid) with a working button', async () => {
     const { deps } = await open(unpaid, { withPay: true });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '去支付' })));
-    expect(deps.getOrderDetail).toHaveBeenCalledTimes(1);
+    expect(deps.getOrderDetail).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('order-state').textContent).toBe('待支付');
     expect(screen.getByRole('button', { name: '去支付' }).getAttribute('aria-disabled')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '去支付' })));

@@ -72,13 +72,23 @@ describe('paying', () => {
     expect(state.paying).toBe(false);
   });
 
-  it('leaves the order and the page as they were when the payment is refused', async () => {
-    const { deps, state } = setup([envelope('200', unpaid)], 'refused');
+  // After a refused or failed payment the order is reloaded: the back end tells whether the money went.
+  it.each([
+    ['refused, and the order is still unpaid', 'refused', unpaid, ChargeOrderStatues.unPayNotWrittenOff],
+    ['refused as "already paid" after a lost reply', 'refused', paid, ChargeOrderStatues.payedToRete],
+    ['failed in transport, though the back end took the money', 'lost', paid, ChargeOrderStatues.payedToRete],
+  ] as const)('a payment %s shows what the back end then says', async (_case, outcome, after, status) => {
+    const { deps, state } = setup(
+      [envelope('200', unpaid), envelope('200', after)],
+      outcome === 'refused' ? 'refused' : 'ok',
+    );
+    if (outcome === 'lost') deps.pay.mockRejectedValueOnce(new Error('timeout'));
     await state.load();
-    expect(await state.pay('')).toBe(false);
-    expect(deps.getOrderDetail).toHaveBeenCalledTimes(1);
-    expect(state.status).toBe(ChargeOrderStatues.unPayNotWrittenOff);
-    expect(state.paying).toBe(false);
+    const paying = state.pay('');
+    if (outcome === 'lost') await expect(paying).rejects.toThrow('timeout');
+    else expect(await paying).toBe(false);
+    expect(deps.getOrderDetail).toHaveBeenCalledTimes(2);
+    expect([state.status, state.paying]).toEqual([status, false]);
   });
 
   it('takes no second tap while a payment is on its way', async () => {

@@ -97,8 +97,9 @@ export class OrderDetailState {
 
   /**
    * Pays the order, then shows what the back end says of it: the order counts as paid only once
-   * the reloaded order says so. `paying` holds until then, so a second tap does nothing; a refused
-   * payment changes nothing on the page. True when it went through.
+   * the reloaded order says so. It is reloaded after every attempt, also a refused or failed one:
+   * a reply lost on its way may hide money already taken. `paying` holds until then, so a second
+   * tap does nothing. True when the back end said yes.
    */
   async pay(clientIp: string): Promise<boolean> {
     if (this.paying) return false;
@@ -107,9 +108,12 @@ export class OrderDetailState {
     try {
       const id = this.order.id;
       await this.deps.pay(id === null || id === undefined ? '' : String(id), clientIp, () => (paid = true));
-      if (paid && !this.disposed) await this.load();
     } finally {
-      this.setPaying(false);
+      try {
+        if (!this.disposed) await this.load();
+      } finally {
+        this.setPaying(false);
+      }
     }
     return paid;
   }

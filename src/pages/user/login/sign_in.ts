@@ -1,32 +1,40 @@
-import { when } from 'mobx';
-import { MainProvider } from '../../../main.provider';
+import { LoginNotSavedError, MainProvider } from '../../../main.provider';
+import { KVUtils } from '../../../utils/kv_utils';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { WalletLoads } from '../../coupons/wallet_loads';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 
+/** Said when the device refused to keep a login: the driver stays signed out. */
+export const LOGIN_NOT_SAVED = '登录信息保存失败，请重新登录';
+
+function sayNotSaved(error: unknown): void {
+  if (error instanceof LoginNotSavedError) KVUtils.showToast(LOGIN_NOT_SAVED, { dialog: true });
+}
+
 /**
  * Signs the user in with the token of a login, registration or binding reply: the token is kept
  * (the user record follows in the background), every page above the tab shell goes and the home
- * tab shows. A reply whose data is not a token changes nothing and gives false.
+ * tab shows. A reply whose data is not a token changes nothing and gives false; so does a token the
+ * device would not store, after saying so (the page stays, to try again).
  */
 export async function signInWithToken(data: unknown): Promise<boolean> {
   if (typeof data !== 'string' || data === '') return false;
   const main = appProviders.read(MainProvider);
-  const stored = main.setTokenAndBaseInfo(data).catch(() => {
-    // The token store or the record fetch failed; the shell's next refresh tries again.
-  });
-  // Whatever the pages below start once they show again must already send the new token: wait
-  // for it to be held in memory (a moment), not for the store write or the user record.
-  const held = when(() => main.authorization === data);
-  held.catch(() => {
-    // Cancelled below when the store finished first.
-  });
+  // Whatever the pages below start once they show again must already send the new token, and it
+  // must be stored: wait for that (a moment), not for the user record.
+  let tokenKept!: () => void;
+  const kept = new Promise<void>((resolve) => (tokenKept = resolve));
+  const stored = main.setTokenAndBaseInfo(data, tokenKept);
   try {
-    await Promise.race([held, stored]);
-  } finally {
-    held.cancel();
+    await Promise.race([kept, stored]);
+  } catch (error) {
+    sayNotSaved(error);
+    if (error instanceof LoginNotSavedError) return false;
+    // The record fetch failed; the shell's next refresh tries again.
   }
+  // The record, stored later, may still be refused: the login goes again then, with the message.
+  stored.catch(sayNotSaved);
   const nav = NavKey.navigator;
   WalletLoads.loadForLogin();
   nav.popUntil(RoutePredicates.isFirst);

@@ -8,6 +8,9 @@ import { KVUtils } from '../../../utils/kv_utils';
 import { UserService } from '../user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { UserLogin } from './user_login';
+import { LOGIN_NOT_SAVED } from './sign_in';
+import { MemoryBackend } from '../../../platform/key_value_store';
+import { KVLocalStorage } from '../../../utils/kv_local_storage';
 
 vi.mock('../../../state/user_service', () => ({
   UserService: { login: vi.fn(), baseInfo: vi.fn() },
@@ -32,19 +35,40 @@ const loginButton = () => screen.getByRole('button', { name: s.login });
 const tick = () => fireEvent.click(screen.getByRole('checkbox'));
 const login = () => act(async () => fireEvent.click(loginButton()));
 
+/** The demo driver's phone and password typed on the password form, the agreement ticked, then login. */
+async function loginWithPassword() {
+  const user = userEvent.setup();
+  render(<UserLogin />);
+  tick();
+  await user.type(visible(s.placeholderPhone), '13800138000');
+  await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
+  await login();
+}
+
 describe('login page', () => {
   it('the password way sends the MD5 of the password, then signs in on the home tab', async () => {
-    const user = userEvent.setup();
-    render(<UserLogin />);
-    tick();
-    await user.type(visible(s.placeholderPhone), '13800138000');
-    await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
-    await login();
+    await loginWithPassword();
     expect(UserService.login).toHaveBeenCalledWith({ phone: '13800138000', password: md5('Kivora@2026') });
     await waitFor(() => expect(world.names()).toEqual(['/basicPrivacy']));
     expect(world.main.authorization).toBe('tok-1');
     // The home tab is shown only once the new token is held, so what it loads is signed in.
     expect(world.tabSwitches).toEqual([{ index: 0, token: 'tok-1' }]);
+  });
+
+  it('a login the device will not store keeps the page, signed out, and says so', async () => {
+    const refusing = new MemoryBackend();
+    refusing.set = async () => Promise.reject(new Error('keystore locked'));
+    KVLocalStorage.useBackends(new MemoryBackend(), refusing);
+    const toast = vi.spyOn(KVUtils, 'showToast');
+    await loginWithPassword();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LOGIN_NOT_SAVED, { dialog: true }));
+    expect(world.names()).toEqual(['/basicPrivacy', '/user/login']);
+    expect([world.main.authorization, world.main.isLogin, world.main.userBaseInfo]).toEqual([
+      '',
+      false,
+      null,
+    ]);
+    expect(world.tabSwitches).toEqual([]);
   });
 
   it('works only while the agreement is ticked', async () => {

@@ -24,6 +24,11 @@ describe('change of the login password', () => {
     [[GOOD, NEW, ''], false],
     [[GOOD, 'weakpass', 'weakpass'], false],
     [[GOOD, NEW, NEW], true],
+    // An old password set under an older rule still opens the way; the new one keeps today's.
+    [['oldpass', NEW, NEW], true],
+    [['123456', NEW, NEW], true],
+    [['', NEW, NEW], false],
+    [['oldpass', 'oldpass', 'oldpass'], false],
     // Equality is checked on the tap, with its own dialog.
     [[GOOD, NEW, 'Other#20277'], true],
   ])('the form %j validates: %s', (fields, valid) => {
@@ -57,6 +62,15 @@ describe('change of the login password', () => {
     expect(await world.storedLogin()).toEqual([null, null]);
     expect(world.names()).toEqual(['/basic']);
     expect(KVUtils.openLoginPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('an old password of an older rule is sent, with no message on its field', async () => {
+    const change = vi.spyOn(SetLoginPasswordService, 'chargeLoginPassword').mockResolvedValue(envelope(true));
+    const { fill, button } = await open();
+    fill(['oldpass', NEW, NEW]);
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    await act(async () => fireEvent.click(button()));
+    expect(change).toHaveBeenCalledWith('13800138000', KVUtils.md5Encode('oldpass'), KVUtils.md5Encode(NEW));
   });
 
   it('becomes disabled again when a field is emptied', async () => {

@@ -19,9 +19,20 @@ import { currentUser } from '../user_record';
 import { CheckEmailCode } from './check_code';
 import { SetLoginPasswordService } from './service/set_login_password';
 
-/** True when every field keeps the password rule, so no empty or weak password is ever sent. */
+/**
+ * The old password was set under whatever rule held then: it only has to be given. The back end
+ * checks it.
+ */
+export function oldPasswordValidator(text: string | null | undefined): string | null {
+  return text === null || text === undefined || text === '' ? S.current.placeholderInput : null;
+}
+
+/** True when the old password is given and the new one keeps today's rule, so no weak password is sent. */
 export function loginPasswordFormValid(oldPassword: string, newPassword: string, confirm: string): boolean {
-  return [oldPassword, newPassword, confirm].every((text) => KVValidator.password(text) === null);
+  return (
+    oldPasswordValidator(oldPassword) === null &&
+    [newPassword, confirm].every((text) => KVValidator.password(text) === null)
+  );
 }
 
 /**
@@ -70,10 +81,14 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
     void NavKey.navigator.push(new PageRoute({ build: () => createElement(CheckEmailCode, { account }) }));
   };
 
-  const field = (hint: string, onChanged: (t: string) => void) => (
+  const field = (
+    hint: string,
+    onChanged: (t: string) => void,
+    validator: (t: string | null | undefined) => string | null = KVValidator.password,
+  ) => (
     <KVFormTextField
       hintText={hint}
-      validator={KVValidator.password}
+      validator={validator}
       textInputAction="done"
       keyboardType="text"
       isPassword
@@ -88,7 +103,7 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         <div style={{ padding: `${rpx(20)} ${rpx(30)}` }}>
           <KVForm state={form}>
-            {field(s.enterOldPassword, changed(setOldPassword))}
+            {field(s.enterOldPassword, changed(setOldPassword), oldPasswordValidator)}
             {field(s.enterNewPassword, changed(setNewPassword))}
             {field(s.confirmNewPassword, changed(setConfirm))}
           </KVForm>
