@@ -2,6 +2,7 @@ import { KeyValueStore, preferencesBackend, type KeyValueBackend } from '../plat
 import { createSecureBackend } from '../platform/secure_store';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
+import { clearMessagesOfUser } from '../state/message_provider';
 
 /** Every key the app keeps in the device's key-value store. */
 export const StoreKeys = {
@@ -48,6 +49,7 @@ export const KVLocalStorage = {
   async clearLoginInfo(): Promise<void> {
     const prefs = await KVLocalStorage.instance();
     appProviders.read(MainProvider).forgetLogin();
+    clearMessagesOfUser();
     await Promise.all([prefs.remove(StoreKeys.TOKEN), prefs.remove(StoreKeys.USER_BASE_INFO)]);
   },
 };

@@ -3,6 +3,7 @@ import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
+import { MessageLoaders } from '../../messages/message_loaders';
 
 /**
  * Signs the user in with the token of a login, registration or binding reply: the token is kept
@@ -15,6 +16,8 @@ export async function signInWithToken(data: unknown): Promise<boolean> {
   const stored = main.setTokenAndBaseInfo(data).catch(() => {
     // The token store or the record fetch failed; the shell's next refresh tries again.
   });
+  // The user's messages once the record (whose e-mail the list query sends) is in.
+  void stored.then(() => MessageLoaders.loadAll());
   // Whatever the pages below start once they show again must already send the new token: wait
   // for it to be held in memory (a moment), not for the store write or the user record.
   const held = when(() => main.authorization === data);
