@@ -87,7 +87,7 @@ export class MessageProvider {
   }
 }
 
-/** Log-out: the messages and counts of the user who left go with the login. */
+/** Log-out: the messages and counts of the user who left go with the login (a holder not made yet holds none). */
 export function clearMessagesOfUser(): void {
-  appProviders.read(MessageProvider).clear();
+  if (appProviders.isCreated(MessageProvider)) appProviders.read(MessageProvider).clear();
 }
