@@ -100,7 +100,7 @@ describe('loading a list', () => {
     list.mockResolvedValue(ok([]));
     await new MessageListState(SYSTEM_LIST)._fetchData(1, 10);
     await MessageLoaders.getSystemMessageList();
-    expect(list.mock.calls.map((c) => c[0])).toEqual([
+    expect(list.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       { type: 2, email: page, page: 1, pagecount: 10 },
       { type: 2, email: loader, page: 1, pagecount: 10 },
     ]);
