@@ -1,9 +1,17 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { agree, freshStart, SANDBOX, screenshot, seedSignedIn, setTheme } from './support';
+import {
+  agree,
+  dismissAdvert,
+  freshStart,
+  resetAndLogin,
+  SANDBOX,
+  screenshot,
+  seedSignedIn,
+  setLocale,
+  setTheme,
+} from './support';
 
 const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 // A located phone: the home page does not stop the test with its location request.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.842, longitude: 111.749 } });
@@ -12,24 +20,12 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 40.842, longit
 const top = (page: Page) => page.locator('.kv-page:not(.kv-page-covered):not(.kv-page-leaving)').last();
 
 async function signedIn(page: Page): Promise<string> {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: API,
-    data: { phone: '13800138000', password: md5('Kivora@2026') },
-  });
-  const token = (await login.json()).data as string;
+  const token = await resetAndLogin(page);
   await seedSignedIn(page, token);
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible();
   await dismissAdvert(page);
   return token;
-}
-
-async function dismissAdvert(page: Page): Promise<void> {
-  const advert = page.getByTestId('advert-backdrop');
-  await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
-  await expect(advert).toHaveCount(0);
 }
 
 async function unreadCounts(page: Page, token: string): Promise<Record<string, number>> {
@@ -144,16 +140,19 @@ test('the bell signed out asks for the login and opens nothing else', async ({ p
   await expect(page.getByRole('heading', { name: '通知' })).toHaveCount(0);
 });
 
-test('the lists in the dark skin; a web message opens the operator page', async ({ page }) => {
+test('the lists in the dark skin and in English; a web message opens the operator page', async ({ page }) => {
   await signedIn(page);
   await setTheme(page, 'dark');
+  await setLocale(page, 'en_US');
   await page.getByTestId('message-bell').first().click();
+  await expect(top(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await screenshot(page, 'messages-types-dark-en');
   await top(page).getByTestId('message-type-activity').click();
   await expect(top(page).getByTestId('message-row')).toHaveCount(3);
   await screenshot(page, 'messages-activity-dark');
   await top(page).getByText('春季充电节开始啦').click();
   const frame = top(page).locator('iframe');
-  await expect(frame).toHaveAttribute('src', /\/web\/spring-festival-2026\.html\?locale=zh_CN$/);
+  await expect(frame).toHaveAttribute('src', /\/web\/spring-festival-2026\.html\?locale=en_US$/);
   await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '春季充电节' })).toBeVisible();
   await screenshot(page, 'messages-web-target');
 });

@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, SANDBOX, screenshot, setTheme, seedSignedIn } from './support';
+import { pushNamed, SANDBOX, screenshot, setTheme, seedSignedIn, resetAndLogin } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 // A located phone, so the home page asks nothing; and the sandbox's China Standard Time, so that
 // the phone and the sandbox agree on the month.
@@ -24,12 +22,7 @@ type Row = {
 
 /** Signs the demo driver in through the sandbox and leaves the login where the app keeps it. */
 async function signedIn(page: Page): Promise<string> {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: API,
-    data: { phone: '13800138000', password: md5('Kivora@2026') },
-  });
-  const token = (await login.json()).data as string;
+  const token = await resetAndLogin(page);
   await seedSignedIn(page, token);
   await page.goto('/');
   await expect(page.getByRole('tablist').first()).toBeVisible();

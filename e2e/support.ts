@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 
 export const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8799}`;
@@ -60,4 +61,22 @@ export async function seedSignedIn(page: Page, token: string): Promise<void> {
     },
     [token, JSON.stringify(user)] as const,
   );
+}
+
+/** A fresh sandbox and a driver (the demo driver unless told) signed in through its API; gives the token. */
+export async function resetAndLogin(page: Page, phone = '13800138000'): Promise<string> {
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
+    headers: TENANT_HEADERS,
+    data: { phone, password: createHash('md5').update('Kivora@2026', 'utf8').digest('hex') },
+  });
+  return (await login.json()).data as string;
+}
+
+/** Closes the home page's advert pop-up when it comes. */
+export async function dismissAdvert(page: Page): Promise<void> {
+  const advert = page.getByTestId('advert-backdrop');
+  await advert.waitFor({ timeout: 5000 }).catch(() => {});
+  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
+  await expect(advert).toHaveCount(0);
 }

@@ -123,6 +123,7 @@ export function registerWebRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         'GET /__sandbox/outbox?to=',
         'GET|DELETE /__sandbox/requests',
         'POST /__sandbox/manifest',
+        'POST /__sandbox/messages',
       ],
     };
   });

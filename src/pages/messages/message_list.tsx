@@ -1,8 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonHeader, IonIcon } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { KVHeaderBarContainer, KVHeaderTitle } from '../../components/kv_back_header';
+import { KVBackHeader } from '../../components/kv_back_header';
 import { KVRefresher } from '../../components/kv_refresher';
 import { RoundMarker } from '../../components/message_entry';
 import { S } from '../../generated/l10n';
@@ -12,7 +10,6 @@ import { useProvider } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
-import { NavKey } from '../../utils/nav_key';
 import { ACTIVITY_LIST, MessageListState, SYSTEM_LIST, type MessageListKind } from './message_list_state';
 import { MessagePicture } from './message_picture';
 
@@ -21,42 +18,26 @@ export enum MessageTypeEnum {
   activity,
 }
 
-/** The header bar of the list pages: back chevron, centred title, the action text at the right. */
+/** The header bar of the list pages: the standard header with the action text at the right. */
 export const MessagePageHeader = observer(function MessagePageHeader(props: {
   title: string;
   onAction: () => void;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
-    <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
-      <KVHeaderBarContainer>
-        <KVHeaderTitle sidePadding={rpx(80)}>{props.title}</KVHeaderTitle>
-        <button
-          type="button"
-          className="kv-plain-button"
-          aria-label="返回"
-          onClick={() => void NavKey.navigator.maybePop()}
-          style={{ position: 'absolute', left: 0, top: rpx(8), display: 'flex', color: skin.title.css }}
-        >
-          <IonIcon icon={chevronBack} style={{ fontSize: rpx(30) }} />
-        </button>
+    <KVBackHeader
+      title={props.title}
+      actions={
         <button
           type="button"
           className="kv-plain-button"
           onClick={props.onAction}
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: rpx(8),
-            height: rpx(30),
-            fontSize: rpx(15),
-            color: skin.normal.css,
-          }}
+          style={{ height: rpx(30), fontSize: rpx(15), color: skin.normal.css }}
         >
           {S.of().clearAll}
         </button>
-      </KVHeaderBarContainer>
-    </IonHeader>
+      }
+    />
   );
 });
 
