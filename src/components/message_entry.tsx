@@ -52,7 +52,7 @@ export const MessageEntry = observer(function MessageEntry(props: { right?: numb
     <button
       type="button"
       className="kv-plain-button"
-      aria-label={unread ? `${label} •` : label}
+      aria-label={label}
       data-testid="message-bell"
       data-unread={unread ? 'true' : 'false'}
       onClick={onBellClick}
