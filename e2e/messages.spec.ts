@@ -140,7 +140,9 @@ test('the bell signed out asks for the login and opens nothing else', async ({ p
   await expect(page.getByRole('heading', { name: '通知' })).toHaveCount(0);
 });
 
-test('the lists in the dark skin and in English; a web message opens the operator page', async ({ page }) => {
+test('the lists in the dark skin and in English; web, voucher, occupation and unknown targets', async ({
+  page,
+}) => {
   await signedIn(page);
   await setTheme(page, 'dark');
   await setLocale(page, 'en_US');
@@ -155,4 +157,25 @@ test('the lists in the dark skin and in English; a web message opens the operato
   await expect(frame).toHaveAttribute('src', /\/web\/spring-festival-2026\.html\?locale=en_US$/);
   await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '春季充电节' })).toBeVisible();
   await screenshot(page, 'messages-web-target');
+  await top(page).getByRole('button', { name: '返回' }).click();
+
+  await top(page).getByText('您有一张新的代金券').click();
+  await expect(top(page).getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
+  await expect(top(page).getByTestId('voucher-detail-amount')).toContainText('20');
+  await screenshot(page, 'messages-voucher-target');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: '返回' }).click();
+
+  await top(page).getByTestId('message-type-system').click();
+  await top(page).getByText('占位提醒').click();
+  await expect(top(page).getByTestId('occupation-state')).toBeVisible();
+  await expect(top(page).getByText('PO202600000103')).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  // A kind the app does not know is marked read and opens nothing.
+  const unknown = top(page).getByTestId('message-row').filter({ hasText: '账户安全提醒' });
+  await unknown.click();
+  await expect(top(page).getByRole('heading', { name: 'System' })).toBeVisible();
+  await expect
+    .poll(async () => (await marks(page)).map((r) => r.body.messageId))
+    .toEqual(['M1001', 'M1002', 'M2002', 'M2006']);
 });
