@@ -1,64 +1,9 @@
 import { asJsonMap, type JsonMap, type ModelInit, parseModel, readInt, readNum, readString } from './kv_json';
+import { MessageKind, type MessageRecord } from './message_unread_model';
 
-/** Message kinds of the back end: the list query's `type`, the mark-read call's `messageType`. */
-export enum MessageKind {
-  activity = 1,
-  system = 2,
-}
-
-/** `status` of a message. */
-export const MESSAGE_UNREAD = 1;
-export const MESSAGE_READ = 2;
-
-/** The unread counts; an absent count reads as 0 wherever it is shown. */
-export class MessageUnReadModel {
-  unReadActivityMsgCnt: number | null;
-  unReadCommentMsgCnt: number | null;
-  unReadSystemMsgCnt: number | null;
-
-  constructor(init: ModelInit<MessageUnReadModel> = {}) {
-    this.unReadActivityMsgCnt = init.unReadActivityMsgCnt ?? null;
-    this.unReadCommentMsgCnt = init.unReadCommentMsgCnt ?? null;
-    this.unReadSystemMsgCnt = init.unReadSystemMsgCnt ?? null;
-  }
-
-  static fromJson(json: unknown): MessageUnReadModel {
-    return parseModel(
-      'MessageUnReadModel',
-      json,
-      (m) =>
-        new MessageUnReadModel({
-          unReadActivityMsgCnt: readInt(m, 'unReadActivityMsgCnt'),
-          unReadCommentMsgCnt: readInt(m, 'unReadCommentMsgCnt'),
-          unReadSystemMsgCnt: readInt(m, 'unReadSystemMsgCnt'),
-        }),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      unReadActivityMsgCnt: this.unReadActivityMsgCnt,
-      unReadCommentMsgCnt: this.unReadCommentMsgCnt,
-      unReadSystemMsgCnt: this.unReadSystemMsgCnt,
-    };
-  }
-}
-
-/** What the message pages read of a message of either kind. */
-export interface MessageRecord {
-  readonly id: string | null;
-  readonly createTime: string | null;
-  readonly title: string | null;
-  readonly info: string | null;
-  /** 1 unread, 2 read. */
-  readonly status: number | null;
-  /** The target kind (see the message targets). */
-  readonly type: number | null;
-  /** The target's id or web path. */
-  readonly refId: string | null;
-  /** The same message with another status; records are never changed in place. */
-  withStatus(status: number): MessageRecord;
-}
+// The kinds, statuses, counts and the record shape are small and sit apart: the header bell needs
+// them on the first screen, the message records only once a list is read.
+export * from './message_unread_model';
 
 const ACTIVITY_TEXTS = ['accountId', 'createTime', 'id', 'img', 'info'] as const;
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
-import { MessageKind, MessageUnReadModel, MESSAGE_READ, type MessageRecord } from '../model/message_model';
+import { MessageKind, MessageUnReadModel, MESSAGE_READ, type MessageRecord } from '../model/message_unread_model';
 import { appProviders } from './app_providers';
 
-export type { MessageRecord } from '../model/message_model';
+export type { MessageRecord } from '../model/message_unread_model';
 
 const emptyCounts = () =>
   new MessageUnReadModel({ unReadActivityMsgCnt: 0, unReadCommentMsgCnt: 0, unReadSystemMsgCnt: 0 });

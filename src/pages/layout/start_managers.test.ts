@@ -218,12 +218,13 @@ describe('restore of saved state', () => {
   }
 
   it.each([
-    ['a stored token', { TOKEN: 'tok' }, 1],
-    ['an empty stored token', { TOKEN: '' }, 0],
-    ['no token', {}, 0],
-  ])('%s: the message counts and lists are loaded %i times', async (_n, values, times) => {
+    ['a stored token', 1, { TOKEN: 'tok' }],
+    ['an empty stored token', 0, { TOKEN: '' }],
+    ['no token', 0, {}],
+  ])('%s starts the message counts and lists %i times', async (_n, times, values) => {
     await save({ PRIVACY_TYPE: '2', ...values });
     await CacheManager.getSession();
+    await vi.dynamicImportSettled();
     expect(messageLoads).toHaveBeenCalledTimes(times);
   });
 

@@ -14,7 +14,6 @@ import { KVUtils } from '../../utils/kv_utils';
 import { CityChangeManager } from '../home/city_change/city_change_manager';
 import { CityChangeProvider, type CityEntry, type CityPoint } from '../home/city_change/city_change_provider';
 import { CityChangeService } from '../home/city_change/city_change_service';
-import { MessageLoaders } from '../messages/message_loaders';
 
 export const NetworkManager = {
   /** Continues the start when online; offline, asks first and continues on "刷新". */
@@ -54,7 +53,8 @@ export const CacheManager = {
           // A damaged record is dropped; the user signs in again when needed.
         }
       }
-      if (token !== '') MessageLoaders.loadAll();
+      // The message loads come in their own chunk: the first screen does not wait for their code.
+      if (token !== '') void import('../messages/message_loaders').then((m) => m.MessageLoaders.loadAll());
     }
 
     if (await prefs.containsKey(StoreKeys.CITY_LIST)) {
