@@ -1,5 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
-import { MessageKind, MessageUnReadModel, MESSAGE_READ, type MessageRecord } from '../model/message_unread_model';
+import {
+  MessageKind,
+  MessageUnReadModel,
+  MESSAGE_READ,
+  type MessageRecord,
+} from '../model/message_unread_model';
 import { appProviders } from './app_providers';
 
 export type { MessageRecord } from '../model/message_unread_model';
