@@ -9,7 +9,7 @@ import { MessageLoaders } from './pages/messages/message_loaders';
 import { MessageProvider } from './state/message_provider';
 import { MessageKind, MessageSystemModel, MessageUnReadModel } from './model/message_model';
 
-vi.mock('./pages/user/user_service', () => ({
+vi.mock('./state/user_service', () => ({
   UserService: {
     baseInfo: vi.fn(async () => ({ success: true, data: { account: '13800138000', nickName: 'Demo' } })),
   },

@@ -4,7 +4,7 @@ import { KVUtils } from '../../utils/kv_utils';
 import { NavKey } from '../../utils/nav_key';
 import { KVNavigator } from '../../utils/navigator/kv_navigator';
 import { PageRoute } from '../../utils/navigator/page_route';
-import { OrderProvider } from '../order/order_provider';
+import { MyRouter } from '../../utils/navigator/my_router';
 import { MessageManager, MessageType, messageTypeOf, webTargetUrl } from './message_targets';
 
 const WEB = 'https://h5.operator.example/web';
@@ -76,7 +76,6 @@ describe('opening a target', () => {
   beforeEach(() => {
     appProviders.clear();
     appProviders.registerValue(MainProvider, new MainProvider());
-    appProviders.register(OrderProvider, () => new OrderProvider());
     nav = new KVNavigator(() => new PageRoute({ build: () => null }), new PageRoute({ build: () => null }));
     NavKey.navKey.currentState = nav;
     named = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
@@ -88,9 +87,6 @@ describe('opening a target', () => {
   });
 
   it.each([
-    [6, 'CO1', '/orderDetail', { orderId: 'CO1' }],
-    [17, 'CO2', '/orderDetail', { orderId: 'CO2' }],
-    [18, '', '/orderDetail', { orderId: '' }],
     [11, 'V20260002', '/voucherDetail', { id: 'V20260002' }],
     [19, 'PO1', '/occupationDetail', { orderId: 'PO1' }],
     [20, 'x', '/messageTypeList', undefined],
@@ -100,10 +96,15 @@ describe('opening a target', () => {
     expect(named.mock.calls[0]).toEqual(args === undefined ? [route] : [route, args]);
   });
 
-  it('an order detail starts without the voucher picked for another order', () => {
-    appProviders.read(OrderProvider).setVoucherId('V9');
-    MessageManager.go(6, 'CO1');
-    expect(appProviders.read(OrderProvider).voucherId).toBe('');
+  it.each([
+    [6, 'CO1'],
+    [17, 'CO2'],
+    [18, ''],
+  ])("kind %i with %j opens that charging order's detail", (type, ref) => {
+    const detail = vi.spyOn(MyRouter, 'goToDetail').mockImplementation(() => {});
+    MessageManager.go(type, ref);
+    expect(detail.mock.calls).toEqual([[ref]]);
+    expect(named).not.toHaveBeenCalled();
   });
 
   it.each([0, 1, 2, 3, 5, 7, 10, 12, 16, 21, 99])('kind %i opens nothing and says nothing', (type) => {

@@ -7,8 +7,8 @@ import { MainProvider } from '../../main.provider';
 import { appProviders } from '../../state/app_providers';
 import { KVUtils } from '../../utils/kv_utils';
 import { NavKey } from '../../utils/nav_key';
+import { MyRouter } from '../../utils/navigator/my_router';
 import { PageRoute } from '../../utils/navigator/page_route';
-import { OrderProvider } from '../order/order_provider';
 
 /** What a message opens, selected by its target kind number. */
 export enum MessageType {
@@ -40,7 +40,6 @@ export function messageTypeOf(type: number): MessageType {
 
 /** The route names the targets open. */
 export const MESSAGE_ROUTES = {
-  orderDetail: '/orderDetail',
   occupationDetail: '/occupationDetail',
   voucherDetail: '/voucherDetail',
   messageTypeList: MESSAGE_TYPE_LIST_ROUTE,
@@ -103,9 +102,8 @@ export const MessageManager = {
         openWeb(value);
         return;
       case MessageType.chargeOrderMessage:
-        // A voucher picked for paying another order must not travel to this one.
-        appProviders.read(OrderProvider).setVoucherId('');
-        void nav.pushNamed(MESSAGE_ROUTES.orderDetail, { orderId: value });
+        // The helper also empties a voucher picked for paying another order.
+        MyRouter.goToDetail(value);
         return;
       case MessageType.voucherMessage:
         void nav.pushNamed(MESSAGE_ROUTES.voucherDetail, { id: value });
