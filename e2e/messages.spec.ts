@@ -126,6 +126,12 @@ test('the bell shows unread messages; a message opens its order and is read; "Al
   await expect(page.getByRole('tablist')).toBeVisible();
   await dismissAdvert(page);
   await expect(page.getByTestId('message-bell').first().getByTestId('message-dot')).toBeVisible();
+  // The wallet tab's header carries the same bell.
+  await page.getByRole('tab', { name: '钱包' }).click();
+  const walletBell = page.getByTestId('message-bell').filter({ visible: true });
+  await expect(walletBell).toHaveCount(1);
+  await expect(walletBell.getByTestId('message-dot')).toBeVisible();
+  await screenshot(page, 'messages-wallet-bell');
 });
 
 test('the bell signed out asks for the login and opens nothing else', async ({ page }) => {
