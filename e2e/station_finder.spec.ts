@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeHomePrompts } from './home_prompts';
-import { agree, freshStart, pushNamed, SANDBOX, screenshot, seedSignedIn } from './support';
+import { agree, freshStart, pushNamed, SANDBOX, screenshot, seedSignedIn, resetAndLogin } from './support';
 
 const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 type Body = Record<string, unknown>;
 
@@ -365,12 +363,7 @@ test('a station card opens the map-app sheet for directions, also signed out', a
 });
 
 test('a signed-in driver stars and unstars stations on the home list', async ({ page }) => {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: API,
-    data: { phone: '13800138000', password: md5('Kivora@2026') },
-  });
-  const token = (await login.json()).data as string;
+  const token = await resetAndLogin(page);
   await seedSignedIn(page, token);
   const favourites = async () => {
     const res = await page.request.get(`${SANDBOX}/zelt/msapi/app/user/favoriteStubGroupList`, {

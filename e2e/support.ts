@@ -63,6 +63,16 @@ export async function seedSignedIn(page: Page, token: string): Promise<void> {
   );
 }
 
+/** A fresh sandbox and a driver (the demo driver unless told) signed in through its API; gives the token. */
+export async function resetAndLogin(page: Page, phone = '13800138000'): Promise<string> {
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
+    headers: TENANT_HEADERS,
+    data: { phone, password: createHash('md5').update('Kivora@2026', 'utf8').digest('hex') },
+  });
+  return (await login.json()).data as string;
+}
+
 /** The home page's advert pop-up, when it comes. */
 export async function closeAdvert(page: Page): Promise<void> {
   const advert = page.getByTestId('advert-backdrop');
@@ -76,12 +86,7 @@ export async function closeAdvert(page: Page): Promise<void> {
  * keeps it, and the app open on its tab shell; gives the token.
  */
 export async function signedInDemo(page: Page): Promise<string> {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: TENANT_HEADERS,
-    data: { phone: '13800138000', password: createHash('md5').update('Kivora@2026', 'utf8').digest('hex') },
-  });
-  const token = (await login.json()).data as string;
+  const token = await resetAndLogin(page);
   await seedSignedIn(page, token);
   await page.goto('/');
   await expect(page.getByRole('tablist').first()).toBeVisible();

@@ -5,6 +5,9 @@ import { appProviders } from './state/app_providers';
 import { LoginNotSavedError, MainProvider } from './main.provider';
 import { UserBaseInfoModel } from './model/user_base_info_model';
 import { CacheManager } from './pages/layout/start_managers';
+import { MessageLoaders } from './pages/messages/message_loaders';
+import { MessageProvider } from './state/message_provider';
+import { MessageKind, MessageSystemModel, MessageUnReadModel } from './model/message_model';
 
 vi.mock('./state/user_service', () => ({
   UserService: {
@@ -23,6 +26,9 @@ beforeEach(() => {
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);
+  appProviders.register(MessageProvider, () => new MessageProvider());
+  // The message loads of a start with a stored login are tested with the start-up managers.
+  vi.spyOn(MessageLoaders, 'loadAll').mockImplementation(() => {});
 });
 
 const user = (init: Partial<UserBaseInfoModel>) => Object.assign(new UserBaseInfoModel(), init);
@@ -85,6 +91,14 @@ describe('MainProvider and the stored keys', () => {
     expect(await prefs.containsKey(StoreKeys.TOKEN)).toBe(false);
     expect(await prefs.containsKey(StoreKeys.USER_BASE_INFO)).toBe(false);
     expect([main.authorization, main.isLogin, main.userBaseInfo]).toEqual(['', false, null]);
+  });
+
+  it("clearLoginInfo also forgets the user's messages and counts", async () => {
+    const messages = appProviders.read(MessageProvider);
+    messages.setUnReadModel(MessageUnReadModel.fromJson({ unReadSystemMsgCnt: 2 }));
+    messages.setList(MessageKind.system, [MessageSystemModel.fromJson({ id: 'M1' })]);
+    await KVLocalStorage.clearLoginInfo();
+    expect([messages.hasUnread, messages.systemList, messages.activityList]).toEqual([false, [], []]);
   });
 
   it('keeps texts, flags and lists apart', async () => {

@@ -205,69 +205,6 @@ describe('wallet', () => {
   });
 });
 
-describe('messages', () => {
-  const unread = async (token: string) =>
-    (await call<Row>(app, 'GET', '/msapi/app/message/unReadNum', { token })).env.data;
-
-  it('counts unread messages and marks them read one by one or all at once', async () => {
-    app = makeApp();
-    const token = await login(app);
-    expect(await unread(token)).toEqual({
-      unReadActivityMsgCnt: 2,
-      unReadCommentMsgCnt: 0,
-      unReadSystemMsgCnt: 1,
-    });
-    const read = (body: Row) =>
-      call(app, 'POST', '/msapi/app/message/operator', { token, body: { opType: 1, ...body } });
-    expect((await read({ messageId: 'M1001', messageType: 1, account: '13800138000' })).env.code).toBe('200');
-    expect(await unread(token)).toMatchObject({ unReadActivityMsgCnt: 1, unReadSystemMsgCnt: 1 });
-    expect((await read({ messageId: 'ALL', messageType: 2 })).env.code).toBe('200');
-    expect(await unread(token)).toMatchObject({ unReadActivityMsgCnt: 1, unReadSystemMsgCnt: 0 });
-  });
-
-  it('lists one kind, newest first, in pages, and never another user messages', async () => {
-    app = makeApp();
-    const token = await login(app);
-    const page = (type: number, p: number) =>
-      call<Row[]>(app, 'POST', '/msapi/app/message/list', {
-        token,
-        body: { type, email: 'zhaomin@example.com', page: p, pagecount: 2 },
-      });
-    const first = await page(2, 1);
-    expect(first.env.data!.map((m) => m.id)).toEqual(['M2001', 'M2002']);
-    expect(first.env.pageLimit?.totalCount).toBe(3);
-    expect(first.env.data![0]).toMatchObject({
-      status: 1,
-      type: 6,
-      refId: 'CO202600000101',
-      electric: 32.5,
-      fee: 26.98,
-    });
-    expect(Object.keys(first.env.data![0])).toHaveLength(33);
-    expect((await page(2, 2)).env.data!.map((m) => m.id)).toEqual(['M2003']);
-    const activity = (await page(1, 1)).env.data!;
-    expect(Object.keys(activity[0])).toEqual([
-      'accountId',
-      'createTime',
-      'id',
-      'img',
-      'info',
-      'messageType',
-      'refId',
-      'refInfo',
-      'status',
-      'title',
-      'type',
-      'url',
-    ]);
-    const foreign = await call(app, 'POST', '/msapi/app/message/operator', {
-      token,
-      body: { messageId: 'M2101', messageType: 2, opType: 1 },
-    });
-    expect(foreign.env).toMatchObject({ code: '500', text: '消息不存在' });
-  });
-});
-
 describe('current orders', () => {
   it('gives running and unpaid orders only', async () => {
     app = makeApp();

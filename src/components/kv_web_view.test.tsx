@@ -5,9 +5,12 @@ import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { NavigatorView } from '../utils/navigator/navigator_view';
 import { PageRoute } from '../utils/navigator/page_route';
-import { htmlString, KVWebView, WEB_VIEW_LOAD_LIMIT_MS } from './kv_web_view';
+import { AppConfig } from '../config/app_config';
+import { htmlString, KVWebView, operatorOrigin, WEB_VIEW_LOAD_LIMIT_MS } from './kv_web_view';
 
-const PAGE = 'https://web.example.com/content.html?type=1';
+/** A page of the operator's web host, and that host's origin. */
+const PAGE = `${AppConfig.getConfig().webUrl}/content.html?type=1`;
+const WEB = new URL(PAGE).origin;
 
 beforeEach(() => {
   appProviders.clear();
@@ -110,25 +113,40 @@ describe('the "PayResultGoBack" channel', () => {
     ['the channel name', 'PayResultGoBack'],
   ])('%s from the loaded page closes the in-app page', async (_n, data) => {
     const { nav, closed, frame } = open({ url: PAGE });
-    post(data, 'https://web.example.com', frame!.contentWindow);
+    post(data, WEB, frame!.contentWindow);
     await expect(closed).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(1);
   });
 
   it.each([
-    ['another window', 'https://web.example.com', () => window],
+    ['another window', WEB, () => window],
     ['another origin in the frame (a page the user went on to)', 'https://evil.example.net', null],
-    ['no source', 'https://web.example.com', () => null],
+    ['no source', WEB, () => null],
   ])('is ignored from %s', (_n, origin, source) => {
     const { nav, frame } = open({ url: PAGE });
     post(channel, origin, source ? source() : frame!.contentWindow);
     expect(nav.routes).toHaveLength(2);
   });
 
+  it("is not answered for a page off the operator's web host, even from that page's own origin", () => {
+    const { nav, frame } = open({ url: 'https://other.example.net/pay.html' });
+    post(channel, 'https://other.example.net', frame!.contentWindow);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it.each([
+    [PAGE, WEB],
+    ['https://other.example.net/pay.html', null],
+    ['/web/relative.html', null],
+    ['not a url', null],
+  ])('operatorOrigin(%j) is %j', (url, origin) => {
+    expect(operatorOrigin(url)).toBe(origin);
+  });
+
   it('ignores other messages of the loaded page', () => {
     const { nav, frame } = open({ url: PAGE });
-    post({ channel: 'Resize', message: '900' }, 'https://web.example.com', frame!.contentWindow);
-    post('hello', 'https://web.example.com', frame!.contentWindow);
+    post({ channel: 'Resize', message: '900' }, WEB, frame!.contentWindow);
+    post('hello', WEB, frame!.contentWindow);
     expect(nav.routes).toHaveLength(2);
   });
 

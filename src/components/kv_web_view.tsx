@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonProgressBar } from '@ionic/react';
+import { AppConfig } from '../config/app_config';
 import { S } from '../generated/l10n';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { kvLog } from '../utils/kv_log';
@@ -84,6 +85,12 @@ function originOf(url: string): string | null {
   }
 }
 
+/** The origin of an address on the operator's web host, or null for an address anywhere else. */
+export function operatorOrigin(url: string, webUrl: string = AppConfig.getConfig().webUrl): string | null {
+  const origin = originOf(url);
+  return origin !== null && origin === originOf(webUrl) ? origin : null;
+}
+
 /**
  * The in-app web page: an address in a frame, or an HTML fragment in a sandboxed frame (scripts
  * only, no origin of its own, so it can never reach the app's storage). A white cover with a
@@ -125,8 +132,9 @@ export function KVWebView(props: {
 
   useEffect(() => {
     if (props.showEmpty) return;
-    // A fragment runs without an origin ("null"); an address page must come from the address's origin.
-    const expected = html !== null ? 'null' : originOf(props.url);
+    // A fragment runs without an origin ("null"); an address page is answered only when it is one
+    // of the operator's web pages, and only from that origin.
+    const expected = html !== null ? 'null' : operatorOrigin(props.url);
     const onMessage = (ev: MessageEvent) => {
       const win = frame.current?.contentWindow;
       if (!win || ev.source !== win || ev.origin !== expected) return;

@@ -4,7 +4,7 @@ import { HomeProvider } from '../pages/home/home_provider';
 import { StationProvider } from '../pages/stationDetail/station_provider';
 import { MyVehicleEditProvider } from '../pages/myPage/my_vehicle/my_vehicle_edit_provider';
 import { OrderProvider } from '../pages/order/order_provider';
-import { MessageProvider } from '../pages/messages/message_provider';
+import { MessageProvider } from '../state/message_provider';
 import { CouponsProvider } from '../pages/coupons/coupons_provider';
 import { AddHeaderProvider } from '../pages/myPage/bill/add_header_provider';
 import { ChoseHeaderProvider } from '../pages/myPage/bill/chose_header_provider';

@@ -90,6 +90,9 @@ describe('route table entries', () => {
     ['/RechargeResult', 'none'],
     ['/Wallet', 'none'],
     ['/basicStation', 'none'],
+    ['/messageTypeList', 'none'],
+    // A voucher's detail by its id, opened by a message.
+    ['/voucherDetail', 'required'],
     ['/ReservationDetail', 'required'],
     ['/payRes', 'required'],
   ];

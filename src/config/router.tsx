@@ -299,6 +299,21 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.ReservationDetail,
     ),
   },
+  '/messageTypeList': {
+    args: 'none',
+    load: page(
+      () => import('../pages/messages/message_type_list'),
+      (m) => m.MessageTypeList,
+    ),
+  },
+  // Opened with {id} by a message that points at a voucher.
+  '/voucherDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/coupons/voucher/vouchers_detail'),
+      (m) => m.VouchersDetailRoute,
+    ),
+  },
   // In the table, but nothing opens it: {rechargeId}.
   '/payRes': {
     args: 'required',

@@ -3,8 +3,8 @@ import { requireUser } from '../auth';
 import { formatTime } from '../clock';
 import type { SandboxContext } from '../context';
 import { ApiFail, ok, paged } from '../envelope';
-import type { MessageRecord, UserRecord } from '../model';
-import { inputOf, paging, reqInt, reqText } from '../params';
+import type { MessageRecord, MessageSeed, UserRecord } from '../model';
+import { inputOf, optText, paging, reqInt, reqText, type Input } from '../params';
 
 const SYSTEM_KEYS = [
   'appointAccount',
@@ -75,6 +75,17 @@ export function messageView(user: UserRecord, m: MessageRecord): Record<string, 
   return Object.fromEntries(SYSTEM_KEYS.map((key) => [key, values[key] ?? null]));
 }
 
+/** The account a user is known by (the phone, or the address of an account made by an e-mail binding). */
+function accountOf(user: UserRecord): string {
+  return user.seed.phone !== '' ? user.seed.phone : (user.seed.email ?? '');
+}
+
+/** A user-named value the app sends must be the token's user's own; absent or empty says nothing. */
+function checkOwnValue(input: Input, key: string, own: string | null): void {
+  const sent = optText(input, key, 200);
+  if (sent !== undefined && sent !== own) throw new ApiFail('500', 'accountMismatch');
+}
+
 export function registerMessageRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   const { state } = ctx;
   const messagesOf = (user: UserRecord) => state.messages.filter((m) => m.seed.userId === user.seed.id);
@@ -88,11 +99,13 @@ export function registerMessageRoutes(api: FastifyInstance, ctx: SandboxContext)
     });
   });
 
-  // One kind of messages (1 promotion, 2 system), newest first. The user comes from the token, never from "email".
+  // One kind of messages (1 promotion, 2 system), newest first. The user comes from the token; an
+  // "email" that is not that user's own is refused.
   api.post('/msapi/app/message/list', async (req) => {
     const user = requireUser(req, ctx);
     const input = inputOf(req);
     const kind = reqInt(input, 'type', { min: 1, max: 2 });
+    checkOwnValue(input, 'email', user.seed.email);
     const { page, pagecount } = paging(input, 100);
     const list = messagesOf(user)
       .filter((m) => m.seed.kind === kind)
@@ -104,17 +117,49 @@ export function registerMessageRoutes(api: FastifyInstance, ctx: SandboxContext)
     );
   });
 
-  // Marks one message, or every message of a kind ("ALL"), read.
+  // Marks one of the token's user's messages, or every one of a kind ("ALL"), read. An "account"
+  // sent along must be that user's.
   api.post('/msapi/app/message/operator', async (req) => {
     const user = requireUser(req, ctx);
     const input = inputOf(req);
     const messageId = reqText(input, 'messageId', 64);
     const kind = reqInt(input, 'messageType', { min: 1, max: 2 });
     if (reqInt(input, 'opType') !== 1) throw new ApiFail('400', 'badParam', { name: 'opType' });
+    checkOwnValue(input, 'account', accountOf(user));
     const ofKind = messagesOf(user).filter((m) => m.seed.kind === kind);
     const targets = messageId === 'ALL' ? ofKind : ofKind.filter((m) => m.seed.id === messageId);
     if (messageId !== 'ALL' && targets.length === 0) throw new ApiFail('500', 'messageNotFound');
     for (const m of targets) m.read = true;
     return ok(null);
+  });
+}
+
+/**
+ * Test hook: a new unread message for the user of `phone`, e.g. {"phone": "13800138000", "kind": 2,
+ * "title": "…", "info": "…", "type": 6, "refId": "CO202600000101"}.
+ */
+export function registerMessageHooks(hooks: FastifyInstance, ctx: SandboxContext): void {
+  hooks.post('/messages', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const user = typeof body.phone === 'string' ? ctx.state.userByPhone(body.phone) : undefined;
+    const kind = body.kind === 1 || body.kind === 2 ? body.kind : undefined;
+    const type = typeof body.type === 'number' && Number.isInteger(body.type) ? body.type : 0;
+    const text = (key: string, fallback: string) =>
+      typeof body[key] === 'string' ? (body[key] as string) : fallback;
+    if (!user || kind === undefined)
+      return reply.code(400).send({ error: 'phone of a user and kind 1 or 2 needed' });
+    const seed: MessageSeed = {
+      id: `M${9000 + ctx.state.messages.length + 1}`,
+      userId: user.seed.id,
+      kind,
+      title: text('title', '新消息'),
+      info: text('info', ''),
+      type,
+      refId: typeof body.refId === 'string' ? body.refId : null,
+      minutesAgo: 0,
+      read: false,
+    };
+    ctx.state.messages.push({ seed, createdAt: ctx.state.now(), read: false });
+    return { id: seed.id };
   });
 }

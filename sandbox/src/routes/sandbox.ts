@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import type { Manifest } from '../state';
 import { chargeSpeed, MAX_CHARGE_SPEED, setChargeSpeed } from './charging';
+import { registerMessageHooks } from './message';
 
 type ManifestPatch = Partial<Omit<Manifest, 'apkPath'>>;
 
@@ -73,6 +74,8 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: SandboxContext)
         Object.assign(ctx.state.manifest, patch);
         return ctx.state.manifest;
       });
+
+      registerMessageHooks(hooks, ctx);
     },
     { prefix: '/__sandbox' },
   );

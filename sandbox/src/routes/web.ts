@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { activityPages } from '../../fixtures/messages';
 import { fileUrl, publicBase, type SandboxContext } from '../context';
 import { ApiFail } from '../envelope';
 import { escapeHtml, paragraphsHtml } from '../html';
@@ -82,6 +83,18 @@ function contentPage(ctx: SandboxContext) {
 export function registerWebRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/web/content.html', contentPage(ctx));
 
+  // The operator's activity pages that promotion messages open (`locale` is taken and not needed here).
+  app.get<{ Params: { name: string } }>('/web/:name', async (req, reply) => {
+    const found = Object.hasOwn(activityPages, req.params.name) ? activityPages[req.params.name] : undefined;
+    if (!found) return sendPage(reply, 404, '内容不存在', '<p class="empty">内容不存在或已下线</p>');
+    return sendPage(
+      reply,
+      200,
+      found.title,
+      `<h1>${escapeHtml(found.title)}</h1>${paragraphsHtml(found.paragraphs)}`,
+    );
+  });
+
   // The update manifest the app checks at start.
   app.get('/app/latestVersion.json', async (req, reply) => {
     const m = ctx.state.manifest;
@@ -110,6 +123,7 @@ export function registerWebRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         'GET /__sandbox/outbox?to=',
         'GET|DELETE /__sandbox/requests',
         'POST /__sandbox/manifest',
+        'POST /__sandbox/messages',
       ],
     };
   });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../generated/l10n';
 import { KVAreaSelect } from '../../components/kv_area_select';
 import { KVHeaderBarContainer, KVHeaderTitle } from '../../components/kv_back_header';
+import { MessageEntry } from '../../components/message_entry';
 import { appProviders, useProvider } from '../../state/app_providers';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
@@ -48,7 +49,7 @@ export const BasicStation = observer(function BasicStation(): ReactNode {
         <div style={{ position: 'absolute', left: 0, top: rpx(15) }}>
           <KVAreaSelect onChanged={() => {}} />
         </div>
-        {/* The message bell goes at the right once the messages have landed. */}
+        <MessageEntry />
       </KVHeaderBarContainer>
       <KVSearchLocation
         query={query}

@@ -6,6 +6,7 @@ import { scanOutline } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
 import { KVAreaSelect } from '../../components/kv_area_select';
 import { KVHeaderBarContainer, KVHeaderTitle } from '../../components/kv_back_header';
+import { MessageEntry } from '../../components/message_entry';
 import { MainProvider } from '../../main.provider';
 import { appProviders, useProvider } from '../../state/app_providers';
 import { rpx } from '../../utils/extension/fit';
@@ -57,7 +58,7 @@ const HomeHeader = observer(function HomeHeader(): ReactNode {
         {/* The chooser switches the city and reloads its stations itself. */}
         <KVAreaSelect onChanged={() => {}} />
       </div>
-      {/* The message bell goes at the right once the messages have landed. */}
+      <MessageEntry />
     </KVHeaderBarContainer>
   );
 });

@@ -10,6 +10,7 @@ import { CityChangeProvider } from '../home/city_change/city_change_provider';
 import { CityChangeService } from '../home/city_change/city_change_service';
 import { HomeService } from '../home/home_service';
 import { installFakeDio } from '../charge/fake_dio';
+import { MessageLoaders } from '../messages/message_loaders';
 import { CacheManager, CityChoseManager, LocationManager } from './start_managers';
 
 vi.mock('../../main.service', () => ({
@@ -67,6 +68,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let city: CityChangeProvider;
 let store: MemoryBackend;
+let messageLoads: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.clearAllMocks();
   store = new MemoryBackend();
@@ -76,6 +78,7 @@ beforeEach(() => {
   city = new CityChangeProvider();
   appProviders.registerValue(CityChangeProvider, city);
   CityChangeService.resetForTests();
+  messageLoads = vi.spyOn(MessageLoaders, 'loadAll').mockImplementation(() => {});
 });
 afterEach(() => setGeolocationPlatform(null));
 
@@ -213,6 +216,17 @@ describe('restore of saved state', () => {
       STATION: city.homeStationList.length === 1,
     };
   }
+
+  it.each([
+    ['a stored token', 1, { TOKEN: 'tok' }],
+    ['an empty stored token', 0, { TOKEN: '' }],
+    ['no token', 0, {}],
+  ])('%s starts the message counts and lists %i times', async (_n, times, values) => {
+    await save({ PRIVACY_TYPE: '2', ...values });
+    await CacheManager.getSession();
+    await vi.dynamicImportSettled();
+    expect(messageLoads).toHaveBeenCalledTimes(times);
+  });
 
   it('restores every key from good values', async () => {
     await save(GOOD);

@@ -54,6 +54,8 @@ export const CacheManager = {
           // A damaged record is dropped; the user signs in again when needed.
         }
       }
+      // The message loads come in their own chunk: the first screen does not wait for their code.
+      if (token !== '') void import('../messages/message_loaders').then((m) => m.MessageLoaders.loadAll());
     }
 
     if (await prefs.containsKey(StoreKeys.CITY_LIST)) {

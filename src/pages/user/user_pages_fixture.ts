@@ -8,6 +8,7 @@ import { kvOverlays } from '../../utils/kv_overlay';
 import { NavKey } from '../../utils/nav_key';
 import { KVNavigator } from '../../utils/navigator/kv_navigator';
 import { PageRoute } from '../../utils/navigator/page_route';
+import { MessageLoaders } from '../messages/message_loaders';
 
 export const envelope = (success: boolean, data: unknown = null) =>
   new ResponseModel(success ? '200' : '500', success ? '' : '验证码错误', data, success, null);
@@ -24,6 +25,8 @@ export function accountPageWorld(names: Array<string | null>) {
   kvOverlays.removeAll();
   const main = new MainProvider();
   appProviders.registerValue(MainProvider, main);
+  // The user's messages load after a sign-in; their own tests are with the message pages.
+  const messageLoads = vi.spyOn(MessageLoaders, 'loadAll').mockImplementation(() => {});
   const shellRoute = new PageRoute({ build: () => null, settings: { name: '/basicPrivacy' } });
   const nav = new KVNavigator((name) => new PageRoute({ build: () => null, settings: { name } }), shellRoute);
   for (const name of names) void nav.push(new PageRoute({ build: () => null, settings: { name } }));
@@ -34,5 +37,5 @@ export function accountPageWorld(names: Array<string | null>) {
     onRefreshCurrentIndex: (index) => tabSwitches.push({ index, token: main.authorization }),
     onRefreshWidget: vi.fn(),
   };
-  return { main, nav, tabSwitches, names: () => nav.routes.map((r) => r.name) };
+  return { main, nav, tabSwitches, messageLoads, names: () => nav.routes.map((r) => r.name) };
 }

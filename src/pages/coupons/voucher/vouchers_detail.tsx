@@ -166,3 +166,8 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
     </>
   );
 });
+
+/** The route "/voucherDetail", opened with {id}: the detail of that voucher without a list record. */
+export function VouchersDetailRoute(props: { arguments?: JsonMap }): ReactNode {
+  return <VouchersDetail id={text(props.arguments?.id)} />;
+}

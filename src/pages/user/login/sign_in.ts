@@ -4,6 +4,7 @@ import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { WalletLoads } from '../../coupons/wallet_loads';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
+import { MessageLoaders } from '../../messages/message_loaders';
 
 /** Said when the device refused to keep a login: the driver stays signed out. */
 export const LOGIN_NOT_SAVED = '登录信息保存失败，请重新登录';
@@ -35,6 +36,13 @@ export async function signInWithToken(data: unknown): Promise<boolean> {
   }
   // The record, stored later, may still be refused: the login goes again then, with the message.
   stored.catch(sayNotSaved);
+  // The user's messages once the record (whose e-mail the list query sends) is in, or failed.
+  void stored.then(
+    () => MessageLoaders.loadAll(),
+    (error: unknown) => {
+      if (!(error instanceof LoginNotSavedError)) void MessageLoaders.loadAll();
+    },
+  );
   const nav = NavKey.navigator;
   WalletLoads.loadForLogin();
   nav.popUntil(RoutePredicates.isFirst);

@@ -53,6 +53,8 @@ describe('login page', () => {
     expect(world.main.authorization).toBe('tok-1');
     // The home tab is shown only once the new token is held, so what it loads is signed in.
     expect(world.tabSwitches).toEqual([{ index: 0, token: 'tok-1' }]);
+    // The signed-in user's messages and counts are loaded.
+    await waitFor(() => expect(world.messageLoads).toHaveBeenCalledTimes(1));
   });
 
   it('a login the device will not store keeps the page, signed out, and says so', async () => {

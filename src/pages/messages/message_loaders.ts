@@ -1,0 +1,76 @@
+import { MainProvider } from '../../main.provider';
+import { messageListFromJson, MessageKind, MessageUnReadModel } from '../../model/message_model';
+import { appProviders } from '../../state/app_providers';
+import { MessageProvider } from '../../state/message_provider';
+import { MessageService } from './message_service';
+
+/** Requests under way per list: a reply older than the newest request of its kind is dropped. */
+const newest = { counts: 0, [MessageKind.activity]: 0, [MessageKind.system]: 0 };
+
+type ListKey = MessageKind.activity | MessageKind.system;
+
+/** The e-mail the list query sends: the stored user's, null when that user has none, "" with no user. */
+export function listEmail(emptyWhenAbsent: boolean): string | null {
+  const user = appProviders.read(MainProvider).userBaseInfo;
+  if (!user) return '';
+  return user.email ?? (emptyWhenAbsent ? '' : null);
+}
+
+/**
+ * Loads one page of a kind. Page 1 replaces the held list, a further page is appended to it; a
+ * reply is dropped when a newer first-page load of the kind has started since, or the user has
+ * changed (a log-out empties the holder). True when the reply was stored.
+ */
+export async function fetchMessagePage(
+  kind: ListKey,
+  page: number,
+  pagecount: number,
+  email: string | null,
+): Promise<boolean> {
+  const messages = appProviders.read(MessageProvider);
+  const session = messages.session;
+  const ticket = page === 1 ? ++newest[kind] : newest[kind];
+  const reply = await MessageService.getMessageWithType({ type: kind, email, page, pagecount });
+  if (!reply.success || ticket !== newest[kind] || session !== messages.session) return false;
+  let records;
+  try {
+    records = messageListFromJson(kind, reply.data);
+  } catch {
+    // A reply that does not read as messages changes nothing.
+    return false;
+  }
+  if (page === 1) messages.setList(kind, records);
+  else messages.appendList(kind, records);
+  return true;
+}
+
+/** The loads that fill the message holder: at a start with a stored login, after a login, on the types page. */
+export const MessageLoaders = {
+  async getUnReadMessageNum(): Promise<void> {
+    const messages = appProviders.read(MessageProvider);
+    const session = messages.session;
+    const ticket = ++newest.counts;
+    const reply = await MessageService.getUnReadMsgNum();
+    if (!reply.success || ticket !== newest.counts || session !== messages.session) return;
+    try {
+      messages.setUnReadModel(MessageUnReadModel.fromJson(reply.data));
+    } catch {
+      // Counts that do not read leave the bell as it was.
+    }
+  },
+
+  async getActivityMessageList(): Promise<void> {
+    await fetchMessagePage(MessageKind.activity, 1, 10, listEmail(true));
+  },
+
+  async getSystemMessageList(): Promise<void> {
+    await fetchMessagePage(MessageKind.system, 1, 10, listEmail(true));
+  },
+
+  /** The counts and the first page of both kinds, started side by side in this order. */
+  loadAll(): void {
+    void MessageLoaders.getUnReadMessageNum();
+    void MessageLoaders.getActivityMessageList();
+    void MessageLoaders.getSystemMessageList();
+  },
+};

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { megaphone, notifications } from 'ionicons/icons';
+import { rpx } from '../../utils/extension/fit';
+
+const LOOKS = {
+  activity: { icon: megaphone, colours: ['#FFB23F', '#FF7A2F'] },
+  system: { icon: notifications, colours: ['#4FA8FF', '#2F6BFF'] },
+} as const;
+
+/** The picture of a message kind: its icon on a round badge, `size` design units wide. */
+export function MessagePicture(props: { kind: 'activity' | 'system'; size: number }): ReactNode {
+  const look = LOOKS[props.kind];
+  return (
+    <span
+      aria-hidden
+      style={{
+        flex: 'none',
+        width: rpx(props.size),
+        height: rpx(props.size),
+        borderRadius: '50%',
+        background: `linear-gradient(135deg, ${look.colours[0]}, ${look.colours[1]})`,
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIcon icon={look.icon} style={{ fontSize: rpx(props.size * 0.55) }} />
+    </span>
+  );
+}

@@ -1,0 +1,121 @@
+import { createElement } from 'react';
+import { LazyPage } from '../../components/lazy_page';
+import { MESSAGE_TYPE_LIST_ROUTE } from '../../components/message_entry';
+import { AppConfig } from '../../config/app_config';
+import { S } from '../../generated/l10n';
+import { MainProvider } from '../../main.provider';
+import { appProviders } from '../../state/app_providers';
+import { KVUtils } from '../../utils/kv_utils';
+import { NavKey } from '../../utils/nav_key';
+import { MyRouter } from '../../utils/navigator/my_router';
+import { PageRoute } from '../../utils/navigator/page_route';
+
+/** What a message opens, selected by its target kind number. */
+export enum MessageType {
+  chargeStopMessage,
+  otherActiveMessage,
+  /** The rating of a charging order: no kind number selects it, so no message opens it. */
+  chargeRateMessage,
+  chargeOrderMessage,
+  occupyOrderMessage,
+  voucherMessage,
+  messageList,
+  other,
+}
+
+const TARGETS: ReadonlyMap<number, MessageType> = new Map([
+  [1, MessageType.chargeStopMessage],
+  [4, MessageType.otherActiveMessage],
+  [6, MessageType.chargeOrderMessage],
+  [17, MessageType.chargeOrderMessage],
+  [18, MessageType.chargeOrderMessage],
+  [11, MessageType.voucherMessage],
+  [19, MessageType.occupyOrderMessage],
+  [20, MessageType.messageList],
+]);
+
+export function messageTypeOf(type: number): MessageType {
+  return TARGETS.get(type) ?? MessageType.other;
+}
+
+/** The route names the targets open. */
+export const MESSAGE_ROUTES = {
+  occupationDetail: '/occupationDetail',
+  voucherDetail: '/voucherDetail',
+  messageTypeList: MESSAGE_TYPE_LIST_ROUTE,
+} as const;
+
+/** Said when a web target would lead off the operator's web pages; the catalogue has no text for it. */
+export const WEB_TARGET_REFUSED: Record<S['table'], string> = {
+  en: 'This link cannot be opened',
+  zh: '无法打开此链接',
+  zh_HK: '無法打開此連結',
+};
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * The address of a web target: `refId` as one encoded path segment under the web base, the locale
+ * as a query parameter. Null for a reference that tries to leave the operator's web pages (an
+ * absolute address, "//", "..", another scheme), and for any result that is not under the base.
+ */
+export function webTargetUrl(refId: string, webBase: string, locale: string): string | null {
+  const ref = refId.trim();
+  if (SCHEME.test(ref) || /^[\\/]{2}/.test(ref) || ref.split(/[\\/]/).some((part) => part === '..')) {
+    return null;
+  }
+  let base: URL;
+  try {
+    base = new URL(webBase);
+  } catch {
+    return null;
+  }
+  const dir = base.pathname.replace(/\/+$/, '');
+  const url = new URL(base.origin);
+  url.pathname = `${dir}/${encodeURIComponent(ref)}`;
+  url.searchParams.set('locale', locale);
+  if (url.origin !== base.origin || !url.pathname.startsWith(`${dir}/`)) return null;
+  return url.toString();
+}
+
+function openWeb(refId: string): void {
+  const url = webTargetUrl(refId, AppConfig.getConfig().webUrl, appProviders.read(MainProvider).locale);
+  if (url === null) {
+    KVUtils.showToast(WEB_TARGET_REFUSED[S.current.table]);
+    return;
+  }
+  const page = import('../../components/kv_web_view').then((m) => m.KVWebView);
+  void NavKey.navigator.push(
+    new PageRoute({
+      build: () =>
+        createElement(LazyPage<{ url: string; title: string }>, { load: page, props: { url, title: '' } }),
+    }),
+  );
+}
+
+export const MessageManager = {
+  /** Opens what a message points to; kinds that point nowhere open nothing and say nothing. */
+  go(type: number, value: string): void {
+    const nav = NavKey.navigator;
+    switch (messageTypeOf(type)) {
+      case MessageType.otherActiveMessage:
+        openWeb(value);
+        return;
+      case MessageType.chargeOrderMessage:
+        // The helper also empties a voucher picked for paying another order.
+        MyRouter.goToDetail(value);
+        return;
+      case MessageType.voucherMessage:
+        void nav.pushNamed(MESSAGE_ROUTES.voucherDetail, { id: value });
+        return;
+      case MessageType.occupyOrderMessage:
+        void nav.pushNamed(MESSAGE_ROUTES.occupationDetail, { orderId: value });
+        return;
+      case MessageType.messageList:
+        void nav.pushNamed(MESSAGE_ROUTES.messageTypeList);
+        return;
+      default:
+        return;
+    }
+  },
+};

@@ -1,0 +1,98 @@
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import {
+  MessageKind,
+  MessageUnReadModel,
+  MESSAGE_READ,
+  type MessageRecord,
+} from '../model/message_unread_model';
+import { appProviders } from './app_providers';
+
+export type { MessageRecord } from '../model/message_unread_model';
+
+const emptyCounts = () =>
+  new MessageUnReadModel({ unReadActivityMsgCnt: 0, unReadCommentMsgCnt: 0, unReadSystemMsgCnt: 0 });
+
+/**
+ * The unread counts and the loaded part of both message lists, shared by the bell in the headers
+ * and the message pages. User-scoped: emptied at log-out.
+ */
+export class MessageProvider {
+  unReadModel: MessageUnReadModel = emptyCounts();
+  activityList: readonly MessageRecord[] = [];
+  systemList: readonly MessageRecord[] = [];
+  /** Bumped at every clear, so that replies asked for by the previous user are dropped. */
+  session = 0;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { unReadModel: observableRef, activityList: observableShallow, systemList: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  get activityUnreadCount(): number {
+    return this.unReadModel.unReadActivityMsgCnt ?? 0;
+  }
+
+  get systemUnreadCount(): number {
+    return this.unReadModel.unReadSystemMsgCnt ?? 0;
+  }
+
+  /** The bell's red dot; the comment count is never shown. */
+  get hasUnread(): boolean {
+    return this.activityUnreadCount + this.systemUnreadCount >= 1;
+  }
+
+  listOf(kind: MessageKind): readonly MessageRecord[] {
+    return kind === MessageKind.activity ? this.activityList : this.systemList;
+  }
+
+  setUnReadModel(model: MessageUnReadModel): void {
+    this.unReadModel = model;
+  }
+
+  setActivityList(list: readonly MessageRecord[]): void {
+    this.activityList = list;
+  }
+
+  setSystemList(list: readonly MessageRecord[]): void {
+    this.systemList = list;
+  }
+
+  setList(kind: MessageKind, list: readonly MessageRecord[]): void {
+    if (kind === MessageKind.activity) this.setActivityList(list);
+    else this.setSystemList(list);
+  }
+
+  /** A further page goes after what is held now. */
+  appendList(kind: MessageKind, page: readonly MessageRecord[]): void {
+    this.setList(kind, [...this.listOf(kind), ...page]);
+  }
+
+  /**
+   * Marks the message with this id read in the list held now: a refresh that replaced the list
+   * while the mark-read was on its way stays, and only its copy of the message changes.
+   */
+  markRead(kind: MessageKind, id: string): void {
+    const list = this.listOf(kind);
+    if (!list.some((m) => m.id === id)) return;
+    this.setList(
+      kind,
+      list.map((m) => (m.id === id ? m.withStatus(MESSAGE_READ) : m)),
+    );
+  }
+
+  /** Forgets the previous user's counts and messages. */
+  clear(): void {
+    this.unReadModel = emptyCounts();
+    this.activityList = [];
+    this.systemList = [];
+    this.session++;
+  }
+}
+
+/** Log-out: the messages and counts of the user who left go with the login (a holder not made yet holds none). */
+export function clearMessagesOfUser(): void {
+  if (appProviders.isCreated(MessageProvider)) appProviders.read(MessageProvider).clear();
+}
