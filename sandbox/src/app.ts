@@ -15,6 +15,7 @@ import { registerCityRoutes } from './routes/city';
 import { registerConfigRoutes } from './routes/config';
 import { registerFeaturedRoutes } from './routes/featured';
 import { registerFileRoutes, registerUploadRoutes } from './routes/files';
+import { registerInvoiceHooks, registerInvoiceRoutes } from './routes/invoice';
 import { registerMessageRoutes } from './routes/message';
 import { registerOrderRoutes } from './routes/order';
 import { registerOrderListRoutes } from './routes/order_list';
@@ -194,6 +195,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerChargingRoutes(api, ctx);
       registerVehicleRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
+      registerInvoiceRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
@@ -212,5 +214,6 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   registerWebRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerOrderDetailExtras(app, ctx);
+  registerInvoiceHooks(app, ctx);
   return app;
 }
