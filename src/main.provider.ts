@@ -3,6 +3,7 @@ import type { AdvertisingModel } from './model/advertising_model';
 import { UserBaseInfoModel } from './model/user_base_info_model';
 import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
 import { UserService } from './pages/user/user_service';
+import { clearUserScopedState } from './state/user_scoped';
 
 /** App-wide state: language, skin, login, user, customer-service phone, map settings, banners, consent. */
 export class MainProvider {
@@ -89,6 +90,7 @@ export class MainProvider {
 
   /** The in-memory half of a log-out; the stored keys are removed by `KVLocalStorage.clearLoginInfo`. */
   forgetLogin(): void {
+    clearUserScopedState();
     this.isLogin = false;
     this.authorization = '';
     this.userBaseInfo = null;
