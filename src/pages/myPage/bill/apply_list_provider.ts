@@ -22,7 +22,11 @@ export class ApplyListProvider {
   private moneyCents = 0;
 
   constructor() {
-    makeAutoObservable(this, { applyList: observableRef, orderIds: observableRef, stations: observableRef }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { applyList: observableRef, orderIds: observableRef, stations: observableRef },
+      { autoBind: true },
+    );
   }
 
   /** The sum of every order, with two decimals. */

@@ -35,6 +35,10 @@ export function writeFields<T extends FieldTable>(table: T, record: Partial<Fiel
 }
 
 /** Copies the table's keys from `init` onto `target`, null where `init` has none. */
-export function assignFields<T extends FieldTable>(target: object, table: T, init: Partial<FieldsOf<T>>): void {
+export function assignFields<T extends FieldTable>(
+  target: object,
+  table: T,
+  init: Partial<FieldsOf<T>>,
+): void {
   for (const key of Object.keys(table)) (target as JsonMap)[key] = (init as JsonMap)[key] ?? null;
 }

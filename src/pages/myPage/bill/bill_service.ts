@@ -37,10 +37,7 @@ export class BillService {
   }
 
   /** The user's paid orders not yet invoiced; the callback runs only on success. */
-  static async waitApplyBill(
-    userId: string,
-    callback: (list: ApplyBillListModel[]) => void,
-  ): Promise<void> {
+  static async waitApplyBill(userId: string, callback: (list: ApplyBillListModel[]) => void): Promise<void> {
     const reply = await BillService._dio.post('/mtsV2/zelt/invoice/common/uninvoicedList', {
       type: '0',
       userId,
@@ -67,7 +64,10 @@ export class BillService {
   }
 
   static async getInvoiceHeader(params: Params): Promise<InvoiceHeaderModel[] | null> {
-    return recordsOf(await BillService._dio.get('/msapi/getInvoiceCompanyInfoList', { params }), InvoiceHeaderModel.fromJson);
+    return recordsOf(
+      await BillService._dio.get('/msapi/getInvoiceCompanyInfoList', { params }),
+      InvoiceHeaderModel.fromJson,
+    );
   }
 
   static addBillHeader(body: JsonMap): Promise<ResponseModel> {

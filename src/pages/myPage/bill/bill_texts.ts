@@ -74,4 +74,5 @@ export const invoiceStateText: Record<InvoiceState, string> = {
 };
 
 /** Only an issued invoice may be red-flushed. */
-export const mayRedFlush = (status: number | null | undefined): boolean => invoiceStateOf(status) === 'issued';
+export const mayRedFlush = (status: number | null | undefined): boolean =>
+  invoiceStateOf(status) === 'issued';

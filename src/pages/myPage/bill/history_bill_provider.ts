@@ -44,7 +44,11 @@ export class HistoryBillProvider {
   }
 
   /** One page of a tab's invoices; null when the call failed. */
-  getData(page: number, pagecount: number, tab: HistoryTab = this.invoiceStatus): Promise<HistoryBillModel[] | null> {
+  getData(
+    page: number,
+    pagecount: number,
+    tab: HistoryTab = this.invoiceStatus,
+  ): Promise<HistoryBillModel[] | null> {
     return BillService.historyBill({ invoiceStatuses: invoiceStatusesOfTab[tab], page, pagecount });
   }
 
