@@ -45,7 +45,7 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
               onTap={goToApplyBillAndPop}
             />
           </div>
-          <div style={{ width: '100%', marginTop: rpx(15) }}>
+          <div style={{ width: '100%', display: 'grid', marginTop: rpx(15) }}>
             <KVBolderButton
               text="查看开票历史"
               textColor={skin.primary.css}

@@ -205,8 +205,9 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         setSavedId(id);
       }
       if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).success) return;
-      KVUtils.showToast('已提交认证');
       done();
+      // After the page has gone: a change of pages closes the toasts on screen.
+      KVUtils.showToast('已提交认证');
     });
 
   const mainText = editing ? '修改' : '添加';
@@ -247,12 +248,13 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
       </IonContent>
       {enterprise ? (
         <div style={{ display: 'flex', alignItems: 'center', background: skin.contentBackground.css }}>
-          <div style={{ flex: 1, paddingLeft: rpx(15) }}>
+          <div style={{ flex: 1, display: 'grid', paddingLeft: rpx(15) }}>
             <KVBolderButton
               text="提交认证"
               textColor={skin.primary.css}
               borderColor={skin.primary.css}
               verticalPadding={rpx(14)}
+              radius={rpx(5)}
               onTap={() => void certification()}
             />
           </div>
