@@ -134,7 +134,10 @@ describe('upload outcomes', () => {
     ['200 with a refusal that names ids', () => reply(200, { code: '500', data: { fileIdList: ['x'] } })],
     ['200 without a code', () => reply(200, { data: { fileIdList: ['x'] } })],
     ['200 with an empty id list', () => reply(200, { code: '200', data: { fileIdList: [] } })],
-    ['200 with ids that are no ids', () => reply(200, { code: '200', data: { fileIdList: [null, '', ' ', {}] } })],
+    [
+      '200 with ids that are no ids',
+      () => reply(200, { code: '200', data: { fileIdList: [null, '', ' ', {}] } }),
+    ],
     ['200 that is not JSON', () => reply(200, '<html>')],
   ])('%s: "上传失败", nothing reported, no thumbnail', async (_n, answer) => {
     fetchMock.mockImplementation(answer as () => Promise<Response>);
