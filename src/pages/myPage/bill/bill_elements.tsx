@@ -1,9 +1,13 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
 import { KVRadioList, KVTextButton } from '../../../components/kv_buttons';
 import { KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVUtils } from '../../../utils/kv_utils';
+import { INVOICE_NOTES } from './bill_settings';
 
 // The small elements the invoice pages share.
 
@@ -250,5 +254,69 @@ export function BillType(props: { onChanged: (paper: boolean) => void }): ReactN
         />
       </BillCard>
     </div>
+  );
+}
+
+/** A row of tabs; the chosen one and its line in `color`. */
+export function BillTabBar(props: {
+  labels: readonly string[];
+  index: number;
+  color: string;
+  onChanged: (index: number) => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: 'flex',
+        background: skin.contentBackground.css,
+        borderBottom: `0.5px solid ${skin.border.css}`,
+      }}
+    >
+      {props.labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === props.index}
+          className="kv-plain-button"
+          onClick={() => props.onChanged(i)}
+          style={{
+            flex: 1,
+            height: rpx(44),
+            fontSize: rpx(15),
+            color: i === props.index ? props.color : skin.normal.css,
+            borderBottom: `2px solid ${i === props.index ? props.color : 'transparent'}`,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The link to the operator's invoicing notes. */
+export function InvoiceNotesLink(props: { size?: number }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      onClick={() =>
+        void KVUtils.toContentH5(INVOICE_NOTES.queryType, INVOICE_NOTES.title, INVOICE_NOTES.type)
+      }
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rpx(3),
+        color: skin.normal.css,
+        fontSize: rpx(props.size ?? 12),
+      }}
+    >
+      开票说明
+      <IonIcon icon={informationCircleOutline} aria-hidden />
+    </button>
   );
 }

@@ -1,19 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
 import type { JsonMap } from '../../../../model/kv_json';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
 import { NavKey } from '../../../../utils/nav_key';
 import { ApplyListProvider } from '../apply_list_provider';
-import { BillCard, BottomBut, itermArr } from '../bill_elements';
+import { BillCard, BottomBut, InvoiceNotesLink, itermArr } from '../bill_elements';
 import { BillSettingModel } from '../bill_models';
 import { BillService } from '../bill_service';
-import { INVOICE_NOTES } from '../bill_settings';
 import { taxRateText } from '../bill_texts';
 import { FillBillProvider } from '../fill_bill_provider';
 
@@ -116,23 +113,7 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
               <span style={{ flex: 1, fontSize: rpx(17), fontWeight: 700, color: skin.title.css }}>
                 {setting.name ?? ''}
               </span>
-              <button
-                type="button"
-                className="kv-plain-button"
-                onClick={() =>
-                  void KVUtils.toContentH5(INVOICE_NOTES.queryType, INVOICE_NOTES.title, INVOICE_NOTES.type)
-                }
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: rpx(3),
-                  color: skin.normal.css,
-                  fontSize: rpx(12),
-                }}
-              >
-                开票说明
-                <IonIcon icon={informationCircleOutline} aria-hidden />
-              </button>
+              <InvoiceNotesLink />
             </div>
             <KVLineView leftIndent={0} rightIndent={0} />
             {itermArr([

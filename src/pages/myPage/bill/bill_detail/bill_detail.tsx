@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVTextButton } from '../../../../components/kv_buttons';
 import { KVLineView } from '../../../../components/kv_text';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVUtils } from '../../../../utils/kv_utils';
-import { BillCard, itermArr, type InfoRow } from '../bill_elements';
+import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elements';
 import { BillDetailModel, HistoryBillModel } from '../bill_models';
 import { BillService } from '../bill_service';
-import { INVOICE_NOTES, invoiceHotline } from '../bill_settings';
+import { invoiceHotline } from '../bill_settings';
 import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanText } from '../bill_texts';
 
 /** The rates line of the detail: 电费（13%）服务费（6%）. */
@@ -153,23 +152,7 @@ export const BillDetail = observer(function BillDetail(props: {
       <IonContent style={{ '--background': skin.background.css }}>
         {body}
         <div style={{ display: 'flex', justifyContent: 'center', padding: rpx(24) }}>
-          <button
-            type="button"
-            className="kv-plain-button"
-            onClick={() =>
-              void KVUtils.toContentH5(INVOICE_NOTES.queryType, INVOICE_NOTES.title, INVOICE_NOTES.type)
-            }
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: rpx(4),
-              color: skin.normal.css,
-              fontSize: rpx(13),
-            }}
-          >
-            <IonIcon icon={informationCircleOutline} aria-hidden />
-            开票说明
-          </button>
+          <InvoiceNotesLink size={13} />
         </div>
       </IonContent>
     </>

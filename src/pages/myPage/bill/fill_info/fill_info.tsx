@@ -13,6 +13,7 @@ import { NavKey } from '../../../../utils/nav_key';
 import { ApplyListProvider } from '../apply_list_provider';
 import {
   BillCard,
+  BillTabBar,
   BillType,
   BottomBut,
   FormInputRow,
@@ -199,34 +200,12 @@ export const FillInfo = observer(function FillInfo(): ReactNode {
   return (
     <>
       <KVBackHeader title="开发票" />
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          background: skin.contentBackground.css,
-          borderBottom: `0.5px solid ${skin.border.css}`,
-        }}
-      >
-        {FILL_TABS.map((tab, i) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className="kv-plain-button"
-            onClick={() => setIndex(i)}
-            style={{
-              flex: 1,
-              height: rpx(44),
-              fontSize: rpx(15),
-              color: i === index ? skin.navColor.css : skin.normal.css,
-              borderBottom: `2px solid ${i === index ? skin.navColor.css : 'transparent'}`,
-            }}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </div>
+      <BillTabBar
+        labels={FILL_TABS.map((t) => t.label)}
+        index={index}
+        color={skin.navColor.css}
+        onChanged={setIndex}
+      />
       <IonContent style={{ '--background': skin.background.css }} scrollY={false}>
         {FILL_TABS.map((tab, i) => (
           // Both tabs stay, so each keeps its title and typed e-mail while the other is shown.

@@ -7,6 +7,7 @@ import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
+import { BillTabBar } from '../bill_elements';
 import type { HistoryBillModel } from '../bill_models';
 import { contentRates, invoiceStateOf, invoiceStateText, yuanText } from '../bill_texts';
 import { HistoryBillProvider, type HistoryTab } from '../history_bill_provider';
@@ -109,34 +110,12 @@ export const HistoryBill = observer(function HistoryBill(): ReactNode {
   return (
     <>
       <KVBackHeader title="开票历史" />
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          background: skin.contentBackground.css,
-          borderBottom: `0.5px solid ${skin.border.css}`,
-        }}
-      >
-        {TABS.map(({ tab, label }) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={tab === current}
-            className="kv-plain-button"
-            onClick={() => history.setInvoiceStatus(tab)}
-            style={{
-              flex: 1,
-              height: rpx(44),
-              fontSize: rpx(15),
-              color: tab === current ? skin.primary.css : skin.normal.css,
-              borderBottom: `2px solid ${tab === current ? skin.primary.css : 'transparent'}`,
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <BillTabBar
+        labels={TABS.map((t) => t.label)}
+        index={current}
+        color={skin.primary.css}
+        onChanged={(i) => history.setInvoiceStatus(TABS[i].tab)}
+      />
       <PageList key={current} tab={current} />
     </>
   );
