@@ -8,7 +8,7 @@ import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVUtils } from '../../../../utils/kv_utils';
 import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elements';
-import { BillDetailModel, HistoryBillModel } from '../bill_models';
+import type { BillDetailModel, HistoryBillModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { invoiceHotline } from '../bill_settings';
 import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanText } from '../bill_texts';
@@ -67,8 +67,8 @@ export const BillDetail = observer(function BillDetail(props: {
   arguments?: Record<string, unknown>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
-  const record = props.arguments?.record;
-  const invoiceId = record instanceof HistoryBillModel ? (record.invoiceId ?? '') : '';
+  const record = props.arguments?.record as Partial<HistoryBillModel> | null | undefined;
+  const invoiceId = typeof record?.invoiceId === 'string' ? record.invoiceId : '';
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
 
   const initData = useCallback(async () => {

@@ -98,15 +98,10 @@ const PageList = observer(function PageList(props: { tab: HistoryTab }): ReactNo
   );
 });
 
-/** The invoice applications by state, ten at a time. */
-export const HistoryBill = observer(function HistoryBill(): ReactNode {
+const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const history = useProvider(HistoryBillProvider);
-  const [opened] = useState(() => {
-    history.setInvoiceStatus(0);
-    return true;
-  });
-  const current = opened ? history.invoiceStatus : 0;
+  const current = history.invoiceStatus;
   return (
     <>
       <KVBackHeader title="开票历史" />
@@ -120,3 +115,11 @@ export const HistoryBill = observer(function HistoryBill(): ReactNode {
     </>
   );
 });
+
+/** The invoice applications by state, ten at a time; it always opens on "全部". */
+export function HistoryBill(): ReactNode {
+  const history = useProvider(HistoryBillProvider);
+  // Before the tab list is made, so that its first load asks for the first tab.
+  useState(() => history.setInvoiceStatus(0));
+  return <HistoryBillPage />;
+}
