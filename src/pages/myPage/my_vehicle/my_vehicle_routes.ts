@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { LazyPage } from '../../../components/lazy_page';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import type { MyVehicleModel } from './my_vehicle_model';
@@ -14,7 +14,7 @@ export interface VehicleChooserCallbacks {
 
 /** The vehicle list as a chooser, on an unnamed route. */
 export function openVehicleChooser(callbacks: VehicleChooserCallbacks): Promise<unknown> {
-  const page = import('./my_vehicle_list').then((m) => m.MyVehicleList);
+  const page = MyRouter.loadPage('my/vehicle/list');
   return NavKey.navigator.push(
     new PageRoute({
       build: () =>
