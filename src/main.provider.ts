@@ -4,6 +4,7 @@ import { UserBaseInfoModel } from './model/user_base_info_model';
 import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
 import { appProviders } from './state/app_providers';
 import { UserService } from './state/user_service';
+import { clearUserScopedState } from './state/user_scoped';
 
 /** The device refused to store a login; the app stays signed out. */
 export class LoginNotSavedError extends Error {
@@ -124,6 +125,7 @@ export class MainProvider {
 
   /** The in-memory half of a log-out; the stored keys are removed by `KVLocalStorage.clearLoginInfo`. */
   forgetLogin(): void {
+    clearUserScopedState();
     this.isLogin = false;
     this.authorization = '';
     this.userBaseInfo = null;

@@ -15,6 +15,7 @@ import { registerCityRoutes } from './routes/city';
 import { registerConfigRoutes } from './routes/config';
 import { registerFeaturedRoutes } from './routes/featured';
 import { registerFileRoutes, registerUploadRoutes } from './routes/files';
+import { registerInvoiceHooks, registerInvoiceRoutes } from './routes/invoice';
 import { registerMessageRoutes } from './routes/message';
 import { registerOrderRoutes } from './routes/order';
 import { registerOrderListRoutes } from './routes/order_list';
@@ -202,6 +203,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerStationDetailRoutes(api, ctx);
       registerReservationRoutes(api, ctx);
       registerOccupationRoutes(api, ctx);
+      registerInvoiceRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
@@ -222,5 +224,6 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   registerOrderDetailExtras(app, ctx);
   registerWalletMoneyExtras(app, ctx);
   registerOccupationHooks(app, ctx);
+  registerInvoiceHooks(app, ctx);
   return app;
 }

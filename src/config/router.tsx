@@ -8,6 +8,7 @@ import { PrivacyLayout } from '../pages/layout/privacy_layout';
 import { MyRouterFlows } from './my_router_flows';
 import { RateFlows } from './rate_flows';
 import { OrderFlows } from './order_flows';
+import { BillFlows } from './bill_flows';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
 export type { ArgumentRule } from '../utils/navigator/my_router';
@@ -203,6 +204,74 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.Complain,
     ),
   },
+  '/ApplyBill': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/bill/apply_bill/apply_bill'),
+      (m) => m.ApplyBillRoute,
+    ),
+  },
+  '/HistoryBill': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/bill/history_bill/history_bill'),
+      (m) => m.HistoryBill,
+    ),
+  },
+  // Opened from a history row with {record}.
+  '/BillDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/myPage/bill/bill_detail/bill_detail'),
+      (m) => m.BillDetail,
+    ),
+  },
+  // `MyRouter.goToFillBill` gives the form its selection; from the table it has none.
+  '/FillInfo': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/bill/fill_info/fill_info'),
+      (m) => m.FillInfoRoute,
+    ),
+  },
+  // Opened by the invoice form with {FillBillProvider, ChoseHeaderProvider, isSpecialTicket}.
+  '/ChoseInvoiceHeader': {
+    args: 'required',
+    load: page(
+      () => import('../pages/myPage/bill/invoice_header/invoice_header_list'),
+      (m) => m.ChoseInvoiceHeader,
+    ),
+  },
+  // A new title; the lists pass {onRefresh}.
+  '/AddHeader': {
+    args: 'optional',
+    load: page(
+      () => import('../pages/myPage/bill/invoice_header/add_header'),
+      (m) => m.AddHeaderRoute,
+    ),
+  },
+  // Opened by the invoice form with {invoiceType, ApplyListProvider, FillBillProvider}.
+  '/ApplyBillSubmit': {
+    args: 'required',
+    load: page(
+      () => import('../pages/myPage/bill/apply_bill_submit/apply_bill_submit'),
+      (m) => m.ApplyBillSubmit,
+    ),
+  },
+  '/ApplySuccess': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/bill/apply_bill_submit/apply_success'),
+      (m) => m.ApplySuccess,
+    ),
+  },
+  '/InvoiceHeaderManager': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/bill/invoice_header/invoice_header_list'),
+      (m) => m.InvoiceHeaderManager,
+    ),
+  },
   '/CarChargeChart': {
     args: 'required',
     load: page(
@@ -382,6 +451,7 @@ export const routeTable: RouteTable = {
   ...MyRouterFlows,
   ...RateFlows,
   ...OrderFlows,
+  ...BillFlows,
 
   /** The charging flow's code loads with the first charge, not with the app. */
   async goToChargeAdvancePay(stubId, opts) {

@@ -33,7 +33,7 @@ beforeEach(() => {
   loadingSeen = [];
   fetchMock.mockImplementation(async () => {
     loadingSeen.push(kvOverlays.loadingTitle);
-    return reply(200, { data: { fileIdList: ['f1'] } });
+    return reply(200, { code: '200', data: { fileIdList: ['f1'] } });
   });
   render(<KVPopupHost />);
 });
@@ -144,12 +144,18 @@ describe('upload request', () => {
 
 describe('upload outcomes', () => {
   it.each([
-    ['status 201', () => reply(201, { data: { fileIdList: ['x'] } })],
+    ['status 201', () => reply(201, { code: '200', data: { fileIdList: ['x'] } })],
     ['status 500', () => reply(500, 'oops')],
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['200 without fileIdList', () => reply(200, { data: {} })],
-    ['200 with an empty id list', () => reply(200, { data: { fileIdList: [] } })],
-    ['200 with ids that are no ids', () => reply(200, { data: { fileIdList: [null, '', ' ', {}] } })],
+    ['200 without fileIdList', () => reply(200, { code: '200', data: {} })],
+    // HTTP 200 is not enough: the envelope must say the file was taken.
+    ['200 with a refusal that names ids', () => reply(200, { code: '500', data: { fileIdList: ['x'] } })],
+    ['200 without a code', () => reply(200, { data: { fileIdList: ['x'] } })],
+    ['200 with an empty id list', () => reply(200, { code: '200', data: { fileIdList: [] } })],
+    [
+      '200 with ids that are no ids',
+      () => reply(200, { code: '200', data: { fileIdList: [null, '', ' ', {}] } }),
+    ],
     ['200 that is not JSON', () => reply(200, '<html>')],
   ])('%s: "上传失败", nothing reported, no thumbnail', async (_n, answer) => {
     fetchMock.mockImplementation(answer as () => Promise<Response>);
@@ -164,7 +170,7 @@ describe('upload outcomes', () => {
 
   it('reports the growing list after each upload, and the rest in order after a deletion', async () => {
     let n = 0;
-    fetchMock.mockImplementation(async () => reply(200, { data: { fileIdList: [`id${++n}`] } }));
+    fetchMock.mockImplementation(async () => reply(200, { code: '200', data: { fileIdList: [`id${++n}`] } }));
     const { onChanged } = mount();
     for (let i = 0; i < 3; i++) {
       source.files = [picture()];
@@ -179,7 +185,7 @@ describe('upload outcomes', () => {
   });
 
   it('with a holder reports the full address of the first id and shows no thumbnail', async () => {
-    fetchMock.mockImplementation(async () => reply(200, { data: { fileIdList: ['a9', 'b8'] } }));
+    fetchMock.mockImplementation(async () => reply(200, { code: '200', data: { fileIdList: ['a9', 'b8'] } }));
     source.files = [picture()];
     const { onChanged } = mount({ maxCount: 1, holder: true });
     await addFrom('相册');

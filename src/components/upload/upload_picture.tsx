@@ -49,10 +49,12 @@ export function uploadFileName(now: Date, extension = 'png'): string {
   return `${date}_${time}-${pad(now.getMilliseconds(), 3)}.${extension}`;
 }
 
-/** The ids of the stored files, or null when the reply carries none. */
+/** The ids of the stored files, or null when the envelope is not a success or carries none. */
 function fileIds(body: string): string[] | null {
   try {
-    const list = (JSON.parse(body) as { data?: { fileIdList?: unknown } } | null)?.data?.fileIdList;
+    const reply = JSON.parse(body) as { code?: unknown; data?: { fileIdList?: unknown } } | null;
+    if (reply?.code !== '200') return null;
+    const list = reply.data?.fileIdList;
     if (!Array.isArray(list)) return null;
     const ids = list
       .filter(

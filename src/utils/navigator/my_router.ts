@@ -72,6 +72,12 @@ export interface RouteTable {
   ): void;
   goToChargeRate(orderId: string, back: () => void): void;
   goToChargeAdvancePay(stubId: string, opts?: ChargeAdvanceOptions): Promise<void>;
+  /** A new invoice application under "/ApplyBill", with its own state. */
+  goToApplyBill(): void;
+  /** A new invoice application with every page between the first and it removed. */
+  goToApplyBillAndPop(): void;
+  /** The invoice form under "/FillInfo" over a copy of a selection (an `ApplyListProvider`). */
+  goToFillBill(applyList: object): void;
 }
 
 let table: RouteTable | null = null;
@@ -122,4 +128,7 @@ export const MyRouter = {
   goToDetail: helper('goToDetail'),
   goToChargeRate: helper('goToChargeRate'),
   goToChargeAdvancePay: helper('goToChargeAdvancePay'),
+  goToApplyBill: helper('goToApplyBill'),
+  goToApplyBillAndPop: helper('goToApplyBillAndPop'),
+  goToFillBill: helper('goToFillBill'),
 };

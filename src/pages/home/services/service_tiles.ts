@@ -22,6 +22,7 @@ import { isJsonMap } from '../../../model/kv_json';
 import { appProviders } from '../../../state/app_providers';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { HomeService } from '../home_service';
 
@@ -83,11 +84,11 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
 ];
 
 /**
- * Targets of other features. The invoice application and the help centre open through their own
- * flows (`MyRouter.goToApplyBill`, `SupportRouter.goTo`); they are set here once those exist.
+ * Targets of other features. The invoice application opens through its flow, which gives it its
+ * own state; the help centre (`SupportRouter.goTo`) is set here once it exists.
  */
 export const serviceTargets: { applyBill: () => void; helpCentre: () => void } = {
-  applyBill: () => void NavKey.navigator.pushNamed('/ApplyBill'),
+  applyBill: () => MyRouter.goToApplyBill(),
   helpCentre: () => void KVUtils.showToast('敬请期待', { dialog: true, millionSeconds: 500 }),
 };
 

@@ -1,23 +1,29 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
-import type { InvoiceHeader } from './add_header_provider';
+import { actionBound, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { InvoiceHeaderModel } from './bill_models';
 
 /** A list of invoice titles and the one chosen from it; records are shared, never copied. */
 export class ChoseHeaderProvider {
   /** Index in `headerList` of the chosen title, -1 while none is. */
   choseIndex = -1;
   /** The chosen record itself. */
-  choseModel: InvoiceHeader = {};
-  headerList: InvoiceHeader[] = [];
+  choseModel = new InvoiceHeaderModel();
+  headerList: InvoiceHeaderModel[] = [];
 
   constructor() {
-    makeAutoObservable(
-      this,
-      { choseModel: observableRef, headerList: observableShallow },
-      { autoBind: true },
-    );
+    // Explicit annotations: the special-invoice choice is a subclass.
+    makeObservable(this, {
+      choseIndex: observable,
+      choseModel: observableRef,
+      headerList: observableShallow,
+      setHeaderList: actionBound,
+      setChoseIndex: actionBound,
+      setChoseModel: actionBound,
+      choseHeader: actionBound,
+      clear: actionBound,
+    });
   }
 
-  setHeaderList(list: InvoiceHeader[]): void {
+  setHeaderList(list: InvoiceHeaderModel[]): void {
     this.headerList = list;
   }
 
@@ -25,7 +31,7 @@ export class ChoseHeaderProvider {
     this.choseIndex = index;
   }
 
-  setChoseModel(model: InvoiceHeader): void {
+  setChoseModel(model: InvoiceHeaderModel): void {
     this.choseModel = model;
   }
 
@@ -48,4 +54,14 @@ export class ChoseHeaderProvider {
     this.choseIndex = index;
     this.choseModel = record;
   }
+
+  /** Back to nothing loaded and nothing chosen (the app-wide one at log-out). */
+  clear(): void {
+    this.choseIndex = -1;
+    this.choseModel = new InvoiceHeaderModel();
+    this.headerList = [];
+  }
 }
+
+/** The same choice for the special invoice; a type of its own so that a flow can hold one of each. */
+export class ChoseHeaderTowProvider extends ChoseHeaderProvider {}

@@ -5,15 +5,9 @@ import { receiptOutline } from 'ionicons/icons';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { NavKey } from '../../../utils/nav_key';
-
-/** `goToApplyBill` joins `MyRouter` with the invoices; until then the table's entry stands in. */
-type BillFlow = { goToApplyBill?: () => void };
 
 export function openApplyBill(): void {
-  const flow = (MyRouter as unknown as BillFlow).goToApplyBill;
-  if (flow) flow();
-  else void NavKey.navigator.pushNamed('/ApplyBill');
+  MyRouter.goToApplyBill();
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
+import { MyRouter } from '../../../config/router';
 import { MainProvider } from '../../../main.provider';
 import { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
@@ -124,7 +125,9 @@ describe('the charging-order page', () => {
 
   it('opens the invoice application from the floating button', async () => {
     await open();
+    const flow = vi.spyOn(MyRouter, 'goToApplyBill').mockImplementation(() => {});
     fireEvent.click(screen.getByRole('button', { name: '开发票' }));
-    expect(pushed.map((p) => p.name)).toEqual(['/ApplyBill']);
+    expect(flow).toHaveBeenCalledTimes(1);
+    flow.mockRestore();
   });
 });

@@ -151,9 +151,10 @@ describe('the order detail page', () => {
 
   it('offers the invoice application from its floating button', async () => {
     await open(unpaid);
-    const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
+    const flow = vi.spyOn(MyRouter, 'goToApplyBill').mockImplementation(() => {});
     fireEvent.click(screen.getByRole('button', { name: '开发票' }));
-    expect(push).toHaveBeenCalledWith('/ApplyBill');
+    expect(flow).toHaveBeenCalledTimes(1);
+    flow.mockRestore();
   });
 
   it('keeps the empty order in progress when the load is refused, and asks for no vouchers', async () => {

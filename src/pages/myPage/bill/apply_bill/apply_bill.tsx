@@ -1,0 +1,159 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { S } from '../../../../generated/l10n';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVTextButton } from '../../../../components/kv_buttons';
+import { KVRefresherEmptyBox } from '../../../../components/kv_refresher_empty';
+import { MainProvider } from '../../../../main.provider';
+import { RouteScope, useProvider, useScoped } from '../../../../state/app_providers';
+import { fill, rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { applyBillScope } from '../bill_scopes';
+import { ApplyListProvider } from '../apply_list_provider';
+import { RoundCheck } from '../bill_elements';
+import type { ApplyBillListModel } from '../bill_models';
+import { BillService } from '../bill_service';
+import { invoiceServiceMobile } from '../bill_settings';
+import { goToFillBill } from '../fill_bill_flow';
+
+/** The notice above the orders. */
+function Warning(): ReactNode {
+  return (
+    <div
+      role="note"
+      style={{
+        color: '#ECB100',
+        background: '#FFF7EB',
+        fontSize: rpx(12),
+        lineHeight: 1.6,
+        padding: `${rpx(10)} ${rpx(15)}`,
+      }}
+    >
+      <div>系统升级提示：2024 年 6月25日及之后的订单可自动开票。在此之前的订单，请联系客服线下开票。</div>
+      <div>客服电话：{invoiceServiceMobile}</div>
+      <div>服务时段：周一至周五 9:00～18:00</div>
+    </div>
+  );
+}
+
+/** One order row; its tick is passed in, so the row draws again when the tick changes. */
+const Iterm = observer(function Iterm(props: {
+  order: ApplyBillListModel;
+  chosen: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const o = props.order;
+  return (
+    <div
+      data-testid="apply-order"
+      onClick={props.onToggle}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rpx(12),
+        background: skin.contentBackground.css,
+        borderRadius: rpx(8),
+        margin: `${rpx(10)} ${rpx(15)} 0`,
+        padding: rpx(15),
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${rpx(70)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <RoundCheck checked={props.chosen} label={`选择订单 ${o.orderId ?? ''}`} onTap={props.onToggle} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ color: '#888888', fontSize: rpx(12) }}>{fill(o.orderEndTime)}</div>
+        <div style={{ color: skin.title.css, fontSize: rpx(14), marginTop: rpx(6) }}>
+          {fill(o.stubGroupName)}
+        </div>
+      </div>
+      <div style={{ fontWeight: 700, color: skin.title.css, fontSize: rpx(16) }}>
+        {o.amount === null ? '--' : String(o.amount)}
+      </div>
+    </div>
+  );
+});
+
+const FilterBottom = observer(function FilterBottom(props: { list: ApplyListProvider }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const { list } = props;
+  return (
+    <div
+      style={{
+        background: skin.contentBackground.css,
+        padding: `${rpx(10)} ${rpx(15)} calc(${rpx(10)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: rpx(10) }}>
+        <RoundCheck checked={list.allChose} label="全选" onTap={() => list.handleMoney('2', '', '', '')} />
+        <span style={{ marginLeft: rpx(8), color: skin.title.css, fontSize: rpx(14) }}>全选</span>
+        <span
+          data-testid="apply-sum"
+          style={{ marginLeft: 'auto', color: skin.title.css, fontSize: rpx(13) }}
+        >
+          {list.total}次充电，共
+          <b style={{ fontSize: rpx(17), color: skin.primary.css }}>{list.money}</b>元
+        </span>
+      </div>
+      <KVTextButton
+        text={s.next}
+        backgroundColor={skin.primary.css}
+        textColor={skin.labelWithMainBgColor.css}
+        onTap={async () => {
+          if (await list.nextStep()) goToFillBill(list);
+        }}
+      />
+    </div>
+  );
+});
+
+/** The orders that can still be invoiced, to tick for one invoice. */
+export const ApplyBill = observer(function ApplyBill(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const main = useProvider(MainProvider);
+  const list = useScoped(ApplyListProvider);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void BillService.waitApplyBill(main.userBaseInfo?.id ?? '', (orders) => {
+      if (!live) return;
+      list.setApplyList(orders);
+      setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+    // Loaded once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list]);
+
+  return (
+    <>
+      <KVBackHeader title="申请发票" />
+      <IonContent style={{ '--background': skin.background.css }}>
+        <Warning />
+        {list.applyList.map((o, i) => (
+          <Iterm key={o.orderId ?? i} order={o} chosen={o.isChose === true} onToggle={() => list.toggle(o)} />
+        ))}
+        {loaded && list.applyList.length === 0 && <KVRefresherEmptyBox text={s.refreshEmpty} />}
+        <div style={{ height: rpx(15) }} />
+      </IonContent>
+      <FilterBottom list={list} />
+    </>
+  );
+});
+
+/** The page as the route table opens it: with a new application of its own. */
+export function ApplyBillRoute(): ReactNode {
+  const [scope] = useState(applyBillScope);
+  return (
+    <RouteScope values={scope}>
+      <ApplyBill />
+    </RouteScope>
+  );
+}

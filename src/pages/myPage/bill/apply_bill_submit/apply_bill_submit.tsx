@@ -1,0 +1,136 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVLineView } from '../../../../components/kv_text';
+import type { JsonMap } from '../../../../model/kv_json';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { NavKey } from '../../../../utils/nav_key';
+import { ApplyListProvider } from '../apply_list_provider';
+import { BillCard, BottomBut, InvoiceNotesLink, itermArr } from '../bill_elements';
+import { BillSettingModel } from '../bill_models';
+import { BillService } from '../bill_service';
+import { taxRateText } from '../bill_texts';
+import { FillBillProvider } from '../fill_bill_provider';
+
+/** The request of the confirmation page, field by field. */
+export function invoiceRequest(invoiceType: 1 | 2, list: ApplyListProvider, form: FillBillProvider): JsonMap {
+  const title = form.infoModel;
+  const contact = form.addressModel;
+  return {
+    payerAddress: title.address ?? '',
+    invoiceTitle: title.invoiceTitle ?? '',
+    name: contact.name ?? '',
+    address: `${contact.city ?? ''} ${contact.address ?? ''}`,
+    payerBank: title.bank ?? '',
+    payerBankAccount: title.bankAccount,
+    payerPhone: title.phone,
+    payerRegisterNo: title.registerNo,
+    phone: contact.phone ?? '',
+    remark: title.remark ?? '',
+    businessType: invoiceType,
+    payerEmail: contact.payerEmail ?? '',
+    type: 0,
+    orderIds: list.orderIds.join(','),
+    invoiceType,
+    invoiceAmount: list.money,
+  };
+}
+
+/** "电费" and "服务费" for the lines the seller invoices. */
+export function contentText(setting: BillSettingModel): string {
+  return `${setting.eleTax !== null ? '电费' : ''}${setting.serTax !== null ? '服务费' : ''}`;
+}
+
+/** The seller's rates of those lines: 电费（13%）服务费（6%）. */
+export function ratesText(setting: BillSettingModel): string {
+  const elec = setting.eleTax !== null ? `电费（${taxRateText(setting.eleTax)}）` : '';
+  const serv = setting.serTax !== null ? `服务费（${taxRateText(setting.serTax)}）` : '';
+  return elec + serv;
+}
+
+interface SubmitArgs {
+  invoiceType: 1 | 2;
+  list: ApplyListProvider;
+  form: FillBillProvider;
+}
+
+function argsOf(args: Record<string, unknown> | undefined): SubmitArgs | null {
+  const invoiceType = args?.invoiceType;
+  const list = args?.ApplyListProvider;
+  const form = args?.FillBillProvider;
+  if (
+    (invoiceType !== 1 && invoiceType !== 2) ||
+    !(list instanceof ApplyListProvider) ||
+    !(form instanceof FillBillProvider)
+  )
+    return null;
+  return { invoiceType, list, form };
+}
+
+/** What will be requested, with the seller's settings, and the submission. */
+export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
+  arguments?: Record<string, unknown>;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const [args] = useState(() => argsOf(props.arguments));
+  const [setting, setSetting] = useState(() => new BillSettingModel());
+  const [submitting, setSubmitting] = useState(false);
+
+  useEffect(() => {
+    if (!args) return;
+    let live = true;
+    void BillService.billSetting({ stations: args.list.stations.join(',') }).then((found) => {
+      if (live && found) setSetting(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [args]);
+
+  const submit = async () => {
+    if (!args || submitting) return;
+    setSubmitting(true);
+    try {
+      const reply = await BillService.fillBill(invoiceRequest(args.invoiceType, args.list, args.form));
+      // The success page takes this page's place: going back cannot send the same orders again.
+      if (reply.success) void NavKey.navigator.pushReplacementNamed('/ApplySuccess');
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <>
+      <KVBackHeader title="申请发票" />
+      <IonContent style={{ '--background': skin.background.css }}>
+        {!args ? (
+          <p style={{ textAlign: 'center', color: skin.normal.css, padding: rpx(30) }}>没有要申请的发票</p>
+        ) : (
+          <BillCard style={{ marginTop: rpx(15) }} testId="invoice-confirm">
+            <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(12)} 0` }}>
+              <span style={{ flex: 1, fontSize: rpx(17), fontWeight: 700, color: skin.title.css }}>
+                {setting.name ?? ''}
+              </span>
+              <InvoiceNotesLink />
+            </div>
+            <KVLineView leftIndent={0} rightIndent={0} />
+            {itermArr([
+              {
+                title: '开票金额',
+                value: `￥${args.list.money}`,
+                color: skin.primary.css,
+                fontSize: [14, 14],
+              },
+              { title: '开票内容', value: contentText(setting), fontSize: [14, 14] },
+              { title: '开票税率', value: ratesText(setting), fontSize: [14, 14] },
+              { title: '接收邮箱', value: args.form.addressModel.payerEmail ?? '', fontSize: [14, 14] },
+            ])}
+          </BillCard>
+        )}
+      </IonContent>
+      {args && <BottomBut text="提交" busy={submitting} onTap={submit} />}
+    </>
+  );
+});

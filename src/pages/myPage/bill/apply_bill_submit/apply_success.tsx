@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVBolderButton, KVTextButton } from '../../../../components/kv_buttons';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { NavKey } from '../../../../utils/nav_key';
+import { RoutePredicates } from '../../../../utils/navigator/page_route';
+import { goToApplyBillAndPop } from '../apply_bill_flow';
+
+/** The request was taken: on to another application, the history or the home page. */
+export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const nav = NavKey.navigator;
+  return (
+    <>
+      <KVBackHeader title="申请发票" />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: `${rpx(50)} ${rpx(30)}`,
+          }}
+        >
+          <IonIcon
+            icon={checkmarkCircle}
+            aria-hidden
+            style={{ fontSize: rpx(72), color: skin.primary.css }}
+          />
+          <div style={{ fontSize: rpx(20), fontWeight: 700, color: skin.title.css, marginTop: rpx(16) }}>
+            申请成功
+          </div>
+          <div style={{ fontSize: rpx(13), color: skin.normal.css, marginTop: rpx(8) }}>
+            正在审核中，请耐心等待。
+          </div>
+          <div style={{ width: '100%', marginTop: rpx(40) }}>
+            <KVTextButton
+              text="返回继续开票"
+              backgroundColor={skin.primary.css}
+              textColor={skin.labelWithMainBgColor.css}
+              onTap={goToApplyBillAndPop}
+            />
+          </div>
+          <div style={{ width: '100%', display: 'grid', marginTop: rpx(15) }}>
+            <KVBolderButton
+              text="查看开票历史"
+              textColor={skin.primary.css}
+              borderColor={skin.primary.css}
+              verticalPadding={rpx(14)}
+              onTap={() => void nav.pushNamedAndRemoveUntil('/HistoryBill', RoutePredicates.isFirst)}
+            />
+          </div>
+          <button
+            type="button"
+            className="kv-plain-button"
+            onClick={() => nav.popUntil(RoutePredicates.isFirst)}
+            style={{ marginTop: rpx(24), color: skin.primary.css, fontSize: rpx(14) }}
+          >
+            返回主页
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+});

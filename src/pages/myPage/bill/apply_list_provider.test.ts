@@ -1,0 +1,81 @@
+import { vi } from 'vitest';
+import { KVUtils } from '../../../utils/kv_utils';
+import { ApplyListProvider } from './apply_list_provider';
+import { ApplyBillListModel } from './bill_models';
+
+const order = (orderId: string, amount: number | null, station = 'S1') =>
+  new ApplyBillListModel({ orderId, amount, stubGroupId: station });
+
+function holder(...orders: ApplyBillListModel[]): ApplyListProvider {
+  const list = new ApplyListProvider();
+  list.setApplyList(orders);
+  return list;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the selection of orders to invoice', () => {
+  it('sums in whole cents: amounts that add up badly as doubles give the exact text', () => {
+    const list = holder(order('a', 0.1), order('b', 0.2), order('c', 11.38), order('d', 15.6));
+    expect(list.allMoney).toBe('27.28');
+    list.toggle(list.applyList[0]);
+    list.toggle(list.applyList[1]);
+    expect([list.total, list.money]).toEqual(['2', '0.30']);
+    list.toggle(list.applyList[0]);
+    expect([list.total, list.money, list.orderIds]).toEqual(['1', '0.20', ['b']]);
+  });
+
+  it('ticks select-all when every row is ticked, not when the sums happen to match', () => {
+    // The order of 0 makes the ticked sum equal the whole sum while one row is still open.
+    const list = holder(order('a', 12.5), order('b', 0), order('c', 3));
+    list.toggle(list.applyList[0]);
+    list.toggle(list.applyList[2]);
+    expect(list.money).toBe(list.allMoney);
+    expect(list.allChose).toBe(false);
+    list.toggle(list.applyList[1]);
+    expect(list.allChose).toBe(true);
+    list.toggle(list.applyList[2]);
+    expect(list.allChose).toBe(false);
+  });
+
+  it('select-all lists every order once, and twice gives an empty selection', () => {
+    const list = holder(order('a', 10, 'S1'), order('b', 5, 'S1'), order('c', 1.25, 'S2'));
+    list.toggle(list.applyList[1]);
+    list.handleMoney('2', '', '', '');
+    expect([list.orderIds, list.stations, list.total, list.money]).toEqual([
+      ['a', 'b', 'c'],
+      ['S1', 'S1', 'S2'],
+      '3',
+      '16.25',
+    ]);
+    list.toggle(list.applyList[1]);
+    expect([list.orderIds, list.stations, list.money]).toEqual([['a', 'c'], ['S1', 'S2'], '11.25']);
+    list.handleMoney('2', '', '', '');
+    list.handleMoney('2', '', '', '');
+    expect([list.orderIds, list.stations, list.total, list.money, list.allChose]).toEqual([
+      [],
+      [],
+      '0',
+      '0.00',
+      false,
+    ]);
+  });
+
+  it('an empty list: nothing ticked, no select-all, and Next asks for a tick', async () => {
+    const dialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+    const list = holder();
+    expect([list.total, list.money, list.allChose]).toEqual(['0', '0.00', false]);
+    expect(await list.nextStep()).toBe(false);
+    expect(dialog).toHaveBeenCalledWith('提示', { content: '请勾选开票订单' });
+  });
+
+  it('the form works on a copy: changes on either side stay there', () => {
+    const list = holder(order('a', 10), order('b', 5));
+    list.toggle(list.applyList[0]);
+    const copy = ApplyListProvider.withExistInstance(list);
+    list.toggle(list.applyList[1]);
+    expect([copy.orderIds, copy.money, copy.applyList[1].isChose === true]).toEqual([['a'], '10.00', false]);
+    copy.handleMoney('2', '', '', '');
+    expect(list.orderIds).toEqual(['a', 'b']);
+  });
+});

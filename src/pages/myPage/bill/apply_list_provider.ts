@@ -1,0 +1,120 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { KVUtils } from '../../../utils/kv_utils';
+import { ApplyBillListModel } from './bill_models';
+import { centsText, toCents } from './bill_texts';
+
+/** Whole cents of an amount text; an empty or unreadable text counts as 0. */
+function centsOfText(text: string): number {
+  const n = Number(text);
+  return text.trim() === '' || !Number.isFinite(n) ? 0 : toCents(n);
+}
+
+/**
+ * The uninvoiced orders and the user's selection among them. Sums are kept in whole cents and
+ * written with two decimals; the select-all box is ticked when every order is ticked.
+ */
+export class ApplyListProvider {
+  applyList: ApplyBillListModel[] = [];
+  /** `orderId` of each ticked order, in the order of ticking. */
+  orderIds: string[] = [];
+  /** `stubGroupId` of each ticked order; a station with two ticked orders stands twice. */
+  stations: string[] = [];
+  private moneyCents = 0;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { applyList: observableRef, orderIds: observableRef, stations: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** The sum of every order, with two decimals. */
+  get allMoney(): string {
+    return centsText(this.applyList.reduce((sum, o) => sum + toCents(o.amount), 0));
+  }
+
+  /** The sum of the ticked orders, with two decimals. */
+  get money(): string {
+    return centsText(this.moneyCents);
+  }
+
+  /** The sum of the ticked orders in cents. */
+  get cents(): number {
+    return this.moneyCents;
+  }
+
+  /** How many orders are ticked. */
+  get total(): string {
+    return String(this.orderIds.length);
+  }
+
+  get allChose(): boolean {
+    return this.applyList.length > 0 && this.applyList.every((o) => o.isChose === true);
+  }
+
+  setApplyList(list: ApplyBillListModel[]): void {
+    this.applyList = list;
+  }
+
+  /**
+   * One change of the selection: mode "1" ticks an order, "0" unticks it, "2" is the select-all
+   * box (ticks every order, or unticks every order when all are ticked).
+   */
+  handleMoney(mode: string, amount: string, stationId: string, orderId: string): void {
+    if (mode === '0') {
+      const at = this.orderIds.indexOf(orderId);
+      if (at < 0) return;
+      this.moneyCents -= centsOfText(amount);
+      this.orderIds = this.orderIds.filter((_, i) => i !== at);
+      const st = this.stations.indexOf(stationId);
+      if (st >= 0) this.stations = this.stations.filter((_, i) => i !== st);
+    } else if (mode === '1') {
+      // A second tick of the same order must not count it twice.
+      if (this.orderIds.includes(orderId)) return;
+      this.moneyCents += centsOfText(amount);
+      this.orderIds = [...this.orderIds, orderId];
+      this.stations = [...this.stations, stationId];
+    } else if (mode === '2') {
+      const all = !this.allChose;
+      for (const o of this.applyList) o.isChose = all;
+      this.orderIds = all ? this.applyList.map((o) => o.orderId ?? '') : [];
+      this.stations = all ? this.applyList.map((o) => o.stubGroupId ?? '') : [];
+      this.moneyCents = all ? this.applyList.reduce((sum, o) => sum + toCents(o.amount), 0) : 0;
+    } else {
+      return;
+    }
+    // The rows read their tick from the records: a new list makes them draw again.
+    this.applyList = [...this.applyList];
+  }
+
+  /** Ticks or unticks one order's row. */
+  toggle(order: ApplyBillListModel): void {
+    order.isChose = order.isChose !== true;
+    this.handleMoney(
+      order.isChose ? '1' : '0',
+      order.amount === null ? '' : String(order.amount),
+      order.stubGroupId ?? '',
+      order.orderId ?? '',
+    );
+  }
+
+  /** False, with the dialog that asks for a tick, while nothing is ticked. */
+  async nextStep(): Promise<boolean> {
+    if (this.total === '0') {
+      KVUtils.showOkDialog('提示', { content: '请勾选开票订单' });
+      return false;
+    }
+    return true;
+  }
+
+  /** A copy of the selection for the invoice form: later changes on either side stay on that side. */
+  static withExistInstance(other: ApplyListProvider): ApplyListProvider {
+    const copy = new ApplyListProvider();
+    copy.orderIds = [...other.orderIds];
+    copy.stations = [...other.stations];
+    copy.moneyCents = other.moneyCents;
+    copy.applyList = other.applyList.map((o) => new ApplyBillListModel(o));
+    return copy;
+  }
+}

@@ -1,0 +1,95 @@
+import { vi } from 'vitest';
+import { installFakeDio, type FakeDio } from '../../charge/fake_dio';
+import { ApplyListProvider } from './apply_list_provider';
+import { invoiceRequest } from './apply_bill_submit/apply_bill_submit';
+import { BillDetailModel, HistoryBillModel, InvoiceHeaderModel } from './bill_models';
+import { BillService } from './bill_service';
+import { FillBillProvider } from './fill_bill_provider';
+
+let dio: FakeDio;
+beforeEach(() => {
+  dio = installFakeDio();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the invoice calls', () => {
+  it('reads the uninvoiced orders, an integer amount as a number, and calls back only on success', async () => {
+    dio.answer(() => ({ data: [{ orderId: 'o1', amount: 3, stubGroupId: 's1', isChose: null }] }));
+    const got = vi.fn();
+    await BillService.waitApplyBill('u1', got);
+    expect(dio.sent[0]).toMatchObject({
+      method: 'POST',
+      path: '/mtsV2/zelt/invoice/common/uninvoicedList',
+      body: { type: '0', userId: 'u1' },
+    });
+    expect(got.mock.calls[0][0][0]).toMatchObject({ orderId: 'o1', amount: 3, isChose: null });
+
+    dio.answer(() => ({ data: [{ orderId: 'o1', amount: '3' }] }));
+    const again = vi.fn();
+    await BillService.waitApplyBill('u1', again);
+    expect(again).not.toHaveBeenCalled();
+    dio.answer(() => ({ code: '500', text: 'no' }));
+    await BillService.waitApplyBill('u1', again);
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no data', null],
+  ])('seller settings with %s give none', async (_why, data) => {
+    dio.answer(() => ({ data }));
+    expect(await BillService.billSetting({ stations: 's1,s1' })).toBeNull();
+    expect(dio.sent[0].body).toEqual({ stations: 's1,s1' });
+  });
+
+  it('a title list with a value of the wrong kind is unreadable as a whole', async () => {
+    dio.answer(() => ({ data: [{ id: 1, invoiceTitle: '张三' }, { id: '2' }] }));
+    expect(await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 })).toBeNull();
+    dio.answer(() => ({ data: [{ id: 1, invoiceTitle: '张三', auditStatus: 2 }] }));
+    const [title] = (await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 }))!;
+    expect(title).toBeInstanceOf(InvoiceHeaderModel);
+    expect(dio.sent[1]).toMatchObject({ method: 'GET', params: { page: 1, pagecount: 9999 } });
+  });
+});
+
+describe('the records', () => {
+  it('a title writes all 20 keys, null included; an empty detail writes every key as null', () => {
+    const json = new InvoiceHeaderModel({ invoiceType: 2, invoiceTitle: 'x' }).toJson();
+    expect(Object.keys(json)).toHaveLength(20);
+    expect(json).toMatchObject({ id: null, invoiceType: 2, taxpayerIdent: null });
+    const detail = BillDetailModel.fromJson({}).toJson();
+    expect(Object.keys(detail)).toHaveLength(68);
+    expect(Object.values(detail).every((v) => v === null)).toBe(true);
+    expect(Object.keys(HistoryBillModel.fromJson({}).toJson())).toHaveLength(25);
+  });
+});
+
+describe('the invoice request', () => {
+  it('sends the ticked orders and the sum as texts; absent bank account, phone and number as null', () => {
+    const list = new ApplyListProvider();
+    list.setApplyList([]);
+    list.handleMoney('1', '12.5', 's1', 'o1');
+    list.handleMoney('1', '12.8', 's1', 'o2');
+    const form = new FillBillProvider();
+    form.setInfoModel(new InvoiceHeaderModel({ invoiceTitle: '张三' }));
+    form.inPutAddress(' a@b.cn');
+    expect(invoiceRequest(1, list, form)).toEqual({
+      payerAddress: '',
+      invoiceTitle: '张三',
+      name: '',
+      address: ' ',
+      payerBank: '',
+      payerBankAccount: null,
+      payerPhone: null,
+      payerRegisterNo: null,
+      phone: '',
+      remark: '',
+      businessType: 1,
+      payerEmail: ' a@b.cn',
+      type: 0,
+      orderIds: 'o1,o2',
+      invoiceType: 1,
+      invoiceAmount: '25.30',
+    });
+  });
+});

@@ -1,0 +1,13 @@
+import { servicePhone } from '../../../generated/intl/build_texts';
+
+// Numbers the invoice pages show, as settings of the build.
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+
+/** The customer-service mobile of the invoicing notice (not the service line the back end gives). */
+export const invoiceServiceMobile = env.VITE_INVOICE_SERVICE_MOBILE || servicePhone;
+
+/** The hotline named when an invoice cannot be red-flushed by the driver. */
+export const invoiceHotline = servicePhone;
+
+/** Query kind and document type of the invoicing notes page. */
+export const INVOICE_NOTES = { queryType: 2, type: 49, title: '开票说明' } as const;

@@ -1,0 +1,229 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVLineView } from '../../../../components/kv_text';
+import { RouteScope, useScoped } from '../../../../state/app_providers';
+import { fill, rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { KVValidator } from '../../../../utils/kv_validator';
+import { NavKey } from '../../../../utils/nav_key';
+import { ApplyListProvider } from '../apply_list_provider';
+import {
+  BillCard,
+  BillTabBar,
+  BillType,
+  BottomBut,
+  FormInputRow,
+  itermArr,
+  RequiredMark,
+  TitleView,
+} from '../bill_elements';
+import { fillInfoScope } from '../bill_scopes';
+import { ChoseHeaderProvider, ChoseHeaderTowProvider } from '../chose_header_provider';
+import { FillBillProvider, FillBillTowProvider } from '../fill_bill_provider';
+
+/** What the normal and the special invoice tab differ in; everything else is the same. */
+export interface FillTab {
+  label: string;
+  /** 1 normal, 2 special. */
+  invoiceType: 1 | 2;
+  form: typeof FillBillProvider;
+  chooser: typeof ChoseHeaderProvider;
+  isSpecialTicket: boolean;
+}
+
+export const FILL_TABS: readonly [FillTab, FillTab] = [
+  {
+    label: '普通发票',
+    invoiceType: 1,
+    form: FillBillProvider,
+    chooser: ChoseHeaderProvider,
+    isSpecialTicket: false,
+  },
+  {
+    label: '专用发票',
+    invoiceType: 2,
+    form: FillBillTowProvider,
+    chooser: ChoseHeaderTowProvider,
+    isSpecialTicket: true,
+  },
+];
+
+/** Why the tab cannot go on yet, or null. The e-mail is checked as typed. */
+export function fillProblem(form: FillBillProvider): string | null {
+  if (!form.infoModel.invoiceTitle) return '请选择发票抬头';
+  const email = form.addressModel.payerEmail;
+  if (email === null || email.trim() === '') return '请输入邮箱';
+  if (KVValidator.email(email, false) !== null) return '无效的邮箱';
+  return null;
+}
+
+/** The title chooser line of a tab. */
+export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: FillTab }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const form = useScoped(props.tab.form);
+  const chooser = useScoped(props.tab.chooser);
+  const title = form.infoModel.invoiceTitle;
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      aria-label="发票抬头"
+      onClick={() =>
+        void NavKey.navigator.pushNamed('/ChoseInvoiceHeader', {
+          FillBillProvider: form,
+          ChoseHeaderProvider: chooser,
+          isSpecialTicket: props.tab.isSpecialTicket,
+        })
+      }
+      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: rpx(48), gap: rpx(6) }}
+    >
+      <span style={{ color: skin.title.css, fontSize: rpx(14) }}>
+        <RequiredMark />
+        发票抬头
+      </span>
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'end',
+          color: title ? skin.title.css : skin.normal.css,
+          fontSize: rpx(14),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title || '选择抬头'}
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden style={{ color: skin.normal.css, fontSize: rpx(16) }} />
+    </button>
+  );
+});
+export const BillTowChoseIterm = (): ReactNode => <BillChoseIterm tab={FILL_TABS[1]} />;
+
+/** The title section of a tab: the chooser line and the chosen title's data. */
+export const BillInfo = observer(function BillInfo(props: { tab: FillTab }): ReactNode {
+  const h = useScoped(props.tab.form).infoModel;
+  return (
+    <div>
+      <TitleView text="发票信息" />
+      <BillCard>
+        <BillChoseIterm tab={props.tab} />
+        <KVLineView leftIndent={0} rightIndent={0} />
+        {itermArr(
+          [
+            ['纳税人识别号', h.registerNo],
+            ['注册电话', h.phone],
+            ['注册地址', h.address],
+            ['开户银行', h.bank],
+            ['银行账号', h.bankAccount],
+            ['备注', h.remark],
+          ].map(([title, value]) => ({
+            title: title as string,
+            value: fill(value),
+            fontSize: [14, 14] as [number, number],
+          })),
+        )}
+      </BillCard>
+    </div>
+  );
+});
+export const BillTowInfo = (): ReactNode => <BillInfo tab={FILL_TABS[1]} />;
+
+/** The receiving section of a tab: the e-mail address. */
+export const Address = observer(function Address(props: { tab: FillTab }): ReactNode {
+  const form = useScoped(props.tab.form);
+  return (
+    <div>
+      <TitleView text="接收方式" />
+      <BillCard>
+        <FormInputRow
+          label="请输邮箱"
+          hint="请输入邮箱"
+          required
+          type="email"
+          value={form.addressModel.payerEmail ?? ''}
+          onChange={form.inPutAddress}
+        />
+      </BillCard>
+    </div>
+  );
+});
+export const AddressTow = (): ReactNode => <Address tab={FILL_TABS[1]} />;
+
+/** One tab of the form. */
+export const PageList = observer(function PageList(props: { tab: FillTab }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const { tab } = props;
+  const form = useScoped(tab.form);
+  const list = useScoped(ApplyListProvider);
+  useEffect(() => form.choseType(!tab.isSpecialTicket), [form, tab]);
+
+  const next = () => {
+    const problem = fillProblem(form);
+    if (problem) {
+      KVUtils.showToast(problem);
+      return;
+    }
+    void NavKey.navigator.pushNamed('/ApplyBillSubmit', {
+      invoiceType: tab.invoiceType,
+      ApplyListProvider: list,
+      FillBillProvider: form,
+    });
+  };
+
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: skin.background.css }}
+    >
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {/* The invoice is electronic: the paper choice stays hidden. */}
+        <div hidden>
+          <BillType onChanged={form.choseType} />
+        </div>
+        <BillInfo tab={tab} />
+        <Address tab={tab} />
+      </div>
+      <BottomBut text="添加" onTap={next} />
+    </div>
+  );
+});
+export const PageListTow = (): ReactNode => <PageList tab={FILL_TABS[1]} />;
+
+/** The invoice form: a normal and a special invoice tab over the ticked orders. */
+export const FillInfo = observer(function FillInfo(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const [index, setIndex] = useState(0);
+  return (
+    <>
+      <KVBackHeader title="开发票" />
+      <BillTabBar
+        labels={FILL_TABS.map((t) => t.label)}
+        index={index}
+        color={skin.navColor.css}
+        onChanged={setIndex}
+      />
+      <IonContent style={{ '--background': skin.background.css }} scrollY={false}>
+        {FILL_TABS.map((tab, i) => (
+          // Both tabs stay, so each keeps its title and typed e-mail while the other is shown.
+          <div key={tab.label} role="tabpanel" hidden={i !== index} style={{ height: '100%' }}>
+            <PageList tab={tab} />
+          </div>
+        ))}
+      </IonContent>
+    </>
+  );
+});
+
+/** The form as the route table opens it, without a selection: a form of its own over no orders. */
+export function FillInfoRoute(): ReactNode {
+  const [scope] = useState(() => fillInfoScope(new ApplyListProvider()));
+  return (
+    <RouteScope values={scope}>
+      <FillInfo />
+    </RouteScope>
+  );
+}

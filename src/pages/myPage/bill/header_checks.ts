@@ -1,0 +1,55 @@
+import type { InvoiceHeaderModel } from './bill_models';
+
+// The field checks of the title editor. The plain save and the certification run the same
+// checks; the certification also needs both pictures.
+
+const CHINESE = /[\u4E00-\u9FA5]/;
+/** Printable ASCII other than letters, digits and "-", and the common full-width marks. */
+const PUNCTUATION =
+  /[\x21-\x2C\x2E\x2F\x3A-\x40\x5B-\x60\x7B-\x7E\u00B7\uFF01\uFFE5\u2026\uFF08\uFF09\u2014\u300A\u300B\uFF1F\uFF1A\u201C\u201D\u3010\u3011\u3001\uFF1B\u2018\uFF0C\u3002]/;
+const REGISTER_NO_LENGTHS = [15, 17, 18, 20];
+
+const blank = (text: string | null) => text === null || text.trim() === '';
+const longer = (text: string | null, max: number) => text !== null && text.length > max;
+const has = (pattern: RegExp) => (text: string | null) => text !== null && pattern.test(text);
+const noPicture = (text: string | null) => text === null || text === '';
+
+interface Check {
+  fails: (h: InvoiceHeaderModel, enterprise: boolean) => boolean;
+  message: string;
+  certificationOnly?: boolean;
+}
+
+/** In order; the first that fails gives its message. */
+export const HEADER_CHECKS: readonly Check[] = [
+  { fails: (h) => blank(h.invoiceTitle), message: '请输入抬头名称' },
+  { fails: (h) => longer(h.phone, 20), message: '注册电话过长(不超过20个字符)' },
+  { fails: (h) => has(CHINESE)(h.phone), message: '注册电话不能包含中文字符' },
+  { fails: (h) => has(PUNCTUATION)(h.phone), message: '注册电话不能包含标点符号' },
+  { fails: (h, ent) => ent && blank(h.registerNo), message: '请输入纳税人识别号' },
+  { fails: (h) => has(CHINESE)(h.registerNo), message: '纳税人识别号不能包含中文字符' },
+  { fails: (h) => has(PUNCTUATION)(h.registerNo), message: '纳税人识别号不能包含标点符号' },
+  { fails: (h) => longer(h.address, 255), message: '注册地址过长(不超过255个字符)' },
+  { fails: (h) => longer(h.bank, 100), message: '开户银行过长(不超过100个字符)' },
+  { fails: (h) => longer(h.bankAccount, 50), message: '银行卡号过长(不超过50个字符)' },
+  { fails: (h) => longer(h.remark, 50), message: '备注过长(超过50个字符)' },
+  {
+    fails: (h, ent) => ent && !REGISTER_NO_LENGTHS.includes((h.registerNo ?? '').length),
+    message: '纳税人识别号长度不正确',
+  },
+  {
+    fails: (h) => noPicture(h.taxpayerIdent) || noPicture(h.businessLicense),
+    message: '请上传认证信息',
+    certificationOnly: true,
+  },
+];
+
+/** The message of the first failing check, or null when the title may be sent. */
+export function headerProblem(header: InvoiceHeaderModel, certification: boolean): string | null {
+  const enterprise = header.invoiceType === 2;
+  for (const check of HEADER_CHECKS) {
+    if (check.certificationOnly && !certification) continue;
+    if (check.fails(header, enterprise)) return check.message;
+  }
+  return null;
+}

@@ -1,0 +1,125 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../../components/kv_refresher';
+import { S } from '../../../../generated/l10n';
+import { useProvider } from '../../../../state/app_providers';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { NavKey } from '../../../../utils/nav_key';
+import { BillTabBar } from '../bill_elements';
+import type { HistoryBillModel } from '../bill_models';
+import { contentRates, invoiceStateOf, invoiceStateText, yuanText } from '../bill_texts';
+import { HistoryBillProvider, type HistoryTab } from '../history_bill_provider';
+
+const PAGE_SIZE = 10;
+const TABS: ReadonlyArray<{ tab: HistoryTab; label: string }> = [
+  { tab: 0, label: '全部' },
+  { tab: 1, label: '已开票' },
+  { tab: 2, label: '开票中' },
+];
+
+/** The two amount lines of a row: 电费：12.50元（税率13%）. */
+export function amountLines(record: HistoryBillModel): [string, string] {
+  const rates = contentRates(record.content);
+  const rate = (r: string | null) => (r === null ? '' : `（税率${r}%）`);
+  return [
+    `电费：${yuanText(record.elecAmount)}元${rate(rates.elec)}`,
+    `服务费：${yuanText(record.servAmount)}元${rate(rates.serv)}`,
+  ];
+}
+
+const Iterm = observer(function Iterm(props: { record: HistoryBillModel; tab: HistoryTab }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const history = useProvider(HistoryBillProvider);
+  const r = props.record;
+  const state = invoiceStateOf(r.status);
+  const [elec, serv] = amountLines(r);
+  const open = async () => {
+    await NavKey.navigator.pushNamed('/BillDetail', { record: r });
+    // Whatever happened there, the tab shows what the back end now holds.
+    void history.onRefresh(1, PAGE_SIZE, props.tab);
+  };
+  return (
+    <article
+      data-testid="history-row"
+      onClick={() => void open()}
+      style={{
+        background: skin.contentBackground.css,
+        borderRadius: rpx(8),
+        margin: `${rpx(10)} ${rpx(15)} 0`,
+        padding: `${rpx(12)} ${rpx(15)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ color: skin.normal.css, fontSize: rpx(12) }}>
+        {(r.applyTime ?? '').replace(/-/g, '.')}
+      </div>
+      <div style={{ height: 1, background: skin.border.css, margin: `${rpx(10)} 0` }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: rpx(13), color: skin.title.css, lineHeight: 1.8 }}>
+          <div style={{ fontWeight: 600 }}>
+            开票金额
+            <span style={{ color: skin.primary.css, marginLeft: rpx(6) }}>¥{yuanText(r.invoiceAmount)}</span>
+          </div>
+          <div>{elec}</div>
+          <div>{serv}</div>
+        </div>
+        <span
+          data-testid="history-status"
+          style={{ color: state === 'issued' ? skin.normal.css : skin.idleColor.css, fontSize: rpx(14) }}
+        >
+          {invoiceStateText[state]}
+        </span>
+      </div>
+    </article>
+  );
+});
+
+/** One tab's list; made anew each time its tab comes on screen, and loads its first page then. */
+const PageList = observer(function PageList(props: { tab: HistoryTab }): ReactNode {
+  const history = useProvider(HistoryBillProvider);
+  const s = S.of();
+  const [controller] = useState(() => new KVRefreshController());
+  const items = history.dataSource[props.tab];
+  useEffect(() => {
+    void history.onRefresh(1, PAGE_SIZE, props.tab);
+  }, [history, props.tab]);
+  return (
+    <KVRefresher
+      items={items}
+      controller={controller}
+      onRefresh={async (page, size) => void (await history.onRefresh(page, size, props.tab))}
+      onLoading={async (page, size) => void (await history.onLoading(page, size, props.tab))}
+      itemBuilder={(i) => <Iterm record={items[i]} tab={props.tab} />}
+      emptyView={<KVRefresherEmpty text={s.refreshEmpty} />}
+      estimatedRowHeight={120}
+    />
+  );
+});
+
+const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const history = useProvider(HistoryBillProvider);
+  const current = history.invoiceStatus;
+  return (
+    <>
+      <KVBackHeader title="开票历史" />
+      <BillTabBar
+        labels={TABS.map((t) => t.label)}
+        index={current}
+        color={skin.primary.css}
+        onChanged={(i) => history.setInvoiceStatus(TABS[i].tab)}
+      />
+      <PageList key={current} tab={current} />
+    </>
+  );
+});
+
+/** The invoice applications by state, ten at a time; it always opens on "全部". */
+export function HistoryBill(): ReactNode {
+  const history = useProvider(HistoryBillProvider);
+  // Before the tab list is made, so that its first load asks for the first tab.
+  useState(() => history.setInvoiceStatus(0));
+  return <HistoryBillPage />;
+}

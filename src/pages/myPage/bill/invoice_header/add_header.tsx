@@ -1,0 +1,275 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVBolderButton, KVRadioList } from '../../../../components/kv_buttons';
+import { KVTextEditingController, KVTextField } from '../../../../components/kv_text_field';
+import { UploadPicture } from '../../../../components/upload/upload_picture';
+import { AppConfig } from '../../../../config/app_config';
+import { useProvider } from '../../../../state/app_providers';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { NavKey } from '../../../../utils/nav_key';
+import { AddHeaderProvider } from '../add_header_provider';
+import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';
+import { InvoiceHeaderModel } from '../bill_models';
+import { BillService } from '../bill_service';
+import { headerProblem } from '../header_checks';
+
+export interface AddHeaderProps {
+  /** The list's title to edit; without it the page adds a new one. */
+  record?: InvoiceHeaderModel;
+  title?: string;
+  arguments?: Record<string, unknown>;
+}
+
+/** The field rows: label, hint, the field's index for `handleInfo`, and the field. */
+const ROWS: ReadonlyArray<{ label: string; hint: string; index: number; field: keyof InvoiceHeaderModel }> = [
+  { label: '抬头名称', hint: '请输入抬头名称', index: 1, field: 'invoiceTitle' },
+  { label: '纳税人识别号', hint: '请输入纳税人识别号', index: 2, field: 'registerNo' },
+  { label: '注册电话', hint: '请输入注册电话', index: 3, field: 'phone' },
+  { label: '注册地址    ', hint: '请输入注册地址', index: 4, field: 'address' },
+  { label: '开户银行    ', hint: '请输入开户银行', index: 5, field: 'bank' },
+  { label: '银行卡号', hint: '请输入银行卡号', index: 6, field: 'bankAccount' },
+];
+
+/** The file id of a stored picture value (after its last "/"); none for an empty value. */
+export function pictureIds(value: string | null): string[] {
+  if (!value) return [];
+  const id = value.slice(value.lastIndexOf('/') + 1);
+  return id === '' ? [] : [id];
+}
+
+/** The stored value of an upload's file ids: the image host, "/" and the first id; "" for none. */
+export const pictureValue = (ids: string[]): string =>
+  ids.length > 0 ? `${AppConfig.getConfig().imageUrl}/${ids[0]}` : '';
+
+/** The title fields; each row keeps its own text and writes every change into the edited copy. */
+const HeaderInfo = observer(function HeaderInfo(props: { model: InvoiceHeaderModel }): ReactNode {
+  const holder = useProvider(AddHeaderProvider);
+  const [texts, setTexts] = useState(() =>
+    Object.fromEntries(ROWS.map((r) => [r.index, (props.model[r.field] as string | null) ?? ''])),
+  );
+  return (
+    <div>
+      <TitleView text="抬头信息" />
+      <BillCard>
+        {ROWS.map((r) => (
+          <FormInputRow
+            key={r.index}
+            label={r.label}
+            hint={r.hint}
+            required={r.index === 1 || (r.index === 2 && holder.isShow)}
+            value={texts[r.index]}
+            type={r.index === 3 ? 'tel' : 'text'}
+            onChange={(text) => {
+              setTexts((t) => ({ ...t, [r.index]: text }));
+              holder.handleInfo(r.index, text);
+            }}
+          />
+        ))}
+      </BillCard>
+    </div>
+  );
+});
+
+function Remarks(props: { model: InvoiceHeaderModel }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const holder = useProvider(AddHeaderProvider);
+  const [controller] = useState(() => new KVTextEditingController(props.model.remark ?? ''));
+  return (
+    <BillCard style={{ marginTop: rpx(10), padding: rpx(15) }}>
+      <div style={{ color: skin.title.css, fontSize: rpx(14), marginBottom: rpx(8) }}>备注</div>
+      <KVTextField
+        hintText="请输入"
+        label="备注"
+        maxLines={3}
+        maxLength={50}
+        textInputAction="done"
+        controller={controller}
+        onChanged={(text) => holder.handleInfo(8, text)}
+      />
+    </BillCard>
+  );
+}
+
+function CertificationInformation(props: { model: InvoiceHeaderModel }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const holder = useProvider(AddHeaderProvider);
+  const [initial] = useState(() => ({
+    9: pictureIds(props.model.taxpayerIdent),
+    10: pictureIds(props.model.businessLicense),
+  }));
+  const box = (index: 9 | 10, label: string, note: string) => (
+    <BillCard style={{ marginTop: rpx(10), padding: rpx(15) }} testId={`certification-${index}`}>
+      <div style={{ color: skin.title.css, fontSize: rpx(14), marginBottom: rpx(10) }}>{label}</div>
+      <UploadPicture
+        maxCount={1}
+        initImages={initial[index]}
+        onChanged={(ids) => holder.handleInfo(index, pictureValue(ids))}
+      />
+      <div style={{ color: skin.normal.css, fontSize: rpx(12), marginTop: rpx(8) }}>{note}</div>
+    </BillCard>
+  );
+  return (
+    <div>
+      <TitleView text="认证信息" />
+      {box(9, '上传一般纳税人证明', '上传一般纳税人证明副本复印件加盖公章，文件制作审核用图。')}
+      {box(10, '上传营业执照', '上传营业执照副本复印件加盖公章，文件只做审核用途。')}
+    </div>
+  );
+}
+
+/**
+ * Adds or edits an invoice title, and submits an enterprise title for certification. The page
+ * edits a copy; the list's title takes the values only when the back end has saved them.
+ */
+export const AddHeader = observer(function AddHeader(props: AddHeaderProps): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const holder = useProvider(AddHeaderProvider);
+  const [model] = useState(() => props.record?.copy() ?? new InvoiceHeaderModel({ invoiceType: 2 }));
+  const [enterprise, setEnterprise] = useState(() => model.invoiceType === 2);
+  // A title saved by a certification that failed afterwards is edited, not added again.
+  const [savedId, setSavedId] = useState<number | null>(() => (props.record ? model.id : null));
+  const [busy, setBusy] = useState(false);
+  const editing = props.record !== undefined || savedId !== null;
+
+  useEffect(() => {
+    holder.setHeaderModel(model);
+    holder.setIsShow(model.invoiceType === 2);
+  }, [holder, model]);
+
+  const chooseType = (value: number) => {
+    model.invoiceType = value;
+    setEnterprise(value === 2);
+    holder.setIsShow(value === 2);
+  };
+
+  const done = () => {
+    if (props.record) Object.assign(props.record, model.toJson());
+    const onRefresh = props.arguments?.onRefresh;
+    if (typeof onRefresh === 'function') (onRefresh as () => void)();
+    NavKey.navigator.pop();
+  };
+
+  const save = (body: Record<string, unknown>) =>
+    editing
+      ? BillService.editBillHeader({ ...body, id: savedId ?? model.id })
+      : BillService.addBillHeader(body);
+
+  const run = async (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const submit = () =>
+    run(async () => {
+      const problem = headerProblem(model, false);
+      if (problem) {
+        KVUtils.showToast(problem);
+        return;
+      }
+      const body = model.toJson();
+      if (!enterprise) {
+        delete body.taxpayerIdent;
+        delete body.businessLicense;
+      }
+      if ((await save(body)).success) done();
+    });
+
+  const certification = () =>
+    run(async () => {
+      const problem = headerProblem(model, true);
+      if (problem) {
+        KVUtils.showToast(problem);
+        return;
+      }
+      const reply = await save(model.toJson());
+      if (!reply.success) return;
+      let id = savedId ?? model.id;
+      if (!editing) {
+        const data = reply.data as { id?: unknown } | null;
+        id = typeof data?.id === 'number' ? data.id : null;
+        if (id === null) {
+          KVUtils.showToast('抬头已保存，请在列表中修改后提交认证');
+          done();
+          return;
+        }
+        model.id = id;
+        setSavedId(id);
+      }
+      if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).success) return;
+      done();
+      // After the page has gone: a change of pages closes the toasts on screen.
+      KVUtils.showToast('已提交认证');
+    });
+
+  const mainText = editing ? '修改' : '添加';
+  return (
+    <>
+      <KVBackHeader title={editing ? (props.title ?? '修改发票抬头') : '增加发票抬头'} />
+      <IonContent style={{ '--background': skin.background.css }}>
+        <TitleView text="发票类型" />
+        <BillCard style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ color: skin.title.css, fontSize: rpx(14), flex: 'none' }}>抬头类型</span>
+          <div
+            role="radiogroup"
+            aria-label="抬头类型"
+            style={{ display: 'flex', flex: 1, justifyContent: 'flex-end' }}
+          >
+            <KVRadioList
+              value={2}
+              groupValue={enterprise ? 2 : 1}
+              onChanged={chooseType}
+              activeColor={skin.primary.css}
+              title="企业发票"
+              dense
+            />
+            <KVRadioList
+              value={1}
+              groupValue={enterprise ? 2 : 1}
+              onChanged={chooseType}
+              activeColor={skin.primary.css}
+              title="个人发票"
+              dense
+            />
+          </div>
+        </BillCard>
+        <HeaderInfo model={model} />
+        <Remarks model={model} />
+        {enterprise && <CertificationInformation model={model} />}
+        <div style={{ height: rpx(20) }} />
+      </IonContent>
+      {enterprise ? (
+        <div style={{ display: 'flex', alignItems: 'center', background: skin.contentBackground.css }}>
+          <div style={{ flex: 1, display: 'grid', paddingLeft: rpx(15) }}>
+            <KVBolderButton
+              text="提交认证"
+              textColor={skin.primary.css}
+              borderColor={skin.primary.css}
+              verticalPadding={rpx(14)}
+              radius={rpx(5)}
+              onTap={() => void certification()}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <BottomBut text={mainText} busy={busy} onTap={submit} />
+          </div>
+        </div>
+      ) : (
+        <BottomBut text={mainText} busy={busy} onTap={submit} />
+      )}
+    </>
+  );
+});
+
+/** The page as "/AddHeader" opens it: a new title. */
+export function AddHeaderRoute(props: { arguments?: Record<string, unknown> }): ReactNode {
+  return <AddHeader arguments={props.arguments} />;
+}

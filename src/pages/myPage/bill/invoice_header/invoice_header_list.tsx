@@ -1,0 +1,220 @@
+import { createElement, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { LazyPage } from '../../../../components/lazy_page';
+import { useProvider } from '../../../../state/app_providers';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { NavKey } from '../../../../utils/nav_key';
+import { PageRoute } from '../../../../utils/navigator/page_route';
+import { BottomBut } from '../bill_elements';
+import { InvoiceHeaderModel, isEnterprise } from '../bill_models';
+import { BillService } from '../bill_service';
+import { ChoseHeaderProvider } from '../chose_header_provider';
+import { FillBillProvider } from '../fill_bill_provider';
+import type { AddHeaderProps } from './add_header';
+
+const TIPS: Record<number, { text: string; background: string; color: string }> = {
+  0: { text: '专票·未认证', background: '#EBECF0', color: '#9EA1A7' },
+  1: { text: '专票·认证中', background: '#FFE4CC', color: '#FF7600' },
+  2: { text: '专票·已认证', background: '#E1F3D8', color: '#67C23A' },
+  3: { text: '专票·未通过', background: '#FAD5D5', color: '#E62E2E' },
+};
+
+/** The certification state of an enterprise title as its tag words and colours it. */
+export function tipsOf(record: InvoiceHeaderModel): { text: string; background: string; color: string } {
+  return TIPS[record.auditStatus ?? 0] ?? { text: '', background: '#EBECF0', color: '#9EA1A7' };
+}
+
+/** The tag at the card's top-right corner. */
+export function getTips(record: InvoiceHeaderModel): ReactNode {
+  const tip = tipsOf(record);
+  return (
+    <span
+      data-testid="header-tip"
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        background: tip.background,
+        color: tip.color,
+        fontSize: rpx(11),
+        padding: `${rpx(3)} ${rpx(8)}`,
+        borderRadius: `0 ${rpx(8)} 0 ${rpx(8)}`,
+      }}
+    >
+      {tip.text}
+    </span>
+  );
+}
+
+export const NOT_CERTIFIED = '该抬头未完成一般人纳税人认证，无法开具专票。';
+
+/** The chooser's arguments, when they are whole. */
+interface ChooserArgs {
+  form: FillBillProvider;
+  chooser: ChoseHeaderProvider;
+  isSpecialTicket: boolean;
+}
+
+function chooserArgs(args: Record<string, unknown> | undefined): ChooserArgs | null {
+  const form = args?.FillBillProvider;
+  const chooser = args?.ChoseHeaderProvider;
+  if (!(form instanceof FillBillProvider) || !(chooser instanceof ChoseHeaderProvider)) return null;
+  return { form, chooser, isSpecialTicket: args?.isSpecialTicket === true };
+}
+
+/** The editor on its own route: with a title to edit, or empty under "/AddHeader". */
+function openEditor(record: InvoiceHeaderModel | null, onRefresh: () => void): void {
+  if (!record) {
+    void NavKey.navigator.pushNamed('/AddHeader', { onRefresh });
+    return;
+  }
+  const page = import('./add_header').then((m) => m.AddHeader);
+  void NavKey.navigator.push(
+    new PageRoute({
+      build: () =>
+        createElement(LazyPage<AddHeaderProps>, {
+          load: page,
+          props: { record, title: '修改发票抬头', arguments: { onRefresh } },
+        }),
+    }),
+  );
+}
+
+const Iterm = observer(function Iterm(props: {
+  record: InvoiceHeaderModel;
+  onChoose?: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const r = props.record;
+  const iconButton = (label: string, icon: string, onTap: () => void) => (
+    <button
+      type="button"
+      className="kv-plain-button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ padding: rpx(6), color: skin.title.css, fontSize: rpx(18) }}
+    >
+      <IonIcon icon={icon} aria-hidden />
+    </button>
+  );
+  return (
+    <article
+      data-testid="header-card"
+      aria-label={r.invoiceTitle ?? ''}
+      onClick={props.onChoose}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        background: skin.contentBackground.css,
+        borderRadius: rpx(8),
+        margin: `${rpx(10)} ${rpx(15)} 0`,
+        padding: `${rpx(18)} ${rpx(12)} ${rpx(14)} ${rpx(15)}`,
+        cursor: props.onChoose ? 'pointer' : 'default',
+        outline: r.isChose === true && props.onChoose ? `1px solid ${skin.primary.css}` : undefined,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 700, color: skin.title.css, fontSize: rpx(15) }}>
+          {r.invoiceTitle ?? ''}
+        </div>
+        <div style={{ color: skin.normal.css, fontSize: rpx(12), marginTop: rpx(6) }}>
+          {isEnterprise(r) ? '企业发票' : '个人发票'}
+        </div>
+      </div>
+      {iconButton('编辑', createOutline, props.onEdit)}
+      {iconButton('删除', trashOutline, props.onDelete)}
+      {isEnterprise(r) && getTips(r)}
+    </article>
+  );
+});
+
+/**
+ * The user's invoice titles: the manager lists, edits, deletes and adds them; the chooser also puts
+ * the tapped title into the invoice form (for a special invoice only a certified one).
+ */
+const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | null }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const appWide = useProvider(ChoseHeaderProvider);
+  const holder = props.chooser?.chooser ?? appWide;
+  const [list, setList] = useState<InvoiceHeaderModel[]>(() => (props.chooser ? [] : appWide.headerList));
+
+  const handleGetSource = useCallback(async () => {
+    const loaded = await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 });
+    if (!loaded) return;
+    setList(loaded);
+    holder.setHeaderList(loaded);
+  }, [holder]);
+
+  const form = props.chooser?.form;
+  const refresh = useCallback(() => {
+    void handleGetSource();
+    // The form asks for a title again: the one it held may have changed or gone.
+    form?.setInfoModel(new InvoiceHeaderModel());
+  }, [handleGetSource, form]);
+
+  useEffect(() => {
+    void handleGetSource();
+  }, [handleGetSource]);
+
+  const remove = (record: InvoiceHeaderModel) =>
+    KVUtils.showDialog('是否删除当前抬头', '提示', {
+      cancelText: '取消',
+      onConfirm: () =>
+        void BillService.deleteBillHeader({ ids: record.id }).then((reply) => {
+          if (reply.success) refresh();
+        }),
+    });
+
+  const choose = (index: number) => {
+    const c = props.chooser;
+    if (!c) return;
+    if (c.isSpecialTicket && list[index]?.auditStatus !== 2) {
+      KVUtils.showToast(NOT_CERTIFIED);
+      return;
+    }
+    c.chooser.choseHeader(index);
+    c.form.setInfoModel(c.chooser.choseModel);
+    NavKey.navigator.pop();
+  };
+
+  return (
+    <>
+      <KVBackHeader title="发票抬头" />
+      <IonContent style={{ '--background': skin.background.css }}>
+        {list.map((record, i) => (
+          <Iterm
+            key={record.id ?? i}
+            record={record}
+            onChoose={props.chooser ? () => choose(i) : undefined}
+            onEdit={() => openEditor(record, refresh)}
+            onDelete={() => remove(record)}
+          />
+        ))}
+        <div style={{ height: rpx(15) }} />
+      </IonContent>
+      <BottomBut text="添加抬头" onTap={() => openEditor(null, refresh)} />
+    </>
+  );
+});
+
+/** The title manager of the My tab. */
+export function InvoiceHeaderManager(): ReactNode {
+  return <HeaderList chooser={null} />;
+}
+
+/** The title chooser of the invoice form. */
+export function ChoseInvoiceHeader(props: { arguments?: Record<string, unknown> }): ReactNode {
+  const [args] = useState(() => chooserArgs(props.arguments));
+  return <HeaderList chooser={args} />;
+}
