@@ -15,6 +15,7 @@ import { registerCityRoutes } from './routes/city';
 import { registerConfigRoutes } from './routes/config';
 import { registerFeaturedRoutes } from './routes/featured';
 import { registerFileRoutes, registerUploadRoutes } from './routes/files';
+import { registerHelpRoutes } from './routes/help';
 import { registerMessageRoutes } from './routes/message';
 import { registerOrderRoutes } from './routes/order';
 import { registerOrderListRoutes } from './routes/order_list';
@@ -194,6 +195,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerChargingRoutes(api, ctx);
       registerVehicleRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
+      registerHelpRoutes(api);
     },
     { prefix: API_PREFIX },
   );
