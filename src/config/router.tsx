@@ -70,6 +70,13 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.BindEmail,
     ),
   },
+  'model/chose': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/my_vehicle/car_model_list_view'),
+      (m) => m.CarModelListView,
+    ),
+  },
   // From the My tab with {"sourceIsMyTab": true}; the pre-charge page opens it as its chooser itself.
   'my/vehicle/list': {
     args: 'optional',
@@ -147,6 +154,13 @@ export const routers: Record<string, TableEntry> = {
     load: page(
       () => import('../pages/myPage/switchSkin/switch_skin'),
       (m) => m.SwitchSkin,
+    ),
+  },
+  '/CollectionList': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/collection/collection_list'),
+      (m) => m.CollectionList,
     ),
   },
   '/CarChargeChart': {

@@ -9,7 +9,7 @@ import { inputOf, optText, paging, reqText, type Input } from '../params';
 
 /** A mainland licence plate: province, letter, then 5 characters (6 for new-energy plates). */
 const PLATE =
-  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-HJ-NP-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳]$/;
+  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-HJ-NP-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳领]$/;
 const PURPOSES = ['0', '1', '2', '3', '4'];
 /** The catalogue and vehicle lists come whole. */
 const WHOLE = 10_000;

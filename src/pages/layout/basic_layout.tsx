@@ -77,9 +77,14 @@ export const BasicLayout = observer(function BasicLayout(props: {
     };
   }, [props.layoutKey, handle]);
 
+  // Also when another page switches to the My tab; a tap and this share one request.
+  useEffect(() => {
+    if (currentIndex === 3) void MyPage.onShown();
+  }, [currentIndex]);
+
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !KVUtils.clickIntercept()) return;
-    if (index === 3) void MyPage.updateUserInfos();
+    if (index === 3) void MyPage.onShown();
     // A transition lets the map tab's chunk load without React's reveal delay.
     startTransition(() => setCurrentIndex(index));
   };

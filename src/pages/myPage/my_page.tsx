@@ -1,29 +1,35 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { S } from '../../generated/l10n';
-import { TabPageFrame } from '../../components/tab_page_frame';
-import { MainProvider } from '../../main.provider';
-import { UserBaseInfoModel } from '../../model/user_base_info_model';
-import { appProviders } from '../../state/app_providers';
-import { UserService } from '../user/user_service';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import { refreshUserInfo } from './my_tab/user_info_refresh';
+
+// The tab's content is its own chunk, loaded the first time the tab shows: the start stays as small.
+const MyPageBody = lazy(() => import('./my_tab/my_page_body').then((m) => ({ default: m.MyPageBody })));
+
+const tab = observable({ shown: false });
 
 /** Tab 3: the my page. */
 export const MyPage = Object.assign(
   observer(function MyPage(): ReactNode {
-    return <TabPageFrame title={S.of().globalBottomBarUser} />;
+    const blank = (
+      <div style={{ height: '100%', background: KVSkinColor.getInstance().contentBackground.css }} />
+    );
+    if (!tab.shown) return blank;
+    return (
+      <Suspense fallback={blank}>
+        <MyPageBody />
+      </Suspense>
+    );
   }),
   {
-    /** Refreshes the signed-in user's record (nothing while signed out). */
-    async updateUserInfos(): Promise<void> {
-      const main = appProviders.read(MainProvider);
-      if (!main.isLogin) return;
-      const reply = await UserService.baseInfo();
-      if (!reply.success) return;
-      try {
-        await main.setUserBaseInfo(UserBaseInfoModel.fromJson(reply.data));
-      } catch {
-        // A malformed record leaves the stored one in place.
-      }
+    /** Refreshes the signed-in user's record; a call while one request is out shares it. */
+    updateUserInfos: refreshUserInfo,
+
+    /** The tab became the current one: its content is built and the user's record refreshed. */
+    onShown(): Promise<void> {
+      if (!tab.shown) runInAction(() => (tab.shown = true));
+      return refreshUserInfo();
     },
   },
 );

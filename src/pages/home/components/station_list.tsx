@@ -33,6 +33,8 @@ export interface StationListProps {
   controller?: KVRefreshController;
   /** The text of the plain empty view (outside home mode). */
   emptyText?: string;
+  /** The origin the cards tell, when another page than the finder's shows the list. */
+  fromPage?: StationFromPage;
 }
 
 /** Which page a card says it was built by, in each mode. */
@@ -85,7 +87,7 @@ export const StationList = observer(function StationList(props: StationListProps
   const controller = props.controller ?? own;
   const s = S.of();
   const suggestion = !props.isHome && props.isEmpty === 'true';
-  const origin = cardOrigin(props.isHome, suggestion);
+  const origin = props.fromPage ?? cardOrigin(props.isHome, suggestion);
   // Reading every slot makes the list follow changes inside the array (a next page, a star).
   const data = props.data.slice();
 

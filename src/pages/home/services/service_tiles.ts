@@ -21,6 +21,7 @@ import { MainProvider } from '../../../main.provider';
 import { isJsonMap } from '../../../model/kv_json';
 import { appProviders } from '../../../state/app_providers';
 import { KVUtils } from '../../../utils/kv_utils';
+import { SupportRouter } from '../../../config/support_flows';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { HomeService } from '../home_service';
@@ -83,12 +84,12 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
 ];
 
 /**
- * Targets of other features. The invoice application and the help centre open through their own
- * flows (`MyRouter.goToApplyBill`, `SupportRouter.goTo`); they are set here once those exist.
+ * Targets of other features. The invoice application opens through its own flow
+ * (`MyRouter.goToApplyBill`); it is set here once that exists.
  */
 export const serviceTargets: { applyBill: () => void; helpCentre: () => void } = {
   applyBill: () => void NavKey.navigator.pushNamed('/ApplyBill'),
-  helpCentre: () => void KVUtils.showToast('敬请期待', { dialog: true, millionSeconds: 500 }),
+  helpCentre: () => void SupportRouter.goTo(),
 };
 
 /** A web content row of the featured services. */

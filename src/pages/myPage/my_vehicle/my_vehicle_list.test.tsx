@@ -84,7 +84,7 @@ describe('the vehicle list', () => {
   it.each([
     [4, true],
     [5, false],
-    [6, true],
+    [6, false],
   ])('with %i vehicles the add card shows: %s', async (n, shown) => {
     service.list = vehicles(n);
     await open({ arguments: { sourceIsMyTab: true } });

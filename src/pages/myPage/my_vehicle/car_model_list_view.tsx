@@ -1,0 +1,122 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVImageWithPlaceholder } from '../../../components/kv_image_with_placeholder';
+import { IndexListController, KVIndexList } from '../../../components/kv_index_list';
+import { S } from '../../../generated/l10n';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import carHolder from '../../../assets/images/vehicle/vehicle_holder.svg';
+import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
+import { ModelSearchBox } from './model_search_box';
+import type { VehicleMakeModel } from './my_vehicle_model';
+import { openModelClass } from './my_vehicle_routes';
+import { MyVehicleService } from './my_vehicle_service';
+import { groupBrands } from './vehicle_sort';
+
+export { carHolder };
+
+/** The group header of the chooser's index lists. */
+export function GroupHeader(props: { text: string }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      role="heading"
+      aria-level={2}
+      style={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: rpx(16),
+        background: skin.border.css,
+        fontSize: rpx(12),
+        color: skin.subTitle.css,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+/** Step 1 of the model chooser: the brands by initial, with the letter bar; the box opens the series search. */
+export const CarModelListView = observer(function CarModelListView(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const [controller] = useState(() => new IndexListController());
+  const [brands, setBrands] = useState<{ shown: VehicleMakeModel[]; tags: string[] }>({
+    shown: [],
+    tags: [],
+  });
+
+  useEffect(() => {
+    let gone = false;
+    void MyVehicleService.getAllVehicleList((list) => {
+      if (gone) return;
+      setBrands(groupBrands(list));
+      if (controller.attached) controller.jumpTo(0);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [controller]);
+
+  const search = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void openModelClass('', s.selectModels);
+  };
+
+  const open = (brand: VehicleMakeModel) => {
+    // Without an id or a name there is no series list to ask for.
+    if (!brand.id || !brand.name) return;
+    void openModelClass(brand.id, brand.name);
+  };
+
+  return (
+    <>
+      <KVBackHeader title={s.vehicleModel} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: skin.contentBackground.css,
+        }}
+      >
+        <HorizontalSteps current={0} steps={MODEL_STEPS} />
+        <ModelSearchBox hint={s.search} text="" onFocus={search} onChanged={search} />
+        <KVIndexList
+          items={brands.shown}
+          tags={brands.tags}
+          controller={controller}
+          header={(b) => <GroupHeader text={b.groupTag()} />}
+          row={(b) => (
+            <button
+              type="button"
+              className="kv-plain-button"
+              onClick={() => open(b)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: rpx(20),
+                width: '100%',
+                padding: `${rpx(10)} ${rpx(30)} ${rpx(10)} ${rpx(16)}`,
+                boxSizing: 'border-box',
+                textAlign: 'start',
+              }}
+            >
+              <KVImageWithPlaceholder
+                url={b.logo ?? ''}
+                width={rpx(35)}
+                height={rpx(35)}
+                placeholder={carHolder}
+              />
+              <span style={{ fontSize: rpx(14), color: skin.title.css }}>{b.name ?? ''}</span>
+            </button>
+          )}
+        />
+      </div>
+    </>
+  );
+});
