@@ -13,6 +13,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { KVHeaderBarContainer } from '../../../components/kv_back_header';
+import { KVImageWithPlaceholder } from '../../../components/kv_image_with_placeholder';
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { useProvider, appProviders } from '../../../state/app_providers';
@@ -166,7 +167,7 @@ const Infomations = observer(function Infomations(): ReactNode {
   const signedIn = main.authorization !== '';
   const user = main.userBaseInfo;
   const defaultAvatar = main.theme === 'dark' ? avatarDark : avatarLight;
-  const avatar = signedIn && user?.headImg ? user.headImg : defaultAvatar;
+  const avatar = signedIn ? (user?.headImg ?? '') : '';
   const counts = counterValues(user, signedIn);
   const nameStyle = { fontSize: rpx(18), fontWeight: 500, color: skin.title.css };
 
@@ -181,11 +182,11 @@ const Infomations = observer(function Infomations(): ReactNode {
         }
         style={{ display: 'flex', alignItems: 'center', gap: rpx(14), width: '100%', textAlign: 'start' }}
       >
-        <img
-          src={avatar}
-          alt=""
-          style={{ width: rpx(72), height: rpx(72), borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
-        />
+        <span
+          style={{ width: rpx(72), height: rpx(72), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
+        >
+          <KVImageWithPlaceholder url={avatar} width={rpx(72)} height={rpx(72)} placeholder={defaultAvatar} />
+        </span>
         {signedIn ? (
           <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(6), minWidth: 0 }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: rpx(6) }}>
