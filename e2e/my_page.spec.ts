@@ -97,3 +97,164 @@ test("favourites: the menu opens the driver's favourite stations", async ({ page
   expect(sent.query).toMatchObject({ page: '1', pagecount: '10' });
   await screenshot(page, 'my-favourites');
 });
+
+/** Types a plate on the plate keyboard, from its first cell. */
+async function typePlate(page: Page, plate: string): Promise<void> {
+  await page.getByRole('button', { name: '车牌第1位' }).click();
+  const keyboard = page.getByRole('group', { name: '车牌键盘' });
+  for (const key of plate) await keyboard.getByRole('button', { name: key, exact: true }).click();
+}
+
+test('vehicles: add one with the plate keyboard and the model chooser, edit it, delete the old one; the pre-charge page follows', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInFromMyTab(page);
+  await page.getByRole('button', { name: /我的爱车/ }).click();
+  const list = topPage(page);
+  await expect(list.getByTestId('vehicle-card')).toHaveCount(1);
+  await list.getByRole('button', { name: /添加车辆/ }).click();
+
+  const editor = topPage(page);
+  await expect(editor.getByTestId('model-line')).toHaveText('请选择车辆型号');
+  // An incomplete plate is not saved.
+  await typePlate(page, '蒙AK24');
+  const keyboard = page.getByRole('group', { name: '车牌键盘' });
+  await keyboard.getByRole('button', { name: '完成' }).click();
+  await editor.getByRole('button', { name: '保存并提交认证' }).click();
+  const incomplete = page.getByRole('alertdialog').filter({ hasText: '请输入车牌' });
+  await expect(incomplete).toBeVisible();
+  await incomplete.getByRole('button', { name: '确定' }).click();
+  expect(await sandboxRequests(page, '/msapi/zelt/user/car/add')).toEqual([]);
+  await editor.getByRole('button', { name: '车牌第6位' }).click();
+  for (const key of '68') await keyboard.getByRole('button', { name: key, exact: true }).click();
+  await keyboard.getByRole('button', { name: '完成' }).click();
+  await editor.getByRole('radio', { name: '私家车' }).click();
+  await screenshot(page, 'vehicle-editor');
+
+  // Brand by the letter bar, then the series and the model of a year.
+  await editor.getByRole('button', { name: '车辆型号' }).click();
+  const brands = topPage(page);
+  await expect(brands.getByRole('heading', { name: '@' })).toBeVisible();
+  await screenshot(page, 'vehicle-brands');
+  await brands.getByRole('toolbar', { name: '索引' }).getByRole('button', { name: 'X', exact: true }).click();
+  await expect(brands.getByRole('button', { name: '小鹏' })).toBeInViewport();
+  await screenshot(page, 'vehicle-brands-x');
+  await brands.getByRole('button', { name: '小鹏' }).click();
+  const series = topPage(page);
+  await expect(series.getByRole('button', { name: /P7/ })).toContainText('纯电动｜电池电动汽车 586km');
+  await screenshot(page, 'vehicle-series');
+  await series.getByRole('button', { name: /P7/ }).click();
+  const models = topPage(page);
+  await expect(models.getByRole('heading')).toHaveText(['P7', '2024', '2023', '2022']);
+  await screenshot(page, 'vehicle-models');
+  await models.getByRole('button', { name: '2024款 i 702' }).click();
+  await expect(editor.getByTestId('model-line')).toHaveText('P7 2024款 i 702');
+  await editor.getByRole('button', { name: '保存并提交认证' }).click();
+
+  await expect(list.getByTestId('vehicle-card')).toHaveCount(2);
+  const added = list.getByTestId('vehicle-card').filter({ hasText: '蒙AK2468' });
+  await expect(added).toContainText('私家车');
+  const [sentAdd] = await sandboxRequests(page, '/msapi/zelt/user/car/add');
+  expect(sentAdd.body).toMatchObject({
+    plateNo: '蒙AK2468',
+    modelId: 'S0601',
+    carModelId: 'M060102',
+    purpose: '2',
+    accountId: '13800138000',
+  });
+
+  // Edit: the use changes, the model stays the vehicle's own.
+  await added.getByRole('button', { name: '修改' }).click();
+  await expect(topPage(page).getByTestId('model-line')).toHaveText('P7 2024款 i 702');
+  await topPage(page).getByRole('radio', { name: '物流' }).click();
+  await topPage(page).getByRole('button', { name: '保存并提交认证' }).click();
+  await expect(list.getByTestId('vehicle-card').filter({ hasText: '蒙AK2468' })).toContainText('物流');
+  const [sentUpdate] = await sandboxRequests(page, '/msapi/zelt/user/car/update');
+  expect(sentUpdate.body).toMatchObject({ plateNo: '蒙AK2468', carModelId: 'M060102', purpose: '3' });
+  await screenshot(page, 'vehicle-list');
+
+  // Delete the old vehicle, with the signed-in account.
+  await list
+    .getByTestId('vehicle-card')
+    .filter({ hasText: '蒙AD12345' })
+    .getByRole('button', { name: '删除' })
+    .click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(list.getByTestId('vehicle-card')).toHaveCount(1);
+  const [sentDelete] = await sandboxRequests(page, '/msapi/zelt/user/car/delete');
+  expect(sentDelete.body).toMatchObject({ accountId: 'ACC-10086001', id: 'car-1001' });
+
+  // The My tab and the pre-charge page take the remaining vehicle.
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('counter-value').nth(2)).toHaveText('蒙AK2468');
+  await page.getByRole('button', { name: '扫码充电' }).click();
+  await page.getByRole('button', { name: '输入终端编号/劵码' }).click();
+  await page.getByRole('textbox', { name: '输入枪编号' }).fill('10001001');
+  await topPage(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '支付选择' })).toBeVisible();
+  await expect(topPage(page).getByTestId('car-plate')).toHaveText('蒙AK2468');
+});
+
+test('help centre: a category, the full list, a question whose answer is formatted and whose script does not run', async ({
+  page,
+}) => {
+  await freshSignedOutShell(page);
+  await myTab(page).click();
+  await page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name: '故障报修' }).click();
+  const help = topPage(page);
+  await expect(help.getByRole('heading', { name: '故障报修' })).toBeVisible();
+  await expect(help.getByRole('tab')).toHaveText(['充电问题', '支付与退款', '账户与车辆', '发票']);
+  const short = help.getByTestId('help-short-list');
+  await expect(short.getByRole('button')).toHaveCount(10);
+  await expect(short.getByRole('button').nth(9)).toHaveText('查看更多');
+  await screenshot(page, 'help-short');
+
+  // A real question titled "查看更多" opens its answer.
+  await help.getByRole('tab', { name: '账户与车辆' }).click();
+  await expect(short.getByRole('button')).toHaveText(['查看更多', '如何添加车辆？']);
+  await short.getByRole('button', { name: '查看更多' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '问题详情' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+
+  // The synthetic row switches to the full, paged list.
+  await help.getByRole('tab', { name: '充电问题' }).click();
+  await short.getByRole('button', { name: '查看更多' }).click();
+  await expect(help.getByRole('button', { name: '充电常见问题 18' })).toBeAttached();
+  await screenshot(page, 'help-full');
+
+  await help.getByRole('button', { name: '如何扫码充电？' }).click();
+  const detail = topPage(page);
+  await expect(detail.getByRole('heading', { name: '问题详情' })).toBeVisible();
+  const answer = detail.frameLocator('iframe');
+  await expect(answer.locator('.title')).toHaveText('如何扫码充电？');
+  await expect(answer.locator('strong')).toHaveText('扫码充电');
+  await expect(answer.locator('ol li')).toHaveCount(3);
+  await expect(answer.locator('img[alt="充电步骤"]')).toBeVisible();
+  await expect(answer.locator('script')).toHaveCount(0);
+  await expect(answer.locator('[onclick], [onerror]')).toHaveCount(0);
+  await expect(answer.locator('a', { hasText: '不要点击' })).not.toHaveAttribute('href', /javascript/);
+  // The picture is wider than the phone: it is scaled to the card.
+  const width = await answer
+    .locator('img[alt="充电步骤"]')
+    .evaluate((img) => img.getBoundingClientRect().width);
+  expect(width).toBeLessThan(390);
+  expect(
+    await page.evaluate(() => (window as unknown as { __helpScriptRan?: boolean }).__helpScriptRan),
+  ).toBeUndefined();
+  await screenshot(page, 'help-detail');
+
+  // The link goes to the system browser, the app stays on the answer.
+  await page
+    .context()
+    .route('https://www.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>充电指南</title>' }),
+    );
+  const popup = page.waitForEvent('popup');
+  await answer.getByRole('link', { name: '充电指南' }).click();
+  expect((await popup).url()).toBe('https://www.example.com/help/charging');
+  await expect(detail.getByRole('heading', { name: '问题详情' })).toBeVisible();
+
+  await detail.getByRole('button', { name: '拨打客服电话' }).click();
+  await expect(page.getByText('400-820-6688')).toBeVisible();
+});

@@ -15,6 +15,9 @@ import { SupportDetail } from './support_detail';
 import { SupportManager } from './support_manager';
 import { SupportMoreRow, type SupportModel } from './support_model';
 
+/** The short card's rows: nine questions and "查看更多". */
+const SHORT_VISIBLE_ROWS = 10;
+
 /** A swipe across the list this wide (px) moves to the next or previous category. */
 const SWIPE_PX = 60;
 
@@ -106,7 +109,8 @@ const TabBar = observer(function TabBar(props: {
 });
 
 const PageListMin = observer(function PageListMin(props: { manager: SupportManager }): ReactNode {
-  const list = props.manager.minList;
+  // Rows below "查看更多" lie outside the card; they are not built.
+  const list = props.manager.minList.slice(0, SHORT_VISIBLE_ROWS);
   if (list.length === 0) return <KVRefresherEmpty />;
   return (
     <div data-testid="help-short-list">
