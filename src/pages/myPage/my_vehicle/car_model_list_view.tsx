@@ -6,37 +6,17 @@ import { IndexListController, KVIndexList } from '../../../components/kv_index_l
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import carHolder from '../../../assets/images/vehicle/vehicle_holder.svg';
 import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
 import { ModelSearchBox } from './model_search_box';
 import type { VehicleMakeModel } from './my_vehicle_model';
-import { openModelClass } from './my_vehicle_routes';
 import { MyVehicleService } from './my_vehicle_service';
 import { groupBrands } from './vehicle_sort';
+import { carHolder, GroupHeader, pushLazy } from './vehicle_chooser_parts';
 
-export { carHolder };
-
-/** The group header of the chooser's index lists. */
-export function GroupHeader(props: { text: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  return (
-    <div
-      role="heading"
-      aria-level={2}
-      style={{
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: rpx(16),
-        background: skin.border.css,
-        fontSize: rpx(12),
-        color: skin.subTitle.css,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {props.text}
-    </div>
-  );
+/** Step 2: a brand's series, or with the empty id the series search. */
+function openModelClass(id: string, title: string): void {
+  const page = import('./model_chose_class').then((m) => m.ModelChoseClass);
+  void pushLazy('model/class', page, { arguments: { id, title } });
 }
 
 /** Step 1 of the model chooser: the brands by initial, with the letter bar; the box opens the series search. */
@@ -63,13 +43,13 @@ export const CarModelListView = observer(function CarModelListView(): ReactNode 
 
   const search = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void openModelClass('', s.selectModels);
+    openModelClass('', s.selectModels);
   };
 
   const open = (brand: VehicleMakeModel) => {
     // Without an id or a name there is no series list to ask for.
     if (!brand.id || !brand.name) return;
-    void openModelClass(brand.id, brand.name);
+    openModelClass(brand.id, brand.name);
   };
 
   return (

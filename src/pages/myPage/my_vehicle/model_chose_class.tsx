@@ -7,12 +7,17 @@ import { KVRefresherEmpty } from '../../../components/kv_refresher';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { carHolder } from './car_model_list_view';
 import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
 import { ModelSearchBox } from './model_search_box';
 import type { VehicleClassModel } from './my_vehicle_model';
-import { openModelSubclass } from './my_vehicle_routes';
 import { MyVehicleService } from './my_vehicle_service';
+import { carHolder, pushLazy } from './vehicle_chooser_parts';
+
+/** Step 3: a series' models. */
+function openModelSubclass(id: string, title: string): void {
+  const page = import('./model_chose_subclass_view').then((m) => m.ModelChoseSubclassView);
+  void pushLazy('model/subclass', page, { arguments: { id, title } });
+}
 
 /** The search waits for this pause in typing before it asks. */
 export const SEARCH_PAUSE_MS = 300;
@@ -85,7 +90,7 @@ export const ModelChoseClass = observer(function ModelChoseClass(props: {
 
   const open = (series: VehicleClassModel) => {
     if (!series.id) return;
-    void openModelSubclass(series.id, series.name ?? '');
+    openModelSubclass(series.id, series.name ?? '');
   };
 
   return (

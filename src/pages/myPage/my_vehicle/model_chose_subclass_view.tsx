@@ -8,13 +8,12 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
-import { GroupHeader } from './car_model_list_view';
 import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import type { VehicleSubclassModel } from './my_vehicle_model';
-import { VEHICLE_EDIT_ROUTE } from './my_vehicle_routes';
 import { MyVehicleService } from './my_vehicle_service';
 import { groupModels } from './vehicle_sort';
+import { GroupHeader, VEHICLE_EDIT_ROUTE } from './vehicle_chooser_parts';
 
 /** Step 3: the models of a series by listing year, in the back end's order; a tap picks one. */
 export const ModelChoseSubclassView = observer(function ModelChoseSubclassView(props: {

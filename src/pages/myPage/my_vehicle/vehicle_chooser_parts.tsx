@@ -1,0 +1,49 @@
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { LazyPage } from '../../../components/lazy_page';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { NavKey } from '../../../utils/nav_key';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import carHolder from '../../../assets/images/vehicle/vehicle_holder.svg';
+
+export { carHolder };
+
+/** The editor's route name: a picked model closes every chooser page back to it. */
+export const VEHICLE_EDIT_ROUTE = 'vehicle/edit';
+
+/** A vehicle page under its own route name, loaded with its chunk. */
+export function pushLazy<P extends object>(
+  name: string | null,
+  load: Promise<ComponentType<P>>,
+  props: P,
+): Promise<unknown> {
+  return NavKey.navigator.push(
+    new PageRoute({
+      settings: { name },
+      build: () => createElement(LazyPage<P>, { load, props }),
+    }),
+  );
+}
+
+/** The group header of the chooser's index lists. */
+export function GroupHeader(props: { text: string }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <div
+      role="heading"
+      aria-level={2}
+      style={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: rpx(16),
+        background: skin.border.css,
+        fontSize: rpx(12),
+        color: skin.subTitle.css,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
