@@ -44,6 +44,20 @@ describe('the My tab header and counters', () => {
   });
 });
 
+/** The record request, answered when the test says so. */
+function pendingBaseInfo() {
+  const waiting: Array<() => void> = [];
+  const baseInfo = vi
+    .spyOn(UserService, 'baseInfo')
+    .mockImplementation(
+      () =>
+        new Promise((r) =>
+          waiting.push(() => r({ success: true, code: '200', data: { nickName: 'n' } } as never)),
+        ),
+    );
+  return { baseInfo, answer: () => waiting.shift()?.() };
+}
+
 describe("refreshing the user's record", () => {
   let main: MainProvider;
   beforeEach(async () => {
@@ -56,37 +70,21 @@ describe("refreshing the user's record", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('sends one request at a time; a call while one is out shares it', async () => {
-    let answer: (v: unknown) => void = () => {};
-    const baseInfo = vi
-      .spyOn(UserService, 'baseInfo')
-      .mockImplementation(
-        () =>
-          new Promise(
-            (r) => (answer = () => r({ success: true, code: '200', data: { nickName: 'n' } } as never)),
-          ),
-      );
+    const { baseInfo, answer } = pendingBaseInfo();
     const a = refreshUserInfo();
     const b = refreshUserInfo();
     expect(baseInfo).toHaveBeenCalledTimes(1);
-    answer(null);
+    answer();
     await Promise.all([a, b]);
     expect(main.userBaseInfo?.nickName).toBe('n');
     const next = refreshUserInfo();
     expect(baseInfo).toHaveBeenCalledTimes(2);
-    answer(null);
+    answer();
     await next;
   });
 
   it('signed out: nothing is asked; a reply that comes after a log-out is dropped', async () => {
-    let answer: () => void = () => {};
-    const baseInfo = vi
-      .spyOn(UserService, 'baseInfo')
-      .mockImplementation(
-        () =>
-          new Promise(
-            (r) => (answer = () => r({ success: true, code: '200', data: { nickName: 'n' } } as never)),
-          ),
-      );
+    const { baseInfo, answer } = pendingBaseInfo();
     const out = refreshUserInfo();
     main.forgetLogin();
     answer();

@@ -2,16 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVImageWithPlaceholder } from '../../../components/kv_image_with_placeholder';
-import { IndexListController, KVIndexList } from '../../../components/kv_index_list';
+import { IndexListController } from '../../../components/kv_index_list';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
 import { ModelSearchBox } from './model_search_box';
 import type { VehicleMakeModel } from './my_vehicle_model';
 import { MyVehicleService } from './my_vehicle_service';
 import { groupBrands } from './vehicle_sort';
-import { carHolder, GroupHeader, pushLazy } from './vehicle_chooser_parts';
+import { carHolder, ChooserFrame, GroupedList, pushLazy } from './vehicle_chooser_parts';
 
 /** Step 2: a brand's series, or with the empty id the series search. */
 function openModelClass(id: string, title: string): void {
@@ -55,22 +54,12 @@ export const CarModelListView = observer(function CarModelListView(): ReactNode 
   return (
     <>
       <KVBackHeader title={s.vehicleModel} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: skin.contentBackground.css,
-        }}
-      >
-        <HorizontalSteps current={0} steps={MODEL_STEPS} />
+      <ChooserFrame step={0}>
         <ModelSearchBox hint={s.search} text="" onFocus={search} onChanged={search} />
-        <KVIndexList
+        <GroupedList
           items={brands.shown}
           tags={brands.tags}
           controller={controller}
-          header={(b) => <GroupHeader text={b.groupTag()} />}
           row={(b) => (
             <button
               type="button"
@@ -96,7 +85,7 @@ export const CarModelListView = observer(function CarModelListView(): ReactNode 
             </button>
           )}
         />
-      </div>
+      </ChooserFrame>
     </>
   );
 });

@@ -1,19 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVBackHeader } from '../../../components/kv_back_header';
-import { IndexListController, KVIndexList } from '../../../components/kv_index_list';
+import { IndexListController } from '../../../components/kv_index_list';
 import { KVRefresherEmpty } from '../../../components/kv_refresher';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
-import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import type { VehicleSubclassModel } from './my_vehicle_model';
 import { MyVehicleService } from './my_vehicle_service';
 import { groupModels } from './vehicle_sort';
-import { GroupHeader, VEHICLE_EDIT_ROUTE } from './vehicle_chooser_parts';
+import { ChooserFrame, GroupedList, VEHICLE_EDIT_ROUTE } from './vehicle_chooser_parts';
 
 /** Step 3: the models of a series by listing year, in the back end's order; a tap picks one. */
 export const ModelChoseSubclassView = observer(function ModelChoseSubclassView(props: {
@@ -44,24 +43,14 @@ export const ModelChoseSubclassView = observer(function ModelChoseSubclassView(p
   return (
     <>
       <KVBackHeader title={title} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: skin.contentBackground.css,
-        }}
-      >
-        <HorizontalSteps current={2} steps={MODEL_STEPS} />
+      <ChooserFrame step={2}>
         {list.length === 0 ? (
           <KVRefresherEmpty />
         ) : (
-          <KVIndexList
+          <GroupedList
             items={list}
             tags={[]}
             controller={controller}
-            header={(m) => <GroupHeader text={m.groupTag()} />}
             row={(m) => (
               <button
                 type="button"
@@ -82,7 +71,7 @@ export const ModelChoseSubclassView = observer(function ModelChoseSubclassView(p
             )}
           />
         )}
-      </div>
+      </ChooserFrame>
     </>
   );
 });

@@ -1,10 +1,12 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { IndexListController, KVIndexList, type IndexEntry } from '../../../components/kv_index_list';
 import { LazyPage } from '../../../components/lazy_page';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import carHolder from '../../../assets/images/vehicle/vehicle_holder.svg';
+import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
 
 export { carHolder };
 
@@ -45,5 +47,41 @@ export function GroupHeader(props: { text: string }): ReactNode {
     >
       {props.text}
     </div>
+  );
+}
+
+/** The body of a chooser page: the step indicator above the page's own content. */
+export function ChooserFrame(props: { step: number; children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: KVSkinColor.getInstance().contentBackground.css,
+      }}
+    >
+      <HorizontalSteps current={props.step} steps={MODEL_STEPS} />
+      {props.children}
+    </div>
+  );
+}
+
+/** The chooser's index list: a header above each group, the page's rows. */
+export function GroupedList<T extends IndexEntry>(props: {
+  items: readonly T[];
+  tags: readonly string[];
+  controller: IndexListController;
+  row: (entry: T) => ReactNode;
+}): ReactNode {
+  return (
+    <KVIndexList
+      items={props.items}
+      tags={props.tags}
+      controller={props.controller}
+      header={(entry) => <GroupHeader text={entry.groupTag()} />}
+      row={props.row}
+    />
   );
 }
