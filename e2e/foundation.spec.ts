@@ -83,7 +83,7 @@ test('the dark skin re-themes the shell and is kept for the next start', async (
   await expect(bar).toHaveCSS('background-color', 'rgb(46, 48, 53)');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(25, 162, 243)');
   // the pages follow too, not only the bar
-  await expect(page.locator('[data-tab="3"] ion-toolbar')).toHaveCSS('--background', '#2e3035');
+  await expect(page.locator('[data-tab="3"] > div').first()).toHaveCSS('background-color', 'rgb(46, 48, 53)');
   await screenshot(page, 'shell-dark');
   await page.reload();
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(46, 48, 53)');
