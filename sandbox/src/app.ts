@@ -23,6 +23,7 @@ import { registerOrderDetailExtras, registerOrderDetailRoutes } from './routes/o
 import { registerSandboxRoutes } from './routes/sandbox';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerSignUpRoutes } from './routes/sign_up';
+import { registerOccupationHooks, registerOccupationRoutes } from './routes/occupation';
 import { registerStationRoutes } from './routes/station';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { registerWalletRoutes } from './routes/wallet';
@@ -195,6 +196,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerChargingRoutes(api, ctx);
       registerVehicleRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
+      registerOccupationRoutes(api, ctx);
       registerHelpRoutes(api);
     },
     { prefix: API_PREFIX },
@@ -214,5 +216,6 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   registerWebRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerOrderDetailExtras(app, ctx);
+  registerOccupationHooks(app, ctx);
   return app;
 }

@@ -201,6 +201,26 @@ export interface ReservationSeed {
   parkingSpaceNumber?: string;
 }
 
+export interface OccupationSeed {
+  id: string;
+  userId: string;
+  /** The charge order that left the car on the bay. */
+  orderId: string;
+  stubId: string;
+  /** The station's rule when the order opened: free minutes, yuan per minute, cap per order. */
+  freeTime: number;
+  price: number;
+  maxFee: number;
+  chargeEndMinutesAgo: number;
+  /** null while the car is still on the bay. */
+  unplugMinutesAgo: number | null;
+  paidMinutesAgo?: number;
+  /** 0 personal account, 1 fleet account. */
+  payType?: 0 | 1;
+  appealStatus?: 0 | 1 | 2 | 3;
+  appealExplain?: string;
+}
+
 export interface SeedData {
   cities: CitySeed[];
   stations: StationSeed[];
@@ -211,6 +231,7 @@ export interface SeedData {
   messages: MessageSeed[];
   orders: OrderSeed[];
   reservations: ReservationSeed[];
+  occupations: OccupationSeed[];
   configs: Record<string, unknown>;
   commParams: Record<string, string>;
 }
@@ -261,4 +282,36 @@ export interface OrderRecord {
 export interface ReservationRecord {
   seed: ReservationSeed;
   createdAt: number;
+}
+
+export interface OccupationAppeal {
+  /** 0 none, 1 under review, 2 rejected, 3 accepted and refunded. */
+  status: 0 | 1 | 2 | 3;
+  explain: string | null;
+  images: string[];
+  sentAt: number | null;
+  decidedAt: number | null;
+}
+
+/** A parking-occupation order: the car stayed on the bay after its charge ended. */
+export interface OccupationRecord {
+  id: string;
+  userId: string;
+  orderId: string;
+  stubId: string;
+  freeTime: number;
+  price: number;
+  maxFee: number;
+  chargeEndAt: number;
+  unpluggedAt: number | null;
+  paidAt: number | null;
+  /** What the payment took; null until paid. */
+  actuallyPay: number | null;
+  payType: 0 | 1;
+  /** The account that paid (and takes a refund back). */
+  accountsId: string | null;
+  clientIp: string | null;
+  appeal: OccupationAppeal;
+  /** Made by the seed, not by a charge of this run: history the order gate leaves out. */
+  seeded: boolean;
 }

@@ -8,6 +8,7 @@ import type {
   ConnectorStatus,
   FileRecord,
   MessageRecord,
+  OccupationRecord,
   OrderRecord,
   PricePeriodSeed,
   ReservationRecord,
@@ -16,6 +17,7 @@ import type {
   UserRecord,
   VoucherSeed,
 } from './model';
+import { occupationFee } from './occupation_fee';
 import { seedHash, md5Hex } from './password_hash';
 import { RequestLog } from './request_log';
 import { Sessions } from './sessions';
@@ -124,6 +126,7 @@ export class SandboxState {
   messages: MessageRecord[] = [];
   orders: OrderRecord[] = [];
   reservations: ReservationRecord[] = [];
+  occupations: OccupationRecord[] = [];
   files = new Map<string, FileRecord>();
   configs: Record<string, unknown> = {};
   commParams: Record<string, string> = {};
@@ -208,6 +211,35 @@ export class SandboxState {
       seed: r,
       createdAt: now - r.createdMinutesAgo * MINUTE,
     }));
+    this.occupations = seed.occupations.map((o) => {
+      const chargeEndAt = now - o.chargeEndMinutesAgo * MINUTE;
+      const unpluggedAt = o.unplugMinutesAgo === null ? null : now - o.unplugMinutesAgo * MINUTE;
+      const paid = o.paidMinutesAgo !== undefined && unpluggedAt !== null;
+      return {
+        id: o.id,
+        userId: o.userId,
+        orderId: o.orderId,
+        stubId: o.stubId,
+        freeTime: o.freeTime,
+        price: o.price,
+        maxFee: o.maxFee,
+        chargeEndAt,
+        unpluggedAt,
+        paidAt: paid ? now - o.paidMinutesAgo! * MINUTE : null,
+        actuallyPay: paid ? occupationFee({ ...o, chargeEndAt, unpluggedAt }, unpluggedAt) : null,
+        payType: o.payType ?? 0,
+        accountsId: null,
+        clientIp: null,
+        appeal: {
+          status: o.appealStatus ?? 0,
+          explain: o.appealExplain ?? null,
+          images: [],
+          sentAt: o.appealStatus ? now - (o.paidMinutesAgo ?? 0) * MINUTE : null,
+          decidedAt: o.appealStatus && o.appealStatus > 1 ? now : null,
+        },
+        seeded: true,
+      };
+    });
     this.configs = seed.configs;
     this.commParams = seed.commParams;
     brands.forEach((b, i) => this.addSeedFile(`img-brand-${b.id}`, brandLogo(b.name, (i * 53) % 360)));

@@ -153,8 +153,10 @@ describe('user base information', () => {
       hasPayPassword: true,
       relationFleet: 0,
       cars: [expect.objectContaining({ plateNo: '蒙AD12345' })],
-      // two charges of the base seed and the twenty of the charging history
-      userTotalChargeInfo: { totalOrderCount: 22 },
+      // two charges of the base seed, the twenty of the charging history and the two whose cars
+      // are still on the bay; eight occupation orders
+      userTotalChargeInfo: { totalOrderCount: 24 },
+      userTotalPlacecHolderInfo: { totalPlacecHolderOrderCount: 8 },
     });
     expect(record.headImg).toMatch(/\/files\/img-avatar-1$/);
   });

@@ -24,6 +24,12 @@ afterEach(() => {
   NavKey.navKey.currentState = null;
 });
 
+// The flows load the detail page lazily; under a busy run that load could end after this file's
+// environment is gone and fail the run.
+afterAll(async () => {
+  await import('../pages/order/detail/order_detail');
+});
+
 function detailProps(): OrderDetailProps {
   return (nav.top!.build() as ReactElement<{ props: OrderDetailProps }>).props.props;
 }

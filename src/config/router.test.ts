@@ -66,7 +66,8 @@ describe('route table entries', () => {
     ['/occupationDetail', 'required'],
     ['/selectLanguage', 'none'],
     ['/switchSkin', 'none'],
-    ['/appeal', 'none'],
+    // The occupation detail opens it with its order; without one the page says so.
+    ['/appeal', 'optional'],
     ['/ApplyBill', 'none'],
     ['/HistoryBill', 'none'],
     ['/BillDetail', 'required'],

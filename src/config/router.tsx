@@ -134,12 +134,27 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.ChargingOrder,
     ),
   },
+  '/parkingOrder': {
+    args: 'none',
+    load: page(
+      () => import('../pages/order/occupa_order/parking_order'),
+      (m) => m.ParkingOrder,
+    ),
+  },
   // Opened with {orderId}; the table's detail has no back target of its own.
   '/orderDetail': {
     args: 'required',
     load: page(
       () => import('../pages/order/detail/order_detail'),
       (m) => m.OrderDetail,
+    ),
+  },
+  // Opened with {orderId}: the occupation order's id.
+  '/occupationDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/order/occupa_order/occupa_detail/occupation_detail'),
+      (m) => m.OccupationDetail,
     ),
   },
   '/selectLanguage': {
@@ -154,6 +169,14 @@ export const routers: Record<string, TableEntry> = {
     load: page(
       () => import('../pages/myPage/switchSkin/switch_skin'),
       (m) => m.SwitchSkin,
+    ),
+  },
+  // The detail opens it with {orderId, appealHours}; without an order the page says so and sends nothing.
+  '/appeal': {
+    args: 'optional',
+    load: page(
+      () => import('../pages/order/occupa_order/complain/complain'),
+      (m) => m.Complain,
     ),
   },
   '/CollectionList': {

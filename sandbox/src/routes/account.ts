@@ -96,7 +96,9 @@ export function userBaseInfo(
     verify: null,
     wechat: null,
     userTotalChargeInfo: { totalOrderCount: orders.length },
-    userTotalPlacecHolderInfo: { totalPlacecHolderOrderCount: 0 },
+    userTotalPlacecHolderInfo: {
+      totalPlacecHolderOrderCount: ctx.state.occupations.filter((o) => o.userId === s.id).length,
+    },
     amount: money(personal?.amount ?? 0),
     freeze: money(personal?.freezeAmount ?? 0),
     integral: String(s.points),

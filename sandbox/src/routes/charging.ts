@@ -10,6 +10,7 @@ import type { CardSeed, ChargerRecord, OrderRecord, UserRecord } from '../model'
 import type { SandboxState } from '../state';
 import { inputOf, optNum, optText, reqText } from '../params';
 import { stationPrices } from './station';
+import { blockingOccupation, openOccupation, unplugAt } from './occupation';
 
 const SECOND = 1000;
 
@@ -147,6 +148,13 @@ function advance(ctx: SandboxContext, order: LiveOrder, now: number): void {
   const charger = ctx.state.chargers.get(seed.stubId);
   // The gun is still in the car.
   if (charger && charger.status === '3') charger.status = '2';
+  openOccupation(ctx, {
+    orderId: seed.id,
+    userId: seed.userId,
+    stubId: seed.stubId,
+    endAt: p.endAt,
+    card: l.card,
+  });
 }
 
 export function advanceAll(ctx: SandboxContext): void {
@@ -423,6 +431,8 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
     const orders = state.ordersOf(user.seed.id).sort((a, b) => a.startedAt - b.startedAt);
     const unpaid = orders.filter(isUnpaid);
     if (unpaid.length > 0) return ok({ type: 'charge', size: unpaid.length, orderId: unpaid[0].seed.id });
+    const occupation = blockingOccupation(ctx, user);
+    if (occupation) return ok({ type: 'placeholder', size: 1, orderId: occupation.id });
     const running = orders.find(isRunning);
     if (checkCharging === 1 && running) return ok({ type: 'charging', size: 1, orderId: running.seed.id });
     return ok({ type: 'enable', size: 0, orderId: null });
@@ -457,7 +467,7 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
     const card = payingCard(ctx, user, type, reqText(input, 'companyId', 64));
     const kind = card.type === 1 ? 'fleet' : 'personal';
     const orders = state.ordersOf(user.seed.id);
-    if (orders.some(isUnpaid)) throw new ApiFail('411', 'unpaidOrderBlocks');
+    if (orders.some(isUnpaid) || blockingOccupation(ctx, user)) throw new ApiFail('411', 'unpaidOrderBlocks');
     const running = runningOf(ctx, user, kind).length;
     if (running >= runningLimitOf(kind)) throw new ApiFail('411', 'runningLimit', { count: running });
     const refusal = chargerRefusal(ctx, user, charger);
@@ -520,6 +530,8 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
       },
     };
     card.freezeAmount = money(card.freezeAmount + frozen);
+    // A new charge here means the gun was taken out and plugged in again: a car left on the bay has gone.
+    unplugAt(ctx, charger.id);
     charger.status = '3';
     state.orders.push(order);
     return ok(startedOrderView(ctx, order));

@@ -8,6 +8,7 @@ import type { CardSeed, Locale, OrderRecord, StationSeed, UserRecord } from '../
 import { inputOf, optText } from '../params';
 import { periodAt, type VoucherRecord } from '../state';
 import { CONNECT_MS, progressOf, type LiveOrder } from './charging';
+import { payOccupation } from './occupation';
 import { voucherValidity, voucherView } from './wallet';
 
 // The order detail, the vouchers an order can take, its payment, the voucher detail and the public
@@ -387,6 +388,9 @@ export function registerOrderDetailRoutes(api: FastifyInstance, ctx: SandboxCont
   api.get('/msapi/order/pay', async (req) => {
     const user = requireUser(req, ctx);
     const input = inputOf(req);
+    // Occupation fees are paid through the same call.
+    const occupation = payOccupation(req, ctx, user, input);
+    if (occupation) return occupation;
     const order = ownOrder(ctx, user, optText(input, 'orderId', 64));
     if (!order) return refuse(req, 'orderNotFound');
     if (order.seed.payStatus === 1) return refuse(req, 'orderPaid');

@@ -15,7 +15,7 @@ import { textOf } from './number_text';
 type JsonMap = Record<string, unknown>;
 
 /** Puts a text on the system clipboard; the web view's own fallback when the API is not offered. */
-async function copyText(value: string): Promise<void> {
+export async function copyText(value: string): Promise<void> {
   try {
     await navigator.clipboard.writeText(value);
     return;

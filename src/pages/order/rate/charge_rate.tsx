@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
@@ -7,17 +7,10 @@ import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { useScoped } from '../../../state/app_providers';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
+import { closeKeyboard } from '../close_keyboard';
 import { ChargeRateProvider } from './charge_rate_provider';
 import { ChargeRateService } from './charge_rate_service';
 import { LabelsView, SatisfiedView, StarView } from './rate_elements';
-
-/** A tap on the page outside a control puts the keyboard away. */
-function closeKeyboard(ev: MouseEvent): void {
-  const target = ev.target as HTMLElement;
-  if (target.closest('textarea, input, button, [role="slider"]')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /**
  * "充电评价": satisfaction, three star ratings, labels, a comment and photos. Opened through

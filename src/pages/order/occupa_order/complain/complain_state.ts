@@ -1,0 +1,77 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { S } from '../../../../generated/l10n';
+import type { ResponseModel } from '../../../../model/response_model';
+import { KVUtils } from '../../../../utils/kv_utils';
+import { OrderService } from '../occupa_detail/service/occupation_service';
+
+/** What the appeal needs from outside; tests give their own. */
+export interface ComplainDeps {
+  appeal(body: Record<string, unknown>): Promise<ResponseModel>;
+  toast(text: string): void;
+  /** The back end took the appeal: the page tells the driver and closes. */
+  done(): void;
+}
+
+/** Said when the page was opened without an order: there is nothing to appeal against. */
+export const NO_ORDER = '未找到要申诉的占位订单，请从订单详情发起申诉';
+
+export const complainDeps = (close: () => void): ComplainDeps => ({
+  appeal: (body) => OrderService.appealParkingList(body),
+  toast: (text) => void KVUtils.showToast(text),
+  done: () =>
+    KVUtils.showOkDialog(S.current.Prompt, { content: S.current.operationSuccessful, onConfirm: close }),
+});
+
+const orderIdOf = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value : typeof value === 'number' ? String(value) : null;
+
+/** The pictures and the text of one appeal, and its one submission. */
+export class ComplainState {
+  /** Addresses of the uploaded pictures; none until the picture element has reported. */
+  images: string[] | undefined = undefined;
+  explain: string | undefined = undefined;
+  /** From the tap until the back end has answered, and for good once it took the appeal. */
+  sending = false;
+  readonly orderId: string | null;
+
+  constructor(
+    orderId: unknown,
+    private readonly deps: ComplainDeps,
+  ) {
+    this.orderId = orderIdOf(orderId);
+    makeAutoObservable<ComplainState, 'deps'>(this, { orderId: false, deps: false }, { autoBind: true });
+  }
+
+  setImages(urls: string[]): void {
+    this.images = urls;
+  }
+
+  setExplain(text: string): void {
+    this.explain = text;
+  }
+
+  /**
+   * Sends the appeal once: pictures and a text that is more than spaces are needed first, and an
+   * order to appeal against. A refused or failed call leaves everything for another try.
+   */
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    if (this.orderId === null) return this.deps.toast(NO_ORDER);
+    if (!this.images || this.images.length === 0) return this.deps.toast('请上传申诉图片');
+    const explain = (this.explain ?? '').trim();
+    if (explain === '') return this.deps.toast('请填写申诉说明文字');
+    this.sending = true;
+    const reply = await this.deps.appeal({
+      placeHolderOrderId: this.orderId,
+      explain,
+      images: this.images.join(','),
+    });
+    runInAction(() => {
+      if (reply.code === '200') {
+        this.deps.done();
+      } else {
+        this.sending = false;
+      }
+    });
+  }
+}

@@ -1,0 +1,90 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { S } from '../../../../generated/l10n';
+import { KVBackHeader } from '../../../../components/kv_back_header';
+import { rpx } from '../../../../utils/extension/fit';
+import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { NavKey } from '../../../../utils/nav_key';
+import { textOf } from '../../detail/number_text';
+import { OccupyOrderStatues } from '../occupy_order_state';
+import { appealHours } from '../occupation_rules';
+import { OccupationDetailState, type OccupationDetailDeps } from './occupation_detail_state';
+import { OccupyBottomView } from './occupy_bottom_view';
+import { OrderInfo } from './order_info';
+import { OrderStatus } from './order_status';
+
+type JsonMap = Record<string, unknown>;
+
+/** The cards over the order map, and the way to the charge that left the car on the bay. */
+function Detail(props: { data: JsonMap; status: OccupyOrderStatues }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const gap = <div style={{ height: rpx(10) }} />;
+  const openCharge = () =>
+    void NavKey.navigator.pushNamed('/orderDetail', { orderId: textOf(props.data.orderId) });
+  return (
+    <div>
+      <OrderStatus data={props.data} status={props.status} />
+      {gap}
+      <OrderInfo data={props.data} status={props.status} />
+      {gap}
+      <button
+        type="button"
+        className="kv-plain-button"
+        onClick={openCharge}
+        style={{ display: 'block', margin: '0 auto', fontSize: rpx(14), color: skin.primary.css }}
+      >
+        {s.ViewChargingOrder}
+      </button>
+      <div style={{ height: rpx(120) }} />
+    </div>
+  );
+}
+
+/**
+ * One parking-occupation order: its state, the overtime and the fee, with the payment of an unpaid
+ * order or the appeal of a completed one at the bottom. Route "/occupationDetail" with {orderId}.
+ */
+export const OccupationDetail = observer(function OccupationDetail(props: {
+  arguments?: Record<string, unknown>;
+  deps?: OccupationDetailDeps;
+}): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const [state] = useState(() => new OccupationDetailState(props.arguments?.orderId, props.deps));
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const hours = appealHours(state.order);
+  const onAction = () => {
+    if (state.status === OccupyOrderStatues.unPay) return state.pay();
+    if (state.status !== OccupyOrderStatues.completeCanAppeal) return undefined;
+    // The appeal page; the order is loaded again when it closes.
+    return NavKey.navigator
+      .pushNamed('/appeal', { orderId: state.orderId, appealHours: hours })
+      .then(() => state.load());
+  };
+
+  return (
+    <>
+      <KVBackHeader title={s.Details} />
+      <IonContent style={{ '--background': skin.border.css }}>
+        <div style={{ padding: rpx(15) }}>
+          {/* Each loaded order makes the cards anew: the overtime is counted when they are made. */}
+          <Detail key={state.generation} data={state.order} status={state.status} />
+        </div>
+      </IonContent>
+      <OccupyBottomView
+        status={state.status}
+        appealStatus={state.appealStatus}
+        appealHours={hours}
+        busy={state.paying}
+        onAction={onAction}
+      />
+    </>
+  );
+});

@@ -1,0 +1,33 @@
+import { type FakeDio, installFakeDio } from '../../../../charge/fake_dio';
+import { OrderService } from './occupation_service';
+
+let dio: FakeDio;
+beforeEach(() => {
+  dio = installFakeDio();
+});
+
+describe('occupation calls', () => {
+  it('the detail is a query under the loading box', async () => {
+    dio.answer(() => ({ data: { id: 'PO1' } }));
+    const boxes = dio.loadingCount();
+    const reply = await OrderService.getParkingDetail({ orderId: 'PO1', page: 1, pagecount: 10 });
+    expect(dio.sent[0]).toMatchObject({
+      method: 'GET',
+      path: '/msapi/app/placeholder/order/detail',
+      params: { orderId: 'PO1', page: 1, pagecount: 10 },
+    });
+    expect(dio.loadingCount()).toBe(boxes + 1);
+    expect(reply.data).toEqual({ id: 'PO1' });
+  });
+
+  it('the appeal is a JSON body under the loading box; a refusal comes back as it is', async () => {
+    dio.answer(() => ({ code: '500', text: '该订单已提交申诉' }));
+    const body = { placeHolderOrderId: 'PO1', explain: '已离场', images: 'a,b' };
+    const boxes = dio.loadingCount();
+    const reply = await OrderService.appealParkingList(body);
+    expect(dio.sent[0]).toMatchObject({ method: 'POST', path: '/msapi/app/placeholder/order/appeal', body });
+    expect(dio.sent[0].contentType).toMatch(/application\/json/);
+    expect(dio.loadingCount()).toBe(boxes + 1);
+    expect(reply.code).toBe('500');
+  });
+});

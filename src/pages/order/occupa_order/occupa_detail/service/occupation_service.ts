@@ -1,0 +1,24 @@
+import type { ResponseModel } from '../../../../../model/response_model';
+import { KVDioManager } from '../../../../../utils/kv_dio';
+
+type Params = Record<string, unknown>;
+
+/**
+ * The calls of the occupation order detail and its appeal. The occupation list query belongs to
+ * the charging orders' service; this class shares its name, not its module.
+ */
+export class OrderService {
+  private static get _dio() {
+    return KVDioManager.instance;
+  }
+
+  /** One occupation order ({`orderId`, `page`, `pagecount`}); `data` is the order map. */
+  static getParkingDetail(params: Params): Promise<ResponseModel> {
+    return OrderService._dio.get('/msapi/app/placeholder/order/detail', { params });
+  }
+
+  /** The appeal against a fee ({`placeHolderOrderId`, `explain`, `images`}) as a JSON body. */
+  static appealParkingList(body: Params): Promise<ResponseModel> {
+    return OrderService._dio.post('/msapi/app/placeholder/order/appeal', body);
+  }
+}

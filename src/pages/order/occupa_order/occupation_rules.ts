@@ -1,0 +1,133 @@
+import type { S } from '../../../generated/l10n';
+import { amount2, numberOf, textOf } from '../detail/number_text';
+import { OrderTimeFormat } from '../time_tool/order_time_format';
+import { OccupyOrder, OccupyOrderStatues } from './occupy_order_state';
+
+type JsonMap = Record<string, unknown>;
+
+/** How long a paid fee may be appealed when the order does not say: the rule of every text table. */
+export const DEFAULT_APPEAL_HOURS = 24;
+
+const isMissing = (value: unknown) => value === null || value === undefined || value === '';
+
+/** "12-31  23:59" of a back-end time; "--" without one (never the current time). */
+export function shortTime(value: unknown): string {
+  return isMissing(value) ? '--' : OrderTimeFormat.to(textOf(value));
+}
+
+/** The free minutes as sent; "--" without them. */
+export function freeMinutes(value: unknown): string {
+  return isMissing(value) ? '--' : textOf(value);
+}
+
+/**
+ * The overtime of an order: while the fee runs, the time since the charge ended beyond the free
+ * minutes, counted now; in the other states the minutes the back end held. Without the charge's
+ * end there is nothing to count from, and an unknown state has nothing to show: "--".
+ */
+export function timeoutText(state: OccupyOrderStatues, order: JsonMap, now: Date = new Date()): string {
+  if (state === OccupyOrderStatues.unknown) return '--';
+  if (state !== OccupyOrderStatues.inProgressCollect) {
+    return OrderTimeFormat.computedTime(false, '', 0, numberOf(order.holdTime));
+  }
+  if (isMissing(order.chargeTimeEnd)) return '--';
+  return OrderTimeFormat.computedTime(
+    true,
+    textOf(order.chargeTimeEnd),
+    numberOf(order.freeTime),
+    numberOf(order.holdTime),
+    now,
+  );
+}
+
+export interface FeeRow {
+  label: string;
+  value: string;
+}
+
+/**
+ * The rows of the fee card. On the bay: the charge's end, the free time, the unit price and the
+ * cap; once the car has left also the unplug time and the fee charged. An unknown state shows
+ * the rows it can without claiming a stage.
+ */
+export function feeRows(order: JsonMap, state: OccupyOrderStatues, s: S): FeeRow[] {
+  const perMinute = `${amount2(numberOf(order.price))}${s.moneyUnit}/分钟`;
+  const cap = `${amount2(numberOf(order.maxFee))}${s.moneyUnit}`;
+  const end = { label: s.ChargingEndTime, value: shortTime(order.chargeTimeEnd) };
+  const free = { label: s.FreeTime, value: `${freeMinutes(order.freeTime)} 分钟` };
+  const price = { label: s.UnitPriceForOccupation, value: perMinute };
+  const ceiling = { label: s.OccupationFeeCeiling, value: cap };
+  if (OccupyOrder.inProgress(state) || state === OccupyOrderStatues.unknown)
+    return [end, free, price, ceiling];
+  return [
+    end,
+    { label: s.UnplagGunTime, value: shortTime(order.timeEnd) },
+    free,
+    price,
+    { label: s.ChargingFee, value: `${amount2(numberOf(order.shouldPay))}${s.moneyUnit}` },
+    ceiling,
+  ];
+}
+
+/** The fee paid as its card shows it: two decimals, nothing when the order has none yet. */
+export function actuallyPaid(order: JsonMap): string {
+  const paid = numberOf(order.actuallyPay, Number.NaN);
+  return Number.isNaN(paid) ? '' : amount2(paid);
+}
+
+/** Who paid: 0 the driver's own account, anything else the fleet. */
+export function payerText(order: JsonMap): string {
+  return order.payType === 0 ? '个人支付' : '车队支付';
+}
+
+/** The appeal time of an order: the hours the back end sends, else the tables' rule. */
+export function appealHours(order: JsonMap): number {
+  const hours = numberOf(order.appealHours, Number.NaN);
+  return Number.isInteger(hours) && hours > 0 ? hours : DEFAULT_APPEAL_HOURS;
+}
+
+/** A text of the tables with their appeal time replaced by the order's. */
+function withHours(text: string, hours: number): string {
+  return text.replace(new RegExp(`\\b${DEFAULT_APPEAL_HOURS}(?!\\d)`, 'g'), String(hours));
+}
+
+/** "(请在24小时内提出申诉,逾期不可申诉)" with the order's appeal time. */
+export function appealWarning(s: S, hours = DEFAULT_APPEAL_HOURS): string {
+  return withHours(s.AppealWarning, hours);
+}
+
+/** The appeal page's notice with the order's appeal time. */
+export function appealMessage(s: S, hours = DEFAULT_APPEAL_HOURS): string {
+  return withHours(s.appealMsg, hours);
+}
+
+/** What one row of the occupation list shows. */
+export interface ParkingRowView {
+  id: string;
+  state: OccupyOrderStatues;
+  stationName: string;
+  stubId: string;
+  endText: string;
+  freeText: string;
+  priceText: string;
+  /** The timeout line; null when the order carries no held time. */
+  timeoutText: string | null;
+  /** "立即支付" beside "查看订单": the order waits for its payment. */
+  canPay: boolean;
+}
+
+export function parkingRowView(row: JsonMap, s: S, now: Date = new Date()): ParkingRowView {
+  // The list counts a missing status or flag as 0.
+  const state = OccupyOrder.status(row.status ?? 0, row.payStatus ?? 0);
+  return {
+    id: textOf(row.id),
+    state,
+    stationName: textOf(row.stubGroupName),
+    stubId: textOf(row.stubId),
+    endText: shortTime(row.timeEnd),
+    freeText: `${s.FreeTime}: ${freeMinutes(row.freeTime)}分钟`,
+    priceText: `${s.UnitOccupation}:  ${amount2(numberOf(row.price))}元/分钟`,
+    timeoutText: isMissing(row.holdTime) ? null : `${s.occupiedTimeout}${timeoutText(state, row, now)}`,
+    canPay: state === OccupyOrderStatues.unPay,
+  };
+}
