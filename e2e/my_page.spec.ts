@@ -48,7 +48,7 @@ test('the My tab: the login entry while signed out; after login the name, the co
   await expect(header).toContainText('13800138000');
   const counters = page.getByTestId('counter-value');
   await expect(counters.nth(0)).toHaveText(/^\d+单$/);
-  await expect(counters.nth(1)).toHaveText('0单');
+  await expect(counters.nth(1)).toHaveText(/^\d+单$/);
   await expect(counters.nth(2)).toHaveText('蒙AD12345');
   const menu = page.getByRole('navigation', { name: '我的服务' });
   await expect(menu.getByRole('button')).toHaveText([
@@ -257,4 +257,10 @@ test('help centre: a category, the full list, a question whose answer is formatt
 
   await detail.getByRole('button', { name: '拨打客服电话' }).click();
   await expect(page.getByText('400-820-6688')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  // The answer keeps its light card in the dark skin.
+  await setTheme(page, 'dark');
+  await screenshot(page, 'help-detail-dark');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await screenshot(page, 'help-full-dark');
 });

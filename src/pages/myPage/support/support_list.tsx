@@ -137,7 +137,7 @@ const PageList = observer(function PageList(props: { manager: SupportManager }):
       }}
       itemBuilder={(i) => (list[i] ? <Iterm data={list[i]} manager={manager} /> : null)}
       estimatedRowHeight={40}
-      style={{ '--background': '#ffffff' } as React.CSSProperties}
+      style={{ '--background': KVSkinColor.getInstance().contentBackground.css } as React.CSSProperties}
     />
   );
 });
@@ -205,7 +205,13 @@ export const SupportList = observer(function SupportList(): ReactNode {
       ) : (
         <div
           {...swipe}
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff', minHeight: 0 }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            background: skin.contentBackground.css,
+            minHeight: 0,
+          }}
         >
           <TabBar manager={manager} selected={selected} onSelect={select} />
           <div style={{ flex: 1, position: 'relative', margin: 12, minHeight: 0 }}>
