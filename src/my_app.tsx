@@ -15,6 +15,7 @@ import { kvOverlays } from './utils/kv_overlay';
 import { OverlayHost } from './components/overlay_host';
 import { KVPopupHost } from './components/kv_popup_layer';
 import { initXUpdate } from './app_update';
+import { KVStartPath } from './utils/kv_start_path';
 
 /** Puts the skin's colours on the document, so Ionic and the app's CSS follow the skin. */
 function applySkin(theme: string): void {
@@ -45,11 +46,12 @@ export const MyApp = observer(function MyApp(): ReactNode {
     KVSizeFit.initialize();
     const onResize = () => KVSizeFit.initialize();
     window.addEventListener('resize', onResize);
-    void initXUpdate();
+    const cancelUpdate = KVStartPath.afterFirstScreen(() => void initXUpdate());
     const removeBack = installBackButton(navigator);
     return () => {
       window.removeEventListener('resize', onResize);
       removeBack();
+      cancelUpdate();
     };
   }, [navigator]);
 

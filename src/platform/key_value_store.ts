@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -10,7 +11,7 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-export const preferencesBackend: KeyValueBackend = {
+const pluginBackend: KeyValueBackend = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -21,6 +22,29 @@ export const preferencesBackend: KeyValueBackend = {
     await Preferences.remove({ key });
   },
 };
+
+/** The plugin's own web storage: local storage under its group prefix. */
+export const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser the entries the plugin would write, read and written directly: the same keys and
+ * values, without loading the plugin's web code before the first screen.
+ */
+export const webStorageBackend: KeyValueBackend = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+export const preferencesBackend: KeyValueBackend = Capacitor.isNativePlatform()
+  ? pluginBackend
+  : webStorageBackend;
 
 /** In-memory backend for tests. */
 export class MemoryBackend implements KeyValueBackend {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
@@ -10,6 +11,7 @@ import { appProviders, useProvider } from '../../state/app_providers';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { KVUtils } from '../../utils/kv_utils';
+import { KVStartPath } from '../../utils/kv_start_path';
 import { NavKey } from '../../utils/nav_key';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { StationList } from './components/station_list';
@@ -107,6 +109,15 @@ function HomeView(): ReactNode {
     state.start();
     return () => state.dispose();
   }, [state]);
+
+  // The first answer of the list (stations, or none in the city) ends the start path.
+  useEffect(
+    () =>
+      autorun(() => {
+        if (city.homeStationList.length > 0 || city.homeStationIsEmpty) KVStartPath.firstScreenShown();
+      }),
+    [city],
+  );
 
   const hidden = main.mapConfig.isShow === '1';
   return (

@@ -4,6 +4,7 @@ import { ResponseModel, resultError } from '../../model/response_model';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
 import { KVUtils } from '../../utils/kv_utils';
+import { KVStartPath } from '../../utils/kv_start_path';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { fetchData } from './home_query';
@@ -76,6 +77,7 @@ beforeEach(() => {
   geo = new FakeGeolocation();
   setGeolocationPlatform(geo);
   resetLocationCheckForTests();
+  KVStartPath.resetForTests({ passed: true });
 });
 afterEach(() => {
   vi.useRealTimers();

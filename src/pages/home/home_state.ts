@@ -6,6 +6,7 @@ import { StationDetailModel } from '../../model/station_detail_model';
 import { GRANTED, geolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
 import { KVUtils } from '../../utils/kv_utils';
+import { KVStartPath } from '../../utils/kv_start_path';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
 import { CityChangeManager } from './city_change/city_change_manager';
 import { CityChangeProvider } from './city_change/city_change_provider';
@@ -48,11 +49,12 @@ export class HomeState {
   private advertTimer: ReturnType<typeof setTimeout> | null = null;
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  private cancelStart: () => void = () => {};
 
   constructor() {
     makeAutoObservable<
       HomeState,
-      'order' | 'advertTimer' | 'locationTimer' | 'disposed' | 'scheduleLocationCheck'
+      'order' | 'advertTimer' | 'locationTimer' | 'disposed' | 'cancelStart' | 'scheduleLocationCheck'
     >(
       this,
       {
@@ -65,6 +67,7 @@ export class HomeState {
         advertTimer: false,
         locationTimer: false,
         disposed: false,
+        cancelStart: false,
       },
       { autoBind: true },
     );
@@ -75,10 +78,14 @@ export class HomeState {
    * wait for the advert reply, and it runs once per run of the app.
    */
   start(): void {
-    void this.getAdver();
-    this.scheduleLocationCheck();
-    void KVUtils.checkUserOrder();
-    void KVUtils.getAndSetCustomPhone();
+    // None of them shows on the first screen: they wait until its list is there and the page idle.
+    this.cancelStart = KVStartPath.afterFirstScreen(() => {
+      if (this.disposed) return;
+      void this.getAdver();
+      this.scheduleLocationCheck();
+      void KVUtils.checkUserOrder();
+      void KVUtils.getAndSetCustomPhone();
+    });
   }
 
   private scheduleLocationCheck(): void {
@@ -94,6 +101,7 @@ export class HomeState {
   /** Cancels the advert and location timers; queries under way still complete. */
   dispose(): void {
     this.disposed = true;
+    this.cancelStart();
     if (this.advertTimer !== null) clearTimeout(this.advertTimer);
     if (this.locationTimer !== null) clearTimeout(this.locationTimer);
     this.advertTimer = null;

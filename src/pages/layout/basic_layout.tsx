@@ -16,15 +16,20 @@ import { KVSkinColor } from '../../utils/kv_skin_color';
 import { KVUtils } from '../../utils/kv_utils';
 import { NavKey, type BasicLayoutHandle, type GlobalKey } from '../../utils/nav_key';
 import { rpx } from '../../utils/extension/fit';
+import { KVStartPath } from '../../utils/kv_start_path';
 import { Home } from '../home/home';
-import { Coupons } from '../coupons/coupons';
-import { MyPage } from '../myPage/my_page';
 import { BottomAppBarItem } from './bottom_app_bar_item';
 import { CityChangeManager } from '../home/city_change/city_change_manager';
 import { CacheManager, CityChoseManager, NetworkManager } from './start_managers';
 import scanIcon from '../../assets/images/bar/tab_scan.svg';
 
 const MapLayout = lazy(() => import('../home/map_layout').then((m) => ({ default: m.MapLayout })));
+// The wallet and my tabs are not on the first screen: their code loads after the start has gone idle
+// (or at the first tap), and each is built when first shown, then kept.
+const loadCoupons = () => import('../coupons/coupons');
+const loadMyPage = () => import('../myPage/my_page');
+const Coupons = lazy(() => loadCoupons().then((m) => ({ default: m.Coupons })));
+const MyPage = lazy(() => loadMyPage().then((m) => ({ default: m.MyPage })));
 
 const ITEMS = [
   { index: 0, icon: homeOutline, selectedIcon: home, label: (s: S) => s.globalBottomBarHome },
@@ -54,6 +59,8 @@ export const BasicLayout = observer(function BasicLayout(props: {
   layoutKey: GlobalKey<BasicLayoutHandle>;
 }): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // Tabs shown at least once stay built, so their state survives a switch.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [, setRefreshCount] = useState(0);
   const skin = KVSkinColor.getInstance();
   const s = S.of();
@@ -71,20 +78,31 @@ export const BasicLayout = observer(function BasicLayout(props: {
     key.currentState = handle;
     startShell();
     // The reply is not used: the built-in map settings stay.
-    void MainService.getConfigMap();
+    const cancelConfig = KVStartPath.afterFirstScreen(() => void MainService.getConfigMap());
     return () => {
+      cancelConfig();
       if (key.currentState === handle) key.currentState = null;
     };
   }, [props.layoutKey, handle]);
 
-  // Also when another page switches to the My tab; a tap and this share one request.
+  useEffect(
+    () =>
+      KVStartPath.afterFirstScreen(() => {
+        void loadCoupons();
+        void loadMyPage();
+      }),
+    [],
+  );
+
   useEffect(() => {
-    if (currentIndex === 3) void MyPage.onShown();
+    setVisited((seen) => (seen.has(currentIndex) ? seen : new Set(seen).add(currentIndex)));
+    // Also when another page switches to the My tab; a tap and this share one request.
+    if (currentIndex === 3) void loadMyPage().then((m) => m.MyPage.updateUserInfos());
   }, [currentIndex]);
 
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !KVUtils.clickIntercept()) return;
-    if (index === 3) void MyPage.onShown();
+    if (index === 3) void loadMyPage().then((m) => m.MyPage.updateUserInfos());
     // A transition lets the map tab's chunk load without React's reveal delay.
     startTransition(() => setCurrentIndex(index));
   };
@@ -104,7 +122,7 @@ export const BasicLayout = observer(function BasicLayout(props: {
       <div className="kv-shell-body">
         {pages.map(([index, page]) => (
           <div key={index} className="kv-tab-page" hidden={currentIndex !== index} data-tab={index}>
-            {page}
+            {(visited.has(index) || currentIndex === index) && <Suspense fallback={null}>{page}</Suspense>}
           </div>
         ))}
         {currentIndex === 1 && (

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
+import { KVStartPath } from '../../../utils/kv_start_path';
 import { warmUpImages } from './advert_tap';
 import '../home.css';
 
@@ -13,10 +14,21 @@ const Carousel = lazy(() =>
 /** The banner box: as wide as the screen and 0.4 of its width high. */
 export const BANNER_BOX = { width: '100%', aspectRatio: '5 / 2' } as const;
 
+function FirstBanner(props: { url: string; alt: string }): ReactNode {
+  return (
+    <div className="kv-banner-slide" style={{ width: '100%', height: '100%' }}>
+      {props.url && <img src={props.url} alt={props.alt} draggable={false} />}
+    </div>
+  );
+}
+
 /** The home banners of `MainProvider` in a carousel; nothing at all while there are none. */
 export const HomeBanner = observer(function HomeBanner(): ReactNode {
   const main = useProvider(MainProvider);
   const banners = main.banner;
+  // Until the start has gone idle the first banner shows as a still picture in the carousel's place.
+  const [turning, setTurning] = useState(false);
+  useEffect(() => KVStartPath.afterFirstScreen(() => setTurning(true)), []);
 
   // Once per carousel: the banners known now are fetched ahead; later ones load on display.
   useEffect(() => {
@@ -31,9 +43,13 @@ export const HomeBanner = observer(function HomeBanner(): ReactNode {
       className="kv-fade-in-right"
       data-testid="home-banner"
     >
-      <Suspense fallback={null}>
-        <Carousel banners={banners} />
-      </Suspense>
+      {turning ? (
+        <Suspense fallback={<FirstBanner url={banners[0].img} alt={banners[0].title} />}>
+          <Carousel banners={banners} />
+        </Suspense>
+      ) : (
+        <FirstBanner url={banners[0].img} alt={banners[0].title} />
+      )}
     </div>
   );
 });
