@@ -6,7 +6,7 @@ import { MainProvider } from './main.provider';
 import { UserBaseInfoModel } from './model/user_base_info_model';
 import { CacheManager } from './pages/layout/start_managers';
 
-vi.mock('./pages/user/user_service', () => ({
+vi.mock('./state/user_service', () => ({
   UserService: {
     baseInfo: vi.fn(async () => ({ success: true, data: { account: '13800138000', nickName: 'Demo' } })),
   },

@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AdvertisingModel } from './model/advertising_model';
 import { UserBaseInfoModel } from './model/user_base_info_model';
 import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
-import { UserService } from './pages/user/user_service';
+import { appProviders } from './state/app_providers';
+import { UserService } from './state/user_service';
 
 /** App-wide state: language, skin, login, user, customer-service phone, map settings, banners, consent. */
 export class MainProvider {
@@ -95,3 +96,7 @@ export class MainProvider {
     this.adverTick++;
   }
 }
+
+// A log-out through the store forgets the login of the app's holder first, so no later request
+// sends the token.
+KVLocalStorage.setLoginForgetter(() => appProviders.read(MainProvider).forgetLogin());

@@ -294,6 +294,9 @@ function WindowedRows(props: {
   const scrollEl = useRef<HTMLElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  // The rows of the last build and the range rule of the current one, for the scroll handler.
+  const shownRange = useRef<[number, number, number] | null>(null);
+  const rangeRef = useRef<(top: number, height: number) => [number, number]>(() => [0, 0]);
 
   useEffect(() => {
     let cancelled = false;
@@ -303,7 +306,12 @@ function WindowedRows(props: {
       frame = 0;
       if (!el || !listRef.current) return;
       const top = el.scrollTop - listRef.current.offsetTop;
-      setView({ top, height: el.clientHeight });
+      const height = el.clientHeight;
+      // Most scroll frames keep the same rows: only a change of rows builds the list again.
+      const [start, end] = rangeRef.current(top, height);
+      const shown = shownRange.current;
+      if (shown && shown[0] === start && shown[1] === end && shown[2] === height) return;
+      setView({ top, height });
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
@@ -345,7 +353,9 @@ function WindowedRows(props: {
     resizeObserver.current ??= new ResizeObserver((entries) => {
       for (const e of entries) {
         const target = e.target as HTMLElement;
-        measureRef.current(Number(target.dataset.index), target.offsetHeight);
+        // The observer's own size, where given, spares a layout of the page per row.
+        const box = e.borderBoxSize?.[0]?.blockSize;
+        measureRef.current(Number(target.dataset.index), box ?? target.offsetHeight);
       }
     });
     const ro = resizeObserver.current;
@@ -360,16 +370,24 @@ function WindowedRows(props: {
     return y;
   }
 
-  // Without a measured viewport (first build, tests) the window is the screen's height.
-  const viewportHeight = view.height || (typeof window !== 'undefined' ? window.innerHeight : 800);
-  const from = view.top - OVERSCAN;
-  const to = view.top + viewportHeight + OVERSCAN;
-  let start = 0;
-  let y = 0;
-  while (start < count && y + heightOf(start) < from) y += heightOf(start++);
-  const before = y;
-  let end = start;
-  while (end < count && y < to) y += heightOf(end++);
+  /** The rows within the overscan of a viewport at `top` (the list's own offset) of `height`. */
+  function rangeFor(top: number, height: number): [number, number] {
+    // Without a measured viewport (first build, tests) the window is the screen's height.
+    const viewportHeight = height || (typeof window !== 'undefined' ? window.innerHeight : 800);
+    const from = top - OVERSCAN;
+    const to = top + viewportHeight + OVERSCAN;
+    let first = 0;
+    let y = 0;
+    while (first < count && y + heightOf(first) < from) y += heightOf(first++);
+    let last = first;
+    while (last < count && y < to) y += heightOf(last++);
+    return [first, last];
+  }
+  rangeRef.current = rangeFor;
+
+  const [start, end] = rangeFor(view.top, view.height);
+  shownRange.current = [start, end, view.height];
+  const before = offsetOf(start);
   let after = 0;
   for (let i = end; i < count; i++) after += heightOf(i);
 

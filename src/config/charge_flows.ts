@@ -9,17 +9,11 @@ import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { kvLog } from '../utils/kv_log';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
+import type { ChargeAdvanceOptions } from '../utils/navigator/my_router';
 
 export const CHARGE_ADVANCE_ROUTE = '/charge/advance';
 
-export interface ChargeAdvanceOptions {
-  /** Runs once the pre-charge page's route has ended. */
-  backRefresh?: () => void;
-  /** Runs when the flow ends without opening the page (any check refused or failed). */
-  error?: () => void;
-  /** Opened from the charger-id entry page, which the pre-charge page replaces. */
-  inputFlag?: boolean;
-}
+export type { ChargeAdvanceOptions };
 
 /** The `inputFlag` of the latest flow; read when that flow opens its page. */
 export const chargeFlowState = { inputFlag: false };
@@ -88,10 +82,14 @@ export const ChargeFlows = {
    * only when all pass does the pre-charge page replace the top route. Every other ending calls
    * `error` once, so that the scanner takes codes again; the refusals have shown their message.
    */
-  async goToChargeAdvancePay(stubId: string, opts: ChargeAdvanceOptions = {}): Promise<void> {
+  async goToChargeAdvancePay(
+    stubId: string,
+    opts: ChargeAdvanceOptions = {},
+    // The typed id's page is the top one when the flow is asked for; the driver may leave it while
+    // this code loads and the checks run.
+    entryPage: PageRoute<unknown> | undefined = opts.inputFlag === true ? NavKey.navigator.top : undefined,
+  ): Promise<void> {
     chargeFlowState.inputFlag = opts.inputFlag === true;
-    // The typed id's page is the top one now; the driver may leave it while the checks run.
-    const entryPage = chargeFlowState.inputFlag ? NavKey.navigator.top : undefined;
     let opened = false;
     try {
       let checked = false;

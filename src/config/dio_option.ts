@@ -35,6 +35,20 @@ export interface HookEnv {
   print(line: string): void;
 }
 
+let appHookEnv: (() => HookEnv) | null = null;
+
+/** The hooks of the app's own client (`KVDioManager.instance`), handed over by kv_utils.ts as it loads. */
+export const AppHookEnv = {
+  set(env: () => HookEnv): void {
+    appHookEnv = env;
+  },
+
+  current(): HookEnv {
+    if (!appHookEnv) throw new Error('No client hooks');
+    return appHookEnv();
+  },
+};
+
 /** The "locale" header for the language chosen in the settings. */
 export function localeHeader(locale: string): string {
   if (locale === 'zh_HK') return 'zh_HK';

@@ -28,6 +28,11 @@ afterEach(() => {
   NavKey.navKey.currentState = null;
 });
 
+// The pushed pages load the web page's code; it settles before the environment is torn down.
+afterAll(async () => {
+  await import('../components/kv_web_view');
+});
+
 /** What the pushed web page is given. */
 function webPageProps(): { url: string; title: string; info?: string } {
   const element = nav.top!.build() as ReactElement<{ props: { url: string; title: string; info?: string } }>;

@@ -5,7 +5,7 @@ import { appProviders } from '../state/app_providers';
 import { KVUtils } from '../utils/kv_utils';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
-import type { SetPayPasswordType } from '../pages/myPage/user_setting/pay_password/set_pay_password_state';
+import type { SetPayPasswordType } from '../utils/navigator/my_router';
 import { AppConfig } from './app_config';
 
 /** Query kind and content type of an advert's web content page. */

@@ -1,28 +1,17 @@
 import { createElement } from 'react';
 import { LazyPage } from '../components/lazy_page';
-import { BackPage } from '../pages/order/detail/back_page';
+import type { OrderDetailProps } from '../pages/order/detail/order_detail';
 import { OrderProvider } from '../pages/order/order_provider';
 import { appProviders } from '../state/app_providers';
 import { NavKey } from '../utils/nav_key';
+import { BackPage, type GoToDetailOptions } from '../utils/navigator/my_router';
 import { PageRoute } from '../utils/navigator/page_route';
 
 export { BackPage };
+export type { GoToDetailOptions, OrderDetailProps };
 
 /** The route name under which helpers open an order detail (the table's own entry is "/orderDetail"). */
 export const ORDER_DETAIL_FLOW_ROUTE = 'order/detail';
-
-export interface GoToDetailOptions {
-  /** Runs once the detail's route has ended. */
-  back?: () => void;
-  backPage?: BackPage | null;
-  /** Carried in the arguments ("yes" from the stop of a charge); the page does not read it. */
-  load?: string | null;
-}
-
-export interface OrderDetailProps {
-  arguments?: Record<string, unknown>;
-  backPage?: BackPage | null;
-}
 
 function isOptions(value: unknown): value is GoToDetailOptions {
   return typeof value === 'object' && value !== null;

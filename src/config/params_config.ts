@@ -1,4 +1,4 @@
-import { CityChangeProvider } from '../pages/home/city_change/city_change_provider';
+import { CityChangeProvider } from '../state/city_change/city_change_provider';
 import { appProviders } from '../state/app_providers';
 
 export type QueryParams = Record<string, unknown>;

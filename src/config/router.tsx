@@ -1,24 +1,17 @@
 import { createElement, type ComponentType } from 'react';
 import { LazyPage } from '../components/lazy_page';
+import { kvLog } from '../utils/kv_log';
+import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
+import { MyRouter, type RouteTable, type TableEntry } from '../utils/navigator/my_router';
 import { PrivacyLayout } from '../pages/layout/privacy_layout';
 import { MyRouterFlows } from './my_router_flows';
 import { RateFlows } from './rate_flows';
 import { OrderFlows } from './order_flows';
-import { ChargeFlows } from './charge_flows';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
-/** How a table route takes arguments: none at all, only a map, or a map or nothing. */
-export type ArgumentRule = 'none' | 'required' | 'optional';
-
-interface TableEntry {
-  args: ArgumentRule;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  load: () => Promise<ComponentType<any>>;
-  /** The first screen is bundled with the start so it shows without waiting for another chunk. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  eager?: ComponentType<any>;
-}
+export type { ArgumentRule } from '../utils/navigator/my_router';
+export { MyRouter };
 
 /** A lazily loaded page: `page(() => import('../pages/x'), (m) => m.X)`. */
 export const page =
@@ -259,20 +252,48 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
   });
 }
 
-export const MyRouter = {
+/** Pages that helpers open on routes of their own, looked up by `MyRouter.loadPage`. */
+const pages: RouteTable['pages'] = {
+  '/stubIdInput': page(
+    () => import('../pages/home/stub_id_input/stub_id_input'),
+    (m) => m.StubIdInput,
+  ),
+  // Filled from `MyVehicleEditProvider`; the model chooser closes its pages back to this name.
+  'vehicle/edit': page(
+    () => import('../pages/myPage/my_vehicle/edit_my_vehicle'),
+    (m) => m.EditMyVehicle,
+  ),
+};
+
+/** What the app's navigation helpers (`MyRouter`) reach: this table and the flows that open pages. */
+export const routeTable: RouteTable = {
   routers,
+  pages,
   ...MyRouterFlows,
   ...RateFlows,
   ...OrderFlows,
-  ...ChargeFlows,
 
-  /** The route generator of the navigator. */
+  /** The charging flow's code loads with the first charge, not with the app. */
+  async goToChargeAdvancePay(stubId, opts) {
+    const entryPage = opts?.inputFlag === true ? NavKey.navigator.top : undefined;
+    return import('./charge_flows').then(
+      (m) => m.ChargeFlows.goToChargeAdvancePay(stubId, opts, entryPage),
+      (e: unknown) => {
+        kvLog(`charge flow stopped: ${String(e)}`);
+        opts?.error?.();
+      },
+    );
+  },
+
   onGenerateRoute(name: string, args?: unknown): PageRoute<unknown> {
     return tableRoute(name, args, false);
   },
 
-  /** The page of a table entry pushed directly under its own name (the login page on expiry, for one). */
   namedPage(name: string, args?: unknown): PageRoute<unknown> {
     return tableRoute(name, args, true);
   },
 };
+
+// The table is handed to the helpers below the pages as it loads: the start (my_app) loads it before
+// the first page, and a test that imports it gets the same helpers the app has.
+MyRouter.setRouteTable(routeTable);

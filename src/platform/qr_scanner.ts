@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { QrLiveView, QrLiveViewHandlers } from './qr_live_view';
 import { urlLauncher } from './url_launcher';
 
 /**
@@ -8,23 +9,7 @@ import { urlLauncher } from './url_launcher';
  */
 export type CameraStatus = 'granted' | 'prompt' | 'denied' | 'permanentlyDenied' | 'unavailable';
 
-/** A running camera view that reads codes. */
-export interface QrLiveView {
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  /** Switches the torch; nothing where the camera has none. */
-  toggleTorch(): Promise<void>;
-  hasTorch(): boolean;
-  /** Ends the camera for good and removes the view. */
-  stop(): void;
-}
-
-export interface QrLiveViewHandlers {
-  /** Each code read, as text; codes without text are not reported. Repeats are reported again. */
-  onText(text: string): void;
-  /** The view's own permission check: false when the camera could not be opened for lack of it. */
-  onPermission(granted: boolean): void;
-}
+export type { QrLiveView, QrLiveViewHandlers };
 
 /** A QR reader: the live camera view, the camera permission and the reader for a still picture. */
 export interface QrScannerPlatform {

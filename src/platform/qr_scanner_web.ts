@@ -1,7 +1,7 @@
 // The browser's reader: camera frames through the media API, decoded in the page. The decoder is part
 // of the bundle (no worker or data fetched at run time) and this module loads with the scanner only.
 import { BrowserMultiFormatReader } from '@zxing/browser';
-import type { QrLiveView, QrLiveViewHandlers } from './qr_scanner';
+import type { QrLiveView, QrLiveViewHandlers } from './qr_live_view';
 
 /** Frames are scaled down to this many pixels on the long side before decoding. */
 const FRAME_SIDE = 720;

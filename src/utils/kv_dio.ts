@@ -1,37 +1,9 @@
 import axios, { type AxiosInstance } from 'axios';
-import { DioOption, type HookEnv } from '../config/dio_option';
+import { AppHookEnv, DioOption, type HookEnv } from '../config/dio_option';
 import { ResponseModel, resultError } from '../model/response_model';
-import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
-import { KVUtils } from './kv_utils';
-import { KVLocalStorage } from './kv_local_storage';
-import { NavKey } from './nav_key';
-import { RoutePredicates } from './navigator/page_route';
+import { kvUtilsOverlays } from './kv_utils_overlays';
 
 type Params = Record<string, unknown>;
-
-/** What the hooks need from the rest of the app; tests give their own. */
-export function appHookEnv(): HookEnv {
-  const main = () => appProviders.read(MainProvider);
-  return {
-    locale: () => main().locale,
-    authorization: () => main().authorization,
-    tokenByCache: () => KVUtils.getTokenByCache(),
-    checkLogin: () => KVUtils.checkLogin(),
-    onLoginExpired: () => {
-      const nav = NavKey.navKey.currentState;
-      if (nav) {
-        nav.popUntil(RoutePredicates.isFirst);
-        void KVUtils.openLoginPage();
-      }
-      void KVLocalStorage.clearLoginInfo();
-    },
-    onLoginExpiredWithoutUser: () => void KVLocalStorage.clearLoginInfo(),
-    showErrorToast: (text) => KVUtils.showToast(text, { dialog: true }),
-    showPayPasswordDialog: (text) => KVUtils.showPayPasswordRefusal(text),
-    print: (line) => console.debug(line),
-  };
-}
 
 /** The one back-end client: headers, envelope, messages, login expiry and the loading overlay. */
 export class KVDioManager {
@@ -45,7 +17,7 @@ export class KVDioManager {
   }
 
   static get instance(): KVDioManager {
-    if (!KVDioManager._instance) KVDioManager._instance = new KVDioManager(appHookEnv());
+    if (!KVDioManager._instance) KVDioManager._instance = new KVDioManager(AppHookEnv.current());
     return KVDioManager._instance;
   }
 
@@ -104,7 +76,7 @@ export class KVDioManager {
     error: boolean,
     quiet = false,
   ): Promise<ResponseModel | null> {
-    const loading = withLoading ? KVUtils.showLoading() : null;
+    const loading = withLoading ? kvUtilsOverlays.showLoading() : null;
     try {
       const response = await exchange();
       return await DioOption.onResponse(response, this.env, this.loginExpiry, { quiet });

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { HomeService } from '../pages/home/home_service';
+import { HomeService } from '../state/home_service';
 import { FakeGeolocation, positionAt } from '../platform/geolocation';
 import { MemoryBackend } from '../platform/key_value_store';
 import { KVGeolocation, PERMISSION_HINT, POSITION_TIME_LIMIT_MS, positionToJson } from './kv_geolocation';
@@ -7,7 +7,7 @@ import { KVLocalStorage, StoreKeys } from './kv_local_storage';
 import { kvOverlays } from './kv_overlay';
 import { KVUtils } from './kv_utils';
 
-vi.mock('../pages/home/home_service', () => ({ HomeService: { getCityNameByLatLng: vi.fn() } }));
+vi.mock('../state/home_service', () => ({ HomeService: { getCityNameByLatLng: vi.fn() } }));
 vi.mock('./kv_log', () => ({ kvLog: vi.fn() }));
 
 const lookup = vi.mocked(HomeService.getCityNameByLatLng);

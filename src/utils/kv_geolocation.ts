@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { HomeService } from '../pages/home/home_service';
+import { HomeService } from '../state/home_service';
 import {
   GRANTED,
   geolocationPlatform,

@@ -1,7 +1,5 @@
 import { KeyValueStore, preferencesBackend, type KeyValueBackend } from '../platform/key_value_store';
 import { createSecureBackend } from '../platform/secure_store';
-import { MainProvider } from '../main.provider';
-import { appProviders } from '../state/app_providers';
 
 /** Every key the app keeps in the device's key-value store. */
 export const StoreKeys = {
@@ -29,10 +27,21 @@ const SECURE_KEYS: ReadonlySet<string> = new Set([StoreKeys.TOKEN]);
 
 let store: KeyValueStore | null = null;
 
+/**
+ * The in-memory half of a log-out. The main holder keeps its values in this store, so it hands
+ * this over as it loads (main.provider.ts) rather than being imported here.
+ */
+let forgetLogin: () => void = () => {};
+
 export const KVLocalStorage = {
   async instance(): Promise<KeyValueStore> {
     if (!store) store = new KeyValueStore(preferencesBackend, createSecureBackend(), SECURE_KEYS);
     return store;
+  },
+
+  /** How `clearLoginInfo` forgets the login held in memory. */
+  setLoginForgetter(forget: () => void): void {
+    forgetLogin = forget;
   },
 
   /** Tests swap in memory backends. */
@@ -47,7 +56,7 @@ export const KVLocalStorage = {
    */
   async clearLoginInfo(): Promise<void> {
     const prefs = await KVLocalStorage.instance();
-    appProviders.read(MainProvider).forgetLogin();
+    forgetLogin();
     await Promise.all([prefs.remove(StoreKeys.TOKEN), prefs.remove(StoreKeys.USER_BASE_INFO)]);
   },
 };

@@ -1,4 +1,5 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
+import { AppHookEnv, type HookEnv } from '../config/dio_option';
 import { md5 } from 'js-md5';
 import { S } from '../generated/l10n';
 import { MainProvider } from '../main.provider';
@@ -6,13 +7,14 @@ import { appProviders } from '../state/app_providers';
 import { AppConfig } from '../config/app_config';
 import { KVLocalStorage, StoreKeys } from './kv_local_storage';
 import { KVSkinColor } from './kv_skin_color';
-import { kvOverlays, type OverlayHandle, type PickerItem } from './kv_overlay';
+import { kvOverlays } from './kv_overlay';
+import { kvUtilsOverlays } from './kv_utils_overlays';
 import { NavKey } from './nav_key';
-import { PageRoute } from './navigator/page_route';
+import { PageRoute, RoutePredicates } from './navigator/page_route';
 import { BACK_CLOSES_OVERLAY } from './navigator/back_button';
 import { pickImageFromGallery } from '../platform/image_picker';
 import { LazyPage } from '../components/lazy_page';
-import { MyRouter } from '../config/router';
+import { MyRouter } from '../utils/navigator/my_router';
 import { MainService } from '../main.service';
 
 const ionicOverlays = () => import('./kv_ionic_overlays');
@@ -79,7 +81,7 @@ function openLiveCharging(id: string): void {
   MyRouter.goToCharging(id);
 }
 
-export const KVUtils = {
+export const KVUtils = Object.assign(kvUtilsOverlays, {
   // ---- dialogs, toasts, overlays -------------------------------------------------------------
 
   showDialog(
@@ -152,35 +154,6 @@ export const KVUtils = {
     });
   },
 
-  /** A short message: on the toast layer for 2 s, or as a self-closing dialog. */
-  showToast(
-    text: string,
-    opts: { dialog?: boolean; millionSeconds?: number; onClose?: () => void } = {},
-  ): OverlayHandle {
-    if (opts.dialog) {
-      const handle = kvOverlays.addDialog({ kind: 'toastDialog', text });
-      setTimeout(() => handle.close(), opts.millionSeconds ?? 2000);
-      return handle;
-    }
-    const handle = kvOverlays.add({ kind: 'toast', text, onClose: opts.onClose });
-    setTimeout(() => handle.close(), 2000);
-    return handle;
-  },
-
-  /** The loading box; it stays until its handle closes it, a page change or `removeAllOverlays`. */
-  showLoading(opts: { title?: string } = {}): OverlayHandle {
-    return kvOverlays.add({ kind: 'loading', title: opts.title ?? '加载中' });
-  },
-
-  removeAllOverlays(): void {
-    kvOverlays.removeAll();
-  },
-
-  /** An information card with an acknowledge button. */
-  showListView(content: ReactNode, title: string): OverlayHandle {
-    return kvOverlays.add({ kind: 'card', title, content });
-  },
-
   showBottomActionModal(actions: SheetAction[], title: string): void {
     const skin = KVSkinColor.getInstance();
     kvOverlays.removeAll();
@@ -204,15 +177,6 @@ export const KVUtils = {
         }),
       )
       .then((sheet) => sheet.present());
-  },
-
-  /** A wheel picker in a bottom sheet; confirm hands back the selected row of each column. */
-  showPickerModal(
-    items: PickerItem[],
-    onConfirm: (selected: number[]) => void,
-    selected?: number[] | null,
-  ): void {
-    kvOverlays.addDialog({ kind: 'picker', items, selected: selected ?? [0], onConfirm });
   },
 
   /** Opens the gallery; null when the user backs out. */
@@ -343,4 +307,31 @@ export const KVUtils = {
       }),
     );
   },
-};
+});
+
+/** What the back-end client's hooks need from the rest of the app; tests give their own. */
+export function appHookEnv(): HookEnv {
+  const main = () => appProviders.read(MainProvider);
+  return {
+    locale: () => main().locale,
+    authorization: () => main().authorization,
+    tokenByCache: () => KVUtils.getTokenByCache(),
+    checkLogin: () => KVUtils.checkLogin(),
+    onLoginExpired: () => {
+      const nav = NavKey.navKey.currentState;
+      if (nav) {
+        nav.popUntil(RoutePredicates.isFirst);
+        void KVUtils.openLoginPage();
+      }
+      void KVLocalStorage.clearLoginInfo();
+    },
+    onLoginExpiredWithoutUser: () => void KVLocalStorage.clearLoginInfo(),
+    showErrorToast: (text) => KVUtils.showToast(text, { dialog: true }),
+    showPayPasswordDialog: (text) => KVUtils.showPayPasswordRefusal(text),
+    print: (line) => console.debug(line),
+  };
+}
+
+// The client sits below this module (the order gate and the phone lookup call the back end through
+// it), so it is handed its hooks from here rather than importing them.
+AppHookEnv.set(appHookEnv);

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, createOutline, flashlightOutline, helpCircleOutline, imageOutline } from 'ionicons/icons';
-import { MyRouter } from '../../config/router';
+import { MyRouter } from '../../utils/navigator/my_router';
 import { S } from '../../generated/l10n';
-import { StubIdInput } from '../../pages/home/stub_id_input/stub_id_input';
 import { qrScanner } from '../../platform/qr_scanner';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
@@ -13,6 +12,7 @@ import { NavKey } from '../../utils/nav_key';
 import { useNavigator, useRoute } from '../../utils/navigator/navigator_view';
 import { PageRoute } from '../../utils/navigator/page_route';
 import { KVHeaderBarContainer, KVHeaderTitle } from '../kv_back_header';
+import { LazyPage } from '../lazy_page';
 import { ScanController, type ScanDeps } from './scan_controller';
 
 /** Side of the scan window and how far it sits above the centre. */
@@ -39,7 +39,12 @@ function appDeps(props: KVScanProps): ScanDeps {
       const build = props.faultReport;
       if (build) void NavKey.navigator.push(new PageRoute({ build: () => build(stubId) }));
     },
-    openStubIdInput: () => NavKey.navigator.push(new PageRoute({ build: () => <StubIdInput /> })),
+    openStubIdInput: () => {
+      const load = MyRouter.loadPage('/stubIdInput');
+      return NavKey.navigator.push(
+        new PageRoute({ build: () => createElement(LazyPage<object>, { load, props: {} }) }),
+      );
+    },
     pickImage: () => KVUtils.showImageSelect(),
     showOkDialog: (title) => KVUtils.showOkDialog(title),
     showDialog: (content, title, onConfirm) => KVUtils.showDialog(content, title, { onConfirm }),

@@ -11,7 +11,7 @@ import { fetchData } from './home_query';
 import { HomeState, LOCATION_CHECK_MS, resetLocationCheckForTests } from './home_state';
 
 vi.mock('./home_query', () => ({ fetchData: vi.fn() }));
-vi.mock('./home_service', () => ({ HomeService: { getBannerSource: vi.fn(async () => {}) } }));
+vi.mock('../../state/home_service', () => ({ HomeService: { getBannerSource: vi.fn(async () => {}) } }));
 vi.mock('../../main.service', () => ({ MainService: { getBulletinList: vi.fn() } }));
 vi.mock('../layout/start_managers', () => ({
   LocationManager: { getCurrentPosition: vi.fn(async () => {}) },

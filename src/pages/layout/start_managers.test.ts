@@ -15,7 +15,7 @@ import { CacheManager, CityChoseManager, LocationManager } from './start_manager
 vi.mock('../../main.service', () => ({
   MainService: { getCityList: vi.fn(), getStationList: vi.fn() },
 }));
-vi.mock('../home/home_service', () => ({
+vi.mock('../../state/home_service', () => ({
   HomeService: { getCityNameByLatLng: vi.fn(), getBannerSource: vi.fn() },
 }));
 

@@ -6,7 +6,7 @@ import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { KVUtils } from '../../../utils/kv_utils';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { ChargingOrderModel } from '../charging_models';
 import { OrderLinks } from '../charging/order_links';
 import type { AdvanceProvider } from './advance_provider';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { kvPopups } from '../../../components/kv_popup_layer';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';

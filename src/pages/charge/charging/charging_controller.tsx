@@ -7,7 +7,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVServicePhoneView, KVTextButton } from '../../../components/kv_buttons';
 import { Marquee } from '../../../components/kv_marquee';
 import { KVNormalText } from '../../../components/kv_text';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { KVPasswordInputTextField } from '../../../components/kv_password_input_text_field';
 import { KVBoldText, KVNormalText } from '../../../components/kv_text';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { rpx, rpxValue } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KeyDownEvent } from './key_event';

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { MyRouterFlows } from '../../../config/my_router_flows';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { openAdvert } from './advert_tap';
 
-vi.mock('../../../config/my_router_flows', () => ({ MyRouterFlows: { goToAd2: vi.fn() } }));
-const goToAd2 = vi.mocked(MyRouterFlows.goToAd2);
+vi.mock('../../../utils/navigator/my_router', () => ({ MyRouter: { goToAd2: vi.fn() } }));
+const goToAd2 = vi.mocked(MyRouter.goToAd2);
 
 describe('banner tap', () => {
   beforeEach(() => goToAd2.mockReset());

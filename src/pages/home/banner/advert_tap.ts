@@ -1,10 +1,10 @@
-import { MyRouterFlows } from '../../../config/my_router_flows';
 import type { AdvertisingModel } from '../../../model/advertising_model';
+import { MyRouter } from '../../../utils/navigator/my_router';
 
 /** A banner or popup advert opens its content page only when it has a detail text. True when it did. */
 export function openAdvert(advert: Pick<AdvertisingModel, 'id' | 'title' | 'info'> | undefined): boolean {
   if (!advert || advert.info === '' || advert.info === null || advert.info === undefined) return false;
-  MyRouterFlows.goToAd2(advert.id, advert.title, advert.info);
+  MyRouter.goToAd2(advert.id, advert.title, advert.info);
   return true;
 }
 

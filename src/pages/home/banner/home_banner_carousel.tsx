@@ -8,7 +8,7 @@ import 'swiper/css';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import { rpx } from '../../../utils/extension/fit';
 import { openAdvert } from './advert_tap';
-import { usePageIsCurrent } from './page_is_current';
+import { useInView, usePageIsCurrent } from './page_is_current';
 
 export const BANNER_STEP_MS = 10_000;
 export const BANNER_TURN_MS = 800;
@@ -83,7 +83,9 @@ export function CarouselDots(props: {
 export function HomeBannerCarousel(props: { banners: readonly AdvertisingModel[] }): ReactNode {
   const { banners } = props;
   const box = useRef<HTMLDivElement>(null);
-  const autoplay = usePageIsCurrent(box);
+  const onTop = usePageIsCurrent(box);
+  const inView = useInView(box);
+  const autoplay = onTop && inView;
   const [index, setIndex] = useState(0);
   const swiperRef = useRef<SwiperClass | null>(null);
 

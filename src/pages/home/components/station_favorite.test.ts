@@ -8,7 +8,7 @@ import { CityChangeProvider } from '../city_change/city_change_provider';
 import { HomeService } from '../home_service';
 import { isCollected, toggleFavorite } from './station_favorite';
 
-vi.mock('../home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
+vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
 vi.mock('../../../main.service', () => ({ MainService: { favoriteStubGroupList: vi.fn() } }));
 vi.mock('../../../utils/kv_utils', () => ({
   KVUtils: { clickIntercept: () => appProviders.read(MainProvider).authorization !== '' },

@@ -11,7 +11,7 @@ import { CityChangeProvider } from '../city_change/city_change_provider';
 import { HomeService } from '../home_service';
 import { StationItem } from './station_item';
 
-vi.mock('../home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
+vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
 vi.mock('../../../main.service', () => ({
   MainService: { favoriteStubGroupList: vi.fn(async () => new ResponseModel('200', '', [], true, null)) },
 }));

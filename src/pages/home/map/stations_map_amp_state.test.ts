@@ -18,7 +18,7 @@ import { markerPin } from './map_markers';
 import { StationsMapAmpState } from './stations_map_amp_state';
 
 vi.mock('../../../main.service', () => ({ MainService: { getStationList: vi.fn() } }));
-vi.mock('../home_service', () => ({
+vi.mock('../../../state/home_service', () => ({
   HomeService: { getCityNameByLatLng: vi.fn(), getBannerSource: vi.fn() },
 }));
 vi.mock('./map_station_sheet', () => ({ openStationSheet: vi.fn() }));

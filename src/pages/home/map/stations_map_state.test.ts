@@ -19,7 +19,7 @@ import { stationJson } from './map_fixture';
 import { StationsMapState } from './stations_map_state';
 
 vi.mock('../../../main.service', () => ({ MainService: { getStationList: vi.fn() } }));
-vi.mock('../home_service', () => ({
+vi.mock('../../../state/home_service', () => ({
   HomeService: { getCityNameByLatLng: vi.fn(), getBannerSource: vi.fn() },
 }));
 vi.mock('./map_station_sheet', () => ({ openStationSheet: vi.fn() }));

@@ -7,7 +7,7 @@ import { NavKey } from '../../../utils/nav_key';
 import { HomeService } from '../home_service';
 import { contentRowOf, jumpToWeb, onSelectedService, SERVICE_TILES, serviceTargets } from './service_tiles';
 
-vi.mock('../home_service', () => ({ HomeService: { selectedServiceInfo: vi.fn() } }));
+vi.mock('../../../state/home_service', () => ({ HomeService: { selectedServiceInfo: vi.fn() } }));
 // The tile opens the web page lazily; a stub keeps that import from outliving the test file.
 vi.mock('../../../components/kv_web_view', () => ({ KVWebView: () => null }));
 vi.mock('../../../utils/kv_utils', () => ({

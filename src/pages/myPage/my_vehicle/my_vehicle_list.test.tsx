@@ -11,6 +11,8 @@ import { PageRoute } from '../../../utils/navigator/page_route';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import { MyVehicleList } from './my_vehicle_list';
 import { MyVehicleModel } from './my_vehicle_model';
+// The route table the app hands to the navigation helpers at start.
+import '../../../config/router';
 
 const service = vi.hoisted(() => ({
   list: [] as unknown[],

@@ -1,3 +1,4 @@
+import { MyRouter } from '../../../utils/navigator/my_router';
 import type { MyVehicleModel } from './my_vehicle_model';
 import { pushLazy, VEHICLE_EDIT_ROUTE } from './vehicle_chooser_parts';
 
@@ -10,12 +11,13 @@ export interface VehicleChooserCallbacks {
 
 /** The vehicle list as a chooser, on an unnamed route. */
 export function openVehicleChooser(callbacks: VehicleChooserCallbacks): Promise<unknown> {
-  const page = import('./my_vehicle_list').then((m) => m.MyVehicleList);
-  return pushLazy(null, page, { onBack: callbacks.onBack, onChosen: callbacks.onChosen });
+  return pushLazy(null, MyRouter.loadPage('my/vehicle/list'), {
+    onBack: callbacks.onBack,
+    onChosen: callbacks.onChosen,
+  });
 }
 
 /** The vehicle editor under "vehicle/edit", filled from `MyVehicleEditProvider`. */
 export function openVehicleEditor(): Promise<unknown> {
-  const page = import('./edit_my_vehicle').then((m) => m.EditMyVehicle);
-  return pushLazy(VEHICLE_EDIT_ROUTE, page, {});
+  return pushLazy(VEHICLE_EDIT_ROUTE, MyRouter.loadPage(VEHICLE_EDIT_ROUTE), {});
 }

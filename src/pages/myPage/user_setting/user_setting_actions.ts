@@ -1,4 +1,4 @@
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { KVUtils } from '../../../utils/kv_utils';

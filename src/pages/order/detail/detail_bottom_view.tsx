@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVTextButton } from '../../../components/kv_buttons';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { OrderManager } from '../charge_order/manager/order_manager';

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { appProviders } from '../../../state/app_providers';
-import type { OrderDetailProps } from '../../../config/order_flows';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
@@ -19,6 +18,11 @@ import { DetailBottomView, detailBarHandlers, type DetailBarHandlers } from './d
 import { textOf } from './number_text';
 import { OrderDetailState, type OrderDetailDeps } from './order_detail_state';
 import { OrderStatus, StationInfo } from './order_status';
+
+export interface OrderDetailProps {
+  arguments?: Record<string, unknown>;
+  backPage?: BackPage | null;
+}
 
 export { BackPage } from './back_page';
 

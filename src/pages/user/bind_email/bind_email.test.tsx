@@ -9,7 +9,7 @@ import { BindEmail } from './bind_email';
 import { BindEmailValidator } from './bind_email_validator';
 import { ThirdPartyType } from './third_party_type';
 
-vi.mock('../user_service', () => ({
+vi.mock('../../../state/user_service', () => ({
   UserService: { bindEmailByGoogle: vi.fn(), bindEmailByFb: vi.fn(), baseInfo: vi.fn() },
 }));
 vi.mock('../../../main.service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));

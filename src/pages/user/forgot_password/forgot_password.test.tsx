@@ -8,8 +8,10 @@ import { UserService } from '../user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { ForgotPassword } from './forgot_password';
 import { ForgotPasswordResult } from './forgot_password_result';
+// The route table the app hands to the navigation helpers at start.
+import '../../../config/router';
 
-vi.mock('../user_service', () => ({
+vi.mock('../../../state/user_service', () => ({
   UserService: { verifyPhoneCode: vi.fn(), updatePassword: vi.fn(), baseInfo: vi.fn() },
 }));
 vi.mock('../../../main.service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));

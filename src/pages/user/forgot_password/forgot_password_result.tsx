@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_text_field';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';

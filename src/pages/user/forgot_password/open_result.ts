@@ -1,4 +1,4 @@
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { NavKey } from '../../../utils/nav_key';
 
 /** Where the new-password page leads once the password is stored: "fix" clears the login first. */

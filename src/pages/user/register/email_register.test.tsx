@@ -9,7 +9,7 @@ import { UserService } from '../user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { EmailRegister } from './email_register';
 
-vi.mock('../user_service', () => ({
+vi.mock('../../../state/user_service', () => ({
   UserService: { register: vi.fn(), baseInfo: vi.fn() },
 }));
 vi.mock('../../../main.service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));

@@ -5,7 +5,7 @@ import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVTextButton } from '../../../../components/kv_buttons';
 import { KVOtpButton, sendPhoneCode } from '../../../../components/kv_otp_button';
 import { KVFormTextField } from '../../../../components/kv_text_field';
-import { MyRouter } from '../../../../config/router';
+import { MyRouter } from '../../../../utils/navigator/my_router';
 import { S } from '../../../../generated/l10n';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';

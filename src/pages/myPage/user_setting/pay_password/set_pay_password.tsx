@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVPasswordInputTextField } from '../../../../components/kv_password_input_text_field';
-import { MyRouter } from '../../../../config/router';
+import { MyRouter } from '../../../../utils/navigator/my_router';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';

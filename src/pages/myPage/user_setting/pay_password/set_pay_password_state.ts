@@ -3,18 +3,11 @@ import { reportActionFailure } from '../../../../components/kv_async_guard';
 import { S } from '../../../../generated/l10n';
 import { PASSWORD_LENGTH } from '../../../charge/keyboard/keypad_entry';
 import { KVUtils } from '../../../../utils/kv_utils';
+import { SetPayPasswordType } from '../../../../utils/navigator/my_router';
 import { updateCurrentUser } from '../user_record';
 import { SetPasswordService } from './service/set_pay_service';
 
-/** What the payment password page does, in index order. */
-export enum SetPayPasswordType {
-  /** Verify the current password with the back end, then enter the new one twice. */
-  changePayPassword = 0,
-  /** After a verified code: the new password once, saved at once. */
-  forgotPayPassword = 1,
-  /** The new password twice; the entries must match. */
-  setPayPassword = 2,
-}
+export { SetPayPasswordType };
 
 /** Wrong entries before the back end locks the payment password. */
 const MAX_TRIES = 5;

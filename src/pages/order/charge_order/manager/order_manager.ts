@@ -1,4 +1,4 @@
-import { MyRouter } from '../../../../config/router';
+import { MyRouter } from '../../../../utils/navigator/my_router';
 import { S } from '../../../../generated/l10n';
 import { appProviders } from '../../../../state/app_providers';
 import type { OverlayHandle } from '../../../../utils/kv_overlay';

@@ -1,15 +1,15 @@
 import { vi } from 'vitest';
-import { MainService } from '../../../main.service';
-import { ResponseModel } from '../../../model/response_model';
-import { MemoryBackend } from '../../../platform/key_value_store';
-import { appProviders } from '../../../state/app_providers';
-import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
-import { MainProvider } from '../../../main.provider';
+import { MainService } from '../../main.service';
+import { ResponseModel } from '../../model/response_model';
+import { MemoryBackend } from '../../platform/key_value_store';
+import { appProviders } from '../app_providers';
+import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
+import { MainProvider } from '../../main.provider';
 import { CityChangeManager, StationData } from './city_change_manager';
 import { CityChangeProvider } from './city_change_provider';
 import { CityChangeService } from './city_change_service';
 
-vi.mock('../../../main.service', () => ({
+vi.mock('../../main.service', () => ({
   MainService: { getStationList: vi.fn(), getBulletinList: vi.fn() },
 }));
 

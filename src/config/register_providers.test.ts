@@ -1,5 +1,5 @@
 import { MainProvider } from '../main.provider';
-import { CityChangeProvider } from '../pages/home/city_change/city_change_provider';
+import { CityChangeProvider } from '../state/city_change/city_change_provider';
 import { HomeProvider } from '../pages/home/home_provider';
 import { StationProvider } from '../pages/stationDetail/station_provider';
 import { MyVehicleEditProvider } from '../pages/myPage/my_vehicle/my_vehicle_edit_provider';
@@ -9,7 +9,7 @@ import { CouponsProvider } from '../pages/coupons/coupons_provider';
 import { AddHeaderProvider } from '../pages/myPage/bill/add_header_provider';
 import { ChoseHeaderProvider } from '../pages/myPage/bill/chose_header_provider';
 import { HistoryBillProvider } from '../pages/myPage/bill/history_bill_provider';
-import { appProviders, ProviderRegistry } from './app_providers';
+import { appProviders, ProviderRegistry } from '../state/app_providers';
 import { registerAppProviders } from './register_providers';
 
 const lazyHolders: (new () => object)[] = [

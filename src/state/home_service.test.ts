@@ -1,12 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import type { HookEnv } from '../../config/dio_option';
-import { MainProvider } from '../../main.provider';
-import { AdvertisingModel } from '../../model/advertising_model';
-import { MemoryBackend } from '../../platform/key_value_store';
-import { appProviders } from '../../state/app_providers';
-import { KVDioManager } from '../../utils/kv_dio';
-import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
+import type { HookEnv } from '../config/dio_option';
+import { MainProvider } from '../main.provider';
+import { AdvertisingModel } from '../model/advertising_model';
+import { MemoryBackend } from '../platform/key_value_store';
+import { appProviders } from './app_providers';
+import { KVDioManager } from '../utils/kv_dio';
+import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { HomeService } from './home_service';
 
 const env: HookEnv = {

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { CityChangeProvider } from './city_change_provider';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { ReserveDetailModel } from '../../../model/reserve_detail_model';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { ReserveDetailModel } from '../../model/reserve_detail_model';
 
 function station(id: string, isFavorite: number | null = null): StationDetailModel {
   return new StationDetailModel({

@@ -1,0 +1,1 @@
+export { CityChangeService, type StationMode } from './city_change_manager';

@@ -1,0 +1,78 @@
+import type { ResponseModel } from '../model/response_model';
+import { KVDioManager } from '../utils/kv_dio';
+
+/** Login by password (MD5 hex) or by a code sent to the phone. */
+export type LoginParams = { phone: string; password: string } | { phone: string; captcha: string };
+
+/** The phone goes twice: the back end keys the account on "account". */
+export interface RegisterParams {
+  account: string;
+  phone: string;
+  code: string;
+  /** MD5 hex of the password. */
+  password: string;
+}
+
+export interface VerifyPhoneParams {
+  captcha: string;
+  phone: string;
+  type: string;
+}
+
+export interface UpdatePasswordParams {
+  phone: string;
+  /** MD5 hex of the new password. */
+  password: string;
+}
+
+export interface BindEmailParams {
+  openId: string;
+  email: string;
+  type: 'third_bind';
+  verifyCode: string;
+}
+
+/**
+ * Back-end calls of the account. The pages build the maps and hash the passwords; a successful
+ * login, registration or binding carries the user's token as `data`.
+ */
+export class UserService {
+  private static get _dio() {
+    return KVDioManager.instance;
+  }
+
+  /** No loading box: the login button's spinner shows the progress. */
+  static login(data: LoginParams): Promise<ResponseModel> {
+    return UserService._dio.post('/msapi/app/login', data, { withLoading: false });
+  }
+
+  static register(data: RegisterParams): Promise<ResponseModel> {
+    return UserService._dio.post('/msapi/app/register', data);
+  }
+
+  static verifyPhoneCode(data: VerifyPhoneParams): Promise<ResponseModel> {
+    return UserService._dio.post('/msapi/app/verifyPhone', data, { urlencoded: true });
+  }
+
+  /** Stores a new login password for a phone whose code the back end has just verified. */
+  static updatePassword(data: UpdatePasswordParams): Promise<ResponseModel> {
+    return UserService._dio.post('/msapi/app/update/password', data, { urlencoded: true });
+  }
+
+  static logout(data: Record<string, unknown> = {}): Promise<ResponseModel> {
+    return UserService._dio.post('/msapi/app/logout', data);
+  }
+
+  static bindEmailByGoogle(params: BindEmailParams): Promise<ResponseModel> {
+    return UserService._dio.get('/msapi/app/bind/google', { params: { ...params } });
+  }
+
+  static bindEmailByFb(params: BindEmailParams): Promise<ResponseModel> {
+    return UserService._dio.get('/msapi/app/bind/facebook', { params: { ...params } });
+  }
+
+  /** The signed-in user's record; the query carries one entry with an empty name and value. */
+  static baseInfo(): Promise<ResponseModel> {
+    return UserService._dio.get('/msapi/app/getUserBaseInfo', { params: { '': '' }, withLoading: false });
+  }
+}

@@ -1,0 +1,125 @@
+import type { ComponentType } from 'react';
+import type { PageRoute } from './page_route';
+
+/** How a table route takes arguments: none at all, only a map, or a map or nothing. */
+export type ArgumentRule = 'none' | 'required' | 'optional';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageLoader = () => Promise<ComponentType<any>>;
+
+export interface TableEntry {
+  args: ArgumentRule;
+  load: PageLoader;
+  /** The first screen is bundled with the start so it shows without waiting for another chunk. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  eager?: ComponentType<any>;
+}
+
+/** Where the header back arrow of the order detail leads. */
+export enum BackPage {
+  /** Back to the tab shell: the detail was opened at the end of a live charge. */
+  backToHome = 'backToHome',
+}
+
+/** What the payment password page does, in index order. */
+export enum SetPayPasswordType {
+  /** Verify the current password with the back end, then enter the new one twice. */
+  changePayPassword = 0,
+  /** After a verified code: the new password once, saved at once. */
+  forgotPayPassword = 1,
+  /** The new password twice; the entries must match. */
+  setPayPassword = 2,
+}
+
+export interface ChargeAdvanceOptions {
+  /** Runs once the pre-charge page's route has ended. */
+  backRefresh?: () => void;
+  /** Runs when the flow ends without opening the page (any check refused or failed). */
+  error?: () => void;
+  /** Opened from the charger-id entry page, which the pre-charge page replaces. */
+  inputFlag?: boolean;
+}
+
+export interface GoToDetailOptions {
+  /** Runs once the detail's route has ended. */
+  back?: () => void;
+  backPage?: BackPage | null;
+  /** Carried in the arguments ("yes" from the stop of a charge); the page does not read it. */
+  load?: string | null;
+}
+
+/**
+ * What the route table (src/config/router.tsx) hands over at start: its named routes, the pages
+ * that helpers open on routes of their own, and the helpers themselves.
+ */
+export interface RouteTable {
+  routers: Record<string, TableEntry>;
+  /** Pages opened on unnamed or fixed routes rather than through the table's names. */
+  pages: Record<string, PageLoader>;
+  onGenerateRoute(name: string, args?: unknown): PageRoute<unknown>;
+  namedPage(name: string, args?: unknown): PageRoute<unknown>;
+  webUrlFor(path: string): string;
+  goToWebWithUrl(path: string): void;
+  goToAd2(id: string | number | undefined, title: string, info?: string): void;
+  goToCharging(orderId: string): void;
+  goToSetPassword(type: SetPayPasswordType, callback: () => void): void;
+  goToForgetPayPassword(): void;
+  goToSignOut(): void;
+  goToDetail(
+    orderId: string,
+    backPageOrOptions?: BackPage | GoToDetailOptions | null,
+    options?: GoToDetailOptions,
+  ): void;
+  goToChargeRate(orderId: string, back: () => void): void;
+  goToChargeAdvancePay(stubId: string, opts?: ChargeAdvanceOptions): Promise<void>;
+}
+
+let table: RouteTable | null = null;
+
+function current(): RouteTable {
+  if (!table) throw new Error('No route table');
+  return table;
+}
+
+type Helpers = Omit<RouteTable, 'routers' | 'pages'>;
+
+/** A helper that looks the table up when it is called, so a test's spy on it is what every caller reaches. */
+const helper = <K extends keyof Helpers>(name: K): Helpers[K] =>
+  ((...args: unknown[]) => (current()[name] as (...a: unknown[]) => unknown)(...args)) as Helpers[K];
+
+/**
+ * The way code below the pages (the kit, utilities, state) opens pages: by name, through the route
+ * table handed over at start, never by importing a page module.
+ */
+export const MyRouter = {
+  /** Hands over the app's route table (done when src/config/router.tsx loads). */
+  setRouteTable(routes: RouteTable): void {
+    table = routes;
+  },
+
+  get routers(): Record<string, TableEntry> {
+    return current().routers;
+  },
+
+  /** The code of a page that a helper opens on a route of its own, or of a named route. */
+  loadPage(name: string): ReturnType<PageLoader> {
+    const routes = current();
+    const load = routes.pages[name] ?? routes.routers[name]?.load;
+    return load ? load() : Promise.reject(new Error(`No page ${name}`));
+  },
+
+  /** The route generator of the navigator. */
+  onGenerateRoute: helper('onGenerateRoute'),
+  /** The page of a table entry pushed directly under its own name (the login page on expiry, for one). */
+  namedPage: helper('namedPage'),
+  webUrlFor: helper('webUrlFor'),
+  goToWebWithUrl: helper('goToWebWithUrl'),
+  goToAd2: helper('goToAd2'),
+  goToCharging: helper('goToCharging'),
+  goToSetPassword: helper('goToSetPassword'),
+  goToForgetPayPassword: helper('goToForgetPayPassword'),
+  goToSignOut: helper('goToSignOut'),
+  goToDetail: helper('goToDetail'),
+  goToChargeRate: helper('goToChargeRate'),
+  goToChargeAdvancePay: helper('goToChargeAdvancePay'),
+};
