@@ -9,7 +9,7 @@ import type { ResponseModel } from '../../../model/response_model';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders, useProvider } from '../../../state/app_providers';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { StationList } from '../../home/components/station_list';
 
 /** One page of the favourites around the current place; the reply as it came. */

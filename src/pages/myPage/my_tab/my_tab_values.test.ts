@@ -4,7 +4,7 @@ import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { UserService } from '../../user/user_service';
+import { UserService } from '../../../state/user_service';
 import { counterValues, displayName, refundAmountText } from './my_tab_values';
 import { refreshUserInfo } from './user_info_refresh';
 

@@ -1,7 +1,7 @@
 import { MainProvider } from '../../../main.provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
-import { UserService } from '../../user/user_service';
+import { UserService } from '../../../state/user_service';
 
 let inFlight: Promise<void> | null = null;
 
