@@ -1,6 +1,26 @@
+import { createElement, type ComponentType } from 'react';
+import { LazyPage } from '../../../components/lazy_page';
+import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
+import { PageRoute } from '../../../utils/navigator/page_route';
 import type { MyVehicleModel } from './my_vehicle_model';
-import { pushLazy, VEHICLE_EDIT_ROUTE } from './vehicle_chooser_parts';
+
+/** The editor's route name: a picked model closes every chooser page back to it. */
+export const VEHICLE_EDIT_ROUTE = 'vehicle/edit';
+
+/** A vehicle page under its own route name, loaded with its chunk. */
+export function pushLazy<P extends object>(
+  name: string | null,
+  load: Promise<ComponentType<P>>,
+  props: P,
+): Promise<unknown> {
+  return NavKey.navigator.push(
+    new PageRoute({
+      settings: { name },
+      build: () => createElement(LazyPage<P>, { load, props }),
+    }),
+  );
+}
 
 export interface VehicleChooserCallbacks {
   /** The way back (header or system back): the list as the page shows it, absent before it has loaded. */

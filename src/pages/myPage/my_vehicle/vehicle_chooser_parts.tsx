@@ -1,31 +1,12 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IndexListController, KVIndexList, type IndexEntry } from '../../../components/kv_index_list';
-import { LazyPage } from '../../../components/lazy_page';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { NavKey } from '../../../utils/nav_key';
-import { PageRoute } from '../../../utils/navigator/page_route';
 import carHolder from '../../../assets/images/vehicle/vehicle_holder.svg';
 import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
 
 export { carHolder };
-
-/** The editor's route name: a picked model closes every chooser page back to it. */
-export const VEHICLE_EDIT_ROUTE = 'vehicle/edit';
-
-/** A vehicle page under its own route name, loaded with its chunk. */
-export function pushLazy<P extends object>(
-  name: string | null,
-  load: Promise<ComponentType<P>>,
-  props: P,
-): Promise<unknown> {
-  return NavKey.navigator.push(
-    new PageRoute({
-      settings: { name },
-      build: () => createElement(LazyPage<P>, { load, props }),
-    }),
-  );
-}
+export { pushLazy, VEHICLE_EDIT_ROUTE } from './my_vehicle_routes';
 
 /** The group header of the chooser's index lists. */
 export function GroupHeader(props: { text: string }): ReactNode {
