@@ -26,7 +26,9 @@ async function main(): Promise<void> {
     theme !== null && mainProvider.setTheme(theme),
     privacy !== null && mainProvider.setPrivacyType(privacy),
   ]);
-  await WeChat.registerApp(AppConfig.wechat.appId, AppConfig.wechat.universalLink);
+  await WeChat.registerApp(AppConfig.wechat.appId, AppConfig.wechat.universalLink, {
+    cashierUrl: AppConfig.wechat.cashierUrl,
+  });
   registerAppProviders(mainProvider, appProviders);
   S.bindLocale(() => mainProvider.locale);
   document.title = 'Kivora充电';

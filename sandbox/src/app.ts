@@ -27,6 +27,7 @@ import { registerOccupationHooks, registerOccupationRoutes } from './routes/occu
 import { registerStationRoutes } from './routes/station';
 import { registerVehicleRoutes } from './routes/vehicle';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWalletMoneyExtras, registerWalletMoneyRoutes } from './routes/wallet_money';
 import { registerWebRoutes } from './routes/web';
 import { SandboxState } from './state';
 
@@ -193,6 +194,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerOrderListRoutes(api, ctx);
       registerOrderDetailRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
+      registerWalletMoneyRoutes(api, ctx);
       registerChargingRoutes(api, ctx);
       registerVehicleRoutes(api, ctx);
       registerMessageRoutes(api, ctx);
@@ -216,6 +218,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   registerWebRoutes(app, ctx);
   registerSandboxRoutes(app, ctx);
   registerOrderDetailExtras(app, ctx);
+  registerWalletMoneyExtras(app, ctx);
   registerOccupationHooks(app, ctx);
   return app;
 }

@@ -178,6 +178,25 @@ const texts = {
     'No such vehicle model, please choose again',
   ],
   accountMismatch: ['账户信息不符', '賬戶信息不符', 'The account does not match the signed-in user'],
+  amountInvalid: ['金额格式不正确', '金額格式不正確', 'The amount is not valid'],
+  payTypeInvalid: ['不支持的支付方式', '不支持的支付方式', 'This payment method is not supported'],
+  rechargeOverCap: [
+    '充值后余额不能超过{max}元',
+    '充值後餘額不能超過{max}元',
+    'The balance cannot exceed {max} yuan after the top-up',
+  ],
+  rechargeNotFound: ['充值订单不存在', '充值訂單不存在', 'No such top-up'],
+  refundBlockedByOrder: [
+    '您有未支付或进行中的订单，暂不能退款',
+    '您有未支付或進行中的訂單，暫不能退款',
+    'A charge is unpaid or in progress; a refund is not possible now',
+  ],
+  refundOverBalance: [
+    '退款金额不能超过可用余额',
+    '退款金額不能超過可用餘額',
+    'The refund exceeds the available balance',
+  ],
+  refundReasonMissing: ['请填写退款原因', '請填寫退款原因', 'Please give the reason for the refund'],
 } satisfies Record<string, [string, string, string]>;
 
 export type TextKey = keyof typeof texts;

@@ -33,6 +33,8 @@ export const AppConfig = {
   wechat: {
     appId: setting('VITE_WECHAT_APP_ID'),
     universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
+    /** The stand-in cashier the web build pays in (no WeChat SDK runs in a browser). */
+    cashierUrl: setting('VITE_WECHAT_CASHIER_URL', `${apiHost}/wechat/cashier/`),
   },
   /** Host of the update manifest "/app/latestVersion.json". */
   updateHost: setting('VITE_UPDATE_HOST', apiHost),

@@ -23,7 +23,7 @@ export function registerAppProviders(main: MainProvider, registry: ProviderRegis
   registry.register(MyVehicleEditProvider, () => new MyVehicleEditProvider());
   registry.register(OrderProvider, () => new OrderProvider());
   registry.register(MessageProvider, () => new MessageProvider());
-  registry.register(CouponsProvider, () => new CouponsProvider());
+  registry.register(CouponsProvider, () => new CouponsProvider(main));
   registry.register(AddHeaderProvider, () => new AddHeaderProvider());
   registry.register(ChoseHeaderProvider, () => new ChoseHeaderProvider());
   registry.register(HistoryBillProvider, () => new HistoryBillProvider());

@@ -201,11 +201,78 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.OperatingInstructions,
     ),
   },
+  // In the table, but nothing opens the two prepaid pages.
+  '/FleetPrepaid': {
+    args: 'none',
+    load: page(
+      () => import('../pages/coupons/prepaid/prepaid_pages'),
+      (m) => m.FleetPrepaid,
+    ),
+  },
+  '/PersonalPrepaid': {
+    args: 'none',
+    load: page(
+      () => import('../pages/coupons/prepaid/prepaid_pages'),
+      (m) => m.PersonalPrepaid,
+    ),
+  },
+  // Opened with {remainAmount} (the amount shown until the latest balance has loaded).
+  '/ApplyRefund': {
+    args: 'required',
+    load: page(
+      () => import('../pages/coupons/refund/apply_refund'),
+      (m) => m.ApplyRefund,
+    ),
+  },
+  '/refundResult': {
+    args: 'required',
+    load: page(
+      () => import('../pages/coupons/refund/refund_result'),
+      (m) => m.RefundResult,
+    ),
+  },
+  '/RefundRecord': {
+    args: 'none',
+    load: page(
+      () => import('../pages/coupons/refund/refund_record'),
+      (m) => m.RefundRecord,
+    ),
+  },
+  '/voucherCenter': {
+    args: 'none',
+    load: page(
+      () => import('../pages/coupons/recharge/voucher_center'),
+      (m) => m.VoucherCenter,
+    ),
+  },
+  // In the table, but nothing opens it.
+  '/RechargeResult': {
+    args: 'none',
+    load: page(
+      () => import('../pages/coupons/recharge/recharge_result'),
+      (m) => m.RechargeResult,
+    ),
+  },
+  '/Wallet': {
+    args: 'none',
+    load: page(
+      () => import('../pages/coupons/wallet_tabs'),
+      (m) => m.WalletTabs,
+    ),
+  },
   '/basicStation': {
     args: 'none',
     load: page(
       () => import('../pages/basic_station/basic_station'),
       (m) => m.BasicStation,
+    ),
+  },
+  // In the table, but nothing opens it: {rechargeId}.
+  '/payRes': {
+    args: 'required',
+    load: page(
+      () => import('../pages/coupons/recharge/pay_res'),
+      (m) => m.PayRes,
     ),
   },
 };

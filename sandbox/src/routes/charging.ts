@@ -162,8 +162,8 @@ export function advanceAll(ctx: SandboxContext): void {
   for (const order of ctx.state.orders) if (isLive(order)) advance(ctx, order, now);
 }
 
-const isRunning = (o: OrderRecord) => o.seed.status === 0 || o.seed.status === 1;
-const isUnpaid = (o: OrderRecord) => o.seed.status === 9 && o.seed.payStatus === 0;
+export const isRunning = (o: OrderRecord) => o.seed.status === 0 || o.seed.status === 1;
+export const isUnpaid = (o: OrderRecord) => o.seed.status === 9 && o.seed.payStatus === 0;
 
 function chargerOf(ctx: SandboxContext, stubId: string): ChargerRecord {
   const charger = ctx.state.chargers.get(stubId);

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { S } from '../../generated/l10n';
-import { TabPageFrame } from '../../components/tab_page_frame';
+import { WalletTabs } from './wallet_tabs';
 
-/** Tab 2: the wallet. */
+/** Tab 2: the wallet. The tab shell loads it after the start and builds it when first shown. */
 export const Coupons = observer(function Coupons(): ReactNode {
-  return <TabPageFrame title={S.of().globalBottomBarWallet} />;
+  return <WalletTabs />;
 });

@@ -21,6 +21,7 @@ import { Home } from '../home/home';
 import { BottomAppBarItem } from './bottom_app_bar_item';
 import { CityChangeManager } from '../home/city_change/city_change_manager';
 import { CacheManager, CityChoseManager, NetworkManager } from './start_managers';
+import { WalletLoads } from '../coupons/wallet_loads';
 import scanIcon from '../../assets/images/bar/tab_scan.svg';
 
 const MapLayout = lazy(() => import('../home/map_layout').then((m) => ({ default: m.MapLayout })));
@@ -64,6 +65,11 @@ export const BasicLayout = observer(function BasicLayout(props: {
   const [, setRefreshCount] = useState(0);
   const skin = KVSkinColor.getInstance();
   const s = S.of();
+
+  // Each switch to the wallet tab (it is behind the login gate) loads the cards again.
+  useEffect(() => {
+    if (currentIndex === 2) void WalletLoads.getUserCards();
+  }, [currentIndex]);
 
   const handle = useMemo<BasicLayoutHandle>(
     () => ({

@@ -7,6 +7,7 @@ import { StationDetailModel } from '../../model/station_detail_model';
 import { MainService } from '../../main.service';
 import { isOnline } from '../../platform/network';
 import { appProviders } from '../../state/app_providers';
+import { WalletLoads } from '../coupons/wallet_loads';
 import { KVGeolocation } from '../../utils/kv_geolocation';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { kvLog } from '../../utils/kv_log';
@@ -76,6 +77,8 @@ export const CacheManager = {
         .read(CityChangeProvider)
         .setHomeStationList(listFromJsonTexts(stations, StationDetailModel.fromJson));
     }
+    // After the city: the valid vouchers are those of the current city.
+    if (token !== null && token !== '') WalletLoads.loadForLogin();
     return true;
   },
 };

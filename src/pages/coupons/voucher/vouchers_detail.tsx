@@ -19,7 +19,7 @@ const texts = (value: unknown) => (Array.isArray(value) ? value.map(text) : []);
 type Mode = '' | 'voucher' | 'expired' | 'used';
 
 /** The stamp over an expired or used voucher. */
-function Stamp(props: { mode: Mode }): ReactNode {
+export function Stamp(props: { mode: Mode }): ReactNode {
   const expired = props.mode === 'expired';
   return (
     <div

@@ -2,6 +2,7 @@ import { when } from 'mobx';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
+import { WalletLoads } from '../../coupons/wallet_loads';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 
 /**
@@ -27,6 +28,7 @@ export async function signInWithToken(data: unknown): Promise<boolean> {
     held.cancel();
   }
   const nav = NavKey.navigator;
+  WalletLoads.loadForLogin();
   nav.popUntil(RoutePredicates.isFirst);
   NavKey.layoutKey.currentState?.onRefreshCurrentIndex(0);
   return true;

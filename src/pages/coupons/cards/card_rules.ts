@@ -1,0 +1,34 @@
+import { KVTypeMaps } from '../../../utils/kv_type_maps';
+import type { ResponseModel } from '../../../model/response_model';
+import type { CardRecord } from '../coupons_provider';
+import { listOf } from '../wallet_loads';
+
+const int = (value: unknown): number | null => {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) ? n : null;
+};
+
+/** A personal account is `type` 0 (as text "0"); every other type is a fleet account. */
+export function isPersonalCard(card: CardRecord): boolean {
+  return String(card.type) === '0';
+}
+
+/**
+ * The statement rows a card shows: the reply's rows for a personal card, and for a fleet card of
+ * type 1 unless its `deductionType` is 0; none for any other card or a failed reply.
+ */
+export function statementRows(card: CardRecord, reply: ResponseModel): Record<string, unknown>[] {
+  if (reply.code !== '200') return [];
+  const type = int(card.type);
+  const deduction = int(card.deductionType);
+  if (type === 0 || (type === 1 && deduction !== 0)) return listOf(reply);
+  return [];
+}
+
+/** The label of a statement row's transaction code, from the table of the card's kind. */
+export function recordLabel(card: CardRecord, recordType: unknown): string {
+  const map = int(card.type) === 0 ? KVTypeMaps.personalRefundMap : KVTypeMaps.fleetRefundMap;
+  const code = int(recordType);
+  return code === null ? '' : (map.get(code) ?? '');
+}

@@ -1,0 +1,48 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import { KVRefreshController, KVRefresher } from '../../../components/kv_refresher';
+import { LazyPage } from '../../../components/lazy_page';
+import { useProvider } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import { CouponsProvider, type CardRecord } from '../coupons_provider';
+import { cardsList } from '../wallet_loads';
+import { CardTile } from './card_tile';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The driver's balance accounts, as the wallet holds them; a tap opens the card's statement. */
+export const Cards = observer(function Cards(): ReactNode {
+  const s = S.of();
+  const nav = useNavigator();
+  const coupons = useProvider(CouponsProvider);
+  const [controller] = useState(() => new KVRefreshController());
+  const list = coupons.cardsList;
+
+  const openStatement = (card: CardRecord) => {
+    const page = import('./cards_detail').then((m) => m.CardsDetail);
+    const props = { accountsId: text(card.accountsId), companyId: text(card.companyId), card };
+    void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={props} /> }));
+  };
+
+  return (
+    <KVRefresher
+      items={list}
+      controller={controller}
+      onRefresh={(page, size) => cardsList.refresh(page, size)}
+      onLoading={(page, size) => cardsList.loadMore(page, size)}
+      estimatedRowHeight={205}
+      itemBuilder={(i) => (
+        <div style={{ padding: `${rpx(15)} 0 0` }}>
+          <CardTile
+            card={list[i]}
+            action={{ text: s.goRecharge, onTap: () => void nav.pushNamed('/voucherCenter') }}
+            onTap={() => openStatement(list[i])}
+          />
+        </div>
+      )}
+    />
+  );
+});

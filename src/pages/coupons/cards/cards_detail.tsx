@@ -1,0 +1,107 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVBottomViewButton } from '../../../components/kv_buttons';
+import { rpx } from '../../../utils/extension/fit';
+import { moneyText } from '../../../utils/kv_money';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { CouponsService } from '../coupons_service';
+import type { CardRecord } from '../coupons_provider';
+import { isPersonalCard, recordLabel, statementRows } from './card_rules';
+import { CardTile } from './card_tile';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * One balance card with its transactions, loaded once when the page opens. The personal card
+ * offers the refund and the top-up.
+ */
+export const CardsDetail = observer(function CardsDetail(props: {
+  accountsId: string;
+  companyId: string;
+  card: CardRecord;
+}): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const nav = useNavigator();
+  const [card] = useState(props.card);
+  const [rows, setRows] = useState<Record<string, unknown>[]>([]);
+  const personal = isPersonalCard(card);
+
+  useEffect(() => {
+    let live = true;
+    void CouponsService.getAccountStatment({
+      page: 1,
+      pagecount: 9999,
+      accountsId: props.accountsId,
+      companyId: props.companyId,
+    }).then((reply) => {
+      if (live) setRows(statementRows(card, reply));
+    });
+    return () => {
+      live = false;
+    };
+  }, [card, props.accountsId, props.companyId]);
+
+  const refund = () =>
+    void nav.pushNamed('/ApplyRefund', { remainAmount: moneyText(card.remainAmount) || '0' });
+
+  return (
+    <>
+      <KVBackHeader title={personal ? s.personalPrepaid : s.FleetPrepaidCard} />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ padding: `${rpx(12)} 0`, background: skin.contentBackground.css }}>
+          <CardTile card={card} sign=" ￥" action={{ text: s.goRefund, onTap: refund }} />
+        </div>
+        <div style={{ height: rpx(10), background: skin.background.css }} />
+        <div role="list" aria-label={s.personalPrepaid} style={{ padding: `0 ${rpx(15)}` }}>
+          {rows.map((row, i) => (
+            <div
+              key={i}
+              role="listitem"
+              data-testid="statement-row"
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                alignItems: 'center',
+                padding: `${rpx(12)} 0`,
+                borderBottom: `1px solid ${skin.border.css}`,
+                // A statement may hold thousands of rows: those out of view are not laid out.
+                contentVisibility: 'auto',
+                containIntrinsicSize: `auto ${rpx(64)}`,
+              }}
+            >
+              <div>
+                <div style={{ fontSize: rpx(14), color: skin.subTitle.css }}>
+                  {recordLabel(card, row.recordType)}
+                </div>
+                <div style={{ fontSize: rpx(12), color: skin.normal.css, marginTop: rpx(4) }}>
+                  {text(row.createTime)}
+                </div>
+              </div>
+              <div style={{ fontSize: rpx(15), color: skin.subTitle.css, fontWeight: 500 }}>
+                {moneyText(row.amount)}
+              </div>
+            </div>
+          ))}
+          <div
+            style={{
+              textAlign: 'center',
+              fontSize: rpx(12),
+              color: skin.normal.css,
+              padding: `${rpx(14)} 0`,
+            }}
+          >
+            {s.Onlyshowmonths}
+          </div>
+        </div>
+      </IonContent>
+      {personal && (
+        <KVBottomViewButton text={s.recharge} onTap={() => void nav.pushNamed('/voucherCenter')} />
+      )}
+    </>
+  );
+});

@@ -1,0 +1,64 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { ResponseModel } from '../../model/response_model';
+import { ListLoadFailed, listOf } from './wallet_loads';
+
+type JsonMap = Record<string, unknown>;
+
+/**
+ * A list a wallet tab keeps for itself (expired and used vouchers, refund records). The first page
+ * loads when the tab is made, under a skeleton; a failed first load shows the empty list. A pull
+ * that fails keeps the rows and is reported to the list; only a successful empty reply empties it.
+ * Replies older than the newest first-page request are dropped.
+ */
+export class PagedListState {
+  list: JsonMap[] = [];
+  loading = true;
+  private ticket = 0;
+  private live = true;
+
+  constructor(private readonly fetch: (page: number, pagecount: number | string) => Promise<ResponseModel>) {
+    makeAutoObservable<PagedListState, 'ticket' | 'live' | 'fetch'>(
+      this,
+      { list: observableRef, ticket: false, live: false, fetch: false },
+      { autoBind: true },
+    );
+  }
+
+  private async ask(page: number, pagecount: number | string, first: boolean): Promise<ResponseModel | null> {
+    const ticket = first ? ++this.ticket : this.ticket;
+    const reply = await this.fetch(page, pagecount);
+    return this.live && ticket === this.ticket ? reply : null;
+  }
+
+  /** The first page, as the tab opens: the page size goes as the text "10". */
+  async firstLoad(): Promise<void> {
+    const reply = await this.ask(1, '10', true);
+    if (!reply) return;
+    runInAction(() => {
+      if (reply.code === '200') this.list = listOf(reply);
+      this.loading = false;
+    });
+  }
+
+  async refresh(page: number, size: number): Promise<void> {
+    const reply = await this.ask(page, size, true);
+    if (!reply) return;
+    if (!reply.success) throw new ListLoadFailed();
+    runInAction(() => {
+      this.list = listOf(reply);
+      this.loading = false;
+    });
+  }
+
+  async loadMore(page: number, size: number): Promise<void> {
+    const reply = await this.ask(page, size, false);
+    if (!reply) return;
+    if (!reply.success) throw new ListLoadFailed();
+    runInAction(() => (this.list = [...this.list, ...listOf(reply)]));
+  }
+
+  /** The tab has gone: replies still on their way change nothing. */
+  dispose(): void {
+    this.live = false;
+  }
+}

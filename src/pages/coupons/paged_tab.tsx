@@ -1,0 +1,40 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { KVRefreshController, KVRefresher } from '../../components/kv_refresher';
+import { KVSkeletonList } from '../../components/kv_skeleton';
+import type { ResponseModel } from '../../model/response_model';
+import { PagedListState } from './paged_list_state';
+
+type JsonMap = Record<string, unknown>;
+
+/**
+ * A tab with a list of its own (expired and used vouchers, refund records): a skeleton until the
+ * first page has answered, then the paged list. The tab's records go with it.
+ */
+export const PagedTab = observer(function PagedTab(props: {
+  fetch: (page: number, pagecount: number | string) => Promise<ResponseModel>;
+  row: (item: JsonMap, index: number) => ReactNode;
+  estimatedRowHeight: number;
+  style?: CSSProperties;
+}): ReactNode {
+  const [state] = useState(() => new PagedListState(props.fetch));
+  const [controller] = useState(() => new KVRefreshController());
+  useEffect(() => {
+    void state.firstLoad();
+    return () => state.dispose();
+  }, [state]);
+
+  if (state.loading) return <KVSkeletonList row="voucher" />;
+  const list = state.list;
+  return (
+    <KVRefresher
+      items={list}
+      controller={controller}
+      onRefresh={state.refresh}
+      onLoading={state.loadMore}
+      estimatedRowHeight={props.estimatedRowHeight}
+      style={props.style}
+      itemBuilder={(i) => props.row(list[i], i)}
+    />
+  );
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import { rpx } from '../../../utils/extension/fit';
+import { moneyText } from '../../../utils/kv_money';
+import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { CardAmountsLine, cardBox, showFrozenTips } from '../cards/card_tile';
+
+/**
+ * The header card of the prepaid pages, from given values: types 1 and 3 personal, 2 and 4 fleet;
+ * 1 and 2 link to their prepaid page. An amount that is not known shows "--".
+ */
+export const BalanceItem = observer(function BalanceItem(props: {
+  type: number;
+  image: string;
+  total: number | null;
+  company: string;
+  available: number | null;
+  frozen: number | null;
+  fleet?: string;
+  action?: ReactNode;
+}): ReactNode {
+  const s = S.of();
+  const nav = useNavigator();
+  const personal = props.type === 1 || props.type === 3;
+  const amount = (v: number | null) => (v === null ? '--' : moneyText(v));
+  const target = props.type === 2 ? '/FleetPrepaid' : props.type === 1 ? '/PersonalPrepaid' : null;
+  return (
+    <div
+      data-testid="balance-item"
+      onClick={() => target && void nav.pushNamed(target)}
+      style={cardBox(!props.image.includes('banalce_2'), 181)}
+    >
+      <div style={{ textAlign: 'right', fontSize: rpx(13) }}>
+        {personal ? s.personalBalance : s.carBalance}
+      </div>
+      <div style={{ fontSize: rpx(13) }}>{s.TotalBalanceYuan}</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span>
+          <span style={{ fontSize: rpx(30), fontWeight: 700 }}>{amount(props.total)}</span>
+          <span style={{ fontSize: rpx(13), marginLeft: rpx(3) }}>{s.yuan}</span>
+        </span>
+        {props.action}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: rpx(12) }}>
+        <span>{props.company}</span>
+        {!personal && <span>{props.fleet ?? ''}</span>}
+      </div>
+      <CardAmountsLine
+        available={amount(props.available)}
+        frozen={amount(props.frozen)}
+        sign="￥"
+        onTips={() =>
+          showFrozenTips(personal ? s.theAmountOfUncompleted1 : s.theAmountOfUncompleted, s.peoperKnow)
+        }
+      />
+    </div>
+  );
+});

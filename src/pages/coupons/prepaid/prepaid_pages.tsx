@@ -1,0 +1,170 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVTextButton } from '../../../components/kv_buttons';
+import { MainProvider } from '../../../main.provider';
+import { useProvider } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { moneyNumber, moneyText } from '../../../utils/kv_money';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVUtils } from '../../../utils/kv_utils';
+import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { CardPillButton } from '../cards/card_tile';
+import { isPersonalCard } from '../cards/card_rules';
+import { CouponsProvider, type CardRecord } from '../coupons_provider';
+import { CouponsService } from '../coupons_service';
+import { listOf } from '../wallet_loads';
+import { BalanceItem } from './balance_item';
+
+/** The operator company the prepaid cards are issued by. */
+const OPERATOR_COMPANY = 'Kivora';
+/** The registration agreement: web content of type 46. */
+const AGREEMENT = 46;
+
+interface Row {
+  name: string;
+  time: string;
+  money: string;
+}
+
+/** The entries shown until the personal page's own have loaded, and on the fleet page. */
+const SAMPLE_ROWS: Row[] = Array.from({ length: 8 }, () => ({
+  name: 'Kivora',
+  time: '2020-09-15',
+  money: '20.00',
+}));
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The card's figures; none when the driver has no such card (the page never shows made-up figures). */
+function figures(card: CardRecord | undefined) {
+  return {
+    total: card ? moneyNumber(card.amount) : null,
+    available: card ? moneyNumber(card.remainAmount) : null,
+    frozen: card ? moneyNumber(card.freezeAmount) : null,
+  };
+}
+
+function Rows(props: { rows: Row[] }): ReactNode {
+  return (
+    <div style={{ padding: `0 ${rpx(15)}` }}>
+      {props.rows.map((row, i) => (
+        <div
+          key={i}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            padding: `${rpx(12)} 0`,
+            borderBottom: '1px solid #ECECEC',
+          }}
+        >
+          <div>
+            <div style={{ color: '#666666', fontSize: rpx(14) }}>{row.name}</div>
+            <div style={{ color: '#AAAAAA', fontSize: rpx(12), marginTop: rpx(4) }}>{row.time}</div>
+          </div>
+          <div style={{ color: '#D42E12', fontSize: rpx(15) }}>{row.money}</div>
+        </div>
+      ))}
+      <div style={{ color: '#AAAAAA', fontSize: rpx(12), textAlign: 'center', padding: `${rpx(12)} 0` }}>
+        {S.of().balanceBill}
+      </div>
+    </div>
+  );
+}
+
+const band = <div style={{ height: rpx(10), marginTop: rpx(20), background: '#F6F6F6' }} />;
+
+/** The personal prepaid card with its refund records. Nothing in the app opens it. */
+export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const nav = useNavigator();
+  const accountId = useProvider(MainProvider).userBaseInfo?.accountsId ?? '';
+  const card = useProvider(CouponsProvider).cardsList.find(isPersonalCard);
+  const [rows, setRows] = useState(SAMPLE_ROWS);
+  useEffect(() => {
+    let live = true;
+    void CouponsService.refundList({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
+      // The refund records, written as the page's rows.
+      if (live && reply.code === '200')
+        setRows(
+          listOf(reply).map((r) => ({
+            name: S.current.refundRecord,
+            time: text(r.createTime),
+            money: moneyText(r.applyAmount),
+          })),
+        );
+    });
+    return () => {
+      live = false;
+    };
+  }, [accountId]);
+  const agreement = () => void KVUtils.toContentH5(2, s.KivoraRegistrationAgreement, AGREEMENT);
+  return (
+    <>
+      <KVBackHeader title={s.personalPrepaid} />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ paddingTop: rpx(12) }}>
+          <BalanceItem
+            type={3}
+            image="assets/images/banalce_1.png"
+            company={OPERATOR_COMPANY}
+            {...figures(card)}
+            action={
+              <CardPillButton
+                text={s.goRefund}
+                onTap={() => void nav.pushNamed('/ApplyRefund', { orderId: '' })}
+              />
+            }
+          />
+        </div>
+        {band}
+        <Rows rows={rows} />
+        <div style={{ padding: `${rpx(10)} ${rpx(15)}` }}>
+          <KVTextButton text={s.recharge} onTap={() => void nav.pushNamed('/voucherCenter')} />
+        </div>
+        <div style={{ textAlign: 'center', paddingBottom: rpx(20), fontSize: rpx(12) }}>
+          {[s.prepaid, s.protocl].map((label) => (
+            <button
+              key={label}
+              type="button"
+              className="kv-plain-button"
+              onClick={agreement}
+              style={{ color: skin.primary.css, margin: `0 ${rpx(4)}` }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+});
+
+/** A fleet prepaid card with sample entries. Nothing in the app opens it. */
+export const FleetPrepaid = observer(function FleetPrepaid(): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const card = useProvider(CouponsProvider).cardsList.find((c) => !isPersonalCard(c));
+  return (
+    <>
+      <KVBackHeader title={s.fleetPrepaid} />
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        <div style={{ paddingTop: rpx(12) }}>
+          <BalanceItem
+            type={4}
+            image="assets/images/banalce_2.png"
+            company={OPERATOR_COMPANY}
+            fleet={text(card?.fleetName)}
+            {...figures(card)}
+          />
+        </div>
+        {band}
+        <Rows rows={SAMPLE_ROWS} />
+      </IonContent>
+    </>
+  );
+});

@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { CouponsService } from '../coupons_service';
+
+/** Waits for a recharge: asks for its state every 10 s while open. Nothing in the app opens it. */
+export function PayRes(props: { arguments: { rechargeId?: unknown } }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const nav = useNavigator();
+  const rechargeId = props.arguments.rechargeId;
+  useEffect(() => {
+    const timer = setInterval(() => void CouponsService.fetchPayResult({ rechargeId }), 10_000);
+    return () => clearInterval(timer);
+  }, [rechargeId]);
+  return (
+    <IonContent style={{ '--background': skin.contentBackground.css }}>
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonIcon icon={timeOutline} style={{ fontSize: 50, color: skin.primary.css }} aria-hidden />
+        <div style={{ marginTop: rpx(12), color: skin.subTitle.css }}>支付中，请稍后...</div>
+        <button
+          type="button"
+          className="kv-plain-button"
+          onClick={() => nav.pop(true)}
+          style={{
+            marginTop: rpx(220),
+            width: rpx(140),
+            height: rpx(40),
+            borderRadius: rpx(20),
+            border: `1px solid ${skin.primary.css}`,
+            color: skin.primary.css,
+          }}
+        >
+          返回上一页
+        </button>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,204 @@
+import { vi } from 'vitest';
+import { ResponseModel } from '../../../model/response_model';
+import type { WeChatPayRequest, WeChatPayResponse } from '../../../platform/wechat';
+import { KVUtils } from '../../../utils/kv_utils';
+import {
+  PAY_CANCELLED,
+  PAY_FAILED,
+  PAY_PENDING_TITLE,
+  PAY_SUCCESS,
+  payRequestOf,
+  RechargeState,
+  ZERO_AMOUNT,
+  type RechargeDeps,
+} from './recharge_state';
+
+const reply = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', null);
+const tradeNo = (prepayid: string) =>
+  JSON.stringify({
+    appid: 'wx1',
+    partnerid: 'p1',
+    prepayid,
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1700000000',
+    paySign: 'S',
+  });
+
+/** A back end and a WeChat whose answers the test gives. */
+function fakes(opts: { balance?: number | null; cap?: number | null } = {}) {
+  const listeners = new Set<(r: WeChatPayResponse) => void>();
+  let n = 0;
+  const paid: WeChatPayRequest[] = [];
+  const status = { value: 'WAIT_BUYER_PAY' };
+  const deps = {
+    getUserDetail: vi.fn(async () =>
+      opts.balance === null ? reply('500', null) : reply('200', { amount: opts.balance ?? 500 }),
+    ),
+    getLimitCount: vi.fn(async (cb: (l: Record<string, unknown>) => void) => {
+      if (opts.cap !== null) cb({ personAccountRechargeAmountMax: opts.cap ?? 1000 });
+    }),
+    rechargeConfig: vi.fn(async () => reply('200', '50,100,200')),
+    userRecharge: vi.fn(async () => {
+      n++;
+      return reply('200', { tradeNo: tradeNo(`wx-${n}`), rechargeId: `RC${n}` });
+    }),
+    fetchPayResult: vi.fn(async () => reply('200', { tradeStatus: status.value })),
+    pay: vi.fn(async (r: WeChatPayRequest) => {
+      paid.push(r);
+      return true;
+    }),
+    onPayResponse: vi.fn((l: (r: WeChatPayResponse) => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    }),
+    afterPaid: vi.fn(),
+    reloadCards: vi.fn(),
+  } satisfies RechargeDeps;
+  const answer = (r: WeChatPayResponse) => [...listeners].forEach((l) => l(r));
+  return { deps, paid, status, answer };
+}
+
+async function loaded(f: ReturnType<typeof fakes>, onPaid = vi.fn()) {
+  const state = new RechargeState('ACC-1', onPaid, f.deps);
+  state.load();
+  await vi.waitFor(() => expect(state.chips).toHaveLength(3));
+  return state;
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+let dialog: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close: () => {} });
+  dialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('recharge centre', () => {
+  it('takes no amount until the balance and the cap have loaded, and offers a retry when they failed', async () => {
+    const f = fakes({ cap: null });
+    const state = await loaded(f);
+    await vi.waitFor(() => expect(state.loadFailed).toBe(true));
+    state.tapChip({ label: '100元', value: '100' });
+    state.typed('5');
+    expect(state.money).toBe('');
+    expect(state.ready).toBe(false);
+    f.deps.getLimitCount.mockImplementation(async (cb: (l: Record<string, unknown>) => void) =>
+      cb({ personAccountRechargeAmountMax: '1000' }),
+    );
+    await state.loadBalance();
+    expect(state.ready).toBe(true);
+    state.tapChip({ label: '100元', value: '100' });
+    expect(state.money).toBe('100');
+  });
+
+  it('compares balance + amount with the cap in whole cents', async () => {
+    const state = await loaded(fakes({ balance: 999.9, cap: 1000 }));
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    state.typed('0.1');
+    expect(state.money).toBe('0.1');
+    expect(dialog).not.toHaveBeenCalled();
+    state.typed('0.11');
+    expect(dialog).toHaveBeenCalledWith('无法充值', expect.objectContaining({ confirmText: '我知道了' }));
+    expect(state.fieldText).toBe('');
+    expect(state.money).toBe('');
+    // A chip over the cap leaves everything as it was.
+    state.typed('0.05');
+    state.tapChip({ label: '50元', value: '50' });
+    expect([state.money, state.fieldText, state.selectedChip]).toEqual(['0.05', '0.05', '']);
+  });
+
+  it('sends the amount normalised, and refuses a zero amount without sending', async () => {
+    const f = fakes();
+    const state = await loaded(f);
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    state.chooseWeChat();
+    state.typed('0.');
+    await state.submit();
+    expect(toast).toHaveBeenCalledWith(ZERO_AMOUNT, { dialog: true, millionSeconds: 500 });
+    expect(f.deps.userRecharge).not.toHaveBeenCalled();
+    state.typed('123.4');
+    const done = state.submit();
+    await vi.waitFor(() => expect(f.paid).toHaveLength(1));
+    expect(f.deps.userRecharge).toHaveBeenCalledWith(
+      expect.objectContaining({ price: '123.40', payType: 3, accountsId: 'ACC-1' }),
+    );
+    expect(f.paid[0]).toMatchObject({ prepayId: 'wx-1', packageValue: 'Sign=WXPay', timeStamp: 1700000000 });
+    f.answer({ errCode: -2, prepayId: 'wx-1' });
+    await done;
+    expect(toast).toHaveBeenCalledWith(PAY_CANCELLED);
+    expect(f.deps.fetchPayResult).not.toHaveBeenCalled();
+  });
+
+  it('is locked from the tap until the result of that attempt; an equal result of the next attempt counts', async () => {
+    const f = fakes();
+    const state = await loaded(f);
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    state.chooseWeChat();
+    state.typed('10');
+    const first = state.submit();
+    void state.submit();
+    await vi.waitFor(() => expect(f.paid).toHaveLength(1));
+    expect(state.canTopUp).toBe(false);
+    // A result of another payment is not this attempt's.
+    f.answer({ errCode: -1, prepayId: 'wx-other' });
+    expect(state.busy).toBe(true);
+    f.answer({ errCode: -1, prepayId: 'wx-1' });
+    await first;
+    expect(f.deps.userRecharge).toHaveBeenCalledTimes(1);
+    expect(state.busy).toBe(false);
+
+    const second = state.submit();
+    await vi.waitFor(() => expect(f.paid).toHaveLength(2));
+    f.answer({ errCode: -1, prepayId: 'wx-2' });
+    await second;
+    expect(toast.mock.calls.filter(([t]: unknown[]) => t === PAY_FAILED)).toHaveLength(2);
+  });
+
+  it('says paid only once the back end confirms; after a minute without it, says it is pending', async () => {
+    vi.useFakeTimers();
+    const f = fakes();
+    const onPaid = vi.fn();
+    const state = new RechargeState('ACC-1', onPaid, f.deps);
+    state.load();
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    state.chooseWeChat();
+    state.typed('100');
+    let done = state.submit();
+    await vi.waitFor(() => expect(f.paid).toHaveLength(1));
+    f.answer({ errCode: 0, prepayId: 'wx-1' });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(state.confirming).toBe(true);
+    expect(toast).not.toHaveBeenCalledWith(PAY_SUCCESS);
+    f.status.value = 'TRADE_SUCCESS';
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(toast).toHaveBeenCalledWith(PAY_SUCCESS);
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(f.deps.afterPaid).toHaveBeenCalledTimes(1);
+
+    f.status.value = 'WAIT_BUYER_PAY';
+    f.deps.getUserDetail.mockClear();
+    done = state.submit();
+    await vi.waitFor(() => expect(f.paid).toHaveLength(2));
+    f.answer({ errCode: 0, prepayId: 'wx-2' });
+    await vi.advanceTimersByTimeAsync(61_000);
+    await done;
+    expect(f.deps.fetchPayResult.mock.calls.length - 4).toBeLessThanOrEqual(31);
+    expect(dialog).toHaveBeenCalledWith(PAY_PENDING_TITLE, expect.anything());
+    expect(f.deps.getUserDetail).toHaveBeenCalled();
+    expect(f.deps.reloadCards).toHaveBeenCalled();
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(state.busy).toBe(false);
+  });
+
+  it('reads the seven payment parameters, and nothing when one is missing', () => {
+    expect(payRequestOf(tradeNo('x'))).toMatchObject({ appId: 'wx1', sign: 'S', timeStamp: 1700000000 });
+    expect(payRequestOf('{"appid":"wx1"}')).toBeNull();
+    expect(payRequestOf('not json')).toBeNull();
+    expect(payRequestOf(null)).toBeNull();
+  });
+});

@@ -1,0 +1,315 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppConfig } from '../../../config/app_config';
+import { MainProvider } from '../../../main.provider';
+import { UserBaseInfoModel } from '../../../model/user_base_info_model';
+import type { ResponseModel } from '../../../model/response_model';
+import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../../../platform/wechat';
+import { appProviders } from '../../../state/app_providers';
+import { centsText, moneyNumber, overCap, toCents, yuanToCents } from '../../../utils/kv_money';
+import { KVUtils } from '../../../utils/kv_utils';
+import { OrderService, type AccountLimits } from '../../order/order_service';
+import { UserService } from '../../../state/user_service';
+import { CouponsService } from '../coupons_service';
+import { WalletLoads } from '../wallet_loads';
+
+/** The only payment channel: WeChat Pay. */
+export const WECHAT_PAY = 3;
+/** How often, and how long, the recharge's state is asked for after WeChat said paid. */
+export const CONFIRM_POLL_MS = 2000;
+export const CONFIRM_LIMIT_MS = 60_000;
+
+export const PAY_SUCCESS = '支付成功';
+export const PAY_FAILED = '支付失败';
+export const PAY_CANCELLED = '支付已取消';
+export const PAY_UNAVAILABLE = '未检测到微信，暂不能支付';
+export const PAY_PENDING_TITLE = '支付结果确认中';
+export const PAY_PENDING = '充值结果还在确认中，请稍后在钱包中查看余额';
+export const ZERO_AMOUNT = '充值金额不能为0';
+
+export interface Chip {
+  label: string;
+  value: string;
+}
+
+/** What the page talks to; tests put their own in. */
+export interface RechargeDeps {
+  getUserDetail(params: Record<string, unknown>): Promise<ResponseModel>;
+  getLimitCount(callback: (limits: AccountLimits) => void): Promise<void>;
+  rechargeConfig(params: Record<string, unknown>): Promise<ResponseModel>;
+  userRecharge(params: Record<string, unknown>): Promise<ResponseModel>;
+  fetchPayResult(params: Record<string, unknown>): Promise<ResponseModel>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
+  /** After a confirmed top-up: the user record and the cards again. */
+  afterPaid(): void;
+  reloadCards(): void;
+}
+
+async function refreshUserInfo(): Promise<void> {
+  const reply = await UserService.baseInfo();
+  if (!reply.success) return;
+  try {
+    await appProviders.read(MainProvider).setUserBaseInfo(UserBaseInfoModel.fromJson(reply.data));
+  } catch {
+    // A malformed record leaves the stored one in place.
+  }
+}
+
+export const defaultRechargeDeps: RechargeDeps = {
+  getUserDetail: (p) => CouponsService.getUserDetail(p),
+  getLimitCount: (cb) => OrderService.getLimitCount(cb),
+  rechargeConfig: (p) => CouponsService.rechargeConfig(p),
+  userRecharge: (p) => CouponsService.userRecharge(p),
+  fetchPayResult: (p) => CouponsService.fetchPayResult(p),
+  pay: (r) => WeChat.pay(r),
+  onPayResponse: (l) => WeChat.onPayResponse(l),
+  afterPaid: () => {
+    void refreshUserInfo();
+    void WalletLoads.getUserCards();
+  },
+  reloadCards: () => void WalletLoads.getUserCards(),
+};
+
+/** The seven payment parameters in `data.tradeNo` (a JSON text), or null when they are not all there. */
+export function payRequestOf(tradeNo: unknown): WeChatPayRequest | null {
+  if (typeof tradeNo !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(tradeNo);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null) return null;
+  const m = json as Record<string, unknown>;
+  const keys = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'paySign'];
+  const t = (k: string) => (typeof m[k] === 'string' || typeof m[k] === 'number' ? String(m[k]) : null);
+  if (keys.some((k) => t(k) === null) || !/^\d+$/.test(t('timestamp')!)) return null;
+  return {
+    appId: t('appid')!,
+    partnerId: t('partnerid')!,
+    prepayId: t('prepayid')!,
+    packageValue: t('package')!,
+    nonceStr: t('noncestr')!,
+    timeStamp: Number.parseInt(t('timestamp')!, 10),
+    sign: t('paySign')!,
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The recharge centre: the balance and the cap (amounts are entered and paid only once both have
+ * loaded), the offered amounts and the typed one, and one top-up at a time from the tap until its
+ * result: the order, WeChat's answer about that order, then the back end's confirmation.
+ */
+export class RechargeState {
+  balanceCents: number | null = null;
+  capCents: number | null = null;
+  /** The balance or the cap could not be loaded; the page offers to try again. */
+  loadFailed = false;
+  chips: Chip[] = [];
+  selectedChip: string | null = null;
+  fieldText = '';
+  money = '';
+  payType = -1;
+  /** From the tap on Top-up until that attempt's result. */
+  busy = false;
+  /** WeChat said paid; the back end's confirmation is awaited. */
+  confirming = false;
+  private live = true;
+  private loadTicket = 0;
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    private readonly accountsId: string,
+    private readonly onPaid: () => void,
+    private readonly deps: RechargeDeps = defaultRechargeDeps,
+  ) {
+    makeAutoObservable<RechargeState, 'live' | 'deps' | 'loadTicket' | 'stopListening'>(
+      this,
+      { live: false, deps: false, loadTicket: false, stopListening: false },
+      { autoBind: true },
+    );
+  }
+
+  get ready(): boolean {
+    return this.balanceCents !== null && this.capCents !== null;
+  }
+
+  get canTopUp(): boolean {
+    return this.ready && this.payType === WECHAT_PAY && this.money !== '' && !this.busy;
+  }
+
+  /** The balance, then the cap; the offered amounts beside them. */
+  load(): void {
+    void this.loadBalance();
+    void this.loadChips();
+  }
+
+  async loadBalance(): Promise<void> {
+    const ticket = ++this.loadTicket;
+    runInAction(() => (this.loadFailed = false));
+    const reply = await this.deps.getUserDetail({
+      companyId: AppConfig.companyId,
+      accountsId: this.accountsId,
+    });
+    const data = reply.data as Record<string, unknown> | null;
+    const amount = reply.success ? moneyNumber(data?.amount) : null;
+    let cap: number | null = null;
+    if (amount !== null) {
+      await this.deps.getLimitCount((limits) => {
+        cap = moneyNumber(limits.personAccountRechargeAmountMax);
+      });
+    }
+    if (!this.live || ticket !== this.loadTicket) return;
+    runInAction(() => {
+      if (amount !== null) this.balanceCents = yuanToCents(amount);
+      if (cap !== null) this.capCents = yuanToCents(cap);
+      this.loadFailed = amount === null || cap === null;
+    });
+  }
+
+  async loadChips(): Promise<void> {
+    const reply = await this.deps.rechargeConfig({ companyId: AppConfig.companyId });
+    if (!this.live || !reply.success || typeof reply.data !== 'string') return;
+    const pieces = reply.data
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => toCents(p) !== null);
+    runInAction(() => (this.chips = pieces.map((p) => ({ label: `${p}元`, value: p }))));
+  }
+
+  /** True when `cents` more would take the balance above the cap (which opens the cap dialog). */
+  private refusedByCap(cents: number): boolean {
+    if (!overCap(this.balanceCents ?? 0, cents, this.capCents ?? 0)) return false;
+    KVUtils.showOkDialog('无法充值', {
+      content: `您当前钱包余额加上充值金额已超过上限值${centsText(this.capCents ?? 0)}元，暂不支持充值。请重新输入金额后再试`,
+      confirmText: '我知道了',
+    });
+    return true;
+  }
+
+  tapChip(chip: Chip): void {
+    const cents = toCents(chip.value);
+    if (!this.ready || this.busy || cents === null || this.refusedByCap(cents)) return;
+    this.selectedChip = chip.value;
+    this.money = chip.value;
+    this.fieldText = chip.value;
+  }
+
+  /** A typed change, already through the amount filter. */
+  typed(text: string): void {
+    if (!this.ready) return;
+    this.fieldText = text;
+    if (text !== this.selectedChip) this.selectedChip = '';
+    const cents = toCents(text);
+    if (cents !== null && this.refusedByCap(cents)) {
+      this.fieldText = '';
+      this.money = '';
+      return;
+    }
+    this.money = text;
+  }
+
+  chooseWeChat(): void {
+    this.payType = WECHAT_PAY;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canTopUp) return;
+    const cents = toCents(this.money);
+    if (cents === null || cents <= 0) {
+      KVUtils.showToast(ZERO_AMOUNT, { dialog: true, millionSeconds: 500 });
+      return;
+    }
+    if (this.refusedByCap(cents)) return;
+    this.busy = true;
+    try {
+      await this.topUp(cents);
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+        this.confirming = false;
+      });
+    }
+  }
+
+  private async topUp(cents: number): Promise<void> {
+    const reply = await this.deps.userRecharge({
+      accountsId: this.accountsId,
+      companyId: AppConfig.companyId,
+      price: centsText(cents),
+      payType: this.payType,
+    });
+    if (!this.live || !reply.success) return;
+    const data = reply.data as Record<string, unknown> | null;
+    const request = payRequestOf(data?.tradeNo);
+    const rechargeId = data?.rechargeId;
+    if (!request || (typeof rechargeId !== 'string' && typeof rechargeId !== 'number')) {
+      KVUtils.showToast(PAY_FAILED);
+      return;
+    }
+    const result = await this.payOnce(request);
+    if (!this.live) return;
+    if (result === null) KVUtils.showToast(PAY_UNAVAILABLE);
+    else if (result.errCode === -2) KVUtils.showToast(PAY_CANCELLED);
+    else if (result.errCode !== 0) KVUtils.showToast(PAY_FAILED);
+    else await this.confirm(String(rechargeId));
+  }
+
+  /** Hands the payment to WeChat and waits for the result of this payment; null when not handed over. */
+  private payOnce(request: WeChatPayRequest): Promise<WeChatPayResponse | null> {
+    return new Promise((resolve) => {
+      const stop = this.deps.onPayResponse((r) => {
+        if (r.prepayId !== undefined && r.prepayId !== request.prepayId) return;
+        stop();
+        resolve(r);
+      });
+      this.stopListening = () => {
+        stop();
+        resolve(null);
+      };
+      void this.deps.pay(request).then(
+        (handedOver) => {
+          if (handedOver) return;
+          stop();
+          resolve(null);
+        },
+        () => {
+          stop();
+          resolve(null);
+        },
+      );
+    });
+  }
+
+  /** Asks the back end until it says paid, for up to a minute. */
+  private async confirm(rechargeId: string): Promise<void> {
+    runInAction(() => (this.confirming = true));
+    const started = Date.now();
+    for (;;) {
+      const reply = await this.deps.fetchPayResult({ rechargeId });
+      if (!this.live) return;
+      const data = reply.data as Record<string, unknown> | null;
+      if (reply.success && data?.tradeStatus === 'TRADE_SUCCESS') {
+        this.deps.afterPaid();
+        // The page closes first: a page change clears the toast layer.
+        this.onPaid();
+        KVUtils.showToast(PAY_SUCCESS);
+        return;
+      }
+      if (Date.now() - started + CONFIRM_POLL_MS > CONFIRM_LIMIT_MS) break;
+      await sleep(CONFIRM_POLL_MS);
+      if (!this.live) return;
+    }
+    KVUtils.showOkDialog(PAY_PENDING_TITLE, { content: PAY_PENDING, confirmText: '我知道了' });
+    void this.loadBalance();
+    this.deps.reloadCards();
+  }
+
+  /** The page has gone: no result or poll acts on it any more. */
+  dispose(): void {
+    this.live = false;
+    this.stopListening?.();
+  }
+}

@@ -1,0 +1,109 @@
+import { vi } from 'vitest';
+import { ResponseModel } from '../../../model/response_model';
+import { KVUtils } from '../../../utils/kv_utils';
+import {
+  AMOUNT_NOT_POSITIVE,
+  ApplyRefundState,
+  CHECK_UNREACHED,
+  REASON_MISSING,
+  type RefundDeps,
+} from './apply_refund_state';
+
+const reply = (code: string, data: unknown = null, text = '') =>
+  new ResponseModel(code, text, data, code === '200', null);
+
+function fakes(balance: ResponseModel = reply('200', { amount: 512.5, remain: '12.5' })) {
+  const deps = {
+    balance: vi.fn(async () => balance),
+    check: vi.fn(async (): Promise<ResponseModel | null> => reply('200')),
+    refund: vi.fn(async (): Promise<ResponseModel | null> => reply('200')),
+    confirm: vi.fn(async () => true),
+    accepted: vi.fn(),
+    refused: vi.fn(),
+    unreached: vi.fn(),
+  } satisfies RefundDeps;
+  return deps;
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close: () => {} });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('refund application', () => {
+  it('refunds the latest available balance, and applies only once it has loaded', async () => {
+    const deps = fakes();
+    const state = new ApplyRefundState('ACC-1', '0', deps);
+    state.setReason('不用了');
+    expect(state.amountText).toBe('0.00');
+    expect(state.canApply).toBe(false);
+    await state.apply();
+    expect(deps.check).not.toHaveBeenCalled();
+    await state.updateLatestBalance();
+    expect(state.amountText).toBe('12.50');
+    await state.apply();
+    expect(deps.check).toHaveBeenCalledWith({ accountsId: 'ACC-1', amount: '12.50' });
+    expect(deps.refund).toHaveBeenCalledWith({ accountsId: 'ACC-1', amount: '12.50', refundInfo: '不用了' });
+    expect(deps.accepted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed balance load keeps Apply off and can be tried again', async () => {
+    const deps = fakes(reply('500'));
+    const state = new ApplyRefundState('ACC-1', '500.00', deps);
+    await state.updateLatestBalance();
+    expect([state.balanceFailed, state.canApply, state.amountText]).toEqual([true, false, '500.00']);
+    deps.balance.mockResolvedValueOnce(reply('200', { amount: 500 }));
+    await state.updateLatestBalance();
+    expect([state.balanceFailed, state.canApply, state.amountText]).toEqual([false, true, '500.00']);
+  });
+
+  it.each([
+    ['no reason', '', { amount: 5 }, REASON_MISSING],
+    ['a reason of blanks', '   ', { amount: 5 }, REASON_MISSING],
+    ['a zero balance', 'x', { amount: 0 }, AMOUNT_NOT_POSITIVE],
+  ])('%s is refused before any call', async (_n, reason, data, message) => {
+    const deps = fakes(reply('200', data));
+    const state = new ApplyRefundState('ACC-1', '0', deps);
+    await state.updateLatestBalance();
+    state.setReason(reason);
+    await state.apply();
+    expect(toast.mock.calls[0][0]).toBe(message);
+    expect(deps.check).not.toHaveBeenCalled();
+  });
+
+  it('takes one tap at a time; a cancelled confirmation sends nothing', async () => {
+    const deps = fakes();
+    let answer!: (v: boolean) => void;
+    deps.confirm.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const state = new ApplyRefundState('ACC-1', '0', deps);
+    await state.updateLatestBalance();
+    state.setReason('x');
+    const first = state.apply();
+    void state.apply();
+    await vi.waitFor(() => expect(deps.confirm).toHaveBeenCalledTimes(1));
+    expect(state.canApply).toBe(false);
+    answer(false);
+    await first;
+    expect(deps.check).toHaveBeenCalledTimes(1);
+    expect(deps.refund).not.toHaveBeenCalled();
+    expect(state.canApply).toBe(true);
+  });
+
+  it('a refusal shows the back end text; a lost answer says so and points to the record', async () => {
+    const deps = fakes();
+    const state = new ApplyRefundState('ACC-1', '0', deps);
+    await state.updateLatestBalance();
+    state.setReason('x');
+    deps.refund.mockResolvedValueOnce(reply('400', null, '有进行中的订单'));
+    await state.apply();
+    expect(deps.refused).toHaveBeenCalledWith('有进行中的订单');
+    deps.refund.mockResolvedValueOnce(null);
+    await state.apply();
+    expect(deps.unreached).toHaveBeenCalledTimes(1);
+    deps.check.mockResolvedValueOnce(null);
+    await state.apply();
+    expect(toast).toHaveBeenCalledWith(CHECK_UNREACHED);
+    expect(deps.accepted).not.toHaveBeenCalled();
+  });
+});

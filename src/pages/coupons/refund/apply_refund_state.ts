@@ -1,0 +1,122 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppConfig } from '../../../config/app_config';
+import type { ResponseModel } from '../../../model/response_model';
+import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
+import { KVUtils } from '../../../utils/kv_utils';
+import { CouponsService } from '../coupons_service';
+
+export const REASON_MISSING = '请填写退款原因';
+export const AMOUNT_NOT_POSITIVE = '退款金额需大于0';
+export const CHECK_UNREACHED = '网络异常，退款未提交，请稍后重试';
+export const SUBMIT_UNREACHED = '网络异常，未能确认退款申请是否已提交，请在退款记录中查看后再操作';
+
+/** What the refund page talks to; tests put their own in. */
+export interface RefundDeps {
+  balance(params: Record<string, unknown>): Promise<ResponseModel>;
+  check(params: Record<string, unknown>): Promise<ResponseModel | null>;
+  refund(params: Record<string, unknown>): Promise<ResponseModel | null>;
+  /** Asks to go on; true when the driver confirmed. */
+  confirm(): Promise<boolean>;
+  accepted(): void;
+  refused(text: string): void;
+  /** The submission got no answer: the driver is sent to the refund record to see what happened. */
+  unreached(): void;
+}
+
+/**
+ * The refund application. The refundable amount is the latest available balance, loaded when the
+ * page opens (the opener's amount is shown until then); Apply waits for it. One application at a
+ * time, from the tap until its answer.
+ */
+export class ApplyRefundState {
+  /** The amount as the field shows it and the back end is sent it, two decimals. */
+  amountText: string;
+  /** The latest balance in cents, null until it has loaded. */
+  balanceCents: number | null = null;
+  balanceFailed = false;
+  reason = '';
+  busy = false;
+  private live = true;
+
+  constructor(
+    private readonly accountsId: string,
+    openerAmount: unknown,
+    private readonly deps: RefundDeps,
+  ) {
+    const n = moneyNumber(openerAmount);
+    this.amountText = n === null ? '0.00' : centsText(yuanToCents(n));
+    makeAutoObservable<ApplyRefundState, 'live' | 'deps' | 'accountsId'>(
+      this,
+      { live: false, deps: false, accountsId: false },
+      { autoBind: true },
+    );
+  }
+
+  get canApply(): boolean {
+    return this.balanceCents !== null && !this.busy;
+  }
+
+  async updateLatestBalance(): Promise<void> {
+    runInAction(() => (this.balanceFailed = false));
+    const reply = await this.deps.balance({ companyId: AppConfig.companyId, accountsId: this.accountsId });
+    if (!this.live) return;
+    const data = reply.data as Record<string, unknown> | null;
+    // The available part: what is frozen (running orders, refunds under way) cannot go back.
+    const value = reply.success ? (moneyNumber(data?.remain) ?? moneyNumber(data?.amount)) : null;
+    runInAction(() => {
+      if (value === null) {
+        this.balanceFailed = true;
+        return;
+      }
+      this.balanceCents = yuanToCents(value);
+      this.amountText = centsText(this.balanceCents);
+    });
+  }
+
+  setReason(text: string): void {
+    this.reason = text;
+  }
+
+  async apply(): Promise<void> {
+    if (!this.canApply) return;
+    if (this.reason.trim() === '') {
+      KVUtils.showToast(REASON_MISSING);
+      return;
+    }
+    const cents = toCents(this.amountText);
+    if (cents === null || cents <= 0) {
+      KVUtils.showToast(AMOUNT_NOT_POSITIVE, { dialog: true, millionSeconds: 500 });
+      return;
+    }
+    const amount = centsText(cents);
+    this.busy = true;
+    try {
+      const check = await this.deps.check({ accountsId: this.accountsId, amount });
+      if (!this.live) return;
+      if (check === null) {
+        KVUtils.showToast(CHECK_UNREACHED);
+        return;
+      }
+      if (check.code !== '200') return;
+      // The dialog covers the page until the driver answers.
+      if (!(await this.deps.confirm()) || !this.live) return;
+      const reply = await this.deps.refund({ accountsId: this.accountsId, amount, refundInfo: this.reason });
+      if (!this.live) return;
+      if (reply === null) this.deps.unreached();
+      else if (reply.code === '200') this.deps.accepted();
+      else this.deps.refused(typeof reply.text === 'string' ? reply.text : '');
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  dispose(): void {
+    this.live = false;
+  }
+}
+
+export const refundServices = {
+  balance: (p: Record<string, unknown>) => CouponsService.getUserDetailWithLoading(p),
+  check: (p: Record<string, unknown>) => CouponsService.userRefundCheck(p),
+  refund: (p: Record<string, unknown>) => CouponsService.userRefund(p),
+};

@@ -1,0 +1,102 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../../generated/l10n';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { MainProvider } from '../../../main.provider';
+import { useProvider } from '../../../state/app_providers';
+import { rpx } from '../../../utils/extension/fit';
+import { moneyText } from '../../../utils/kv_money';
+import { CouponsService } from '../coupons_service';
+import { PagedTab } from '../paged_tab';
+import { WalletTabBar } from '../wallet_tab_bar';
+
+/** The state label of a refund record and its colour; a state the app does not know has none. */
+export function TextRefund(status: unknown): { label: string; color: string } {
+  switch (status) {
+    case 1:
+      return { label: '退款中', color: '#006DE0' };
+    case 2:
+      return { label: '拒绝', color: '#888888' };
+    case 3:
+      return { label: '已退款', color: '#888888' };
+    case 4:
+      return { label: '退款失败', color: '#D42E12' };
+    default:
+      return { label: '', color: '#888888' };
+  }
+}
+
+/** The tabs' record types: all, refunded, in progress, failed. */
+const TYPES = [0, 3, 1, 4] as const;
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** One tab: the records of one state (0: all), loaded again whenever the tab is made. */
+const RefundItem = observer(function RefundItem(props: { type: number }): ReactNode {
+  const accountId = useProvider(MainProvider).userBaseInfo?.accountsId ?? '';
+  return (
+    <PagedTab
+      fetch={(page, pagecount) =>
+        CouponsService.refundList({ page, pagecount, accountId, type: props.type === 0 ? '' : props.type })
+      }
+      estimatedRowHeight={110}
+      style={{ '--background': '#F8F8F8' } as CSSProperties}
+      row={(row) => {
+        const refundState = TextRefund(row.refundStatus);
+        return (
+          <div
+            data-testid="refund-row"
+            style={{
+              boxSizing: 'border-box',
+              height: rpx(100),
+              margin: `${rpx(10)} ${rpx(12)} 0`,
+              padding: `0 ${rpx(14)}`,
+              background: '#FFFFFF',
+              borderRadius: rpx(4),
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <div
+              style={{
+                fontSize: rpx(12),
+                color: '#888888',
+                padding: `${rpx(14)} 0 ${rpx(10)}`,
+                borderBottom: '1px solid #EEEEEE',
+              }}
+            >
+              {text(row.createTime)}
+            </div>
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: rpx(14) }}>
+              <span style={{ color: '#333333' }}>退款金额</span>
+              <span style={{ color: '#D42E12', whiteSpace: 'pre', flex: 1 }}>
+                {`   ￥${moneyText(row.applyAmount)}`}
+              </span>
+              <span data-testid="refund-state" style={{ color: refundState.color }}>
+                {refundState.label}
+              </span>
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+});
+
+/** The driver's refund applications in four tabs: all, refunded, in progress and failed. */
+export const RefundRecord = observer(function RefundRecord(): ReactNode {
+  const s = S.of();
+  const [tab, setTab] = useState(0);
+  return (
+    <>
+      <KVBackHeader title={s.refundRecord} />
+      <WalletTabBar
+        label={s.refundRecord}
+        labels={[s.all, s.Refunded, s.RefundProgress, s.RefundFailed]}
+        index={tab}
+        onSelect={setTab}
+      />
+      <RefundItem key={tab} type={TYPES[tab]} />
+    </>
+  );
+});

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { rpx } from '../../utils/extension/fit';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+
+/** Said under a figure that did not load, with the tap that loads it again. */
+export const RetryLine = observer(function RetryLine(props: { onRetry: () => void }): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  return (
+    <button
+      type="button"
+      className="kv-plain-button"
+      onClick={props.onRetry}
+      style={{ marginTop: rpx(6), fontSize: rpx(13), color: skin.faultColor.css }}
+    >
+      余额加载失败，点击重试
+    </button>
+  );
+});

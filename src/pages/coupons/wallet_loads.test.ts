@@ -1,0 +1,97 @@
+import { observable, runInAction } from 'mobx';
+import { vi } from 'vitest';
+import { MainProvider } from '../../main.provider';
+import { ResponseModel } from '../../model/response_model';
+import { appProviders } from '../../state/app_providers';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { CouponsProvider } from './coupons_provider';
+import { CouponsService } from './coupons_service';
+import { cardsList, validVouchers, WalletLoads } from './wallet_loads';
+
+const reply = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', null);
+
+/** Replies the test hands out one by one, in any order. */
+function deferred() {
+  let resolve!: (r: ResponseModel) => void;
+  const promise = new Promise<ResponseModel>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let main: { authorization: string };
+let coupons: CouponsProvider;
+beforeEach(() => {
+  appProviders.clear();
+  main = observable({ authorization: 'token-a' });
+  appProviders.registerValue(MainProvider, main as unknown as MainProvider);
+  coupons = new CouponsProvider(main);
+  appProviders.registerValue(CouponsProvider, coupons);
+  const city = new CityChangeProvider();
+  city.setCurrentCityId('150100');
+  appProviders.registerValue(CityChangeProvider, city);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('wallet loads', () => {
+  it('after a login: the valid vouchers with validity as the number 1 and the city, then the cards', async () => {
+    const vouchers = vi.spyOn(CouponsService, 'getCouponList').mockResolvedValue(reply('200', [{ id: 'v' }]));
+    const cards = vi.spyOn(CouponsService, 'getUserCards').mockResolvedValue(reply('200', null));
+    coupons.setCardsList([{ type: 0 }]);
+    WalletLoads.loadForLogin();
+    await vi.waitFor(() => expect(coupons.voucherList).toEqual([{ id: 'v' }]));
+    expect(vouchers).toHaveBeenCalledWith({ page: 1, pagecount: 10, validity: 1, city: '150100' });
+    expect(cards).toHaveBeenCalledWith({ page: 1, pagecount: 10 });
+    // An absent list is an empty one.
+    expect(coupons.cardsList).toEqual([]);
+  });
+
+  it('a pull sends the text code "1"; a failed pull-down keeps the list, an empty reply empties it', async () => {
+    const vouchers = vi.spyOn(CouponsService, 'getCouponList');
+    coupons.setVoucherList([{ id: 'old' }]);
+    vouchers.mockResolvedValueOnce(reply('500', null));
+    await expect(validVouchers.refresh(1, 10)).rejects.toThrow();
+    expect(coupons.voucherList).toEqual([{ id: 'old' }]);
+    expect(vouchers.mock.calls[0][0]).toMatchObject({ validity: '1' });
+    vouchers.mockResolvedValueOnce(reply('200', []));
+    await validVouchers.refresh(1, 10);
+    expect(coupons.voucherList).toEqual([]);
+  });
+
+  it('a pull-up appends; a failed one changes nothing', async () => {
+    const cards = vi.spyOn(CouponsService, 'getUserCards');
+    coupons.setCardsList([{ accountsId: '1' }]);
+    cards.mockResolvedValueOnce(reply('200', [{ accountsId: '2' }]));
+    await cardsList.loadMore(2, 10);
+    cards.mockResolvedValueOnce(new ResponseModel('400', '', null, false, null));
+    await expect(cardsList.loadMore(3, 10)).rejects.toThrow();
+    expect(coupons.cardsList).toEqual([{ accountsId: '1' }, { accountsId: '2' }]);
+  });
+
+  it('the reply of an older first-page load is dropped when a newer one was sent', async () => {
+    const first = deferred();
+    const second = deferred();
+    vi.spyOn(CouponsService, 'getUserCards')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const tab = WalletLoads.getUserCards();
+    const pull = cardsList.refresh(1, 10);
+    second.resolve(reply('200', [{ accountsId: 'new' }]));
+    await pull;
+    first.resolve(reply('200', [{ accountsId: 'old' }]));
+    await tab;
+    expect(coupons.cardsList).toEqual([{ accountsId: 'new' }]);
+  });
+
+  it('log-out clears cards and vouchers, and a reply of the gone login stores nothing', async () => {
+    const late = deferred();
+    vi.spyOn(CouponsService, 'getUserCards').mockReturnValueOnce(late.promise);
+    coupons.setCardsList([{ accountsId: 'a' }]);
+    coupons.setVoucherList([{ id: 'v' }]);
+    const load = WalletLoads.getUserCards();
+    runInAction(() => (main.authorization = ''));
+    expect(coupons.cardsList).toEqual([]);
+    expect(coupons.voucherList).toEqual([]);
+    late.resolve(reply('200', [{ accountsId: 'a' }]));
+    await load;
+    expect(coupons.cardsList).toEqual([]);
+  });
+});

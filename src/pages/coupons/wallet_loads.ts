@@ -1,0 +1,110 @@
+import { MainProvider } from '../../main.provider';
+import type { ResponseModel } from '../../model/response_model';
+import { appProviders } from '../../state/app_providers';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { CouponsProvider, type CardRecord, type VoucherRecord } from './coupons_provider';
+import { CouponsService } from './coupons_service';
+
+type JsonMap = Record<string, unknown>;
+
+const isJsonMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The records of a list reply; an absent `data` is an empty list. */
+export function listOf(reply: ResponseModel): JsonMap[] {
+  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+}
+
+/** Thrown by a pull that failed, so the list shows the failure and keeps its rows. */
+export class ListLoadFailed extends Error {
+  constructor() {
+    super('list load failed');
+  }
+}
+
+/**
+ * One list of the wallet held in `CouponsProvider`. A reply is stored only when no newer load of
+ * the first page has started since and the same login is still signed in (a reply that comes
+ * after a log-out belongs to the driver who left).
+ */
+class HeldList<T extends JsonMap> {
+  private ticket = 0;
+
+  constructor(
+    private readonly fetch: (page: number, size: number, pulled: boolean) => Promise<ResponseModel>,
+    private readonly read: (p: CouponsProvider) => T[],
+    private readonly write: (p: CouponsProvider, list: T[]) => void,
+  ) {}
+
+  private async run(page: number, size: number, pulled: boolean): Promise<T[] | null> {
+    const ticket = page === 1 ? ++this.ticket : this.ticket;
+    const token = appProviders.read(MainProvider).authorization;
+    const reply = await this.fetch(page, size, pulled);
+    if (ticket !== this.ticket || token !== appProviders.read(MainProvider).authorization) return null;
+    if (reply.code !== '200') throw new ListLoadFailed();
+    return listOf(reply) as T[];
+  }
+
+  /** The first page replaces the list; a failure leaves it as it was. */
+  async reload(): Promise<void> {
+    const list = await this.run(1, 10, false).catch(() => null);
+    if (list) this.write(appProviders.read(CouponsProvider), list);
+  }
+
+  /** A pull-down: as `reload`, but a failure is thrown for the list to show. */
+  async refresh(page: number, size: number): Promise<void> {
+    const list = await this.run(page, size, true);
+    if (list) this.write(appProviders.read(CouponsProvider), list);
+  }
+
+  /** A pull-up: the page is appended; a failure is thrown and changes nothing. */
+  async loadMore(page: number, size: number): Promise<void> {
+    const list = await this.run(page, size, true);
+    if (!list) return;
+    const p = appProviders.read(CouponsProvider);
+    this.write(p, [...this.read(p), ...list]);
+  }
+}
+
+const cityId = () => appProviders.read(CityChangeProvider).currentCityId;
+
+/** The balance cards: the personal account first, then fleet accounts. */
+export const cardsList = new HeldList<CardRecord>(
+  (page, pagecount) => CouponsService.getUserCards({ page, pagecount }),
+  (p) => p.cardsList,
+  (p, list) => p.setCardsList(list),
+);
+
+/**
+ * The valid vouchers. The first load of a run sends `validity` as the number 1; the list's pulls
+ * send the tab's text code "1".
+ */
+export const validVouchers = new HeldList<VoucherRecord>(
+  (page, pagecount, pulled) =>
+    CouponsService.getCouponList({
+      page,
+      pagecount,
+      validity: pulled ? '1' : 1,
+      city: cityId(),
+    }),
+  (p) => p.voucherList,
+  (p, list) => p.setVoucherList(list),
+);
+
+/** The wallet's loads that the login, the start and the tab bar start. */
+export const WalletLoads = {
+  /** The cards again (a tap on the wallet tab, the result pages). */
+  getUserCards(): Promise<void> {
+    return cardsList.reload();
+  },
+
+  getCouponList(): Promise<void> {
+    return validVouchers.reload();
+  },
+
+  /** After a login, and at a start with a stored login: the valid vouchers, then the cards. */
+  loadForLogin(): void {
+    void WalletLoads.getCouponList();
+    void WalletLoads.getUserCards();
+  },
+};

@@ -1,0 +1,73 @@
+import { centsText, moneyText, NumberTextInputFormatter, overCap, toCents } from './kv_money';
+
+describe('money field filter', () => {
+  const f = new NumberTextInputFormatter(2);
+  // [old text, typed text, what the field shows]
+  it.each([
+    ['', '.', '0.'],
+    ['', '-5', ''],
+    ['1', '1e3', '1'],
+    ['', ' 12', ''],
+    ['12.34', '12.345', '12.34'],
+    ['0.00', '0.001', '0.00'],
+    ['9999999.9', '9999999.99', '9999999.99'],
+    ['1000000', '10000000', '1000000'],
+    ['12', '12.', '12.'],
+    ['', '.5', '.5'],
+    ['1.2', '1.2.3', '1.2'],
+    ['', 'abc', ''],
+    ['1', '1,000', '1'],
+    ['12', '', ''],
+    ['1', '1-', '1'],
+  ])('%j + edit %j gives %j', (old, typed, shown) => {
+    expect(f.filter(old, typed)).toBe(shown);
+  });
+
+  it('a refused edit keeps the old cursor; a lone point puts the cursor after the "0."', () => {
+    expect(f.formatEditUpdate({ text: '12.34', offset: 2 }, { text: '12.345', offset: 6 })).toEqual({
+      text: '12.34',
+      offset: 2,
+    });
+    expect(f.formatEditUpdate({ text: '', offset: 0 }, { text: '.', offset: 1 })).toEqual({
+      text: '0.',
+      offset: 2,
+    });
+  });
+});
+
+describe('amounts in cents', () => {
+  it.each([
+    ['123.4', 12340],
+    ['0.1', 10],
+    ['.5', 50],
+    ['5.', 500],
+    ['0', 0],
+    ['9999999.99', 999999999],
+    ['.', null],
+    ['', null],
+    ['-5', null],
+    ['1e3', null],
+    [' 12', null],
+    ['0.001', null],
+  ])('%j is %j cents', (text, cents) => {
+    expect(toCents(text)).toBe(cents);
+  });
+
+  it('sends and shows whole cents with two decimals', () => {
+    expect(centsText(12340)).toBe('123.40');
+    expect(centsText(5)).toBe('0.05');
+    expect(centsText(-2000)).toBe('-20.00');
+    expect(moneyText(5)).toBe('5.00');
+    expect(moneyText('12.5')).toBe('12.50');
+    expect(moneyText(-20)).toBe('-20.00');
+    expect(moneyText(null)).toBe('');
+  });
+
+  it('the cap rule adds in cents, so 0.1 + 0.2 against 0.30 is within the cap', () => {
+    // 0.1 + 0.2 in floating point is 0.30000000000000004, which would be over.
+    expect(overCap(toCents('0.1')!, toCents('0.2')!, toCents('0.3')!)).toBe(false);
+    expect(overCap(10000, 490000, 500000)).toBe(false);
+    expect(overCap(10000, 490001, 500000)).toBe(true);
+    expect(overCap(50000, 1, 50000)).toBe(true);
+  });
+});

@@ -1,0 +1,85 @@
+import { fixed } from './extension/fit';
+
+/** What a text field holds: its text and where the cursor stands. */
+export interface TextEditingValue {
+  text: string;
+  /** The cursor's offset (a collapsed selection). */
+  offset: number;
+}
+
+/** Whole yuan digits a money field takes: 9999999.99 is the largest amount. */
+const MAX_WHOLE_DIGITS = 7;
+
+/**
+ * The filter of every money field: digits with at most `decimalDigits` decimals, no sign, no
+ * exponent, no blanks, at most 7 digits before the point. A lone "." becomes "0."; a refused edit
+ * keeps the old text and cursor.
+ */
+export class NumberTextInputFormatter {
+  private readonly pattern: RegExp;
+
+  constructor(readonly decimalDigits = 2) {
+    this.pattern = new RegExp(`^\\d{0,${MAX_WHOLE_DIGITS}}(\\.\\d{0,${decimalDigits}})?$`);
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const t = newValue.text;
+    if (t === '.') return { text: '0.', offset: newValue.offset + 1 };
+    if (this.pattern.test(t)) return newValue;
+    return oldValue;
+  }
+
+  /** The text a field takes when `next` is typed over `previous` (cursor at the end). */
+  filter(previous: string, next: string): string {
+    return this.formatEditUpdate(
+      { text: previous, offset: previous.length },
+      { text: next, offset: next.length },
+    ).text;
+  }
+}
+
+/**
+ * An amount text as whole cents: a plain decimal with at most two decimals ("12", "12.5", ".5",
+ * "5."); null for anything else (sign, exponent, blanks, a third decimal, no digit at all).
+ */
+export function toCents(text: string): number | null {
+  const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text);
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return null;
+  const cents = Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(cents) ? cents : null;
+}
+
+/** A number of yuan as whole cents (the back end's amounts are yuan with at most two decimals). */
+export function yuanToCents(value: number): number {
+  return Math.round(value * 100);
+}
+
+/** Whole cents as the amount text the back end is sent and the screens show: 12340 → "123.40". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(cents));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** A money value of the back end (a number, or a number's text) as a number of yuan, or null when it is none. */
+export function moneyNumber(value: unknown): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A money value of the back end with exactly two decimals; what is no number is shown as it came ("" when absent). */
+export function moneyText(value: unknown): string {
+  const n = moneyNumber(value);
+  if (n !== null) return fixed(n, 2);
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** True when a top-up of `amountCents` would take the balance above the cap; compared in cents. */
+export function overCap(balanceCents: number, amountCents: number, capCents: number): boolean {
+  return balanceCents + amountCents > capCents;
+}
