@@ -14,6 +14,7 @@ import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from
 import { S } from '../generated/l10n';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
+import { KVStartPath } from '../utils/kv_start_path';
 import { KVRefresherEmpty } from './kv_refresher_empty';
 
 export { KVRefresherEmpty, KVRefresherEmptyBox } from './kv_refresher_empty';
@@ -110,6 +111,11 @@ export interface KVRefresherProps<T> {
   emptyText?: string;
   /** A first guess of a row's height in pixels, until it is measured. */
   estimatedRowHeight?: number;
+  /**
+   * Rows built at most while the app's start is on its way (the first screen's list): the rows
+   * beyond the screen follow once the start has gone idle.
+   */
+  startRows?: number;
   style?: CSSProperties;
   className?: string;
 }
@@ -250,6 +256,7 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
             renderRow={props.itemBuilder}
             estimate={props.estimatedRowHeight ?? 100}
             contentRef={contentRef}
+            startRows={props.startRows}
           />
         </>
       )}
@@ -287,8 +294,14 @@ function WindowedRows(props: {
   renderRow: (index: number) => ReactNode;
   estimate: number;
   contentRef: React.RefObject<HTMLIonContentElement | null>;
+  startRows?: number;
 }): ReactNode {
   const { count, estimate } = props;
+  const [startCap, setStartCap] = useState(props.startRows);
+  useEffect(() => {
+    if (startCap === undefined) return;
+    return KVStartPath.afterFirstScreen(() => setStartCap(undefined));
+  }, [startCap]);
   const heights = useRef(new Map<number, number>());
   const listRef = useRef<HTMLDivElement>(null);
   const scrollEl = useRef<HTMLElement | null>(null);
@@ -385,7 +398,8 @@ function WindowedRows(props: {
   }
   rangeRef.current = rangeFor;
 
-  const [start, end] = rangeFor(view.top, view.height);
+  const [start, rangeEnd] = rangeFor(view.top, view.height);
+  const end = startCap === undefined ? rangeEnd : Math.min(rangeEnd, start + startCap);
   shownRange.current = [start, end, view.height];
   const before = offsetOf(start);
   let after = 0;

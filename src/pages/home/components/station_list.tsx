@@ -16,6 +16,9 @@ import { FilterBar } from '../filter/filter_bar';
 import type { FilterBarState, FilterLoad } from '../filter/filter_bar_state';
 import { SelectedService } from '../services/selected_service';
 import { StationItem } from './station_item';
+
+/** Cards of the home list built during the start: those a phone's screen shows under the heading. */
+const HOME_START_ROWS = 3;
 import type { StationFromPage } from './station_favorite';
 
 export interface StationListProps {
@@ -123,6 +126,8 @@ export const StationList = observer(function StationList(props: StationListProps
       emptyView={emptyView}
       emptyText={props.emptyText}
       estimatedRowHeight={110}
+      // The home list is the first screen: the cards below the fold wait until the start is idle.
+      startRows={props.isHome ? HOME_START_ROWS : undefined}
     />
   );
 });
