@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { qrPng } from './qr_png';
-import { agree, SANDBOX, screenshot, seedSignedIn } from './support';
+import { freshSignedOutShell, logInOnLoginPage, SANDBOX, screenshot, seedSignedIn } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -94,42 +94,17 @@ async function chargeSpeed(page: Page, speed: number): Promise<void> {
 
 /** A fresh app, consent given and the home page's own prompts (location, advert) closed. */
 async function freshSignedOut(page: Page): Promise<void> {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
   await page.addLocatorHandler(page.getByRole('alertdialog', { name: '授权相机' }), async (dialog) => {
     await dialog.getByRole('button', { name: '取消' }).click();
   });
-  await page.goto('/');
-  await agree(page);
-  const prompt = page.getByRole('alertdialog', { name: '授权定位' });
-  const advert = page.getByRole('dialog', { name: '广告' });
-  const close = (button: Locator) => button.click({ timeout: 1500 }).catch(() => {});
-  // Either may come over the other while one is being closed; quiet for 3 s means both are done.
-  let quietSince = Date.now();
-  for (const until = Date.now() + 12_000; Date.now() < until && Date.now() - quietSince < 3000;) {
-    if (await prompt.isVisible()) {
-      await close(prompt.getByRole('button', { name: '取消' }));
-      quietSince = Date.now();
-    } else if (await advert.isVisible()) {
-      await close(advert.getByRole('button', { name: '关闭' }));
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(200);
-  }
-  await expect(prompt.or(advert)).toHaveCount(0);
+  await freshSignedOutShell(page);
 }
 
 /** As a driver does: the scan button's login gate, the login page, phone and password. */
 async function logInThroughTheApp(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: '扫码充电' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '去登录' }).click();
-  await expect(page.getByText('欢迎,')).toBeVisible();
-  const login = top(page);
-  await login.locator('input[placeholder="请输入手机号码"]:visible').fill(phone);
-  await login.locator('input[placeholder="请输入密码"]:visible').fill('Kivora@2026');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('[data-route="/user/login"]')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await logInOnLoginPage(page, phone);
 }
 
 /** The app's own login token, as it stored it. */

@@ -84,7 +84,7 @@ test('the dark skin re-themes the shell and is kept for the next start', async (
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(25, 162, 243)');
   // the pages follow too, not only the bar (a tab's page is built when first shown)
   await page.getByRole('tab', { name: '账户' }).click();
-  await expect(page.locator('[data-tab="3"] ion-toolbar')).toHaveCSS('--background', '#2e3035');
+  await expect(page.locator('[data-tab="3"] ion-content')).toHaveCSS('--background', '#2e3035');
   await screenshot(page, 'shell-dark');
   await page.reload();
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(46, 48, 53)');

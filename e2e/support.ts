@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8799}`;
 
@@ -92,4 +92,58 @@ export async function signedInDemo(page: Page): Promise<string> {
   await expect(page.getByRole('tablist').first()).toBeVisible();
   await closeAdvert(page);
   return token;
+}
+
+/** The top page of the navigator. */
+export const topPage = (page: Page) =>
+  page.locator('.kv-page:not(.kv-page-covered):not(.kv-page-leaving)').last();
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  code: string | null;
+}
+
+/** The app's calls of a path as the sandbox received them (the browser's pre-flight checks left out). */
+export async function sandboxRequests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const reply = await page.request.get(`${SANDBOX}/__sandbox/requests?path=${path}`);
+  return ((await reply.json()) as LoggedRequest[]).filter((r) => r.method !== 'OPTIONS');
+}
+
+/** A fresh app, consent given and the home page's own prompts (location, advert) closed. */
+export async function freshSignedOutShell(page: Page): Promise<void> {
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  await page.goto('/');
+  await agree(page);
+  const prompt = page.getByRole('alertdialog', { name: '授权定位' });
+  const advert = page.getByRole('dialog', { name: '广告' });
+  const close = (button: Locator) => button.click({ timeout: 1500 }).catch(() => {});
+  // Either may come over the other while one is being closed; quiet for 3 s means both are done.
+  let quietSince = Date.now();
+  for (const until = Date.now() + 12_000; Date.now() < until && Date.now() - quietSince < 3000;) {
+    if (await prompt.isVisible()) {
+      await close(prompt.getByRole('button', { name: '取消' }));
+      quietSince = Date.now();
+    } else if (await advert.isVisible()) {
+      await close(advert.getByRole('button', { name: '关闭' }));
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(200);
+  }
+  await expect(prompt.or(advert)).toHaveCount(0);
+}
+
+/** On the login page: phone, password, the agreement box and the button; back on the home tab. */
+export async function logInOnLoginPage(page: Page, phone: string): Promise<void> {
+  await expect(page.getByText('欢迎,')).toBeVisible();
+  const login = topPage(page);
+  await login.locator('input[placeholder="请输入手机号码"]:visible').fill(phone);
+  await login.locator('input[placeholder="请输入密码"]:visible').fill('Kivora@2026');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-route="/user/login"]')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }

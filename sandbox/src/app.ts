@@ -16,6 +16,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerFeaturedRoutes } from './routes/featured';
 import { registerFileRoutes, registerUploadRoutes } from './routes/files';
 import { registerInvoiceHooks, registerInvoiceRoutes } from './routes/invoice';
+import { registerHelpRoutes } from './routes/help';
 import { registerMessageRoutes } from './routes/message';
 import { registerOrderRoutes } from './routes/order';
 import { registerOrderListRoutes } from './routes/order_list';
@@ -204,6 +205,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       registerReservationRoutes(api, ctx);
       registerOccupationRoutes(api, ctx);
       registerInvoiceRoutes(api, ctx);
+      registerHelpRoutes(api);
     },
     { prefix: API_PREFIX },
   );

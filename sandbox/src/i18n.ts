@@ -177,6 +177,7 @@ const texts = {
   vehicleNotFound: ['车辆不存在', '車輛不存在', 'No such vehicle'],
   plateInvalid: ['车牌号格式不正确', '車牌號格式不正確', 'Invalid licence plate'],
   plateTaken: ['该车牌已添加', '該車牌已添加', 'This licence plate has been added already'],
+  vehicleLimit: ['最多可添加{max}辆车', '最多可添加{max}輛車', 'At most {max} vehicles can be added'],
   vehicleModelNotFound: [
     '车型不存在，请重新选择',
     '車型不存在，請重新選擇',

@@ -21,7 +21,16 @@ import { occupationFee } from './occupation_fee';
 import { seedHash, md5Hex } from './password_hash';
 import { RequestLog } from './request_log';
 import { Sessions } from './sessions';
-import { advertPicture, avatarPicture, bannerPicture, documentPicture, stationPicture } from './svg';
+import { brands, series } from '../fixtures/vehicles';
+import {
+  advertPicture,
+  avatarPicture,
+  bannerPicture,
+  brandLogo,
+  carPicture,
+  documentPicture,
+  stationPicture,
+} from './svg';
 
 export interface BulletinRecord {
   seed: BulletinSeed;
@@ -233,6 +242,10 @@ export class SandboxState {
     });
     this.configs = seed.configs;
     this.commParams = seed.commParams;
+    brands.forEach((b, i) => this.addSeedFile(`img-brand-${b.id}`, brandLogo(b.name, (i * 53) % 360)));
+    series.forEach((s, i) =>
+      this.addSeedFile(`img-series-${s.id}`, carPicture(s.name, (i * 71 + 200) % 360)),
+    );
   }
 
   private addSeedFile(id: string, svg: string): void {

@@ -89,3 +89,27 @@ export function avatarPicture(initial: string, hue: number): string {
       `<text x="80" y="102" text-anchor="middle" font-size="64" fill="#ffffff" ${font}>${escapeXml(initial)}</text>`,
   );
 }
+
+/** A car seen from the side, with the series name beneath it. */
+export function carPicture(name: string, hue: number): string {
+  return svg(
+    360,
+    180,
+    `<rect width="360" height="180" rx="12" fill="hsl(${hue},30%,94%)"/>` +
+      `<path d="M40 112 q6 -30 46 -34 l46 -28 q20 -10 52 -10 h44 q26 0 46 18 l28 22 q30 4 34 30 v14 h-296z" fill="hsl(${hue},60%,48%)"/>` +
+      `<path d="M140 56 q16 -8 40 -8 h40 q18 0 32 12 l18 18 h-150z" fill="rgba(255,255,255,0.75)"/>` +
+      `<circle cx="100" cy="128" r="20" fill="#333"/><circle cx="100" cy="128" r="8" fill="#ccc"/>` +
+      `<circle cx="262" cy="128" r="20" fill="#333"/><circle cx="262" cy="128" r="8" fill="#ccc"/>` +
+      `<text x="180" y="170" text-anchor="middle" font-size="16" fill="hsl(${hue},40%,30%)" ${font}>${escapeXml(name)}</text>`,
+  );
+}
+
+/** A round badge with the brand's first character. */
+export function brandLogo(name: string, hue: number): string {
+  return svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="46" fill="#ffffff" stroke="hsl(${hue},60%,45%)" stroke-width="4"/>` +
+      `<text x="48" y="62" text-anchor="middle" font-size="40" font-weight="bold" fill="hsl(${hue},60%,40%)" ${font}>${escapeXml(Array.from(name)[0] ?? '')}</text>`,
+  );
+}

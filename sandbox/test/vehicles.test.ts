@@ -95,6 +95,29 @@ describe("the driver's vehicles", () => {
     expect((await post('/msapi/zelt/user/car/add', body)).text).toBe(text);
   });
 
+  it('keeps at most five vehicles: a sixth is refused and nothing is added', async () => {
+    const { post, list } = await setup();
+    for (const plateNo of ['蒙AF10001', '蒙AF10002', '蒙AF10003', '蒙AF10004'])
+      expect((await post('/msapi/zelt/user/car/add', newCar({ plateNo }))).code).toBe('200');
+    const sixth = await post('/msapi/zelt/user/car/add', newCar({ plateNo: '蒙AF10005' }));
+    expect(sixth.text).toBe('最多可添加5辆车');
+    expect(await list()).toHaveLength(5);
+  });
+
+  it("an update may not take the plate of another of the driver's vehicles", async () => {
+    const { post, list } = await setup();
+    await post('/msapi/zelt/user/car/add', newCar());
+    const added = (await list()).find((c) => c.plateNo === '蒙AF12345')!;
+    const taken = await post('/msapi/zelt/user/car/update', {
+      ...newCar({ plateNo: '蒙AD12345' }),
+      id: added.id,
+    });
+    expect(taken.text).toBe('该车牌已添加');
+    // Its own plate stays allowed.
+    const same = await post('/msapi/zelt/user/car/update', { ...newCar({ purpose: '2' }), id: added.id });
+    expect(same.code).toBe('200');
+  });
+
   it('the list refuses another account and answers 402 without a login', async () => {
     const { post } = await setup();
     const other = await post('/msapi/zelt/user/car/findAll', {
@@ -119,11 +142,25 @@ describe('catalogue', () => {
         form: { page: '1', pagecount: '10000' },
       })
     ).env.data!;
-    expect(brands.map((b) => b.initial)).toEqual(['A', 'B', 'J', 'T', 'W', 'X']);
+    expect(brands.length).toBeGreaterThanOrEqual(20);
+    const initials = brands.map((b) => b.initial);
+    expect(new Set(initials).size).toBeGreaterThanOrEqual(15);
+    expect(initials.filter((i) => i === '@')).toHaveLength(2);
+    expect(initials.filter((i) => i === '#')).toHaveLength(2);
+    // The catalogue's own order: the app does the grouping.
+    expect(initials.indexOf('#')).toBeLessThan(initials.indexOf('@'));
+    const logo = await app.inject({ method: 'GET', url: new URL(String(brands[0].logo)).pathname });
+    expect(logo.headers['content-type']).toContain('image/svg+xml');
     const bySeries = (
       await post<Json[]>('/msapi/car/series/findAll', { page: '1', pagecount: '10000', brandId: 'B04' })
     ).data!;
     expect(bySeries.map((s) => s.name)).toEqual(['Model 3', 'Model Y']);
+    expect(bySeries[0]).toMatchObject({ carSeriesEnergyTypeName: '纯电动', evMileage: 606 });
+    const picture = await app.inject({
+      method: 'GET',
+      url: new URL(String(bySeries[0].carPictureUrl)).pathname,
+    });
+    expect(picture.statusCode).toBe(200);
     const found = (
       await post<Json[]>('/msapi/car/series/findAll', { page: '1', pagecount: '10000', abbr: 'model y' })
     ).data!;

@@ -10,12 +10,24 @@ import { kvPopups, type PopupHandle } from './kv_popup_layer';
 import { KVBoldText, KVLineView, KVNormalText } from './kv_text';
 import { KVFormTextField } from './kv_text_field';
 
-function PopupButton(props: { text: string; color: string; onPress: () => void }): ReactNode {
+function PopupButton(props: {
+  text: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+}): ReactNode {
   return (
     <button
       type="button"
       className="kv-plain-button"
-      style={{ flex: 1, height: '100%', color: props.color, fontSize: rpx(18) }}
+      disabled={props.disabled}
+      style={{
+        flex: 1,
+        height: '100%',
+        color: props.color,
+        fontSize: rpx(18),
+        opacity: props.disabled ? 0.4 : 1,
+      }}
       onClick={props.onPress}
     >
       {props.text}
@@ -127,7 +139,7 @@ export const KVPopupView = {
     content: ReactNode,
     onConfirm: () => void,
     title: string,
-    opts: { cancelText?: string; onCancel?: () => void } = {},
+    opts: { cancelText?: string; onCancel?: () => void; confirmDisabled?: boolean } = {},
   ): PopupHandle {
     return kvPopups.open(
       'card',
@@ -152,6 +164,7 @@ export const KVPopupView = {
               <PopupButton
                 text={confirmText}
                 color={skin.primary.css}
+                disabled={opts.confirmDisabled}
                 onPress={() => {
                   close();
                   onConfirm();

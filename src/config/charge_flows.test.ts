@@ -12,6 +12,11 @@ import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
 import { CHARGE_ADVANCE_ROUTE, ChargeFlows } from './charge_flows';
 
+// The flow loads the pre-charge page lazily: its code must be in before the file's environment goes.
+afterAll(async () => {
+  await import('../pages/charge/advance/charge_advance_pay');
+});
+
 const personal = { companyId: 'tenant', remain: '88.00' };
 const fleetA = { companyId: 'fleetA', type: 1, remain: '300.50', carNo: '京A11111', vin: 'VA' };
 const fleetB = { companyId: 'fleetB', type: 1.0, remain: '20', carNo: '京B22222' };

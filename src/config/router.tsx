@@ -64,6 +64,13 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.BindEmail,
     ),
   },
+  'model/chose': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/my_vehicle/car_model_list_view'),
+      (m) => m.CarModelListView,
+    ),
+  },
   // From the My tab with {"sourceIsMyTab": true}; the pre-charge page opens it as its chooser itself.
   'my/vehicle/list': {
     args: 'optional',
@@ -272,6 +279,13 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.InvoiceHeaderManager,
     ),
   },
+  '/CollectionList': {
+    args: 'none',
+    load: page(
+      () => import('../pages/myPage/collection/collection_list'),
+      (m) => m.CollectionList,
+    ),
+  },
   '/CarChargeChart': {
     args: 'required',
     load: page(
@@ -441,6 +455,11 @@ const pages: RouteTable['pages'] = {
   '/stubIdInput': page(
     () => import('../pages/home/stub_id_input/stub_id_input'),
     (m) => m.StubIdInput,
+  ),
+  // Filled from `MyVehicleEditProvider`; the model chooser closes its pages back to this name.
+  'vehicle/edit': page(
+    () => import('../pages/myPage/my_vehicle/edit_my_vehicle'),
+    (m) => m.EditMyVehicle,
   ),
 };
 

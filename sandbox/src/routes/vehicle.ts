@@ -1,18 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { brands, models, series, type ModelSeed, type SeriesSeed } from '../../fixtures/vehicles';
 import { requireUser } from '../auth';
 import { formatTime } from '../clock';
-import type { SandboxContext } from '../context';
+import { fileUrl, type SandboxContext } from '../context';
 import { ApiFail, ok, paged } from '../envelope';
 import type { CarSeed, UserRecord } from '../model';
 import { inputOf, optText, paging, reqText, type Input } from '../params';
 
 /** A mainland licence plate: province, letter, then 5 characters (6 for new-energy plates). */
 const PLATE =
-  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-HJ-NP-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳]$/;
+  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-HJ-NP-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳领]$/;
 const PURPOSES = ['0', '1', '2', '3', '4'];
 /** The catalogue and vehicle lists come whole. */
 const WHOLE = 10_000;
+/** Vehicles one driver may keep. */
+export const MAX_VEHICLES = 5;
 
 function seriesOf(id: string | undefined): SeriesSeed | undefined {
   return series.find((s) => s.id === id);
@@ -22,7 +24,12 @@ function brandName(s: SeriesSeed | undefined): string | null {
   return brands.find((b) => b.id === s?.brandId)?.name ?? null;
 }
 
-function vehicleView(user: UserRecord, car: CarSeed, createTime: string): Record<string, unknown> {
+function vehicleView(
+  user: UserRecord,
+  car: CarSeed,
+  createTime: string,
+  picture: (id: string) => string,
+): Record<string, unknown> {
   const s = seriesOf(car.modelId);
   return {
     abbr: car.abbr ?? `${car.seriesName} ${car.modelName}`,
@@ -43,7 +50,7 @@ function vehicleView(user: UserRecord, car: CarSeed, createTime: string): Record
     plateNo: car.plateNo,
     purpose: String(car.useType),
     seriesAbbr: car.seriesName,
-    seriesImg: null,
+    seriesImg: s ? picture(`img-series-${s.id}`) : null,
     status: 1,
     vin: car.vin ?? null,
     vinChargeLimit: 0,
@@ -54,10 +61,10 @@ function vehicleView(user: UserRecord, car: CarSeed, createTime: string): Record
   };
 }
 
-function seriesView(s: SeriesSeed): Record<string, unknown> {
+function seriesView(s: SeriesSeed, picture: (id: string) => string): Record<string, unknown> {
   return {
     abbr: s.name,
-    carPictureUrl: null,
+    carPictureUrl: picture(`img-series-${s.id}`),
     carSeriesEnergyTypeName: s.energyType,
     code: s.id,
     evMileage: s.evMileage,
@@ -119,6 +126,7 @@ function vehicleFields(input: Input, user: UserRecord, keep?: CarSeed) {
 
 export function registerVehicleRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   const { state } = ctx;
+  const pictureOf = (req: FastifyRequest) => (id: string) => fileUrl(req, ctx, id);
 
   api.post('/msapi/zelt/user/car/findAll', async (req) => {
     const user = requireUser(req, ctx);
@@ -128,7 +136,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: SandboxContext)
     const { page, pagecount } = paging(input, WHOLE);
     const createTime = formatTime(state.seededAt);
     return paged(
-      user.seed.cars.map((c) => vehicleView(user, c, createTime)),
+      user.seed.cars.map((c) => vehicleView(user, c, createTime, pictureOf(req))),
       page,
       pagecount,
     );
@@ -151,6 +159,8 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: SandboxContext)
     const user = requireUser(req, ctx);
     const input = inputOf(req);
     checkAccount(input, user.seed.phone);
+    if (user.seed.cars.length >= MAX_VEHICLES)
+      throw new ApiFail('500', 'vehicleLimit', { max: MAX_VEHICLES });
     const fields = vehicleFields(input, user);
     const taken = new Set(user.seed.cars.map((c) => c.id));
     let n = user.seed.cars.length + 1;
@@ -177,17 +187,16 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: SandboxContext)
   api.post('/msapi/zelt/car/brand/findAll', async (req) => {
     requireUser(req, ctx);
     const { page, pagecount } = paging(inputOf(req), WHOLE);
-    const list = [...brands]
-      .sort((a, b) => a.initial.localeCompare(b.initial))
-      .map((b) => ({
-        abbr: b.name,
-        code: b.code,
-        tagIndex: b.initial,
-        id: b.id,
-        initial: b.initial,
-        logo: null,
-        name: b.name,
-      }));
+    // In the catalogue's own order; the app groups them by initial.
+    const list = brands.map((b) => ({
+      abbr: b.name,
+      code: b.code,
+      tagIndex: b.initial,
+      id: b.id,
+      initial: b.initial,
+      logo: fileUrl(req, ctx, `img-brand-${b.id}`),
+      name: b.name,
+    }));
     return paged(list, page, pagecount);
   });
 
@@ -205,7 +214,11 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: SandboxContext)
         (brandId === undefined || s.brandId === brandId) &&
         (text === undefined || s.name.toLowerCase().includes(text) || (brandName(s) ?? '').includes(text)),
     );
-    return paged(list.map(seriesView), page, pagecount);
+    return paged(
+      list.map((s) => seriesView(s, pictureOf(req))),
+      page,
+      pagecount,
+    );
   });
 
   api.post('/msapi/zelt/car/model/findAll', async (req) => {

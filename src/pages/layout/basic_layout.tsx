@@ -102,11 +102,12 @@ export const BasicLayout = observer(function BasicLayout(props: {
 
   useEffect(() => {
     setVisited((seen) => (seen.has(currentIndex) ? seen : new Set(seen).add(currentIndex)));
+    // The My tab refreshes the user's record each time it becomes the shown tab, however it got there.
+    if (currentIndex === 3) void loadMyPage().then((m) => m.MyPage.updateUserInfos());
   }, [currentIndex]);
 
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !KVUtils.clickIntercept()) return;
-    if (index === 3) void loadMyPage().then((m) => m.MyPage.updateUserInfos());
     // A transition lets the map tab's chunk load without React's reveal delay.
     startTransition(() => setCurrentIndex(index));
   };

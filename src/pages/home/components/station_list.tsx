@@ -42,6 +42,8 @@ export interface StationListProps {
   loadState?: HomeStationLoad;
   /** Home mode: asks for the stations again after a failed query. */
   onRetry?: () => void;
+  /** The origin the cards tell, when another page than the finder's shows the list. */
+  fromPage?: StationFromPage;
 }
 
 /** Said in the home list when its query failed; the catalogue has no text for it. */
@@ -127,7 +129,7 @@ export const StationList = observer(function StationList(props: StationListProps
   const [own] = useState(() => new KVRefreshController());
   const controller = props.controller ?? own;
   const suggestion = !props.isHome && props.isEmpty === 'true';
-  const origin = cardOrigin(props.isHome, suggestion);
+  const origin = props.fromPage ?? cardOrigin(props.isHome, suggestion);
   // Reading every slot makes the list follow changes inside the array (a next page, a star).
   const data = props.data.slice();
 

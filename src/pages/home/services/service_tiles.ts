@@ -21,6 +21,7 @@ import { MainProvider } from '../../../main.provider';
 import { isJsonMap } from '../../../model/kv_json';
 import { appProviders } from '../../../state/app_providers';
 import { KVUtils } from '../../../utils/kv_utils';
+import { SupportRouter } from '../../../config/support_flows';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
@@ -84,12 +85,12 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
 ];
 
 /**
- * Targets of other features. The invoice application opens through its flow, which gives it its
- * own state; the help centre (`SupportRouter.goTo`) is set here once it exists.
+ * Targets of other features: the invoice application opens through its flow, which gives it its
+ * own state; the help centre through `SupportRouter.goTo`.
  */
 export const serviceTargets: { applyBill: () => void; helpCentre: () => void } = {
   applyBill: () => MyRouter.goToApplyBill(),
-  helpCentre: () => void KVUtils.showToast('敬请期待', { dialog: true, millionSeconds: 500 }),
+  helpCentre: () => void SupportRouter.goTo(),
 };
 
 /** A web content row of the featured services. */

@@ -15,7 +15,7 @@ export class MyVehicleEditProvider {
   plateNo: string | null = null;
   /** The chosen model's series id. */
   modelId: string | null = null;
-  /** The chosen model's code, sent as "carModelId"; the add card leaves it as it was. */
+  /** The model's code, sent as "carModelId": the edited vehicle's own, or the one picked in the chooser. */
   modelCode: string | null = null;
   /** "add" or "update". */
   type: string | null = null;
@@ -73,13 +73,14 @@ export class MyVehicleEditProvider {
     this.chosenPlateNo = value;
   }
 
-  /** The add card: an empty vehicle; the model code of an earlier choice stays. */
+  /** The add card: an empty vehicle; a model code left from an earlier edit must not travel with it. */
   startAdd(): void {
-    this.id = '';
-    this.purpose = '';
-    this.abbr = '';
-    this.plateNo = '';
-    this.modelId = '';
+    this.modelId = null;
+    this.purpose = null;
+    this.abbr = null;
+    this.plateNo = null;
+    this.id = null;
+    this.modelCode = null;
     this.type = 'add';
   }
 
@@ -90,6 +91,8 @@ export class MyVehicleEditProvider {
     this.abbr = vehicle.abbr ?? '';
     this.plateNo = vehicle.plateNo ?? '';
     this.modelId = vehicle.modelId ?? '';
+    // Kept with its own model, an update sends that model's code, not one picked for another vehicle.
+    this.modelCode = vehicle.carModelId;
     this.type = 'update';
   }
 

@@ -86,7 +86,7 @@ describe('the vehicle list', () => {
   it.each([
     [4, true],
     [5, false],
-    [6, true],
+    [6, false],
   ])('with %i vehicles the add card shows: %s', async (n, shown) => {
     service.list = vehicles(n);
     await open({ arguments: { sourceIsMyTab: true } });
@@ -129,6 +129,29 @@ describe('the vehicle list', () => {
       '粤B10001',
     ]);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('as the chooser the system back hands the list over too, once', async () => {
+    const onBack = vi.fn();
+    await open({ onChosen: vi.fn(), onBack });
+    await act(async () => void (await nav.maybePop()));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect((onBack.mock.calls[0][0] as MyVehicleModel[]).map((v) => v.id)).toEqual(['v0', 'v1']);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a delete sends the account signed in at the tap, not the one the page opened with', async () => {
+    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    service.deleteMyVehicle.mockImplementation(async () => {});
+    await open({ arguments: { sourceIsMyTab: true } });
+    await act(async () => {
+      await appProviders
+        .read(MainProvider)
+        .setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc-2' }));
+    });
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+    await act(async () => (dialog.mock.calls[0][2] as { onConfirm: () => void }).onConfirm());
+    expect(service.deleteMyVehicle).toHaveBeenCalledWith('v0', 'acc-2', expect.any(Function));
   });
 
   it('a confirmed delete of a card removes it with the account and reloads', async () => {

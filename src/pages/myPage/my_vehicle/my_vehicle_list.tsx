@@ -12,7 +12,7 @@ import { fill, rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
 import { KVUtils } from '../../../utils/kv_utils';
-import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import type { MyVehicleModel } from './my_vehicle_model';
 import { openVehicleEditor } from './my_vehicle_routes';
@@ -20,7 +20,7 @@ import { MyVehicleService } from './my_vehicle_service';
 
 export { openVehicleChooser } from './my_vehicle_routes';
 
-/** With this many vehicles the add card is left out. */
+/** From this many vehicles on the add card is left out: the back end keeps no more. */
 const FULL_LIST = 5;
 
 type Touch = 'chose' | 'update' | 'load';
@@ -43,10 +43,12 @@ const VehicleCard = observer(function VehicleCard(props: {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
   const edit = useProvider(MyVehicleEditProvider);
+  const main = useProvider(MainProvider);
   const v = props.vehicle;
   const chip = vehicleUseText(v.purpose);
   const remove = () => {
-    const accountId = edit.userAccountsId;
+    // The account signed in at the tap: one kept from an earlier opening may be another user's.
+    const accountId = main.userBaseInfo?.accountsId ?? '';
     KVUtils.showDialog(s.deleteThisVehicle, s.Prompt, {
       onConfirm: () =>
         void MyVehicleService.deleteMyVehicle(v.id ?? '', accountId, () => props.onTouch('load')),
@@ -241,13 +243,22 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
     goToVehicleEdit(what);
   };
 
+  // The chooser's caller learns of the list on every way back: the header's button and the system back.
+  const reportBack = () => {
+    if (list !== null) props.onBack?.(list);
+  };
+  useWillPop(() => {
+    reportBack();
+    return true;
+  });
+
   const shown = list ?? [];
   return (
     <>
       <KVBackHeader
         title={s.myVehicle}
         onBack={() => {
-          if (list !== null) props.onBack?.(list);
+          reportBack();
           nav.pop();
         }}
       />
@@ -255,7 +266,7 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
         {shown.map((v, i) => (
           <VehicleCard key={v.id ?? i} vehicle={v} onTouch={onTouch} />
         ))}
-        {shown.length !== FULL_LIST && (
+        {shown.length < FULL_LIST && (
           <AddVehicleCard
             onTap={() => {
               edit.startAdd();

@@ -173,20 +173,27 @@ describe('catalogue', () => {
 });
 
 describe('edit state', () => {
-  it('the add card empties the edit group but keeps the model code', () => {
+  it('the add card empties the edit group, the model code of an earlier pick too', () => {
     const e = new MyVehicleEditProvider();
     e.chooseModel(VehicleSubclassModel.fromJson({ code: 'M-1', seriesId: 's' }));
     e.startEdit(MyVehicleModel.fromJson(car));
     e.startAdd();
     expect(e).toMatchObject({
-      id: '',
-      purpose: '',
-      abbr: '',
-      plateNo: '',
-      modelId: '',
+      id: null,
+      purpose: null,
+      abbr: null,
+      plateNo: null,
+      modelId: null,
       type: 'add',
-      modelCode: 'M-1',
+      modelCode: null,
     });
+  });
+
+  it("an edit loads the vehicle's own model code, not the one picked for another vehicle", () => {
+    const e = new MyVehicleEditProvider();
+    e.chooseModel(VehicleSubclassModel.fromJson({ code: 'M-OTHER', seriesId: 's' }));
+    e.startEdit(MyVehicleModel.fromJson({ ...car, carModelId: 'M-OWN' }));
+    expect(e.modelCode).toBe('M-OWN');
   });
 
   it('an edit copies the vehicle, empty texts for what it lacks; a tap sets the chosen vehicle', () => {

@@ -1,0 +1,238 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { rpx } from '../utils/extension/fit';
+import { KVSkinColor } from '../utils/kv_skin_color';
+
+/** An entry of an index list: its group tag, and whether it opens a group. */
+export interface IndexEntry {
+  groupTag(): string;
+  groupStart: boolean;
+}
+
+/** Marks, in list order, the first entry of every run of equal tags as a group start. */
+export function markGroupStarts(list: readonly IndexEntry[]): void {
+  let previous: string | null = null;
+  for (const entry of list) {
+    const tag = entry.groupTag();
+    entry.groupStart = tag !== previous;
+    previous = tag;
+  }
+}
+
+/** The tags of a list in order, each run of equal tags once. */
+export function runTags(list: readonly IndexEntry[]): string[] {
+  const tags: string[] = [];
+  for (const entry of list) {
+    const tag = entry.groupTag();
+    if (tags[tags.length - 1] !== tag) tags.push(tag);
+  }
+  return tags;
+}
+
+/** Jumps an index list to an entry. */
+export class IndexListController {
+  /** @internal the list's scroll box */
+  box: HTMLElement | null = null;
+
+  jumpTo(index: number): void {
+    const row = this.box?.querySelector<HTMLElement>(`[data-index="${index}"]`);
+    if (this.box && row) this.box.scrollTop = row.offsetTop;
+  }
+
+  jumpToTag(tag: string): void {
+    const header = this.box?.querySelector<HTMLElement>(`[data-group="${CSS.escape(tag)}"]`);
+    if (this.box && header) this.box.scrollTop = header.offsetTop;
+  }
+
+  get attached(): boolean {
+    return this.box !== null;
+  }
+}
+
+function buzz(): void {
+  try {
+    navigator.vibrate?.(10);
+  } catch {
+    // No vibration on this device.
+  }
+}
+
+/**
+ * The letter bar: a touch or a drag jumps to the touched tag's group, buzzes on each new tag and
+ * shows the tag in a bubble while the finger is down; the tag of the group at the top is marked.
+ */
+const LetterBar = observer(function LetterBar(props: {
+  tags: readonly string[];
+  marked: string | null;
+  onTag: (tag: string) => void;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const [touched, setTouched] = useState<string | null>(null);
+  const last = useRef<string | null>(null);
+  const tagAt = (x: number, y: number) =>
+    document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-bar-tag]')?.dataset.barTag ?? null;
+  const touch = (tag: string | null) => {
+    if (tag === null || tag === last.current) return;
+    last.current = tag;
+    buzz();
+    setTouched(tag);
+    props.onTag(tag);
+  };
+  const release = () => {
+    last.current = null;
+    setTouched(null);
+  };
+  if (props.tags.length === 0) return null;
+  return (
+    <>
+      <div
+        role="toolbar"
+        aria-label="索引"
+        onPointerDown={(ev) => {
+          // The bar follows the finger while it is down, also beyond the bar's edge.
+          ev.currentTarget.setPointerCapture?.(ev.pointerId);
+          touch(tagAt(ev.clientX, ev.clientY));
+        }}
+        onPointerMove={(ev) => {
+          if (last.current !== null) touch(tagAt(ev.clientX, ev.clientY));
+        }}
+        onPointerUp={release}
+        onPointerCancel={release}
+        style={{
+          position: 'absolute',
+          right: rpx(4),
+          top: '50%',
+          transform: 'translateY(-50%)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          touchAction: 'none',
+          userSelect: 'none',
+          zIndex: 2,
+        }}
+      >
+        {props.tags.map((tag) => {
+          const on = tag === props.marked;
+          return (
+            <button
+              key={tag}
+              type="button"
+              className="kv-plain-button"
+              data-bar-tag={tag}
+              aria-label={tag === '' ? '未分组' : tag}
+              aria-current={on || undefined}
+              style={{
+                width: rpx(18),
+                height: rpx(18),
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: rpx(12),
+                fontWeight: on ? 500 : 400,
+                color: on ? '#ffffff' : '#666666',
+                background: on ? skin.primary.css : 'transparent',
+              }}
+            >
+              {tag}
+            </button>
+          );
+        })}
+      </div>
+      {touched !== null && (
+        <div
+          role="status"
+          aria-label="当前索引"
+          style={{
+            position: 'absolute',
+            right: rpx(30),
+            top: '50%',
+            transform: 'translateY(-50%)',
+            width: 96,
+            height: 97,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 24,
+            color: skin.title.css,
+            background: skin.contentBackground.css,
+            borderRadius: '50% 50% 0 50%',
+            rotate: '-45deg',
+            boxShadow: `0 2px 10px ${skin.border.css}`,
+            zIndex: 3,
+            pointerEvents: 'none',
+          }}
+        >
+          <span style={{ rotate: '45deg' }}>{touched}</span>
+        </div>
+      )}
+    </>
+  );
+});
+
+/**
+ * A scrolling list with a header above each group and a letter bar at the right edge (empty tags:
+ * no bar). The page builds the headers and the rows.
+ */
+export const KVIndexList = observer(function KVIndexList<T extends IndexEntry>(props: {
+  items: readonly T[];
+  tags: readonly string[];
+  controller: IndexListController;
+  header: (entry: T) => ReactNode;
+  row: (entry: T, index: number) => ReactNode;
+}): ReactNode {
+  const { controller } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const [marked, setMarked] = useState<string | null>(props.tags[0] ?? null);
+
+  useEffect(() => {
+    controller.box = box.current;
+    return () => {
+      controller.box = null;
+    };
+  }, [controller]);
+
+  useEffect(() => setMarked(props.tags[0] ?? null), [props.tags]);
+
+  const onScroll = () => {
+    const el = box.current;
+    if (!el) return;
+    let top: string | null = null;
+    for (const h of el.querySelectorAll<HTMLElement>('[data-group]')) {
+      if (h.offsetTop - el.scrollTop > 1) break;
+      top = h.dataset.group ?? null;
+    }
+    setMarked(top ?? props.tags[0] ?? null);
+  };
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={box}
+        onScroll={onScroll}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
+        {props.items.map((entry, i) => (
+          <div key={i} data-index={i}>
+            {entry.groupStart && <div data-group={entry.groupTag()}>{props.header(entry)}</div>}
+            {props.row(entry, i)}
+          </div>
+        ))}
+      </div>
+      <LetterBar
+        tags={props.tags}
+        marked={marked}
+        onTag={(tag) => {
+          controller.jumpToTag(tag);
+          setMarked(tag);
+        }}
+      />
+    </div>
+  );
+}) as <T extends IndexEntry>(props: {
+  items: readonly T[];
+  tags: readonly string[];
+  controller: IndexListController;
+  header: (entry: T) => ReactNode;
+  row: (entry: T, index: number) => ReactNode;
+}) => ReactNode;

@@ -1,0 +1,62 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVRefreshController } from '../../../components/kv_refresher';
+import { ParamsConfig } from '../../../config/params_config';
+import { S } from '../../../generated/l10n';
+import { MainService } from '../../../main.service';
+import type { ResponseModel } from '../../../model/response_model';
+import { StationDetailModel } from '../../../model/station_detail_model';
+import { appProviders, useProvider } from '../../../state/app_providers';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
+import { StationList } from '../../home/components/station_list';
+
+/** One page of the favourites around the current place; the reply as it came. */
+export function fetchData(query: { page: number; pagecount: number }): Promise<ResponseModel> {
+  return MainService.favoriteStubGroupList(ParamsConfig.add({ ...query }));
+}
+
+/** Newest pull-down or pull-up: an older reply is dropped. */
+let latest = 0;
+
+/** Page 1 replaces the favourites, a later page extends them; only a "200" reply with a list counts. */
+export async function loadFavorites(page: number, size: number): Promise<void> {
+  const mine = ++latest;
+  const reply = await fetchData({ page, pagecount: size });
+  if (mine !== latest || reply.code !== '200' || !Array.isArray(reply.data)) return;
+  const city = appProviders.read(CityChangeProvider);
+  const stations = StationDetailModel.fromJsonList(reply.data);
+  city.setFavoriteStubGroupList(page === 1 ? stations : [...city.favoriteStubGroupList, ...stations]);
+}
+
+/**
+ * "收藏电站": the driver's favourite stations, held by the city context (the station cards reload it
+ * after a star changes anywhere). Opening shows what is held and asks for page 1 at once.
+ */
+export const CollectionList = observer(function CollectionList(): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const city = useProvider(CityChangeProvider);
+  const [controller] = useState(() => new KVRefreshController());
+
+  useEffect(() => {
+    void controller.requestRefresh();
+  }, [controller]);
+
+  return (
+    <>
+      <KVBackHeader title="收藏电站" />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: skin.background.css }}>
+        <StationList
+          data={city.favoriteStubGroupList}
+          isHome={false}
+          fromPage="collection"
+          controller={controller}
+          onRefresh={loadFavorites}
+          onLoading={loadFavorites}
+          emptyText={S.of().thereNoStation}
+        />
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,32 @@
+import type { UserBaseInfoModel } from '../../../model/user_base_info_model';
+import { fixed } from '../../../utils/extension/fit';
+import { isJsonMap } from '../../../model/kv_json';
+
+/** The name line: the nickname, else the e-mail; only a missing value falls back. */
+export function displayName(user: UserBaseInfoModel | null): string {
+  return user?.nickName ?? user?.email ?? '';
+}
+
+/** The three counter cards' values. */
+export function counterValues(
+  user: UserBaseInfoModel | null,
+  signedIn: boolean,
+): { orders: string; holders: string; car: string } {
+  const orders = user?.userTotalChargeInfo;
+  const holders = user?.userTotalPlacecHolderInfo;
+  const first: unknown = user?.cars?.[0];
+  const plate = isJsonMap(first) && typeof first.plateNo === 'string' ? first.plateNo : '';
+  return {
+    orders: orders ? `${orders.totalOrderCount}单` : '',
+    holders: signedIn && holders ? `${holders.totalPlacecHolderOrderCount}单` : '',
+    car: plate,
+  };
+}
+
+/** What the refund page is opened with: the personal balance with 2 decimals; null without a card. */
+export function refundAmountText(cards: readonly { remainAmount?: unknown }[]): string | null {
+  const first = cards[0];
+  if (!first) return null;
+  const amount = Number(first.remainAmount ?? 0);
+  return fixed(Number.isFinite(amount) ? amount : 0, 2);
+}

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVImageWithPlaceholder } from '../../../components/kv_image_with_placeholder';
+import { KVRefresherEmpty } from '../../../components/kv_refresher';
+import { S } from '../../../generated/l10n';
+import { rpx } from '../../../utils/extension/fit';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
+import { ModelSearchBox } from './model_search_box';
+import type { VehicleClassModel } from './my_vehicle_model';
+import { MyVehicleService } from './my_vehicle_service';
+import { carHolder, pushLazy } from './vehicle_chooser_parts';
+
+/** Step 3: a series' models. */
+function openModelSubclass(id: string, title: string): void {
+  const page = import('./model_chose_subclass_view').then((m) => m.ModelChoseSubclassView);
+  void pushLazy('model/subclass', page, { arguments: { id, title } });
+}
+
+/** The search waits for this pause in typing before it asks. */
+export const SEARCH_PAUSE_MS = 300;
+
+/** "纯电动｜电池电动汽车 610km"; a part the series lacks is left out. */
+export function seriesLine(series: VehicleClassModel, bev: string): string {
+  const range = series.evMileage === null ? '' : ` ${series.evMileage}km`;
+  const energy = series.carSeriesEnergyTypeName ? `${series.carSeriesEnergyTypeName}｜` : '';
+  return `${energy}${bev}${range}`;
+}
+
+/**
+ * The series search: a text is asked for once typing pauses, and only the reply of the newest
+ * question is shown. An empty text keeps the last results.
+ */
+export class SeriesSearch {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private latest = 0;
+
+  constructor(private readonly show: (list: VehicleClassModel[]) => void) {}
+
+  typed(text: string): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (text === '') return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const mine = ++this.latest;
+      void MyVehicleService.searchVehicleModel(text, (list) => {
+        if (mine === this.latest) this.show(list);
+      });
+    }, SEARCH_PAUSE_MS);
+  }
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    // A reply still on its way finds no newer question and is dropped.
+    this.latest++;
+  }
+}
+
+/** Step 2: the series of a brand, or (without a brand) the series found by name. */
+export const ModelChoseClass = observer(function ModelChoseClass(props: {
+  arguments?: Record<string, unknown>;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const s = S.of();
+  const brandId = typeof props.arguments?.id === 'string' ? props.arguments.id : '';
+  const title = typeof props.arguments?.title === 'string' ? props.arguments.title : s.selectModels;
+  const searchMode = brandId === '';
+  const [text, setText] = useState('');
+  const [list, setList] = useState<VehicleClassModel[]>([]);
+  const search = useRef<SeriesSearch | null>(null);
+
+  useEffect(() => {
+    let gone = false;
+    const searcher = new SeriesSearch((found) => {
+      if (!gone) setList(found);
+    });
+    search.current = searcher;
+    if (!searchMode)
+      void MyVehicleService.getVehicleClassList((found) => {
+        if (!gone) setList(found);
+      }, brandId);
+    return () => {
+      gone = true;
+      searcher.dispose();
+    };
+  }, [brandId, searchMode]);
+
+  const open = (series: VehicleClassModel) => {
+    if (!series.id) return;
+    openModelSubclass(series.id, series.name ?? '');
+  };
+
+  return (
+    <>
+      <KVBackHeader title={title} />
+      {searchMode ? (
+        <ModelSearchBox
+          hint={s.enterTheModel}
+          text={text}
+          autoFocus
+          onChanged={(t) => {
+            setText(t);
+            search.current?.typed(t);
+          }}
+        />
+      ) : (
+        <HorizontalSteps current={1} steps={MODEL_STEPS} />
+      )}
+      <IonContent style={{ '--background': skin.contentBackground.css }}>
+        {list.length === 0 ? (
+          <KVRefresherEmpty />
+        ) : (
+          list.map((series, i) => (
+            <button
+              key={series.id ?? i}
+              type="button"
+              className="kv-plain-button"
+              onClick={() => open(series)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: rpx(20),
+                width: '100%',
+                marginTop: rpx(20),
+                padding: `0 ${rpx(16)}`,
+                boxSizing: 'border-box',
+                textAlign: 'start',
+              }}
+            >
+              <KVImageWithPlaceholder
+                url={series.carPictureUrl ?? ''}
+                width={rpx(90)}
+                height={rpx(45)}
+                placeholder={carHolder}
+              />
+              <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(6), minWidth: 0 }}>
+                <strong style={{ fontSize: rpx(16), color: skin.title.css }}>{series.abbr ?? ''}</strong>
+                <span style={{ fontSize: rpx(14), color: skin.label.css }}>
+                  {seriesLine(series, s.batteryElectricVehicles)}
+                </span>
+              </span>
+            </button>
+          ))
+        )}
+      </IonContent>
+    </>
+  );
+});

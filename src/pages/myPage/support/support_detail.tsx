@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonFooter } from '@ionic/react';
+import { KVBackHeader } from '../../../components/kv_back_header';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { BottomView } from './bottom_view';
+import { externalLink, htmlString } from './support_html';
+
+/**
+ * The frame runs no script (no "allow-scripts"); it keeps its origin only so that the page can take
+ * its link taps and hand http(s) links to the system browser.
+ */
+const FRAME_SANDBOX = 'allow-same-origin';
+
+/** Link taps inside the answer: an http(s) link opens outside the app, anything else does nothing. */
+function takeLinkTaps(frame: HTMLIFrameElement): () => void {
+  const doc = frame.contentDocument;
+  if (!doc) return () => {};
+  const onClick = (ev: MouseEvent) => {
+    const target = ev.target as Element | null;
+    const link = target?.closest?.('a');
+    if (!link) return;
+    ev.preventDefault();
+    const url = externalLink(link.getAttribute('href'));
+    if (url)
+      void urlLauncher()
+        .launch(url)
+        .catch(() => false);
+  };
+  doc.addEventListener('click', onClick);
+  return () => doc.removeEventListener('click', onClick);
+}
+
+/** "问题详情": one answer of the help centre, then the call to customer service. */
+export const SupportDetail = observer(function SupportDetail(props: {
+  info: string;
+  title: string;
+}): ReactNode {
+  const skin = KVSkinColor.getInstance();
+  const html = useMemo(() => htmlString(props.info, props.title), [props.info, props.title]);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const release = useRef<() => void>(() => {});
+
+  useEffect(() => () => release.current(), []);
+
+  return (
+    <>
+      <KVBackHeader title="问题详情" />
+      <IonContent scrollY={false} style={{ '--background': skin.border.css }}>
+        <iframe
+          ref={frame}
+          title={props.title || '问题详情'}
+          sandbox={FRAME_SANDBOX}
+          srcDoc={html}
+          referrerPolicy="no-referrer"
+          onLoad={() => {
+            release.current();
+            if (frame.current) release.current = takeLinkTaps(frame.current);
+          }}
+          style={{ display: 'block', width: '100%', height: '100%', border: 0, background: skin.border.css }}
+        />
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <BottomView />
+      </IonFooter>
+    </>
+  );
+});
