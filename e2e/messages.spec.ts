@@ -132,6 +132,12 @@ test('the bell shows unread messages; a message opens its order and is read; "Al
   await expect(walletBell).toHaveCount(1);
   await expect(walletBell.getByTestId('message-dot')).toBeVisible();
   await screenshot(page, 'messages-wallet-bell');
+  // And so does the account tab's.
+  await page.getByRole('tab', { name: '账户' }).click();
+  const accountBell = page.getByTestId('message-bell').filter({ visible: true });
+  await expect(accountBell).toHaveCount(1);
+  await expect(accountBell.getByTestId('message-dot')).toBeVisible();
+  await screenshot(page, 'messages-account-bell');
 });
 
 test('the bell signed out asks for the login and opens nothing else', async ({ page }) => {

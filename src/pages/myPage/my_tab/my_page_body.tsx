@@ -13,6 +13,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { KVHeaderBarContainer } from '../../../components/kv_back_header';
+import { MessageEntry } from '../../../components/message_entry';
 import { KVImageWithPlaceholder } from '../../../components/kv_image_with_placeholder';
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
@@ -239,7 +240,8 @@ export const MyPageBody = observer(function MyPageBody(): ReactNode {
   return (
     <>
       <KVHeaderBarContainer>
-        {/* The message bell takes the slot 40 rpx in from the right edge. */}
+        {/* The message bell, left of the settings button. */}
+        <MessageEntry right={40} />
         <button
           type="button"
           className="kv-plain-button"
