@@ -374,14 +374,6 @@ export const routers: Record<string, TableEntry> = {
       (m) => m.BasicStation,
     ),
   },
-  // Opened with {id, createTime}.
-  '/ReservationDetail': {
-    args: 'required',
-    load: page(
-      () => import('../pages/stationDetail/reservation/reservation_detail'),
-      (m) => m.ReservationDetail,
-    ),
-  },
   '/messageTypeList': {
     args: 'none',
     load: page(
@@ -395,6 +387,14 @@ export const routers: Record<string, TableEntry> = {
     load: page(
       () => import('../pages/coupons/voucher/vouchers_detail'),
       (m) => m.VouchersDetailRoute,
+    ),
+  },
+  // Opened with {id, createTime}.
+  '/ReservationDetail': {
+    args: 'required',
+    load: page(
+      () => import('../pages/stationDetail/reservation/reservation_detail'),
+      (m) => m.ReservationDetail,
     ),
   },
   // In the table, but nothing opens it: {rechargeId}.
