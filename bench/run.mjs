@@ -83,8 +83,20 @@ async function startOnce(browser, target, throttle) {
     // Main-thread time spent in tasks so far: steadier than the clock on a busy machine.
     const { metrics } = await cdp.send('Performance.getMetrics');
     const busy = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+    // What the first screen loaded: the scripts and styles asked for before it was ready (work
+    // deferred past the start loads later and is not counted).
+    const early = new Set(
+      await page.evaluate(
+        (t) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= t)
+            .map((e) => e.name),
+        ready,
+      ),
+    );
     let bytes = 0;
-    for (const r of loaded) {
+    for (const r of loaded.filter((response) => early.has(response.url()))) {
       try {
         bytes += gzipSync(await r.body(), { level: 9 }).length;
       } catch {

@@ -75,10 +75,12 @@ test('the My tab: the login entry while signed out; after login the name, the co
   await screenshot(page, 'my-customer-service');
   await page.getByRole('button', { name: '取消' }).click();
 
-  // A page not built yet shows the route table's notice, never a blank page.
+  // The menu opens the invoice history, and back returns to the tab.
   await menu.getByRole('button', { name: '开票历史' }).click();
-  await expect(topPage(page).getByRole('alert')).toContainText('/HistoryBill');
-  await topPage(page).getByRole('button', { name: '返回' }).click();
+  const history = topPage(page);
+  await expect(history.getByRole('tab', { name: '已开票' })).toBeVisible();
+  await history.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page).getByRole('navigation', { name: '我的服务' })).toBeVisible();
 
   await setTheme(page, 'dark');
   await screenshot(page, 'my-signed-in-dark');
