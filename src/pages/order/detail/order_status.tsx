@@ -37,6 +37,47 @@ export async function copyText(value: string): Promise<void> {
 }
 
 /** The first card: the order's state, the settlement count-down of an unpaid order, the transaction number. */
+/** The order's number under a status card, with the button that copies it and says so. */
+export function TransactionNumberRow(props: {
+  id: string;
+  copyLabel: string;
+  copiedText: string;
+  color: string;
+}): ReactNode {
+  const s = S.of();
+  const skin = KVSkinColor.getInstance();
+  const copy = () => {
+    void copyText(props.id).finally(() =>
+      KVUtils.showToast(props.copiedText, { dialog: true, millionSeconds: 1000 }),
+    );
+  };
+  return (
+    <>
+      <div style={{ height: rpx(12) }} />
+      <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
+        <span
+          style={{
+            fontSize: rpx(12),
+            color: skin.normal.css,
+            marginRight: rpx(12),
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {`${s.TransactionNumber}: ${props.id}`}
+        </span>
+        <button
+          type="button"
+          className="kv-plain-button"
+          onClick={copy}
+          style={{ fontSize: rpx(12), color: props.color, whiteSpace: 'pre' }}
+        >
+          {props.copyLabel}
+        </button>
+      </div>
+    </>
+  );
+}
+
 export const OrderStatus = observer(function OrderStatus(props: {
   data: JsonMap;
   status: ChargeOrderStatues;
@@ -46,10 +87,6 @@ export const OrderStatus = observer(function OrderStatus(props: {
   const id = textOf(props.data.id);
   // Worked out when the card is made: it does not tick.
   const line = statusLine(props.status, textOf(props.data.endTime), s);
-
-  const copy = () => {
-    void copyText(id).finally(() => KVUtils.showToast('复制成功', { dialog: true, millionSeconds: 1000 }));
-  };
 
   return (
     <DetailCard label={line.label}>
@@ -79,27 +116,12 @@ export const OrderStatus = observer(function OrderStatus(props: {
           </span>
         )}
       </div>
-      <div style={{ height: rpx(12) }} />
-      <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
-        <span
-          style={{
-            fontSize: rpx(12),
-            color: skin.normal.css,
-            marginRight: rpx(12),
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {`${s.TransactionNumber}: ${id}`}
-        </span>
-        <button
-          type="button"
-          className="kv-plain-button"
-          onClick={copy}
-          style={{ fontSize: rpx(12), color: skin.primary.css, whiteSpace: 'pre' }}
-        >
-          {`  ${s.copy}`}
-        </button>
-      </div>
+      <TransactionNumberRow
+        id={id}
+        copyLabel={`  ${s.copy}`}
+        copiedText="复制成功"
+        color={skin.primary.css}
+      />
     </DetailCard>
   );
 });

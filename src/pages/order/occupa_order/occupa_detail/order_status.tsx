@@ -6,10 +6,9 @@ import { S } from '../../../../generated/l10n';
 import { KVPopupView } from '../../../../components/kv_popup_view';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
 import { DetailCard } from '../../detail/detail_card';
 import { textOf } from '../../detail/number_text';
-import { copyText } from '../../detail/order_status';
+import { TransactionNumberRow } from '../../detail/order_status';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
 
 type JsonMap = Record<string, unknown>;
@@ -27,11 +26,6 @@ export const OrderStatus = observer(function OrderStatus(props: {
   const skin = KVSkinColor.getInstance();
   const id = textOf(props.data.id);
   const label = OccupyOrder.label(props.status, s);
-  const copy = () => {
-    void copyText(id).finally(() =>
-      KVUtils.showToast(s.copySuccessful, { dialog: true, millionSeconds: 1000 }),
-    );
-  };
   return (
     <DetailCard label={label}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -59,27 +53,12 @@ export const OrderStatus = observer(function OrderStatus(props: {
           </button>
         )}
       </div>
-      <div style={{ height: rpx(12) }} />
-      <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
-        <span
-          style={{
-            fontSize: rpx(12),
-            color: skin.normal.css,
-            marginRight: rpx(12),
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {`${s.TransactionNumber}: ${id}`}
-        </span>
-        <button
-          type="button"
-          className="kv-plain-button"
-          onClick={copy}
-          style={{ fontSize: rpx(12), color: skin.normalBlue.css }}
-        >
-          {s.copy}
-        </button>
-      </div>
+      <TransactionNumberRow
+        id={id}
+        copyLabel={s.copy}
+        copiedText={s.copySuccessful}
+        color={skin.normalBlue.css}
+      />
     </DetailCard>
   );
 });
