@@ -25,6 +25,21 @@ describe('work that waits for the first screen', () => {
     expect(ran).toEqual(['adverts', 'update', 'late']);
   });
 
+  it('waits for the frame that draws the list; work asked meanwhile joins the same batch', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const ran: string[] = [];
+    KVStartPath.afterFirstScreen(() => ran.push('banner'));
+    KVStartPath.firstScreenShown();
+    KVStartPath.afterFirstScreen(() => ran.push('rows'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual([]);
+    frames.forEach((cb) => cb(0));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['banner', 'rows']);
+    raf.mockRestore();
+  });
+
   it('runs anyway when the first list never comes (a failed or slow start)', async () => {
     const work = vi.fn();
     KVStartPath.afterFirstScreen(work);

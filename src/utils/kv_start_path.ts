@@ -9,7 +9,9 @@ export const FIRST_SCREEN_CAP_MS = 5000;
 
 type Work = () => void;
 
-let shown = false;
+// waiting: no first list yet; settling: it came, its frame and idle moment are still to pass;
+// passed: deferred work runs at the next idle moment.
+let phase: 'waiting' | 'settling' | 'passed' = 'waiting';
 // Tests of the pages' own steps run them at once, as if the start had long gone idle.
 let immediate = false;
 let queue: Work[] = [];
@@ -25,22 +27,47 @@ export function whenIdle(work: Work): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Runs `work` after the next frame has been drawn. A hidden page draws no frames, so a timer
+ * stands in after a while.
+ */
+function afterNextFrame(work: Work): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    // A task after the frame's callbacks: the frame's layout and paint come first.
+    setTimeout(work, 0);
+  };
+  const fallback = setTimeout(once, 500);
+  if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(once);
+}
+
 function flush(): void {
+  if (phase !== 'waiting') return;
   if (capTimer !== null) clearTimeout(capTimer);
   capTimer = null;
-  shown = true;
-  const pending = queue;
-  queue = [];
-  // After the first idle moment, not inside it: the idle moment belongs to the first screen.
-  // From the idle moment after the first screen's frame on, and after idle work queued before
-  // (the list's own), so that moment belongs to the first screen.
-  if (pending.length > 0) whenIdle(() => whenIdle(() => pending.forEach((work) => work())));
+  phase = 'settling';
+  // The list's answer reaches the page before its rows are drawn: wait for the frame that draws
+  // them, then let its first idle moment pass (it belongs to the first screen) and run in the next.
+  // Work asked for meanwhile joins the same batch, in the order asked.
+  afterNextFrame(() =>
+    whenIdle(() =>
+      whenIdle(() => {
+        phase = 'passed';
+        const pending = queue;
+        queue = [];
+        pending.forEach((work) => work());
+      }),
+    ),
+  );
 }
 
 export const KVStartPath = {
   /** The first screen's list has been answered (stations, empty or failed): deferred work may run. */
   firstScreenShown(): void {
-    if (!shown) flush();
+    flush();
   },
 
   /**
@@ -56,7 +83,7 @@ export const KVStartPath = {
       work();
       return () => {};
     }
-    if (shown) {
+    if (phase === 'passed') {
       const cancelIdle = whenIdle(guarded);
       return () => {
         cancelled = true;
@@ -64,7 +91,7 @@ export const KVStartPath = {
       };
     }
     queue.push(guarded);
-    capTimer ??= setTimeout(flush, FIRST_SCREEN_CAP_MS);
+    if (phase === 'waiting') capTimer ??= setTimeout(flush, FIRST_SCREEN_CAP_MS);
     return () => {
       cancelled = true;
     };
@@ -74,7 +101,7 @@ export const KVStartPath = {
   resetForTests(opts: { passed?: boolean } = {}): void {
     if (capTimer !== null) clearTimeout(capTimer);
     capTimer = null;
-    shown = opts.passed ?? false;
+    phase = opts.passed ? 'passed' : 'waiting';
     immediate = opts.passed ?? false;
     queue = [];
   },
