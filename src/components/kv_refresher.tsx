@@ -315,6 +315,7 @@ function WindowedRows(props: {
     let cancelled = false;
     let frame = 0;
     let el: HTMLElement | null = null;
+    let sizes: ResizeObserver | null = null;
     const update = () => {
       frame = 0;
       if (!el || !listRef.current) return;
@@ -335,12 +336,22 @@ function WindowedRows(props: {
       if (cancelled || !el) return;
       scrollEl.current = el;
       el.addEventListener('scroll', onScroll, { passive: true });
-      window.addEventListener('resize', onScroll);
-      update();
+      // The viewport is read once the page has been laid out (a resize observer reports then), not
+      // now: reading it here would lay out a page whose first build is still arriving, and the
+      // frame would lay it out again. The observer also follows the viewport's and the list's size.
+      if (typeof ResizeObserver === 'undefined') {
+        window.addEventListener('resize', onScroll);
+        onScroll();
+        return;
+      }
+      sizes = new ResizeObserver(update);
+      sizes.observe(el);
+      if (listRef.current) sizes.observe(listRef.current);
     })();
     return () => {
       cancelled = true;
       if (frame) cancelAnimationFrame(frame);
+      sizes?.disconnect();
       el?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
