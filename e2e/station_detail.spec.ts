@@ -97,7 +97,7 @@ test('a station opened from the home list shows its header, tabs, prices and rev
   const comments = station.getByTestId('comment-row');
   await expect(comments.first()).toContainText('感谢您的认可，欢迎再来！');
   await expect(comments.first().getByTestId('comment-photo')).toHaveCount(2);
-  await expect(comments.first().getByTestId('comment-stars').locator('ion-icon')).toHaveCount(4);
+  await expect(comments.first().getByTestId('comment-stars').locator('.kv-icon')).toHaveCount(4);
   // Markup in a review is its text.
   await expect(comments.nth(1)).toContainText('<b>找桩</b>');
   await expect(comments.nth(1)).toContainText('客服：感谢您的支持');

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from './kv_icon';
 import { caretDown } from 'ionicons/icons';
 import { CityChangeManager } from '../state/city_change/city_change_manager';
 import { CityChangeProvider, type CityEntry } from '../state/city_change/city_change_provider';
@@ -108,7 +108,7 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
         >
           {city.currentCity ?? ''}
         </span>
-        <IonIcon
+        <KVIcon
           icon={caretDown}
           aria-hidden
           style={{ fontSize: rpx(15), color: skin.subTitle.css, flex: 'none' }}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
+import { KVIcon } from './kv_icon';
 import { observer } from 'mobx-react-lite';
 import { chevronBack } from 'ionicons/icons';
 import { NavKey } from '../utils/nav_key';
@@ -82,7 +83,7 @@ export function KVBackHeader(props: {
             onClick={props.onBack ?? (() => void NavKey.navigator.maybePop())}
             style={{ position: 'absolute', left: 0, top: rpx(8), display: 'flex', color: skin.title.css }}
           >
-            <IonIcon icon={chevronBack} style={{ fontSize: rpx(30) }} />
+            <KVIcon icon={chevronBack} style={{ fontSize: rpx(30) }} />
           </button>
         )}
         {props.actions && (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { KVIcon } from './kv_icon';
 import { checkmark, headsetOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
 import { rpx } from '../utils/extension/fit';
@@ -303,7 +304,7 @@ export const KVCheckboxButton = observer(function KVCheckboxButton(props: {
         flex: 'none',
       }}
     >
-      {ticked && <IonIcon icon={checkmark} style={{ color: '#FFFFFF', width: 14, height: 14 }} />}
+      {ticked && <KVIcon icon={checkmark} style={{ color: '#FFFFFF', width: 14, height: 14 }} />}
     </button>
   );
 });
@@ -425,7 +426,7 @@ export const KVServicePhoneView = observer(function KVServicePhoneView(): ReactN
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={headsetOutline} style={{ width: rpx(22), height: rpx(22), color: skin.title.css }} />
+        <KVIcon icon={headsetOutline} style={{ width: rpx(22), height: rpx(22), color: skin.title.css }} />
         <span style={{ height: rpx(2) }} />
         <KVNormalText text={S.of().Service} size={rpx(10)} />
       </span>

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from './kv_icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
@@ -170,7 +170,7 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
       }}
       style={{ display: 'flex', alignItems: 'center', padding: 8 }}
     >
-      <IonIcon icon={visible ? eyeOutline : eyeOffOutline} style={{ color: skin.title.css, fontSize: 22 }} />
+      <KVIcon icon={visible ? eyeOutline : eyeOffOutline} style={{ color: skin.title.css, fontSize: 22 }} />
     </button>
   ) : (
     props.suffix

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from './kv_icon';
 import { notificationsOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
 import { useProvider } from '../state/app_providers';
@@ -67,7 +67,7 @@ export const MessageEntry = observer(function MessageEntry(props: { right?: numb
       }}
     >
       <span style={{ position: 'relative', display: 'inline-block' }}>
-        <IonIcon icon={notificationsOutline} aria-hidden style={{ fontSize: rpx(15), display: 'block' }} />
+        <KVIcon icon={notificationsOutline} aria-hidden style={{ fontSize: rpx(15), display: 'block' }} />
         {unread && (
           <span
             data-testid="message-dot"

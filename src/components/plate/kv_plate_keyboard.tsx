@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../kv_icon';
 import { backspaceOutline } from 'ionicons/icons';
 import { LAST_CELL, type KeyboardController, type KeyboardEntry } from './keyboard_controller';
 import type { PlateStyles } from './plate_styles';
@@ -217,7 +217,7 @@ export const PlateKeyboard = observer(function PlateKeyboard(props: {
                 onPressed={backspace}
                 style={{ aspectRatio: aspect }}
               >
-                <IonIcon
+                <KVIcon
                   icon={backspaceOutline}
                   style={{ width: 20, height: 20, color: styles.keyTextColor }}
                 />

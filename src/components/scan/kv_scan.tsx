@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../kv_icon';
 import { arrowBack, createOutline, flashlightOutline, helpCircleOutline, imageOutline } from 'ionicons/icons';
 import { MyRouter } from '../../utils/navigator/my_router';
 import { S } from '../../generated/l10n';
@@ -110,7 +110,7 @@ function IconLink(props: { icon: string; text: string; onTap: () => void }): Rea
         color: '#FFFFFF',
       }}
     >
-      <IonIcon icon={props.icon} style={{ fontSize: rpx(55), color: '#FFFFFF' }} />
+      <KVIcon icon={props.icon} style={{ fontSize: rpx(55), color: '#FFFFFF' }} />
       <span style={{ marginTop: rpx(10), fontSize: rpx(12), color: '#FFFFFF' }}>{props.text}</span>
     </button>
   );
@@ -157,7 +157,7 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
             onClick={() => NavKey.navigator.pop()}
             style={{ position: 'absolute', left: 0, top: rpx(7), display: 'flex', color: skin.title.css }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: rpx(30) }} />
+            <KVIcon icon={arrowBack} style={{ fontSize: rpx(30) }} />
           </button>
           <button
             type="button"
@@ -175,7 +175,7 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
               color: '#FFFFFF',
             }}
           >
-            <IonIcon icon={helpCircleOutline} style={{ fontSize: rpx(20), color: '#FFFFFF' }} />
+            <KVIcon icon={helpCircleOutline} style={{ fontSize: rpx(20), color: '#FFFFFF' }} />
             <span style={{ fontSize: rpx(10), color: '#FFFFFF' }}>{s.operationName}</span>
           </button>
         </KVHeaderBarContainer>
@@ -213,7 +213,7 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={imageOutline} style={{ width: rpx(20.5), height: rpx(16.5), color: '#FFFFFF' }} />
+        <KVIcon icon={imageOutline} style={{ width: rpx(20.5), height: rpx(16.5), color: '#FFFFFF' }} />
       </button>
     </div>
   );

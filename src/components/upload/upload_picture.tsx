@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../kv_icon';
 import { add, cameraOutline, close, imagesOutline } from 'ionicons/icons';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
@@ -114,7 +114,7 @@ function SourceSheet(props: { choice: string; onPick: (choice: '1' | '2') => voi
         fontSize: rpx(14),
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: rpx(20) }} aria-hidden />
+      <KVIcon icon={icon} style={{ fontSize: rpx(20) }} aria-hidden />
       <span style={{ flex: 1, textAlign: 'start' }}>{text}</span>
       <span
         aria-hidden
@@ -165,7 +165,7 @@ function AddTile(): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={add} style={{ fontSize: rpx(32), color: skin.guide.css }} aria-hidden />
+      <KVIcon icon={add} style={{ fontSize: rpx(32), color: skin.guide.css }} aria-hidden />
     </div>
   );
 }
@@ -305,7 +305,7 @@ export function UploadPicture(props: {
               justifyContent: 'center',
             }}
           >
-            <IonIcon icon={close} style={{ fontSize: rpx(12), color: '#fff' }} aria-hidden />
+            <KVIcon icon={close} style={{ fontSize: rpx(12), color: '#fff' }} aria-hidden />
           </button>
         </div>
       ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../components/kv_icon';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { KVBackHeader } from '../../components/kv_back_header';
 import { KVTextButton } from '../../components/kv_buttons';
@@ -22,7 +23,7 @@ export const ResultPage = observer(function ResultPage(props: {
       <KVBackHeader title={props.title} />
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: rpx(30) }}>
-          <IonIcon
+          <KVIcon
             icon={props.ok ? checkmarkCircle : closeCircle}
             aria-hidden
             style={{ fontSize: rpx(54), color: props.ok ? '#6FBA2C' : '#D42E12', marginTop: rpx(30) }}

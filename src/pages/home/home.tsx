@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../components/kv_icon';
 import { scanOutline } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
 import { KVAreaSelect } from '../../components/kv_area_select';
@@ -88,7 +88,7 @@ const ScanButton = observer(function ScanButton(): ReactNode {
         fontSize: rpx(11),
       }}
     >
-      <IonIcon icon={scanOutline} aria-hidden style={{ width: rpx(24), height: rpx(24) }} />
+      <KVIcon icon={scanOutline} aria-hidden style={{ width: rpx(24), height: rpx(24) }} />
       {S.of().Scan}
     </button>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../components/kv_icon';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { rpx } from '../../utils/extension/fit';
 
@@ -24,7 +24,7 @@ export const BottomAppBarItem = observer(function BottomAppBarItem(props: {
       onClick={() => props.onPressed(props.index)}
       style={{ color: tint }}
     >
-      <IonIcon
+      <KVIcon
         icon={selected ? props.selectedIcon : props.icon}
         style={{ fontSize: rpx(19), color: tint }}
         aria-hidden

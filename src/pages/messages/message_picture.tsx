@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../components/kv_icon';
 import { megaphone, notifications } from 'ionicons/icons';
 import { rpx } from '../../utils/extension/fit';
 
@@ -26,7 +26,7 @@ export function MessagePicture(props: { kind: 'activity' | 'system'; size: numbe
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={look.icon} style={{ fontSize: rpx(props.size * 0.55) }} />
+      <KVIcon icon={look.icon} style={{ fontSize: rpx(props.size * 0.55) }} />
     </span>
   );
 }

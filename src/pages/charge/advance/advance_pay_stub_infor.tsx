@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { flashOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBolderButton } from '../../../components/kv_buttons';
@@ -71,7 +71,7 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
             justifyContent: 'center',
           }}
         >
-          <IonIcon
+          <KVIcon
             icon={flashOutline}
             aria-hidden
             style={{ position: 'absolute', fontSize: rpx(44), color: skin.deepBlueColor.withOpacity(0.18) }}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBolderButton } from '../../../components/kv_buttons';
@@ -203,7 +203,7 @@ export const PaymentMethodIterm = observer(function PaymentMethodIterm(props: {
         <span style={{ fontSize: rpx(11) }}>￥</span>
         <span style={{ fontSize: rpx(15), fontWeight: 700 }}>{fill(props.model.remain)}</span>
       </span>
-      <IonIcon
+      <KVIcon
         icon={chosen ? radioButtonOn : radioButtonOff}
         aria-hidden
         style={{ fontSize: rpx(17), color: chosen ? skin.primary.css : skin.normal.css }}

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBolderButton } from '../../../components/kv_buttons';
@@ -86,11 +86,7 @@ export const AdvanceVehicleSelection = observer(function AdvanceVehicleSelection
         <span data-testid="car-plate" style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
           <KVBoldText text={p.carLicenseNo ?? '--'} size={rpx(15)} color={skin.title.css} maxLines={1} />
           {p.isPersonal && (
-            <IonIcon
-              icon={chevronForward}
-              aria-hidden
-              style={{ fontSize: rpx(16), color: skin.normal.css }}
-            />
+            <KVIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(16), color: skin.normal.css }} />
           )}
         </span>
       </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { close, warningOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -60,7 +61,7 @@ export const ChargingWarningView = observer(function ChargingWarningView(props: 
         background: colour.withOpacity(0.12),
       }}
     >
-      <IonIcon
+      <KVIcon
         icon={warningOutline}
         aria-hidden
         style={{ flex: 'none', fontSize: rpx(16), color: colour.css }}
@@ -77,7 +78,7 @@ export const ChargingWarningView = observer(function ChargingWarningView(props: 
         onClick={() => setVisible(false)}
         style={{ flex: 'none', display: 'flex', color: colour.css }}
       >
-        <IonIcon icon={close} style={{ fontSize: rpx(16) }} />
+        <KVIcon icon={close} style={{ fontSize: rpx(16) }} />
       </button>
     </div>
   );

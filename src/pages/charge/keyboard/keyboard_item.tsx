@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { backspaceOutline } from 'ionicons/icons';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -29,7 +29,7 @@ export const KeyboardItem = observer(function KeyboardItem(props: {
   const isDigit = props.text !== 'commit' && props.text !== 'del';
   const label =
     props.text === 'del' ? (
-      <IonIcon icon={backspaceOutline} style={{ fontSize: 30, color: skin.title.css }} aria-hidden />
+      <KVIcon icon={backspaceOutline} style={{ fontSize: 30, color: skin.title.css }} aria-hidden />
     ) : (
       <span style={{ fontWeight: 700, fontSize: rpx(20), color: skin.title.css }}>
         {props.text === 'commit' ? '' : props.text}

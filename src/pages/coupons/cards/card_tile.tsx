@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
@@ -92,7 +92,7 @@ export function CardAmountsLine(props: {
           }}
           style={{ color: '#FFFFFF', display: 'inline-flex' }}
         >
-          <IonIcon icon={informationCircleOutline} style={{ fontSize: rpx(14) }} />
+          <KVIcon icon={informationCircleOutline} style={{ fontSize: rpx(14) }} />
         </button>
         <span style={{ whiteSpace: 'pre' }}>{`${props.sign}${props.frozen}`}</span>
       </span>

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { timeOutline } from 'ionicons/icons';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -26,7 +27,7 @@ export function PayRes(props: { arguments: { rechargeId?: unknown } }): ReactNod
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={timeOutline} style={{ fontSize: 50, color: skin.primary.css }} aria-hidden />
+        <KVIcon icon={timeOutline} style={{ fontSize: 50, color: skin.primary.css }} aria-hidden />
         <div style={{ marginTop: rpx(12), color: skin.subTitle.css }}>支付中，请稍后...</div>
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { checkmarkCircle, ellipseOutline, logoWechat } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -129,9 +130,9 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
               fontSize: rpx(15),
             }}
           >
-            <IonIcon icon={logoWechat} style={{ fontSize: rpx(24), color: '#09BB07' }} aria-hidden />
+            <KVIcon icon={logoWechat} style={{ fontSize: rpx(24), color: '#09BB07' }} aria-hidden />
             <span style={{ whiteSpace: 'pre', flex: 1, textAlign: 'left' }}>{`   ${s.WechatPayment}`}</span>
-            <IonIcon
+            <KVIcon
               icon={state.payType === WECHAT_PAY ? checkmarkCircle : ellipseOutline}
               aria-hidden
               style={{

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { documentTextOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -159,7 +160,7 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
             boxShadow: '0 3px 10px rgba(0, 109, 224, 0.35)',
           }}
         >
-          <IonIcon icon={documentTextOutline} style={{ fontSize: rpx(24) }} />
+          <KVIcon icon={documentTextOutline} style={{ fontSize: rpx(24) }} />
         </button>
       </IonContent>
     </>

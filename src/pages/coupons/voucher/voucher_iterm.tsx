@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { checkmarkCircle, chevronDown, chevronUp, ellipseOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import type { SkinTheme } from '../../../config/skin_theme';
@@ -123,12 +123,12 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
             }}
           >
             {s.operator}
-            <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden style={{ fontSize: rpx(13) }} />
+            <KVIcon icon={open ? chevronUp : chevronDown} aria-hidden style={{ fontSize: rpx(13) }} />
           </button>
         </div>
         {choice && (
           <div style={{ display: 'flex', alignItems: 'center', paddingRight: rpx(14) }}>
-            <IonIcon
+            <KVIcon
               icon={picked ? checkmarkCircle : ellipseOutline}
               role="img"
               aria-label={picked ? '已选择' : '未选择'}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
@@ -93,7 +93,7 @@ function AdverContent(props: { adverts: readonly AdvertisingModel[]; onClose: ()
           pointerEvents: 'auto',
         }}
       >
-        <IonIcon icon={closeCircleOutline} style={{ width: '100%', height: '100%' }} />
+        <KVIcon icon={closeCircleOutline} style={{ width: '100%', height: '100%' }} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { imageOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
@@ -30,7 +30,7 @@ export function SlidePicture(props: { url: string; alt: string }): ReactNode {
           background: '#EDEDED',
         }}
       >
-        <IonIcon icon={imageOutline} style={{ fontSize: rpx(36), color: '#B5B5B5' }} />
+        <KVIcon icon={imageOutline} style={{ fontSize: rpx(36), color: '#B5B5B5' }} />
       </div>
     );
   }

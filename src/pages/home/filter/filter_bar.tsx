@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { caretDown, funnelOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { LazyPage } from '../../../components/lazy_page';
@@ -61,7 +61,7 @@ export const FilterBar = observer(function FilterBar(props: {
         style={{ display: 'flex', alignItems: 'center', height: '100%', gap: rpx(2) }}
       >
         <span style={{ fontSize: rpx(13), color: skin.subTitle.css }}>{coupons.sort.name ?? ''}</span>
-        <IonIcon icon={caretDown} aria-hidden style={{ fontSize: rpx(13), color: skin.normal.css }} />
+        <KVIcon icon={caretDown} aria-hidden style={{ fontSize: rpx(13), color: skin.normal.css }} />
       </button>
       <button
         type="button"
@@ -73,7 +73,7 @@ export const FilterBar = observer(function FilterBar(props: {
         <span style={{ fontSize: rpx(13), color: skin.subTitle.css }}>{s.filter}</span>
         <span style={{ width: rpx(13), height: rpx(13), marginLeft: rpx(10), display: 'flex' }}>
           {count === 0 && (
-            <IonIcon
+            <KVIcon
               icon={funnelOutline}
               aria-hidden
               style={{ width: '100%', height: '100%', color: skin.primary.css }}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonRange } from '@ionic/react';
+import { IonContent, IonRange } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { checkmark } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -255,7 +256,7 @@ const FilterBottom = observer(function FilterBottom(props: {
             justifyContent: 'center',
           }}
         >
-          {props.checked && <IonIcon icon={checkmark} style={{ color: '#fff', fontSize: rpx(12) }} />}
+          {props.checked && <KVIcon icon={checkmark} style={{ color: '#fff', fontSize: rpx(12) }} />}
         </span>
         <span style={{ fontSize: rpx(14), color: skin.normal.css }}>{s.savePreferences}</span>
       </button>

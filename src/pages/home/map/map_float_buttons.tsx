@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { keypadOutline, locateOutline, refreshOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
@@ -50,7 +50,7 @@ export const MapFloatButtons = observer(function MapFloatButtons(props: {
             boxShadow: `0 ${rpx(1)} ${rpx(4)} rgba(0, 0, 0, 0.15)`,
           }}
         >
-          <IonIcon icon={icon} aria-hidden style={{ fontSize: rpx(17) }} />
+          <KVIcon icon={icon} aria-hidden style={{ fontSize: rpx(17) }} />
           <span style={{ fontSize: rpx(10), lineHeight: 1.4, whiteSpace: 'nowrap' }}>{label}</span>
         </button>
       ))}

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { flash } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
@@ -36,7 +36,7 @@ function ToChargeButton(props: { onTap: () => void }): ReactNode {
         zIndex: 500,
       }}
     >
-      <IonIcon
+      <KVIcon
         icon={flash}
         aria-hidden
         style={{

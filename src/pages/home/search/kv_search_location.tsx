@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { headsetOutline, listOutline, locateOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVPopupView } from '../../../components/kv_popup_view';
@@ -47,7 +47,7 @@ function BarButton(props: { icon: string; label: string; onTap: () => void }): R
         flex: 'none',
       }}
     >
-      <IonIcon icon={props.icon} aria-hidden style={{ fontSize: rpx(14), color: skin.primary.css }} />
+      <KVIcon icon={props.icon} aria-hidden style={{ fontSize: rpx(14), color: skin.primary.css }} />
       <span style={{ fontSize: rpx(10), color: skin.label.css, whiteSpace: 'nowrap' }}>{props.label}</span>
     </button>
   );

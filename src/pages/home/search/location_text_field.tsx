@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { searchOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import type { KVTextEditingController } from '../../../components/kv_text_field';
@@ -50,7 +50,7 @@ export const LocationTextField = observer(function LocationTextField(props: {
         margin: 0,
       }}
     >
-      <IonIcon
+      <KVIcon
         icon={searchOutline}
         aria-hidden
         style={{

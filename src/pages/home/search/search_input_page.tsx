@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { trashOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -50,7 +51,7 @@ export const SearchInputPage = observer(function SearchInputPage(props: { query:
                 onClick={() => void search.clearHistory()}
                 style={{ display: 'flex' }}
               >
-                <IonIcon icon={trashOutline} style={{ fontSize: rpx(14), color: skin.label.css }} />
+                <KVIcon icon={trashOutline} style={{ fontSize: rpx(14), color: skin.label.css }} />
               </button>
             </div>
             <div

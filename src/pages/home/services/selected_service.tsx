@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { onSelectedService, SERVICE_TILES, type ServiceTile } from './service_tiles';
@@ -92,7 +92,7 @@ const Tile = observer(function Tile(props: { tile: ServiceTile }): ReactNode {
             justifyContent: 'center',
           }}
         >
-          <IonIcon icon={tile.icon} style={{ fontSize: rpx(22), color: '#fff' }} />
+          <KVIcon icon={tile.icon} style={{ fontSize: rpx(22), color: '#fff' }} />
         </span>
         {tile.waiting && (
           <span

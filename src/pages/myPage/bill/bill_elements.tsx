@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { KVRadioList, KVTextButton } from '../../../components/kv_buttons';
 import { KVNormalText } from '../../../components/kv_text';
@@ -316,7 +316,7 @@ export function InvoiceNotesLink(props: { size?: number }): ReactNode {
       }}
     >
       开票说明
-      <IonIcon icon={informationCircleOutline} aria-hidden />
+      <KVIcon icon={informationCircleOutline} aria-hidden />
     </button>
   );
 }

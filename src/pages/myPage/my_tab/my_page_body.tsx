@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import {
   callOutline,
   cashOutline,
@@ -104,11 +105,11 @@ const MenuRow = observer(function MenuRow(props: { entry: MenuEntry }): ReactNod
         textAlign: 'start',
       }}
     >
-      <IonIcon icon={props.entry.icon} aria-hidden style={{ fontSize: rpx(16), color: skin.primary.css }} />
+      <KVIcon icon={props.entry.icon} aria-hidden style={{ fontSize: rpx(16), color: skin.primary.css }} />
       <span style={{ flex: 1, marginLeft: rpx(12), fontSize: rpx(15), color: skin.subTitle.css }}>
         {props.entry.label}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(15), color: skin.guide.css }} />
+      <KVIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(15), color: skin.guide.css }} />
     </button>
   );
 });
@@ -194,7 +195,7 @@ const Infomations = observer(function Infomations(): ReactNode {
               <span data-testid="user-name" style={nameStyle}>
                 {displayName(user)}
               </span>
-              <IonIcon
+              <KVIcon
                 icon={createOutline}
                 aria-label="编辑资料"
                 style={{ fontSize: rpx(13), color: skin.subTitle.css }}
@@ -259,7 +260,7 @@ export const MyPageBody = observer(function MyPageBody(): ReactNode {
             padding: `0 ${rpx(4)}`,
           }}
         >
-          <IonIcon icon={settingsOutline} style={{ fontSize: rpx(18), color: skin.subTitle.css }} />
+          <KVIcon icon={settingsOutline} style={{ fontSize: rpx(18), color: skin.subTitle.css }} />
         </button>
       </KVHeaderBarContainer>
       <IonContent style={{ '--background': skin.contentBackground.css }}>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { carOutline, chevronForward, pricetagOutline } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
@@ -134,11 +135,11 @@ export const EditMyVehicle = observer(function EditMyVehicle(): ReactNode {
           }}
         >
           <span style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
-            <IonIcon icon={pricetagOutline} aria-hidden style={{ fontSize: rpx(16) }} />
+            <KVIcon icon={pricetagOutline} aria-hidden style={{ fontSize: rpx(16) }} />
             停车减免
           </span>
           <span style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
-            <IonIcon icon={carOutline} aria-hidden style={{ fontSize: rpx(16) }} />
+            <KVIcon icon={carOutline} aria-hidden style={{ fontSize: rpx(16) }} />
             快速离场
           </span>
         </div>
@@ -189,7 +190,7 @@ export const EditMyVehicle = observer(function EditMyVehicle(): ReactNode {
             >
               {edit.abbr ?? s.selectVehicleModel}
             </span>
-            <IonIcon
+            <KVIcon
               icon={chevronForward}
               aria-hidden
               style={{ marginLeft: rpx(8), fontSize: rpx(12), color: skin.guide.css }}

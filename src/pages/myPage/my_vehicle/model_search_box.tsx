@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -31,7 +31,7 @@ export const ModelSearchBox = observer(function ModelSearchBox(props: {
         flex: 'none',
       }}
     >
-      <IonIcon icon={searchOutline} aria-hidden style={{ fontSize: rpx(15), color: skin.label.css }} />
+      <KVIcon icon={searchOutline} aria-hidden style={{ fontSize: rpx(15), color: skin.label.css }} />
       <input
         ref={input}
         type="search"
@@ -60,7 +60,7 @@ export const ModelSearchBox = observer(function ModelSearchBox(props: {
           onClick={() => props.onChanged('')}
           style={{ display: 'flex' }}
         >
-          <IonIcon icon={closeCircle} style={{ fontSize: rpx(16), color: skin.guide.css }} />
+          <KVIcon icon={closeCircle} style={{ fontSize: rpx(16), color: skin.guide.css }} />
         </button>
       )}
     </div>

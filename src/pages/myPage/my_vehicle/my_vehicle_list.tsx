@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { addCircleOutline, carSportOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -120,11 +121,7 @@ const VehicleCard = observer(function VehicleCard(props: {
               style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
             />
           ) : (
-            <IonIcon
-              icon={carSportOutline}
-              aria-hidden
-              style={{ fontSize: rpx(72), color: skin.guide.css }}
-            />
+            <KVIcon icon={carSportOutline} aria-hidden style={{ fontSize: rpx(72), color: skin.guide.css }} />
           )}
         </div>
       </div>
@@ -140,7 +137,7 @@ const VehicleCard = observer(function VehicleCard(props: {
       >
         <KVBrnIconButton
           text="删除"
-          icon={<IonIcon icon={trashOutline} style={iconStyle} />}
+          icon={<KVIcon icon={trashOutline} style={iconStyle} />}
           style={{ fontSize: rpx(13), color: skin.subTitle.css }}
           padding={rpx(4)}
           width={rpx(70)}
@@ -148,7 +145,7 @@ const VehicleCard = observer(function VehicleCard(props: {
         />
         <KVBrnIconButton
           text="修改"
-          icon={<IonIcon icon={createOutline} style={iconStyle} />}
+          icon={<KVIcon icon={createOutline} style={iconStyle} />}
           style={{ fontSize: rpx(13), color: skin.subTitle.css }}
           padding={rpx(4)}
           width={rpx(70)}
@@ -183,7 +180,7 @@ const AddVehicleCard = observer(function AddVehicleCard(props: { onTap: () => vo
         textAlign: 'start',
       }}
     >
-      <IonIcon icon={addCircleOutline} aria-hidden style={{ fontSize: rpx(44), color: skin.primary.css }} />
+      <KVIcon icon={addCircleOutline} aria-hidden style={{ fontSize: rpx(44), color: skin.primary.css }} />
       <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
         <span style={{ fontSize: rpx(16), color: skin.title.css }}>{s.addVehicle}</span>
         <span style={{ fontSize: rpx(14), color: skin.label.css }}>可享停车费减免快速离场</span>

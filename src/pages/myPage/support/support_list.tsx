@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
@@ -59,7 +60,7 @@ const Iterm = observer(function Iterm(props: { data: SupportModel; manager: Supp
       >
         {data.name ?? ''}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: 15, color: skin.guide.css }} />
+      <KVIcon icon={chevronForward} aria-hidden style={{ fontSize: 15, color: skin.guide.css }} />
     </button>
   );
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { star } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { S } from '../../../generated/l10n';
@@ -41,7 +42,7 @@ export const SwitchSkin = observer(function SwitchSkin(): ReactNode {
           label={s.SwitchSkin}
           choices={SKINS.map((c) => ({
             ...c,
-            leading: <IonIcon icon={star} aria-hidden style={{ fontSize: rpx(16), color: '#F5B400' }} />,
+            leading: <KVIcon icon={star} aria-hidden style={{ fontSize: rpx(16), color: '#F5B400' }} />,
           }))}
           chosen={chosen}
           onChoose={setTheme}

@@ -1,6 +1,7 @@
 import { useReducer, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton, KVTextButton } from '../../../components/kv_buttons';
@@ -38,7 +39,7 @@ const SettingRow = observer(function SettingRow(props: { text: string; onTap: ()
         }}
       >
         <span style={{ fontSize: rpx(14), color: skin.title.css }}>{props.text}</span>
-        <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(14), color: skin.guide.css }} />
+        <KVIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(14), color: skin.guide.css }} />
       </span>
       <KVLineView leftIndent={0} rightIndent={0} />
     </button>

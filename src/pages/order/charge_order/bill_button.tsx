@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { receiptOutline } from 'ionicons/icons';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
@@ -43,7 +43,7 @@ export const BillButton = observer(function BillButton(props: {
         gap: rpx(2),
       }}
     >
-      <IonIcon icon={receiptOutline} aria-hidden style={{ fontSize: rpx(24) }} />
+      <KVIcon icon={receiptOutline} aria-hidden style={{ fontSize: rpx(24) }} />
       <span style={{ fontSize: rpx(11) }}>开发票</span>
     </button>
   );

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
@@ -18,7 +18,7 @@ function Arrow(props: { icon: string; tone: ArrowTone; label: string; onTap: () 
       onClick={props.onTap}
       style={{ display: 'flex', alignItems: 'center', padding: `0 ${rpx(12)}`, height: '100%' }}
     >
-      <IonIcon icon={props.icon} aria-hidden style={{ fontSize: rpx(15), color: skin[props.tone].css }} />
+      <KVIcon icon={props.icon} aria-hidden style={{ fontSize: rpx(15), color: skin[props.tone].css }} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { playCircle, stopCircle } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBolderButton } from '../../../components/kv_buttons';
@@ -100,13 +100,13 @@ export const ChargingInformation = observer(function ChargingInformation(props: 
         </button>
       </SpacedRow>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(12) }} data-testid="charge-times">
-        <IonIcon icon={playCircle} aria-hidden style={{ ...icon, color: skin.primary.css }} />
+        <KVIcon icon={playCircle} aria-hidden style={{ ...icon, color: skin.primary.css }} />
         <span style={time}>{transformDate(d.startTime)}</span>
         <span
           aria-hidden
           style={{ width: rpx(30), height: rpx(1), background: skin.subTitle.css, margin: `0 ${rpx(10)}` }}
         />
-        <IonIcon icon={stopCircle} aria-hidden style={{ ...icon, color: skin.faultColor.css }} />
+        <KVIcon icon={stopCircle} aria-hidden style={{ ...icon, color: skin.faultColor.css }} />
         <span style={time}>{transformDate(d.endTime)}</span>
       </div>
       <div style={{ margin: `${rpx(12)} 0`, fontSize: rpx(14), fontWeight: 500, color: skin.faultColor.css }}>

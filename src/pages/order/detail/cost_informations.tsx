@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVLineView } from '../../../components/kv_text';
@@ -142,7 +142,7 @@ export const CostInformations = observer(function CostInformations(props: {
   });
   const choose = () => void state.choose(d).then((id) => props.onVoucher?.(id));
   const arrow = (
-    <IonIcon
+    <KVIcon
       icon={chevronForward}
       aria-hidden
       style={{ flex: 'none', width: rpx(12), height: rpx(12), color: skin.normal.css }}

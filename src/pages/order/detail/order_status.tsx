@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
@@ -186,7 +186,7 @@ export const StationInfo = observer(function StationInfo(props: { data: JsonMap 
             {`${s.ChargingTerminal}: ${textOf(props.data.stubId)}`}
           </div>
         </div>
-        <IonIcon
+        <KVIcon
           icon={chevronForward}
           aria-hidden
           style={{ flex: 'none', width: rpx(10), height: rpx(10), color: skin.normal.css }}

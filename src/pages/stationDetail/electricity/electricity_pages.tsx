@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { flash } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -63,7 +64,7 @@ export const ElectricityStandard = observer(function ElectricityStandard(props: 
                       justifyContent: 'center',
                     }}
                   >
-                    <IonIcon icon={flash} style={{ fontSize: rpx(18) }} />
+                    <KVIcon icon={flash} style={{ fontSize: rpx(18) }} />
                   </span>
                 )}
               </span>

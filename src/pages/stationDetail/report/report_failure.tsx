@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { scanOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -90,7 +91,7 @@ export const ReportFailure = observer(function ReportFailure(props: {
                 background: '#FFFFFF',
               }}
             >
-              <IonIcon icon={scanOutline} style={{ fontSize: rpx(22) }} />
+              <KVIcon icon={scanOutline} style={{ fontSize: rpx(22) }} />
             </button>
           </div>
           <div role="radiogroup" aria-label="故障原因" style={{ margin: `${rpx(10)} 0` }}>

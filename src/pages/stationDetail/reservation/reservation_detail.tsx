@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVNormalText } from '../../../components/kv_text';
@@ -90,7 +91,7 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(4) }}>
-            <IonIcon
+            <KVIcon
               icon={view.picture === 'cancelled' ? closeCircleOutline : timeOutline}
               style={{ width: rpx(98), height: rpx(50) }}
             />
@@ -133,7 +134,7 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
               {r.stationAddress === null || r.stationAddress === undefined ? '--' : String(r.stationAddress)}
             </span>
           </span>
-          <IonIcon icon={chevronForward} style={{ fontSize: rpx(12), color: skin.guide.css }} />
+          <KVIcon icon={chevronForward} style={{ fontSize: rpx(12), color: skin.guide.css }} />
         </button>
         <div style={{ height: 16 }} />
         <div style={white}>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -45,7 +45,7 @@ export const StepsVerticalWidget = observer(function StepsVerticalWidget(props: 
         return (
           <li key={i} data-testid="reservation-step" aria-current={i === props.current ? 'step' : undefined}>
             <div style={{ display: 'flex', alignItems: 'center', height: rpx(17) }}>
-              <IonIcon
+              <KVIcon
                 icon={done ? checkmarkCircle : ellipseOutline}
                 style={{ fontSize: rpx(17), color: done ? skin.primary.css : '#E0E0E0' }}
               />

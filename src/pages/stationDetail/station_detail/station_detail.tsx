@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../components/kv_icon';
 import { scanOutline, warningOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -102,7 +102,7 @@ function RoundButton(props: {
         fontSize: rpx(9),
       }}
     >
-      <IonIcon icon={props.icon} aria-hidden style={{ fontSize: props.primary ? rpx(20) : rpx(26) }} />
+      <KVIcon icon={props.icon} aria-hidden style={{ fontSize: props.primary ? rpx(20) : rpx(26) }} />
       <span>{props.label}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVBolderButton, KVTextButton } from '../../../../components/kv_buttons';
@@ -26,11 +27,7 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
             padding: `${rpx(50)} ${rpx(30)}`,
           }}
         >
-          <IonIcon
-            icon={checkmarkCircle}
-            aria-hidden
-            style={{ fontSize: rpx(72), color: skin.primary.css }}
-          />
+          <KVIcon icon={checkmarkCircle} aria-hidden style={{ fontSize: rpx(72), color: skin.primary.css }} />
           <div style={{ fontSize: rpx(20), fontWeight: 700, color: skin.title.css, marginTop: rpx(16) }}>
             申请成功
           </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
@@ -98,7 +99,7 @@ export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: Fil
       >
         {title || '选择抬头'}
       </span>
-      <IonIcon icon={chevronForward} aria-hidden style={{ color: skin.normal.css, fontSize: rpx(16) }} />
+      <KVIcon icon={chevronForward} aria-hidden style={{ color: skin.normal.css, fontSize: rpx(16) }} />
     </button>
   );
 });

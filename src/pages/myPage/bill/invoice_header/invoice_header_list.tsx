@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { LazyPage } from '../../../../components/lazy_page';
@@ -104,7 +105,7 @@ const Iterm = observer(function Iterm(props: {
       }}
       style={{ padding: rpx(6), color: skin.title.css, fontSize: rpx(18) }}
     >
-      <IonIcon icon={icon} aria-hidden />
+      <KVIcon icon={icon} aria-hidden />
     </button>
   );
   return (

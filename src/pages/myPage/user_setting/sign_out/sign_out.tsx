@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { warning } from 'ionicons/icons';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVCheckboxButton, KVTextButton } from '../../../../components/kv_buttons';
@@ -141,7 +142,7 @@ export const SignOut = observer(function SignOut(): ReactNode {
               borderRadius: 4,
             }}
           >
-            <IonIcon
+            <KVIcon
               icon={warning}
               aria-hidden
               style={{ width: rpx(40), height: rpx(40), color: skin.loginOutW.css, flex: 'none' }}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { rpx } from '../../../../utils/extension/fit';
@@ -61,7 +61,7 @@ export const OrderInfo = observer(function OrderInfo(props: {
         }}
       >
         {s.OccupledTimeout}
-        <IonIcon icon={informationCircleOutline} aria-hidden style={{ width: rpx(16), height: rpx(16) }} />
+        <KVIcon icon={informationCircleOutline} aria-hidden style={{ width: rpx(16), height: rpx(16) }} />
       </button>
       <div style={{ height: rpx(15) }} />
       {feeRows(data, status, s).map((row) => (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { headsetOutline } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { KVPopupView } from '../../../../components/kv_popup_view';
@@ -48,7 +48,7 @@ export const OrderStatus = observer(function OrderStatus(props: {
               color: skin.primary.css,
             }}
           >
-            <IonIcon icon={headsetOutline} aria-hidden style={{ width: rpx(26), height: rpx(26) }} />
+            <KVIcon icon={headsetOutline} aria-hidden style={{ width: rpx(26), height: rpx(26) }} />
             <span style={{ fontSize: rpx(10) }}>{s.Service}</span>
           </button>
         )}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { imageOutline, imagesOutline, navigate } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { PicturePreview } from '../../../../components/upload/picture_preview';
@@ -117,7 +117,7 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
                 color: skin.guide.css,
               }}
             >
-              <IonIcon icon={imageOutline} style={{ fontSize: rpx(30) }} />
+              <KVIcon icon={imageOutline} style={{ fontSize: rpx(30) }} />
             </span>
           )}
           <span
@@ -136,7 +136,7 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
               fontSize: rpx(10),
             }}
           >
-            <IonIcon icon={imagesOutline} style={{ fontSize: rpx(12) }} />
+            <KVIcon icon={imagesOutline} style={{ fontSize: rpx(12) }} />
             {images.length}
           </span>
         </button>
@@ -178,7 +178,7 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
               padding: `${rpx(1)} ${rpx(4)}`,
             }}
           >
-            <IonIcon icon={navigate} style={{ fontSize: rpx(12) }} />
+            <KVIcon icon={navigate} style={{ fontSize: rpx(12) }} />
             {s.navigation}
           </span>
         </button>

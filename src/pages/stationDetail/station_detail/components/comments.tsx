@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { personCircle, star } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../../components/kv_refresher';
@@ -56,7 +56,7 @@ const CommentRow = observer(function CommentRow(props: { review: StationComments
         borderBottom: `${rpx(1)} solid ${skin.border.css}`,
       }}
     >
-      <IonIcon
+      <KVIcon
         icon={personCircle}
         style={{ fontSize: 40, color: skin.guide.css, flex: 'none', marginRight: rpx(15) }}
       />
@@ -76,7 +76,7 @@ const CommentRow = observer(function CommentRow(props: { review: StationComments
             style={{ display: 'flex', gap: rpx(2) }}
           >
             {Array.from({ length: stars }, (_, i) => (
-              <IonIcon key={i} icon={star} style={{ fontSize: 10, color: '#FFB400' }} />
+              <KVIcon key={i} icon={star} style={{ fontSize: 10, color: '#FFB400' }} />
             ))}
           </span>
           <span style={{ fontSize: rpx(12), color: skin.subTitle.css }}>{r.date ?? ''}</span>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { KVIcon } from '../../../../components/kv_icon';
 import { carOutline, chevronForward } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { LazyPage } from '../../../../components/lazy_page';
@@ -96,7 +97,7 @@ export const PriceInformation = observer(function PriceInformation(props: { stat
             color: skin.normal.css,
           }}
         >
-          <IonIcon icon={carOutline} style={{ fontSize: rpx(10) }} />
+          <KVIcon icon={carOutline} style={{ fontSize: rpx(10) }} />
           <span>{parking}</span>
         </div>
       )}
@@ -182,7 +183,7 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
       >
         <span style={{ color: GREY, flex: 'none' }}>{s.Coupon}</span>
         <span style={{ ...value, width: rpx(260) }}>{any ? s.CouponsAvailable : s.CouponsUNAvailable}</span>
-        {any && <IonIcon icon={chevronForward} style={{ fontSize: rpx(10), color: skin.guide.css }} />}
+        {any && <KVIcon icon={chevronForward} style={{ fontSize: rpx(10), color: skin.guide.css }} />}
       </button>
       <div style={row}>
         <span style={{ color: GREY, flex: 'none' }}>{s.Activity}</span>
@@ -216,7 +217,7 @@ export const ServicePanel = observer(function ServicePanel(props: { station: Jso
               gap: rpx(4),
             }}
           >
-            <IonIcon icon={light ? f.light : f.dark} style={{ fontSize: rpx(30), color: skin.primary.css }} />
+            <KVIcon icon={light ? f.light : f.dark} style={{ fontSize: rpx(30), color: skin.primary.css }} />
             <span style={{ fontSize: rpx(12), color: skin.normal.css, textAlign: 'center' }}>{f.label}</span>
           </div>
         ))}
