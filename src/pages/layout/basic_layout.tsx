@@ -1,4 +1,13 @@
-import { lazy, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   home,
@@ -79,7 +88,9 @@ export const BasicLayout = observer(function BasicLayout(props: {
     [],
   );
 
-  useEffect(() => {
+  // As the shell is committed, not after its first paint: the city list and then the first station
+  // query are on their way while the browser lays the first screen out.
+  useLayoutEffect(() => {
     const key = props.layoutKey;
     key.currentState = handle;
     startShell();
