@@ -14,6 +14,7 @@ import { AppConfig } from './config/app_config';
 import { WeChat } from './platform/wechat';
 import { MyApp } from './my_app';
 import { NavKey } from './utils/nav_key';
+import { CityChoseManager } from './pages/layout/start_managers';
 
 async function main(): Promise<void> {
   setupIonicReact({ hardwareBackButton: true });
@@ -43,6 +44,9 @@ async function main(): Promise<void> {
       pushNamed: (name: string, args?: unknown) => NavKey.navigator.pushNamed(name, args),
     };
   }
+  // With consent given the first screen is the tab shell, whose start begins with the city list:
+  // asked for now, it travels while the first screen renders.
+  if (mainProvider.privacyType === '2') CityChoseManager.prefetchCityList();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

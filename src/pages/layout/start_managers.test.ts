@@ -11,7 +11,7 @@ import { CityChangeService } from '../home/city_change/city_change_service';
 import { HomeService } from '../home/home_service';
 import { installFakeDio } from '../charge/fake_dio';
 import { MessageLoaders } from '../messages/message_loaders';
-import { CacheManager, CityChoseManager, LocationManager } from './start_managers';
+import { CacheManager, CityChoseManager, EARLY_CITY_LIST_MS, LocationManager } from './start_managers';
 
 vi.mock('../../main.service', () => ({
   MainService: { getCityList: vi.fn(), getStationList: vi.fn() },
@@ -144,6 +144,45 @@ describe('city list and default city', () => {
     expect(done).not.toHaveBeenCalled();
     expect([city.normalCity, city.cityList]).toEqual([null, []]);
     expect(store.data.size).toBe(0);
+  });
+});
+
+describe('the city list asked for ahead of the shell', () => {
+  it('is taken by the first city query, which then sends nothing of its own; the next one asks again', async () => {
+    vi.mocked(MainService.getCityList).mockResolvedValue(ok([HOHHOT, BAOTOU]));
+    CityChoseManager.prefetchCityList();
+    expect(MainService.getCityList).toHaveBeenCalledTimes(1);
+    const done = vi.fn();
+    await CityChoseManager.getCityInfo(done);
+    expect(MainService.getCityList).toHaveBeenCalledTimes(1);
+    expect([city.normalCity, done.mock.calls.length]).toEqual(['呼和浩特市', 1]);
+    await CityChoseManager.getCityInfo(done);
+    expect(MainService.getCityList).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['failed', () => vi.mocked(MainService.getCityList).mockResolvedValueOnce(resultError())],
+    ['threw', () => vi.mocked(MainService.getCityList).mockRejectedValueOnce(new Error('offline'))],
+  ])('one that %s is asked for again', async (_case, failFirst) => {
+    vi.mocked(MainService.getCityList).mockResolvedValue(ok([BAOTOU]));
+    failFirst();
+    CityChoseManager.prefetchCityList();
+    const done = vi.fn();
+    await CityChoseManager.getCityInfo(done);
+    expect(MainService.getCityList).toHaveBeenCalledTimes(2);
+    expect([city.normalCity, done.mock.calls.length]).toEqual(['包头市', 1]);
+  });
+
+  it('one older than its limit is not used', async () => {
+    vi.mocked(MainService.getCityList)
+      .mockResolvedValueOnce(ok([HOHHOT]))
+      .mockResolvedValue(ok([BAOTOU]));
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    CityChoseManager.prefetchCityList();
+    now.mockReturnValue(1_000_000 + EARLY_CITY_LIST_MS);
+    await CityChoseManager.getCityInfo(() => {});
+    now.mockRestore();
+    expect(city.normalCity).toBe('包头市');
   });
 });
 

@@ -5,6 +5,7 @@ import { AdvertisingModel } from '../../model/advertising_model';
 import { isJsonMap, listFromJsonTexts } from '../../model/kv_json';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { MainService } from '../../main.service';
+import { resultError, type ResponseModel } from '../../model/response_model';
 import { isOnline } from '../../platform/network';
 import { appProviders } from '../../state/app_providers';
 import { WalletLoads } from '../coupons/wallet_loads';
@@ -105,14 +106,35 @@ function cityPointOf(json: Record<string, unknown>): CityPoint {
 /** The entry of the city list that stands for every city. */
 export const ALL_CITIES: CityEntry = { cityId: '', cityName: '全部', lat: null, lng: null };
 
+/** How long a city list asked for ahead of the shell may stand in for the shell's own query. */
+export const EARLY_CITY_LIST_MS = 10_000;
+
+let earlyCityList: { at: number; reply: Promise<ResponseModel> } | null = null;
+
+function openCities(): Promise<ResponseModel> {
+  return MainService.getCityList({ openFlag: 1 });
+}
+
 export const CityChoseManager = {
+  /**
+   * Asks for the open cities before the tab shell is built (a start with consent given), so the
+   * reply is on its way while the first screen renders; the shell's first `getCityInfo` takes it.
+   */
+  prefetchCityList(): void {
+    earlyCityList = { at: Date.now(), reply: openCities().catch(() => resultError()) };
+  },
+
   /**
    * Loads the open cities and fixes the default city: the located city when the device has been
    * located, else the first open city (at the app's default position). Stores both and runs
    * `callback`. A failed reply, or an empty list before any location, sets and stores nothing.
    */
   async getCityInfo(callback: () => void): Promise<void> {
-    const reply = await MainService.getCityList({ openFlag: 1 });
+    const early = earlyCityList;
+    earlyCityList = null;
+    let reply = early && Date.now() - early.at < EARLY_CITY_LIST_MS ? await early.reply : null;
+    // The early query went out before the network check: when it failed, this one asks again.
+    if (!reply?.success) reply = await openCities();
     if (!reply.success || !Array.isArray(reply.data)) return;
     const cities = reply.data.filter(isJsonMap);
     const p = appProviders.read(CityChangeProvider);
