@@ -338,7 +338,7 @@ function WindowedRows(props: {
       el.addEventListener('scroll', onScroll, { passive: true });
       // The viewport is read once the page has been laid out (a resize observer reports then), not
       // now: reading it here would lay out a page whose first build is still arriving, and the
-      // frame would lay it out again. The observer also follows the viewport's and the list's size.
+      // frame would lay it out again. The observer then follows the viewport's size.
       if (typeof ResizeObserver === 'undefined') {
         window.addEventListener('resize', onScroll);
         onScroll();
@@ -346,7 +346,6 @@ function WindowedRows(props: {
       }
       sizes = new ResizeObserver(update);
       sizes.observe(el);
-      if (listRef.current) sizes.observe(listRef.current);
     })();
     return () => {
       cancelled = true;
