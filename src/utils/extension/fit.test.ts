@@ -1,4 +1,4 @@
-import { fee, fill } from './fit';
+import { fee, fill, fixed } from './fit';
 
 describe('fee text', () => {
   it.each([
@@ -19,6 +19,23 @@ describe('fee text', () => {
 
   it('writes huge values in the general number form', () => {
     expect(fee(1e21)).toBe('1e+21');
+  });
+});
+
+describe('fixed decimals', () => {
+  it.each([
+    [1.005, 2, '1.00'],
+    [0.125, 2, '0.13'],
+    [-0.125, 2, '-0.13'],
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [9.995, 2, '9.99'],
+    [-0.001, 2, '-0.00'],
+    [-0, 2, '-0.00'],
+    [123456.785, 2, '123456.79'],
+    [NaN, 2, 'NaN'],
+  ])('%s to %s decimals → %s', (value, digits, text) => {
+    expect(fixed(value, digits)).toBe(text);
   });
 });
 

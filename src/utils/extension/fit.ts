@@ -21,23 +21,13 @@ export function px(n: number): number {
 /**
  * Exactly `digits` decimals. Rounding works on the double's exact binary value, an exact half
  * away from zero: 1.005 (stored just below) gives 1.00 while 0.125 (exact) gives 0.13; a negative
- * value keeps its sign, also when it rounds to zero.
+ * value keeps its sign, also when it rounds to zero. That is `toFixed`'s own rule (it picks the
+ * larger of two equally near results of the value's magnitude), apart from the sign of -0.
  */
 export function fixed(value: number, digits: number): string {
   if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return String(value);
-  const { mantissa, exponent } = decompose(Math.abs(value));
-  const scaled = mantissa * 10n ** BigInt(digits);
-  let units: bigint;
-  if (exponent >= 0) {
-    units = scaled << BigInt(exponent);
-  } else {
-    const denominator = 1n << BigInt(-exponent);
-    units = scaled / denominator;
-    if ((scaled % denominator) * 2n >= denominator) units += 1n;
-  }
-  const s = units.toString().padStart(digits + 1, '0');
-  const text = digits === 0 ? s : `${s.slice(0, -digits)}.${s.slice(-digits)}`;
-  return value < 0 || Object.is(value, -0) ? `-${text}` : text;
+  const text = value.toFixed(digits);
+  return Object.is(value, -0) ? `-${text}` : text;
 }
 
 /**
@@ -48,17 +38,6 @@ export function fee(value: number): string {
   if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return String(value);
   const text = fixed(Math.abs(value), 4);
   return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
-}
-
-/** value = mantissa × 2^exponent, exactly. */
-function decompose(value: number): { mantissa: bigint; exponent: number } {
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, value);
-  const bits = view.getBigUint64(0);
-  const biased = Number((bits >> 52n) & 0x7ffn);
-  const fraction = bits & ((1n << 52n) - 1n);
-  if (biased === 0) return { mantissa: fraction, exponent: -1074 };
-  return { mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
 }
 
 /** "--" for an empty value or the text "null". */
