@@ -4,6 +4,7 @@ import { KVIcon } from '../../../components/kv_icon';
 import { scanOutline, warningOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVTabStrip } from '../../../components/kv_tab_strip';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -17,59 +18,21 @@ import { Details } from './components/details';
 import { EquipmentList } from './components/equipment_list';
 import { StationDetailState, type StationDetailDeps } from './station_detail_state';
 
-const UNSELECTED = '#888888';
-
 /** Labels of the three tabs: details, connectors with their number, reviews with theirs. */
 export function stationTabLabels(s: S, connectors: number, comments: number): string[] {
   return [s.Details, `${s.List} (${connectors})`, `${s.Comments}(${comments})`];
 }
 
-const TabStrip = observer(function TabStrip(props: {
-  labels: string[];
-  index: number;
-  onSelect: (i: number) => void;
-}): ReactNode {
-  const skin = KVSkinColor.getInstance();
+function TabStrip(props: { labels: string[]; index: number; onSelect: (i: number) => void }): ReactNode {
   return (
-    <div
-      role="tablist"
-      aria-label="电站信息"
-      style={{
-        display: 'flex',
-        gap: rpx(24),
-        padding: `${rpx(15)} ${rpx(15)} 0`,
-        background: skin.contentBackground.css,
-        flex: 'none',
-      }}
-    >
-      {props.labels.map((label, i) => {
-        const selected = i === props.index;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="kv-plain-button"
-            onClick={() => props.onSelect(i)}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              fontSize: rpx(15),
-              color: selected ? skin.primary.css : UNSELECTED,
-            }}
-          >
-            <span style={{ paddingBottom: rpx(6) }}>{label}</span>
-            <span
-              aria-hidden
-              style={{ height: 2, background: selected ? skin.primary.css : 'transparent' }}
-            />
-          </button>
-        );
-      })}
-    </div>
+    <KVTabStrip
+      {...props}
+      ariaLabel="电站信息"
+      style={{ gap: rpx(24), padding: `${rpx(15)} ${rpx(15)} 0`, flex: 'none' }}
+      underlineGap={rpx(6)}
+    />
   );
-});
+}
 
 function RoundButton(props: {
   label: string;
