@@ -146,3 +146,50 @@ it('a pull-down after the end starts at page 1 again', async () => {
   expect(rows()).toHaveLength(10);
   expect(footer()).toBe('');
 });
+
+it('a long jump down the list builds the rows in view within a few frames, a few at a time', async () => {
+  const rows = Array.from({ length: 200 }, (_, i) => `row ${i}`);
+  render(
+    <IonApp>
+      <div className="ion-page">
+        <KVRefresher
+          items={rows}
+          controller={new KVRefreshController()}
+          onRefresh={async () => {}}
+          onLoading={async () => {}}
+          estimatedRowHeight={100}
+          itemBuilder={(i) => (
+            <div role="listitem" style={{ height: 100 }}>
+              {rows[i]}
+            </div>
+          )}
+        />
+      </div>
+    </IonApp>,
+  );
+  const el = await scrollElement();
+  const built = () => screen.queryAllByRole('listitem').map((n) => Number(n.textContent!.slice(4)));
+  await until(() => expect(built()).toContain(0));
+  // Each frame's new rows, recorded as they are added.
+  const added: number[] = [];
+  const seen = new Set(built());
+  const watch = new MutationObserver(() => {
+    const now = built().filter((i) => !seen.has(i));
+    now.forEach((i) => seen.add(i));
+    if (now.length) added.push(now.length);
+  });
+  watch.observe(document.querySelector('[role="list"]')!, { childList: true, subtree: true });
+  await act(async () => {
+    el.scrollTop = 10_000;
+  });
+  const inView = () => {
+    const first = Math.floor(el.scrollTop / 100);
+    return Array.from({ length: Math.ceil(el.clientHeight / 100) }, (_, k) => first + k);
+  };
+  await until(() => expect(built()).toEqual(expect.arrayContaining(inView())));
+  watch.disconnect();
+  expect(Math.max(...added)).toBeLessThanOrEqual(2);
+  // and the list catches up with its overscan, leaving the rows far above behind
+  await until(() => expect(built().length).toBeGreaterThan(inView().length + 4));
+  expect(built()).not.toContain(0);
+});

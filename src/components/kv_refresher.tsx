@@ -16,6 +16,7 @@ import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { KVStartPath } from '../utils/kv_start_path';
 import { KVRefresherEmpty } from './kv_refresher_empty';
+import { nextRowWindow, type RowRange } from './kv_row_window';
 
 export { KVRefresherEmpty, KVRefresherEmptyBox } from './kv_refresher_empty';
 
@@ -307,8 +308,11 @@ function WindowedRows(props: {
   const scrollEl = useRef<HTMLElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
-  // The rows of the last build and the range rule of the current one, for the scroll handler.
+  // The rows the last build aimed at and the range rule of the current one, for the scroll handler.
   const shownRange = useRef<[number, number, number] | null>(null);
+  // The rows on the page and the viewport's top they were built for.
+  const builtRange = useRef<RowRange | null>(null);
+  const builtTop = useRef(0);
   const rangeRef = useRef<(top: number, height: number) => [number, number]>(() => [0, 0]);
 
   useEffect(() => {
@@ -393,12 +397,12 @@ function WindowedRows(props: {
     return y;
   }
 
-  /** The rows within the overscan of a viewport at `top` (the list's own offset) of `height`. */
-  function rangeFor(top: number, height: number): [number, number] {
+  /** The rows within `overscan` of a viewport at `top` (the list's own offset) of `height`. */
+  function rangeFor(top: number, height: number, overscan = OVERSCAN): [number, number] {
     // Without a measured viewport (first build, tests) the window is the screen's height.
     const viewportHeight = height || (typeof window !== 'undefined' ? window.innerHeight : 800);
-    const from = top - OVERSCAN;
-    const to = top + viewportHeight + OVERSCAN;
+    const from = top - overscan;
+    const to = top + viewportHeight + overscan;
     let first = 0;
     let y = 0;
     while (first < count && y + heightOf(first) < from) y += heightOf(first++);
@@ -408,9 +412,24 @@ function WindowedRows(props: {
   }
   rangeRef.current = rangeFor;
 
-  const [start, rangeEnd] = rangeFor(view.top, view.height);
-  const end = startCap === undefined ? rangeEnd : Math.min(rangeEnd, start + startCap);
-  shownRange.current = [start, end, view.height];
+  const [targetStart, rangeEnd] = rangeFor(view.top, view.height);
+  const targetEnd = startCap === undefined ? rangeEnd : Math.min(rangeEnd, targetStart + startCap);
+  shownRange.current = [targetStart, targetEnd, view.height];
+  const [start, end] = nextRowWindow(
+    builtRange.current,
+    [targetStart, targetEnd],
+    rangeFor(view.top, view.height, 0),
+    view.top >= builtTop.current,
+  );
+  const caughtUp = start === targetStart && end === targetEnd;
+  useLayoutEffect(() => {
+    builtRange.current = [start, end];
+    builtTop.current = view.top;
+    if (caughtUp) return;
+    // The rest of the rows come in the next frames, a few at a time.
+    const frame = requestAnimationFrame(remeasured);
+    return () => cancelAnimationFrame(frame);
+  });
   const before = offsetOf(start);
   let after = 0;
   for (let i = end; i < count; i++) after += heightOf(i);
