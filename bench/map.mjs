@@ -76,6 +76,8 @@ async function newPage(browser, throttle) {
 /** Closes the home page's advert when it shows (it sits over the shell). */
 async function closeAdvert(page) {
   const close = page.getByTestId('advert-backdrop').getByRole('button', { name: '关闭' });
+  // the advert comes once the start has gone idle, later at 4x
+  await close.waitFor({ timeout: 5000 }).catch(() => {});
   if (await close.isVisible().catch(() => false)) await close.click({ timeout: 2000 }).catch(() => {});
 }
 
@@ -99,6 +101,7 @@ async function mapRun(browser, appUrl, throttle) {
     const firstQuery = page.waitForResponse((r) => r.url().includes('/msapi/findStubGroup'), {
       timeout: 60_000,
     });
+    firstQuery.catch(() => {});
     await page.goto(appUrl);
     await page.getByRole('tablist').waitFor();
     await firstQuery;
@@ -108,6 +111,8 @@ async function mapRun(browser, appUrl, throttle) {
       (r) => r.url().includes('/msapi/findStubGroup') && (r.request().postData() ?? '').includes('10000'),
       { timeout: 60_000 },
     );
+    // a failure before it is awaited is reported as itself, not as this wait's rejection
+    mapQuery.catch(() => {});
     await page.getByRole('tab', { name: '地图' }).click();
     await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 60_000 });
     const reply = await mapQuery;
@@ -174,6 +179,7 @@ async function mapRun(browser, appUrl, throttle) {
     const againQuery = page.waitForResponse((r) => r.url().includes('/msapi/findStubGroup'), {
       timeout: 60_000,
     });
+    againQuery.catch(() => {});
     await page.getByRole('tab', { name: '地图' }).click();
     await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 60_000 });
     await againQuery;
