@@ -6,8 +6,9 @@ import { KVSkinColor } from '../utils/kv_skin_color';
 const UNSELECTED = '#888888';
 
 /**
- * A row of text tabs, the selected one in the skin's primary colour with a line under it. Pages set
- * the row's and the tabs' spacing; `underlineGap` is the space between a label and its line.
+ * A row of text tabs, the selected one in the skin's primary colour with a line under its label.
+ * Pages set the row's and the tabs' spacing; `underlineGap` is the space between a label and its
+ * line.
  */
 export const KVTabStrip = observer(function KVTabStrip(props: {
   labels: string[];
@@ -43,16 +44,18 @@ export const KVTabStrip = observer(function KVTabStrip(props: {
               ...props.tabStyle,
             }}
           >
-            <span>{label}</span>
-            <span
-              aria-hidden
-              style={{
-                alignSelf: 'stretch',
-                height: 2,
-                marginTop: props.underlineGap,
-                background: selected ? skin.primary.css : 'transparent',
-              }}
-            />
+            {/* The line spans the label, however wide the tab is. */}
+            <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'stretch' }}>
+              <span>{label}</span>
+              <span
+                aria-hidden
+                style={{
+                  height: 2,
+                  marginTop: props.underlineGap,
+                  background: selected ? skin.primary.css : 'transparent',
+                }}
+              />
+            </span>
           </button>
         );
       })}
