@@ -12,7 +12,7 @@ import type { SandboxContext } from '../context';
 import { ApiFail, ok, paged } from '../envelope';
 import { escapeHtml } from '../html';
 import type { CardSeed, UserRecord } from '../model';
-import { inputOf, optText, paging, reqText } from '../params';
+import { inputOf, optFreeText, optText, paging, reqText } from '../params';
 import type { SandboxState } from '../state';
 import { isRunning, isUnpaid } from './charging';
 import { blockingOccupation } from './occupation';
@@ -245,7 +245,7 @@ export function registerWalletMoneyRoutes(api: FastifyInstance, ctx: SandboxCont
     const input = inputOf(req);
     const card = personalCard(ctx, user, reqText(input, 'accountsId', 64));
     const c = amountCents(input, 'amount');
-    const reason = optText(input, 'refundInfo', 500)?.trim();
+    const reason = optFreeText(input, 'refundInfo', { multiline: true, max: 500 })?.trim();
     if (!reason) throw new ApiFail('400', 'refundReasonMissing');
     refundRefusal(ctx, user, card, c);
     const book = bookOf(state);
