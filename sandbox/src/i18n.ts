@@ -220,6 +220,11 @@ const texts = {
     'The balance cannot exceed {max} yuan after the top-up',
   ],
   rechargeNotFound: ['充值订单不存在', '充值訂單不存在', 'No such top-up'],
+  occupationInProgress: [
+    '您有一笔正在进行中的占位订单需处理',
+    '您有一筆正在進行中的佔位訂單需處理',
+    'An occupation order of yours is in progress; please deal with it first',
+  ],
   refundBlockedByOrder: [
     '您有未支付或进行中的订单，暂不能退款',
     '您有未支付或進行中的訂單，暫不能退款',

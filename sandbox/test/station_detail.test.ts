@@ -295,12 +295,13 @@ describe('fault report', () => {
     expect(kept.at(-1)!.description).toBe(`report ${FAULT_REPORTS_KEPT + 49}`);
 
     const long = `${photo}/${'x'.repeat(600)}`;
-    for (const over of [
+    const tooBig: Array<Record<string, string>> = [
       { description: 'x'.repeat(301) },
       { imgs: long },
       { imgs: Array(6).fill(photo).join(',') },
       { types: `[${Array(30).fill(4).join(',')}]` },
-    ])
+    ];
+    for (const over of tooBig)
       expect((await report(0, over)).code, JSON.stringify(over).slice(0, 40)).toBe('400');
     expect(faultReports(app.sandbox)).toHaveLength(FAULT_REPORTS_KEPT);
   });

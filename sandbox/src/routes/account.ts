@@ -9,6 +9,7 @@ import type { SandboxState } from '../state';
 import { inputOf, optText, reqText } from '../params';
 import { dummySecretHash, verifySecret } from '../password_hash';
 import { SerialQueue } from '../serial';
+import { blockingOccupation, occupationOnBay } from './occupation';
 
 export const PHONE = /^1[2-9]\d{9}$/;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -156,7 +157,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext)
     if (password !== undefined) {
       const lock = loginLockOf(state, phone);
       // One check of a number at a time: only wrong tries count, each seeing the ones before it.
-      await lock.checks.run(async () => {
+      const known = await lock.checks.run(async () => {
         const now = state.now();
         if (lock.lockedUntil > now) throw loginLocked(lock.lockedUntil - now);
         if (lock.lockedUntil !== 0) Object.assign(lock, { failures: 0, lockedUntil: 0 });
@@ -169,7 +170,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext)
           throw new ApiFail('500', 'wrongCredentials');
         }
         Object.assign(lock, { failures: 0, lockedUntil: 0 });
+        return user;
       });
+      if (known.cancelledAt !== null) throw new ApiFail('500', 'accountCancelled');
+      return ok(state.sessions.issue(known.seed.id));
     } else {
       if (!PHONE.test(phone)) throw new ApiFail('400', 'phoneInvalid');
       const result = state.codes.verify(phone, 'login', captcha ?? '');
@@ -213,7 +217,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext)
     if (optText(input, 'operate', 8) !== '1') throw new ApiFail('400', 'cancelOperateInvalid');
     if (reqText(input, 'companyId', 64) !== ctx.tenantId)
       throw new ApiFail('400', 'badParam', { name: 'companyId' });
-    if (hasOpenOrders(ctx, user.seed.id)) throw new ApiFail('500', 'cancelBlocked');
+    // An occupation order unpaid, or still running up its fee, holds the account as an unpaid charge does.
+    const occupation = blockingOccupation(ctx, user) ?? occupationOnBay(ctx, user);
+    if (hasOpenOrders(ctx, user.seed.id) || occupation) throw new ApiFail('500', 'cancelBlocked');
     user.cancelledAt = state.now();
     state.sessions.endAllOf(user.seed.id);
     return ok(null);

@@ -167,6 +167,14 @@ export function blockingOccupation(ctx: SandboxContext, user: UserRecord): Occup
 }
 
 /**
+ * An occupation order of a charge of this run whose car is still on the bay: it has to be dealt with
+ * (the car unplugged) before the driver charges again. The seed's orders are history, as above.
+ */
+export function occupationOnBay(ctx: SandboxContext, user: UserRecord): OccupationRecord | undefined {
+  return ctx.state.occupations.find((o) => o.userId === user.seed.id && !o.seeded && onBay(o));
+}
+
+/**
  * Pays one of the user's occupation orders through the order payment; undefined when the id is no
  * occupation order of the user (then it is a charging order's). The fee is settled once.
  */
