@@ -24,6 +24,7 @@ function isBlank(value: unknown): boolean {
  * Tab and line breaks are judged apart, by whether the field takes more than one line.
  */
 const HIDDEN_CONTROL =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point here
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 /** Where one line is meant, no tab or line break at all. */
 const LINE_BREAK = /[\t\r\n\u2028\u2029]/;
