@@ -65,7 +65,7 @@ describe('free-text fields', () => {
       'POST',
       '/msapi/addInvoiceTitle',
       (v) => ({ invoiceType: 1, invoiceTitle: '张三', remark: v }),
-      false,
+      true,
       '备注',
     ],
     [

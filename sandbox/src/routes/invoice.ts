@@ -277,11 +277,11 @@ const CHINESE = /[\u4e00-\u9fa5]/;
 const PUNCTUATION = /[!-,./:-@[-`{-~·！￥…（）—《》？：“”【】、；‘，。]/;
 const REGISTER_NO_LENGTHS = [15, 17, 18, 20];
 
-function limited(input: Input, key: string, max: number, label: string): string | null {
+function limited(input: Input, key: string, max: number, label: string, multiline = false): string | null {
   const value = input[key];
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string') throw new Refusal('fieldNotValid', { name: label });
-  if (textFault(value)) throw new Refusal('fieldControl', { name: label });
+  if (textFault(value, { multiline })) throw new Refusal('fieldControl', { name: label });
   if (value.length > max) throw new Refusal('fieldTooLong', { name: label });
   return value;
 }
@@ -308,7 +308,7 @@ function titleFields(input: Input) {
     address: limited(input, 'address', 255, '注册地址'),
     bank: limited(input, 'bank', 100, '开户银行'),
     bankAccount: limited(input, 'bankAccount', 50, '银行卡号'),
-    remark: limited(input, 'remark', 50, '备注'),
+    remark: limited(input, 'remark', 50, '备注', true),
     // The personal save leaves the pictures out: they stay as they were.
     taxpayerIdent: Object.hasOwn(input, 'taxpayerIdent')
       ? limited(input, 'taxpayerIdent', 500, '认证信息')
@@ -511,7 +511,7 @@ export function registerInvoiceRoutes(api: FastifyInstance, ctx: SandboxContext)
         payerAddress: limited(input, 'payerAddress', 255, '注册地址') ?? '',
         payerPhone: limited(input, 'payerPhone', 20, '注册电话'),
         payerEmail,
-        remark: limited(input, 'remark', 50, '备注') ?? '',
+        remark: limited(input, 'remark', 50, '备注', true) ?? '',
         appliedAt: now,
         issuedAt: null,
         hedgedAt: null,
