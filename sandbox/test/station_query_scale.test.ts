@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { defaultSeed } from '../fixtures';
 import { generatedStations } from '../fixtures/generated_stations';
 import type { Envelope } from '../src/envelope';
+import { firstInOrder } from '../src/routes/station';
 import { API_HEADERS, call, makeApp } from './helpers';
 
 type Json = Record<string, unknown>;
@@ -34,6 +35,21 @@ const query = (body: Json, headers: Record<string, string> = {}) =>
     headers: { ...API_HEADERS, 'content-type': 'application/json', ...headers },
     payload: JSON.stringify(body),
   });
+
+describe('the head of a list in order', () => {
+  const byValue = (a: number, b: number) => a - b;
+  const shuffled = Array.from({ length: 500 }, (_, i) => (i * 7919) % 500);
+  it.each([
+    ['shuffled', shuffled],
+    ['in reverse', [...shuffled].sort(byValue).reverse()],
+    ['already in order', [...shuffled].sort(byValue)],
+  ])('is the sorted list cut, for an input %s', (_c, items) => {
+    const sorted = [...items].sort(byValue);
+    for (const count of [0, 1, 10, 499, 500, 600, 2000])
+      expect(firstInOrder(items, count, byValue), String(count)).toEqual(sorted.slice(0, count));
+    expect(items).toHaveLength(500);
+  });
+});
 
 describe('the station query over many stations', () => {
   it.each([

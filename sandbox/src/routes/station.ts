@@ -239,8 +239,10 @@ export function matchesFilter(
 }
 
 type View = Record<string, unknown>;
+/** The order of `localeCompare`, from one collator made once: sorting 100,000 stations calls it a lot. */
+const idOrder = new Intl.Collator().compare;
 const byDistance = (a: View, b: View) =>
-  Number(a.distance) - Number(b.distance) || String(a.id).localeCompare(String(b.id));
+  Number(a.distance) - Number(b.distance) || idOrder(String(a.id), String(b.id));
 
 /** What a station query sorts by, worked out without building the station's record. */
 interface Ranked {
@@ -252,8 +254,35 @@ interface Ranked {
 }
 
 const rankByDistance = (a: Ranked, b: Ranked) =>
-  a.distance - b.distance || a.station.id.localeCompare(b.station.id);
+  a.distance - b.distance || idOrder(a.station.id, b.station.id);
 const rankByPrice = (a: Ranked, b: Ranked) => a.price - b.price || rankByDistance(a, b);
+
+/** Up to this many leading records, a page is picked from the unsorted list rather than sorting it all. */
+const PICK_MAX = 1000;
+
+/**
+ * The first `count` items in the order of `compare` (a total order): for a short head, kept in a
+ * sorted list that a newcomer enters only when it beats the last of them, so that a page of ten
+ * over 100,000 stations does not sort them all.
+ */
+export function firstInOrder<T>(items: T[], count: number, compare: (a: T, b: T) => number): T[] {
+  if (count <= 0) return [];
+  if (count > PICK_MAX || count >= items.length) return [...items].sort(compare).slice(0, count);
+  const head: T[] = [];
+  for (const item of items) {
+    if (head.length === count && compare(item, head[count - 1]) >= 0) continue;
+    let lo = 0;
+    let hi = head.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (compare(head[mid], item) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    head.splice(lo, 0, item);
+    if (head.length > count) head.pop();
+  }
+  return head;
+}
 
 /** Pages longer than this (the map asks for thousands) are written out as they are built. */
 const STREAMED_PAGE_MIN = 500;
@@ -320,9 +349,12 @@ export function registerStationRoutes(api: FastifyInstance, ctx: SandboxContext)
       ranked.push({ station: s, distance: Math.round(distanceMetres(from, s)), price });
     }
     // Order type 2 is "lowest price first"; the default and "nearest first" both sort by distance.
-    ranked.sort(orderType === 2 ? rankByPrice : rankByDistance);
     const start = (page - 1) * pagecount;
-    const rows = ranked.slice(start, start + pagecount);
+    const rows = firstInOrder(
+      ranked,
+      start + pagecount,
+      orderType === 2 ? rankByPrice : rankByDistance,
+    ).slice(start);
     const view = stationViewer(req, ctx, from, user);
     const limit = pageLimit(page, pagecount, ranked.length);
     if (rows.length < STREAMED_PAGE_MIN)
