@@ -1,6 +1,7 @@
+import { operatorInstant } from '../../../utils/operator_time';
 import { currentMonth, MonthBarState, monthList } from './month_bar';
 
-const at = (y: number, m: number) => new Date(y, m - 1, 15, 12, 0, 0);
+const at = (y: number, m: number) => operatorInstant({ year: y, month: m, day: 15, hour: 12 });
 
 describe('month list', () => {
   it('runs from 2022-01 up to the given month, with two-digit months across years', () => {
