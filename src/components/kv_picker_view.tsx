@@ -75,7 +75,7 @@ export class DateTimePickerAdapter implements PickerAdapter {
 
   text(): string {
     const v = this.value;
-    return `${v.year}-${pad(v.month)}-${pad(v.day)} ` + `${pad(v.hour)}:${pad(v.minute)}:${pad(v.second)}`;
+    return `${v.year}-${pad(v.month)}-${pad(v.day)} ${pad(v.hour)}:${pad(v.minute)}:${pad(v.second)}`;
   }
 }
 

@@ -32,6 +32,12 @@ describe('MonthBarState', () => {
     expect(bar.shownText).toBe('2024-03');
   });
 
+  it("opens on the operator's month, already January there while New York is still in December", () => {
+    const newYearMorning = operatorInstant({ year: 2026, month: 1, day: 1, hour: 9 });
+    expect(new MonthBarState(newYearMorning).shownText).toBe('2026-01');
+    expect(currentMonth(newYearMorning - 9 * 3600_000 - 1)).toBe('2025-12');
+  });
+
   it('steps back to 2022-01 and forward again; each arrow dims exactly at its end', () => {
     const bar = new MonthBarState(at(2022, 4));
     const tones: string[] = [];
