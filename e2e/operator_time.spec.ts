@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pushNamed, SANDBOX, screenshot, signedInDemo, topPage } from './support';
+import { pushNamed, SANDBOX, screenshot, setTheme, signedInDemo, topPage } from './support';
 
 // A phone in New York, 13 hours behind the operator's China Standard Time in winter: what the
 // app shows of the back end's times must not move with it.
@@ -49,4 +49,6 @@ test('a running occupation order counts its overtime on the operator clock on a 
   const [, month, day, clock] = /^\d{4}\.(\d\d)\.(\d\d) (\d\d:\d\d)/.exec(chargeEnd)!;
   await expect(detail.getByTestId('fee-row-value').first()).toHaveText(`${month}-${day}  ${clock}`);
   await screenshot(page, 'operator-time-occupation-detail-new-york');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'operator-time-occupation-detail-new-york-dark');
 });
