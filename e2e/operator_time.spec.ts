@@ -52,3 +52,19 @@ test('a running occupation order counts its overtime on the operator clock on a 
   await setTheme(page, 'dark');
   await screenshot(page, 'operator-time-occupation-detail-new-york-dark');
 });
+
+test("the order list opens on the operator's month when the phone in New York is still in the month before", async ({
+  page,
+}) => {
+  await signedInDemo(page);
+  // 20:00 on 31 December in New York is 09:00 on 1 January at the operator
+  await page.clock.setFixedTime(Date.UTC(2027, 0, 1, 1, 0, 0));
+  await page.request.delete(`${SANDBOX}/__sandbox/requests`);
+  await pushNamed(page, '/chargingOrder');
+  await expect(page.getByTestId('order-month')).toHaveText('2027-01');
+  const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, {
+    params: { path: '/msapi/get/order/List' },
+  });
+  const asked = (await log.json()) as Array<{ method: string; query: Json }>;
+  expect(asked.filter((r) => r.method === 'GET').map((r) => r.query.time)).toEqual(['2027-01']);
+});
