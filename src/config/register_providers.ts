@@ -10,7 +10,7 @@ import { AddHeaderProvider } from '../pages/myPage/bill/add_header_provider';
 import { ChoseHeaderProvider } from '../pages/myPage/bill/chose_header_provider';
 import { HistoryBillProvider } from '../pages/myPage/bill/history_bill_provider';
 import { appProviders, type ProviderRegistry } from '../state/app_providers';
-import { clearAtLogOut } from '../state/user_scoped';
+import { userScoped } from '../state/user_scoped';
 
 /**
  * Registers the app-wide state holders in start-up order. The main holder is made before (start-up
@@ -29,7 +29,7 @@ export function registerAppProviders(main: MainProvider, registry: ProviderRegis
   registry.register(ChoseHeaderProvider, () => {
     // The app-wide list of the title manager is the user's: forgotten at log-out.
     const titles = new ChoseHeaderProvider();
-    clearAtLogOut(titles.clear);
+    userScoped('ChoseHeaderProvider', titles.clear);
     return titles;
   });
   registry.register(HistoryBillProvider, () => new HistoryBillProvider());

@@ -12,7 +12,7 @@ import { CityChangeManager } from './city_change/city_change_manager';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { fetchData } from './home_query';
 import { HomeService } from './home_service';
-import { ReplyOrder } from './reply_order';
+import { ReplyGuard } from '../../state/reply_guard';
 
 /** Delay of the location check after the page's start. */
 export const LOCATION_CHECK_MS = 500;
@@ -45,7 +45,7 @@ export class HomeState {
   /** Scrolls the list back to its top (set by the page once the list is there). */
   scrollToTop: () => Promise<void> = async () => {};
 
-  private readonly order = new ReplyOrder(() => cityContext(this.city));
+  private readonly order = new ReplyGuard(() => cityContext(this.city));
   private advertTimer: ReturnType<typeof setTimeout> | null = null;
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
