@@ -24,7 +24,7 @@ export function registerAppProviders(main: MainProvider, registry: ProviderRegis
   registry.register(MyVehicleEditProvider, () => new MyVehicleEditProvider());
   registry.register(OrderProvider, () => new OrderProvider());
   registry.register(MessageProvider, () => new MessageProvider());
-  registry.register(CouponsProvider, () => new CouponsProvider(main));
+  registry.register(CouponsProvider, () => new CouponsProvider());
   registry.register(AddHeaderProvider, () => new AddHeaderProvider());
   registry.register(ChoseHeaderProvider, () => {
     // The app-wide list of the title manager is the user's: forgotten at log-out.
