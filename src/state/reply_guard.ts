@@ -79,3 +79,10 @@ export class ReplyGuard {
     this.disposed = false;
   }
 }
+
+/** The request of one run of an effect: its reply counts until the effect is cleaned up or the login ends. */
+export function effectTicket(): ReplyTicket & { drop(): void } {
+  const guard = new ReplyGuard();
+  const ticket = guard.replace();
+  return { current: () => ticket.current(), drop: () => guard.dispose() };
+}
