@@ -7,13 +7,8 @@ import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import { StationService } from '../station_service';
 import { ReservationActions } from './reservation_actions';
-import {
-  INITIAL_VIEW,
-  operatorTimeMs,
-  remainingSeconds,
-  reservationView,
-  type ReservationView,
-} from './reservation_rules';
+import { operatorTimeMs } from '../../../utils/operator_time';
+import { INITIAL_VIEW, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';
 
 /** The state of a reservation whose hold ran out. */
 const TIMED_OUT = 2;
@@ -88,8 +83,7 @@ export class ReservationDetailState {
     }
     this.stopHold();
     // Without a readable creation time nothing tells when the hold ends.
-    if (data.status !== 1 || operatorTimeMs(data.createTime, AppConfig.operatorUtcOffsetMinutes) === null)
-      return;
+    if (data.status !== 1 || operatorTimeMs(data.createTime) === null) return;
     const left = this.remaining();
     this.stopHold = (this.deps.after ?? after)(left * 1000, () => {
       if (this.reservation !== data) return;
