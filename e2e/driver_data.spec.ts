@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeAdvert, pushNamed, resetAndLogin, SANDBOX, screenshot, seedSignedIn, topPage } from './support';
+import {
+  cancelReservationOnDetail,
+  closeAdvert,
+  pushNamed,
+  resetAndLogin,
+  SANDBOX,
+  screenshot,
+  seedSignedIn,
+  setTheme,
+  topPage,
+} from './support';
 
 const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
 
@@ -79,6 +89,8 @@ test("after a log-out and another driver's login, nothing of the first driver sh
   await expect(topPage(page).getByRole('alert')).toContainText('加载失败');
   await expect(reservationRows(page)).toHaveCount(0);
   await screenshot(page, 'driver-b-reservations-failed');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'driver-b-reservations-failed-dark');
 });
 
 test('a reservation cancelled on its detail shows cancelled in the list on the way back', async ({
@@ -91,13 +103,7 @@ test('a reservation cancelled on its detail shows cancelled in the list on the w
   await held.getByRole('button', { name: '查看详情' }).click();
   const detail = topPage(page);
   await expect(detail.getByTestId('reservation-title')).toHaveText('待充电');
-  await detail.getByRole('button', { name: '取消预约' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: '确认取消该预约吗？' })
-    .getByRole('button', { name: '确定' })
-    .click();
-  await expect(detail.getByTestId('reservation-title')).toHaveText('已取消');
+  await cancelReservationOnDetail(page, detail);
   await detail.getByRole('button', { name: '返回' }).click();
 
   await expect(reservationRows(page).filter({ hasText: '预约中' })).toHaveCount(0);
