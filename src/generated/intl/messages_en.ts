@@ -316,6 +316,7 @@ export const messagesEn = {
   limitFree: 'Free for a limited time',
   limitFree1: 'Free for a limited time',
   list: 'List',
+  listLoadFailed: 'Loading failed, please try again',
   location: 'Location',
   locatorFail: 'Location Failed',
   lockedWith15Minutes: 'Wrong payment password over 5 times, locked with 15 minutes',

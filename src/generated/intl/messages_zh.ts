@@ -312,6 +312,7 @@ export const messagesZh: TranslatedTable<(typeof zhAbsentKeys)[number]> = {
   limitFree: '停车限时免费',
   limitFree1: '限时免费',
   list: '列表',
+  listLoadFailed: '加载失败，请重试',
   location: '位置',
   locatorFail: '定位失败',
   lockedWith15Minutes: '支付密码错误超过5次，已锁定15分钟',

@@ -321,6 +321,7 @@ export const messagesZhHK: TranslatedTable<(typeof zhHKAbsentKeys)[number]> = {
   limitFree: '限時免費',
   limitFree1: '限时免费',
   list: '列表',
+  listLoadFailed: '載入失敗，請重試',
   location: '位置',
   locatorFail: '定位失敗',
   lockedWith15Minutes: '支付密碼錯誤超過5次，已鎖定15分鐘',
