@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
+import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -76,6 +77,15 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
     ['电桩位置：', text(r.stationAddress)],
   ];
   const white = { background: skin.contentBackground.css, padding: rpx(15) };
+  if (state.loadFailed)
+    return (
+      <>
+        <KVBackHeader title="预约详情" />
+        <IonContent style={{ '--background': skin.background.css }}>
+          <KVLoadFailed onRetry={() => void state.load()} />
+        </IonContent>
+      </>
+    );
   return (
     <>
       <KVBackHeader title="预约详情" />

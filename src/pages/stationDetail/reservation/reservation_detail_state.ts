@@ -27,6 +27,8 @@ export class ReservationDetailState {
   reservation: JsonMap = {};
   private view: ReservationView = INITIAL_VIEW;
   cancelling = false;
+  /** The reservation could not be loaded and none is shown: the page says so instead of a template. */
+  loadFailed = false;
   private alive = true;
   private seq = 0;
 
@@ -67,9 +69,14 @@ export class ReservationDetailState {
   async load(): Promise<void> {
     const seq = ++this.seq;
     const reply = await this.deps.fetch({ id: this.id });
-    if (!this.alive || seq !== this.seq || reply.code !== '200' || !isJsonMap(reply.data)) return;
+    if (!this.alive || seq !== this.seq) return;
+    if (reply.code !== '200' || !isJsonMap(reply.data)) {
+      runInAction(() => (this.loadFailed = Object.keys(this.reservation).length === 0));
+      return;
+    }
     const data = reply.data;
     runInAction(() => {
+      this.loadFailed = false;
       const view = reservationView(data);
       if (view) this.view = view;
       this.reservation = data;
