@@ -60,7 +60,7 @@ function fakes(opts: { balance?: number | null; cap?: number | null } = {}) {
 }
 
 async function loaded(f: ReturnType<typeof fakes>, onPaid = vi.fn()) {
-  const state = new RechargeState('ACC-1', onPaid, f.deps);
+  const state = new RechargeState(() => 'ACC-1', onPaid, f.deps);
   state.load();
   await vi.waitFor(() => expect(state.chips).toHaveLength(3));
   return state;
@@ -162,7 +162,7 @@ describe('recharge centre', () => {
     vi.useFakeTimers();
     const f = fakes();
     const onPaid = vi.fn();
-    const state = new RechargeState('ACC-1', onPaid, f.deps);
+    const state = new RechargeState(() => 'ACC-1', onPaid, f.deps);
     state.load();
     await vi.waitFor(() => expect(state.ready).toBe(true));
     state.chooseWeChat();

@@ -121,7 +121,8 @@ export class RechargeState {
   private stopListening: (() => void) | null = null;
 
   constructor(
-    private readonly accountsId: string,
+    /** Read as each request goes: the user record may arrive after the page opened. */
+    private readonly accountsId: () => string,
     private readonly onPaid: () => void,
     private readonly deps: RechargeDeps = defaultRechargeDeps,
   ) {
@@ -151,7 +152,7 @@ export class RechargeState {
     runInAction(() => (this.loadFailed = false));
     const reply = await this.deps.getUserDetail({
       companyId: AppConfig.companyId,
-      accountsId: this.accountsId,
+      accountsId: this.accountsId(),
     });
     const data = reply.data as Record<string, unknown> | null;
     const amount = reply.success ? moneyNumber(data?.amount) : null;
@@ -236,7 +237,7 @@ export class RechargeState {
 
   private async topUp(cents: number): Promise<void> {
     const reply = await this.deps.userRecharge({
-      accountsId: this.accountsId,
+      accountsId: this.accountsId(),
       companyId: AppConfig.companyId,
       price: centsText(cents),
       payType: this.payType,

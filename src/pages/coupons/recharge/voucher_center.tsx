@@ -26,7 +26,7 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
   const main = useProvider(MainProvider);
   const [state] = useState(
     () =>
-      new RechargeState(main.userBaseInfo?.accountsId ?? '', () => {
+      new RechargeState(() => main.userBaseInfo?.accountsId ?? '', () => {
         if (nav.canPop()) nav.pop();
       }),
   );
