@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { scanOutline, warningOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTabStrip } from '../../../components/kv_tab_strip';
+import { useTabSwipe } from '../../../components/kv_tab_swipe';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -76,9 +77,6 @@ async function openScanner(): Promise<void> {
   if (await KVUtils.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
 }
 
-/** A horizontal swipe of this many pixels changes the tab. */
-const SWIPE_PX = 60;
-
 /**
  * One charging station: its header, and the details, connectors and reviews as tabs, with the
  * scanner and the fault report over them.
@@ -100,7 +98,6 @@ export const StationDetail = observer(function StationDetail(props: {
     );
   });
   const [tab, setTab] = useState(0);
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     state.start();
@@ -111,20 +108,7 @@ export const StationDetail = observer(function StationDetail(props: {
     setTab(i);
     appProviders.read(StationProvider).setTabIndex(i);
   };
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - start.y) * 2) return;
-    const next = Math.min(2, Math.max(0, tab + (dx < 0 ? 1 : -1)));
-    if (next !== tab) select(next);
-  };
+  const swipe = useTabSwipe(tab, 3, select);
 
   return (
     <>
@@ -140,8 +124,7 @@ export const StationDetail = observer(function StationDetail(props: {
       />
       <div
         style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
+        {...swipe}
       >
         {tab === 0 && <Details station={state.station} />}
         {tab === 1 && (
