@@ -6,6 +6,7 @@ import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTabStrip } from '../../../components/kv_tab_strip';
 import { useTabSwipe } from '../../../components/kv_tab_swipe';
+import { KVFabBand } from '../../../components/kv_fab_band';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -35,13 +36,7 @@ function TabStrip(props: { labels: string[]; index: number; onSelect: (i: number
   );
 }
 
-function RoundButton(props: {
-  label: string;
-  icon: string;
-  bottom: number;
-  primary: boolean;
-  onTap: () => void;
-}) {
+function RoundButton(props: { label: string; icon: string; primary: boolean; onTap: () => void }) {
   const skin = KVSkinColor.getInstance();
   return (
     <button
@@ -49,10 +44,6 @@ function RoundButton(props: {
       className="kv-plain-button"
       onClick={props.onTap}
       style={{
-        position: 'absolute',
-        right: 15,
-        bottom: `calc(${props.bottom}px + env(safe-area-inset-bottom, 0px))`,
-        zIndex: 10,
         width: rpx(55),
         height: rpx(55),
         borderRadius: '50%',
@@ -136,14 +127,15 @@ export const StationDetail = observer(function StationDetail(props: {
         )}
         {tab === 2 && <Comments stationId={state.stationId} />}
       </div>
-      <RoundButton label={s.Scan} icon={scanOutline} bottom={115} primary onTap={() => void openScanner()} />
-      <RoundButton
-        label={s.Report}
-        icon={warningOutline}
-        bottom={45}
-        primary={false}
-        onTap={() => void NavKey.navigator.pushNamed('/reportFailure')}
-      />
+      <KVFabBand>
+        <RoundButton
+          label={s.Report}
+          icon={warningOutline}
+          primary={false}
+          onTap={() => void NavKey.navigator.pushNamed('/reportFailure')}
+        />
+        <RoundButton label={s.Scan} icon={scanOutline} primary onTap={() => void openScanner()} />
+      </KVFabBand>
     </>
   );
 });
