@@ -45,6 +45,33 @@ async function sandboxCards(page: Page, token: string): Promise<Array<Record<str
   return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
 }
 
+/** A finger drawn 200 px to the left across the middle of `target`. */
+async function swipeLeft(page: Page, target: import('@playwright/test').Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (const x of [250, 200, 150])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(100) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Opens the recharge centre from the personal card's statement and pays `chip` in the cashier. */
+async function payFromStatement(page: Page, chip: string): Promise<void> {
+  await wallet(page).getByTestId('balance-card').first().click();
+  await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
+  await top(page).getByRole('button', { name: '充值', exact: true }).click();
+  const centre = top(page);
+  await expect(centre.getByRole('heading', { name: '充值中心' })).toBeVisible();
+  await expect(centre.getByTestId('recharge-balance')).toContainText('500.00');
+  await centre.getByRole('button', { name: chip }).click();
+  await centre.getByRole('radio', { name: /微信支付/ }).click();
+  await centre.getByRole('button', { name: '充值', exact: true }).click();
+}
+
 async function recharges(page: Page): Promise<Array<{ status: string; amount: number }>> {
   return (await page.request.get(`${SANDBOX}/__sandbox/recharges`)).json();
 }
@@ -66,6 +93,9 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('tab', { name: '钱包' }).click();
   await expect.poll(loads).toBe(3);
+  // A tap on the wallet tab while it is shown loads them again too.
+  await page.getByRole('tab', { name: '钱包' }).click();
+  await expect.poll(loads).toBe(4);
   await expect(cards.nth(0)).toContainText('个人余额');
   await expect(cards.nth(0).getByTestId('card-amount')).toHaveText('500.00元');
   await expect(cards.nth(0)).toContainText('去充值');
@@ -192,6 +222,8 @@ test('a refund is applied for, shows in the record in progress and then as refun
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
   await top(page).getByRole('button', { name: '去退款' }).click();
   await expect(top(page).getByText('可退款金额0.00元')).toBeVisible();
+  // Nothing left to refund while the refund is under way: no second application.
+  await expect(top(page).getByRole('button', { name: '申请退款' })).toHaveAttribute('aria-disabled', 'true');
   await top(page).getByRole('button', { name: '退款记录' }).click();
   const record = top(page);
   await expect(record.getByRole('heading', { name: '退款记录' })).toBeVisible();
@@ -201,7 +233,9 @@ test('a refund is applied for, shows in the record in progress and then as refun
   await shot(page, 'refund-record');
 
   await page.request.post(`${SANDBOX}/__sandbox/refund`, { data: { status: 3 } });
-  await record.getByRole('tab', { name: '已退款' }).click();
+  // A swipe to the left shows the next tab, as a tap on it does.
+  await swipeLeft(page, record.getByTestId('refund-row').first());
+  await expect(record.getByRole('tab', { name: '已退款' })).toHaveAttribute('aria-selected', 'true');
   await expect(record.getByTestId('refund-row')).toHaveCount(2);
   await expect(record.getByTestId('refund-row').first()).toContainText('￥500.00');
   await expect(record.getByTestId('refund-row').first().getByTestId('refund-state')).toHaveText('已退款');
@@ -260,4 +294,59 @@ test("the home page's tiles open the recharge centre and the refund of the lates
   await expect(top(page).getByTestId('recharge-balance')).toContainText('500.00');
   await setTheme(page, 'dark');
   await shot(page, 'recharge-dark');
+});
+
+test('after a top-up from the statement, the statement shows the new balance and its row', async ({
+  page,
+}) => {
+  await openWallet(page);
+  await payFromStatement(page, '100元');
+  await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  const statement = top(page);
+  await expect(statement.getByRole('heading', { name: '个人预付卡' })).toBeVisible();
+  await expect(statement.getByTestId('card-amount')).toContainText('600.00');
+  await expect(statement.getByTestId('statement-row')).toHaveCount(2);
+  await expect(statement.getByTestId('statement-row').filter({ hasText: '100.00' })).toHaveCount(1);
+  await shot(page, 'statement-after-top-up');
+});
+
+test('the cashier sheet closes with the back action before its page, and is gone with the page', async ({
+  page,
+}) => {
+  const token = await openWallet(page);
+  await payFromStatement(page, '50元');
+  const sheet = page.locator('iframe[title="微信支付"]');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('支付已取消')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '充值中心' })).toBeVisible();
+
+  // Paid again, then the page goes by the back action: the sheet goes first, then the page.
+  await top(page).getByRole('button', { name: '充值', exact: true }).click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
+  expect((await recharges(page)).map((r) => r.status)).toEqual(['pending', 'pending']);
+  expect((await sandboxCards(page, token))[0].amount).toBe(500);
+});
+
+test('a lost cashier reply: the app asks the back end and says paid when the money arrived', async ({
+  page,
+}) => {
+  const token = await openWallet(page);
+  // The cashier's confirmation reaches the back end, its answer does not reach the cashier.
+  await page.route('**/wechat/cashier/confirm', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await payFromStatement(page, '100元');
+  await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(page.getByText('支付失败')).toHaveCount(0);
+  await expect(top(page).getByTestId('card-amount')).toContainText('600.00');
+  expect((await sandboxCards(page, token))[0].amount).toBe(600);
 });
