@@ -59,10 +59,15 @@ async function swipeLeft(page: Page, target: import('@playwright/test').Locator)
   await cdp.detach();
 }
 
-/** Opens the recharge centre from the personal card's statement and pays `chip` in the cashier. */
-async function payFromStatement(page: Page, chip: string): Promise<void> {
+/**
+ * Opens the recharge centre from the personal card's statement and pays `chip` in the cashier;
+ * gives the number of statement rows before.
+ */
+async function payFromStatement(page: Page, chip: string): Promise<number> {
   await wallet(page).getByTestId('balance-card').first().click();
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
+  await expect(top(page).getByTestId('statement-row').first()).toBeVisible();
+  const rows = await top(page).getByTestId('statement-row').count();
   await top(page).getByRole('button', { name: '充值', exact: true }).click();
   const centre = top(page);
   await expect(centre.getByRole('heading', { name: '充值中心' })).toBeVisible();
@@ -70,6 +75,7 @@ async function payFromStatement(page: Page, chip: string): Promise<void> {
   await centre.getByRole('button', { name: chip }).click();
   await centre.getByRole('radio', { name: /微信支付/ }).click();
   await centre.getByRole('button', { name: '充值', exact: true }).click();
+  return rows;
 }
 
 async function recharges(page: Page): Promise<Array<{ status: string; amount: number }>> {
@@ -300,14 +306,15 @@ test('after a top-up from the statement, the statement shows the new balance and
   page,
 }) => {
   await openWallet(page);
-  await payFromStatement(page, '100元');
+  const before = await payFromStatement(page, '100元');
   await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('支付成功')).toBeVisible();
   const statement = top(page);
   await expect(statement.getByRole('heading', { name: '个人预付卡' })).toBeVisible();
   await expect(statement.getByTestId('card-amount')).toContainText('600.00');
-  await expect(statement.getByTestId('statement-row')).toHaveCount(2);
-  await expect(statement.getByTestId('statement-row').filter({ hasText: '100.00' })).toHaveCount(1);
+  await expect(statement.getByTestId('statement-row')).toHaveCount(before + 1);
+  await expect(statement.getByTestId('statement-row').first()).toContainText('在线充值');
+  await expect(statement.getByTestId('statement-row').first()).toContainText('100.00');
   await shot(page, 'statement-after-top-up');
 });
 

@@ -77,10 +77,11 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
     ['电桩位置：', text(r.stationAddress)],
   ];
   const white = { background: skin.contentBackground.css, padding: rpx(15) };
+  const header = <KVBackHeader title="预约详情" />;
   if (state.loadFailed)
     return (
       <>
-        <KVBackHeader title="预约详情" />
+        {header}
         <IonContent style={{ '--background': skin.background.css }}>
           <KVLoadFailed onRetry={() => void state.load()} />
         </IonContent>
@@ -88,7 +89,7 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
     );
   return (
     <>
-      <KVBackHeader title="预约详情" />
+      {header}
       <IonContent style={{ '--background': skin.background.css }}>
         <div
           style={{
