@@ -316,6 +316,8 @@ test('after a top-up from the statement, the statement shows the new balance and
   await expect(statement.getByTestId('statement-row').first()).toContainText('在线充值');
   await expect(statement.getByTestId('statement-row').first()).toContainText('100.00');
   await shot(page, 'statement-after-top-up');
+  await setTheme(page, 'dark');
+  await shot(page, 'statement-after-top-up-dark');
 });
 
 test('the cashier sheet closes with the back action before its page, and is gone with the page', async ({
