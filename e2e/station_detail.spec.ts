@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import {
   agree,
   closeAdvert,
@@ -253,18 +253,12 @@ test('a fault is reported with a photo and a reason', async ({ page }) => {
   expect(sent.at(-1)!.query.imgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\S+$/);
 });
 
-test('a lost reply of a reservation: the app asks the back end and shows the reservation it made', async ({
-  page,
-}) => {
-  const token = await signedInDemo(page);
+/** On the station's connectors, reserves 10001002 with its exchange handled by `handle`; gives the row. */
+async function reserveWith(page: Page, handle: (route: Route) => Promise<void>): Promise<Locator> {
   await openStation(page);
   const station = top(page);
   await station.getByRole('tab').nth(1).click();
-  // The back end takes the reservation, but its reply never reaches the phone.
-  await page.route('**/mtsV2/reserve/charge', async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await page.route('**/mtsV2/reserve/charge', handle);
   const row = station.getByTestId('connector-row').filter({ hasText: '充电枪 10001002' });
   await row.getByRole('button', { name: '预约' }).click();
   await page
@@ -272,6 +266,18 @@ test('a lost reply of a reservation: the app asks the back end and shows the res
     .filter({ hasText: '确认预约充电枪 10001002' })
     .getByRole('button', { name: '确定' })
     .click();
+  return row;
+}
+
+test('a lost reply of a reservation: the app asks the back end and shows the reservation it made', async ({
+  page,
+}) => {
+  const token = await signedInDemo(page);
+  // The back end takes the reservation, but its reply never reaches the phone.
+  const row = await reserveWith(page, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
   const done = page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' });
   await expect(done).toBeVisible();
   await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0);
@@ -290,19 +296,10 @@ test('a failed reservation says so once; a reservation that cannot be loaded say
   page,
 }) => {
   await signedInDemo(page);
-  await openStation(page);
-  const station = top(page);
-  await station.getByRole('tab').nth(1).click();
-  await page.route('**/mtsV2/reserve/charge', (route) =>
+  await reserveWith(page, (route) =>
     route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
   );
-  const row = station.getByTestId('connector-row').filter({ hasText: '充电枪 10001002' });
-  await row.getByRole('button', { name: '预约' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: '确认预约充电枪 10001002' })
-    .getByRole('button', { name: '确定' })
-    .click();
+  const station = top(page);
   await expect(page.getByText('服务异常，请稍后重试')).toBeVisible();
   await expect(page.getByText(/失败|异常/)).toHaveCount(1);
   await expect(page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { SANDBOX, seedSignedIn, setLocale, setTheme } from './support';
+import { SANDBOX, seedSignedIn, setLocale, setTheme, swipeLeft } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -43,20 +43,6 @@ async function sandboxCards(page: Page, token: string): Promise<Array<Record<str
     data: { page: 1, pagecount: 10 },
   });
   return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
-}
-
-/** A finger drawn 200 px to the left across the middle of `target`. */
-async function swipeLeft(page: Page, target: import('@playwright/test').Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-  for (const x of [250, 200, 150])
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(100) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**
