@@ -33,7 +33,17 @@ async function openMapTab(page: Page): Promise<void> {
 test('the map tab shows the stations of the query city as markers; a tap opens the station card', async ({
   page,
 }) => {
+  // the map's query goes out with the client's headers like every other call
+  const mapRequest = page.waitForRequest(
+    (r) => r.url().endsWith('/msapi/findStubGroup') && (r.postData() ?? '').includes('"pagecount":10000'),
+  );
   await openMapTab(page);
+  expect(await (await mapRequest).allHeaders()).toMatchObject({
+    locale: 'zh_CN',
+    companyid: expect.any(String),
+    'x-app': 'app',
+    'content-type': 'application/json;charset=UTF-8',
+  });
   const map = page.getByTestId('station-map');
   await expect(map).toHaveAttribute('data-engine', 'offline');
   const marker = map.getByRole('button', { name: '内蒙古国际会展中心充电站' });
