@@ -18,6 +18,9 @@ export interface MarkerLayerOptions {
 
 /** Markers and badges placed per frame: a pan or a new list never blocks the page for long. */
 export const PLACE_BATCH = 25;
+/** A frame's share of placing: on a slow phone, fewer markers go on per frame. */
+const FRAME_BUDGET_MS = 8;
+const MIN_BATCH = 4;
 
 /** The next frame (or the next task where there are no frames). */
 const nextFrame = () =>
@@ -126,11 +129,18 @@ export class MarkerLayer {
     }
 
     const queue = byDistanceFromCentre(add, view);
-    for (let i = 0; i < queue.length; i += PLACE_BATCH) {
+    let size = PLACE_BATCH;
+    for (let i = 0; i < queue.length; i += size) {
       if (i > 0) await nextFrame();
       // A later pass has its own list of what to place.
       if (this.destroyed || pass !== this.pass) return;
-      await this.placeBatch(index, queue.slice(i, i + PLACE_BATCH));
+      const started = performance.now();
+      await this.placeBatch(index, queue.slice(i, i + size));
+      const spent = performance.now() - started;
+      size = Math.max(
+        MIN_BATCH,
+        Math.min(PLACE_BATCH, Math.floor((size * FRAME_BUDGET_MS) / Math.max(spent, 1))),
+      );
     }
   }
 

@@ -47,15 +47,19 @@ export function StationMapView(props: StationMapViewProps): ReactNode {
       dark,
     };
 
+    // The engine's code runs as it loads; the map is made in a task of its own after that.
+    const build = async (kind: MapEngineKind) => {
+      const factory = await loadSurfaceFactory(kind);
+      await new Promise((r) => setTimeout(r, 0));
+      return factory(element, opts);
+    };
     const make = async (kind: MapEngineKind): Promise<MapSurface> => {
       try {
-        return await (
-          await loadSurfaceFactory(kind)
-        )(element, opts);
+        return await build(kind);
       } catch (e) {
         if (kind === 'offline') throw e;
         kvLog(`${kind} map not available, using the offline map: ${String(e)}`);
-        return (await loadSurfaceFactory('offline'))(element, opts);
+        return build('offline');
       }
     };
 
