@@ -6,6 +6,7 @@
 // page's JS heap once the map shows. One table.
 import http from 'node:http';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { instrument, openShell } from './map.mjs';
 import { phonePage } from './phone_page.mjs';
 
 export const SCALE_SIZES = (process.env.BENCH_SCALE_SIZES ?? '10000,50000,100000').split(',').map(Number);
@@ -71,37 +72,6 @@ async function sandboxFigures(api) {
   return { ...runs[0], ttfb: median(runs.map((r) => r.ttfb)) };
 }
 
-// In the page from its first script on: long tasks, the tap on the map tab and every moment a marker
-// or badge went on the map.
-function instrument() {
-  const bench = { longtasks: [], tabAt: null, placedAt: [] };
-  window.__scale = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longtasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener(
-    'click',
-    (ev) => {
-      const tab = ev.target instanceof Element ? ev.target.closest('[role="tab"]') : null;
-      if (tab && tab.textContent.includes('地图')) {
-        bench.tabAt = performance.now();
-        bench.placedAt = [];
-      }
-    },
-    true,
-  );
-  const isPin = (n) => n instanceof Element && n.matches('.kv-map-marker, .kv-map-cluster');
-  new MutationObserver((records) => {
-    if (records.some((r) => [...r.addedNodes].some(isPin))) bench.placedAt.push(performance.now());
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function closeAdvert(page) {
-  const close = page.getByTestId('advert-backdrop').getByRole('button', { name: '关闭' });
-  await close.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await close.isVisible().catch(() => false)) await close.click({ timeout: 2000 }).catch(() => {});
-}
-
 /** Taps the map tab and waits for its query's reply and then for the markers to settle. */
 async function visit(page) {
   const reply = page.waitForResponse(
@@ -114,19 +84,19 @@ async function visit(page) {
   await reply;
   await page.waitForFunction(
     (quiet) => {
-      const b = window.__scale;
+      const b = window.__bench;
       const last = b.placedAt.at(-1);
-      return last !== undefined && performance.now() - last > quiet;
+      return last !== undefined && last >= b.tabAt && performance.now() - last > quiet;
     },
     QUIET_MS,
     { timeout: 120_000, polling: 100 },
   );
   return page.evaluate(() => {
-    const b = window.__scale;
+    const b = window.__bench;
     const settled = b.placedAt.at(-1);
     const tasks = b.longtasks.filter((t) => t.start + t.duration >= b.tabAt && t.start <= settled);
     return {
-      first: b.placedAt[0] - b.tabAt,
+      first: b.placedAt.find((t) => t >= b.tabAt) - b.tabAt,
       full: settled - b.tabAt,
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
     };
@@ -137,15 +107,7 @@ async function scaleRun(browser, appUrl, throttle) {
   const { context, page, cdp } = await phonePage(browser, instrument);
   try {
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const homeList = page.waitForResponse((r) => r.url().includes('/msapi/findStubGroup'), {
-      timeout: 120_000,
-    });
-    homeList.catch(() => {});
-    await page.goto(appUrl);
-    await page.getByRole('tablist').waitFor();
-    await homeList;
-    await sleep(500);
-    await closeAdvert(page);
+    await openShell(page, appUrl);
     const first = await visit(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
