@@ -107,6 +107,10 @@ async function scaleRun(browser, appUrl, throttle) {
   const { context, page, cdp } = await phonePage(browser, instrument);
   try {
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // the advert may come late on a slow start: closed whenever it stands in the way
+    await page.addLocatorHandler(page.getByTestId('advert-backdrop'), (backdrop) =>
+      backdrop.getByRole('button', { name: '关闭' }).click(),
+    );
     await openShell(page, appUrl);
     const first = await visit(page);
     await cdp.send('HeapProfiler.collectGarbage');
