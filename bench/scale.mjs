@@ -81,16 +81,26 @@ async function visit(page) {
   reply.catch(() => {});
   await page.getByRole('tab', { name: '地图' }).click();
   await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 120_000 });
-  await reply;
-  await page.waitForFunction(
-    (quiet) => {
-      const b = window.__bench;
-      const last = b.placedAt.at(-1);
-      return last !== undefined && last >= b.tabAt && performance.now() - last > quiet;
-    },
-    QUIET_MS,
-    { timeout: 120_000, polling: 100 },
+  // the reply's end on the page's clock (a worker's fetch is not in the page's own timings)
+  const response = await reply;
+  await response.finished();
+  const timing = response.request().timing();
+  const replyAt = await page.evaluate(
+    (endEpoch) => endEpoch - performance.timeOrigin,
+    timing.startTime + timing.responseEnd,
   );
+  await page
+    .waitForFunction(
+      ([quiet, after]) => {
+        const b = window.__bench;
+        const last = b.placedAt.at(-1);
+        return last !== undefined && last >= after && performance.now() - last > quiet;
+      },
+      [QUIET_MS, replyAt],
+      { timeout: 30_000, polling: 100 },
+    )
+    // a list whose markers were all on the map already places nothing new
+    .catch(() => {});
   return page.evaluate(() => {
     const b = window.__bench;
     const settled = b.placedAt.at(-1);
