@@ -15,8 +15,12 @@ const [url, dist] = process.argv.slice(2);
 const maps = new Map();
 for (const f of readdirSync(`${dist}/assets`))
   if (f.endsWith('.js.map'))
-    maps.set(f.replace(/\.map$/, ''), new SourceMapConsumer(JSON.parse(readFileSync(`${dist}/assets/${f}`, 'utf8'))));
+    maps.set(
+      f.replace(/\.map$/, ''),
+      new SourceMapConsumer(JSON.parse(readFileSync(`${dist}/assets/${f}`, 'utf8'))),
+    );
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+// (program) counts as idle: it also fills the gaps between tasks, so the stretches split at the rendering steps
 const IDLE = new Set(['(idle)', '(program)']);
 
 function moduleOf(cf) {
@@ -62,7 +66,8 @@ function report(profile, label) {
     .slice(0, 3);
   for (const s of top) {
     console.log(`${label}: stretch ${Math.round(s.ms)} ms`);
-    for (const [k, v] of [...s.by].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`   ${v.toFixed(1)} ${k}`);
+    for (const [k, v] of [...s.by].sort((a, b) => b[1] - a[1]).slice(0, 14))
+      console.log(`   ${v.toFixed(1)} ${k}`);
   }
 }
 
@@ -94,7 +99,9 @@ const browser = await chromium.launch({
 for (let run = 0; run < Number(process.env.RUNS ?? 3); run++) {
   const { context, page, cdp } = await phonePage(browser, instrument);
   if (process.env.T === '1') await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addLocatorHandler(page.getByTestId('advert-backdrop'), (b) => b.getByRole('button', { name: '关闭' }).click());
+  await page.addLocatorHandler(page.getByTestId('advert-backdrop'), (b) =>
+    b.getByRole('button', { name: '关闭' }).click(),
+  );
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await openShell(page, url);
@@ -107,7 +114,9 @@ for (let run = 0; run < Number(process.env.RUNS ?? 3); run++) {
   await page.getByRole('tab', { name: '首页' }).click();
   await sleep(800);
   await visit(page, cdp, 'second');
-  const lt = await page.evaluate(() => window.__bench.longtasks.slice(-12).map((t) => Math.round(t.duration)));
+  const lt = await page.evaluate(() =>
+    window.__bench.longtasks.slice(-12).map((t) => Math.round(t.duration)),
+  );
   console.log('long tasks (last 12):', lt.join(', '));
   await context.close();
 }

@@ -132,7 +132,7 @@ export class MarkerLayer {
 
     const queue = byDistanceFromCentre(add, view);
     let size = FIRST_BATCH;
-    for (let i = 0; i < queue.length; ) {
+    for (let i = 0; i < queue.length;) {
       if (i > 0) await nextFrame();
       // A later pass has its own list of what to place.
       if (this.destroyed || pass !== this.pass) return;

@@ -47,7 +47,8 @@ export const createOfflineSurface: SurfaceFactory = async (element, opts) => {
     if (AppConfig.mapTileUrl !== '') {
       L.tileLayer(AppConfig.mapTileUrl, { maxZoom: 19 }).addTo(map);
     } else {
-      new PlainGrid({ tileSize: 256 }).addTo(map);
+      // large tiles (the grid is drawn by the CSS): fewer of them to make as the map opens
+      new PlainGrid({ tileSize: 512 }).addTo(map);
     }
   });
 
