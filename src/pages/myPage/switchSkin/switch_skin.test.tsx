@@ -22,18 +22,18 @@ describe('skin page', () => {
       </>,
     );
     const beneath = screen.getByTestId('beneath');
-    const lightBackground = beneath.style.background;
     expect(screen.getByRole('radio', { name: 'Orla' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: 'Tavi' }));
     expect(world.main.theme).toBe('light');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await vi.waitFor(() => expect(world.names()).toEqual(['/basic']));
     expect(world.main.theme).toBe('dark');
-    expect(KVSkinColor.getInstance().background.css).toBe(KVSkinColor.getInstance('dark').background.css);
+    expect(KVSkinColor.getInstance().background.value).toBe(KVSkinColor.getInstance('dark').background.value);
     expect(await (await KVLocalStorage.instance()).getString(StoreKeys.THEME)).toBe('dark');
-    // The same element, now in the dark colours: nothing beneath was built anew.
+    // The same element: nothing beneath was built anew; its colour is the skin's variable, which the
+    // app sets from the skin.
     expect(screen.getByTestId('beneath')).toBe(beneath);
-    expect(beneath.style.background).not.toBe(lightBackground);
+    expect(beneath.style.background).toBe('var(--kv-background)');
     // The tab shell keeps its key, so it does not run its start again.
     expect(NavKey.layoutKey).toBe(shellKey);
   });
