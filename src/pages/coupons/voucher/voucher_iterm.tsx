@@ -104,7 +104,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
           <div style={{ fontSize: rpx(11), color: skin.normal.css, lineHeight: 1.3 }}>
             {`${text(v.startTime)} - ${text(v.endTime)}`}
           </div>
-          {expiry !== null && <div style={{ fontSize: rpx(12), color: '#D42E12' }}>{expiry}</div>}
+          {expiry !== null && <div style={{ fontSize: rpx(12), color: 'var(--kv-alert)' }}>{expiry}</div>}
           <button
             type="button"
             className="kv-plain-button"
@@ -140,7 +140,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
       {open && (
         <div style={{ background: '#F8F8F8', padding: `${rpx(8)} ${rpx(14)}` }}>
           {rules.map((rule, i) => (
-            <div key={i} style={{ fontSize: rpx(12), color: '#666666', lineHeight: 1.6 }}>
+            <div key={i} style={{ fontSize: rpx(12), color: 'var(--kv-muted)', lineHeight: 1.6 }}>
               {`-${rule}`}
             </div>
           ))}

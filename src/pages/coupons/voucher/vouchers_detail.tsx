@@ -138,7 +138,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
               <div style={{ fontSize: rpx(12), color: skin.normal.css }}>
                 {`${text(detail.timeStart)} ${text(detail.timeEnd)}`}
               </div>
-              {expiry !== null && <div style={{ fontSize: rpx(12), color: '#D42E12' }}>{expiry}</div>}
+              {expiry !== null && <div style={{ fontSize: rpx(12), color: 'var(--kv-alert)' }}>{expiry}</div>}
             </div>
             {!valid && <Stamp mode={mode} />}
           </div>
