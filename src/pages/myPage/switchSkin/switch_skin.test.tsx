@@ -46,3 +46,24 @@ describe('skin page', () => {
     expect(world.main.theme).toBe('light');
   });
 });
+
+describe('skin choices', () => {
+  it('show a sample of each skin in its own colours beside its name', async () => {
+    await settingsWorld(['/switchSkin']);
+    render(<SwitchSkin />);
+    for (const value of ['light', 'dark']) {
+      const own = KVSkinColor.getInstance(value);
+      const parts = [...screen.getByTestId(`swatch-${value}`).children] as HTMLElement[];
+      expect(parts.map((p) => p.style.background)).toEqual(
+        [own.background, own.contentBackground, own.primary].map((c) => cssColour(c.css)),
+      );
+    }
+  });
+});
+
+/** A colour as the DOM writes it back. */
+function cssColour(css: string): string {
+  const probe = document.createElement('div');
+  probe.style.background = css;
+  return probe.style.background;
+}
