@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { closeHomePrompts } from './home_prompts';
-import { pushNamed, resetAndLogin, screenshot, seedSignedIn, setTheme, topPage } from './support';
+import { pushNamed, resetAndLogin, screenshot, seedSignedIn, setLocale, setTheme, topPage } from './support';
 
 // Every tab and route of the app, in both skins and at a small, the usual and a large phone size:
 // the texts read at the contrast the skin promises and no text box runs out of its parent.
@@ -15,7 +15,8 @@ const SIZES = [
   { name: 'large', width: 430, height: 932 },
 ] as const;
 
-const TABS = ['首页', '地图', '钱包', '账户'];
+/** The shell's four tabs, by their place in the bottom bar (their names follow the language). */
+const TAB_COUNT = 4;
 
 /** Routes with the arguments a driver's tap would give them. */
 const ROUTES: Array<[string, unknown?]> = [
@@ -181,25 +182,34 @@ async function screen(
   if (found.length > 0) report[name] = found;
 }
 
-for (const size of SIZES) {
-  test(`every screen reads well in both skins on a ${size.name} phone`, async ({ page }) => {
+/** Every size in Chinese; the small phone, where texts are tightest, in the other two languages too. */
+const RUNS = [
+  ...SIZES.map((size) => ({ size, locale: 'zh_CN' })),
+  { size: SIZES[0], locale: 'en_US' },
+  { size: SIZES[0], locale: 'zh_HK' },
+];
+
+for (const { size, locale } of RUNS) {
+  test(`every screen reads well in both skins on a ${size.name} phone (${locale})`, async ({ page }) => {
     test.setTimeout(300_000);
     await page.setViewportSize({ width: size.width, height: size.height });
     await seedSignedIn(page, await resetAndLogin(page));
     await page.goto('/');
     await closeHomePrompts(page);
+    await setLocale(page, locale);
+    const name = `${size.name}-${locale}`;
     const report: Record<string, Finding[]> = {};
-    for (const [i, tab] of TABS.entries()) {
-      await page.getByRole('tab', { name: tab }).click();
-      await screen(page, `tab-${i}`, size.name, report);
+    for (let i = 0; i < TAB_COUNT; i++) {
+      await page.locator('.kv-bottom-bar [role="tab"]').nth(i).click();
+      await screen(page, `tab-${i}`, name, report);
     }
     for (const [route, args] of ROUTES) {
       await pushNamed(page, route, args);
       await expect(topPage(page)).toBeVisible();
-      await screen(page, route.replaceAll('/', '_'), size.name, report);
+      await screen(page, route.replaceAll('/', '_'), name, report);
     }
     console.log(
-      `WALK ${size.name}\n${Object.entries(report)
+      `WALK ${name}\n${Object.entries(report)
         .map(([k, f]) => `  ${k}\n${f.map((x) => `    ${x.rule} ${x.target} :: ${x.detail}`).join('\n')}`)
         .join('\n')}`,
     );
