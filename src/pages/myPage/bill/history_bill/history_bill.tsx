@@ -7,6 +7,8 @@ import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
+import { useTabSwipe } from '../../../../components/kv_tab_swipe';
+import { operatorTimeText } from '../../../../utils/operator_time';
 import { BillTabBar } from '../bill_elements';
 import type { HistoryBillModel } from '../bill_models';
 import { contentRates, invoiceStateOf, invoiceStateText, yuanText } from '../bill_texts';
@@ -53,7 +55,7 @@ const Iterm = observer(function Iterm(props: { record: HistoryBillModel; tab: Hi
       }}
     >
       <div style={{ color: skin.normal.css, fontSize: rpx(12) }}>
-        {(r.applyTime ?? '').replace(/-/g, '.')}
+        {operatorTimeText(r.applyTime, 'yyyy.MM.dd HH:mm:ss')}
       </div>
       <div style={{ height: 1, background: skin.border.css, margin: `${rpx(10)} 0` }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -102,6 +104,7 @@ const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const history = useProvider(HistoryBillProvider);
   const current = history.invoiceStatus;
+  const swipe = useTabSwipe(current, TABS.length, (i) => history.setInvoiceStatus(TABS[i].tab));
   return (
     <>
       <KVBackHeader title="开票历史" />
@@ -111,7 +114,9 @@ const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
         color={skin.primary.css}
         onChanged={(i) => history.setInvoiceStatus(TABS[i].tab)}
       />
-      <PageList key={current} tab={current} />
+      <div className="kv-tab-swipe-area" {...swipe}>
+        <PageList key={current} tab={current} />
+      </div>
     </>
   );
 });
