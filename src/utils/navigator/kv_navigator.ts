@@ -8,6 +8,9 @@ export interface NavigatorObserver {
 
 export type RouteFactory = (name: string, args: unknown) => PageRoute<unknown>;
 
+/** How long a tap and the page it opened count as one gesture. */
+export const TAP_PUSH_WINDOW_MS = 1000;
+
 /**
  * A stack of pages with results: `push` settles with what the page is popped with. The visible
  * stack changes at once; the view animates entering and leaving pages on its own.
@@ -18,6 +21,10 @@ export class KVNavigator {
   exiting: PageRoute<unknown>[] = [];
   lastChange: 'push' | 'pop' | 'replace' | 'remove' | 'init' = 'init';
   private readonly observers = new Set<NavigatorObserver>();
+  /** The latest tap: on which page (null outside every page, e.g. in a sheet) and when. */
+  private lastTap: { routeId: number | null; at: number } | null = null;
+  /** The latest page opened by a push, and when. */
+  private lastPush: { route: PageRoute<unknown>; at: number } | null = null;
 
   constructor(
     private readonly routeFactory: RouteFactory,
@@ -46,8 +53,32 @@ export class KVNavigator {
     return this.routes.length > 1;
   }
 
+  /** Called by the view for every tap, with the page it landed on. */
+  noteTap(routeId: number | null): void {
+    this.lastTap = { routeId, at: Date.now() };
+  }
+
+  /**
+   * A page asked for by a tap on a page that a push has just covered: a second tap (or the second
+   * half of a double tap) on what opened the top page. Its page is the one already shown.
+   */
+  private isRepeatedTap(): boolean {
+    const { lastTap: tap, lastPush: pushed, top } = this;
+    if (!tap || !pushed || !top || pushed.route !== top || tap.routeId === null) return false;
+    const now = Date.now();
+    return (
+      tap.routeId !== top.id && now - tap.at < TAP_PUSH_WINDOW_MS && now - pushed.at < TAP_PUSH_WINDOW_MS
+    );
+  }
+
+  private notePush(route: PageRoute<unknown>): void {
+    this.lastPush = { route, at: Date.now() };
+  }
+
   push<R = unknown>(route: PageRoute<R>): Promise<R | undefined> {
+    if (this.isRepeatedTap()) return this.top!.popped as Promise<R | undefined>;
     this.commit('push', [...this.routes, route as PageRoute<unknown>], []);
+    this.notePush(route as PageRoute<unknown>);
     return route.popped;
   }
 
@@ -69,9 +100,11 @@ export class KVNavigator {
 
   /** Pushes `route` and removes the pages above the last one that satisfies `predicate`. */
   pushAndRemoveUntil<R = unknown>(route: PageRoute<R>, predicate: RoutePredicate): Promise<R | undefined> {
+    if (this.isRepeatedTap()) return this.top!.popped as Promise<R | undefined>;
     const keepCount = this.keepCount(predicate);
     const removed = this.routes.slice(keepCount);
     this.commit('push', [...this.routes.slice(0, keepCount), route as PageRoute<unknown>], removed);
+    this.notePush(route as PageRoute<unknown>);
     return route.popped;
   }
 

@@ -93,6 +93,7 @@ function PageHost(props: {
       aria-hidden={covered || leaving ? true : undefined}
       inert={covered || leaving ? true : undefined}
       data-route={route.name ?? undefined}
+      data-route-id={route.id}
     >
       <RouteContext.Provider value={route}>
         <RouteScope values={route.scope}>{route.build()}</RouteScope>
@@ -104,6 +105,15 @@ function PageHost(props: {
 /** Renders the navigator's pages; pages beneath the top keep their state while covered. */
 export const NavigatorView = observer(function NavigatorView(props: { navigator: KVNavigator }): ReactNode {
   const nav = props.navigator;
+  // Every tap is noted with the page it landed on, so a second tap on what opened a page opens nothing.
+  useEffect(() => {
+    const onTap = (event: Event) => {
+      const host = event.target instanceof Element ? event.target.closest('[data-route-id]') : null;
+      nav.noteTap(host instanceof HTMLElement ? Number(host.dataset.routeId) : null);
+    };
+    document.addEventListener('click', onTap, true);
+    return () => document.removeEventListener('click', onTap, true);
+  }, [nav]);
   const routes = nav.routes;
   const top = routes[routes.length - 1];
   const pushed = nav.lastChange === 'push' || nav.lastChange === 'replace';
