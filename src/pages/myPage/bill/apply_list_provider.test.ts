@@ -79,3 +79,22 @@ describe('the selection of orders to invoice', () => {
     expect(list.orderIds).toEqual(['a', 'b']);
   });
 });
+
+describe('orders without an id', () => {
+  const noId = (amount: number) => new ApplyBillListModel({ orderId: null, amount, stubGroupId: 'S1' });
+
+  it('are told apart by their position: ticking two counts two, unticking one leaves the other', () => {
+    const list = holder(noId(10), noId(5), order('c', 1));
+    list.toggle(list.applyList[0]);
+    list.toggle(list.applyList[1]);
+    expect([list.total, list.money]).toEqual(['2', '15.00']);
+    list.toggle(list.applyList[0]);
+    expect([list.total, list.money, list.applyList[1].isChose]).toEqual(['1', '5.00', true]);
+    list.toggle(list.applyList[2]);
+    list.toggle(list.applyList[0]);
+    expect([list.total, list.money, list.allChose]).toEqual(['3', '16.00', true]);
+    list.handleMoney('2', '', '', '');
+    list.toggle(list.applyList[1]);
+    expect([list.total, list.money]).toEqual(['1', '5.00']);
+  });
+});

@@ -19,6 +19,8 @@ export class ApplyListProvider {
   orderIds: string[] = [];
   /** `stubGroupId` of each ticked order; a station with two ticked orders stands twice. */
   stations: string[] = [];
+  /** What tells the ticked orders apart, beside `orderIds`: the id, or the row's position without one. */
+  private keys: string[] = [];
   private moneyCents = 0;
 
   constructor() {
@@ -61,24 +63,27 @@ export class ApplyListProvider {
    * One change of the selection: mode "1" ticks an order, "0" unticks it, "2" is the select-all
    * box (ticks every order, or unticks every order when all are ticked).
    */
-  handleMoney(mode: string, amount: string, stationId: string, orderId: string): void {
+  handleMoney(mode: string, amount: string, stationId: string, orderId: string, key = orderId): void {
     if (mode === '0') {
-      const at = this.orderIds.indexOf(orderId);
+      const at = this.keys.indexOf(key);
       if (at < 0) return;
       this.moneyCents -= centsOfText(amount);
       this.orderIds = this.orderIds.filter((_, i) => i !== at);
+      this.keys = this.keys.filter((_, i) => i !== at);
       const st = this.stations.indexOf(stationId);
       if (st >= 0) this.stations = this.stations.filter((_, i) => i !== st);
     } else if (mode === '1') {
       // A second tick of the same order must not count it twice.
-      if (this.orderIds.includes(orderId)) return;
+      if (this.keys.includes(key)) return;
       this.moneyCents += centsOfText(amount);
       this.orderIds = [...this.orderIds, orderId];
+      this.keys = [...this.keys, key];
       this.stations = [...this.stations, stationId];
     } else if (mode === '2') {
       const all = !this.allChose;
       for (const o of this.applyList) o.isChose = all;
       this.orderIds = all ? this.applyList.map((o) => o.orderId ?? '') : [];
+      this.keys = all ? this.applyList.map((o, i) => this.keyOf(o, i)) : [];
       this.stations = all ? this.applyList.map((o) => o.stubGroupId ?? '') : [];
       this.moneyCents = all ? this.applyList.reduce((sum, o) => sum + toCents(o.amount), 0) : 0;
     } else {
@@ -96,7 +101,16 @@ export class ApplyListProvider {
       order.amount === null ? '' : String(order.amount),
       order.stubGroupId ?? '',
       order.orderId ?? '',
+      this.keyOf(order, this.applyList.indexOf(order)),
     );
+  }
+
+  /**
+   * An order is known by its id; one without an id by its position in the list (behind a NUL,
+   * which no id carries).
+   */
+  private keyOf(order: ApplyBillListModel, index: number): string {
+    return order.orderId ? order.orderId : `\u0000${index}`;
   }
 
   /** False, with the dialog that asks for a tick, while nothing is ticked. */
@@ -113,6 +127,7 @@ export class ApplyListProvider {
     const copy = new ApplyListProvider();
     copy.orderIds = [...other.orderIds];
     copy.stations = [...other.stations];
+    copy.keys = [...other.keys];
     copy.moneyCents = other.moneyCents;
     copy.applyList = other.applyList.map((o) => new ApplyBillListModel(o));
     return copy;
