@@ -15,6 +15,11 @@ export function useRoute(): PageRoute<unknown> {
   return route;
 }
 
+/** The route of the page being rendered, or null outside the navigator (a page shown on its own). */
+export function useRouteOrNull(): PageRoute<unknown> | null {
+  return useContext(RouteContext);
+}
+
 export function useNavigator(): KVNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside the navigator');

@@ -98,3 +98,50 @@ describe('orders without an id', () => {
     expect([list.total, list.money]).toEqual(['1', '5.00']);
   });
 });
+
+describe('loading the orders to invoice', () => {
+  function deps(ids: string[], replies: Array<ApplyBillListModel[] | null>) {
+    const queue = [...ids];
+    let current = queue.shift() ?? '';
+    return {
+      userId: () => current,
+      refreshUser: vi.fn(async () => {
+        current = queue.shift() ?? current;
+      }),
+      fetch: vi.fn(async (_id: string, cb: (l: ApplyBillListModel[]) => void) => {
+        const reply = replies.shift() ?? null;
+        if (reply) cb(reply);
+        return reply !== null;
+      }),
+    };
+  }
+
+  it.each([
+    ['the user record is there', ['U1'], [[order('a', 1)]], 'loaded', ['U1'], 0],
+    ['the record arrives when fetched', ['', 'U2'], [[order('a', 1)]], 'loaded', ['U2'], 1],
+    // Never `userId: ""`: without the record nothing is asked and the page says it failed.
+    ['the record cannot be fetched', ['', ''], [], 'failed', [], 1],
+    ['the orders cannot be loaded', ['U1'], [null], 'failed', ['U1'], 0],
+  ] as const)('when %s the list is %s', async (_c, ids, replies, shown, asked, refreshed) => {
+    const list = new ApplyListProvider();
+    const d = deps(
+      [...ids],
+      replies.map((r) => (r ? [...r] : null)),
+    );
+    await list.load(d);
+    expect(list.loadState).toBe(shown);
+    expect(d.fetch.mock.calls.map((c) => c[0])).toEqual(asked);
+    expect(d.refreshUser).toHaveBeenCalledTimes(refreshed);
+  });
+
+  it('a retry after a failure loads the orders', async () => {
+    const list = new ApplyListProvider();
+    const d = deps(['U1'], [null, [order('a', 1), order('b', 2)]]);
+    await list.load(d);
+    expect(list.loadState).toBe('failed');
+    const retry = list.load(d);
+    expect(list.loadState).toBe('loading');
+    await retry;
+    expect([list.loadState, list.applyList.length]).toEqual(['loaded', 2]);
+  });
+});

@@ -9,6 +9,13 @@ function centsOfText(text: string): number {
   return text.trim() === '' || !Number.isFinite(n) ? 0 : toCents(n);
 }
 
+/** What loading the orders needs: the signed-in user's id, a way to fetch the record, the orders' call. */
+export interface ApplyLoadDeps {
+  userId(): string;
+  refreshUser(): Promise<void>;
+  fetch(userId: string, callback: (list: ApplyBillListModel[]) => void): Promise<boolean>;
+}
+
 /**
  * The uninvoiced orders and the user's selection among them. Sums are kept in whole cents and
  * written with two decimals; the select-all box is ticked when every order is ticked.
@@ -22,6 +29,8 @@ export class ApplyListProvider {
   /** What tells the ticked orders apart, beside `orderIds`: the id, or the row's position without one. */
   private keys: string[] = [];
   private moneyCents = 0;
+  /** Where the list stands: loading, loaded, or failed (with a retry on the page). */
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
 
   constructor() {
     makeAutoObservable(
@@ -57,6 +66,25 @@ export class ApplyListProvider {
 
   setApplyList(list: ApplyBillListModel[]): void {
     this.applyList = list;
+  }
+
+  /**
+   * Loads the orders for the signed-in user. The user record comes first (it is fetched when it
+   * has not arrived yet): without its id nothing is asked, and the page shows the failure.
+   */
+  async load(deps: ApplyLoadDeps): Promise<void> {
+    this.setLoadState('loading');
+    let userId = deps.userId();
+    if (!userId) {
+      await deps.refreshUser();
+      userId = deps.userId();
+    }
+    const ok = userId ? await deps.fetch(userId, (orders) => this.setApplyList(orders)) : false;
+    this.setLoadState(ok ? 'loaded' : 'failed');
+  }
+
+  private setLoadState(state: 'loading' | 'loaded' | 'failed'): void {
+    this.loadState = state;
   }
 
   /**
