@@ -10,7 +10,7 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { BillButton } from '../charge_order/bill_button';
 import { OrderProvider } from '../order_provider';
-import type { ChargeOrderStatues } from '../order_service';
+import { ChargeOrderStatues } from '../order_service';
 import { BackPage } from './back_page';
 import { ChargingInformation } from './charging_information';
 import { CostInformations, type CostCardDeps } from './cost_informations';
@@ -121,8 +121,10 @@ export const OrderDetail = observer(function OrderDetail(
         handlers={handlers}
         paying={state.paying}
       />
-      {/* Over the cards, clear of the bar: 78 px above the page's bottom edge. */}
-      <BillButton place={{ right: rpx(18), bottom: 'calc(78px + env(safe-area-inset-bottom, 0px))' }} />
+      {/* Over the cards, clear of the bar: 78 px above the page's bottom edge. A failed start has nothing to invoice. */}
+      {state.status !== ChargeOrderStatues.chargeFail && (
+        <BillButton place={{ right: rpx(18), bottom: 'calc(78px + env(safe-area-inset-bottom, 0px))' }} />
+      )}
     </>
   );
 });
