@@ -50,11 +50,22 @@ export class HomeState {
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private cancelStart: () => void = () => {};
+  /** The start's prompts (the adverts, the location question) show one at a time, in turn. */
+  private prompts: Promise<void> = Promise.resolve();
+  private advertsClosed: () => void = () => {};
 
   constructor() {
     makeAutoObservable<
       HomeState,
-      'order' | 'advertTimer' | 'locationTimer' | 'disposed' | 'cancelStart' | 'scheduleLocationCheck'
+      | 'order'
+      | 'advertTimer'
+      | 'locationTimer'
+      | 'disposed'
+      | 'cancelStart'
+      | 'scheduleLocationCheck'
+      | 'prompts'
+      | 'advertsClosed'
+      | 'inTurn'
     >(
       this,
       {
@@ -68,6 +79,9 @@ export class HomeState {
         locationTimer: false,
         disposed: false,
         cancelStart: false,
+        prompts: false,
+        advertsClosed: false,
+        inTurn: false,
       },
       { autoBind: true },
     );
@@ -75,7 +89,8 @@ export class HomeState {
 
   /**
    * The steps of the page's start, none awaited. The location check has its own timer: it does not
-   * wait for the advert reply, and it runs once per run of the app.
+   * wait for the advert reply, and it runs once per run of the app. The adverts and the location
+   * question show one at a time: whichever comes second waits until the first has closed.
    */
   start(): void {
     // None of them shows on the first screen: they wait until its list is there and the page idle.
@@ -93,9 +108,18 @@ export class HomeState {
     this.locationTimer = setTimeout(() => {
       this.locationTimer = null;
       if (this.disposed || locationTried) return;
-      locationTried = true;
-      void this.checkLocation();
+      this.inTurn(async () => {
+        // Asked once per run, by the page that gets its turn.
+        if (locationTried) return;
+        locationTried = true;
+        await this.checkLocation();
+      });
     }, LOCATION_CHECK_MS);
+  }
+
+  /** Shows a prompt once the one before it has closed; `show` settles when its prompt has closed. */
+  private inTurn(show: () => Promise<void>): void {
+    this.prompts = this.prompts.then(() => (this.disposed ? undefined : show())).catch(() => {});
   }
 
   /** Cancels the advert and location timers; queries under way still complete. */
@@ -162,7 +186,14 @@ export class HomeState {
     if (list.length === 0) return;
     this.advertTimer = setTimeout(() => {
       this.advertTimer = null;
-      if (!this.disposed) this.setAdverts(list);
+      if (this.disposed) return;
+      this.inTurn(
+        () =>
+          new Promise<void>((closed) => {
+            this.advertsClosed = closed;
+            this.setAdverts(list);
+          }),
+      );
     }, 0);
   }
 
@@ -172,18 +203,23 @@ export class HomeState {
 
   closeAdverts(): void {
     this.adverts = null;
+    this.advertsClosed();
   }
 
-  /** With the location permission: locate and reload the city; without: ask first. */
+  /** With the location permission: locate and reload the city; without: ask first. Settles once answered. */
   async checkLocation(): Promise<void> {
     const permission = await geolocationPlatform().checkPermission();
     if (GRANTED.includes(permission)) {
-      await this.relocate();
+      // Locating is no prompt: the next prompt need not wait for it.
+      void this.relocate();
       return;
     }
-    KVUtils.showDialog('开启定位权限后，可以准确的为您推荐合适的充电场站', '授权定位', {
-      onConfirm: () => void this.relocate(),
-    });
+    await new Promise<void>((closed) =>
+      KVUtils.showDialog('开启定位权限后，可以准确的为您推荐合适的充电场站', '授权定位', {
+        onConfirm: () => void this.relocate(),
+        onDismiss: closed,
+      }),
+    );
   }
 
   /** Locates the device, reloads the city list and then the stations and banners of the city. */
