@@ -94,7 +94,7 @@ describe('navigator stack with results', () => {
 describe('one page per tap', () => {
   afterEach(() => vi.useRealTimers());
 
-  /** The root page tapped once or twice, then the pushes those taps asked for after `delay` ms. */
+  /** The root page tapped, its page pushed, then more taps `delay` ms later. */
   function tapsThenPushes(taps: Array<'root' | 'top' | 'sheet'>, delay: number) {
     vi.useFakeTimers();
     const nav = new KVNavigator((name) => page(`table:${name}`), page('root'));
@@ -112,6 +112,8 @@ describe('one page per tap', () => {
     ['a tap on the page just opened', ['top'] as const, 150, ['root', 'a', 'b']],
     ['a tap outside every page, in a sheet', ['sheet'] as const, 150, ['root', 'a', 'b']],
     ['a tap on the page below once the gesture is over', ['root'] as const, 1200, ['root', 'a', 'b']],
+    // The new page opens another by itself (a scan, a redirect): one tap, so it opens.
+    ['no further tap', [] as const, 150, ['root', 'a', 'b']],
   ])('after %s', (_c, taps, delay, expected) => {
     const nav = tapsThenPushes([...taps], delay);
     void nav.push(page('b'));

@@ -21,8 +21,8 @@ export class KVNavigator {
   exiting: PageRoute<unknown>[] = [];
   lastChange: 'push' | 'pop' | 'replace' | 'remove' | 'init' = 'init';
   private readonly observers = new Set<NavigatorObserver>();
-  /** The latest tap: on which page (null outside every page, e.g. in a sheet) and when. */
-  private lastTap: { routeId: number | null; at: number } | null = null;
+  /** The latest taps and keys: on which page (null outside every page, e.g. in a sheet) and when. */
+  private taps: Array<{ routeId: number | null; at: number }> = [];
   /** The latest page opened by a push, and when. */
   private lastPush: { route: PageRoute<unknown>; at: number } | null = null;
 
@@ -53,22 +53,27 @@ export class KVNavigator {
     return this.routes.length > 1;
   }
 
-  /** Called by the view for every tap, with the page it landed on. */
+  /** Called by the view for every tap and key press, with the page it landed on. */
   noteTap(routeId: number | null): void {
-    this.lastTap = { routeId, at: Date.now() };
+    const now = Date.now();
+    this.taps = [...this.taps.filter((t) => now - t.at < TAP_PUSH_WINDOW_MS), { routeId, at: now }];
   }
 
   /**
-   * A page asked for by a tap on a page that a push has just covered: a second tap (or the second
-   * half of a double tap) on what opened the top page. Its page is the one already shown.
+   * A page asked for by a second tap (or the second half of a double tap) on the page that the
+   * first one's page has just covered: its page is the one already shown. A page the new page
+   * opens by itself, or after a tap or key on it, still opens.
    */
   private isRepeatedTap(): boolean {
-    const { lastTap: tap, lastPush: pushed, top } = this;
-    if (!tap || !pushed || !top || pushed.route !== top || tap.routeId === null) return false;
+    const { lastPush: pushed, top } = this;
+    const tap = this.taps[this.taps.length - 1];
+    if (!tap || !pushed || !top || pushed.route !== top || tap.routeId === null || tap.routeId === top.id) {
+      return false;
+    }
     const now = Date.now();
-    return (
-      tap.routeId !== top.id && now - tap.at < TAP_PUSH_WINDOW_MS && now - pushed.at < TAP_PUSH_WINDOW_MS
-    );
+    if (now - pushed.at >= TAP_PUSH_WINDOW_MS) return false;
+    const onThatPage = this.taps.filter((t) => t.routeId === tap.routeId && now - t.at < TAP_PUSH_WINDOW_MS);
+    return onThatPage.length >= 2;
   }
 
   private notePush(route: PageRoute<unknown>): void {

@@ -110,14 +110,19 @@ function PageHost(props: {
 /** Renders the navigator's pages; pages beneath the top keep their state while covered. */
 export const NavigatorView = observer(function NavigatorView(props: { navigator: KVNavigator }): ReactNode {
   const nav = props.navigator;
-  // Every tap is noted with the page it landed on, so a second tap on what opened a page opens nothing.
+  // Every tap and key is noted with the page it landed on, so a second tap on what opened a page
+  // opens nothing, while what the driver does on the new page (a tap, the search key) does.
   useEffect(() => {
-    const onTap = (event: Event) => {
+    const onInput = (event: Event) => {
       const host = event.target instanceof Element ? event.target.closest('[data-route-id]') : null;
       nav.noteTap(host instanceof HTMLElement ? Number(host.dataset.routeId) : null);
     };
-    document.addEventListener('click', onTap, true);
-    return () => document.removeEventListener('click', onTap, true);
+    document.addEventListener('click', onInput, true);
+    document.addEventListener('keydown', onInput, true);
+    return () => {
+      document.removeEventListener('click', onInput, true);
+      document.removeEventListener('keydown', onInput, true);
+    };
   }, [nav]);
   const routes = nav.routes;
   const top = routes[routes.length - 1];
