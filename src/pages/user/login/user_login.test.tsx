@@ -74,7 +74,7 @@ describe('login page', () => {
   });
 
   it('works only while the agreement is ticked; a tap on the grey button says so', async () => {
-    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => {});
+    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close() {} }));
     const user = userEvent.setup();
     render(<UserLogin />);
     await user.type(visible(s.placeholderPhone), '13800138000');
