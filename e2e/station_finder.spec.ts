@@ -128,6 +128,24 @@ test('the advert opens its page and closes; the location question comes after it
   await expect(advert.or(location)).toHaveCount(0);
 });
 
+test("a featured service page shows the back end's text in a frame that runs no script", async ({ page }) => {
+  await openHome(page);
+  await home(page).getByRole('button', { name: '操作指南' }).click();
+  const guide = page.locator('.kv-page').last();
+  await expect(guide.getByRole('heading', { name: '操作指南' })).toBeVisible();
+  const frame = guide.locator('iframe');
+  await expect(frame).toHaveAttribute('sandbox', '');
+  await expect(
+    page
+      .frameLocator('iframe')
+      .last()
+      .getByText(/第一步：在首页或地图中找到/),
+  ).toBeVisible();
+  await screenshot(page, 'featured-guide');
+  await guide.getByRole('button', { name: '返回' }).click();
+  await expect(home(page).getByRole('heading', { name: '首页' })).toBeVisible();
+});
+
 test('a station is searched by keyword; the keyword is kept in the history', async ({ page }) => {
   await openHome(page);
   await home(page).getByPlaceholder('搜索地址').click();
