@@ -147,3 +147,28 @@ export async function logInOnLoginPage(page: Page, phone: string): Promise<void>
   await expect(page.locator('[data-route="/user/login"]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }
+
+/** On a reservation's detail: "取消预约", confirmed, and the detail says cancelled. */
+export async function cancelReservationOnDetail(page: Page, detail: Locator): Promise<void> {
+  await detail.getByRole('button', { name: '取消预约' }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '确认取消该预约吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(detail.getByTestId('reservation-title')).toHaveText('已取消');
+}
+
+/** A finger drawn 200 px to the left across the middle of `target`. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (const x of [250, 200, 150])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(100) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

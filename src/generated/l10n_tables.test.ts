@@ -22,8 +22,8 @@ function textOf(table: AnyTable, key: PlainMessageKey): string {
 beforeAll(() => preloadTable('zh_HK'));
 
 describe('table coverage', () => {
-  it('the English table holds all 600 keys', () => {
-    expect(keys).toHaveLength(600);
+  it('the English table holds all 605 keys', () => {
+    expect(keys).toHaveLength(605);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { KVRefreshController } from '../../components/kv_refresher';
 import { MainService } from '../../main.service';
 import { AdvertisingModel } from '../../model/advertising_model';
@@ -12,7 +12,8 @@ import { CityChangeManager } from './city_change/city_change_manager';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { fetchData } from './home_query';
 import { HomeService } from './home_service';
-import { ReplyOrder } from './reply_order';
+import { ReplyGuard } from '../../state/reply_guard';
+import { loginGeneration } from '../../state/user_scoped';
 
 /** Delay of the location check after the page's start. */
 export const LOCATION_CHECK_MS = 500;
@@ -45,11 +46,11 @@ export class HomeState {
   /** Scrolls the list back to its top (set by the page once the list is there). */
   scrollToTop: () => Promise<void> = async () => {};
 
-  private readonly order = new ReplyOrder(() => cityContext(this.city));
+  private readonly order = new ReplyGuard(() => cityContext(this.city));
   private advertTimer: ReturnType<typeof setTimeout> | null = null;
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
   private cancelStart: () => void = () => {};
+  private stopLoginWatch: () => void = () => {};
   /** The start's prompts (the adverts, the location question) show one at a time, in turn. */
   private prompts: Promise<void> = Promise.resolve();
   private advertsClosed: () => void = () => {};
@@ -60,8 +61,8 @@ export class HomeState {
       | 'order'
       | 'advertTimer'
       | 'locationTimer'
-      | 'disposed'
       | 'cancelStart'
+      | 'stopLoginWatch'
       | 'scheduleLocationCheck'
       | 'prompts'
       | 'advertsClosed'
@@ -77,8 +78,8 @@ export class HomeState {
         order: false,
         advertTimer: false,
         locationTimer: false,
-        disposed: false,
         cancelStart: false,
+        stopLoginWatch: false,
         prompts: false,
         advertsClosed: false,
         inTurn: false,
@@ -93,9 +94,11 @@ export class HomeState {
    * question show one at a time: whichever comes second waits until the first has closed.
    */
   start(): void {
+    // The stars and connector counts are the login's: a log-out or another login loads the list again.
+    this.stopLoginWatch = reaction(loginGeneration, () => void this.controller.requestRefresh());
     // None of them shows on the first screen: they wait until its list is there and the page idle.
     this.cancelStart = KVStartPath.afterFirstScreen(() => {
-      if (this.disposed) return;
+      if (!this.order.active) return;
       void this.getAdver();
       this.scheduleLocationCheck();
       void KVUtils.checkUserOrder();
@@ -107,7 +110,7 @@ export class HomeState {
     if (locationTried || this.locationTimer !== null) return;
     this.locationTimer = setTimeout(() => {
       this.locationTimer = null;
-      if (this.disposed || locationTried) return;
+      if (!this.order.active || locationTried) return;
       this.inTurn(async () => {
         // Asked once per run, by the page that gets its turn.
         if (locationTried) return;
@@ -119,13 +122,14 @@ export class HomeState {
 
   /** Shows a prompt once the one before it has closed; `show` settles when its prompt has closed. */
   private inTurn(show: () => Promise<void>): void {
-    this.prompts = this.prompts.then(() => (this.disposed ? undefined : show())).catch(() => {});
+    this.prompts = this.prompts.then(() => (this.order.active ? show() : undefined)).catch(() => {});
   }
 
-  /** Cancels the advert and location timers; queries under way still complete. */
+  /** Cancels the advert and location timers; replies still under way are dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.order.dispose();
     this.cancelStart();
+    this.stopLoginWatch();
     if (this.advertTimer !== null) clearTimeout(this.advertTimer);
     if (this.locationTimer !== null) clearTimeout(this.locationTimer);
     this.advertTimer = null;
@@ -181,12 +185,12 @@ export class HomeState {
   /** The popup adverts (type 12), opened as soon as a reply with adverts is there. */
   async getAdver(): Promise<void> {
     const reply = await MainService.getBulletinList({ page: 1, pagecount: 999, type: 12, queryType: 1 });
-    if (this.disposed || !reply.success || !Array.isArray(reply.data)) return;
+    if (!this.order.active || !reply.success || !Array.isArray(reply.data)) return;
     const list = AdvertisingModel.fromJsonList(reply.data);
     if (list.length === 0) return;
     this.advertTimer = setTimeout(() => {
       this.advertTimer = null;
-      if (this.disposed) return;
+      if (!this.order.active) return;
       this.inTurn(
         () =>
           new Promise<void>((closed) => {

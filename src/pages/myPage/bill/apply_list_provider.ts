@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { ReplyGuard } from '../../../state/reply_guard';
 import { KVUtils } from '../../../utils/kv_utils';
 import { ApplyBillListModel } from './bill_models';
 import { centsText, toCents } from './bill_texts';
@@ -31,11 +32,13 @@ export class ApplyListProvider {
   private moneyCents = 0;
   /** Where the list stands: loading, loaded, or failed (with a retry on the page). */
   loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** Drops a reply of an earlier load, of a page left, or of an earlier login. */
+  readonly replies = new ReplyGuard();
 
   constructor() {
     makeAutoObservable(
       this,
-      { applyList: observableRef, orderIds: observableRef, stations: observableRef },
+      { applyList: observableRef, orderIds: observableRef, stations: observableRef, replies: false },
       { autoBind: true },
     );
   }
@@ -73,14 +76,26 @@ export class ApplyListProvider {
    * has not arrived yet): without its id nothing is asked, and the page shows the failure.
    */
   async load(deps: ApplyLoadDeps): Promise<void> {
+    this.replies.revive();
+    const ticket = this.replies.replace();
     this.setLoadState('loading');
     let userId = deps.userId();
     if (!userId) {
       await deps.refreshUser();
       userId = deps.userId();
     }
-    const ok = userId ? await deps.fetch(userId, (orders) => this.setApplyList(orders)) : false;
-    this.setLoadState(ok ? 'loaded' : 'failed');
+    if (!ticket.current()) return;
+    const ok = userId
+      ? await deps.fetch(userId, (orders) => {
+          if (ticket.current()) this.setApplyList(orders);
+        })
+      : false;
+    if (ticket.current()) this.setLoadState(ok ? 'loaded' : 'failed');
+  }
+
+  /** The page has gone: replies still out are dropped. */
+  leave(): void {
+    this.replies.dispose();
   }
 
   private setLoadState(state: 'loading' | 'loaded' | 'failed'): void {

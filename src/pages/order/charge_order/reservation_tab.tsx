@@ -9,18 +9,24 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { useRoute } from '../../../utils/navigator/navigator_view';
-import { ReservationActions } from '../../stationDetail/reservation/reservation_actions';
+import { RESERVED, ReservationActions } from '../../stationDetail/reservation/reservation_actions';
+import { KVUtils } from '../../../utils/kv_utils';
 import { reservationStateText } from '../../stationDetail/reservation/reservation_rules';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { OrderListFrame } from './order_list_frame';
 import { ReservationListState } from './reservation_list_state';
 
-function openDetail(r: ReserveDetailModel): Promise<unknown> {
-  return NavKey.navigator.pushNamed('/ReservationDetail', { createTime: r.createTime, id: r.id });
+/** The detail, by the row or its button alike; the list reloads once it closes (it may have changed there). */
+function openDetail(r: ReserveDetailModel, state: ReservationListState): void {
+  void NavKey.navigator
+    .pushNamed('/ReservationDetail', { createTime: r.createTime, id: r.id })
+    .then(() => state.reloadLater());
 }
 
 const ReservationRow = observer(function ReservationRow(props: {
   reservation: ReserveDetailModel;
+  /** Passed apart: the record is changed in place when its detail reads another state. */
+  status: number;
   state: ReservationListState;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
@@ -46,7 +52,9 @@ const ReservationRow = observer(function ReservationRow(props: {
   );
   const again = async () => {
     const reply = await ReservationActions.reserve(r.stubId, r.stationId);
-    if (reply?.code === '200') await state.load();
+    if (reply?.code !== '200') return;
+    KVUtils.showToast(RESERVED);
+    await state.load();
   };
   const cancel = async () => {
     if (await ReservationActions.cancel(r)) await state.load();
@@ -55,7 +63,7 @@ const ReservationRow = observer(function ReservationRow(props: {
     <article
       data-testid="reservation-row"
       aria-label={r.stationName}
-      onClick={() => void openDetail(r).then(() => state.reloadLater())}
+      onClick={() => openDetail(r, state)}
       style={{
         padding: `${rpx(15)} ${rpx(15)}`,
         background: skin.contentBackground.css,
@@ -80,7 +88,7 @@ const ReservationRow = observer(function ReservationRow(props: {
           data-testid="reservation-state"
           style={{ flex: 'none', fontSize: rpx(12), color: skin.subTitle.css }}
         >
-          {reservationStateText(r.status)}
+          {reservationStateText(props.status)}
         </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: rpx(10) }}>
@@ -93,9 +101,9 @@ const ReservationRow = observer(function ReservationRow(props: {
         onClick={(e) => e.stopPropagation()}
         style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(18) }}
       >
-        {button('查看详情', skin.guide.css, () => void openDetail(r))}
-        {r.status === 0 && button('再次预约', skin.primary.css, () => void again())}
-        {r.status === 1 && button('取消预约', skin.primary.css, () => void cancel())}
+        {button('查看详情', skin.guide.css, () => openDetail(r, state))}
+        {props.status === 0 && button('再次预约', skin.primary.css, () => void again())}
+        {props.status === 1 && button('取消预约', skin.primary.css, () => void cancel())}
       </div>
     </article>
   );
@@ -124,7 +132,9 @@ export const ReservationTab = observer(function ReservationTab(props: { month: s
       onRefresh={() => state.refresh()}
       onLoading={(page) => state.loadMore(page)}
       estimatedRowHeight={130}
-      row={(r) => <ReservationRow reservation={r} state={state} />}
+      row={(r) => <ReservationRow reservation={r} status={r.status} state={state} />}
+      failed={state.failed}
+      onRetry={() => void state.load()}
     />
   );
 });

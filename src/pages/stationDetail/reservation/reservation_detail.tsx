@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
+import { KVLoadFailed } from '../../../components/kv_load_failed';
+import { S } from '../../../generated/l10n';
 import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -76,9 +78,23 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
     ['电桩位置：', text(r.stationAddress)],
   ];
   const white = { background: skin.contentBackground.css, padding: rpx(15) };
+  const header = <KVBackHeader title="预约详情" />;
+  if (state.loadFailed)
+    return (
+      <>
+        {header}
+        <IonContent style={{ '--background': skin.background.css }}>
+          <KVLoadFailed
+            text={S.of().loadFailed}
+            retryText={S.of().reload}
+            onRetry={() => void state.load()}
+          />
+        </IonContent>
+      </>
+    );
   return (
     <>
-      <KVBackHeader title="预约详情" />
+      {header}
       <IonContent style={{ '--background': skin.background.css }}>
         <div
           style={{

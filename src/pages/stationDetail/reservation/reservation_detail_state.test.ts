@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { ResponseModel } from '../../../model/response_model';
+import { ResponseModel, resultError } from '../../../model/response_model';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
@@ -48,6 +48,26 @@ describe('ReservationDetailState', () => {
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['not found', new ResponseModel('500', '预约不存在', null, false, null)],
+    ['offline', resultError('network')],
+  ])(
+    'a first load that fails (%s) is shown as a failure, and a retry that works clears it',
+    async (_n, failed) => {
+      const fetch = vi.fn(async (): Promise<ResponseModel> => failed);
+      const state = new ReservationDetailState('RS1', { fetch, cancel: vi.fn(), now: () => CREATED });
+      await state.load();
+      expect(state.loadFailed).toBe(true);
+      fetch.mockResolvedValue(new ResponseModel('200', '', record(1), true, null));
+      await state.load();
+      expect([state.loadFailed, state.shown.title]).toEqual([false, '待充电']);
+      // A later failed reload keeps the reservation that was shown.
+      fetch.mockResolvedValue(failed);
+      await state.load();
+      expect([state.loadFailed, state.reservation.id]).toEqual([false, 'RS1']);
+    },
+  );
+
   it('keeps the page as it was after a failed query or a declined cancel', async () => {
     const fetch = vi.fn(async (): Promise<ResponseModel> => new ResponseModel('500', 'x', null, false, null));
     const cancel = vi.fn(async () => false);
@@ -59,5 +79,59 @@ describe('ReservationDetailState', () => {
     await state.cancel();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(state.shown.title).toBe('待充电');
+  });
+});
+
+describe('one reservation record for the detail and the list', () => {
+  it('when the hold runs out the detail turns timed out with no cancel, asks again, and the list row follows', async () => {
+    const city = appProviders.read(CityChangeProvider);
+    city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
+    let holdEnd: (() => void) | null = null;
+    let waited = 0;
+    const fetch = vi.fn(async () => new ResponseModel('200', '', record(1), true, null));
+    const cancel = vi.fn(async () => true);
+    const state = new ReservationDetailState('RS1', {
+      fetch,
+      cancel,
+      now: () => CREATED + 899_000,
+      after: (ms, run) => {
+        waited = ms;
+        holdEnd = run;
+        return () => (holdEnd = null);
+      },
+    });
+    await state.load();
+    expect([state.shown.title, state.remaining(), waited]).toEqual(['待充电', 1, 1000]);
+
+    // The back end has not noticed yet: its late "held" reply does not bring the cancel back.
+    holdEnd!();
+    await Promise.resolve();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(state.shown.title).toBe('预约超时');
+    expect(state.status).toBe(2);
+    expect(city.resverStationList[0].status).toBe(2);
+    await state.cancel();
+    expect(cancel).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  it('a cancel on the detail shows in the list at once, even when the reload after it fails', async () => {
+    const city = appProviders.read(CityChangeProvider);
+    city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
+    const fetch = vi.fn(
+      async (): Promise<ResponseModel> => new ResponseModel('200', '', record(1), true, null),
+    );
+    const state = new ReservationDetailState('RS1', {
+      fetch,
+      cancel: async () => true,
+      now: () => CREATED + 60_000,
+      after: () => () => {},
+    });
+    await state.load();
+    fetch.mockResolvedValue(new ResponseModel('500', 'x', null, false, null));
+    await state.cancel();
+    expect(state.shown.title).toBe('已取消');
+    expect(city.resverStationList[0].status).toBe(0);
+    state.dispose();
   });
 });

@@ -129,8 +129,11 @@ export const ApplyBill = observer(function ApplyBill(): ReactNode {
       }),
   );
 
-  // Loaded once per page; the failure view loads again.
-  useEffect(load, [load]);
+  // Loaded once per page (a reply for a page left is dropped); the failure view loads again.
+  useEffect(() => {
+    load();
+    return () => list.leave();
+  }, [load, list]);
   const route = useRouteOrNull();
   useEffect(() => {
     if (route) markApplyFlowStart(route);

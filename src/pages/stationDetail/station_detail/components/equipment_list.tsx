@@ -7,7 +7,7 @@ import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVUtils } from '../../../../utils/kv_utils';
 import { NavKey } from '../../../../utils/nav_key';
-import { ReservationActions } from '../../reservation/reservation_actions';
+import { RESERVED, ReservationActions } from '../../reservation/reservation_actions';
 import { connectorState, currentTypeLabel, powerText, textOf } from '../../station_rules';
 import { navigateToStation } from './basic_info';
 
@@ -110,8 +110,11 @@ export const EquipmentList = observer(function EquipmentList(props: {
     const reply = await ReservationActions.reserve(stubId, textOf(station, 'id'));
     if (!reply || reply.code !== '200') return;
     props.onReserved();
-    // The tab has left the screen meanwhile: the toast has told the result, no dialog.
-    if (!shown.current) return;
+    // The tab has left the screen meanwhile: a toast tells the result, no dialog.
+    if (!shown.current) {
+      KVUtils.showToast(RESERVED);
+      return;
+    }
     const data = (reply.data ?? {}) as JsonMap;
     KVUtils.showDialog('预约将保留15分钟，请尽快前往桩点充电', '预约成功', {
       confirmText: '查看预约',
