@@ -134,6 +134,32 @@ describe('loading the orders to invoice', () => {
     expect(d.refreshUser).toHaveBeenCalledTimes(refreshed);
   });
 
+  it('a reply that arrives after the page was left, or after a newer load, is dropped', async () => {
+    const list = new ApplyListProvider();
+    let answer: (l: ApplyBillListModel[]) => void = () => {};
+    const slow = {
+      userId: () => 'U1',
+      refreshUser: async () => {},
+      fetch: (_id: string, cb: (l: ApplyBillListModel[]) => void) =>
+        new Promise<boolean>((resolve) => {
+          answer = (l) => {
+            cb(l);
+            resolve(true);
+          };
+        }),
+    };
+    const first = list.load(slow);
+    const reply = answer;
+    const second = list.load(slow);
+    reply([order('old', 1)]);
+    await first;
+    expect([list.loadState, list.applyList.length]).toEqual(['loading', 0]);
+    list.leave();
+    answer([order('a', 1)]);
+    await second;
+    expect([list.loadState, list.applyList.length]).toEqual(['loading', 0]);
+  });
+
   it('a retry after a failure loads the orders', async () => {
     const list = new ApplyListProvider();
     const d = deps(['U1'], [null, [order('a', 1), order('b', 2)]]);
