@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { AppHookEnv, DioOption, type HookEnv } from '../config/dio_option';
 import { ResponseModel, resultError } from '../model/response_model';
 import { kvUtilsOverlays } from './kv_utils_overlays';
@@ -51,19 +51,20 @@ export class KVDioManager {
     );
   }
 
+  /** `adapter`: who carries the request once the client has made it (the map's worker). */
   post(
     path: string,
     data?: unknown,
-    options: CallOptions & { urlencoded?: boolean } = {},
+    options: CallOptions & { urlencoded?: boolean; adapter?: AxiosAdapter } = {},
   ): Promise<ResponseModel> {
-    const { urlencoded = false } = options;
+    const { urlencoded = false, adapter } = options;
     const body =
       urlencoded && data && typeof data === 'object'
         ? new URLSearchParams(Object.entries(data as Params).map(([k, v]) => [k, v == null ? '' : String(v)]))
         : (data ?? {});
     const contentType = urlencoded ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8';
     return this.send(
-      () => this.client.post(path, body, { headers: { 'Content-Type': contentType } }),
+      () => this.client.post(path, body, { headers: { 'Content-Type': contentType }, adapter }),
       options,
       false,
     ) as Promise<ResponseModel>;
