@@ -40,7 +40,7 @@ type FormatKeys = Pick<typeof messagesEn, ArgMessageKey>;
 
 // The accessors are defined on the prototype from the English table's keys (see the static block),
 // so the catalogue does not repeat every key in code; this declaration gives them their types.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface S extends Readonly<Record<TextKey, string>>, Readonly<FormatKeys> {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
