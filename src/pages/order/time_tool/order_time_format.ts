@@ -57,12 +57,12 @@ export const OrderTimeFormat = {
     if (endTime === '') return '--';
     const day = readDateTime(`${endTime.slice(0, 10)} 23:59:00`);
     const left = Math.trunc((day.getTime() - now.getTime()) / 1000);
-    if (left < 0) return '正在结算';
+    if (left < 0) return S.current.settling;
     const minutes = Math.floor(left / 60) + 1;
     const h = Math.floor(minutes / 60);
     const m = minutes % 60;
-    if (h >= 1) return `剩余${pad(h)}小时${pad(m)}分自动结算订单`;
-    return `剩余${pad(m)}分钟自动结算订单`;
+    if (h >= 1) return S.current.autoSettleHours(pad(h), pad(m));
+    return S.current.autoSettleMinutes(pad(m));
   },
 
   /**
@@ -77,14 +77,14 @@ export const OrderTimeFormat = {
     heldMinutes: number,
     now: Date = new Date(),
   ): string {
-    if (!collecting) return `${heldMinutes}分钟`;
+    if (!collecting) return S.current.minutesCount(String(heldMinutes));
     const since = Math.trunc((now.getTime() - readDateTime(chargeEnd).getTime()) / 1000);
     const over = since - freeMinutes * 60;
     if (over < 0) return S.current.notTimedOut;
     const h = Math.floor(over / 3600);
     const mm = pad(Math.floor((over % 3600) / 60));
     const s = over % 60;
-    return h > 0 ? `${h}小时${mm}分钟${s}秒` : `${mm}分钟${s}秒`;
+    return h > 0 ? S.current.durationHourMinSec(h, mm, s) : S.current.durationMinSec(mm, s);
   },
 
   /** The duration of a running charge: "1小时1分钟", "59分钟59秒", "--" for none. */
@@ -92,7 +92,7 @@ export const OrderTimeFormat = {
     if (seconds === 0) return '--';
     const minutes = Math.trunc(seconds / 60);
     const hours = Math.trunc(minutes / 60);
-    if (hours > 0) return `${hours}小时${minutes % 60}分钟`;
-    return `${minutes}分钟${seconds % 60}秒`;
+    if (hours > 0) return S.current.durationHourMin(hours, minutes % 60);
+    return S.current.durationMinSec(minutes, seconds % 60);
   },
 };
