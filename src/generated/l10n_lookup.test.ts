@@ -140,9 +140,9 @@ describe('texts', () => {
     ['off', 'OFF', '折'],
     ['OK', 'OK', 'OK'],
     ['ok', 'Ok', '确定'],
-    ['Recharge', 'Recharge', '再次充电'],
+    ['Recharge', 'Charge Again', '再次充电'],
     ['recharge', 'Top-up', '充值'],
-    ['Available', 'Available', '空闲'],
+    ['Available', 'Available: ', '空闲'],
     ['available', 'Available', '空闲'],
   ] as const)('keys are case-sensitive: %s', (key, en, zh) => {
     expect(new S('en')[key]).toBe(en);
