@@ -1,6 +1,5 @@
 // English texts of the catalogue. This table is the list of keys: the other tables are checked
 // against it when they compile, and its texts are the defaults of the catalogue's accessors.
-// Some English texts are Chinese, as the operator wrote them.
 import { secondOperatorName, servicePhone } from './build_texts';
 
 export const messagesEn = {
@@ -521,7 +520,7 @@ export const messagesEn = {
   operationSuccessful: 'Operation is successful!',
   operator: 'User Guide',
   operatorType1: 'Kivora',
-  operatorType2: secondOperatorName.zh,
+  operatorType2: secondOperatorName.en,
   orderActions: 'Order actions',
   orderNotPaid: 'Order Not Paid',
   orderNumberLabel: 'Order No.: ',
@@ -735,7 +734,7 @@ export const messagesEn = {
   sharpDiscountServiceFee: 'Sharp Discount Service Fee',
   sharpFixedServiceFee: 'Sharp Fixed Service fee',
   shorcut_1: 'Nearby Stations',
-  shorcut_2: 'Coupon bag',
+  shorcut_2: 'Vouchers',
   shorcut_3: 'Top-up',
   shorcut_4: 'Invoice',
   shorcut_5: 'Customer Service',
@@ -871,7 +870,7 @@ export const messagesEn = {
   wantEndCharging: 'Do you want to end charging',
   warningTips: 'Warning Tips',
   welcome: 'Welcome',
-  westDistance: 'West Central District',
+  westDistance: 'Distance from you',
   whichHasReachedTheUpperLimit:
     'which has reached the upper limit. Please try again after the transaction is ended. If you have any questions please contact your fleet manager to set up.',
   withNoLimitation: 'With No Limitation',
@@ -900,10 +899,5 @@ export type MessageOf<K extends MessageKey> = K extends ArgMessageKey
   ? (...args: MessageArgs<K>) => string
   : string;
 
-/**
- * A translated table: every key but the listed absences, each with a message of its kind.
- * An absent key may not appear; it shows the English text.
- */
-export type TranslatedTable<Absent extends MessageKey> = {
-  readonly [K in Exclude<MessageKey, Absent>]: MessageOf<K>;
-} & { readonly [K in Absent]?: never };
+/** A translated table: every key of the English table, each with a message of its kind. */
+export type TranslatedTable = { readonly [K in MessageKey]: MessageOf<K> };

@@ -1,11 +1,8 @@
 // Simplified Chinese texts of the catalogue.
 import { secondOperatorName, servicePhone } from './build_texts';
-import type { MessageKey, TranslatedTable } from './messages_en';
+import type { TranslatedTable } from './messages_en';
 
-/** Keys this table leaves out on purpose; they show their English text. */
-export const zhAbsentKeys = ['chargingRate'] as const satisfies readonly MessageKey[];
-
-export const messagesZh: TranslatedTable<(typeof zhAbsentKeys)[number]> = {
+export const messagesZh: TranslatedTable = {
   Activity: '活动优惠',
   ActualOccupationFee: '实付费用',
   ActuallyPaid: '应付金额',
@@ -150,7 +147,7 @@ export const messagesZh: TranslatedTable<(typeof zhAbsentKeys)[number]> = {
   ViewBillingPrices: '查看计费价格',
   ViewChargingOrder: '查看充电订单',
   VoucherDetails: '优惠券详情',
-  VoucherDiscount: '劵优惠',
+  VoucherDiscount: '券优惠',
   Vouchers: '优惠券',
   WechatPayment: '微信支付',
   WillExpireSoon: '还有',
@@ -240,6 +237,7 @@ export const messagesZh: TranslatedTable<(typeof zhAbsentKeys)[number]> = {
   chargingNotice: '充电过程中，禁止吸烟或使用烟火、请不要在车内滞留',
   chargingOrderInProgress: '有正在充电中的订单',
   chargingPileFailure: '充电桩故障',
+  chargingRate: '充电速率',
   chargingSOC: '充电SOC:',
   chargingSmoothly: '充电顺畅',
   chargingStaleNote: '数据暂未更新，显示的是上次获取的数据',
@@ -303,7 +301,7 @@ export const messagesZh: TranslatedTable<(typeof zhAbsentKeys)[number]> = {
   durationHourMinSec: (hours: number, minutes: string, seconds: number) =>
     `${hours}小时${minutes}分钟${seconds}秒`,
   durationMinSec: (minutes: number | string, seconds: number | string) => `${minutes}分钟${seconds}秒`,
-  editCode: '输入终端编号/劵码',
+  editCode: '输入终端编号/券码',
   editPersonalInform: '编辑个人信息',
   editVehicle: '编辑车辆',
   electricityFee: '电费',
@@ -716,7 +714,7 @@ export const messagesZh: TranslatedTable<(typeof zhAbsentKeys)[number]> = {
   sharpDiscountServiceFee: '尖时折扣服务费',
   sharpFixedServiceFee: '尖时固定服务费',
   shorcut_1: '附近电站',
-  shorcut_2: '劵包',
+  shorcut_2: '券包',
   shorcut_3: '充值',
   shorcut_4: '开票',
   shorcut_5: '客服',
