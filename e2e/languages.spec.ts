@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Converter } from 'opencc-js';
-import { pushNamed, resetAndLogin, SANDBOX, screenshot, seedSignedIn, setLocale } from './support';
+import { pushNamed, SANDBOX, screenshot, setLocale, signedInDemo } from './support';
 
 // A located phone, so the home page asks nothing, and the sandbox's time zone.
 test.use({
@@ -104,18 +104,6 @@ async function check(page: Page, sent: Set<string>, locale: 'en_US' | 'zh_HK', w
   }
 }
 
-async function signedIn(page: Page): Promise<string> {
-  const token = await resetAndLogin(page);
-  await seedSignedIn(page, token);
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible();
-  const advert = page.getByTestId('advert-backdrop');
-  await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
-  await expect(advert).toHaveCount(0);
-  return token;
-}
-
 async function occupationId(page: Page): Promise<string> {
   const all = (await (await page.request.get(`${SANDBOX}/__sandbox/occupations`)).json()) as Json[];
   return all.find((o) => o.userId === '10086001')!.id as string;
@@ -147,12 +135,14 @@ for (const locale of ['en_US', 'zh_HK'] as const) {
   }) => {
     test.setTimeout(180_000);
     const sent = backEndTexts(page);
-    await signedIn(page);
+    await signedInDemo(page);
+    // The unpaid orders the detail and the rating are walked on.
+    await page.request.post(`${SANDBOX}/__sandbox/orderDetail/seed`);
     await setLocale(page, locale);
     const tag = locale === 'en_US' ? 'en' : 'hk';
 
     // The home list, then the map tab.
-    await expect(page.getByTestId('station-name').first()).toBeVisible();
+    await expect(page.getByTestId('station-card').first()).toBeVisible();
     await check(page, sent, locale, 'home');
     await screenshot(page, `lang-${tag}-home`);
     await page.getByRole('tab').nth(1).click();
@@ -188,7 +178,7 @@ for (const locale of ['en_US', 'zh_HK'] as const) {
     await expect(done).toContainText(locale === 'en_US' ? 'held for 15 minutes' : '預約將保留15分鐘');
     await check(page, sent, locale, 'reservation made');
     await done.getByRole('button', { name: locale === 'en_US' ? 'View Reservation' : '查看預約' }).click();
-    await expect(page.locator('[data-route="/ReservationDetail"]')).toHaveCount(1);
+    await expect(top(page).getByTestId('hold-countdown')).toBeVisible();
     await check(page, sent, locale, 'reservation detail');
     await screenshot(page, `lang-${tag}-reservation`);
 
@@ -235,7 +225,7 @@ for (const locale of ['en_US', 'zh_HK'] as const) {
     await page.addLocatorHandler(page.getByRole('alertdialog', { name: '授权相机' }), async (dialog) => {
       await dialog.getByRole('button', { name: '取消' }).click();
     });
-    await signedIn(page);
+    await signedInDemo(page);
     // To the charger in Chinese, the way the charging walk goes; then the language changes.
     await page.getByRole('button', { name: '扫码充电' }).click();
     await page.getByRole('button', { name: '输入终端编号/券码' }).click();
