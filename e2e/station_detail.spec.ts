@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   agree,
+  cancelReservationOnDetail,
   closeAdvert,
   freshStart,
   pushNamed,
@@ -164,13 +165,7 @@ test('a free connector is reserved, counted down on its detail and cancelled', a
   const id = ((await detail.getByText(/^订单编号：/).textContent()) ?? '').replace('订单编号：', '');
   expect(await reservation(page, token, id)).toMatchObject({ status: 1, stubId: '10001002' });
 
-  await detail.getByRole('button', { name: '取消预约' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: '确认取消该预约吗？' })
-    .getByRole('button', { name: '确定' })
-    .click();
-  await expect(detail.getByTestId('reservation-title')).toHaveText('已取消');
+  await cancelReservationOnDetail(page, detail);
   await expect(detail.getByTestId('hold-countdown')).toHaveText('--');
   await expect(detail.getByRole('button', { name: '取消预约' })).toHaveCount(0);
   await expect(page.getByText('已取消预约')).toBeVisible();

@@ -147,3 +147,14 @@ export async function logInOnLoginPage(page: Page, phone: string): Promise<void>
   await expect(page.locator('[data-route="/user/login"]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }
+
+/** On a reservation's detail: "取消预约", confirmed, and the detail says cancelled. */
+export async function cancelReservationOnDetail(page: Page, detail: Locator): Promise<void> {
+  await detail.getByRole('button', { name: '取消预约' }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '确认取消该预约吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(detail.getByTestId('reservation-title')).toHaveText('已取消');
+}

@@ -4,7 +4,7 @@ import { UserBaseInfoModel } from './model/user_base_info_model';
 import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
 import { appProviders } from './state/app_providers';
 import { UserService } from './state/user_service';
-import { clearUserScopedState } from './state/user_scoped';
+import { clearUserScopedState, userScoped } from './state/user_scoped';
 
 /** The device refused to store a login; the app stays signed out. */
 export class LoginNotSavedError extends Error {
@@ -30,6 +30,10 @@ export class MainProvider {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    userScoped('MainProvider', () => {
+      this.userBaseInfo = null;
+      this.adverTick++;
+    });
   }
 
   async setLocale(code: string): Promise<void> {
@@ -75,6 +79,8 @@ export class MainProvider {
    * runs once the token is stored, before the record is fetched.
    */
   async setTokenAndBaseInfo(token: string, onTokenKept?: () => void): Promise<void> {
+    // Whatever an earlier login left behind goes before this one starts, with its replies still out.
+    clearUserScopedState();
     try {
       await this.setToken(token);
     } catch {
@@ -125,11 +131,9 @@ export class MainProvider {
 
   /** The in-memory half of a log-out; the stored keys are removed by `KVLocalStorage.clearLoginInfo`. */
   forgetLogin(): void {
-    clearUserScopedState();
     this.isLogin = false;
     this.authorization = '';
-    this.userBaseInfo = null;
-    this.adverTick++;
+    clearUserScopedState();
   }
 }
 

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { defaultSeed, TENANT_ID } from '../fixtures';
 import { DAY } from './clock';
@@ -87,15 +88,10 @@ function answerErrorsWithEnvelopes(instance: FastifyInstance): void {
 }
 
 function recordRequests(instance: FastifyInstance, ctx: SandboxContext): void {
-  instance.addHook('onSend', async (req, reply, payload) => {
-    if (typeof payload === 'string' && String(reply.getHeader('content-type') ?? '').includes('json')) {
-      try {
-        const code: unknown = (JSON.parse(payload) as { code?: unknown } | null)?.code;
-        req.envelopeCode = typeof code === 'string' ? code : null;
-      } catch {
-        req.envelopeCode = null;
-      }
-    }
+  // The envelope's code is read from the reply before it is serialised (a map reply runs to megabytes).
+  instance.addHook('preSerialization', async (req, _reply, payload: unknown) => {
+    const code = (payload as { code?: unknown } | null)?.code;
+    req.envelopeCode = typeof code === 'string' ? code : null;
     return payload;
   });
   instance.addHook('onResponse', async (req, reply) => {
@@ -165,6 +161,8 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
         }
       : false,
   });
+  // Replies go out compressed when the caller accepts it, as they do through the operator's gateway.
+  app.register(compress, { global: true, encodings: ['gzip', 'deflate'] });
   app.decorate('sandbox', state);
   app.decorateRequest('envelopeCode', null);
   registerCors(app, ctx.corsOrigins);

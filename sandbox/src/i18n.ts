@@ -20,6 +20,17 @@ const texts = {
   ],
   missingParam: ['缺少参数：{name}', '缺少參數：{name}', 'Missing parameter: {name}'],
   badParam: ['参数错误：{name}', '參數錯誤：{name}', 'Invalid parameter: {name}'],
+  textNotValid: ['{name}不是有效的文字', '{name}不是有效的文字', '{name} is not valid text'],
+  textControl: [
+    '{name}含有控制字符或文字方向字符，请删除后重试',
+    '{name}含有控制字元或文字方向字元，請刪除後重試',
+    '{name} contains control or text-direction characters; please remove them',
+  ],
+  textTooLong: [
+    '{name}不能超过{max}个字',
+    '{name}不能超過{max}個字',
+    '{name} cannot exceed {max} characters',
+  ],
   badBody: ['请求格式错误', '請求格式錯誤', 'Malformed request body'],
   bodyTooLarge: ['请求内容过大', '請求內容過大', 'Request body too large'],
   notFound: ['接口不存在：{path}', '接口不存在：{path}', 'No such API: {path}'],
@@ -209,6 +220,11 @@ const texts = {
     'The balance cannot exceed {max} yuan after the top-up',
   ],
   rechargeNotFound: ['充值订单不存在', '充值訂單不存在', 'No such top-up'],
+  occupationInProgress: [
+    '您有一笔正在进行中的占位订单需处理',
+    '您有一筆正在進行中的佔位訂單需處理',
+    'An occupation order of yours is in progress; please deal with it first',
+  ],
   refundBlockedByOrder: [
     '您有未支付或进行中的订单，暂不能退款',
     '您有未支付或進行中的訂單，暫不能退款',

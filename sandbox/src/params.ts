@@ -18,17 +18,67 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
 
+/**
+ * Characters nobody types into a field: C0 and C1 controls (NUL, BEL, ESC, DEL ...) and the direction
+ * marks, embeddings, overrides and isolates that make a text read otherwise than it is stored.
+ * Tab and line breaks are judged apart, by whether the field takes more than one line.
+ */
+const HIDDEN_CONTROL =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point here
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+/** Where one line is meant, no tab or line break at all. */
+const LINE_BREAK = /[\t\r\n\u2028\u2029]/;
+/** In a text of several lines: tabs and LF or CRLF line ends, but no CR on its own. */
+const BARE_CR = /\r(?!\n)|[\u2028\u2029]/;
+
+export interface TextRule {
+  /** The field takes several lines (a description, a review): tabs and line breaks are kept. */
+  multiline?: boolean;
+  /** The most characters the field takes; unset where the caller has its own message for it. */
+  max?: number;
+}
+
+/** Why a typed text cannot be kept, or null: one rule for every field a person types into. */
+export function textFault(value: string, { multiline = false }: TextRule = {}): 'textControl' | null {
+  if (HIDDEN_CONTROL.test(value)) return 'textControl';
+  if (multiline ? BARE_CR.test(value) : LINE_BREAK.test(value)) return 'textControl';
+  return null;
+}
+
+/** A short value (an id, a code, a plate); numbers are taken as their text. */
 export function optText(input: Input, key: string, max = 200): string | undefined {
   const value = input[key];
   if (isBlank(value)) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string' || value.length > max) throw new ApiFail('400', 'badParam', { name: key });
+  if (typeof value !== 'string' || value.length > max || textFault(value))
+    throw new ApiFail('400', 'badParam', { name: key });
   return value;
 }
 
 export function reqText(input: Input, key: string, max = 200): string {
   const value = optText(input, key, max);
   if (value === undefined) throw new ApiFail('400', 'missingParam', { name: key });
+  return value;
+}
+
+/**
+ * Text a person typed (a name, a title, a remark, a review): only a JSON string is taken, and one
+ * with control or direction characters is refused with a message that says so.
+ */
+export function optFreeText(input: Input, key: string, rule: TextRule = {}): string | undefined {
+  const value = input[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string') throw new ApiFail('400', 'textNotValid', { name: key });
+  const fault = textFault(value, rule);
+  if (fault) throw new ApiFail('400', fault, { name: key });
+  if (rule.max !== undefined && value.length > rule.max)
+    throw new ApiFail('400', 'textTooLong', { name: key, max: rule.max });
+  return value;
+}
+
+export function reqFreeText(input: Input, key: string, rule: TextRule = {}): string {
+  const value = optFreeText(input, key, rule);
+  if (value === undefined || value.trim() === '') throw new ApiFail('400', 'missingParam', { name: key });
   return value;
 }
 

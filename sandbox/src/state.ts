@@ -101,10 +101,18 @@ export function parseChargers(station: StationSeed): ChargerRecord[] {
     });
 }
 
+/** Each tariff's periods with their clock times in minutes, read once (station lists read thousands). */
+const tariffMinutes = new WeakMap<PricePeriodSeed[], Array<[number, number, PricePeriodSeed]>>();
+
 /** The time-of-use period in force at a moment (China Standard Time). */
 export function periodAt(tariff: PricePeriodSeed[], ms: number): PricePeriodSeed | undefined {
+  let periods = tariffMinutes.get(tariff);
+  if (!periods || periods.length !== tariff.length || periods.some(([, , p], i) => p !== tariff[i])) {
+    periods = tariff.map((p) => [clockMinutes(p.startTime), clockMinutes(p.endTime), p]);
+    tariffMinutes.set(tariff, periods);
+  }
   const minute = minuteOfDay(ms);
-  return tariff.find((p) => clockMinutes(p.startTime) <= minute && minute < clockMinutes(p.endTime));
+  return periods.find(([start, end]) => start <= minute && minute < end)?.[2];
 }
 
 /** The whole in-memory back end. `reset` rebuilds it from the seed, so every app (and every test) starts clean. */
@@ -274,6 +282,11 @@ export class SandboxState {
   }
 
   chargersOf(stationId: string): ChargerRecord[] {
+    return [...this.chargerListOf(stationId)];
+  }
+
+  /** The station's chargers without a copy, for reading only. */
+  chargerListOf(stationId: string): readonly ChargerRecord[] {
     const fresh = () => {
       const list = this.chargersByStation.get(stationId) ?? [];
       return list.every((c) => c.stationId === stationId && this.chargers.get(c.id) === c) ? list : null;
@@ -283,7 +296,7 @@ export class SandboxState {
       this.indexChargers();
       list = fresh() ?? [];
     }
-    return [...list];
+    return list;
   }
 
   private indexChargers(): void {

@@ -74,6 +74,18 @@ describe('password login', () => {
     expect((await passwordLogin('13800138000', DEMO_PASSWORD)).env.code).toBe('200');
   });
 
+  it('right passwords sent together all log in; only the wrong ones among them count', async () => {
+    app = makeApp();
+    const right = await Promise.all(
+      Array.from({ length: 10 }, () => passwordLogin('13800138000', DEMO_PASSWORD)),
+    );
+    expect(right.map((r) => r.env.code)).toEqual(Array(10).fill('200'));
+    const mixed = ['w1', DEMO_PASSWORD, 'w2', 'w3', DEMO_PASSWORD, 'w4', DEMO_PASSWORD, DEMO_PASSWORD];
+    const replies = await Promise.all(mixed.map((p) => passwordLogin('13800138000', p)));
+    expect(replies.map((r) => r.env.code)).toEqual(mixed.map((p) => (p === DEMO_PASSWORD ? '200' : '500')));
+    expect(replies.map((r) => r.env.text)).not.toContain(LOCKED);
+  });
+
   it('a right password starts the count afresh; an unknown number locks the same way', async () => {
     app = makeApp();
     for (let i = 0; i < 4; i++) await passwordLogin('13800138000', 'wrong');

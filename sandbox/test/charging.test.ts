@@ -256,6 +256,30 @@ describe('a charge from start to the unpaid order', () => {
     expect([env.code, env.text]).toEqual([code, text]);
   });
 
+  it.each([
+    ['10.1234567', null],
+    ['10.123', null],
+    ['0.001', null],
+    ['0.009', null],
+    ['10.120', 10.12],
+    ['0.01', 0.01],
+    ['50.0', 50],
+  ])('an amount of %s freezes %s (none: refused as not valid)', async (amount, frozen) => {
+    const { get } = await setup();
+    const env = await get('/msapi/charge/start', personalStart({ amount }));
+    if (frozen === null) {
+      expect([env.code, env.text]).toEqual(['400', '金额格式不正确']);
+      expect((await get('/msapi/order/check', { checkCharging: 1 })).data).toMatchObject({ type: 'enable' });
+    } else {
+      expect(env.code).toBe('200');
+      const detail = await get('/msapi/app/company/userDetail', {
+        companyId: TENANT_ID,
+        accountsId: 'ACC-10086001',
+      });
+      expect(detail.data).toMatchObject({ freezeAmount: frozen });
+    }
+  });
+
   it('a driver already charging gets 411 for a second personal charge', async () => {
     // This driver's charge on 10001004 is running.
     const { get } = await setup(OTHER_USER);
@@ -348,6 +372,15 @@ describe('a charge on a faster clock, held and settled', () => {
     expect(paid.code).toBe('200');
     const after = (await balance())!;
     expect(500 - (after.amount as number)).toBeCloseTo(ended.totalMoney as number, 2);
+    // Paid, but the car still stands on a bay with an occupation fee until it is unplugged.
+    expect((await get('/msapi/order/check', { checkCharging: 1 })).data).toMatchObject({
+      type: 'placeholdering',
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/occupations/unplug',
+      payload: { stubId: '10001001' },
+    });
     expect((await get('/msapi/order/check', { checkCharging: 1 })).data).toMatchObject({ type: 'enable' });
   });
 

@@ -34,7 +34,7 @@ describe('generated stations', () => {
     expect(shapes.size).toBeGreaterThan(100);
   });
 
-  it.each([-1, 1.5, 50_001])('refuse the count %s', (count) => {
+  it.each([-1, 1.5, 200_001])('refuse the count %s', (count) => {
     expect(() => generatedStations(count, stations, cities)).toThrow(/count/);
   });
 

@@ -164,6 +164,42 @@ describe('an occupation order made by a charge', () => {
     expect((await s.get('/msapi/order/check', { checkCharging: 1 })).data).toMatchObject({ type: 'enable' });
   });
 
+  it('while the car stays on the bay the order check answers "placeholdering" and no charge starts', async () => {
+    const s = await setup();
+    const orderId = await chargeAndStop(s);
+    const id = (await s.list()).find((o) => o.orderId === orderId)!.id as string;
+    for (const checkCharging of [0, 1])
+      expect((await s.get('/msapi/order/check', { checkCharging })).data).toEqual({
+        type: 'placeholdering',
+        size: 1,
+        orderId: id,
+      });
+    const again = await s.get('/msapi/charge/start', {
+      companyId: TENANT_ID,
+      stubId: '10001001',
+      amount: '50.0',
+      type: '0',
+    });
+    expect([again.code, again.text]).toEqual(['411', '您有一笔正在进行中的占位订单需处理']);
+    expect((await s.list()).find((o) => o.id === id)).toMatchObject({ status: 1 });
+    await s.hook('/unplug', { stubId: '10001001' });
+    expect((await s.get('/msapi/order/check', { checkCharging: 1 })).data).toMatchObject({ type: 'enable' });
+  });
+
+  it('the account cannot be cancelled while an occupation order runs or is unpaid', async () => {
+    const s = await setup();
+    const cancel = () => s.get('/msapi/app/user/cancel', { operate: '1', companyId: TENANT_ID });
+    const orderId = await chargeAndStop(s);
+    const id = (await s.list()).find((o) => o.orderId === orderId)!.id as string;
+    expect(await cancel()).toMatchObject({ code: '500', text: '存在进行中或未支付的订单，暂不能注销' });
+    s.clock.advance(40 * MINUTE);
+    await s.hook('/unplug', { stubId: '10001001' });
+    expect(await s.detail(id)).toMatchObject({ status: 8 });
+    expect((await cancel()).code).toBe('500');
+    expect((await s.get('/msapi/order/pay', { orderId: id, voucherId: '', clientIp: '' })).code).toBe('200');
+    expect((await cancel()).code).toBe('200');
+  });
+
   it('is not paid while the car is on the bay; unplugged in the free time it is completed at once', async () => {
     const s = await setup();
     const orderId = await chargeAndStop(s);
@@ -176,14 +212,20 @@ describe('an occupation order made by a charge', () => {
     expect((await s.hook('/unplug', { stubId: '10001001' })).status).toBe(400);
   });
 
-  it("a new charge at the charger ends the car's stay there", async () => {
+  it("another driver's charge at the charger ends the car's stay there", async () => {
     const s = await setup();
     const first = await chargeAndStop(s);
     s.clock.advance(5 * MINUTE);
-    await chargeAndStop(s);
+    const otherToken = await login(app, OTHER_USER);
+    const other = await call(app, 'GET', '/msapi/charge/start', {
+      token: otherToken,
+      query: { companyId: TENANT_ID, stubId: '10001001', amount: '50.0', type: '0', limitSoc: '100.0' },
+    });
+    expect(other.env.code).toBe('200');
     const orders = await s.list();
     expect(orders.find((o) => o.orderId === first)).toMatchObject({ status: 9, shouldPay: 0 });
-    expect(orders.filter((o) => o.stubId === '10001001' && o.timeEnd === null)).toHaveLength(1);
+    expect(orders.filter((o) => o.stubId === '10001001' && o.timeEnd === null)).toHaveLength(0);
+    expect((await s.get('/msapi/order/check', { checkCharging: 1 })).data).toMatchObject({ type: 'enable' });
   });
 });
 

@@ -106,6 +106,14 @@ describe('payment password', () => {
     expect((await savePay(token, '864209')).env.code).toBe('500');
   });
 
+  it('right entries sent together all pass; wrong ones among them count only themselves', async () => {
+    setup();
+    const token = await login(app);
+    const entries = [DEMO_PAY_PASSWORD, '111111', ...Array(8).fill(DEMO_PAY_PASSWORD), '222222'];
+    const answers = await Promise.all(entries.map((e) => validatePay(token, e)));
+    expect(answers.map((a) => a.data)).toEqual(['200', 1, ...Array(8).fill('200'), 1]);
+  });
+
   it('needs a live login', async () => {
     setup();
     expect((await savePay('', '123456')).env.code).toBe('402');

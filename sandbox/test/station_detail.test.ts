@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TENANT_ID } from '../fixtures';
 import { MINUTE } from '../src/clock';
-import { faultReports } from '../src/routes/station_detail';
+import { FAULT_REPORTS_KEPT, faultReports } from '../src/routes/station_detail';
 import { call, login, makeApp, manualClock } from './helpers';
 
 type Json = Record<string, unknown>;
@@ -273,5 +273,36 @@ describe('fault report', () => {
     expect(
       (await get('/msapi/connectorFailure/report', { stubId: '10001003', imgs: photo, types: '[9]' })).code,
     ).toBe('400');
+  });
+
+  it('keeps the newest reports only, each within its size', async () => {
+    const { as } = await setup();
+    const anonymous = as(undefined);
+    const photo = 'http://127.0.0.1/files/a';
+    const report = (n: number, over: Record<string, string> = {}) =>
+      anonymous.get('/msapi/connectorFailure/report', {
+        stubId: '10001003',
+        description: `report ${n}`,
+        imgs: photo,
+        types: '[4]',
+        ...over,
+      });
+    for (let n = 0; n < FAULT_REPORTS_KEPT + 20; n += 50)
+      await Promise.all(Array.from({ length: 50 }, (_, i) => report(n + i)));
+    const kept = faultReports(app.sandbox);
+    expect(kept).toHaveLength(FAULT_REPORTS_KEPT);
+    expect(kept[0].description).toBe('report 50');
+    expect(kept.at(-1)!.description).toBe(`report ${FAULT_REPORTS_KEPT + 49}`);
+
+    const long = `${photo}/${'x'.repeat(600)}`;
+    const tooBig: Array<Record<string, string>> = [
+      { description: 'x'.repeat(301) },
+      { imgs: long },
+      { imgs: Array(6).fill(photo).join(',') },
+      { types: `[${Array(30).fill(4).join(',')}]` },
+    ];
+    for (const over of tooBig)
+      expect((await report(0, over)).code, JSON.stringify(over).slice(0, 40)).toBe('400');
+    expect(faultReports(app.sandbox)).toHaveLength(FAULT_REPORTS_KEPT);
   });
 });

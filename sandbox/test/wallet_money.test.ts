@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { FLEET_COMPANY_ID, TENANT_ID } from '../fixtures';
-import { call, login, makeApp } from './helpers';
+import { PREPAY_TTL_MS } from '../src/routes/wallet_money';
+import { call, login, makeApp, manualClock } from './helpers';
 
 type Json = Record<string, unknown>;
 let app: FastifyInstance;
@@ -17,8 +18,8 @@ async function signIn(phone: string) {
   return { token, get };
 }
 
-async function setup(phone = '13800138000') {
-  app = makeApp();
+async function setup(phone = '13800138000', now?: () => number) {
+  app = makeApp({ now });
   const { token, get } = await signIn(phone);
   const cards = async () =>
     (await call<Json[]>(app, 'POST', '/msapi/userCard/find', { token, body: { page: 1, pagecount: 10 } })).env
@@ -87,6 +88,68 @@ describe('top-up', () => {
   ])('price %j answers %s', async (price, code) => {
     const { get } = await setup();
     expect((await topUp(get, price)).code).toBe(code);
+  });
+
+  it('top-ups opened together or one after another never take the balance past the cap', async () => {
+    const { get, cards } = await setup();
+    await hook('POST', '/__sandbox/recharge', { hold: true });
+    // Balance 500, cap 1000: thirty top-ups of 500 opened at once leave room for one.
+    const opened = await Promise.all(Array.from({ length: 30 }, () => topUp(get, '500')));
+    const accepted = opened.filter((env) => env.code === '200');
+    expect(accepted).toHaveLength(1);
+    expect(opened.find((env) => env.code !== '200')!.text).toBe('充值后余额不能超过1000.00元');
+    expect((await topUp(get, '0.01')).code).toBe('400');
+    // Every accepted one paid at once, and each prepay id tried twice: credited once.
+    const prepays = accepted.map((env) => (JSON.parse(env.data!.tradeNo) as { prepayid: string }).prepayid);
+    await Promise.all(
+      [...prepays, ...prepays].map((prepayid) => hook('POST', '/wechat/cashier/confirm', { prepayid })),
+    );
+    await hook('POST', '/__sandbox/recharge/notify');
+    expect((await cards())[0]).toMatchObject({ amount: 1000 });
+    expect((await topUp(get, '0.01')).code).toBe('400');
+  });
+
+  it('an unpaid top-up counts until it can no longer be paid', async () => {
+    const clock = manualClock();
+    const { get } = await setup('13800138000', clock.now);
+    const first = await topUp(get, '300');
+    expect(first.code).toBe('200');
+    expect((await topUp(get, '300')).code).toBe('400');
+    expect((await topUp(get, '200')).code).toBe('200');
+    clock.advance(PREPAY_TTL_MS);
+    expect((await topUp(get, '500')).code).toBe('200');
+    const prepayid = (JSON.parse(first.data!.tradeNo) as { prepayid: string }).prepayid;
+    expect((await hook('POST', '/wechat/cashier/confirm', { prepayid })).statusCode).toBe(409);
+    expect(
+      (await get('/msapi/user/rechargeQuery', { rechargeId: first.data!.rechargeId })).data,
+    ).toMatchObject({
+      tradeStatus: 'CLOSED',
+    });
+  });
+
+  it('a payment that would take the balance past the cap is refunded through the cashier, not credited', async () => {
+    const { get, cards } = await setup();
+    await hook('POST', '/__sandbox/recharge', { hold: true });
+    const env = await topUp(get, '400');
+    const prepayid = (JSON.parse(env.data!.tradeNo) as { prepayid: string }).prepayid;
+    expect((await hook('POST', '/wechat/cashier/confirm', { prepayid })).json()).toEqual({ ok: true });
+    // Meanwhile the balance rose by another way (a refunded fee, say).
+    app.sandbox.cards.find((c) => c.accountsId === ACC)!.amount = 800;
+    await hook('POST', '/__sandbox/recharge/notify');
+    expect((await cards())[0]).toMatchObject({ amount: 800 });
+    expect((await get('/msapi/user/rechargeQuery', { rechargeId: env.data!.rechargeId })).data).toMatchObject(
+      {
+        tradeStatus: 'REFUND',
+      },
+    );
+    expect(((await hook('GET', '/__sandbox/recharges')).json() as Json[])[0]).toMatchObject({
+      status: 'refunded',
+    });
+    const rows = await get<Json[]>('/msapi/app/company/accountStatment', {
+      accountsId: ACC,
+      companyId: TENANT_ID,
+    });
+    expect(rows.data!.filter((r) => r.recordType === 11)).toHaveLength(1);
   });
 
   it("refuses another driver's account and another driver's recharge", async () => {

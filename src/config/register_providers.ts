@@ -10,7 +10,7 @@ import { AddHeaderProvider } from '../pages/myPage/bill/add_header_provider';
 import { ChoseHeaderProvider } from '../pages/myPage/bill/chose_header_provider';
 import { HistoryBillProvider } from '../pages/myPage/bill/history_bill_provider';
 import { appProviders, type ProviderRegistry } from '../state/app_providers';
-import { clearAtLogOut } from '../state/user_scoped';
+import { userScoped } from '../state/user_scoped';
 
 /**
  * Registers the app-wide state holders in start-up order. The main holder is made before (start-up
@@ -24,12 +24,12 @@ export function registerAppProviders(main: MainProvider, registry: ProviderRegis
   registry.register(MyVehicleEditProvider, () => new MyVehicleEditProvider());
   registry.register(OrderProvider, () => new OrderProvider());
   registry.register(MessageProvider, () => new MessageProvider());
-  registry.register(CouponsProvider, () => new CouponsProvider(main));
+  registry.register(CouponsProvider, () => new CouponsProvider());
   registry.register(AddHeaderProvider, () => new AddHeaderProvider());
   registry.register(ChoseHeaderProvider, () => {
     // The app-wide list of the title manager is the user's: forgotten at log-out.
     const titles = new ChoseHeaderProvider();
-    clearAtLogOut(titles.clear);
+    userScoped('ChoseHeaderProvider', titles.clear);
     return titles;
   });
   registry.register(HistoryBillProvider, () => new HistoryBillProvider());

@@ -5,7 +5,7 @@ import {
   MESSAGE_READ,
   type MessageRecord,
 } from '../model/message_unread_model';
-import { appProviders } from './app_providers';
+import { userScoped } from './user_scoped';
 
 export type { MessageRecord } from '../model/message_unread_model';
 
@@ -20,8 +20,6 @@ export class MessageProvider {
   unReadModel: MessageUnReadModel = emptyCounts();
   activityList: readonly MessageRecord[] = [];
   systemList: readonly MessageRecord[] = [];
-  /** Bumped at every clear, so that replies asked for by the previous user are dropped. */
-  session = 0;
 
   constructor() {
     makeAutoObservable(
@@ -29,6 +27,7 @@ export class MessageProvider {
       { unReadModel: observableRef, activityList: observableShallow, systemList: observableShallow },
       { autoBind: true },
     );
+    userScoped('MessageProvider', this.clear);
   }
 
   get activityUnreadCount(): number {
@@ -88,11 +87,5 @@ export class MessageProvider {
     this.unReadModel = emptyCounts();
     this.activityList = [];
     this.systemList = [];
-    this.session++;
   }
-}
-
-/** Log-out: the messages and counts of the user who left go with the login (a holder not made yet holds none). */
-export function clearMessagesOfUser(): void {
-  if (appProviders.isCreated(MessageProvider)) appProviders.read(MessageProvider).clear();
 }

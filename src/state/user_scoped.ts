@@ -1,15 +1,44 @@
-// State that belongs to the signed-in user (cards, vouchers, messages, invoices, vehicles) is
-// forgotten when the login ends, so the next user of the phone never sees it.
+import { observable, runInAction } from 'mobx';
 
-const clearers = new Set<() => void>();
+// Everything that holds one driver's data (favourites, reservations, orders, vehicles, cards,
+// vouchers, statements, refunds, invoices, messages, the user record...) registers here under its
+// name. When a login ends, and again before another one starts, every holder forgets what it holds
+// and the login generation moves on, so a reply asked for by the earlier login is dropped on
+// arrival (see `ReplyGuard`) and the next driver never sees the previous one's data.
 
-/** Registers what to forget at log-out; returns the way to unregister it. */
-export function clearAtLogOut(clear: () => void): () => void {
-  clearers.add(clear);
-  return () => clearers.delete(clear);
+const holders = new Map<string, Set<() => void>>();
+/** Observable, so that a page can reload its own rows (the home list's stars) once a new login starts. */
+const generation = observable.box(0);
+
+/**
+ * Registers a holder of the driver's data and what it does to forget it; returns the way to
+ * unregister (a holder that lives with one page unregisters when the page goes).
+ */
+export function userScoped(name: string, clear: () => void): () => void {
+  let set = holders.get(name);
+  if (!set) holders.set(name, (set = new Set()));
+  const mine = set;
+  mine.add(clear);
+  return () => {
+    mine.delete(clear);
+    if (mine.size === 0 && holders.get(name) === mine) holders.delete(name);
+  };
 }
 
-/** Runs every registered clearer; called when the login ends. */
+/** The names of the holders registered now. */
+export function userScopedNames(): string[] {
+  return [...holders.keys()].sort();
+}
+
+/** The current login generation: it moves on whenever a login ends or another one starts. */
+export function loginGeneration(): number {
+  return generation.get();
+}
+
+/** Ends the login's data: the generation moves on first, then every registered holder forgets. */
 export function clearUserScopedState(): void {
-  for (const clear of [...clearers]) clear();
+  runInAction(() => {
+    generation.set(generation.get() + 1);
+    for (const set of [...holders.values()]) for (const clear of [...set]) clear();
+  });
 }

@@ -1,6 +1,5 @@
 import { KeyValueStore, preferencesBackend, type KeyValueBackend } from '../platform/key_value_store';
 import { createSecureBackend } from '../platform/secure_store';
-import { clearMessagesOfUser } from '../state/message_provider';
 
 /** Every key the app keeps in the device's key-value store. */
 export const StoreKeys = {
@@ -58,7 +57,6 @@ export const KVLocalStorage = {
   async clearLoginInfo(): Promise<void> {
     const prefs = await KVLocalStorage.instance();
     forgetLogin();
-    clearMessagesOfUser();
     await Promise.all([prefs.remove(StoreKeys.TOKEN), prefs.remove(StoreKeys.USER_BASE_INFO)]);
   },
 };

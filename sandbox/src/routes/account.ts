@@ -8,6 +8,8 @@ import type { UserRecord } from '../model';
 import type { SandboxState } from '../state';
 import { inputOf, optText, reqText } from '../params';
 import { dummySecretHash, verifySecret } from '../password_hash';
+import { SerialQueue } from '../serial';
+import { blockingOccupation, occupationOnBay } from './occupation';
 
 export const PHONE = /^1[2-9]\d{9}$/;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -20,6 +22,7 @@ export const LOGIN_LOCK_MS = 15 * MINUTE;
 interface LoginLock {
   failures: number;
   lockedUntil: number;
+  checks: SerialQueue;
 }
 
 // By phone number as typed (known or not, so a lock tells nothing about who is registered), kept
@@ -30,7 +33,7 @@ function loginLockOf(state: SandboxState, phone: string): LoginLock {
   let locks = loginLocks.get(state.users);
   if (!locks) loginLocks.set(state.users, (locks = new Map()));
   let lock = locks.get(phone);
-  if (!lock) locks.set(phone, (lock = { failures: 0, lockedUntil: 0 }));
+  if (!lock) locks.set(phone, (lock = { failures: 0, lockedUntil: 0, checks: new SerialQueue() }));
   return lock;
 }
 
@@ -153,22 +156,24 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext)
 
     if (password !== undefined) {
       const lock = loginLockOf(state, phone);
-      const now = state.now();
-      if (lock.lockedUntil > now) throw loginLocked(lock.lockedUntil - now);
-      if (lock.lockedUntil !== 0) Object.assign(lock, { failures: 0, lockedUntil: 0 });
-      // Counted before the comparison is awaited, so that guesses sent together use up the tries as
-      // guesses one after another do; those past the last try are refused unchecked.
-      if (lock.failures >= LOGIN_MAX_FAILURES) throw loginLocked(LOGIN_LOCK_MS);
-      lock.failures += 1;
-      // The app sends the MD5 hex text of the password; the store keeps a salted hash of that text.
-      const digest = MD5_HEX.test(password) ? password.toLowerCase() : password;
-      const matches = await verifySecret(digest, user?.loginHash ?? dummySecretHash());
-      if (!user || !matches) {
-        if (lock.failures >= LOGIN_MAX_FAILURES && lock.lockedUntil === 0)
-          lock.lockedUntil = state.now() + LOGIN_LOCK_MS;
-        throw new ApiFail('500', 'wrongCredentials');
-      }
-      Object.assign(lock, { failures: 0, lockedUntil: 0 });
+      // One check of a number at a time: only wrong tries count, each seeing the ones before it.
+      const known = await lock.checks.run(async () => {
+        const now = state.now();
+        if (lock.lockedUntil > now) throw loginLocked(lock.lockedUntil - now);
+        if (lock.lockedUntil !== 0) Object.assign(lock, { failures: 0, lockedUntil: 0 });
+        // The app sends the MD5 hex text of the password; the store keeps a salted hash of that text.
+        const digest = MD5_HEX.test(password) ? password.toLowerCase() : password;
+        const matches = await verifySecret(digest, user?.loginHash ?? dummySecretHash());
+        if (!user || !matches) {
+          lock.failures += 1;
+          if (lock.failures >= LOGIN_MAX_FAILURES) lock.lockedUntil = state.now() + LOGIN_LOCK_MS;
+          throw new ApiFail('500', 'wrongCredentials');
+        }
+        Object.assign(lock, { failures: 0, lockedUntil: 0 });
+        return user;
+      });
+      if (known.cancelledAt !== null) throw new ApiFail('500', 'accountCancelled');
+      return ok(state.sessions.issue(known.seed.id));
     } else {
       if (!PHONE.test(phone)) throw new ApiFail('400', 'phoneInvalid');
       const result = state.codes.verify(phone, 'login', captcha ?? '');
@@ -212,7 +217,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext)
     if (optText(input, 'operate', 8) !== '1') throw new ApiFail('400', 'cancelOperateInvalid');
     if (reqText(input, 'companyId', 64) !== ctx.tenantId)
       throw new ApiFail('400', 'badParam', { name: 'companyId' });
-    if (hasOpenOrders(ctx, user.seed.id)) throw new ApiFail('500', 'cancelBlocked');
+    // An occupation order unpaid, or still running up its fee, holds the account as an unpaid charge does.
+    const occupation = blockingOccupation(ctx, user) ?? occupationOnBay(ctx, user);
+    if (hasOpenOrders(ctx, user.seed.id) || occupation) throw new ApiFail('500', 'cancelBlocked');
     user.cancelledAt = state.now();
     state.sessions.endAllOf(user.seed.id);
     return ok(null);

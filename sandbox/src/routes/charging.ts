@@ -11,7 +11,7 @@ import type { SandboxState } from '../state';
 import { inputOf, optNum, optText, reqText } from '../params';
 import { completeReservation, heldReservation, settleReservations } from './reservation';
 import { stationPrices } from './station';
-import { blockingOccupation, openOccupation, unplugAt } from './occupation';
+import { blockingOccupation, occupationOnBay, openOccupation, unplugAt } from './occupation';
 
 const SECOND = 1000;
 
@@ -360,6 +360,18 @@ function payingCard(ctx: SandboxContext, user: UserRecord, type: string, company
   return card;
 }
 
+/**
+ * The amount of a start in yuan: 0 (or none) charges until full; any other amount is whole cents of
+ * at least 0.01, as the app formats it ("50.0" and "10.10" are taken, "10.123" and "0.001" are not).
+ */
+function startAmount(input: Record<string, unknown>): number {
+  const amount = optNum(input, 'amount', { min: 0, max: 1_000_000 }) ?? 0;
+  if (amount === 0) return 0;
+  const decimals = /\.(\d*?)0*$/.exec(String(input.amount).trim())?.[1].length ?? 0;
+  if (amount < 0.01 || decimals > 2) throw new ApiFail('400', 'amountInvalid');
+  return amount;
+}
+
 function limitNumber(value: unknown): number {
   return typeof value === 'number' ? value : Number(value);
 }
@@ -435,6 +447,8 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
     if (unpaid.length > 0) return ok({ type: 'charge', size: unpaid.length, orderId: unpaid[0].seed.id });
     const occupation = blockingOccupation(ctx, user);
     if (occupation) return ok({ type: 'placeholder', size: 1, orderId: occupation.id });
+    const onBay = occupationOnBay(ctx, user);
+    if (onBay) return ok({ type: 'placeholdering', size: 1, orderId: onBay.id });
     const running = orders.find(isRunning);
     if (checkCharging === 1 && running) return ok({ type: 'charging', size: 1, orderId: running.seed.id });
     return ok({ type: 'enable', size: 0, orderId: null });
@@ -470,6 +484,7 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
     const kind = card.type === 1 ? 'fleet' : 'personal';
     const orders = state.ordersOf(user.seed.id);
     if (orders.some(isUnpaid) || blockingOccupation(ctx, user)) throw new ApiFail('411', 'unpaidOrderBlocks');
+    if (occupationOnBay(ctx, user)) throw new ApiFail('411', 'occupationInProgress');
     const running = runningOf(ctx, user, kind).length;
     if (running >= runningLimitOf(kind)) throw new ApiFail('411', 'runningLimit', { count: running });
     const refusal = chargerRefusal(ctx, user, charger);
@@ -482,7 +497,7 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
         ? accountLimits.personAccountChargingAmountMax
         : accountLimits.fleetAccountChargingAmountMax,
     );
-    const amount = optNum(input, 'amount', { min: 0, max: 1_000_000 }) ?? 0;
+    const amount = startAmount(input);
     if (amount > balance) throw new ApiFail('500', 'amountOverBalance');
     if (amount > max) throw new ApiFail('500', 'amountOverLimit', { max });
     const frozen = money(amount > 0 ? amount : Math.min(balance, max));

@@ -10,7 +10,7 @@ import { DAY, formatTime } from '../clock';
 import { localeOf, type SandboxContext } from '../context';
 import { ApiFail, fail, ok, paged } from '../envelope';
 import type { Locale, OrderRecord, StationSeed, UserRecord } from '../model';
-import { inputOf, optInt, optText, paging, reqInt, reqText, type Input } from '../params';
+import { inputOf, optInt, optText, paging, reqInt, reqText, textFault, type Input } from '../params';
 import { endTimeOf, figuresOf, paymentOf } from './order_detail';
 
 // Invoices of charging orders: the orders not yet invoiced, the seller of a station, invoice
@@ -39,6 +39,12 @@ const texts = {
   registerNoInvalid: ['纳税人识别号不正确', '納稅人識別號不正確', 'Invalid taxpayer number'],
   emailInvalid: ['请输入正确的邮箱', '請輸入正確的郵箱', 'Please enter a valid e-mail address'],
   fieldTooLong: ['{name}过长', '{name}過長', '{name} is too long'],
+  fieldNotValid: ['{name}不是有效的文字', '{name}不是有效的文字', '{name} is not valid text'],
+  fieldControl: [
+    '{name}含有控制字符或文字方向字符，请删除后重试',
+    '{name}含有控制字元或文字方向字元，請刪除後重試',
+    '{name} contains control or text-direction characters; please remove them',
+  ],
   titleExists: ['该抬头已存在', '該抬頭已存在', 'This title exists already'],
   titleNotFound: ['发票抬头不存在', '發票抬頭不存在', 'No such invoice title'],
   titleInAudit: ['抬头认证审核中，暂不能修改', '抬頭認證審核中，暫不能修改', 'The title is being certified'],
@@ -271,10 +277,11 @@ const CHINESE = /[\u4e00-\u9fa5]/;
 const PUNCTUATION = /[!-,./:-@[-`{-~·！￥…（）—《》？：“”【】、；‘，。]/;
 const REGISTER_NO_LENGTHS = [15, 17, 18, 20];
 
-function limited(input: Input, key: string, max: number, label: string): string | null {
+function limited(input: Input, key: string, max: number, label: string, multiline = false): string | null {
   const value = input[key];
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value !== 'string') throw new Refusal('fieldTooLong', { name: label });
+  if (typeof value !== 'string') throw new Refusal('fieldNotValid', { name: label });
+  if (textFault(value, { multiline })) throw new Refusal('fieldControl', { name: label });
   if (value.length > max) throw new Refusal('fieldTooLong', { name: label });
   return value;
 }
@@ -301,7 +308,7 @@ function titleFields(input: Input) {
     address: limited(input, 'address', 255, '注册地址'),
     bank: limited(input, 'bank', 100, '开户银行'),
     bankAccount: limited(input, 'bankAccount', 50, '银行卡号'),
-    remark: limited(input, 'remark', 50, '备注'),
+    remark: limited(input, 'remark', 50, '备注', true),
     // The personal save leaves the pictures out: they stay as they were.
     taxpayerIdent: Object.hasOwn(input, 'taxpayerIdent')
       ? limited(input, 'taxpayerIdent', 500, '认证信息')
@@ -504,7 +511,7 @@ export function registerInvoiceRoutes(api: FastifyInstance, ctx: SandboxContext)
         payerAddress: limited(input, 'payerAddress', 255, '注册地址') ?? '',
         payerPhone: limited(input, 'payerPhone', 20, '注册电话'),
         payerEmail,
-        remark: limited(input, 'remark', 50, '备注') ?? '',
+        remark: limited(input, 'remark', 50, '备注', true) ?? '',
         appliedAt: now,
         issuedAt: null,
         hedgedAt: null,

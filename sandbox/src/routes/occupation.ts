@@ -6,7 +6,7 @@ import { localeOf, type SandboxContext } from '../context';
 import { ApiFail, fail, ok, paged, type Envelope } from '../envelope';
 import type { CardSeed, Locale, OccupationRecord, UserRecord } from '../model';
 import { holdMinutes, occupationFee } from '../occupation_fee';
-import { inputOf, optInt, optText, paging, reqText, type Input } from '../params';
+import { inputOf, optInt, optText, paging, reqFreeText, reqText, type Input } from '../params';
 
 // Parking-occupation orders: opened when a finished charge's car stays on the bay, free for the
 // station's free minutes, then charged per minute up to a cap until the car is unplugged (a test
@@ -167,6 +167,14 @@ export function blockingOccupation(ctx: SandboxContext, user: UserRecord): Occup
 }
 
 /**
+ * An occupation order of a charge of this run whose car is still on the bay: it has to be dealt with
+ * (the car unplugged) before the driver charges again. The seed's orders are history, as above.
+ */
+export function occupationOnBay(ctx: SandboxContext, user: UserRecord): OccupationRecord | undefined {
+  return ctx.state.occupations.find((o) => o.userId === user.seed.id && !o.seeded && onBay(o));
+}
+
+/**
  * Pays one of the user's occupation orders through the order payment; undefined when the id is no
  * occupation order of the user (then it is a charging order's). The fee is settled once.
  */
@@ -241,7 +249,7 @@ export function registerOccupationRoutes(api: FastifyInstance, ctx: SandboxConte
     const input = inputOf(req);
     const o = ownOccupation(ctx, user, optText(input, 'placeHolderOrderId', 64));
     if (!o) return refuse(req, 'orderNotFound');
-    const explain = reqText(input, 'explain', 200).trim();
+    const explain = reqFreeText(input, 'explain', { multiline: true, max: 200 }).trim();
     const images = appealImages(input);
     if (o.appeal.status !== 0) return refuse(req, 'alreadyAppealed');
     const now = state.now();

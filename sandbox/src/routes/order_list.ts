@@ -5,7 +5,7 @@ import { formatTime, MINUTE } from '../clock';
 import { localeOf, type SandboxContext } from '../context';
 import { ApiFail, fail, ok, paged } from '../envelope';
 import type { ChargerRecord, Locale, OrderRecord, UserRecord } from '../model';
-import { inputOf, optText, paging, reqNum, reqText, type Input } from '../params';
+import { inputOf, optFreeText, optText, paging, reqNum, reqText, type Input } from '../params';
 import { endTimeOf, flowOf, paymentOf } from './order_detail';
 
 // The charging-order list by month and state, the charge-process curves of an order, the review
@@ -249,8 +249,8 @@ export function registerOrderListRoutes(api: FastifyInstance, ctx: SandboxContex
     const ratingParkingLot = stars(input, 'ratingParkingLot');
     const satisfied = reqText(input, 'satisfied', 1);
     if (satisfied !== '1' && satisfied !== '2') throw new ApiFail('400', 'badParam', { name: 'satisfied' });
-    const content = optText(input, 'content', 500) ?? null;
-    const labels = (optText(input, 'labels', 1000) ?? '').split('；').filter((l) => l !== '');
+    const content = optFreeText(input, 'content', { multiline: true, max: 500 }) ?? null;
+    const labels = (optFreeText(input, 'labels', { max: 1000 }) ?? '').split('；').filter((l) => l !== '');
     const images = (optText(input, 'images', 4000) ?? '').split(',').filter((u) => u !== '');
     if (images.length > 5) throw new ApiFail('400', 'badParam', { name: 'images' });
 

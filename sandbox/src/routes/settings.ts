@@ -5,8 +5,9 @@ import { CODE_TYPES, type CodeType } from '../codes';
 import type { SandboxContext } from '../context';
 import { ApiFail, ok } from '../envelope';
 import type { UserRecord } from '../model';
-import { inputOf, optText, reqText, type Input } from '../params';
+import { inputOf, optFreeText, optText, reqText, type Input } from '../params';
 import { hashSecretSync, verifySecret } from '../password_hash';
+import { SerialQueue } from '../serial';
 
 /** Wrong payment passwords in a row that lock the payment password. */
 export const PAY_MAX_FAILURES = 5;
@@ -26,6 +27,7 @@ interface Security {
   payFailures: number;
   payLockedUntil: number;
   grants: Map<Grant, number>;
+  payChecks: SerialQueue;
 }
 
 // Kept beside the user records: a reset of the store makes new records, so this state goes with them.
@@ -34,7 +36,7 @@ const security = new WeakMap<UserRecord, Security>();
 export function securityOf(user: UserRecord): Security {
   let s = security.get(user);
   if (!s) {
-    s = { payFailures: 0, payLockedUntil: 0, grants: new Map() };
+    s = { payFailures: 0, payLockedUntil: 0, grants: new Map(), payChecks: new SerialQueue() };
     security.set(user, s);
   }
   return s;
@@ -56,7 +58,7 @@ function codeFailure(result: 'wrong' | 'expired' | 'locked'): ApiFail {
 
 /** A short free text of the profile: absent stays absent, longer than the limit is refused. */
 function profileText(input: Input, key: string): string | undefined {
-  const value = optText(input, key, 200);
+  const value = optFreeText(input, key);
   if (value !== undefined && value.length > PROFILE_TEXT_MAX)
     throw new ApiFail('400', 'profileTooLong', { name: key });
   return value;
@@ -148,26 +150,25 @@ export function registerSettingsRoutes(api: FastifyInstance, ctx: SandboxContext
     const user = requireUser(req, ctx);
     const given = reqText(inputOf(req), 'payPassword', 16);
     if (user.payHash === null) throw new ApiFail('500', 'payPasswordNotSet');
+    const payHash = user.payHash;
     const s = securityOf(user);
-    const now = state.now();
-    if (s.payLockedUntil > now) return ok(PAY_MAX_FAILURES);
-    if (s.payLockedUntil !== 0) {
-      s.payLockedUntil = 0;
-      s.payFailures = 0;
-    }
-    // Each entry is counted before its comparison is awaited, so that entries sent together use up
-    // the tries as entries one after another do; those past the last try are refused unchecked.
-    if (s.payFailures >= PAY_MAX_FAILURES) return ok(PAY_MAX_FAILURES);
-    s.payFailures += 1;
-    if (PAY_PASSWORD.test(given) && (await verifySecret(given, user.payHash))) {
-      s.payFailures = 0;
-      s.payLockedUntil = 0;
-      s.grants.set('payReset', state.now() + GRANT_TTL_MS);
-      return ok('200');
-    }
-    if (s.payFailures >= PAY_MAX_FAILURES && s.payLockedUntil === 0)
-      s.payLockedUntil = state.now() + PAY_LOCK_MS;
-    return ok(Math.min(s.payFailures, PAY_MAX_FAILURES));
+    // One check at a time: only wrong entries count, each seeing the ones before it.
+    return s.payChecks.run(async () => {
+      const now = state.now();
+      if (s.payLockedUntil > now) return ok(PAY_MAX_FAILURES);
+      if (s.payLockedUntil !== 0) {
+        s.payLockedUntil = 0;
+        s.payFailures = 0;
+      }
+      if (PAY_PASSWORD.test(given) && (await verifySecret(given, payHash))) {
+        s.payFailures = 0;
+        s.grants.set('payReset', state.now() + GRANT_TTL_MS);
+        return ok('200');
+      }
+      s.payFailures += 1;
+      if (s.payFailures >= PAY_MAX_FAILURES) s.payLockedUntil = state.now() + PAY_LOCK_MS;
+      return ok(Math.min(s.payFailures, PAY_MAX_FAILURES));
+    });
   });
 
   // The profile: nickname, name, sex, birthday and avatar. The phone number cannot be changed here.

@@ -1,8 +1,9 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import { HOUR, MINUTE } from '../clock';
 import { fileUrl, localeOf, type SandboxContext } from '../context';
-import { ApiFail, ok, paged } from '../envelope';
+import { ApiFail, ok, pageLimit, paged, type PageLimit } from '../envelope';
 import { DEFAULT_POSITION, distanceMetres, type Point } from '../geo';
 import type { ChargerRecord, Locale, StationSeed, UserRecord } from '../model';
 import { inputOf, optInt, optNum, optText, paging, reqInt, reqText, type Input } from '../params';
@@ -12,9 +13,17 @@ const round4 = (n: number) => Number(n.toFixed(4));
 const IDLE = new Set(['1', '2']);
 const MAINTAIN = new Set(['5', '255']);
 
+const flagTexts = new Map<string, string>();
+
 /** Facility flags: the character at position p is "1" when the station offers the facility with code p. */
 export function facilityFlags(codes: number[]): string {
-  return Array.from({ length: 31 }, (_, p) => (codes.includes(p) ? '1' : '0')).join('');
+  const key = codes.join(',');
+  let flags = flagTexts.get(key);
+  if (flags === undefined) {
+    flags = Array.from({ length: 31 }, (_, p) => (codes.includes(p) ? '1' : '0')).join('');
+    flagTexts.set(key, flags);
+  }
+  return flags;
 }
 
 function lastChargingText(minutesAgo: number, locale: Locale): string {
@@ -54,13 +63,21 @@ export function stationPrices(station: StationSeed, now: number): StationPrices 
   };
 }
 
-function counts(chargers: ChargerRecord[], type: 0 | 1) {
-  const of = chargers.filter((c) => c.type === type);
-  return {
-    total: of.length,
-    idle: of.filter((c) => IDLE.has(c.status)).length,
-    maintain: of.filter((c) => MAINTAIN.has(c.status)).length,
-  };
+/** Chargers of each type (0 AC, 1 DC): in all, free, in maintenance; and the highest power. */
+function counts(chargers: readonly ChargerRecord[]) {
+  const of = [
+    { total: 0, idle: 0, maintain: 0 },
+    { total: 0, idle: 0, maintain: 0 },
+  ];
+  let maxPower = 0;
+  for (const c of chargers) {
+    const n = of[c.type];
+    n.total += 1;
+    if (IDLE.has(c.status)) n.idle += 1;
+    if (MAINTAIN.has(c.status)) n.maintain += 1;
+    if (c.kw > maxPower) maxPower = c.kw;
+  }
+  return { ac: of[0], dc: of[1], maxPower };
 }
 
 /** A station record as the station queries return it, its distance measured from `from`. */
@@ -71,53 +88,69 @@ export function stationView(
   from: Point,
   user: UserRecord | undefined,
 ): Record<string, unknown> {
+  return stationViewer(req, ctx, from, user)(station);
+}
+
+/**
+ * Builds the records of one reply: what every record of it shares (language, clock, addresses, city
+ * names) is worked out once, since the map's reply holds thousands.
+ */
+export function stationViewer(
+  req: FastifyRequest,
+  ctx: SandboxContext,
+  from: Point,
+  user: UserRecord | undefined,
+): (station: StationSeed) => Record<string, unknown> {
   const locale = localeOf(req);
-  const chargers = ctx.state.chargersOf(station.id);
-  const dc = counts(chargers, 1);
-  const ac = counts(chargers, 0);
-  const prices = stationPrices(station, ctx.state.now());
-  const picture = fileUrl(req, ctx, `img-station-${station.id}`);
-  return {
-    id: station.id,
-    address: station.address,
-    cityName: ctx.state.city(station.cityId)?.names[locale] ?? '',
-    name: station.name,
-    miniImgUrl: picture,
-    totalFee: prices.totalFee,
-    distance: Math.round(distanceMetres(from, station)),
-    stubDcCnt: dc.total,
-    stubDcIdleCnt: dc.idle,
-    stubDcMaintainCnt: dc.maintain,
-    stubAcCnt: ac.total,
-    stubAcIdleCnt: ac.idle,
-    stubAcMaintainCnt: ac.maintain,
-    gisGcj02Lat: station.lat,
-    gisGcj02Lng: station.lng,
-    stubGroupType: station.stubGroupType,
-    serviceTime: station.serviceTime,
-    isBuilded: station.isBuilded,
-    adminName: station.adminName,
-    adminPhone: station.adminPhone,
-    parkingInfo: station.parkingInfo,
-    parkFeeFree: station.parkFeeFree,
-    parkFee: station.parkFee,
-    stationStatus: station.stationStatus,
-    discountElectricPrice: prices.discountTotalFee === null ? null : prices.elecPrice,
-    discountServicePrice: prices.discountServicePrice,
-    discountTotalFee: prices.discountTotalFee,
-    activityIntroduction: station.activityIntroduction ?? null,
-    isOpen: station.isOpen,
-    // The operator's flag reads the other way round: 0 marks a favourite, 1 a station that is not one.
-    isFavorite: user ? (user.favorites.has(station.id) ? 0 : 1) : null,
-    cityId: station.cityId,
-    electricityPrice: prices.elecPrice,
-    servicePrice: prices.servicePrice,
-    nowTime: prices.nowTime,
-    floor: station.floor,
-    supportingFacilities: facilityFlags(station.facilities),
-    lastChargingTimeStr: lastChargingText(station.lastChargingMinutesAgo, locale),
-    imgUrls: [picture],
-    maxPower: Math.max(0, ...chargers.map((c) => c.kw)),
+  const now = ctx.state.now();
+  const pictureBase = fileUrl(req, ctx, '');
+  const cityNames = new Map(ctx.state.cities.map((c) => [c.cityId, c.names[locale]]));
+  return (station) => {
+    const { ac, dc, maxPower } = counts(ctx.state.chargerListOf(station.id));
+    const prices = stationPrices(station, now);
+    const picture = pictureBase + encodeURIComponent(`img-station-${station.id}`);
+    return {
+      id: station.id,
+      address: station.address,
+      cityName: cityNames.get(station.cityId) ?? '',
+      name: station.name,
+      miniImgUrl: picture,
+      totalFee: prices.totalFee,
+      distance: Math.round(distanceMetres(from, station)),
+      stubDcCnt: dc.total,
+      stubDcIdleCnt: dc.idle,
+      stubDcMaintainCnt: dc.maintain,
+      stubAcCnt: ac.total,
+      stubAcIdleCnt: ac.idle,
+      stubAcMaintainCnt: ac.maintain,
+      gisGcj02Lat: station.lat,
+      gisGcj02Lng: station.lng,
+      stubGroupType: station.stubGroupType,
+      serviceTime: station.serviceTime,
+      isBuilded: station.isBuilded,
+      adminName: station.adminName,
+      adminPhone: station.adminPhone,
+      parkingInfo: station.parkingInfo,
+      parkFeeFree: station.parkFeeFree,
+      parkFee: station.parkFee,
+      stationStatus: station.stationStatus,
+      discountElectricPrice: prices.discountTotalFee === null ? null : prices.elecPrice,
+      discountServicePrice: prices.discountServicePrice,
+      discountTotalFee: prices.discountTotalFee,
+      activityIntroduction: station.activityIntroduction ?? null,
+      isOpen: station.isOpen,
+      // The operator's flag reads the other way round: 0 marks a favourite, 1 a station that is not one.
+      isFavorite: user ? (user.favorites.has(station.id) ? 0 : 1) : null,
+      cityId: station.cityId,
+      electricityPrice: prices.elecPrice,
+      servicePrice: prices.servicePrice,
+      nowTime: prices.nowTime,
+      floor: station.floor,
+      supportingFacilities: facilityFlags(station.facilities),
+      lastChargingTimeStr: lastChargingText(station.lastChargingMinutesAgo, locale),
+      imgUrls: [picture],
+      maxPower,
+    };
   };
 }
 
@@ -184,7 +217,12 @@ export function stationFilter(input: Input): StationFilter {
   };
 }
 
-export function matchesFilter(station: StationSeed, chargers: ChargerRecord[], f: StationFilter): boolean {
+/** Whether the station passes the filter; its chargers are looked up only when the filter names them. */
+export function matchesFilter(
+  station: StationSeed,
+  chargersOf: () => readonly ChargerRecord[],
+  f: StationFilter,
+): boolean {
   if (!f.facilities.every((code) => station.facilities.includes(code))) return false;
   if (f.parkingFee.length && !f.parkingFee.includes(station.parkFeeFree)) return false;
   if (f.floors.length && !f.floors.includes(station.floor)) return false;
@@ -192,7 +230,7 @@ export function matchesFilter(station: StationSeed, chargers: ChargerRecord[], f
   const byCharger = f.chargerTypes.length > 0 || f.powerLow !== undefined || f.powerHigh !== undefined;
   if (!byCharger) return true;
   // Type and power must hold for one and the same charger: "DC of 120 kW and more".
-  return chargers.some(
+  return chargersOf().some(
     (c) =>
       (f.chargerTypes.length === 0 || f.chargerTypes.includes(c.type)) &&
       (f.powerLow === undefined || c.kw >= f.powerLow) &&
@@ -201,8 +239,75 @@ export function matchesFilter(station: StationSeed, chargers: ChargerRecord[], f
 }
 
 type View = Record<string, unknown>;
+/** The order of `localeCompare`, from one collator made once: sorting 100,000 stations calls it a lot. */
+const idOrder = new Intl.Collator().compare;
 const byDistance = (a: View, b: View) =>
-  Number(a.distance) - Number(b.distance) || String(a.id).localeCompare(String(b.id));
+  Number(a.distance) - Number(b.distance) || idOrder(String(a.id), String(b.id));
+
+/** What a station query sorts by, worked out without building the station's record. */
+interface Ranked {
+  station: StationSeed;
+  /** In whole metres, as the record states it. */
+  distance: number;
+  /** The price per kWh the record shows: the discounted one where there is one. */
+  price: number;
+}
+
+const rankByDistance = (a: Ranked, b: Ranked) =>
+  a.distance - b.distance || idOrder(a.station.id, b.station.id);
+const rankByPrice = (a: Ranked, b: Ranked) => a.price - b.price || rankByDistance(a, b);
+
+/** Up to this many leading records, a page is picked from the unsorted list rather than sorting it all. */
+const PICK_MAX = 1000;
+
+/**
+ * The first `count` items in the order of `compare` (a total order): for a short head, kept in a
+ * sorted list that a newcomer enters only when it beats the last of them, so that a page of ten
+ * over 100,000 stations does not sort them all.
+ */
+export function firstInOrder<T>(items: T[], count: number, compare: (a: T, b: T) => number): T[] {
+  if (count <= 0) return [];
+  if (count > PICK_MAX || count >= items.length) return [...items].sort(compare).slice(0, count);
+  const head: T[] = [];
+  for (const item of items) {
+    if (head.length === count && compare(item, head[count - 1]) >= 0) continue;
+    let lo = 0;
+    let hi = head.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (compare(head[mid], item) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    head.splice(lo, 0, item);
+    if (head.length > count) head.pop();
+  }
+  return head;
+}
+
+/** Pages longer than this (the map asks for thousands) are written out as they are built. */
+const STREAMED_PAGE_MIN = 500;
+const STREAM_BATCH = 250;
+
+/**
+ * The envelope of a long page as a stream, the same text `JSON.stringify` gives: its opening, the
+ * records a batch at a time, its close. The first bytes leave before the last record is built, and
+ * no text of megabytes is held at once.
+ */
+function streamedPage<T>(rows: T[], view: (row: T) => View, limit: PageLimit): Readable {
+  const whole = JSON.stringify(ok([], limit));
+  const at = whole.indexOf('"data":[]') + '"data":['.length;
+  return Readable.from(
+    (function* () {
+      yield whole.slice(0, at);
+      for (let i = 0; i < rows.length; i += STREAM_BATCH) {
+        const batch = JSON.stringify(rows.slice(i, i + STREAM_BATCH).map(view));
+        yield (i > 0 ? ',' : '') + batch.slice(1, -1);
+      }
+      yield whole.slice(at);
+    })(),
+    { objectMode: false },
+  );
+}
 
 /** Where distances are measured from: the sent position, else the city's centre, else the app's default. */
 function originOf(ctx: SandboxContext, input: Input, city: string | undefined): Point {
@@ -215,7 +320,7 @@ export function registerStationRoutes(api: FastifyInstance, ctx: SandboxContext)
 
   // The station query of the home list, the maps and the search: by city, keywords and the filter page's
   // keys, nearest first (or cheapest first).
-  api.post('/msapi/findStubGroup', async (req) => {
+  api.post('/msapi/findStubGroup', async (req, reply) => {
     const input = inputOf(req);
     const gisType = optInt(input, 'gisType');
     if (gisType !== undefined && gisType !== 1)
@@ -228,19 +333,39 @@ export function registerStationRoutes(api: FastifyInstance, ctx: SandboxContext)
     const from = originOf(ctx, input, city);
     const user = optionalUser(req, ctx);
 
-    const matches = [...state.stations.values()].filter(
-      (s) =>
-        (city === undefined || s.cityId === city) &&
-        (!keywords ||
-          s.name.toLowerCase().includes(keywords) ||
-          s.address.toLowerCase().includes(keywords)) &&
-        matchesFilter(s, state.chargersOf(s.id), filter),
-    );
-    const views = matches.map((s) => stationView(req, ctx, s, from, user));
-    const price = (v: View) => Number(v.discountTotalFee ?? v.totalFee);
+    // Matched and sorted on the stations' own fields; records are built for the returned page only.
+    const now = state.now();
+    const ranked: Ranked[] = [];
+    for (const s of state.stations.values()) {
+      if (city !== undefined && s.cityId !== city) continue;
+      if (keywords && !s.name.toLowerCase().includes(keywords) && !s.address.toLowerCase().includes(keywords))
+        continue;
+      if (!matchesFilter(s, () => state.chargerListOf(s.id), filter)) continue;
+      let price = 0;
+      if (orderType === 2) {
+        const prices = stationPrices(s, now);
+        price = prices.discountTotalFee ?? prices.totalFee;
+      }
+      ranked.push({ station: s, distance: Math.round(distanceMetres(from, s)), price });
+    }
     // Order type 2 is "lowest price first"; the default and "nearest first" both sort by distance.
-    views.sort(orderType === 2 ? (a, b) => price(a) - price(b) || byDistance(a, b) : byDistance);
-    return paged(views, page, pagecount);
+    const start = (page - 1) * pagecount;
+    const rows = firstInOrder(
+      ranked,
+      start + pagecount,
+      orderType === 2 ? rankByPrice : rankByDistance,
+    ).slice(start);
+    const view = stationViewer(req, ctx, from, user);
+    const limit = pageLimit(page, pagecount, ranked.length);
+    if (rows.length < STREAMED_PAGE_MIN)
+      return ok(
+        rows.map((r) => view(r.station)),
+        limit,
+      );
+    req.envelopeCode = '200';
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(streamedPage(rows, (r) => view(r.station), limit));
   });
 
   // The signed-in driver's favourite stations in every city, nearest first; "city" only places the

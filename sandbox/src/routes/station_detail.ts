@@ -6,7 +6,7 @@ import { fileUrl, type SandboxContext } from '../context';
 import { ApiFail, ok, paged } from '../envelope';
 import { DEFAULT_POSITION } from '../geo';
 import type { ChargerRecord, StationSeed } from '../model';
-import { inputOf, optText, paging, reqText } from '../params';
+import { inputOf, optFreeText, paging, reqText } from '../params';
 import type { SandboxState } from '../state';
 import { stationPicture } from '../svg';
 import { advanceAll } from './charging';
@@ -25,6 +25,14 @@ export interface FaultReport {
   imgs: string[];
   types: number[];
 }
+
+/**
+ * Fault reports kept at most: the report needs no login, so past this the oldest are dropped rather
+ * than memory filled, as with the uploaded pictures. One report is bounded by its fields' limits.
+ */
+export const FAULT_REPORTS_KEPT = 1000;
+const FAULT_PHOTOS_MAX = 5;
+const FAULT_PHOTO_URL_MAX = 512;
 
 /** What this module keeps per seed: the fault reports sent since the last reset. */
 const stores = new WeakMap<SandboxState, { seededAt: number; reports: FaultReport[] }>();
@@ -189,13 +197,18 @@ export function registerStationDetailRoutes(api: FastifyInstance, ctx: SandboxCo
     const input = inputOf(req);
     const stubId = reqText(input, 'stubId', 32);
     if (!state.chargers.has(stubId)) throw new ApiFail('500', 'chargerNotFound');
-    const imgs = reqText(input, 'imgs', 5000)
+    const imgs = reqText(input, 'imgs', FAULT_PHOTOS_MAX * (FAULT_PHOTO_URL_MAX + 1))
       .split(',')
       .filter((u) => u !== '');
-    if (imgs.length === 0 || imgs.length > 5 || imgs.some((u) => !/^https?:\/\//.test(u)))
+    if (
+      imgs.length === 0 ||
+      imgs.length > FAULT_PHOTOS_MAX ||
+      imgs.some((u) => u.length > FAULT_PHOTO_URL_MAX || !/^https?:\/\/\S+$/.test(u))
+    )
       throw new ApiFail('400', 'badParam', { name: 'imgs' });
-    const description = optText(input, 'description', 300) ?? null;
-    faultReports(state).push({
+    const description = optFreeText(input, 'description', { multiline: true, max: 300 }) ?? null;
+    const reports = faultReports(state);
+    reports.push({
       at: state.now(),
       userId: optionalUser(req, ctx)?.seed.id ?? null,
       stubId,
@@ -203,6 +216,7 @@ export function registerStationDetailRoutes(api: FastifyInstance, ctx: SandboxCo
       imgs,
       types: reasonCodes(reqText(input, 'types', 40)),
     });
+    if (reports.length > FAULT_REPORTS_KEPT) reports.splice(0, reports.length - FAULT_REPORTS_KEPT);
     return ok(null);
   });
 }

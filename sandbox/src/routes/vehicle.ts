@@ -5,7 +5,7 @@ import { formatTime } from '../clock';
 import { fileUrl, type SandboxContext } from '../context';
 import { ApiFail, ok, paged } from '../envelope';
 import type { CarSeed, UserRecord } from '../model';
-import { inputOf, optText, paging, reqText, type Input } from '../params';
+import { inputOf, optFreeText, optText, paging, reqText, type Input } from '../params';
 
 /** A mainland licence plate: province, letter, then 5 characters (6 for new-energy plates). */
 const PLATE =
@@ -120,7 +120,7 @@ function vehicleFields(input: Input, user: UserRecord, keep?: CarSeed) {
     brandName: brandName(s) ?? '',
     seriesName: s.name,
     modelName: model.name,
-    abbr: optText(input, 'abbr', 64) ?? `${s.name} ${model.name}`,
+    abbr: optFreeText(input, 'abbr', { max: 64 })?.trim() || `${s.name} ${model.name}`,
   };
 }
 

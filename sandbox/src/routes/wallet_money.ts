@@ -12,7 +12,7 @@ import type { SandboxContext } from '../context';
 import { ApiFail, ok, paged } from '../envelope';
 import { escapeHtml } from '../html';
 import type { CardSeed, UserRecord } from '../model';
-import { inputOf, optText, paging, reqText } from '../params';
+import { inputOf, optFreeText, optText, paging, reqText } from '../params';
 import type { SandboxState } from '../state';
 import { isRunning, isUnpaid } from './charging';
 import { blockingOccupation } from './occupation';
@@ -31,8 +31,11 @@ interface Recharge {
   accountsId: string;
   cents: number;
   createdAt: number;
-  /** pending: not paid; confirmed: paid in the cashier, the notification still to come; paid: settled. */
-  status: 'pending' | 'confirmed' | 'paid';
+  /**
+   * pending: not paid; confirmed: paid in the cashier, the notification still to come; paid: settled;
+   * refunded: paid, but the balance would have passed its cap, so the money went back to the payer.
+   */
+  status: 'pending' | 'confirmed' | 'paid' | 'refunded';
 }
 
 interface Refund {
@@ -63,6 +66,8 @@ const APP_ID = 'wx0000000000000000';
 const PARTNER_ID = '1900000109';
 /** How long the provider's notification takes after the cashier's confirmation, unless held. */
 const NOTIFY_DELAY_MS = 800;
+/** How long an opened top-up may be paid; until then it counts against the balance cap. */
+export const PREPAY_TTL_MS = 15 * 60 * 1000;
 
 function bookOf(state: SandboxState): Book {
   let book = books.get(state.cards);
@@ -125,11 +130,33 @@ function sign(fields: Record<string, string>): string {
   return createHmac('sha256', MERCHANT_KEY).update(text).digest('hex').toUpperCase();
 }
 
+const rechargeCapCents = () => limitCents(accountLimits.personAccountRechargeAmountMax);
+
+const isExpired = (r: Recharge, now: number) => r.status === 'pending' && now - r.createdAt >= PREPAY_TTL_MS;
+
+/** Top-ups of the account opened or paid but not yet settled: each may still add to the balance. */
+function openRechargeCents(state: SandboxState, accountsId: string): number {
+  const now = state.now();
+  return bookOf(state)
+    .recharges.filter(
+      (r) =>
+        r.accountsId === accountsId &&
+        (r.status === 'confirmed' || (r.status === 'pending' && !isExpired(r, now))),
+    )
+    .reduce((sum, r) => sum + r.cents, 0);
+}
+
 function settle(ctx: SandboxContext, recharge: Recharge): void {
   // A reset since the confirmation took the top-up away with the old book.
-  if (recharge.status === 'paid' || !bookOf(ctx.state).recharges.includes(recharge)) return;
+  if (recharge.status !== 'confirmed' || !bookOf(ctx.state).recharges.includes(recharge)) return;
   const card = ctx.state.cards.find((c) => c.accountsId === recharge.accountsId);
   if (!card) return;
+  // Whatever raised the balance since the top-up was opened, the cap holds: the payment goes back
+  // through the cashier instead of being credited.
+  if (cents(card.amount) + recharge.cents > rechargeCapCents()) {
+    recharge.status = 'refunded';
+    return;
+  }
   card.amount = yuan(cents(card.amount) + recharge.cents);
   recharge.status = 'paid';
   bookOf(ctx.state).statements.push({
@@ -192,8 +219,9 @@ export function registerWalletMoneyRoutes(api: FastifyInstance, ctx: SandboxCont
     if (reqText(input, 'companyId', 64) !== card.companyId) throw new ApiFail('500', 'accountMismatch');
     if (reqText(input, 'payType', 4) !== '3') throw new ApiFail('400', 'payTypeInvalid');
     const c = amountCents(input, 'price');
-    const cap = limitCents(accountLimits.personAccountRechargeAmountMax);
-    if (cents(card.amount) + c > cap)
+    const cap = rechargeCapCents();
+    // Top-ups still open count as if paid, so that several opened together cannot pass the cap.
+    if (cents(card.amount) + openRechargeCents(state, card.accountsId) + c > cap)
       throw new ApiFail('400', 'rechargeOverCap', { max: (cap / 100).toFixed(2) });
     const book = bookOf(state);
     const recharge: Recharge = {
@@ -226,7 +254,14 @@ export function registerWalletMoneyRoutes(api: FastifyInstance, ctx: SandboxCont
     return ok({
       rechargeId: recharge.id,
       amount: yuan(recharge.cents),
-      tradeStatus: recharge.status === 'paid' ? 'TRADE_SUCCESS' : 'WAIT_BUYER_PAY',
+      tradeStatus:
+        recharge.status === 'paid'
+          ? 'TRADE_SUCCESS'
+          : recharge.status === 'refunded'
+            ? 'REFUND'
+            : isExpired(recharge, state.now())
+              ? 'CLOSED'
+              : 'WAIT_BUYER_PAY',
     });
   });
 
@@ -245,7 +280,7 @@ export function registerWalletMoneyRoutes(api: FastifyInstance, ctx: SandboxCont
     const input = inputOf(req);
     const card = personalCard(ctx, user, reqText(input, 'accountsId', 64));
     const c = amountCents(input, 'amount');
-    const reason = optText(input, 'refundInfo', 500)?.trim();
+    const reason = optFreeText(input, 'refundInfo', { multiline: true, max: 500 })?.trim();
     if (!reason) throw new ApiFail('400', 'refundReasonMissing');
     refundRefusal(ctx, user, card, c);
     const book = bookOf(state);
@@ -354,6 +389,7 @@ export function registerWalletMoneyExtras(app: FastifyInstance, ctx: SandboxCont
     const recharge = findPrepay(prepayId);
     if (!recharge) return reply.code(404).send({ ok: false, error: '支付订单不存在' });
     if (recharge.status !== 'pending') return reply.code(409).send({ ok: false, error: '该订单已支付' });
+    if (isExpired(recharge, state.now())) return reply.code(409).send({ ok: false, error: '支付订单已关闭' });
     recharge.status = 'confirmed';
     const book = bookOf(state);
     if (!book.hold) setTimeout(() => settle(ctx, recharge), NOTIFY_DELAY_MS);

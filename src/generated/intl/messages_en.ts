@@ -410,6 +410,7 @@ export const messagesEn = {
   limitFree: 'Free for a limited time',
   limitFree1: 'Free for a limited time',
   list: 'List',
+  listLoadFailed: 'Loading failed, please try again',
   loadFailedPullUp: 'Loading failed. Pull up to try again.',
   loadingText: 'Loading',
   location: 'Location',

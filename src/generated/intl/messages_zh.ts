@@ -403,6 +403,7 @@ export const messagesZh: TranslatedTable = {
   limitFree: '停车限时免费',
   limitFree1: '限时免费',
   list: '列表',
+  listLoadFailed: '加载失败，请重试',
   loadFailedPullUp: '加载失败，上拉重试',
   loadingText: '加载中',
   location: '位置',

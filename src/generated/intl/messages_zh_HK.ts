@@ -404,6 +404,7 @@ export const messagesZhHK: TranslatedTable = {
   limitFree: '限時免費',
   limitFree1: '限時免費',
   list: '列表',
+  listLoadFailed: '載入失敗，請重試',
   loadFailedPullUp: '載入失敗，上拉重試',
   loadingText: '載入中',
   location: '位置',

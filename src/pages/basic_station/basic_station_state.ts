@@ -11,7 +11,7 @@ import type { FilterBarState } from '../home/filter/filter_bar_state';
 import type { FilterValues } from '../home/filter/filter_values';
 import { cityContext } from '../home/home_state';
 import { stationQueryBody } from '../home/home_query';
-import { ReplyOrder } from '../home/reply_order';
+import { ReplyGuard } from '../../state/reply_guard';
 
 /** The sort sent while the page's filter bar is not there. */
 export const defaultParams = { orderType: 0 } as const;
@@ -28,7 +28,7 @@ export class BasicStationState {
   readonly filterKey = new GlobalKey<FilterBarState>();
   readonly controller = new KVRefreshController();
   private readonly city = appProviders.read(CityChangeProvider);
-  private readonly order = new ReplyOrder(() => cityContext(this.city));
+  private readonly order = new ReplyGuard(() => cityContext(this.city));
 
   /** The station query with this page's filter and sort; the loading box only when asked for. */
   fetchData = (params: QueryParams = {}, isLoading = false): Promise<ResponseModel> => {

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef, observableShallow, reaction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { userScoped } from '../../state/user_scoped';
 
 /**
  * One balance account of "/msapi/userCard/find", kept as the back end's map: `type` (0 personal,
@@ -28,22 +29,14 @@ export class CouponsProvider {
   selected: number[] = [0];
   sort: SortOption = { name: '智能排序', value: '0' };
 
-  /** With the main holder, the cards and vouchers go when the driver logs out (the token goes). */
-  constructor(main?: { readonly authorization: string }) {
+  constructor() {
     // The back end's maps are kept as received, not turned into observable copies.
     makeAutoObservable(
       this,
       { voucherList: observableShallow, cardsList: observableShallow, sort: observableRef },
       { autoBind: true },
     );
-    if (main) {
-      reaction(
-        () => main.authorization,
-        (token) => {
-          if (token === '') this.clearUserData();
-        },
-      );
-    }
+    userScoped('CouponsProvider', this.clearUserData);
   }
 
   /** Forgets what belongs to the signed-in driver; the sort choice stays. */

@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { ResponseModel } from '../../model/response_model';
+import { ReplyGuard } from '../../state/reply_guard';
+import { userScoped } from '../../state/user_scoped';
 import { ListLoadFailed, listOf } from './wallet_loads';
 
 type JsonMap = Record<string, unknown>;
@@ -13,21 +15,22 @@ type JsonMap = Record<string, unknown>;
 export class PagedListState {
   list: JsonMap[] = [];
   loading = true;
-  private ticket = 0;
-  private live = true;
+  private readonly guard = new ReplyGuard();
+  private readonly unregister: () => void;
 
   constructor(private readonly fetch: (page: number, pagecount: number | string) => Promise<ResponseModel>) {
-    makeAutoObservable<PagedListState, 'ticket' | 'live' | 'fetch'>(
+    makeAutoObservable<PagedListState, 'guard' | 'unregister' | 'fetch'>(
       this,
-      { list: observableRef, ticket: false, live: false, fetch: false },
+      { list: observableRef, guard: false, unregister: false, fetch: false },
       { autoBind: true },
     );
+    this.unregister = userScoped('PagedListState', () => (this.list = []));
   }
 
   private async ask(page: number, pagecount: number | string, first: boolean): Promise<ResponseModel | null> {
-    const ticket = first ? ++this.ticket : this.ticket;
+    const ticket = first ? this.guard.replace() : this.guard.append();
     const reply = await this.fetch(page, pagecount);
-    return this.live && ticket === this.ticket ? reply : null;
+    return ticket.current() ? reply : null;
   }
 
   /** The first page, as the tab opens: the page size goes as the text "10". */
@@ -59,6 +62,7 @@ export class PagedListState {
 
   /** The tab has gone: replies still on their way change nothing. */
   dispose(): void {
-    this.live = false;
+    this.guard.dispose();
+    this.unregister();
   }
 }

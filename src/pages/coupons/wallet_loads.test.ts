@@ -1,9 +1,10 @@
-import { observable, runInAction } from 'mobx';
+import { observable } from 'mobx';
 import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
 import { ResponseModel } from '../../model/response_model';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { clearUserScopedState } from '../../state/user_scoped';
 import { CouponsProvider } from './coupons_provider';
 import { CouponsService } from './coupons_service';
 import { cardsList, validVouchers, WalletLoads } from './wallet_loads';
@@ -23,7 +24,7 @@ beforeEach(() => {
   appProviders.clear();
   main = observable({ authorization: 'token-a' });
   appProviders.registerValue(MainProvider, main as unknown as MainProvider);
-  coupons = new CouponsProvider(main);
+  coupons = new CouponsProvider();
   appProviders.registerValue(CouponsProvider, coupons);
   const city = new CityChangeProvider();
   city.setCurrentCityId('150100');
@@ -87,7 +88,7 @@ describe('wallet loads', () => {
     coupons.setCardsList([{ accountsId: 'a' }]);
     coupons.setVoucherList([{ id: 'v' }]);
     const load = WalletLoads.getUserCards();
-    runInAction(() => (main.authorization = ''));
+    clearUserScopedState();
     expect(coupons.cardsList).toEqual([]);
     expect(coupons.voucherList).toEqual([]);
     late.resolve(reply('200', [{ accountsId: 'a' }]));

@@ -1,7 +1,7 @@
-import { MainProvider } from '../../main.provider';
 import type { ResponseModel } from '../../model/response_model';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { ReplyGuard } from '../../state/reply_guard';
 import { CouponsProvider, type CardRecord, type VoucherRecord } from './coupons_provider';
 import { CouponsService } from './coupons_service';
 
@@ -28,7 +28,7 @@ export class ListLoadFailed extends Error {
  * after a log-out belongs to the driver who left).
  */
 class HeldList<T extends JsonMap> {
-  private ticket = 0;
+  private readonly guard = new ReplyGuard();
 
   constructor(
     private readonly fetch: (page: number, size: number, pulled: boolean) => Promise<ResponseModel>,
@@ -37,10 +37,9 @@ class HeldList<T extends JsonMap> {
   ) {}
 
   private async run(page: number, size: number, pulled: boolean): Promise<T[] | null> {
-    const ticket = page === 1 ? ++this.ticket : this.ticket;
-    const token = appProviders.read(MainProvider).authorization;
+    const ticket = page === 1 ? this.guard.replace() : this.guard.append();
     const reply = await this.fetch(page, size, pulled);
-    if (ticket !== this.ticket || token !== appProviders.read(MainProvider).authorization) return null;
+    if (!ticket.current()) return null;
     if (reply.code !== '200') throw new ListLoadFailed();
     return listOf(reply) as T[];
   }

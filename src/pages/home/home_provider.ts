@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StationDetailModel } from '../../model/station_detail_model';
+import { userScoped } from '../../state/user_scoped';
 
 /** The results of the station search, kept after the search pages close. */
 export class HomeProvider {
@@ -12,6 +13,8 @@ export class HomeProvider {
 
   constructor() {
     makeAutoObservable(this, { searchList: observableShallow }, { autoBind: true });
+    // The results carry the driver's favourite stars.
+    userScoped('HomeProvider', () => this.setSearchList([]));
   }
 
   setSearchList(list: StationDetailModel[]): void {

@@ -3,6 +3,7 @@ import { MainService } from '../../main.service';
 import { ResponseModel, resultError } from '../../model/response_model';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
+import { clearUserScopedState } from '../../state/user_scoped';
 import { KVUtils } from '../../utils/kv_utils';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
@@ -258,5 +259,30 @@ describe('adverts and the location check', () => {
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 2);
     expect(state.adverts).toBeNull();
     expect(geo.calls).toEqual([]);
+  });
+});
+
+describe('the home list and the login', () => {
+  it("a log-out or another login loads the list again (its stars and counts are the login's), until the page goes", async () => {
+    const state = new HomeState();
+    const refresh = vi.fn(async () => {});
+    state.controller.attach({ refresh, load: async () => {} });
+    state.start();
+    clearUserScopedState();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    state.dispose();
+    clearUserScopedState();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list asked for by the login that ended is dropped', async () => {
+    const state = new HomeState();
+    let release!: (r: ResponseModel) => void;
+    query.mockReturnValueOnce(new Promise((r) => (release = r)));
+    const loading = state.onRefresh(1, 10);
+    clearUserScopedState();
+    release(stations('A'));
+    await loading;
+    expect(ids(city)).toEqual([]);
   });
 });

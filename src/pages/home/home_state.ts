@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { KVRefreshController } from '../../components/kv_refresher';
 import { MainService } from '../../main.service';
 import { AdvertisingModel } from '../../model/advertising_model';
@@ -12,7 +12,8 @@ import { CityChangeManager } from './city_change/city_change_manager';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { fetchData } from './home_query';
 import { HomeService } from './home_service';
-import { ReplyOrder } from './reply_order';
+import { ReplyGuard } from '../../state/reply_guard';
+import { loginGeneration } from '../../state/user_scoped';
 import { S } from '../../generated/l10n';
 
 /** Delay of the location check after the page's start. */
@@ -46,16 +47,16 @@ export class HomeState {
   /** Scrolls the list back to its top (set by the page once the list is there). */
   scrollToTop: () => Promise<void> = async () => {};
 
-  private readonly order = new ReplyOrder(() => cityContext(this.city));
+  private readonly order = new ReplyGuard(() => cityContext(this.city));
   private advertTimer: ReturnType<typeof setTimeout> | null = null;
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
   private cancelStart: () => void = () => {};
+  private stopLoginWatch: () => void = () => {};
 
   constructor() {
     makeAutoObservable<
       HomeState,
-      'order' | 'advertTimer' | 'locationTimer' | 'disposed' | 'cancelStart' | 'scheduleLocationCheck'
+      'order' | 'advertTimer' | 'locationTimer' | 'cancelStart' | 'stopLoginWatch' | 'scheduleLocationCheck'
     >(
       this,
       {
@@ -67,8 +68,8 @@ export class HomeState {
         order: false,
         advertTimer: false,
         locationTimer: false,
-        disposed: false,
         cancelStart: false,
+        stopLoginWatch: false,
       },
       { autoBind: true },
     );
@@ -79,9 +80,11 @@ export class HomeState {
    * wait for the advert reply, and it runs once per run of the app.
    */
   start(): void {
+    // The stars and connector counts are the login's: a log-out or another login loads the list again.
+    this.stopLoginWatch = reaction(loginGeneration, () => void this.controller.requestRefresh());
     // None of them shows on the first screen: they wait until its list is there and the page idle.
     this.cancelStart = KVStartPath.afterFirstScreen(() => {
-      if (this.disposed) return;
+      if (!this.order.active) return;
       void this.getAdver();
       this.scheduleLocationCheck();
       void KVUtils.checkUserOrder();
@@ -93,16 +96,17 @@ export class HomeState {
     if (locationTried || this.locationTimer !== null) return;
     this.locationTimer = setTimeout(() => {
       this.locationTimer = null;
-      if (this.disposed || locationTried) return;
+      if (!this.order.active || locationTried) return;
       locationTried = true;
       void this.checkLocation();
     }, LOCATION_CHECK_MS);
   }
 
-  /** Cancels the advert and location timers; queries under way still complete. */
+  /** Cancels the advert and location timers; replies still under way are dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.order.dispose();
     this.cancelStart();
+    this.stopLoginWatch();
     if (this.advertTimer !== null) clearTimeout(this.advertTimer);
     if (this.locationTimer !== null) clearTimeout(this.locationTimer);
     this.advertTimer = null;
@@ -158,12 +162,12 @@ export class HomeState {
   /** The popup adverts (type 12), opened as soon as a reply with adverts is there. */
   async getAdver(): Promise<void> {
     const reply = await MainService.getBulletinList({ page: 1, pagecount: 999, type: 12, queryType: 1 });
-    if (this.disposed || !reply.success || !Array.isArray(reply.data)) return;
+    if (!this.order.active || !reply.success || !Array.isArray(reply.data)) return;
     const list = AdvertisingModel.fromJsonList(reply.data);
     if (list.length === 0) return;
     this.advertTimer = setTimeout(() => {
       this.advertTimer = null;
-      if (!this.disposed) this.setAdverts(list);
+      if (this.order.active) this.setAdverts(list);
     }, 0);
   }
 

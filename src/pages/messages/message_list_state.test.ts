@@ -3,7 +3,8 @@ import { MessageKind, MessageSystemModel } from '../../model/message_model';
 import { ResponseModel } from '../../model/response_model';
 import { UserBaseInfoModel } from '../../model/user_base_info_model';
 import { appProviders } from '../../state/app_providers';
-import { clearMessagesOfUser, MessageProvider } from '../../state/message_provider';
+import { MessageProvider } from '../../state/message_provider';
+import { clearUserScopedState } from '../../state/user_scoped';
 import { KVUtils } from '../../utils/kv_utils';
 import { MessageLoaders } from './message_loaders';
 import { MessageListState, SYSTEM_LIST } from './message_list_state';
@@ -113,7 +114,7 @@ describe('loading a list', () => {
     vi.spyOn(MessageService, 'getUnReadMsgNum').mockReturnValueOnce(counts.promise);
     const loading = MessageLoaders.getSystemMessageList();
     const counting = MessageLoaders.getUnReadMessageNum();
-    clearMessagesOfUser();
+    clearUserScopedState();
     reply.resolve(ok([msg('previous user')]));
     counts.resolve(ok({ unReadSystemMsgCnt: 4 }));
     await Promise.all([loading, counting]);

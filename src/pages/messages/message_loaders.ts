@@ -2,10 +2,15 @@ import { MainProvider } from '../../main.provider';
 import { messageListFromJson, MessageKind, MessageUnReadModel } from '../../model/message_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
+import { ReplyGuard } from '../../state/reply_guard';
 import { MessageService } from './message_service';
 
 /** Requests under way per list: a reply older than the newest request of its kind is dropped. */
-const newest = { counts: 0, [MessageKind.activity]: 0, [MessageKind.system]: 0 };
+const newest = {
+  counts: new ReplyGuard(),
+  [MessageKind.activity]: new ReplyGuard(),
+  [MessageKind.system]: new ReplyGuard(),
+};
 
 type ListKey = MessageKind.activity | MessageKind.system;
 
@@ -28,10 +33,9 @@ export async function fetchMessagePage(
   email: string | null,
 ): Promise<boolean> {
   const messages = appProviders.read(MessageProvider);
-  const session = messages.session;
-  const ticket = page === 1 ? ++newest[kind] : newest[kind];
+  const ticket = page === 1 ? newest[kind].replace() : newest[kind].append();
   const reply = await MessageService.getMessageWithType({ type: kind, email, page, pagecount });
-  if (!reply.success || ticket !== newest[kind] || session !== messages.session) return false;
+  if (!reply.success || !ticket.current()) return false;
   let records;
   try {
     records = messageListFromJson(kind, reply.data);
@@ -48,10 +52,9 @@ export async function fetchMessagePage(
 export const MessageLoaders = {
   async getUnReadMessageNum(): Promise<void> {
     const messages = appProviders.read(MessageProvider);
-    const session = messages.session;
-    const ticket = ++newest.counts;
+    const ticket = newest.counts.replace();
     const reply = await MessageService.getUnReadMsgNum();
-    if (!reply.success || ticket !== newest.counts || session !== messages.session) return;
+    if (!reply.success || !ticket.current()) return;
     try {
       messages.setUnReadModel(MessageUnReadModel.fromJson(reply.data));
     } catch {

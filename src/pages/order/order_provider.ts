@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { userScoped } from '../../state/user_scoped';
 import type { KVNavigator } from '../../utils/navigator/kv_navigator';
 
 /** The voucher chosen on the cost card, carried to the payment of the open order. */
@@ -10,6 +11,7 @@ export class OrderProvider {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    userScoped('OrderProvider', () => (this.voucherId = null));
   }
 
   setVoucherId(id: string): void {

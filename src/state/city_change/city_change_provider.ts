@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StationDetailModel } from '../../model/station_detail_model';
 import type { ReserveDetailModel } from '../../model/reserve_detail_model';
+import { userScoped } from '../user_scoped';
 
 /**
  * One open city as the city list query returns it ("cityName", "cityId", "gisGcj02Lat",
@@ -73,6 +74,16 @@ export class CityChangeProvider {
       },
       { autoBind: true },
     );
+    userScoped('CityChangeProvider', this.clearUserData);
+  }
+
+  /**
+   * Forgets the driver's favourites and reservations. The station lists stay: the home page
+   * reloads them for the next login (their stars are the driver's).
+   */
+  clearUserData(): void {
+    this.favoriteStubGroupList = [];
+    this.resverStationList = [];
   }
 
   /** A new located city also ends a pick: the next query follows the device again. */
@@ -186,12 +197,15 @@ export class CityChangeProvider {
     this.homeStationList.splice(index, 1, station);
   }
 
-  /** Marks the first reservation with this id as cancelled (status 0), in place like the above. */
-  setResverList(reservationId: string): void {
+  /**
+   * The state its detail last read of the first reservation with this id (by default 0, cancelled),
+   * in place like the above.
+   */
+  setResverList(reservationId: string, status = 0): void {
     const index = this.resverStationList.findIndex((r) => r.id === reservationId);
-    if (index < 0) return;
+    if (index < 0 || this.resverStationList[index].status === status) return;
     const reservation = this.resverStationList[index];
-    reservation.status = 0;
+    reservation.status = status;
     this.resverStationList.splice(index, 1, reservation);
   }
 }

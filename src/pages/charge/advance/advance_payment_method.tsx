@@ -12,6 +12,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { remainNumber, type CompanyDataModel } from '../charging_models';
 import { OrderLinks } from '../charging/order_links';
 import type { AdvanceProvider } from './advance_provider';
+import { ReplyGuard } from '../../../state/reply_guard';
 
 export type PayKind = 'personal' | 'fleet';
 
@@ -23,7 +24,7 @@ export function savePayType(kind: PayKind): void {
 }
 
 /** The newest toggle of each page: an earlier one still waiting for its vehicles gives way to it. */
-const latestChoice = new WeakMap<AdvanceProvider, number>();
+const choices = new WeakMap<AdvanceProvider, ReplyGuard>();
 
 /**
  * A toggle of the payment card. The personal account first reloads the vehicles (its first one
@@ -35,9 +36,10 @@ export async function choosePayKind(
   kind: PayKind,
   getDefaultCar: (opts: { force?: boolean; current?: () => boolean }) => Promise<void>,
 ): Promise<void> {
-  const ticket = (latestChoice.get(provider) ?? 0) + 1;
-  latestChoice.set(provider, ticket);
-  const current = () => latestChoice.get(provider) === ticket;
+  let guard = choices.get(provider);
+  if (!guard) choices.set(provider, (guard = new ReplyGuard()));
+  const ticket = guard.replace();
+  const current = () => ticket.current();
   savePayType(kind);
   if (kind === 'personal') {
     await getDefaultCar({ force: true, current });

@@ -12,6 +12,7 @@ import { CouponsService } from '../coupons_service';
 import type { CardRecord } from '../coupons_provider';
 import { isPersonalCard, recordLabel, statementRows } from './card_rules';
 import { CardTile } from './card_tile';
+import { effectTicket } from '../../../state/reply_guard';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -32,17 +33,17 @@ export const CardsDetail = observer(function CardsDetail(props: {
   const personal = isPersonalCard(card);
 
   useEffect(() => {
-    let live = true;
+    const fresh = effectTicket();
     void CouponsService.getAccountStatment({
       page: 1,
       pagecount: 9999,
       accountsId: props.accountsId,
       companyId: props.companyId,
     }).then((reply) => {
-      if (live) setRows(statementRows(card, reply));
+      if (fresh.current()) setRows(statementRows(card, reply));
     });
     return () => {
-      live = false;
+      fresh.drop();
     };
   }, [card, props.accountsId, props.companyId]);
 

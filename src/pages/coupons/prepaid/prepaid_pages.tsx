@@ -17,6 +17,7 @@ import { CouponsProvider, type CardRecord } from '../coupons_provider';
 import { CouponsService } from '../coupons_service';
 import { listOf } from '../wallet_loads';
 import { BalanceItem } from './balance_item';
+import { effectTicket } from '../../../state/reply_guard';
 
 /** The operator company the prepaid cards are issued by. */
 const OPERATOR_COMPANY = 'Kivora';
@@ -86,10 +87,10 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
   const card = useProvider(CouponsProvider).cardsList.find(isPersonalCard);
   const [rows, setRows] = useState(SAMPLE_ROWS);
   useEffect(() => {
-    let live = true;
+    const fresh = effectTicket();
     void CouponsService.refundList({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
       // The refund records, written as the page's rows.
-      if (live && reply.code === '200')
+      if (fresh.current() && reply.code === '200')
         setRows(
           listOf(reply).map((r) => ({
             name: S.current.refundRecord,
@@ -99,7 +100,7 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
         );
     });
     return () => {
-      live = false;
+      fresh.drop();
     };
   }, [accountId]);
   const agreement = () => void KVUtils.toContentH5(2, s.KivoraRegistrationAgreement, AGREEMENT);

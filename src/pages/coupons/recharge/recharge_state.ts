@@ -11,6 +11,8 @@ import { OrderService, type AccountLimits } from '../../order/order_service';
 import { UserService } from '../../../state/user_service';
 import { CouponsService } from '../coupons_service';
 import { WalletLoads } from '../wallet_loads';
+import { ReplyGuard } from '../../../state/reply_guard';
+import { userScoped } from '../../../state/user_scoped';
 
 /** The only payment channel: WeChat Pay. */
 export const WECHAT_PAY = 3;
@@ -116,8 +118,8 @@ export class RechargeState {
   busy = false;
   /** WeChat said paid; the back end's confirmation is awaited. */
   confirming = false;
-  private live = true;
-  private loadTicket = 0;
+  private readonly guard = new ReplyGuard();
+  private readonly unregister: () => void;
   private stopListening: (() => void) | null = null;
 
   constructor(
@@ -125,11 +127,12 @@ export class RechargeState {
     private readonly onPaid: () => void,
     private readonly deps: RechargeDeps = defaultRechargeDeps,
   ) {
-    makeAutoObservable<RechargeState, 'live' | 'deps' | 'loadTicket' | 'stopListening'>(
+    makeAutoObservable<RechargeState, 'guard' | 'deps' | 'unregister' | 'stopListening'>(
       this,
-      { live: false, deps: false, loadTicket: false, stopListening: false },
+      { guard: false, deps: false, unregister: false, stopListening: false },
       { autoBind: true },
     );
+    this.unregister = userScoped('RechargeState', () => (this.balanceCents = null));
   }
 
   get ready(): boolean {
@@ -147,7 +150,7 @@ export class RechargeState {
   }
 
   async loadBalance(): Promise<void> {
-    const ticket = ++this.loadTicket;
+    const ticket = this.guard.replace();
     runInAction(() => (this.loadFailed = false));
     const reply = await this.deps.getUserDetail({
       companyId: AppConfig.companyId,
@@ -161,7 +164,7 @@ export class RechargeState {
         cap = moneyNumber(limits.personAccountRechargeAmountMax);
       });
     }
-    if (!this.live || ticket !== this.loadTicket) return;
+    if (!ticket.current()) return;
     runInAction(() => {
       if (amount !== null) this.balanceCents = yuanToCents(amount);
       if (cap !== null) this.capCents = yuanToCents(cap);
@@ -170,8 +173,9 @@ export class RechargeState {
   }
 
   async loadChips(): Promise<void> {
+    const ticket = this.guard.side();
     const reply = await this.deps.rechargeConfig({ companyId: AppConfig.companyId });
-    if (!this.live || !reply.success || typeof reply.data !== 'string') return;
+    if (!ticket.current() || !reply.success || typeof reply.data !== 'string') return;
     const pieces = reply.data
       .split(',')
       .map((p) => p.trim())
@@ -241,7 +245,7 @@ export class RechargeState {
       price: centsText(cents),
       payType: this.payType,
     });
-    if (!this.live || !reply.success) return;
+    if (!this.guard.active || !reply.success) return;
     const data = reply.data as Record<string, unknown> | null;
     const request = payRequestOf(data?.tradeNo);
     const rechargeId = data?.rechargeId;
@@ -250,7 +254,7 @@ export class RechargeState {
       return;
     }
     const result = await this.payOnce(request);
-    if (!this.live) return;
+    if (!this.guard.active) return;
     if (result === null) KVUtils.showToast(PAY_UNAVAILABLE);
     else if (result.errCode === -2) KVUtils.showToast(PAY_CANCELLED);
     else if (result.errCode !== 0) KVUtils.showToast(PAY_FAILED);
@@ -289,7 +293,7 @@ export class RechargeState {
     const started = Date.now();
     for (;;) {
       const reply = await this.deps.fetchPayResult({ rechargeId });
-      if (!this.live) return;
+      if (!this.guard.active) return;
       const data = reply.data as Record<string, unknown> | null;
       if (reply.success && data?.tradeStatus === 'TRADE_SUCCESS') {
         this.deps.afterPaid();
@@ -300,7 +304,7 @@ export class RechargeState {
       }
       if (Date.now() - started + CONFIRM_POLL_MS > CONFIRM_LIMIT_MS) break;
       await sleep(CONFIRM_POLL_MS);
-      if (!this.live) return;
+      if (!this.guard.active) return;
     }
     KVUtils.showOkDialog(PAY_PENDING_TITLE, { content: PAY_PENDING, confirmText: '我知道了' });
     void this.loadBalance();
@@ -309,7 +313,8 @@ export class RechargeState {
 
   /** The page has gone: no result or poll acts on it any more. */
   dispose(): void {
-    this.live = false;
+    this.guard.dispose();
+    this.unregister();
     this.stopListening?.();
   }
 }

@@ -4,6 +4,8 @@ import type { ResponseModel } from '../../../model/response_model';
 import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
 import { KVUtils } from '../../../utils/kv_utils';
 import { CouponsService } from '../coupons_service';
+import { ReplyGuard } from '../../../state/reply_guard';
+import { userScoped } from '../../../state/user_scoped';
 
 export const REASON_MISSING = '请填写退款原因';
 export const AMOUNT_NOT_POSITIVE = '退款金额需大于0';
@@ -36,7 +38,8 @@ export class ApplyRefundState {
   balanceFailed = false;
   reason = '';
   busy = false;
-  private live = true;
+  private readonly guard = new ReplyGuard();
+  private readonly unregister: () => void;
 
   constructor(
     private readonly accountsId: string,
@@ -45,11 +48,12 @@ export class ApplyRefundState {
   ) {
     const n = moneyNumber(openerAmount);
     this.amountText = n === null ? '0.00' : centsText(yuanToCents(n));
-    makeAutoObservable<ApplyRefundState, 'live' | 'deps' | 'accountsId'>(
+    makeAutoObservable<ApplyRefundState, 'guard' | 'unregister' | 'deps' | 'accountsId'>(
       this,
-      { live: false, deps: false, accountsId: false },
+      { guard: false, unregister: false, deps: false, accountsId: false },
       { autoBind: true },
     );
+    this.unregister = userScoped('ApplyRefundState', () => (this.balanceCents = null));
   }
 
   get canApply(): boolean {
@@ -58,8 +62,9 @@ export class ApplyRefundState {
 
   async updateLatestBalance(): Promise<void> {
     runInAction(() => (this.balanceFailed = false));
+    const ticket = this.guard.replace();
     const reply = await this.deps.balance({ companyId: AppConfig.companyId, accountsId: this.accountsId });
-    if (!this.live) return;
+    if (!ticket.current()) return;
     const data = reply.data as Record<string, unknown> | null;
     // The available part: what is frozen (running orders, refunds under way) cannot go back.
     const value = reply.success ? (moneyNumber(data?.remain) ?? moneyNumber(data?.amount)) : null;
@@ -92,16 +97,16 @@ export class ApplyRefundState {
     this.busy = true;
     try {
       const check = await this.deps.check({ accountsId: this.accountsId, amount });
-      if (!this.live) return;
+      if (!this.guard.active) return;
       if (check === null) {
         KVUtils.showToast(CHECK_UNREACHED);
         return;
       }
       if (check.code !== '200') return;
       // The dialog covers the page until the driver answers.
-      if (!(await this.deps.confirm()) || !this.live) return;
+      if (!(await this.deps.confirm()) || !this.guard.active) return;
       const reply = await this.deps.refund({ accountsId: this.accountsId, amount, refundInfo: this.reason });
-      if (!this.live) return;
+      if (!this.guard.active) return;
       if (reply === null) this.deps.unreached();
       else if (reply.code === '200') this.deps.accepted();
       else this.deps.refused(typeof reply.text === 'string' ? reply.text : '');
@@ -111,7 +116,8 @@ export class ApplyRefundState {
   }
 
   dispose(): void {
-    this.live = false;
+    this.guard.dispose();
+    this.unregister();
   }
 }
 

@@ -8,6 +8,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CouponsService } from '../coupons_service';
 import { detailAmount, detailExpiry } from './voucher_format';
 import { voucherBackground } from './voucher_iterm';
+import { effectTicket } from '../../../state/reply_guard';
 
 type JsonMap = Record<string, unknown>;
 
@@ -63,14 +64,14 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
   const [mode, setMode] = useState<Mode>('');
 
   useEffect(() => {
-    let live = true;
+    const fresh = effectTicket();
     void CouponsService.getVoucherDeta({ voucherId: props.id }).then((reply) => {
-      if (!live || reply.code !== '200') return;
+      if (!fresh.current() || reply.code !== '200') return;
       setDetail(isJsonMap(reply.data) ? reply.data : {});
       setMode(props.used ? 'used' : props.expired ? 'expired' : 'voucher');
     });
     return () => {
-      live = false;
+      fresh.drop();
     };
   }, [props.id, props.expired, props.used]);
 

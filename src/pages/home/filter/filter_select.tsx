@@ -21,6 +21,7 @@ import {
   selectValue,
   type FilterValues,
 } from './filter_values';
+import { effectTicket } from '../../../state/reply_guard';
 
 export interface FilterSelectProps {
   filterLoad: FilterLoad;
@@ -68,14 +69,14 @@ export const FilterSelect = observer(function FilterSelect(props: FilterSelectPr
 
   // The bar's state once the store is at hand (the defaults show until then).
   useEffect(() => {
-    let alive = true;
+    const fresh = effectTicket();
     void KVLocalStorage.instance().then(() => {
-      if (!alive) return;
+      if (!fresh.current()) return;
       setValues(copyFilter(props.filter.values));
       setChecked(props.filter.checked ?? true);
     });
     return () => {
-      alive = false;
+      fresh.drop();
     };
   }, [props.filter]);
 

@@ -13,7 +13,7 @@ import { CityChangeProvider } from '../city_change/city_change_provider';
 import { locateDevice, openStubIdInput, stationsOf, storedLocatedCity, type Locate } from './map_actions';
 import { amapLabel, buildStationMarkers, markerPin } from './map_markers';
 import { openStationSheet } from './map_station_sheet';
-import { ReplyOrder } from '../reply_order';
+import { ReplyGuard } from '../../../state/reply_guard';
 
 /** Every station of the city in one page. */
 export const MAP_PAGE_SIZE = 10000;
@@ -61,7 +61,7 @@ export class StationsMapAmpState {
   pin = markerPin('light');
   private byId = new Map<string, StationDetailModel>();
   /** A load's reply that arrives after a newer load was sent is dropped: the newest list wins. */
-  private readonly order = new ReplyOrder();
+  private readonly order = new ReplyGuard();
 
   constructor(private readonly deps: MapPageDeps = {}) {
     makeAutoObservable<StationsMapAmpState, 'deps' | 'byId' | 'order'>(

@@ -16,7 +16,7 @@ import { MAP_DARK_STYLE } from './map_dark_style';
 import { buildStationMarkers, googleLabel, markerPin } from './map_markers';
 import { openStationSheet } from './map_station_sheet';
 import type { MapPageDeps } from './stations_map_amp_state';
-import { ReplyOrder } from '../reply_order';
+import { ReplyGuard } from '../../../state/reply_guard';
 
 /** The city chooser of this view asks for one page of ten. */
 export const CHOOSER_PAGE_SIZE = 10;
@@ -55,7 +55,7 @@ export class StationsMapState {
   pin = markerPin('light');
   private byId = new Map<string, StationDetailModel>();
   /** The reply of an older city pick that arrives after a newer one is dropped. */
-  private readonly order = new ReplyOrder();
+  private readonly order = new ReplyGuard();
 
   constructor(
     private readonly initialStations: readonly StationDetailModel[] = [],

@@ -8,7 +8,7 @@ import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVUtils } from '../../../utils/kv_utils';
 import { CityChangeProvider } from '../city_change/city_change_provider';
 import { HomeProvider } from '../home_provider';
-import { ReplyOrder } from '../reply_order';
+import { ReplyGuard } from '../../../state/reply_guard';
 
 export type StationQuery = (params?: QueryParams) => Promise<ResponseModel>;
 
@@ -34,7 +34,7 @@ export class StationSearch {
   keyword = '';
   history: string[] = [];
   /** Replies that arrive after a newer search or refresh are dropped. */
-  private readonly order = new ReplyOrder();
+  private readonly order = new ReplyGuard();
 
   constructor(
     private readonly query: StationQuery,

@@ -41,6 +41,10 @@ describe('charger-id entry', () => {
   it.each([
     [' 10001001 ', '10001001'],
     ['\t10001001\n', '10001001'],
+    // full-width digits, as a Chinese keyboard in full-width mode types them, and its wide blank
+    ['１０００１００１', '10001001'],
+    ['\u3000１０００1００１\u3000', '10001001'],
+    ['ABC-０９', 'ABC-09'],
     ['1'.repeat(1000), '1'.repeat(STUB_ID_MAX_LENGTH)],
   ])(
     'submits %j without blanks around it and at most a charger id long, asking the flow to close this page',

@@ -12,9 +12,15 @@ import './stub_id_input.css';
 /** The longest id a charger can have; the field takes no more. */
 export const STUB_ID_MAX_LENGTH = 32;
 
-/** The id as it is sent: without the blanks around it. The back end's charger check does the rest. */
+/** Full-width digits, as Chinese keyboards type them in their full-width mode. */
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
+
+/**
+ * The id as it is sent: without the blanks around it and with full-width digits as ASCII ones (the
+ * back end knows "10001001" only). The back end's charger check does the rest.
+ */
 export function stubIdOf(typed: string | null | undefined): string {
-  return (typed ?? '').trim();
+  return (typed ?? '').trim().replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
 }
 
 export function canSubmitStubId(stubId: string | null | undefined): boolean {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { clearAtLogOut } from '../../../state/user_scoped';
+import { userScoped } from '../../../state/user_scoped';
 import { InvoiceHeaderModel } from './bill_models';
 
 export { InvoiceHeaderModel } from './bill_models';
@@ -25,7 +25,7 @@ export class AddHeaderProvider {
 
   constructor() {
     makeAutoObservable(this, { headerModel: observableRef }, { autoBind: true });
-    clearAtLogOut(() => this.setHeaderModel(new InvoiceHeaderModel()));
+    userScoped('AddHeaderProvider', () => this.setHeaderModel(new InvoiceHeaderModel()));
   }
 
   setHeaderModel(model: InvoiceHeaderModel | null): void {

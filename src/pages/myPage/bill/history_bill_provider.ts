@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { clearAtLogOut } from '../../../state/user_scoped';
+import { ReplyGuard } from '../../../state/reply_guard';
+import { userScoped } from '../../../state/user_scoped';
 import type { HistoryBillModel } from './bill_models';
 import { BillService } from './bill_service';
 
@@ -16,17 +17,21 @@ export class HistoryBillProvider {
   dataSource: Record<HistoryTab, HistoryBillModel[]> = emptySource();
   /** The tab on screen; every load asks for its statuses. */
   invoiceStatus: HistoryTab = 0;
-  /** The newest first-page request of each tab: a reply to an older one is dropped. */
-  private readonly latest: Record<HistoryTab, number> = { 0: 0, 1: 0, 2: 0 };
+  /** The replies of each tab in request order. */
+  private readonly guards: Record<HistoryTab, ReplyGuard> = {
+    0: new ReplyGuard(),
+    1: new ReplyGuard(),
+    2: new ReplyGuard(),
+  };
 
   constructor() {
     // Replaced as a whole on every change, so the tab lists keep the records as given.
-    makeAutoObservable<HistoryBillProvider, 'latest'>(
+    makeAutoObservable<HistoryBillProvider, 'guards'>(
       this,
-      { dataSource: observableRef, latest: false },
+      { dataSource: observableRef, guards: false },
       { autoBind: true },
     );
-    clearAtLogOut(() => this.clear());
+    userScoped('HistoryBillProvider', () => this.clear());
   }
 
   /** The filter of the tab on screen. */
@@ -57,18 +62,19 @@ export class HistoryBillProvider {
    * detail). False when the call failed or a newer first page was asked for meanwhile.
    */
   async onRefresh(page: number, pagecount: number, tab: HistoryTab = this.invoiceStatus): Promise<boolean> {
-    const ticket = ++this.latest[tab];
+    const ticket = this.guards[tab].replace();
     const list = await this.getData(page, pagecount, tab);
-    if (!list || ticket !== this.latest[tab]) return false;
+    if (!list || !ticket.current()) return false;
     this.setTabList(tab, list);
+    this.guards[tab].replaced();
     return true;
   }
 
   /** A further page is appended, unless the list was replaced while it was on its way. */
   async onLoading(page: number, pagecount: number, tab: HistoryTab = this.invoiceStatus): Promise<boolean> {
-    const ticket = this.latest[tab];
+    const ticket = this.guards[tab].append();
     const list = await this.getData(page, pagecount, tab);
-    if (!list || ticket !== this.latest[tab]) return false;
+    if (!list || !ticket.current()) return false;
     this.setTabList(tab, [...this.dataSource[tab], ...list]);
     return true;
   }
@@ -77,9 +83,8 @@ export class HistoryBillProvider {
     this.dataSource = { ...this.dataSource, [tab]: list };
   }
 
-  /** Forgets the lists (at log-out); replies still on their way are dropped. */
+  /** Forgets the lists (at log-out; replies still on their way belong to the login that ended). */
   clear(): void {
-    for (const tab of [0, 1, 2] as const) this.latest[tab]++;
     this.dataSource = emptySource();
     this.invoiceStatus = 0;
   }

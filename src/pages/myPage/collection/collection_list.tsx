@@ -8,6 +8,7 @@ import { MainService } from '../../../main.service';
 import type { ResponseModel } from '../../../model/response_model';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders, useProvider } from '../../../state/app_providers';
+import { ReplyGuard } from '../../../state/reply_guard';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { StationList } from '../../home/components/station_list';
@@ -17,17 +18,18 @@ export function fetchData(query: { page: number; pagecount: number }): Promise<R
   return MainService.favoriteStubGroupList(ParamsConfig.add({ ...query }));
 }
 
-/** Newest pull-down or pull-up: an older reply is dropped. */
-let latest = 0;
+/** A pull-down overtakes what was asked before it; a reply of an earlier login is dropped. */
+const favourites = new ReplyGuard();
 
 /** Page 1 replaces the favourites, a later page extends them; only a "200" reply with a list counts. */
 export async function loadFavorites(page: number, size: number): Promise<void> {
-  const mine = ++latest;
+  const ticket = page === 1 ? favourites.replace() : favourites.append();
   const reply = await fetchData({ page, pagecount: size });
-  if (mine !== latest || reply.code !== '200' || !Array.isArray(reply.data)) return;
+  if (!ticket.current() || reply.code !== '200' || !Array.isArray(reply.data)) return;
   const city = appProviders.read(CityChangeProvider);
   const stations = StationDetailModel.fromJsonList(reply.data);
   city.setFavoriteStubGroupList(page === 1 ? stations : [...city.favoriteStubGroupList, ...stations]);
+  if (page === 1) favourites.replaced();
 }
 
 /**

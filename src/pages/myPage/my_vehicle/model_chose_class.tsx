@@ -12,6 +12,7 @@ import { ModelSearchBox } from './model_search_box';
 import type { VehicleClassModel } from './my_vehicle_model';
 import { MyVehicleService } from './my_vehicle_service';
 import { carHolder, pushLazy } from './vehicle_chooser_parts';
+import { ReplyGuard } from '../../../state/reply_guard';
 
 /** Step 3: a series' models. */
 function openModelSubclass(id: string, title: string): void {
@@ -35,7 +36,7 @@ export function seriesLine(series: VehicleClassModel, bev: string): string {
  */
 export class SeriesSearch {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private latest = 0;
+  private readonly guard = new ReplyGuard();
 
   constructor(private readonly show: (list: VehicleClassModel[]) => void) {}
 
@@ -45,17 +46,17 @@ export class SeriesSearch {
     if (text === '') return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      const mine = ++this.latest;
+      const ticket = this.guard.replace();
       void MyVehicleService.searchVehicleModel(text, (list) => {
-        if (mine === this.latest) this.show(list);
+        if (ticket.current()) this.show(list);
       });
     }, SEARCH_PAUSE_MS);
   }
 
   dispose(): void {
     if (this.timer) clearTimeout(this.timer);
-    // A reply still on its way finds no newer question and is dropped.
-    this.latest++;
+    // A reply still on its way is dropped.
+    this.guard.dispose();
   }
 }
 

@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx';
+import { userScoped } from '../../../state/user_scoped';
 import type { MyVehicleModel, VehicleSubclassModel } from './my_vehicle_model';
 
 /**
  * Carries a vehicle being added or edited across the vehicle pages (the edit group), and the
- * vehicle last tapped in the vehicle list for the pre-charge page (the chosen group). Nothing
- * resets it, not even a log-out.
+ * vehicle last tapped in the vehicle list for the pre-charge page (the chosen group). Both are the
+ * driver's: a log-out forgets them.
  */
 export class MyVehicleEditProvider {
   id: string | null = null;
@@ -27,6 +28,17 @@ export class MyVehicleEditProvider {
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+    userScoped('MyVehicleEditProvider', this.clear);
+  }
+
+  /** Forgets the vehicle being edited and the chosen one. */
+  clear(): void {
+    this.startAdd();
+    this.type = null;
+    this.userAccountsId = null;
+    this.chosenId = null;
+    this.chosenAbbr = null;
+    this.chosenPlateNo = null;
   }
 
   setId(value: string | null): void {

@@ -142,6 +142,8 @@ export const OrderList = observer(function OrderList(props: { tab: OrderTab; mon
       onLoading={(page) => state.loadMore(page)}
       estimatedRowHeight={150}
       row={(order) => <OrderRow order={order} onAction={onAction} />}
+      failed={state.failed}
+      onRetry={() => void state.load()}
     />
   );
 });

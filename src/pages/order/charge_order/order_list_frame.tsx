@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
+import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -20,6 +21,9 @@ export const OrderListFrame = observer(function OrderListFrame<T>(props: {
   onLoading: (page: number) => Promise<void>;
   estimatedRowHeight: number;
   row: (item: T) => ReactNode;
+  /** The list's query failed to load: its empty view is the failure with this retry. */
+  failed?: boolean;
+  onRetry?: () => void;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
@@ -33,7 +37,13 @@ export const OrderListFrame = observer(function OrderListFrame<T>(props: {
       onLoading={props.onLoading}
       estimatedRowHeight={props.estimatedRowHeight}
       style={{ '--background': skin.background.css } as CSSProperties}
-      emptyView={<KVRefresherEmpty text={s.refreshEmpty} />}
+      emptyView={
+        props.failed ? (
+          <KVLoadFailed onRetry={() => props.onRetry?.()} />
+        ) : (
+          <KVRefresherEmpty text={s.refreshEmpty} />
+        )
+      }
       itemBuilder={(i) =>
         i < rows.length ? (
           props.row(rows[i])

@@ -2,6 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { ResponseModel } from '../../../model/response_model';
+import { ReplyGuard } from '../../../state/reply_guard';
+import { userScoped } from '../../../state/user_scoped';
 import { OrderService } from '../order_service';
 
 /** The four order tabs of the charging-order page; the reservations (tab 4) have a list of their own. */
@@ -49,23 +51,27 @@ export class OrderListState {
   total = 0;
   /** While true the list shows its placeholder rows. */
   firstLoad = true;
-  /** False once the list is gone; replies that come later are dropped. */
-  private alive = true;
+  /** The first load failed: the list shows the failure with a retry, never rows of another query. */
+  failed = false;
+  private readonly guard = new ReplyGuard();
+  private readonly unregister: () => void;
 
   constructor(
     readonly tab: OrderTab,
     readonly month: string,
     readonly controller: KVRefreshController,
   ) {
-    makeAutoObservable<OrderListState, 'alive'>(
+    makeAutoObservable<OrderListState, 'guard' | 'unregister'>(
       this,
-      { tab: false, month: false, controller: false, alive: false },
+      { tab: false, month: false, controller: false, guard: false, unregister: false },
       { autoBind: true },
     );
+    this.unregister = userScoped('OrderListState', () => this.replaceRows(null));
   }
 
   dispose(): void {
-    this.alive = false;
+    this.guard.dispose();
+    this.unregister();
   }
 
   private query(kind: OrderQueryKind, page: number): Promise<ResponseModel> {
@@ -80,25 +86,31 @@ export class OrderListState {
     return this.total > 0 && this.rows.length >= this.total;
   }
 
-  private replaceRows(reply: ResponseModel): void {
-    this.rows = rowsOf(reply.data);
-    this.total = totalOf(reply);
+  /** Null (a log-out) empties the list. */
+  private replaceRows(reply: ResponseModel | null): void {
+    this.rows = reply ? rowsOf(reply.data) : [];
+    this.total = reply ? totalOf(reply) : 0;
+    this.failed = false;
+    this.guard.replaced();
   }
 
-  /** The first page; a failed query leaves the list empty, and the placeholder goes either way. */
+  /** The first page (also the retry of a failed one); the placeholder goes either way. */
   async load(): Promise<void> {
+    const ticket = this.guard.replace();
     const reply = await this.query('first', 1);
-    if (!this.alive) return;
+    if (!ticket.current()) return;
     runInAction(() => {
       if (reply.code === '200') this.replaceRows(reply);
+      else if (this.rows.length === 0) this.failed = true;
       this.firstLoad = false;
     });
   }
 
   /** A pull: page 1 again. A failed pull keeps the rows shown. */
   async refresh(): Promise<void> {
+    const ticket = this.guard.replace();
     const reply = await this.query('pull', 1);
-    if (!this.alive || reply.code !== '200') return;
+    if (!ticket.current() || reply.code !== '200') return;
     runInAction(() => this.replaceRows(reply));
   }
 
@@ -112,8 +124,9 @@ export class OrderListState {
       this.controller.setPage(page - 1);
       return;
     }
+    const ticket = this.guard.append();
     const reply = await this.query('next', page);
-    if (!this.alive) return;
+    if (!ticket.current()) return;
     if (!Array.isArray(reply.data)) throw new Error('no rows in the reply');
     runInAction(() => {
       this.rows = [...this.rows, ...rowsOf(reply.data)];
@@ -123,9 +136,10 @@ export class OrderListState {
   /** After a page opened from a row has closed: every row shown so far, fresh; the page stays. */
   async reloadAfterAction(): Promise<void> {
     await sleep(RELOAD_DELAY_MS);
-    if (!this.alive) return;
+    if (!this.guard.active) return;
+    const ticket = this.guard.replace();
     const reply = await this.query('backFromDetail', this.controller.page);
-    if (!this.alive || reply.code !== '200') return;
+    if (!ticket.current() || reply.code !== '200') return;
     runInAction(() => this.replaceRows(reply));
   }
 }

@@ -4,6 +4,8 @@ import { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import type { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
+import { ReplyGuard } from '../../../state/reply_guard';
+import { userScoped } from '../../../state/user_scoped';
 import { OrderService } from '../order_service';
 import { RELOAD_DELAY_MS } from './order_list_state';
 
@@ -43,20 +45,28 @@ export class ReservationListState {
   private pages = 1;
   /** While true the list shows its placeholder rows. */
   firstLoad = true;
-  private alive = true;
-  /** Load and pull replies older than the newest one asked for are dropped. */
-  private seq = 0;
+  /** The first load failed: the list shows the failure with a retry. */
+  failed = false;
+  /**
+   * The held list is this month's: until a load of this list came, it holds another month's (or
+   * nothing), and the list shows none of it.
+   */
+  private own = false;
+  private readonly guard = new ReplyGuard();
+  private readonly unregister: () => void;
 
   constructor(
     readonly month: string,
     readonly controller: KVRefreshController,
     private readonly fetch: FetchReservations = (p) => OrderService.getReserveOrderList(p),
   ) {
-    makeAutoObservable<ReservationListState, 'alive' | 'seq' | 'fetch' | 'pages'>(
+    makeAutoObservable<ReservationListState, 'guard' | 'unregister' | 'fetch' | 'pages'>(
       this,
-      { month: false, controller: false, alive: false, seq: false, fetch: false, pages: false },
+      { month: false, controller: false, guard: false, unregister: false, fetch: false, pages: false },
       { autoBind: true },
     );
+    // The rows themselves are the city context's, which forgets them; this list forgets its total.
+    this.unregister = userScoped('ReservationListState', () => (this.total = 0));
   }
 
   private get city(): CityChangeProvider {
@@ -64,7 +74,7 @@ export class ReservationListState {
   }
 
   get rows(): ReserveDetailModel[] {
-    return this.city.resverStationList;
+    return this.own ? this.city.resverStationList : [];
   }
 
   get allShown(): boolean {
@@ -72,19 +82,23 @@ export class ReservationListState {
   }
 
   dispose(): void {
-    this.alive = false;
+    this.guard.dispose();
+    this.unregister();
   }
 
   private async replace(kind: 'load' | 'pull'): Promise<boolean> {
-    const seq = ++this.seq;
+    const ticket = this.guard.replace();
     const reply = await this.fetch(reservationQuery(kind, this.month, this.pages));
-    if (!this.alive || seq !== this.seq) return false;
+    if (!ticket.current()) return false;
     const ok = reply.code === '200' && Array.isArray(reply.data);
     runInAction(() => {
       if (ok) {
         this.city.setResverStationList(ReserveDetailModel.fromJsonList(reply.data));
         this.total = reply.totalCount ?? 0;
-      }
+        this.own = true;
+        this.failed = false;
+        this.guard.replaced();
+      } else if (this.rows.length === 0) this.failed = true;
       this.firstLoad = false;
     });
     return ok;
@@ -110,8 +124,9 @@ export class ReservationListState {
       this.controller.setPage(page - 1);
       return;
     }
+    const ticket = this.guard.append();
     const reply = await this.fetch(reservationQuery('next', this.month, page));
-    if (!this.alive) return;
+    if (!ticket.current()) return;
     if (reply.code !== '200' || !Array.isArray(reply.data)) throw new Error('no reservations in the reply');
     runInAction(() => {
       this.city.setResverStationList([...this.rows, ...ReserveDetailModel.fromJsonList(reply.data)]);
@@ -121,6 +136,6 @@ export class ReservationListState {
 
   async reloadLater(): Promise<void> {
     await sleep(RELOAD_DELAY_MS);
-    if (this.alive) await this.load();
+    if (this.guard.active) await this.load();
   }
 }

@@ -15,12 +15,17 @@ import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { OrderListFrame } from './order_list_frame';
 import { ReservationListState } from './reservation_list_state';
 
-function openDetail(r: ReserveDetailModel): Promise<unknown> {
-  return NavKey.navigator.pushNamed('/ReservationDetail', { createTime: r.createTime, id: r.id });
+/** The detail, by the row or its button alike; the list reloads once it closes (it may have changed there). */
+function openDetail(r: ReserveDetailModel, state: ReservationListState): void {
+  void NavKey.navigator
+    .pushNamed('/ReservationDetail', { createTime: r.createTime, id: r.id })
+    .then(() => state.reloadLater());
 }
 
 const ReservationRow = observer(function ReservationRow(props: {
   reservation: ReserveDetailModel;
+  /** Passed apart: the record is changed in place when its detail reads another state. */
+  status: number;
   state: ReservationListState;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
@@ -55,7 +60,7 @@ const ReservationRow = observer(function ReservationRow(props: {
     <article
       data-testid="reservation-row"
       aria-label={r.stationName}
-      onClick={() => void openDetail(r).then(() => state.reloadLater())}
+      onClick={() => openDetail(r, state)}
       style={{
         padding: `${rpx(15)} ${rpx(15)}`,
         background: skin.contentBackground.css,
@@ -80,7 +85,7 @@ const ReservationRow = observer(function ReservationRow(props: {
           data-testid="reservation-state"
           style={{ flex: 'none', fontSize: rpx(12), color: skin.subTitle.css }}
         >
-          {reservationStateText(r.status)}
+          {reservationStateText(props.status)}
         </span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: rpx(10) }}>
@@ -93,9 +98,9 @@ const ReservationRow = observer(function ReservationRow(props: {
         onClick={(e) => e.stopPropagation()}
         style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(18) }}
       >
-        {button(S.of().viewDetails, skin.guide.css, () => void openDetail(r))}
-        {r.status === 0 && button(S.of().reserveAgain, skin.primary.css, () => void again())}
-        {r.status === 1 && button(S.of().cancelReservation, skin.primary.css, () => void cancel())}
+        {button(S.of().viewDetails, skin.guide.css, () => openDetail(r, state))}
+        {props.status === 0 && button(S.of().reserveAgain, skin.primary.css, () => void again())}
+        {props.status === 1 && button(S.of().cancelReservation, skin.primary.css, () => void cancel())}
       </div>
     </article>
   );
@@ -124,7 +129,9 @@ export const ReservationTab = observer(function ReservationTab(props: { month: s
       onRefresh={() => state.refresh()}
       onLoading={(page) => state.loadMore(page)}
       estimatedRowHeight={130}
-      row={(r) => <ReservationRow reservation={r} state={state} />}
+      row={(r) => <ReservationRow reservation={r} status={r.status} state={state} />}
+      failed={state.failed}
+      onRetry={() => void state.load()}
     />
   );
 });

@@ -28,6 +28,7 @@ import {
 import { DetailCard, SpacedRow } from './detail_card';
 import { ExclusiveDiscountView } from './exclusive_discount_view';
 import { amount2, jsonText, textOf } from './number_text';
+import { ReplyGuard } from '../../../state/reply_guard';
 
 type JsonMap = Record<string, unknown>;
 
@@ -55,7 +56,7 @@ export const costCardDeps: CostCardDeps = {
 export class CostInformationsState {
   voucher: ChosenVoucher = NO_VOUCHER;
   couponCount = 0;
-  private live = true;
+  private readonly guard = new ReplyGuard();
 
   constructor(
     private readonly deps: CostCardDeps = costCardDeps,
@@ -70,18 +71,19 @@ export class CostInformationsState {
   }
 
   activate(): void {
-    this.live = true;
+    this.guard.revive();
   }
 
   dispose(): void {
-    this.live = false;
+    this.guard.dispose();
   }
 
   /** The number of usable vouchers; asked only for a loaded order. A refusal keeps the count. */
   async getCoupons(order: JsonMap): Promise<void> {
     if (Object.keys(order).length === 0) return;
+    const ticket = this.guard.replace();
     const reply = await this.deps.countVouchers({ orderId: jsonText(order.id) });
-    if (!this.live || reply.code !== '200' || reply.data === null || reply.data === undefined) return;
+    if (!ticket.current() || reply.code !== '200' || reply.data === null || reply.data === undefined) return;
     this.setCount(Array.isArray(reply.data) ? reply.data.length : 0);
   }
 

@@ -6,6 +6,7 @@ import { OrderProvider } from '../order_provider';
 import { ChargeOrder, ChargeOrderStatues } from '../order_service';
 import { ChargeDetailService } from './charge_detail_service';
 import { numberOf } from './number_text';
+import { ReplyGuard } from '../../../state/reply_guard';
 
 type JsonMap = Record<string, unknown>;
 
@@ -57,7 +58,7 @@ export class OrderDetailState {
    * card without a pick, so it goes back to none.
    */
   voucherId = '';
-  private disposed = false;
+  private readonly guard = new ReplyGuard();
 
   constructor(
     readonly orderId: unknown,
@@ -75,13 +76,13 @@ export class OrderDetailState {
 
   /** The lookup and the load run side by side; either may answer first. */
   start(): void {
-    this.disposed = false;
+    this.guard.revive();
     void this.lookupIp();
     void this.load();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.guard.dispose();
   }
 
   async lookupIp(): Promise<void> {
@@ -90,8 +91,9 @@ export class OrderDetailState {
 
   /** Loads the order; a refusal, a failure or a reply for a closed page leaves what is shown. */
   async load(): Promise<void> {
+    const ticket = this.guard.replace();
     const reply = await this.deps.getOrderDetail({ orderId: this.orderId });
-    if (this.disposed || reply.code !== '200' || !isJsonMap(reply.data)) return;
+    if (!ticket.current() || reply.code !== '200' || !isJsonMap(reply.data)) return;
     this.replace(reply.data);
   }
 
@@ -110,7 +112,7 @@ export class OrderDetailState {
       await this.deps.pay(id === null || id === undefined ? '' : String(id), clientIp, () => (paid = true));
     } finally {
       try {
-        if (!this.disposed) await this.load();
+        if (this.guard.active) await this.load();
       } finally {
         this.setPaying(false);
       }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
+import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
 import { KVSkeletonList } from '../../../components/kv_skeleton';
 import type { JsonMap } from '../../../model/kv_json';
@@ -126,7 +127,13 @@ export const ParkingList = observer(function ParkingList(props: {
       onLoading={(page) => state.loadMore(page)}
       estimatedRowHeight={150}
       style={{ '--background': skin.background.css } as CSSProperties}
-      emptyView={<KVRefresherEmpty text={`${s.refreshEmpty}~`} />}
+      emptyView={
+        state.failed ? (
+          <KVLoadFailed onRetry={() => void state.load()} />
+        ) : (
+          <KVRefresherEmpty text={`${s.refreshEmpty}~`} />
+        )
+      }
       itemBuilder={(i) => <ParkingRow order={state.rows[i]} onOpen={open} />}
     />
   );

@@ -2,6 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { ResponseModel } from '../../../model/response_model';
+import { ReplyGuard } from '../../../state/reply_guard';
+import { userScoped } from '../../../state/user_scoped';
 import { OrderService } from '../order_service';
 
 /** The server status each tab filters on: all (none), completed, in progress, unpaid. */
@@ -44,44 +46,57 @@ export class ParkingListState {
   rows: JsonMap[] = [];
   /** While true the list shows its placeholder rows. */
   firstLoad = true;
-  /** False once the list is gone; replies that come later are dropped. */
-  private alive = true;
+  /** The first load failed: the list shows the failure with a retry, never rows of another query. */
+  failed = false;
+  private readonly guard = new ReplyGuard();
+  private readonly unregister: () => void;
 
   constructor(
     readonly status: ParkingTab,
     readonly controller: KVRefreshController,
     private readonly getParkingList: ParkingQuery = (params) => OrderService.getParkingList(params),
   ) {
-    makeAutoObservable<ParkingListState, 'alive' | 'getParkingList'>(
+    makeAutoObservable<ParkingListState, 'guard' | 'unregister' | 'getParkingList'>(
       this,
-      { status: false, controller: false, alive: false, getParkingList: false },
+      { status: false, controller: false, guard: false, unregister: false, getParkingList: false },
       { autoBind: true },
     );
+    this.unregister = userScoped('ParkingListState', () => this.setRows([]));
   }
 
   dispose(): void {
-    this.alive = false;
+    this.guard.dispose();
+    this.unregister();
+  }
+
+  private setRows(rows: JsonMap[]): void {
+    this.rows = rows;
+    this.failed = false;
+    this.guard.replaced();
   }
 
   private query(kind: ParkingQueryKind, page: number): Promise<ResponseModel> {
     return this.getParkingList(parkingQuery(kind, this.status, page));
   }
 
-  /** The first page; a failed query leaves the list empty, and the placeholder goes either way. */
+  /** The first page (also the retry of a failed one); the placeholder goes either way. */
   async load(): Promise<void> {
+    const ticket = this.guard.replace();
     const reply = await this.query('first', 1);
-    if (!this.alive) return;
+    if (!ticket.current()) return;
     runInAction(() => {
-      if (reply.code === '200') this.rows = rowsOf(reply.data);
+      if (reply.code === '200') this.setRows(rowsOf(reply.data));
+      else if (this.rows.length === 0) this.failed = true;
       this.firstLoad = false;
     });
   }
 
   /** A pull: page 1 again. A failed pull keeps the rows shown. */
   async refresh(): Promise<void> {
+    const ticket = this.guard.replace();
     const reply = await this.query('pull', 1);
-    if (!this.alive || reply.code !== '200') return;
-    runInAction(() => (this.rows = rowsOf(reply.data)));
+    if (!ticket.current() || reply.code !== '200') return;
+    this.setRows(rowsOf(reply.data));
   }
 
   /**
@@ -89,16 +104,18 @@ export class ParkingListState {
    * a list; anything else throws, so the refresher keeps the page counter and offers the retry.
    */
   async loadMore(page: number): Promise<void> {
+    const ticket = this.guard.append();
     const reply = await this.query('next', page);
-    if (!this.alive) return;
+    if (!ticket.current()) return;
     if (reply.code !== '200' || !Array.isArray(reply.data)) throw new Error('no rows in the reply');
     runInAction(() => (this.rows = [...this.rows, ...rowsOf(reply.data)]));
   }
 
   /** After a detail opened from a row has closed: every row shown so far, fresh; the page stays. */
   async reloadAfterDetail(): Promise<void> {
+    const ticket = this.guard.replace();
     const reply = await this.query('backFromDetail', this.controller.page);
-    if (!this.alive || reply.code !== '200') return;
-    runInAction(() => (this.rows = rowsOf(reply.data)));
+    if (!ticket.current() || reply.code !== '200') return;
+    this.setRows(rowsOf(reply.data));
   }
 }

@@ -61,3 +61,57 @@ describe('ReservationDetailState', () => {
     expect(state.shown.title).toBe('待充电');
   });
 });
+
+describe('one reservation record for the detail and the list', () => {
+  it('when the hold runs out the detail turns timed out with no cancel, asks again, and the list row follows', async () => {
+    const city = appProviders.read(CityChangeProvider);
+    city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
+    let holdEnd: (() => void) | null = null;
+    let waited = 0;
+    const fetch = vi.fn(async () => new ResponseModel('200', '', record(1), true, null));
+    const cancel = vi.fn(async () => true);
+    const state = new ReservationDetailState('RS1', {
+      fetch,
+      cancel,
+      now: () => CREATED + 899_000,
+      after: (ms, run) => {
+        waited = ms;
+        holdEnd = run;
+        return () => (holdEnd = null);
+      },
+    });
+    await state.load();
+    expect([state.shown.title, state.remaining(), waited]).toEqual(['待充电', 1, 1000]);
+
+    // The back end has not noticed yet: its late "held" reply does not bring the cancel back.
+    holdEnd!();
+    await Promise.resolve();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(state.shown.title).toBe('预约超时');
+    expect(state.status).toBe(2);
+    expect(city.resverStationList[0].status).toBe(2);
+    await state.cancel();
+    expect(cancel).not.toHaveBeenCalled();
+    state.dispose();
+  });
+
+  it('a cancel on the detail shows in the list at once, even when the reload after it fails', async () => {
+    const city = appProviders.read(CityChangeProvider);
+    city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
+    const fetch = vi.fn(
+      async (): Promise<ResponseModel> => new ResponseModel('200', '', record(1), true, null),
+    );
+    const state = new ReservationDetailState('RS1', {
+      fetch,
+      cancel: async () => true,
+      now: () => CREATED + 60_000,
+      after: () => () => {},
+    });
+    await state.load();
+    fetch.mockResolvedValue(new ResponseModel('500', 'x', null, false, null));
+    await state.cancel();
+    expect(state.shown.title).toBe('已取消');
+    expect(city.resverStationList[0].status).toBe(0);
+    state.dispose();
+  });
+});

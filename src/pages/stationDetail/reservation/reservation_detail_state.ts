@@ -1,12 +1,17 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AppConfig } from '../../../config/app_config';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
+import { ReplyGuard } from '../../../state/reply_guard';
+import { userScoped } from '../../../state/user_scoped';
 import { StationService } from '../station_service';
 import { ReservationActions } from './reservation_actions';
+import { operatorTimeMs } from '../../../utils/operator_time';
 import { initialView, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';
+
+/** The state of a reservation whose hold ran out. */
+const TIMED_OUT = 2;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -14,7 +19,14 @@ export interface ReservationDetailDeps {
   fetch: (params: JsonMap) => Promise<ResponseModel>;
   cancel: (r: { stubId: string; id: string; stationId: string }) => Promise<boolean>;
   now: () => number;
+  /** Runs `run` after `ms`; returns the way to call it off. */
+  after?: (ms: number, run: () => void) => () => void;
 }
+
+const after = (ms: number, run: () => void) => {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+};
 
 const defaultDeps: ReservationDetailDeps = {
   fetch: (p) => StationService.getAppointmentDetail(p),
@@ -27,22 +39,57 @@ export class ReservationDetailState {
   reservation: JsonMap = {};
   private view: ReservationView = initialView();
   cancelling = false;
-  private alive = true;
-  private seq = 0;
+  private readonly guard = new ReplyGuard();
+  private readonly unregister: () => void;
+  /** Calls off the turn to the timed-out state at the end of the hold. */
+  private stopHold = () => {};
 
   constructor(
     readonly id: unknown,
     private readonly deps: ReservationDetailDeps = defaultDeps,
   ) {
-    makeAutoObservable<ReservationDetailState, 'alive' | 'seq' | 'deps'>(
+    makeAutoObservable<ReservationDetailState, 'guard' | 'deps' | 'unregister' | 'stopHold'>(
       this,
-      { reservation: observableRef, id: false, alive: false, seq: false, deps: false },
+      {
+        reservation: observableRef,
+        id: false,
+        guard: false,
+        deps: false,
+        unregister: false,
+        stopHold: false,
+      },
       { autoBind: true },
     );
+    this.unregister = userScoped('ReservationDetailState', () => this.setReservation({}));
   }
 
   dispose(): void {
-    this.alive = false;
+    this.guard.dispose();
+    this.stopHold();
+    this.unregister();
+  }
+
+  /**
+   * The record the page shows, and the list's copy of its state. While it is held, the end of the
+   * hold turns it to the timed-out state (the back end times it out at the same moment) and asks
+   * the back end again.
+   */
+  private setReservation(data: JsonMap): void {
+    const view = reservationView(data);
+    if (view) this.view = view;
+    this.reservation = data;
+    if (typeof data.status === 'number' && data.id !== undefined) {
+      appProviders.read(CityChangeProvider).setResverList(text(data.id), data.status);
+    }
+    this.stopHold();
+    // Without a readable creation time nothing tells when the hold ends.
+    if (data.status !== 1 || operatorTimeMs(data.createTime) === null) return;
+    const left = this.remaining();
+    this.stopHold = (this.deps.after ?? after)(left * 1000, () => {
+      if (this.reservation !== data) return;
+      this.setReservation({ ...data, status: TIMED_OUT });
+      void this.load();
+    });
   }
 
   /** Title, picture and steps; an unknown status keeps what was shown before. */
@@ -56,24 +103,17 @@ export class ReservationDetailState {
 
   /** The hold left now, in seconds; 0 unless the reservation is held. */
   remaining(nowMs = this.deps.now()): number {
-    return remainingSeconds(
-      this.reservation.createTime,
-      this.reservation.status,
-      nowMs,
-      AppConfig.operatorUtcOffsetMinutes,
-    );
+    return remainingSeconds(this.reservation.createTime, this.reservation.status, nowMs);
   }
 
   async load(): Promise<void> {
-    const seq = ++this.seq;
+    const ticket = this.guard.replace();
     const reply = await this.deps.fetch({ id: this.id });
-    if (!this.alive || seq !== this.seq || reply.code !== '200' || !isJsonMap(reply.data)) return;
+    if (!ticket.current() || reply.code !== '200' || !isJsonMap(reply.data)) return;
     const data = reply.data;
-    runInAction(() => {
-      const view = reservationView(data);
-      if (view) this.view = view;
-      this.reservation = data;
-    });
+    // A held reservation the back end still reports after its hold has run out stays timed out.
+    if (data.status === 1 && this.reservation.status === TIMED_OUT && this.reservation.id === data.id) return;
+    this.setReservation(data);
   }
 
   /** Cancels after the driver confirmed; the page then shows the cancelled reservation. */
@@ -88,7 +128,7 @@ export class ReservationDetailState {
         stationId: text(r.stationId),
       });
       if (!done) return;
-      appProviders.read(CityChangeProvider).setResverList(text(r.id));
+      if (this.reservation === r) this.setReservation({ ...r, status: 0 });
       await this.load();
     } finally {
       runInAction(() => (this.cancelling = false));

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { ResponseModel } from '../../../model/response_model';
 import { StationService } from '../station_service';
+import { ReplyGuard } from '../../../state/reply_guard';
 
 export interface StationDetailDeps {
   getStationDetail: (params: JsonMap) => Promise<ResponseModel>;
@@ -25,8 +26,7 @@ export class StationDetailState {
   stubList: JsonMap[] = [];
   /** The station's number of reviews, 0 until the count has come. */
   commentCount = 0;
-  private seq = 0;
-  private alive = true;
+  private readonly guard = new ReplyGuard();
 
   constructor(
     readonly stationId: string,
@@ -34,9 +34,9 @@ export class StationDetailState {
     readonly lng: number,
     private readonly deps: StationDetailDeps = defaultDeps,
   ) {
-    makeAutoObservable<StationDetailState, 'seq' | 'alive' | 'deps'>(
+    makeAutoObservable<StationDetailState, 'guard' | 'deps'>(
       this,
-      { station: observableRef, stubList: observableRef, seq: false, alive: false, deps: false },
+      { station: observableRef, stubList: observableRef, guard: false, deps: false },
       { autoBind: true },
     );
   }
@@ -49,17 +49,17 @@ export class StationDetailState {
   }
 
   dispose(): void {
-    this.alive = false;
+    this.guard.dispose();
   }
 
   async load(): Promise<void> {
-    const seq = ++this.seq;
+    const ticket = this.guard.replace();
     const reply = await this.deps.getStationDetail({
       stubGroupId: this.stationId,
       lat: this.lat,
       lng: this.lng,
     });
-    if (!this.alive || seq !== this.seq || reply.code !== '200') return;
+    if (!ticket.current() || reply.code !== '200') return;
     const data = reply.data;
     // A reply that is not a station with a connector list counts as failed.
     if (!isJsonMap(data) || !Array.isArray(data.stubList)) return;
@@ -70,8 +70,9 @@ export class StationDetailState {
   }
 
   private async loadCommentCount(): Promise<void> {
+    const ticket = this.guard.side();
     const reply = await this.deps.getCommentsList({ stationId: this.stationId, page: 1, pagecount: 10 });
-    if (!this.alive || reply.code !== '200') return;
+    if (!ticket.current() || reply.code !== '200') return;
     const total = reply.totalCount;
     if (typeof total === 'number' && Number.isInteger(total)) runInAction(() => (this.commentCount = total));
   }

@@ -14,6 +14,7 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { VoucherIterm } from '../../coupons/voucher/voucher_iterm';
 import { VouchersState, type FetchOrderVouchers, type VouchersArgs } from './vouchers_state';
+import { effectTicket } from '../../../state/reply_guard';
 
 export type { VouchersArgs } from './vouchers_state';
 
@@ -43,14 +44,14 @@ export const Vouchers = observer(function Vouchers(
 
   useEffect(() => {
     const loading = KVUtils.showLoading();
-    let live = true;
+    const fresh = effectTicket();
     void state.getCoupons().then((shown) => {
       // The page's own box goes however the load ended, so a refused list never blocks the page.
       loading.close();
-      if (live && shown) KVUtils.removeAllOverlays();
+      if (fresh.current() && shown) KVUtils.removeAllOverlays();
     });
     return () => {
-      live = false;
+      fresh.drop();
       loading.close();
     };
   }, [state]);

@@ -16,6 +16,7 @@ import type { ApplyBillListModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { invoiceServiceMobile } from '../bill_settings';
 import { goToFillBill } from '../fill_bill_flow';
+import { effectTicket } from '../../../../state/reply_guard';
 
 /** The notice above the orders. */
 function Warning(): ReactNode {
@@ -119,14 +120,14 @@ export const ApplyBill = observer(function ApplyBill(): ReactNode {
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    let live = true;
+    const fresh = effectTicket();
     void BillService.waitApplyBill(main.userBaseInfo?.id ?? '', (orders) => {
-      if (!live) return;
+      if (!fresh.current()) return;
       list.setApplyList(orders);
       setLoaded(true);
     });
     return () => {
-      live = false;
+      fresh.drop();
     };
     // Loaded once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,6 +13,7 @@ import { BillSettingModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { taxRateText } from '../bill_texts';
 import { FillBillProvider } from '../fill_bill_provider';
+import { effectTicket } from '../../../../state/reply_guard';
 
 /** The request of the confirmation page, field by field. */
 export function invoiceRequest(invoiceType: 1 | 2, list: ApplyListProvider, form: FillBillProvider): JsonMap {
@@ -80,12 +81,12 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
 
   useEffect(() => {
     if (!args) return;
-    let live = true;
+    const fresh = effectTicket();
     void BillService.billSetting({ stations: args.list.stations.join(',') }).then((found) => {
-      if (live && found) setSetting(found);
+      if (fresh.current() && found) setSetting(found);
     });
     return () => {
-      live = false;
+      fresh.drop();
     };
   }, [args]);
 

@@ -17,6 +17,7 @@ import { KVUtils } from '../../../../utils/kv_utils';
 import { NavKey } from '../../../../utils/nav_key';
 import { RoutePredicates } from '../../../../utils/navigator/page_route';
 import { currentUser } from '../user_record';
+import { effectTicket } from '../../../../state/reply_guard';
 
 const NOTICE_TYPE = '56';
 const CONTENT_QUERY_TYPE = 2;
@@ -110,12 +111,12 @@ export const SignOut = observer(function SignOut(): ReactNode {
   const dark = appProviders.read(MainProvider).theme === 'dark';
 
   useEffect(() => {
-    let alive = true;
+    const fresh = effectTicket();
     void MainService.getBulletinList({ type: NOTICE_TYPE, queryType: CONTENT_QUERY_TYPE }).then((reply) => {
-      if (alive && reply.success) setNotice(noticeOf(reply.data));
+      if (fresh.current() && reply.success) setNotice(noticeOf(reply.data));
     });
     return () => {
-      alive = false;
+      fresh.drop();
     };
   }, []);
 

@@ -5,6 +5,7 @@ import { publicIpLookup } from '../../../../platform/public_ip';
 import { ChargeDetailService } from '../../detail/charge_detail_service';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
 import { OrderService } from './service/occupation_service';
+import { ReplyGuard } from '../../../../state/reply_guard';
 
 /** What the detail needs from outside; tests give their own. */
 export interface OccupationDetailDeps {
@@ -33,7 +34,7 @@ export class OccupationDetailState {
   paying = false;
   /** The phone's public address; empty until the lookup answers and after a failed lookup. */
   clientIp = '';
-  private disposed = false;
+  private readonly guard = new ReplyGuard();
 
   constructor(
     /** The occupation order's id as the route gave it. */
@@ -53,13 +54,13 @@ export class OccupationDetailState {
 
   /** The lookup and the load run side by side; either may answer first. */
   start(): void {
-    this.disposed = false;
+    this.guard.revive();
     void this.lookupIp();
     void this.load();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.guard.dispose();
   }
 
   async lookupIp(): Promise<void> {
@@ -71,8 +72,9 @@ export class OccupationDetailState {
    * is no whole number, and a reply for a closed page leave what is shown.
    */
   async load(): Promise<void> {
+    const ticket = this.guard.replace();
     const reply = await this.deps.getParkingDetail({ orderId: this.orderId, page: 1, pagecount: 10 });
-    if (this.disposed || reply.code !== '200' || !isJsonMap(reply.data)) return;
+    if (!ticket.current() || reply.code !== '200' || !isJsonMap(reply.data)) return;
     const data = reply.data;
     if (!isInt(data.status) || !isInt(data.enableAppeal)) return;
     this.replace(data);
@@ -90,7 +92,7 @@ export class OccupationDetailState {
     try {
       const id = this.orderId === null || this.orderId === undefined ? '' : String(this.orderId);
       await this.deps.pay(id, this.clientIp, () => (paid = true));
-      if (paid && !this.disposed) await this.load();
+      if (paid && this.guard.active) await this.load();
     } finally {
       this.setPaying(false);
     }

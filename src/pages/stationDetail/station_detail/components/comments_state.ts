@@ -5,6 +5,7 @@ import type { ResponseModel } from '../../../../model/response_model';
 import { appProviders } from '../../../../state/app_providers';
 import { StationProvider } from '../../station_provider';
 import { StationService } from '../../station_service';
+import { ReplyGuard } from '../../../../state/reply_guard';
 
 const PAGE_SIZE = 10;
 
@@ -19,22 +20,22 @@ export class CommentsState {
   total = 0;
   firstLoad = true;
   failed = false;
-  private alive = true;
+  private readonly guard = new ReplyGuard();
 
   constructor(
     readonly stationId: string,
     readonly controller: KVRefreshController,
     private readonly fetch: FetchComments = (p) => StationService.getCommentsList(p),
   ) {
-    makeAutoObservable<CommentsState, 'alive' | 'fetch'>(
+    makeAutoObservable<CommentsState, 'guard' | 'fetch'>(
       this,
-      { rows: observableRef, stationId: false, controller: false, alive: false, fetch: false },
+      { rows: observableRef, stationId: false, controller: false, guard: false, fetch: false },
       { autoBind: true },
     );
   }
 
   dispose(): void {
-    this.alive = false;
+    this.guard.dispose();
   }
 
   get allShown(): boolean {
@@ -50,13 +51,15 @@ export class CommentsState {
     this.rows = rows;
     this.total = reply.totalCount ?? rows.length;
     this.failed = false;
+    this.guard.replaced();
     appProviders.read(StationProvider).setComments(rows);
   }
 
   /** Page 1: on creation and on a pull. A failure keeps what this station's list showed. */
   async load(): Promise<void> {
+    const ticket = this.guard.replace();
     const reply = await this.query(1);
-    if (!this.alive) return;
+    if (!ticket.current()) return;
     runInAction(() => {
       if (reply.code === '200' && Array.isArray(reply.data)) this.replace(reply);
       else if (this.firstLoad) this.failed = true;
@@ -70,8 +73,9 @@ export class CommentsState {
       this.controller.setPage(page - 1);
       return;
     }
+    const ticket = this.guard.append();
     const reply = await this.query(page);
-    if (!this.alive) return;
+    if (!ticket.current()) return;
     if (reply.code !== '200' || !Array.isArray(reply.data)) throw new Error('no reviews in the reply');
     const more = StationCommentsModel.fromJsonList(reply.data);
     runInAction(() => {

@@ -16,6 +16,7 @@ import { PageRoute } from '../../../../utils/navigator/page_route';
 import { StationService } from '../../station_service';
 import { facilitiesOf, parkingRow, priceTexts, textOf } from '../../station_rules';
 import type { VouchersArgs } from '../../vouchers/vouchers_state';
+import { effectTicket } from '../../../../state/reply_guard';
 
 const GREY = '#888888';
 
@@ -126,7 +127,7 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
 
   useEffect(() => {
     if (!hasStation || loaded || asking.current) return;
-    let alive = true;
+    const fresh = effectTicket();
     asking.current = true;
     const userId = appProviders.read(MainProvider).userBaseInfo?.userId ?? '';
     void StationService.getAvailableCoupon({
@@ -139,12 +140,12 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
       pagecount: 100,
     }).then((reply) => {
       asking.current = false;
-      if (!alive || reply.code !== '200') return;
+      if (!fresh.current() || reply.code !== '200') return;
       setVouchers(Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : []);
       setLoaded(true);
     });
     return () => {
-      alive = false;
+      fresh.drop();
       asking.current = false;
     };
   }, [hasStation, loaded, stationId]);

@@ -1,0 +1,102 @@
+import { vi } from 'vitest';
+import { KVRefreshController } from '../../components/kv_refresher';
+import { ResponseModel } from '../../model/response_model';
+import { appProviders } from '../../state/app_providers';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { clearUserScopedState } from '../../state/user_scoped';
+import { OrderListState } from './charge_order/order_list_state';
+import { ReservationListState } from './charge_order/reservation_list_state';
+import { ParkingListState } from './occupa_order/parking_list_state';
+import { OrderService } from './order_service';
+
+const reservation = (id: string) => ({
+  account: 'a',
+  createTime: '2026.12.01 10:00:00',
+  id,
+  orderId: '',
+  stationId: '2001',
+  stationName: 'S',
+  status: 1,
+  stubId: '10001005',
+});
+const ok = (rows: unknown[]): ResponseModel =>
+  new ResponseModel('200', '', rows, true, { totalCount: rows.length });
+const refused = (): ResponseModel => new ResponseModel('500', 'no', null, false, null);
+
+/** One list of the order pages behind the same face: made for a query, fed by `answer`. */
+interface ListCase {
+  make(answer: () => Promise<ResponseModel>): {
+    load(): Promise<void>;
+    readonly rows: readonly unknown[];
+    readonly failed: boolean;
+    dispose(): void;
+  };
+  row: (id: string) => Record<string, unknown>;
+}
+
+const idsOf = (rows: readonly unknown[]) => rows.map((r) => String((r as { id: unknown }).id));
+const cases: [string, ListCase][] = [
+  [
+    'charging orders',
+    {
+      make: (answer) => {
+        vi.spyOn(OrderService, 'getOrderList').mockImplementation(answer);
+        return new OrderListState(0, '2026-11', new KVRefreshController());
+      },
+      row: (id) => ({ id }),
+    },
+  ],
+  [
+    'occupation orders',
+    {
+      make: (answer) => new ParkingListState(0, new KVRefreshController(), answer),
+      row: (id) => ({ id }),
+    },
+  ],
+  [
+    'reservations',
+    {
+      make: (answer) => new ReservationListState('2026-11', new KVRefreshController(), answer),
+      row: reservation,
+    },
+  ],
+];
+
+beforeEach(() => {
+  appProviders.clear();
+  appProviders.registerValue(CityChangeProvider, new CityChangeProvider());
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe.each(cases)('the %s list', (_name, list) => {
+  it("a failed load of a new month shows the failure, never the month before's rows; the retry loads it", async () => {
+    const december = list.make(async () => ok([list.row('DEC1')]));
+    await december.load();
+    expect(idsOf(december.rows)).toEqual(['DEC1']);
+    december.dispose();
+
+    let answer = refused;
+    const november = list.make(async () => answer());
+    await november.load();
+    expect(idsOf(november.rows)).toEqual([]);
+    expect(november.failed).toBe(true);
+
+    answer = () => ok([list.row('NOV1')]);
+    await november.load();
+    expect(idsOf(november.rows)).toEqual(['NOV1']);
+    expect(november.failed).toBe(false);
+  });
+
+  it('a reply asked by the driver who logged out is dropped, and the rows go with the log-out', async () => {
+    const rowsOfA = list.make(async () => ok([list.row('A1')]));
+    await rowsOfA.load();
+    let release!: (r: ResponseModel) => void;
+    const late = list.make(() => new Promise((r) => (release = r)));
+    const loading = late.load();
+    clearUserScopedState();
+    expect(idsOf(rowsOfA.rows)).toEqual([]);
+    release(ok([list.row('A2')]));
+    await loading;
+    expect(idsOf(late.rows)).toEqual([]);
+  });
+});
