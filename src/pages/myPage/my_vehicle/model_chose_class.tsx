@@ -7,7 +7,7 @@ import { KVRefresherEmpty } from '../../../components/kv_refresher';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
+import { HorizontalSteps, modelSteps } from './horizontal_steps';
 import { ModelSearchBox } from './model_search_box';
 import type { VehicleClassModel } from './my_vehicle_model';
 import { MyVehicleService } from './my_vehicle_service';
@@ -107,7 +107,7 @@ export const ModelChoseClass = observer(function ModelChoseClass(props: {
           }}
         />
       ) : (
-        <HorizontalSteps current={1} steps={MODEL_STEPS} />
+        <HorizontalSteps current={1} steps={modelSteps()} />
       )}
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         {list.length === 0 ? (
