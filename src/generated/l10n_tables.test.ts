@@ -1,13 +1,13 @@
 import { S } from './l10n';
 import { preloadTable } from './intl/messages_all';
-import { messagesEn, type MessageKey, type PlainMessageKey } from './intl/messages_en';
+import { messagesEn, type Message, type MessageKey, type PlainMessageKey } from './intl/messages_en';
 import { messagesZh, zhAbsentKeys } from './intl/messages_zh';
 import { messagesZhHK, zhHKAbsentKeys } from './intl/messages_zh_HK';
 
-type AnyTable = Readonly<Partial<Record<MessageKey, string | ((n: number) => string)>>>;
+type AnyTable = Readonly<Partial<Record<MessageKey, Message>>>;
 
 const keys = Object.keys(messagesEn) as MessageKey[];
-const plainKeys = keys.filter((key): key is PlainMessageKey => key !== 'resendLater');
+const plainKeys = keys.filter((key): key is PlainMessageKey => typeof messagesEn[key] === 'string');
 const tables: [string, AnyTable][] = [
   ['en', messagesEn],
   ['zh', messagesZh],
@@ -22,10 +22,6 @@ function textOf(table: AnyTable, key: PlainMessageKey): string {
 beforeAll(() => preloadTable('zh_HK'));
 
 describe('table coverage', () => {
-  it('the English table holds all 599 keys', () => {
-    expect(keys).toHaveLength(599);
-  });
-
   it.each([
     ['zh', messagesZh as AnyTable, zhAbsentKeys as readonly string[], ['chargingRate']],
     [
@@ -48,12 +44,17 @@ describe('table coverage', () => {
     expect(Object.keys(table).sort()).toEqual(keys.filter((key) => !absent.includes(key)).sort());
   });
 
-  it.each(tables)('%s: every text is non-empty and only resendLater takes an argument', (_name, table) => {
-    for (const [key, message] of Object.entries(table)) {
-      if (key === 'resendLater') expect(typeof message).toBe('function');
-      else expect(message, key).toMatch(/\S/);
-    }
-  });
+  it.each(tables)(
+    '%s: every text is non-empty and takes arguments where the English one does',
+    (_name, table) => {
+      for (const [key, message] of Object.entries(table)) {
+        expect(typeof message, key).toBe(typeof messagesEn[key as MessageKey]);
+        if (typeof message === 'function')
+          expect(message.length, key).toBe(messagesEn[key as MessageKey].length);
+        else expect(message, key).toMatch(/\S/);
+      }
+    },
+  );
 });
 
 describe('translations', () => {

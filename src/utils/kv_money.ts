@@ -1,3 +1,4 @@
+import { S } from '../generated/l10n';
 import { fixed } from './extension/fit';
 
 /** What a text field holds: its text and where the cursor stands. */
@@ -77,6 +78,33 @@ export function moneyText(value: unknown): string {
   const n = moneyNumber(value);
   if (n !== null) return fixed(n, 2);
   return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * A money value of the back end as the driver's language writes an amount: always two decimals,
+ * the sign where the language puts it ("¥20.00" in English, "￥20.00" in Chinese, "-￥4.80" for a
+ * deduction). What is no number shows `missing` after the sign.
+ */
+export function moneyAmount(value: unknown, missing = '--'): string {
+  const n = moneyNumber(value);
+  const sign = S.current.moneySign;
+  if (n === null) return `${sign}${missing}`;
+  const text = fixed(n, 2);
+  return text.startsWith('-') ? `-${sign}${text.slice(1)}` : `${sign}${text}`;
+}
+
+/** Whole cents as an amount of the driver's language: 12340 → "¥123.40". */
+export function centsAmount(cents: number): string {
+  return moneyAmount(cents / 100);
+}
+
+/**
+ * A price per kWh or per minute as the language writes it: "¥0.5000/kWh" in English, "0.5000元/度"
+ * in Chinese. `amount` is the price's text with the decimals its screen shows.
+ */
+export function rateText(amount: string, per: 'kWh' | 'minute'): string {
+  const s = S.current;
+  return per === 'kWh' ? s.perKwh(amount) : s.perMinute(amount);
 }
 
 /** True when a top-up of `amountCents` would take the balance above the cap; compared in cents. */

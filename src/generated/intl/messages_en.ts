@@ -374,7 +374,8 @@ export const messagesEn = {
   minutesago: 'minutes ago',
   mobileNumber: 'Mobile Number',
   mobilePhoneNumberCannotExceed20Characters: 'Mobile phone number cannot exceed 20 characters',
-  moneyUnit: '￥',
+  moneySign: '¥',
+  moneyUnit: '¥',
   monthUnit: 'Mon',
   myPoints: 'My Points: ',
   myVehicle: 'My Vehicle',
@@ -437,6 +438,8 @@ export const messagesEn = {
   peakDiscountServiceFee: 'Peak Discount Service Fee',
   peakFixedServiceFee: 'Peak Fixed Service fee',
   peoperKnow: 'Got It',
+  perKwh: (amount: string) => `¥${amount}/kWh`,
+  perMinute: (amount: string) => `¥${amount}/min`,
   permissionError: 'Permission Error',
   personal: 'Personal',
   personalAccount: 'Personal Account',
@@ -657,11 +660,18 @@ export const messagesEn = {
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;
-/** The one key whose message takes an argument (a count of seconds). */
-export type ArgMessageKey = 'resendLater';
+/** The keys whose message takes arguments (a count, an amount's text). */
+export type ArgMessageKey = {
+  [K in MessageKey]: (typeof messagesEn)[K] extends string ? never : K;
+}[MessageKey];
 export type PlainMessageKey = Exclude<MessageKey, ArgMessageKey>;
-export type Message = string | ((n: number) => string);
-export type MessageOf<K extends MessageKey> = K extends ArgMessageKey ? (n: number) => string : string;
+/** The arguments a key's message takes; every table's message of the key takes the same. */
+export type MessageArgs<K extends ArgMessageKey> = Parameters<(typeof messagesEn)[K]>;
+export type MessageArg = number | string;
+export type Message = string | ((...args: never[]) => string);
+export type MessageOf<K extends MessageKey> = K extends ArgMessageKey
+  ? (...args: MessageArgs<K>) => string
+  : string;
 
 /**
  * A translated table: every key but the listed absences, each with a message of its kind.
