@@ -1,4 +1,5 @@
 import type { InvoiceHeaderModel } from './bill_models';
+import { S } from '../../../generated/l10n';
 
 // The field checks of the title editor. The plain save and the certification run the same
 // checks; the certification also needs both pictures.
@@ -22,24 +23,83 @@ interface Check {
 
 /** In order; the first that fails gives its message. */
 export const HEADER_CHECKS: readonly Check[] = [
-  { fails: (h) => blank(h.invoiceTitle), message: '请输入抬头名称' },
-  { fails: (h) => longer(h.phone, 20), message: '注册电话过长(不超过20个字符)' },
-  { fails: (h) => has(CHINESE)(h.phone), message: '注册电话不能包含中文字符' },
-  { fails: (h) => has(PUNCTUATION)(h.phone), message: '注册电话不能包含标点符号' },
-  { fails: (h, ent) => ent && blank(h.registerNo), message: '请输入纳税人识别号' },
-  { fails: (h) => has(CHINESE)(h.registerNo), message: '纳税人识别号不能包含中文字符' },
-  { fails: (h) => has(PUNCTUATION)(h.registerNo), message: '纳税人识别号不能包含标点符号' },
-  { fails: (h) => longer(h.address, 255), message: '注册地址过长(不超过255个字符)' },
-  { fails: (h) => longer(h.bank, 100), message: '开户银行过长(不超过100个字符)' },
-  { fails: (h) => longer(h.bankAccount, 50), message: '银行卡号过长(不超过50个字符)' },
-  { fails: (h) => longer(h.remark, 50), message: '备注过长(超过50个字符)' },
+  {
+    fails: (h) => blank(h.invoiceTitle),
+    get message() {
+      return S.current.invoiceTitleNameHint;
+    },
+  },
+  {
+    fails: (h) => longer(h.phone, 20),
+    get message() {
+      return S.current.invoicePhoneTooLong;
+    },
+  },
+  {
+    fails: (h) => has(CHINESE)(h.phone),
+    get message() {
+      return S.current.invoicePhoneChinese;
+    },
+  },
+  {
+    fails: (h) => has(PUNCTUATION)(h.phone),
+    get message() {
+      return S.current.invoicePhonePunct;
+    },
+  },
+  {
+    fails: (h, ent) => ent && blank(h.registerNo),
+    get message() {
+      return S.current.invoiceTaxNoHint;
+    },
+  },
+  {
+    fails: (h) => has(CHINESE)(h.registerNo),
+    get message() {
+      return S.current.invoiceTaxNoChinese;
+    },
+  },
+  {
+    fails: (h) => has(PUNCTUATION)(h.registerNo),
+    get message() {
+      return S.current.invoiceTaxNoPunct;
+    },
+  },
+  {
+    fails: (h) => longer(h.address, 255),
+    get message() {
+      return S.current.invoiceAddressTooLong;
+    },
+  },
+  {
+    fails: (h) => longer(h.bank, 100),
+    get message() {
+      return S.current.invoiceBankTooLong;
+    },
+  },
+  {
+    fails: (h) => longer(h.bankAccount, 50),
+    get message() {
+      return S.current.invoiceBankCardTooLong;
+    },
+  },
+  {
+    fails: (h) => longer(h.remark, 50),
+    get message() {
+      return S.current.invoiceRemarkTooLong;
+    },
+  },
   {
     fails: (h, ent) => ent && !REGISTER_NO_LENGTHS.includes((h.registerNo ?? '').length),
-    message: '纳税人识别号长度不正确',
+    get message() {
+      return S.current.invoiceTaxNoLength;
+    },
   },
   {
     fails: (h) => noPicture(h.taxpayerIdent) || noPicture(h.businessLicense),
-    message: '请上传认证信息',
+    get message() {
+      return S.current.invoiceUploadCert;
+    },
     certificationOnly: true,
   },
 ];
