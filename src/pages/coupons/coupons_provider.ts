@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, reaction } from 'mobx';
+import { S } from '../../generated/l10n';
 
 /**
  * One balance account of "/msapi/userCard/find", kept as the back end's map: `type` (0 personal,
@@ -26,7 +27,13 @@ export class CouponsProvider {
   cardsList: CardRecord[] = [];
   /** The sort picker's chosen rows; it reopens at them. */
   selected: number[] = [0];
-  sort: SortOption = { name: '智能排序', value: '0' };
+  sort: SortOption = {
+    // The default sort's name follows the language.
+    get name() {
+      return S.current.def;
+    },
+    value: '0',
+  };
 
   /** With the main holder, the cards and vouchers go when the driver logs out (the token goes). */
   constructor(main?: { readonly authorization: string }) {

@@ -34,7 +34,7 @@ export function cardBox(personal: boolean, height: number): CSSProperties {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-/** The white pill at the right of the total: "去充值" on the list, "去退款" on the statement. */
+/** The white pill at the right of the total: "top up" on the list, "refund" on the statement. */
 export function CardPillButton(props: { text: string; onTap: () => void }): ReactNode {
   return (
     <button

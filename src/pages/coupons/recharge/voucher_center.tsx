@@ -9,7 +9,7 @@ import { KVTextButton } from '../../../components/kv_buttons';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
-import { centsText, NumberTextInputFormatter } from '../../../utils/kv_money';
+import { centsText, NumberTextInputFormatter, centsAmount } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
@@ -56,10 +56,12 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
               borderBottom: `1px solid ${skin.border.css}`,
             }}
           >
-            <span style={{ fontSize: rpx(26), fontWeight: 600, color: skin.title.css }}>￥</span>
+            <span style={{ fontSize: rpx(26), fontWeight: 600, color: skin.title.css }}>
+              {S.of().moneySign}
+            </span>
             <input
-              aria-label="充值金额"
-              placeholder="请输入金额"
+              aria-label={S.of().walletTopUpAmount}
+              placeholder={S.of().enterAmount}
               inputMode="decimal"
               enterKeyHint="done"
               autoComplete="off"
@@ -83,7 +85,7 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
             />
           </label>
           <div style={{ ...grey, marginTop: rpx(8) }} data-testid="recharge-cap">
-            {`钱包余额上线为${money(state.capCents)}元!`}
+            {S.of().walletBalanceCap(state.capCents === null ? '--' : centsAmount(state.capCents))}
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(12), marginTop: rpx(18) }}>
             {state.chips.map((chip) => {
@@ -143,7 +145,7 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
           </button>
           {state.confirming && (
             <div role="status" style={{ ...grey, marginTop: rpx(14), textAlign: 'center' }}>
-              正在确认支付结果，请稍候…
+              {S.of().walletConfirmingPayment}
             </div>
           )}
         </div>
