@@ -33,7 +33,7 @@ export function tableForAppLocale(appLocale: string): TableName {
 bindCurrentLocale(() => tableForAppLocale('zh_CN'));
 
 /** The keys whose text takes no argument: each is an accessor of `S`. */
-type TextKey = { [K in MessageKey]: (typeof messagesEn)[K] extends string ? K : never }[MessageKey];
+export type TextKey = { [K in MessageKey]: (typeof messagesEn)[K] extends string ? K : never }[MessageKey];
 
 /** The keys whose text takes arguments: each is a method of `S` taking the English message's arguments. */
 type FormatKeys = Pick<typeof messagesEn, ArgMessageKey>;

@@ -84,7 +84,7 @@ describe('reading a date text', () => {
       expect(d.table).toEqual({});
       expect(d.format('YYYY-MM')).toBe('');
       expect(d.getWeek('cn')).toEqual({});
-      expect(log).toHaveBeenCalledWith('日期解析错误, 请查看格式是否正确！');
+      expect(log).toHaveBeenCalledWith('date parse failed: check the text against the expected format');
     } finally {
       log.mockRestore();
     }

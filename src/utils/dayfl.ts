@@ -70,6 +70,7 @@ export class Format {
   }
 }
 
+/* eslint-disable kivora/no-chinese-literal -- the formatter's Chinese locale data, not screen texts */
 const cn = new Locale(
   'cn',
   0,
@@ -78,6 +79,7 @@ const cn = new Locale(
   ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'],
   { ltTenSec: '刚刚', ltDay: '天前', ltMonth: '月前', yesterday: '昨天', yesteryear: '去年' },
 );
+/* eslint-enable kivora/no-chinese-literal */
 
 /** A small date formatter: one local date written out through tokens such as "YYYY-MM-DD HH:mm:ss". */
 export class Dayfl {
@@ -109,7 +111,7 @@ export class Dayfl {
     } catch {
       this.date = null;
       for (const k of Object.keys(this.table)) delete this.table[k];
-      kvLog('日期解析错误, 请查看格式是否正确！');
+      kvLog('date parse failed: check the text against the expected format');
     }
   }
 

@@ -1,12 +1,13 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
-import { DioOption, LOGIN_EXPIRED, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
-import { KVDioManager, NETWORK_FAILED, TRANSPORT_MESSAGE_GAP_MS } from './kv_dio';
+import { DioOption, localeHeader } from '../config/dio_option';
+import { KVDioManager, TRANSPORT_MESSAGE_GAP_MS } from './kv_dio';
 import { appHookEnv } from './kv_utils';
 import { kvOverlays } from './kv_overlay';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
+import { S } from '../generated/l10n';
 
 function fakeEnv(
   overrides: Partial<HookEnv> = {},
@@ -93,7 +94,7 @@ describe('reply envelope and messages', () => {
       path: '/msapi/charge/check',
       body: { code: '500', text: '1234567此设备尚未插枪' },
       success: false,
-      toast: UNPLUGGED_MESSAGE,
+      toast: S.current.notPluggedInMessage,
     },
     {
       name: 'charge start refusal is left to the page',
@@ -178,7 +179,7 @@ describe('login expiry', () => {
       expect(replies.map((r) => r.success)).toEqual([false, false, false]);
       expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
       // Without a text of the back end's own, the app's.
-      expect(env.toasts).toEqual([LOGIN_EXPIRED]);
+      expect(env.toasts).toEqual([S.current.loginExpired]);
     } finally {
       vi.useRealTimers();
     }
@@ -250,7 +251,7 @@ describe('request headers and bodies', () => {
       const { dio } = clientWith(env, reply);
       const results = await Promise.all([dio.get('/msapi/a'), dio.post('/msapi/b', {}), dio.get('/msapi/c')]);
       expect(results.map((r) => r.code)).toEqual(['400', '400', '400']);
-      expect(env.toasts).toEqual([NETWORK_FAILED]);
+      expect(env.toasts).toEqual([S.current.networkFailed]);
       expect(kvOverlays.loadingTitle).toBeNull();
     },
   );
@@ -263,10 +264,10 @@ describe('request headers and bodies', () => {
       await dio.get('/msapi/a');
       vi.advanceTimersByTime(TRANSPORT_MESSAGE_GAP_MS - 1);
       await dio.get('/msapi/a');
-      expect(env.toasts).toEqual([NETWORK_FAILED]);
+      expect(env.toasts).toEqual([S.current.networkFailed]);
       vi.advanceTimersByTime(1);
       await dio.get('/msapi/a');
-      expect(env.toasts).toEqual([NETWORK_FAILED, NETWORK_FAILED]);
+      expect(env.toasts).toEqual([S.current.networkFailed, S.current.networkFailed]);
     } finally {
       vi.useRealTimers();
     }

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { AppHookEnv, DioOption, type HookEnv } from '../config/dio_option';
 import { ResponseModel, resultError } from '../model/response_model';
 import { kvUtilsOverlays } from './kv_utils_overlays';
+import { S } from '../generated/l10n';
 
 type Params = Record<string, unknown>;
 
@@ -103,12 +104,10 @@ export class KVDioManager {
     const now = Date.now();
     if (now - this.transportSaidAt < TRANSPORT_MESSAGE_GAP_MS) return;
     this.transportSaidAt = now;
-    this.env.showErrorToast(NETWORK_FAILED);
+    this.env.showErrorToast(S.current.networkFailed);
   }
 }
 
-/** Said when a request the driver started failed in transport (no connection, refused, timed out). */
-export const NETWORK_FAILED = '网络异常，请稍后重试';
 /** Requests that fail in transport this close together belong to one action. */
 export const TRANSPORT_MESSAGE_GAP_MS = 3000;
 

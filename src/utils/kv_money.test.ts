@@ -6,6 +6,7 @@ import {
   moneyText,
   NumberTextInputFormatter,
   overCap,
+  rateParts,
   rateText,
   toCents,
 } from './kv_money';
@@ -110,7 +111,10 @@ describe('amounts and prices as the language writes them', () => {
     S.bindLocale(() => 'zh_CN');
     expect(centsAmount(-5)).toBe('-￥0.05');
     expect(rateText('0.5000', 'kWh')).toBe('0.5000元/度');
+    expect(rateParts('kWh')).toEqual({ before: '', after: '元/度' });
     S.bindLocale(() => 'zh_HK');
     expect(rateText('0.50', 'minute')).toBe('0.50元/分鐘');
+    S.bindLocale(() => 'en');
+    expect(rateParts('kWh')).toEqual({ before: '¥', after: '/kWh' });
   });
 });

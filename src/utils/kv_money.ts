@@ -107,6 +107,16 @@ export function rateText(amount: string, per: 'kWh' | 'minute'): string {
   return per === 'kWh' ? s.perKwh(amount) : s.perMinute(amount);
 }
 
+/**
+ * The parts of a price around its figure, for screens that set the unit in a smaller type:
+ * `{ before: '¥', after: '/kWh' }` in English, `{ before: '', after: '元/度' }` in Chinese.
+ */
+export function rateParts(per: 'kWh' | 'minute'): { before: string; after: string } {
+  const marker = '\u0000';
+  const [before = '', after = ''] = rateText(marker, per).split(marker);
+  return { before, after };
+}
+
 /** True when a top-up of `amountCents` would take the balance above the cap; compared in cents. */
 export function overCap(balanceCents: number, amountCents: number, capCents: number): boolean {
   return balanceCents + amountCents > capCents;

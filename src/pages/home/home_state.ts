@@ -13,6 +13,7 @@ import { CityChangeProvider } from './city_change/city_change_provider';
 import { fetchData } from './home_query';
 import { HomeService } from './home_service';
 import { ReplyOrder } from './reply_order';
+import { S } from '../../generated/l10n';
 
 /** Delay of the location check after the page's start. */
 export const LOCATION_CHECK_MS = 500;
@@ -181,7 +182,7 @@ export class HomeState {
       await this.relocate();
       return;
     }
-    KVUtils.showDialog('开启定位权限后，可以准确的为您推荐合适的充电场站', '授权定位', {
+    KVUtils.showDialog(S.current.locationPermissionNote, S.current.allowLocation, {
       onConfirm: () => void this.relocate(),
     });
   }

@@ -112,7 +112,7 @@ describe('the pre-charge page', () => {
     expect(screen.getByTestId('parking-rule').textContent).toBe(
       '只充电，不占位。充电结束后请及时驶离，共建文明充电环境',
     );
-    expect(screen.getByTestId('person-amount').textContent).toBe('¥123.40');
+    expect(screen.getByTestId('person-amount').textContent).toBe('￥123.40');
     expect(screen.getByTestId('car-plate').textContent).toBe('粤B12345');
     expect(screen.getByRole('button', { name: '启动充电' })).toBeTruthy();
   });
@@ -156,7 +156,7 @@ describe('the pre-charge page', () => {
     expect(p.personAmount).toBeNull();
     fake.balanceFails = false;
     await act(async () => screen.getByRole('button', { name: '重试' }).click());
-    expect(screen.getByTestId('person-amount').textContent).toBe('¥123.40');
+    expect(screen.getByTestId('person-amount').textContent).toBe('￥123.40');
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 

@@ -56,7 +56,7 @@ export const FilterBar = observer(function FilterBar(props: {
         type="button"
         className="kv-plain-button"
         aria-haspopup="listbox"
-        aria-label={`排序：${coupons.sort.name ?? ''}`}
+        aria-label={S.of().sortBy(coupons.sort.name ?? '')}
         onClick={() => bar.selectSort(props.filterLoad)}
         style={{ display: 'flex', alignItems: 'center', height: '100%', gap: rpx(2) }}
       >

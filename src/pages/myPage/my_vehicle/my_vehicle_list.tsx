@@ -136,7 +136,7 @@ const VehicleCard = observer(function VehicleCard(props: {
         }}
       >
         <KVBrnIconButton
-          text={s.delete}
+          text={s.deleteKey}
           icon={<KVIcon icon={trashOutline} style={iconStyle} />}
           style={{ fontSize: rpx(13), color: skin.subTitle.css }}
           padding={rpx(4)}

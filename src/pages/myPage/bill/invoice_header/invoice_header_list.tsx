@@ -157,7 +157,7 @@ const Iterm = observer(function Iterm(props: {
         </div>
       </div>
       {iconButton(S.current.editLabel, createOutline, props.onEdit)}
-      {iconButton(S.current.delete, trashOutline, props.onDelete)}
+      {iconButton(S.current.deleteKey, trashOutline, props.onDelete)}
       {isEnterprise(r) && getTips(r)}
     </article>
   );

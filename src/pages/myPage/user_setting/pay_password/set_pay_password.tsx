@@ -79,7 +79,7 @@ export const SetPassword = observer(function SetPassword(props: {
             </div>
             <div
               role="group"
-              aria-label={S.of().passwordKeypad}
+              aria-label={S.of().passwordKeyboard}
               style={{
                 display: 'flex',
                 flexWrap: 'wrap',
