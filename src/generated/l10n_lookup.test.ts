@@ -103,7 +103,7 @@ describe('missing keys', () => {
     expect(S.current.welcome).toBe('Welcome');
     expect(S.current.deleteAccount).toBe('Delete Account');
     expect(S.current.tickConsent).toBe('Tick to indicate your consent');
-    expect(S.current.logoutAgreement).toBe('《User Logout Agreement》');
+    expect(S.current.logoutAgreement).toBe('Account Deletion Agreement');
     expect(S.current.Prompt).toBe('提示');
   });
 
@@ -156,7 +156,7 @@ describe('texts', () => {
     expect(zh.welcome).toBe('欢迎,');
     expect(en.messageTips).toBe('Reminder ');
     expect(en.ChargingInStart).toBe('Charging\nIn Progress');
-    expect(en.thereNoStation).toBe('There is no station in current city. \nPlease Switch the City.');
+    expect(en.thereNoStation).toBe('There are no stations in the current city.\nPlease switch city.');
     expect(new S('zh_HK').occupiedTimeout).toBe('佔用超時: ');
   });
 });

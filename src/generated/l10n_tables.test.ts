@@ -69,10 +69,12 @@ describe('translations', () => {
     'supporting8',
     'toKivora',
   ];
+  // The language page names each language in its own script, the same in every table.
+  const languageNames = ['english', 'simplifiedChinese', 'traditionalChinese'];
 
   it.each([
-    ['zh', messagesZh as AnyTable, sameEverywhere],
-    ['zh_HK', messagesZhHK as AnyTable, [...sameEverywhere, 'loginText2', 'off']],
+    ['zh', messagesZh as AnyTable, [...sameEverywhere, 'english']],
+    ['zh_HK', messagesZhHK as AnyTable, [...sameEverywhere, 'english', 'loginText2', 'off']],
   ])('%s copies no English wording', (_name, table, allowed) => {
     const copies = plainKeys.filter(
       (key) => /[A-Za-z]/.test(messagesEn[key]) && table[key] === messagesEn[key],
@@ -85,6 +87,7 @@ describe('translations', () => {
     const chinese = plainKeys.filter(
       (key) =>
         key !== 'operatorType2' &&
+        !languageNames.includes(key) &&
         /[\u3000-\u3009\u300c-\u303f\u3400-\u9fff\uff00-\uffdf]/.test(messagesEn[key]),
     );
     expect(chinese).toEqual([]);

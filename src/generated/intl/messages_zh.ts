@@ -937,6 +937,7 @@ export const messagesZh: TranslatedTable<(typeof zhAbsentKeys)[number]> = {
   walletCapReached: (amount: string) =>
     `您当前钱包余额加上充值金额已超过上限值${amount}，暂不支持充值。请重新输入金额后再试`,
   walletConfirmingPayment: '正在确认支付结果，请稍候…',
+  walletCurrentBalance: (amount: string) => `当前余额： ${amount}`,
   walletDaysLeft: (days: number) => `还有 ${days}天`,
   walletExpiresIn: (days: number) => `还有${days}天过期`,
   walletExpiringSoon: '即将过期',

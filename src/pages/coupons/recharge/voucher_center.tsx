@@ -9,14 +9,13 @@ import { KVTextButton } from '../../../components/kv_buttons';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
-import { centsText, NumberTextInputFormatter, centsAmount } from '../../../utils/kv_money';
+import { centsAmount, NumberTextInputFormatter } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
 import { RechargeState, WECHAT_PAY } from './recharge_state';
 
 const formatter = new NumberTextInputFormatter(2);
-const money = (cents: number | null) => (cents === null ? '--' : centsText(cents));
 
 /** The recharge centre: tops up the personal balance through WeChat Pay. */
 export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
@@ -43,7 +42,7 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         <div style={{ padding: `${rpx(16)} ${rpx(15)}` }}>
           <div style={grey} data-testid="recharge-balance">
-            {`${s.balanceNow}： ${money(state.balanceCents)}${s.yuan}`}
+            {s.walletCurrentBalance(state.balanceCents === null ? '--' : centsAmount(state.balanceCents))}
           </div>
           {state.loadFailed && <RetryLine onRetry={() => void state.loadBalance()} />}
           <label

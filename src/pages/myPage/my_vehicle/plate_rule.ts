@@ -1,8 +1,10 @@
-/** The mainland provinces a plate may start with. */
+/** The mainland provinces a plate may start with (plate characters, the same in every language). */
+// eslint-disable-next-line kivora/no-chinese-literal
 const PROVINCES = new Set([...'京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼']);
 /** The issuing office's letter: I and O are never used. */
 const OFFICE = /^[A-HJ-NP-Z]$/;
 /** The serial: letters (no I or O) and digits, the last one may also be a special character. */
+// eslint-disable-next-line kivora/no-chinese-literal
 const SERIAL = /^[A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳领]$/;
 
 export type PlateProblem = 'empty' | 'incomplete' | 'province' | 'letter' | 'serial';
