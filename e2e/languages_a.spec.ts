@@ -119,7 +119,8 @@ const PAGES: ReadonlyArray<{ route: string; args?: unknown; shot?: string }> = [
   { route: '/no/such/page' },
 ];
 
-async function walk(page: Page, locale: string, check: Check, label: string): Promise<void> {
+/** The demo driver signed in, the app switched to `locale`; gives the back end's texts as they come. */
+async function signedInIn(page: Page, locale: string, accountTab: string): Promise<Set<string>> {
   const backEnd = collectBackEndTexts(page);
   const token = await resetAndLogin(page);
   await seedSignedIn(page, token);
@@ -127,7 +128,12 @@ async function walk(page: Page, locale: string, check: Check, label: string): Pr
   await expect(page.getByRole('tablist').first()).toBeVisible();
   await closeAdvert(page);
   await setLocale(page, locale);
-  await expect(page.getByRole('tab').last()).toHaveText(label);
+  await expect(page.getByRole('tab').last()).toHaveText(accountTab);
+  return backEnd;
+}
+
+async function walk(page: Page, locale: string, check: Check, label: string): Promise<void> {
+  const backEnd = await signedInIn(page, locale, label);
 
   const found: string[] = [];
   const look = async (where: string) => {
@@ -160,13 +166,7 @@ test('in Hong Kong Chinese the same pages show no simplified characters of their
 });
 
 test('the help centre and the customer-service popup follow the language', async ({ page }) => {
-  const backEnd = collectBackEndTexts(page);
-  const token = await resetAndLogin(page);
-  await seedSignedIn(page, token);
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible();
-  await closeAdvert(page);
-  await setLocale(page, 'en_US');
+  const backEnd = await signedInIn(page, 'en_US', 'Account');
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Report a Fault' }).click();
   await expect(page.getByRole('heading', { name: 'Report a Fault' })).toBeVisible();

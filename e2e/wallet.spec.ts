@@ -81,7 +81,7 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   const fleetRows = top(page).getByTestId('statement-row');
   await expect(fleetRows).toHaveCount(3);
   await expect(fleetRows.first()).toContainText('充电消费');
-  await expect(fleetRows.first()).toContainText('-200.00');
+  await expect(fleetRows.first()).toContainText('-￥200.00');
   await expect(top(page).getByRole('button', { name: '充值' })).toHaveCount(0);
   await top(page).getByRole('button', { name: '返回', exact: true }).click();
 
@@ -89,7 +89,7 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
   await expect(top(page).getByTestId('statement-row')).toHaveCount(1);
   await expect(top(page).getByTestId('statement-row').first()).toContainText('在线充值');
-  await expect(top(page).getByTestId('statement-row').first()).toContainText('500.00');
+  await expect(top(page).getByTestId('statement-row').first()).toContainText('￥500.00');
   await expect(top(page).getByText('仅展示近3个月的账单')).toBeVisible();
   await shot(page, 'statement');
 });

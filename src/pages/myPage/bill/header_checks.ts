@@ -1,5 +1,6 @@
 import type { InvoiceHeaderModel } from './bill_models';
 import { S } from '../../../generated/l10n';
+import type { PlainMessageKey } from '../../../generated/intl/messages_en';
 
 // The field checks of the title editor. The plain save and the certification run the same
 // checks; the certification also needs both pictures.
@@ -17,89 +18,31 @@ const noPicture = (text: string | null) => text === null || text === '';
 
 interface Check {
   fails: (h: InvoiceHeaderModel, enterprise: boolean) => boolean;
-  message: string;
+  /** The catalogue key of what the driver is told. */
+  message: PlainMessageKey;
   certificationOnly?: boolean;
 }
 
 /** In order; the first that fails gives its message. */
 export const HEADER_CHECKS: readonly Check[] = [
-  {
-    fails: (h) => blank(h.invoiceTitle),
-    get message() {
-      return S.current.invoiceTitleNameHint;
-    },
-  },
-  {
-    fails: (h) => longer(h.phone, 20),
-    get message() {
-      return S.current.invoicePhoneTooLong;
-    },
-  },
-  {
-    fails: (h) => has(CHINESE)(h.phone),
-    get message() {
-      return S.current.invoicePhoneChinese;
-    },
-  },
-  {
-    fails: (h) => has(PUNCTUATION)(h.phone),
-    get message() {
-      return S.current.invoicePhonePunct;
-    },
-  },
-  {
-    fails: (h, ent) => ent && blank(h.registerNo),
-    get message() {
-      return S.current.invoiceTaxNoHint;
-    },
-  },
-  {
-    fails: (h) => has(CHINESE)(h.registerNo),
-    get message() {
-      return S.current.invoiceTaxNoChinese;
-    },
-  },
-  {
-    fails: (h) => has(PUNCTUATION)(h.registerNo),
-    get message() {
-      return S.current.invoiceTaxNoPunct;
-    },
-  },
-  {
-    fails: (h) => longer(h.address, 255),
-    get message() {
-      return S.current.invoiceAddressTooLong;
-    },
-  },
-  {
-    fails: (h) => longer(h.bank, 100),
-    get message() {
-      return S.current.invoiceBankTooLong;
-    },
-  },
-  {
-    fails: (h) => longer(h.bankAccount, 50),
-    get message() {
-      return S.current.invoiceBankCardTooLong;
-    },
-  },
-  {
-    fails: (h) => longer(h.remark, 50),
-    get message() {
-      return S.current.invoiceRemarkTooLong;
-    },
-  },
+  { fails: (h) => blank(h.invoiceTitle), message: 'invoiceTitleNameHint' },
+  { fails: (h) => longer(h.phone, 20), message: 'invoicePhoneTooLong' },
+  { fails: (h) => has(CHINESE)(h.phone), message: 'invoicePhoneChinese' },
+  { fails: (h) => has(PUNCTUATION)(h.phone), message: 'invoicePhonePunct' },
+  { fails: (h, ent) => ent && blank(h.registerNo), message: 'invoiceTaxNoHint' },
+  { fails: (h) => has(CHINESE)(h.registerNo), message: 'invoiceTaxNoChinese' },
+  { fails: (h) => has(PUNCTUATION)(h.registerNo), message: 'invoiceTaxNoPunct' },
+  { fails: (h) => longer(h.address, 255), message: 'invoiceAddressTooLong' },
+  { fails: (h) => longer(h.bank, 100), message: 'invoiceBankTooLong' },
+  { fails: (h) => longer(h.bankAccount, 50), message: 'invoiceBankCardTooLong' },
+  { fails: (h) => longer(h.remark, 50), message: 'invoiceRemarkTooLong' },
   {
     fails: (h, ent) => ent && !REGISTER_NO_LENGTHS.includes((h.registerNo ?? '').length),
-    get message() {
-      return S.current.invoiceTaxNoLength;
-    },
+    message: 'invoiceTaxNoLength',
   },
   {
     fails: (h) => noPicture(h.taxpayerIdent) || noPicture(h.businessLicense),
-    get message() {
-      return S.current.invoiceUploadCert;
-    },
+    message: 'invoiceUploadCert',
     certificationOnly: true,
   },
 ];
@@ -109,7 +52,7 @@ export function headerProblem(header: InvoiceHeaderModel, certification: boolean
   const enterprise = header.invoiceType === 2;
   for (const check of HEADER_CHECKS) {
     if (check.certificationOnly && !certification) continue;
-    if (check.fails(header, enterprise)) return check.message;
+    if (check.fails(header, enterprise)) return S.current[check.message];
   }
   return null;
 }

@@ -17,6 +17,7 @@ import { InvoiceHeaderModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { headerProblem } from '../header_checks';
 import { S } from '../../../../generated/l10n';
+import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
 
 export interface AddHeaderProps {
   /** The list's title to edit; without it the page adds a new one. */
@@ -25,68 +26,19 @@ export interface AddHeaderProps {
   arguments?: Record<string, unknown>;
 }
 
-/** The field rows: label, hint, the field's index for `handleInfo`, and the field. */
-const ROWS: ReadonlyArray<{ label: string; hint: string; index: number; field: keyof InvoiceHeaderModel }> = [
-  {
-    get label() {
-      return S.current.invoiceTitleName;
-    },
-    get hint() {
-      return S.current.invoiceTitleNameHint;
-    },
-    index: 1,
-    field: 'invoiceTitle',
-  },
-  {
-    get label() {
-      return S.current.invoiceTaxNo;
-    },
-    get hint() {
-      return S.current.invoiceTaxNoHint;
-    },
-    index: 2,
-    field: 'registerNo',
-  },
-  {
-    get label() {
-      return S.current.invoiceRegPhone;
-    },
-    get hint() {
-      return S.current.invoiceRegPhoneHint;
-    },
-    index: 3,
-    field: 'phone',
-  },
-  {
-    get label() {
-      return S.current.invoiceRegAddress;
-    },
-    get hint() {
-      return S.current.invoiceRegAddressHint;
-    },
-    index: 4,
-    field: 'address',
-  },
-  {
-    get label() {
-      return S.current.invoiceBank;
-    },
-    get hint() {
-      return S.current.invoiceBankHint;
-    },
-    index: 5,
-    field: 'bank',
-  },
-  {
-    get label() {
-      return S.current.invoiceBankCard;
-    },
-    get hint() {
-      return S.current.invoiceBankCardHint;
-    },
-    index: 6,
-    field: 'bankAccount',
-  },
+/** The field rows: the catalogue keys of label and hint, the field's index for `handleInfo`, and the field. */
+const ROWS: ReadonlyArray<{
+  label: PlainMessageKey;
+  hint: PlainMessageKey;
+  index: number;
+  field: keyof InvoiceHeaderModel;
+}> = [
+  { label: 'invoiceTitleName', hint: 'invoiceTitleNameHint', index: 1, field: 'invoiceTitle' },
+  { label: 'invoiceTaxNo', hint: 'invoiceTaxNoHint', index: 2, field: 'registerNo' },
+  { label: 'invoiceRegPhone', hint: 'invoiceRegPhoneHint', index: 3, field: 'phone' },
+  { label: 'invoiceRegAddress', hint: 'invoiceRegAddressHint', index: 4, field: 'address' },
+  { label: 'invoiceBank', hint: 'invoiceBankHint', index: 5, field: 'bank' },
+  { label: 'invoiceBankCard', hint: 'invoiceBankCardHint', index: 6, field: 'bankAccount' },
 ];
 
 /** The file id of a stored picture value (after its last "/"); none for an empty value. */
@@ -113,8 +65,8 @@ const HeaderInfo = observer(function HeaderInfo(props: { model: InvoiceHeaderMod
         {ROWS.map((r) => (
           <FormInputRow
             key={r.index}
-            label={r.label}
-            hint={r.hint}
+            label={S.current[r.label]}
+            hint={S.current[r.hint]}
             required={r.index === 1 || (r.index === 2 && holder.isShow)}
             value={texts[r.index]}
             type={r.index === 3 ? 'tel' : 'text'}

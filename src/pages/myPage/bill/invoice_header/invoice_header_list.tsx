@@ -18,41 +18,20 @@ import { ChoseHeaderProvider } from '../chose_header_provider';
 import { FillBillProvider } from '../fill_bill_provider';
 import type { AddHeaderProps } from './add_header';
 import { S } from '../../../../generated/l10n';
+import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
 
-const TIPS: Record<number, { text: string; background: string; color: string }> = {
-  0: {
-    get text() {
-      return S.current.invoiceSpecialUncertified;
-    },
-    background: '#EBECF0',
-    color: '#9EA1A7',
-  },
-  1: {
-    get text() {
-      return S.current.invoiceSpecialCertifying;
-    },
-    background: '#FFE4CC',
-    color: '#FF7600',
-  },
-  2: {
-    get text() {
-      return S.current.invoiceSpecialCertified;
-    },
-    background: '#E1F3D8',
-    color: '#67C23A',
-  },
-  3: {
-    get text() {
-      return S.current.invoiceSpecialRejected;
-    },
-    background: '#FAD5D5',
-    color: '#E62E2E',
-  },
+/** The tag of each certification state: the catalogue key of its words and its colours. */
+const TIPS: Record<number, { text: PlainMessageKey; background: string; color: string }> = {
+  0: { text: 'invoiceSpecialUncertified', background: '#EBECF0', color: '#9EA1A7' },
+  1: { text: 'invoiceSpecialCertifying', background: '#FFE4CC', color: '#FF7600' },
+  2: { text: 'invoiceSpecialCertified', background: '#E1F3D8', color: '#67C23A' },
+  3: { text: 'invoiceSpecialRejected', background: '#FAD5D5', color: '#E62E2E' },
 };
 
 /** The certification state of an enterprise title as its tag words and colours it. */
 export function tipsOf(record: InvoiceHeaderModel): { text: string; background: string; color: string } {
-  return TIPS[record.auditStatus ?? 0] ?? { text: '', background: '#EBECF0', color: '#9EA1A7' };
+  const tip = TIPS[record.auditStatus ?? 0];
+  return tip ? { ...tip, text: S.current[tip.text] } : { text: '', background: '#EBECF0', color: '#9EA1A7' };
 }
 
 /** The tag at the card's top-right corner. */
