@@ -3,6 +3,33 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const timeModule = "on the phone's zone: read and write times through utils/operator_time";
+
+/** Date readings in the phone's zone, and date texts parsed by the platform. */
+const phoneZoneTime = [
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length>0]",
+    message: `new Date(...) ${timeModule}`,
+  },
+  {
+    selector: "MemberExpression[object.name='Date'][property.name='parse']",
+    message: `Date.parse ${timeModule}`,
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes|Seconds|Milliseconds|TimezoneOffset)$/]',
+    message: `Local calendar fields ${timeModule}`,
+  },
+  {
+    selector: 'CallExpression[callee.property.name=/^to(Locale)?(Date|Time)String$/]',
+    message: `Local date texts ${timeModule}`,
+  },
+  {
+    selector: "MemberExpression[object.name='Intl'][property.name='DateTimeFormat']",
+    message: `Intl.DateTimeFormat ${timeModule}`,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,6 +76,16 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // The back end's times are the operator's wall clock: only the time module reads and writes
+    // them, so that the phone's own zone never shows (tests included: a fixture built in the phone's
+    // zone hides the fault it should catch).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/operator_time.ts', 'src/utils/operator_time.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...phoneZoneTime],
     },
   },
   {

@@ -1,6 +1,11 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// The unit tests run on a phone far from the operator (UTC+8): in New York the two clocks are 13
+// hours apart in winter and on different days every evening. Set before the workers start, which
+// take the zone from the environment they inherit.
+process.env.TZ = 'America/New_York';
+
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('1.0.0') },

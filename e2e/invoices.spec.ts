@@ -139,6 +139,8 @@ test('invoice two paid orders under a personal title, follow it in the history a
   await expect(history.getByTestId('history-status')).toHaveText('开票中');
   await expect(history.getByTestId('history-row')).toContainText(`￥${sum}`);
   await expect(history.getByTestId('history-row')).toContainText('（税率13%）');
+  // the application time as the back end's clock wrote it, with dots
+  await expect(history.getByTestId('history-row')).toContainText(/\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d/);
   await screenshot(page, 'invoice-history');
 
   await page.request.post(`${SANDBOX}/__sandbox/invoices/issue`, { data: {} });

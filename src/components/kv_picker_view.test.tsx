@@ -4,6 +4,7 @@ import { MainProvider } from '../main.provider';
 import { KVPopupHost, kvPopups } from './kv_popup_layer';
 import { DateTimePickerAdapter, KVPickerView } from './kv_picker_view';
 import { letOverlaysFinish } from '../test/overlays';
+import { operatorInstant } from '../utils/operator_time';
 
 letOverlaysFinish();
 
@@ -35,15 +36,17 @@ const openSheets = () => document.querySelectorAll('ion-modal:not(.overlay-hidde
 
 describe('showDatePicker', () => {
   it.each([
-    [new Date(2024, 2, 5, 14, 7, 9), '2024-3-5', '2024-03-05 14:07:09'],
-    [new Date(2025, 0, 9, 8, 0, 0), '2025-1-9', '2025-01-09 08:00:00'],
-  ])('confirming without moving a wheel gives today (%s)', async (now, date, display) => {
+    [{ year: 2024, month: 3, day: 5, hour: 14, minute: 7, second: 9 }, '2024-3-5', '2024-03-05 14:07:09'],
+    [{ year: 2025, month: 1, day: 9, hour: 8, minute: 0, second: 0 }, '2025-1-9', '2025-01-09 08:00:00'],
+    // the operator's New Year's morning, still the last evening of 2025 in New York
+    [{ year: 2026, month: 1, day: 1, hour: 9, minute: 0, second: 0 }, '2026-1-1', '2026-01-01 09:00:00'],
+  ])('confirming without moving a wheel gives the operator day (%j)', async (now, date, display) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
+    vi.setSystemTime(operatorInstant(now));
     const onConfirm = vi.fn();
     act(() => KVPickerView.showDatePicker(onConfirm));
     expect(await screen.findByText('请选择')).toBeTruthy();
-    expect(screen.getByText(`${now.getFullYear()}年`)).toBeTruthy();
+    expect(screen.getByText(`${now.year}年`)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith(date, display);
     expect(kvPopups.entries).toHaveLength(0);
@@ -61,9 +64,18 @@ describe('showDatePicker', () => {
 });
 
 describe('DateTimePickerAdapter', () => {
+  const day = (year: number, month: number, d: number) => ({
+    year,
+    month,
+    day: d,
+    hour: 0,
+    minute: 0,
+    second: 0,
+  });
+
   it('offers year, month and day wheels with their units, at the start value', () => {
     const a = new DateTimePickerAdapter({
-      value: new Date(2024, 1, 10),
+      value: day(2024, 2, 10),
       yearSuffix: '年',
       monthSuffix: '月',
       daySuffix: '日',
@@ -76,12 +88,12 @@ describe('DateTimePickerAdapter', () => {
   });
 
   it.each([
-    ['a shorter month keeps the day inside it', new Date(2024, 0, 31), [1, 1], [2024, 1, 29]],
-    ['a non-leap year shortens February', new Date(2024, 1, 29), [0, 2023 - 1900], [2023, 1, 28]],
-    ['a day move', new Date(2024, 4, 1), [2, 14], [2024, 4, 15]],
+    ['a shorter month keeps the day inside it', day(2024, 1, 31), [1, 1], [2024, 2, 29]],
+    ['a non-leap year shortens February', day(2024, 2, 29), [0, 2023 - 1900], [2023, 2, 28]],
+    ['a day move', day(2024, 5, 1), [2, 14], [2024, 5, 15]],
   ])('%s', (_n, start, [column, index], [y, m, d]) => {
     const a = new DateTimePickerAdapter({ value: start });
     a.select(column, index);
-    expect([a.value.getFullYear(), a.value.getMonth(), a.value.getDate()]).toEqual([y, m, d]);
+    expect([a.value.year, a.value.month, a.value.day]).toEqual([y, m, d]);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { S } from '../generated/l10n';
 import { KVSkinColor } from '../utils/kv_skin_color';
+import { daysInMonth, operatorClock, type OperatorClock } from '../utils/operator_time';
 import { kvPopups } from './kv_popup_layer';
 
 export interface WheelColumn {
@@ -20,9 +21,12 @@ export interface PickerAdapter {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Year, month and day wheels over a local date; the day wheel follows the month's length. */
+/**
+ * Year, month and day wheels over a date of the operator's calendar (today there unless given);
+ * the day wheel follows the month's length.
+ */
 export class DateTimePickerAdapter implements PickerAdapter {
-  value: Date;
+  value: OperatorClock;
   readonly yearBegin: number;
   readonly yearEnd: number;
   private readonly units: { year: string; month: string; day: string };
@@ -30,7 +34,7 @@ export class DateTimePickerAdapter implements PickerAdapter {
   readonly amPm: [string, string];
 
   constructor(opts: {
-    value?: Date;
+    value?: OperatorClock;
     yearBegin?: number;
     yearEnd?: number;
     yearSuffix?: string;
@@ -38,49 +42,40 @@ export class DateTimePickerAdapter implements PickerAdapter {
     daySuffix?: string;
     amPm?: [string, string];
   }) {
-    this.value = opts.value ? new Date(opts.value) : new Date();
-    this.yearBegin = Math.min(opts.yearBegin ?? 1900, this.value.getFullYear());
-    this.yearEnd = Math.max(opts.yearEnd ?? 2100, this.value.getFullYear());
+    this.value = { ...(opts.value ?? operatorClock()) };
+    this.yearBegin = Math.min(opts.yearBegin ?? 1900, this.value.year);
+    this.yearEnd = Math.max(opts.yearEnd ?? 2100, this.value.year);
     this.units = { year: opts.yearSuffix ?? '', month: opts.monthSuffix ?? '', day: opts.daySuffix ?? '' };
     this.amPm = opts.amPm ?? ['AM', 'PM'];
-  }
-
-  private daysIn(year: number, month: number): number {
-    return new Date(year, month + 1, 0).getDate();
   }
 
   columns(): WheelColumn[] {
     const v = this.value;
     const years = Array.from({ length: this.yearEnd - this.yearBegin + 1 }, (_, i) => this.yearBegin + i);
-    const days = this.daysIn(v.getFullYear(), v.getMonth());
+    const days = daysInMonth(v.year, v.month);
     return [
-      { options: years.map((y) => `${y}${this.units.year}`), index: v.getFullYear() - this.yearBegin },
-      { options: Array.from({ length: 12 }, (_, i) => `${i + 1}${this.units.month}`), index: v.getMonth() },
+      { options: years.map((y) => `${y}${this.units.year}`), index: v.year - this.yearBegin },
+      { options: Array.from({ length: 12 }, (_, i) => `${i + 1}${this.units.month}`), index: v.month - 1 },
       {
         options: Array.from({ length: days }, (_, i) => `${i + 1}${this.units.day}`),
-        index: v.getDate() - 1,
+        index: v.day - 1,
       },
     ];
   }
 
   select(column: number, index: number): void {
     const v = this.value;
-    let [year, month, day] = [v.getFullYear(), v.getMonth(), v.getDate()];
+    let { year, month, day } = v;
     if (column === 0) year = this.yearBegin + index;
-    if (column === 1) month = index;
+    if (column === 1) month = index + 1;
     if (column === 2) day = index + 1;
-    day = Math.min(day, this.daysIn(year, month));
-    const next = new Date(v);
-    next.setFullYear(year, month, day);
-    this.value = next;
+    day = Math.min(day, daysInMonth(year, month));
+    this.value = { ...v, year, month, day };
   }
 
   text(): string {
     const v = this.value;
-    return (
-      `${v.getFullYear()}-${pad(v.getMonth() + 1)}-${pad(v.getDate())} ` +
-      `${pad(v.getHours())}:${pad(v.getMinutes())}:${pad(v.getSeconds())}`
-    );
+    return `${v.year}-${pad(v.month)}-${pad(v.day)} ${pad(v.hour)}:${pad(v.minute)}:${pad(v.second)}`;
   }
 }
 
@@ -173,7 +168,7 @@ export const KVPickerView = {
     });
     KVPickerView.openModalPicker(adapter, (a) => {
       const v = (a as DateTimePickerAdapter).value;
-      onConfirm(`${v.getFullYear()}-${v.getMonth() + 1}-${v.getDate()}`, a.text());
+      onConfirm(`${v.year}-${v.month}-${v.day}`, a.text());
     });
   },
 };

@@ -1,3 +1,4 @@
+import { operatorInstant, type OperatorClock } from '../../utils/operator_time';
 import type { MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appProviders } from '../../state/app_providers';
@@ -112,8 +113,11 @@ describe('upload request', () => {
   );
 
   it('names the file from the date and time in a safe form, with the picture’s extension', () => {
-    expect(uploadFileName(new Date(2024, 2, 5, 14, 7, 9, 123), 'jpg')).toBe('2024-03-05_14-07-09-123.jpg');
-    expect(uploadFileName(new Date(2024, 10, 25, 4, 0, 0, 5))).toBe('2024-11-25_04-00-00-005.png');
+    const at = (c: OperatorClock, ms: number) => operatorInstant(c) + ms;
+    const march = { year: 2024, month: 3, day: 5, hour: 14, minute: 7, second: 9 };
+    expect(uploadFileName(at(march, 123), 'jpg')).toBe('2024-03-05_14-07-09-123.jpg');
+    const november = { year: 2024, month: 11, day: 25, hour: 4, minute: 0, second: 0 };
+    expect(uploadFileName(at(november, 5))).toBe('2024-11-25_04-00-00-005.png');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { rpx } from '../../utils/extension/fit';
 import { kvLog } from '../../utils/kv_log';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { KVUtils } from '../../utils/kv_utils';
+import { formatOperatorTime } from '../../utils/operator_time';
 import { kvPopups } from '../kv_popup_layer';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -40,13 +41,11 @@ export function pictureType(file: Blob): { type: string; extension: string } {
 }
 
 /**
- * The local date-time as "2024-03-05_14-07-09-123" and the picture's extension: letters, digits,
+ * The operator's date-time as "2024-03-05_14-07-09-123" and the picture's extension: letters, digits,
  * "-", "_" and one ".", nothing a file store or a multipart header could misread.
  */
-export function uploadFileName(now: Date, extension = 'png'): string {
-  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  const time = `${pad(now.getHours())}-${pad(now.getMinutes())}-${pad(now.getSeconds())}`;
-  return `${date}_${time}-${pad(now.getMilliseconds(), 3)}.${extension}`;
+export function uploadFileName(now: number, extension = 'png'): string {
+  return `${formatOperatorTime(now, 'yyyy-MM-dd_HH-mm-ss')}-${pad(now % 1000, 3)}.${extension}`;
 }
 
 /** The ids of the stored files, or null when the envelope is not a success or carries none. */
@@ -81,7 +80,7 @@ export async function uploadPictureFile(file: Blob): Promise<string[] | null> {
       `${AppConfig.getConfig().baseUrl}/saasIgnore/upload?type=1`,
       'file',
       type === file.type ? file : new Blob([file], { type }),
-      uploadFileName(new Date(), extension),
+      uploadFileName(Date.now(), extension),
     );
     return reply.status === 200 ? fileIds(reply.body) : null;
   } catch {

@@ -1,3 +1,4 @@
+import { operatorInstant } from '../../../utils/operator_time';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MyRouter } from '../../../config/router';
@@ -30,7 +31,7 @@ let pushed: Array<{ name: string; args: unknown }>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 15, 12, 0, 0));
+  vi.setSystemTime(operatorInstant({ year: 2024, month: 3, day: 15, hour: 12 }));
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   sent = [];

@@ -1,6 +1,7 @@
+import { operatorInstant } from '../../../utils/operator_time';
 import { currentMonth, MonthBarState, monthList } from './month_bar';
 
-const at = (y: number, m: number) => new Date(y, m - 1, 15, 12, 0, 0);
+const at = (y: number, m: number) => operatorInstant({ year: y, month: m, day: 15, hour: 12 });
 
 describe('month list', () => {
   it('runs from 2022-01 up to the given month, with two-digit months across years', () => {
@@ -29,6 +30,12 @@ describe('MonthBarState', () => {
     expect([bar.leftTone, bar.rightTone]).toEqual(['primary', 'normal']);
     expect(bar.stepRight()).toBeNull();
     expect(bar.shownText).toBe('2024-03');
+  });
+
+  it("opens on the operator's month, already January there while New York is still in December", () => {
+    const newYearMorning = operatorInstant({ year: 2026, month: 1, day: 1, hour: 9 });
+    expect(new MonthBarState(newYearMorning).shownText).toBe('2026-01');
+    expect(currentMonth(newYearMorning - 9 * 3600_000 - 1)).toBe('2025-12');
   });
 
   it('steps back to 2022-01 and forward again; each arrow dims exactly at its end', () => {

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { Dayfl } from '../../../utils/dayfl';
+import { operatorMonth } from '../../../utils/operator_time';
 
 /** The first month the order lists go back to. */
 export const FIRST_MONTH = '2022-01';
 
-/** The device's month as the lists ask for it: "YYYY-MM". */
-export function currentMonth(now: Date = new Date()): string {
-  return new Dayfl(now).format('YYYY-MM');
+/** The operator's current month as the lists ask for it: "YYYY-MM". */
+export function currentMonth(now: number = Date.now()): string {
+  return operatorMonth(now);
 }
 
 /**
@@ -45,7 +45,7 @@ export class MonthBarState {
   leftTone: ArrowTone = 'primary';
   rightTone: ArrowTone = 'normal';
 
-  constructor(now: Date = new Date(), months?: readonly string[]) {
+  constructor(now: number = Date.now(), months?: readonly string[]) {
     const month = currentMonth(now);
     this.months = months ?? monthList(month);
     const found = this.months.indexOf(month);

@@ -1,3 +1,4 @@
+import { operatorInstant } from '../../../utils/operator_time';
 import {
   CHART_CARDS,
   chartOption,
@@ -68,9 +69,11 @@ describe('chart values', () => {
     expect(valueText(value, series)).toBe(text);
   });
 
-  it('writes whole numbers with ".0" and local times as HH:mm', () => {
+  it('writes whole numbers with ".0" and times as HH:mm on the operator clock', () => {
     expect(shortestText(220)).toBe('220.0');
-    expect(clockText(new Date(2024, 4, 1, 7, 5).getTime())).toBe('07:05');
+    expect(clockText(operatorInstant({ year: 2024, month: 5, day: 1, hour: 7, minute: 5 }))).toBe('07:05');
+    // 11:13 at the operator is 23:13 the evening before in New York, and 03:13 UTC
+    expect(clockText(Date.UTC(2026, 11, 27, 3, 13))).toBe('11:13');
   });
 
   it('draws no points when the values do not match the times', () => {
@@ -98,7 +101,7 @@ describe('chart cards', () => {
   });
 
   it('draw the output line in orange and the demand as an area in the card colour', () => {
-    const t = new Date(2024, 4, 1, 10, 30).getTime();
+    const t = operatorInstant({ year: 2024, month: 5, day: 1, hour: 10, minute: 30 });
     const curves = curvesFromReply({ his: [point(t / 1000, '400', '150', '401', '152')] });
     const option = chartOption(CHART_CARDS[0], curves);
     type Series = { lineStyle: object; areaStyle: { color: { colorStops: Array<{ color: string }> } } };

@@ -3,6 +3,7 @@ import type { LineSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
 import { His } from '../../../model/his';
 import { isJsonMap } from '../../../model/kv_json';
+import { formatOperatorTime } from '../../../utils/operator_time';
 
 export type CurveOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
 
@@ -126,12 +127,9 @@ export function valueText(value: number, series: ChartCard['series']): string {
   return series === 'power' ? `${value.toFixed(1)}kW` : shortestText(value);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "HH:mm" in the phone's local time. */
+/** "HH:mm" on the operator's clock, as the order's own times read. */
 export function clockText(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return formatOperatorTime(ms, 'HH:mm');
 }
 
 /** The two series as (time, value) points; both are empty when the values do not match the times. */
@@ -156,6 +154,8 @@ export function chartOption(card: ChartCard, curves: ChargeCurves): CurveOption 
   const points = chartPoints(curves.times, curves[card.series]);
   return {
     animation: false,
+    // Ticks on whole UTC minutes and hours, whatever the phone's zone (whole hours of the operator too).
+    useUTC: true,
     grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
     tooltip: {
       trigger: 'axis',

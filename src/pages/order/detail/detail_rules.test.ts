@@ -1,3 +1,4 @@
+import { operatorInstant } from '../../../utils/operator_time';
 import { S } from '../../../generated/l10n';
 import { ChargeOrderStatues } from '../order_service';
 import { barActions, billingRows, statusLine, transformDate } from './detail_rules';
@@ -21,7 +22,7 @@ describe('action bar per state', () => {
 });
 
 describe('status card line', () => {
-  const evening = new Date(2022, 2, 15, 20, 0, 30);
+  const evening = operatorInstant({ year: 2022, month: 3, day: 15, hour: 20, minute: 0, second: 30 });
   it.each([
     [St.inProgress, '2022.03.15 10:00:00', '进行中', null],
     [St.chargeFail, '2022.03.15 10:00:00', '启动失败', null],

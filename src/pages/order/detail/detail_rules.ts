@@ -29,7 +29,7 @@ export function statusLine(
   status: ChargeOrderStatues,
   endTime: string,
   s: S,
-  now?: Date,
+  now?: number,
 ): { label: string; badge: string | null } {
   return {
     label: ChargeOrder.label(status, s),

@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n';
+import { operatorInstant } from '../../../utils/operator_time';
 import { OccupyOrderStatues as St } from './occupy_order_state';
 import {
   actuallyPaid,
@@ -13,8 +14,8 @@ import {
 } from './occupation_rules';
 
 const zh = new S('zh');
-// 2026-03-16 10:30:00 local time
-const NOW = new Date(2026, 2, 16, 10, 30, 0);
+// 2026-03-16 10:30:00 on the operator's clock (the evening before in New York, where these tests run)
+const NOW = operatorInstant({ year: 2026, month: 3, day: 16, hour: 10, minute: 30 });
 
 const order = {
   chargeTimeEnd: '2026.03.16 09:40:00',

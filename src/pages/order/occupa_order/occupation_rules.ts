@@ -25,7 +25,7 @@ export function freeMinutes(value: unknown): string {
  * minutes, counted now; in the other states the minutes the back end held. Without the charge's
  * end there is nothing to count from, and an unknown state has nothing to show: "--".
  */
-export function timeoutText(state: OccupyOrderStatues, order: JsonMap, now: Date = new Date()): string {
+export function timeoutText(state: OccupyOrderStatues, order: JsonMap, now: number = Date.now()): string {
   if (state === OccupyOrderStatues.unknown) return '--';
   if (state !== OccupyOrderStatues.inProgressCollect) {
     return OrderTimeFormat.computedTime(false, '', 0, numberOf(order.holdTime));
@@ -116,7 +116,7 @@ export interface ParkingRowView {
   canPay: boolean;
 }
 
-export function parkingRowView(row: JsonMap, s: S, now: Date = new Date()): ParkingRowView {
+export function parkingRowView(row: JsonMap, s: S, now: number = Date.now()): ParkingRowView {
   // The list counts a missing status or flag as 0.
   const state = OccupyOrder.status(row.status ?? 0, row.payStatus ?? 0);
   return {

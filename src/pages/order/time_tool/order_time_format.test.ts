@@ -1,8 +1,9 @@
+import { operatorInstant } from '../../../utils/operator_time';
 import { OrderTimeFormat } from './order_time_format';
 
-/** A local moment `secondsBefore` seconds ahead of 23:59:00 on 2022-03-15. */
+/** `secondsBefore` seconds ahead of 23:59:00 on 2022-03-15 on the operator's clock. */
 const beforeDeadline = (secondsBefore: number) =>
-  new Date(new Date(2022, 2, 15, 23, 59, 0).getTime() - secondsBefore * 1000);
+  operatorInstant({ year: 2022, month: 3, day: 15, hour: 23, minute: 59 }) - secondsBefore * 1000;
 
 describe('OrderTimeFormat', () => {
   it.each([
@@ -11,13 +12,17 @@ describe('OrderTimeFormat', () => {
     // fields out of range roll over into the next unit
     ['2021.13.01 00:00:00', '01-01  00:00'],
     ['2022-02-03 04:05:06', '02-03  04:05'],
+    // the operator's early morning is the evening before in New York, where these tests run
+    ['2026.12.27 03:15:00', '12-27  03:15'],
+    ['garbled', 'garbled'],
   ])('orderListTime(%s) is %s', (text, expected) => {
     expect(OrderTimeFormat.orderListTime(text)).toBe(expected);
   });
 
   it('to() formats a text like a list row, and no text as now', () => {
     expect(OrderTimeFormat.to('2022.01.04 08:05:00')).toBe('01-04  08:05');
-    expect(OrderTimeFormat.to(null, new Date(2023, 6, 9, 7, 3, 59))).toBe('07-09  07:03');
+    const now = operatorInstant({ year: 2023, month: 7, day: 9, hour: 7, minute: 3, second: 59 });
+    expect(OrderTimeFormat.to(null, now)).toBe('07-09  07:03');
   });
 
   it('wantTime writes the standard local text', () => {
@@ -44,6 +49,14 @@ describe('OrderTimeFormat', () => {
 
   it('orderPayTime of no end time is "--"', () => {
     expect(OrderTimeFormat.orderPayTime('')).toBe('--');
+    expect(OrderTimeFormat.orderPayTime('soon')).toBe('--');
+  });
+
+  it('orderPayTime counts to the end of the operator day, also when it is already the next day there', () => {
+    // ended at 00:30 of 16 March on the operator's clock, which is still the 15th in New York
+    const end = '2022.03.16 00:30:00';
+    const now = operatorInstant({ year: 2022, month: 3, day: 16, hour: 1 });
+    expect(OrderTimeFormat.orderPayTime(end, now)).toBe('剩余23小时00分自动结算订单');
   });
 
   it.each([
@@ -56,8 +69,8 @@ describe('OrderTimeFormat', () => {
   ])(
     'computedTime(%s, %f min after the end, %i free, %i held) is %s',
     (collecting, since, free, held, text) => {
-      const end = new Date(2022, 4, 1, 10, 0, 0);
-      const now = new Date(end.getTime() + Math.round(since * 60) * 1000);
+      const end = operatorInstant({ year: 2022, month: 5, day: 1, hour: 10 });
+      const now = end + Math.round(since * 60) * 1000;
       expect(OrderTimeFormat.computedTime(collecting, '2022.05.01 10:00:00', free, held, now)).toBe(text);
     },
   );

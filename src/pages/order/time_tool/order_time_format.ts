@@ -1,62 +1,48 @@
 import { S } from '../../../generated/l10n';
+import {
+  formatOperatorTime,
+  operatorClock,
+  operatorInstant,
+  operatorTimeMs,
+  operatorTimeText,
+} from '../../../utils/operator_time';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/**
- * Reads a back-end date-time ("2021.12.31 23:59:59") as a local time. The date part is before the
- * first space, the time part after the last one; out-of-range fields roll over as `Date` does.
- * "-" and "/" are taken as date separators too, since some replies use them.
- */
-function readDateTime(text: string): Date {
-  const datePart = text.split(' ')[0] ?? '';
-  const timePart = text.slice(text.lastIndexOf(' ') + 1);
-  const [y, mo, d] = datePart.split(/[.\-/]/).map((f) => parseInt(f, 10));
-  const [h, mi, s] = timePart.split(':').map((f) => parseInt(f, 10));
-  return new Date(y, mo - 1, d, h, mi, s);
-}
-
-/** Month "-" day, two spaces, hour ":" minute. */
-function shortText(date: Date): string {
-  return `${pad(date.getMonth() + 1)}-${pad(date.getDate())}  ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
-function backEndText(date: Date): string {
-  return (
-    `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
+/** Month "-" day, two spaces, hour ":" minute, on the operator's clock. */
+const SHORT = 'MM-dd  HH:mm';
 
 /** The time texts of the order pages. `now` is a parameter only so that tests can fix the clock. */
 export const OrderTimeFormat = {
-  /** "12-31  23:59" for "2021.12.31 23:59:59". */
+  /** "12-31  23:59" for "2021.12.31 23:59:59"; a text that is no date-time as sent. */
   orderListTime(text: string): string {
-    return shortText(readDateTime(text));
+    return operatorTimeText(text, SHORT);
   },
 
   /** As `orderListTime`; without a text, the current time. */
-  to(text?: string | null, now: Date = new Date()): string {
-    return OrderTimeFormat.orderListTime(text ?? backEndText(now));
+  to(text?: string | null, now: number = Date.now()): string {
+    return text === null || text === undefined
+      ? formatOperatorTime(now, SHORT)
+      : operatorTimeText(text, SHORT);
   },
 
-  /** "2021-12-31 23:59:59": a local date-time text any parser reads. */
+  /** "2021-12-31 23:59:59": the operator's date-time in the standard form; "" for no date-time. */
   wantTime(text: string): string {
-    const d = readDateTime(text);
-    return (
-      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-      `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-    );
+    const ms = operatorTimeMs(text);
+    return ms === null ? '' : formatOperatorTime(ms, 'yyyy-MM-dd HH:mm:ss');
   },
 
   /**
-   * The count-down to the automatic settlement of an unpaid order, at 23:59:00 of its end day.
+   * The count-down to the automatic settlement of an unpaid order, at 23:59:00 of its end day on
+   * the operator's clock, counted from the real instant `now`.
    * The minutes count one up whatever the seconds; a 60th minute rolls over into the next hour,
    * so "60分" never shows (59 min 30 s left reads 01小时00分).
    */
-  orderPayTime(endTime: string, now: Date = new Date()): string {
-    if (endTime === '') return '--';
-    const day = readDateTime(`${endTime.slice(0, 10)} 23:59:00`);
-    const left = Math.trunc((day.getTime() - now.getTime()) / 1000);
+  orderPayTime(endTime: string, now: number = Date.now()): string {
+    const end = operatorTimeMs(endTime);
+    if (end === null) return '--';
+    const deadline = operatorInstant({ ...operatorClock(end), hour: 23, minute: 59, second: 0 });
+    const left = Math.trunc((deadline - now) / 1000);
     if (left < 0) return '正在结算';
     const minutes = Math.floor(left / 60) + 1;
     const h = Math.floor(minutes / 60);
@@ -75,10 +61,12 @@ export const OrderTimeFormat = {
     chargeEnd: string,
     freeMinutes: number,
     heldMinutes: number,
-    now: Date = new Date(),
+    now: number = Date.now(),
   ): string {
     if (!collecting) return `${heldMinutes}分钟`;
-    const since = Math.trunc((now.getTime() - readDateTime(chargeEnd).getTime()) / 1000);
+    const end = operatorTimeMs(chargeEnd);
+    if (end === null) return '--';
+    const since = Math.trunc((now - end) / 1000);
     const over = since - freeMinutes * 60;
     if (over < 0) return S.current.notTimedOut;
     const h = Math.floor(over / 3600);

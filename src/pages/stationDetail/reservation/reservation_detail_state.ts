@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AppConfig } from '../../../config/app_config';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
@@ -56,12 +55,7 @@ export class ReservationDetailState {
 
   /** The hold left now, in seconds; 0 unless the reservation is held. */
   remaining(nowMs = this.deps.now()): number {
-    return remainingSeconds(
-      this.reservation.createTime,
-      this.reservation.status,
-      nowMs,
-      AppConfig.operatorUtcOffsetMinutes,
-    );
+    return remainingSeconds(this.reservation.createTime, this.reservation.status, nowMs);
   }
 
   async load(): Promise<void> {

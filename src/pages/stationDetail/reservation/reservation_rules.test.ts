@@ -1,23 +1,9 @@
-import {
-  countdownText,
-  operatorTimeMs,
-  remainingSeconds,
-  reservationStateText,
-  reservationView,
-} from './reservation_rules';
+import { countdownText, remainingSeconds, reservationStateText, reservationView } from './reservation_rules';
 
-const CST = 480;
 /** 2023-05-06 12:00:00 in China Standard Time. */
 const CREATED = Date.UTC(2023, 4, 6, 4, 0, 0);
 
 describe('hold count-down', () => {
-  it('reads both date forms in the operator time zone, whatever the phone zone', () => {
-    expect(operatorTimeMs('2023.05.06 12:00:00', CST)).toBe(CREATED);
-    expect(operatorTimeMs('2023-05-06 12:00:00', CST)).toBe(CREATED);
-    expect(operatorTimeMs('2023-05-06 12:00:00', 0)).toBe(CREATED + 8 * 3600_000);
-    expect(operatorTimeMs('soon', CST)).toBeNull();
-  });
-
   it.each([
     ['just made', 1, 0, 900],
     ['1.5 s later', 1, 1500, 899],
@@ -29,7 +15,7 @@ describe('hold count-down', () => {
     ['completed', 3, 1000, 0],
     ['before its status is known', undefined, 1000, 0],
   ])('%s', (_n, status, after, left) => {
-    expect(remainingSeconds('2023.05.06 12:00:00', status, CREATED + after, CST)).toBe(left);
+    expect(remainingSeconds('2023.05.06 12:00:00', status, CREATED + after)).toBe(left);
   });
 
   it.each([

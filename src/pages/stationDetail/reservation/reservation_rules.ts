@@ -1,33 +1,17 @@
 import type { JsonMap } from '../../../model/kv_json';
+import { operatorTimeMs } from '../../../utils/operator_time';
 
 /** A reservation holds its connector this long from its creation. */
 export const HOLD_SECONDS = 900;
-
-/**
- * A back-end date-time ("2023.05.06 12:00:00" or "2023-05-06 12:00:00") read as a local time of
- * the operator's time zone (minutes east of UTC), in epoch milliseconds; null when it is no such text.
- */
-export function operatorTimeMs(text: unknown, offsetMinutes: number): number | null {
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{4})[.\-/](\d{1,2})[.\-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((f) => (f === undefined ? 0 : parseInt(f, 10)));
-  return Date.UTC(y, mo - 1, d, h, mi, s) - offsetMinutes * 60_000;
-}
 
 /**
  * Seconds of the hold left at `nowMs`, 0..900; 0 for anything but a held reservation (status 1)
  * and for a creation time that cannot be read. A creation time ahead of the phone's clock counts
  * as just made.
  */
-export function remainingSeconds(
-  createTime: unknown,
-  status: unknown,
-  nowMs: number,
-  offsetMinutes: number,
-): number {
+export function remainingSeconds(createTime: unknown, status: unknown, nowMs: number): number {
   if (status !== 1) return 0;
-  const created = operatorTimeMs(createTime, offsetMinutes);
+  const created = operatorTimeMs(createTime);
   if (created === null) return 0;
   const left = HOLD_SECONDS - Math.floor((nowMs - created) / 1000);
   return Math.max(0, Math.min(HOLD_SECONDS, left));

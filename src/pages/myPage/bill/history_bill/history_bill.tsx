@@ -7,6 +7,7 @@ import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
+import { operatorTimeText } from '../../../../utils/operator_time';
 import { BillTabBar } from '../bill_elements';
 import type { HistoryBillModel } from '../bill_models';
 import { contentRates, invoiceStateOf, invoiceStateText, yuanAmount } from '../bill_texts';
@@ -68,7 +69,7 @@ const Iterm = observer(function Iterm(props: { record: HistoryBillModel; tab: Hi
       }}
     >
       <div style={{ color: skin.normal.css, fontSize: rpx(12) }}>
-        {(r.applyTime ?? '').replace(/-/g, '.')}
+        {operatorTimeText(r.applyTime, 'yyyy.MM.dd HH:mm:ss')}
       </div>
       <div style={{ height: 1, background: skin.border.css, margin: `${rpx(10)} 0` }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
