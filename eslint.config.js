@@ -2,6 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import kivora from './scripts/eslint/no_chinese_literal.mjs';
+
+// Screens whose texts are still being moved into the catalogue; the list only shrinks.
+const PENDING_TEXTS = [
+];
 
 const timeModule = "on the phone's zone: read and write times through utils/operator_time";
 
@@ -87,6 +92,20 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': ['error', ...phoneZoneTime],
     },
+  },
+  {
+    // Screen texts come from the catalogue: no Chinese literal outside the text tables. Tests and
+    // their fixtures may hold the Chinese texts they expect.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/generated/intl/**',
+      'src/test/**',
+      '**/*.test.{ts,tsx}',
+      '**/*_fixture.ts',
+      ...PENDING_TEXTS,
+    ],
+    plugins: { kivora },
+    rules: { 'kivora/no-chinese-literal': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

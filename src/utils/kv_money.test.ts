@@ -6,6 +6,7 @@ import {
   moneyText,
   NumberTextInputFormatter,
   overCap,
+  billingPeriod,
   rateParts,
   rateText,
   toCents,
@@ -116,5 +117,16 @@ describe('amounts and prices as the language writes them', () => {
     expect(rateText('0.50', 'minute')).toBe('0.50元/分鐘');
     S.bindLocale(() => 'en');
     expect(rateParts('kWh')).toEqual({ before: '¥', after: '/kWh' });
+  });
+});
+
+describe('billing periods', () => {
+  it.each([
+    ['08:00', '17:00', '08:00~17:00'],
+    ['08:00:59', '17:00:59', '08:00~17:00'],
+    ['', '07:00:00', '--~07:00'],
+    ['8:30', '', '8:30~--'],
+  ])('%j to %j reads %j', (start, end, shown) => {
+    expect(billingPeriod(start, end)).toBe(shown);
   });
 });

@@ -117,6 +117,15 @@ export function rateParts(per: 'kWh' | 'minute'): { before: string; after: strin
   return { before, after };
 }
 
+/**
+ * A billing period as the price tables show it, hours and minutes: "08:00~17:00" (a clock
+ * given with seconds, "17:00:59", drops them); an empty end reads "--".
+ */
+export function billingPeriod(start: string, end: string): string {
+  const clock = (t: string) => /^(\d{1,2}:\d{2})(?::\d{2})?$/.exec(t.trim())?.[1] ?? (t.trim() || '--');
+  return `${clock(start)}~${clock(end)}`;
+}
+
 /** True when a top-up of `amountCents` would take the balance above the cap; compared in cents. */
 export function overCap(balanceCents: number, amountCents: number, capCents: number): boolean {
   return balanceCents + amountCents > capCents;

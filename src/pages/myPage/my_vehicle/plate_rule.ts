@@ -4,7 +4,6 @@ const PROVINCES = new Set([...'京津沪渝冀豫云辽黑湘皖鲁新苏浙赣�
 /** The issuing office's letter: I and O are never used. */
 const OFFICE = /^[A-HJ-NP-Z]$/;
 /** The serial: letters (no I or O) and digits, the last one may also be a special character. */
-// eslint-disable-next-line kivora/no-chinese-literal
 const SERIAL = /^[A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳领]$/;
 
 export type PlateProblem = 'empty' | 'incomplete' | 'province' | 'letter' | 'serial';

@@ -93,9 +93,9 @@ const ReservationRow = observer(function ReservationRow(props: {
         onClick={(e) => e.stopPropagation()}
         style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(18) }}
       >
-        {button('查看详情', skin.guide.css, () => void openDetail(r))}
-        {r.status === 0 && button('再次预约', skin.primary.css, () => void again())}
-        {r.status === 1 && button('取消预约', skin.primary.css, () => void cancel())}
+        {button(S.of().viewDetails, skin.guide.css, () => void openDetail(r))}
+        {r.status === 0 && button(S.of().reserveAgain, skin.primary.css, () => void again())}
+        {r.status === 1 && button(S.of().cancelReservation, skin.primary.css, () => void cancel())}
       </div>
     </article>
   );

@@ -1,12 +1,7 @@
 import { vi } from 'vitest';
 import { ResponseModel, resultError } from '../../../model/response_model';
-import {
-  CANCEL_FAILED,
-  CANCELLED,
-  RESERVE_FAILED,
-  RESERVED,
-  ReservationActions,
-} from './reservation_actions';
+import { ReservationActions } from './reservation_actions';
+import { S } from '../../../generated/l10n';
 
 function deps(reply: ResponseModel, { confirmed = true, loggedIn = true } = {}) {
   return {
@@ -26,7 +21,7 @@ describe('reserving and cancelling', () => {
     const reply = await ReservationActions.reserve('10001002', '2001', d);
     expect(d.confirm).toHaveBeenCalledTimes(1);
     expect(d.send).toHaveBeenCalledWith({ stubId: '10001002', type: 1, stationId: '2001' });
-    expect(d.toast).toHaveBeenCalledWith(RESERVED);
+    expect(d.toast).toHaveBeenCalledWith(S.current.reserveSucceeded);
     expect(reply?.data).toEqual({ id: 'RS1', createTime: 't' });
   });
 
@@ -48,13 +43,15 @@ describe('reserving and cancelling', () => {
     const d = deps(reply);
     await ReservationActions.reserve('1', '2', d);
     expect(await ReservationActions.cancel({ stubId: '1', id: 'RS1', stationId: '2' }, d)).toBe(false);
-    expect(d.toast.mock.calls.map(([t]) => t)).toEqual(toasts.length ? [RESERVE_FAILED, CANCEL_FAILED] : []);
+    expect(d.toast.mock.calls.map(([t]) => t)).toEqual(
+      toasts.length ? [S.current.reserveFailed, S.current.cancelFailed] : [],
+    );
   });
 
   it('cancels with the four keys of the reservation', async () => {
     const d = deps(ok());
     expect(await ReservationActions.cancel({ stubId: '1', id: 'RS1', stationId: '2' }, d)).toBe(true);
     expect(d.send).toHaveBeenCalledWith({ stubId: '1', type: 0, id: 'RS1', stationId: '2' });
-    expect(d.toast).toHaveBeenCalledWith(CANCELLED);
+    expect(d.toast).toHaveBeenCalledWith(S.current.reservationCancelledToast);
   });
 });

@@ -5,7 +5,7 @@ import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { StationService } from '../station_service';
 import { ReservationActions } from './reservation_actions';
-import { INITIAL_VIEW, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';
+import { initialView, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -24,7 +24,7 @@ const defaultDeps: ReservationDetailDeps = {
 /** One reservation as the back end last told it, and what its page shows of it. */
 export class ReservationDetailState {
   reservation: JsonMap = {};
-  private view: ReservationView = INITIAL_VIEW;
+  private view: ReservationView = initialView();
   cancelling = false;
   private alive = true;
   private seq = 0;

@@ -80,7 +80,7 @@ const ConnectorRow = observer(function ConnectorRow(props: {
             padding: `${rpx(4)} ${rpx(14)}`,
           }}
         >
-          预约
+          {S.of().reserve}
         </button>
       )}
     </div>
@@ -113,9 +113,9 @@ export const EquipmentList = observer(function EquipmentList(props: {
     // The tab has left the screen meanwhile: the toast has told the result, no dialog.
     if (!shown.current) return;
     const data = (reply.data ?? {}) as JsonMap;
-    KVUtils.showDialog('预约将保留15分钟，请尽快前往桩点充电', '预约成功', {
-      confirmText: '查看预约',
-      cancelText: '开启导航',
+    KVUtils.showDialog(S.current.reservationHeldNote, S.current.reserveSucceeded, {
+      confirmText: S.current.viewReservation,
+      cancelText: S.current.startNavigation,
       cancelTextColor: skin.primary.css,
       onConfirm: () =>
         void NavKey.navigator.pushNamed('/ReservationDetail', { id: data.id, createTime: data.createTime }),
