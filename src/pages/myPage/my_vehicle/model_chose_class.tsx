@@ -22,7 +22,7 @@ function openModelSubclass(id: string, title: string): void {
 /** The search waits for this pause in typing before it asks. */
 export const SEARCH_PAUSE_MS = 300;
 
-/** "纯电动｜电池电动汽车 610km"; a part the series lacks is left out. */
+/** The series line: energy type, vehicle kind and range ("BEV｜battery electric vehicle 610km"); a part the series lacks is left out. */
 export function seriesLine(series: VehicleClassModel, bev: string): string {
   const range = series.evMileage === null ? '' : ` ${series.evMileage}km`;
   const energy = series.carSeriesEnergyTypeName ? `${series.carSeriesEnergyTypeName}｜` : '';
