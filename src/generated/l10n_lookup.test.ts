@@ -148,7 +148,7 @@ describe('texts', () => {
     expect(zh.welcome).toBe('欢迎,');
     expect(en.messageTips).toBe('Reminder ');
     expect(en.ChargingInStart).toBe('Charging\nIn Progress');
-    expect(en.thereNoStation).toBe('There is no station in current city. \nPlease Switch the City.');
+    expect(en.thereNoStation).toBe('There are no stations in the current city.\nPlease switch city.');
     expect(new S('zh_HK').occupiedTimeout).toBe('佔用超時: ');
   });
 });

@@ -52,10 +52,12 @@ describe('translations', () => {
     'supporting8',
     'toKivora',
   ];
+  // The language page names each language in its own script, the same in every table.
+  const languageNames = ['english', 'simplifiedChinese', 'traditionalChinese'];
 
   it.each([
-    ['zh', messagesZh as AnyTable, sameEverywhere],
-    ['zh_HK', messagesZhHK as AnyTable, [...sameEverywhere, 'loginText2', 'off']],
+    ['zh', messagesZh as AnyTable, [...sameEverywhere, 'english']],
+    ['zh_HK', messagesZhHK as AnyTable, [...sameEverywhere, 'english', 'loginText2', 'off']],
   ])('%s copies no English wording', (_name, table, allowed) => {
     const copies = plainKeys.filter(
       (key) => /[A-Za-z]/.test(messagesEn[key]) && table[key] === messagesEn[key],
@@ -64,8 +66,10 @@ describe('translations', () => {
   });
 
   it('English texts are English: no Chinese characters or full-width punctuation but the yuan sign and the book-title marks', () => {
-    const chinese = plainKeys.filter((key) =>
-      /[\u3000-\u3009\u300c-\u303f\u3400-\u9fff\uff00-\uffdf]/.test(messagesEn[key]),
+    const chinese = plainKeys.filter(
+      (key) =>
+        !languageNames.includes(key) &&
+        /[\u3000-\u3009\u300c-\u303f\u3400-\u9fff\uff00-\uffdf]/.test(messagesEn[key]),
     );
     expect(chinese).toEqual([]);
     expect(messagesEn.globalBottomBarWallet).toBe('Wallet');
@@ -112,7 +116,9 @@ describe('translations', () => {
           .map((key) => [key, String(messagesZhHK[key])] as const),
     ],
   ])('%s is written in traditional characters', (_what, rows) => {
-    const simplified = rows().filter(([, text]) => traditionalOf(text) !== text);
+    const simplified = rows().filter(
+      ([key, text]) => !languageNames.includes(key) && traditionalOf(text) !== text,
+    );
     expect(simplified.map(([key, text]) => `${key}: ${text} → ${traditionalOf(text)}`)).toEqual([]);
   });
 

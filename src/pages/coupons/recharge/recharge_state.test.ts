@@ -2,16 +2,8 @@ import { vi } from 'vitest';
 import { ResponseModel } from '../../../model/response_model';
 import type { WeChatPayRequest, WeChatPayResponse } from '../../../platform/wechat';
 import { KVUtils } from '../../../utils/kv_utils';
-import {
-  PAY_CANCELLED,
-  PAY_FAILED,
-  PAY_PENDING_TITLE,
-  PAY_SUCCESS,
-  payRequestOf,
-  RechargeState,
-  ZERO_AMOUNT,
-  type RechargeDeps,
-} from './recharge_state';
+import { payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
+import { S } from '../../../generated/l10n';
 
 const reply = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', null);
 const tradeNo = (prepayid: string) =>
@@ -118,7 +110,7 @@ describe('recharge centre', () => {
     state.chooseWeChat();
     state.typed('0.');
     await state.submit();
-    expect(toast).toHaveBeenCalledWith(ZERO_AMOUNT, { dialog: true, millionSeconds: 500 });
+    expect(toast).toHaveBeenCalledWith(S.current.walletZeroAmount, { dialog: true, millionSeconds: 500 });
     expect(f.deps.userRecharge).not.toHaveBeenCalled();
     state.typed('123.4');
     const done = state.submit();
@@ -129,7 +121,7 @@ describe('recharge centre', () => {
     expect(f.paid[0]).toMatchObject({ prepayId: 'wx-1', packageValue: 'Sign=WXPay', timeStamp: 1700000000 });
     f.answer({ errCode: -2, prepayId: 'wx-1' });
     await done;
-    expect(toast).toHaveBeenCalledWith(PAY_CANCELLED);
+    expect(toast).toHaveBeenCalledWith(S.current.walletPayCancelled);
     expect(f.deps.fetchPayResult).not.toHaveBeenCalled();
   });
 
@@ -155,7 +147,7 @@ describe('recharge centre', () => {
     await vi.waitFor(() => expect(f.paid).toHaveLength(2));
     f.answer({ errCode: -1, prepayId: 'wx-2' });
     await second;
-    expect(toast.mock.calls.filter(([t]: unknown[]) => t === PAY_FAILED)).toHaveLength(2);
+    expect(toast.mock.calls.filter(([t]: unknown[]) => t === S.current.walletPayFailed)).toHaveLength(2);
   });
 
   it('says paid only once the back end confirms; after a minute without it, says it is pending', async () => {
@@ -172,11 +164,11 @@ describe('recharge centre', () => {
     f.answer({ errCode: 0, prepayId: 'wx-1' });
     await vi.advanceTimersByTimeAsync(4000);
     expect(state.confirming).toBe(true);
-    expect(toast).not.toHaveBeenCalledWith(PAY_SUCCESS);
+    expect(toast).not.toHaveBeenCalledWith(S.current.walletPaySuccess);
     f.status.value = 'TRADE_SUCCESS';
     await vi.advanceTimersByTimeAsync(2000);
     await done;
-    expect(toast).toHaveBeenCalledWith(PAY_SUCCESS);
+    expect(toast).toHaveBeenCalledWith(S.current.walletPaySuccess);
     expect(onPaid).toHaveBeenCalledTimes(1);
     expect(f.deps.afterPaid).toHaveBeenCalledTimes(1);
 
@@ -188,7 +180,7 @@ describe('recharge centre', () => {
     await vi.advanceTimersByTimeAsync(61_000);
     await done;
     expect(f.deps.fetchPayResult.mock.calls.length - 4).toBeLessThanOrEqual(31);
-    expect(dialog).toHaveBeenCalledWith(PAY_PENDING_TITLE, expect.anything());
+    expect(dialog).toHaveBeenCalledWith(S.current.walletPayPendingTitle, expect.anything());
     expect(f.deps.getUserDetail).toHaveBeenCalled();
     expect(f.deps.reloadCards).toHaveBeenCalled();
     expect(onPaid).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
-import { moneyText } from '../../../utils/kv_money';
+import { moneyAmount } from '../../../utils/kv_money';
 import { CouponsService } from '../coupons_service';
 import { PagedTab } from '../paged_tab';
 import { WalletTabBar } from '../wallet_tab_bar';
@@ -14,13 +14,13 @@ import { WalletTabBar } from '../wallet_tab_bar';
 export function TextRefund(status: unknown): { label: string; color: string } {
   switch (status) {
     case 1:
-      return { label: '退款中', color: '#006DE0' };
+      return { label: S.current.RefundProgress, color: '#006DE0' };
     case 2:
-      return { label: '拒绝', color: '#888888' };
+      return { label: S.current.walletRefundRejected, color: '#888888' };
     case 3:
-      return { label: '已退款', color: '#888888' };
+      return { label: S.current.Refunded, color: '#888888' };
     case 4:
-      return { label: '退款失败', color: '#D42E12' };
+      return { label: S.current.RefundFailed, color: '#D42E12' };
     default:
       return { label: '', color: '#888888' };
   }
@@ -68,9 +68,9 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
               {text(row.createTime)}
             </div>
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: rpx(14) }}>
-              <span style={{ color: '#333333' }}>退款金额</span>
+              <span style={{ color: '#333333' }}>{S.current.walletRefundAmount}</span>
               <span style={{ color: '#D42E12', whiteSpace: 'pre', flex: 1 }}>
-                {`   ￥${moneyText(row.applyAmount)}`}
+                {`   ${moneyAmount(row.applyAmount)}`}
               </span>
               <span data-testid="refund-state" style={{ color: refundState.color }}>
                 {refundState.label}
