@@ -4,9 +4,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import kivora from './scripts/eslint/no_chinese_literal.mjs';
 
-// Screens whose texts are still being moved into the catalogue; the list only shrinks.
-const PENDING_TEXTS = [];
-
 const timeModule = "on the phone's zone: read and write times through utils/operator_time";
 
 /** Date readings in the phone's zone, and date texts parsed by the platform. */
