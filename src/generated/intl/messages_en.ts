@@ -307,7 +307,7 @@ export const messagesEn = {
   demandPower: 'Requested Power',
   demandVoltage: 'Requested Voltage',
   deviceSecurityDetection: 'Device security detection',
-  dissatisfied: 'Dissatisfied',
+  dissatisfied: 'Unhappy',
   done: 'Done',
   durationHourMin: (hours: number, minutes: number) => `${hours} h ${minutes} min`,
   durationHourMinSec: (hours: number, minutes: string, seconds: number) =>

@@ -1,6 +1,7 @@
 import { fee } from '../../../utils/extension/fit';
 import { doubleText } from '../charging/charging_figures';
 import { S } from '../../../generated/l10n';
+import { moneyText } from '../../../utils/kv_money';
 
 export { doubleText };
 
@@ -37,7 +38,7 @@ export function parkingTerms(rule: Record<string, unknown>): ParkingTerms {
 }
 
 export function parkingRuleText(t: ParkingTerms): string {
-  return S.current.parkingRule(t.freeTime, doubleText(t.price) ?? '--', doubleText(t.maxFee) ?? '--');
+  return S.current.parkingRule(t.freeTime, moneyText(t.price), moneyText(t.maxFee));
 }
 
 /** The charger's state as a label: 0 offline, 1 free, 2 plugged in, 3 charging, 255 faulted. */

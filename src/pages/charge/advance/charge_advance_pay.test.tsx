@@ -121,7 +121,7 @@ describe('the pre-charge page', () => {
     fake.rule = { freeTime: 30, price: 0.5, maxFee: 50 };
     await open(new AdvanceProvider());
     expect(screen.getByTestId('parking-rule').textContent).toBe(
-      '设备占用费车辆非充电插枪占位，占位时间超过30分钟开始收取占位费，收费标准0.5元/分钟，单笔占位费上限50.0元',
+      '设备占用费车辆非充电插枪占位，占位时间超过30分钟开始收取占位费，收费标准0.50元/分钟，单笔占位费上限50.00元',
     );
   });
 
