@@ -12,7 +12,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // In the page from its first script on: long tasks, the longest gap between frames, the tap on the map tab
 // and the moment the first marker or badge is in the document.
-function instrument() {
+export function instrument() {
   const bench = { longtasks: [], tabAt: null, firstMarkerAt: null, frameGaps: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
@@ -74,7 +74,7 @@ async function newPage(browser, throttle) {
 }
 
 /** Closes the home page's advert when it shows (it sits over the shell). */
-async function closeAdvert(page) {
+export async function closeAdvert(page) {
   const close = page.getByTestId('advert-backdrop').getByRole('button', { name: '关闭' });
   // the advert comes once the start has gone idle, later at 4x
   await close.waitFor({ timeout: 5000 }).catch(() => {});
@@ -95,18 +95,23 @@ async function since(page, from) {
   }, from);
 }
 
+/** Opens the app on the tab shell once its first station query has answered, the advert closed. */
+export async function openShell(page, appUrl) {
+  const firstQuery = page.waitForResponse((r) => r.url().includes('/msapi/findStubGroup'), {
+    timeout: 120_000,
+  });
+  firstQuery.catch(() => {});
+  await page.goto(appUrl);
+  await page.getByRole('tablist').waitFor();
+  await firstQuery;
+  await sleep(500);
+  await closeAdvert(page);
+}
+
 async function mapRun(browser, appUrl, throttle) {
   const { context, page, cdp } = await newPage(browser, throttle);
   try {
-    const firstQuery = page.waitForResponse((r) => r.url().includes('/msapi/findStubGroup'), {
-      timeout: 60_000,
-    });
-    firstQuery.catch(() => {});
-    await page.goto(appUrl);
-    await page.getByRole('tablist').waitFor();
-    await firstQuery;
-    await sleep(500);
-    await closeAdvert(page);
+    await openShell(page, appUrl);
     const mapQuery = page.waitForResponse(
       (r) => r.url().includes('/msapi/findStubGroup') && (r.request().postData() ?? '').includes('10000'),
       { timeout: 60_000 },

@@ -1,18 +1,20 @@
 // Builds the app and measures the start: JS+CSS loaded before the first screen (gzip -9) and the
 // time from navigation to an interactive tab shell, over cold starts in headless Chromium; then the
 // charging road (bench/charging.mjs), the home list over the seed's 200 stations of the start city
-// (bench/station_list.mjs) and the station map and list with 10,000 stations (bench/map.mjs).
+// (bench/station_list.mjs), the station map and list with 10,000 stations (bench/map.mjs) and the map
+// at 10,000, 50,000 and 100,000 generated stations (bench/scale.mjs).
 import { spawn, execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { measureCharging } from './charging.mjs';
 import { measureMapAndList } from './map.mjs';
+import { measureScaleAt, printScaleTable, SCALE_SIZES } from './scale.mjs';
 import { measureStationList } from './station_list.mjs';
 import { buildReference, serveReference } from './reference.mjs';
 import { readyProbe } from './ready_probe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-// BENCH_ONLY=start, BENCH_ONLY=charging, BENCH_ONLY=list or BENCH_ONLY=map runs one of the parts.
+// BENCH_ONLY=start, BENCH_ONLY=charging, BENCH_ONLY=list, BENCH_ONLY=map or BENCH_ONLY=scale runs one of the parts.
 const only = process.env.BENCH_ONLY ?? '';
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5299);
 const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8899);
@@ -250,6 +252,17 @@ try {
     sandbox = startSandbox({ SANDBOX_STATIONS: '10000' });
     await waitFor(`${api}/app/latestVersion.json`);
     await measureMapAndList(browser, `http://127.0.0.1:${appPort}/`);
+  }
+  if (only === '' || only === 'scale') {
+    const results = [];
+    for (const size of SCALE_SIZES) {
+      stop(sandbox);
+      await untilDown(`${api}/app/latestVersion.json`);
+      sandbox = startSandbox({ SANDBOX_STATIONS: String(size) });
+      await waitFor(`${api}/app/latestVersion.json`);
+      results.push({ size, rows: await measureScaleAt(browser, `http://127.0.0.1:${appPort}/`, api) });
+    }
+    printScaleTable(results);
   }
   await browser.close();
 } finally {

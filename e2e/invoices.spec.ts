@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, SANDBOX, screenshot, seedSignedIn, setTheme } from './support';
+import { pushNamed, SANDBOX, screenshot, seedSignedIn, setTheme, swipeLeft } from './support';
 
 const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -144,6 +144,9 @@ test('invoice two paid orders under a personal title, follow it in the history a
   await screenshot(page, 'invoice-history');
 
   await page.request.post(`${SANDBOX}/__sandbox/invoices/issue`, { data: {} });
+  // The tabs change by swipe as well as by tap.
+  await swipeLeft(page, history.getByTestId('history-row'));
+  await expect(history.getByRole('tab', { name: '已开票' })).toHaveAttribute('aria-selected', 'true');
   await history.getByRole('tab', { name: '已开票' }).click();
   await expect(history.getByTestId('history-status')).toHaveText('已开票');
   await history.getByTestId('history-row').click();

@@ -33,7 +33,17 @@ async function openMapTab(page: Page): Promise<void> {
 test('the map tab shows the stations of the query city as markers; a tap opens the station card', async ({
   page,
 }) => {
+  // the map's query goes out with the client's headers like every other call
+  const mapRequest = page.waitForRequest(
+    (r) => r.url().endsWith('/msapi/findStubGroup') && (r.postData() ?? '').includes('"pagecount":10000'),
+  );
   await openMapTab(page);
+  expect(await (await mapRequest).allHeaders()).toMatchObject({
+    locale: 'zh_CN',
+    companyid: expect.any(String),
+    'x-app': 'app',
+    'content-type': 'application/json;charset=UTF-8',
+  });
   const map = page.getByTestId('station-map');
   await expect(map).toHaveAttribute('data-engine', 'offline');
   const marker = map.getByRole('button', { name: '内蒙古国际会展中心充电站' });
@@ -83,4 +93,54 @@ test('on the dark skin the markers are drawn on the dark pin', async ({ page }) 
   await expect(marker).toBeVisible();
   expect(await marker.getAttribute('src')).not.toBe(light);
   await screenshot(page, 'map-tab-dark');
+});
+
+test('the station card closes by a tap outside it, a swipe down or back, and the map stays', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMapTab(page);
+  const map = page.getByTestId('station-map');
+  const marker = map.getByRole('button', { name: '内蒙古国际会展中心充电站' });
+  const sheet = page.getByTestId('map-station-sheet');
+  // the card is up once its slide-in has ended (only then does it follow a swipe)
+  const openCard = async () => {
+    const presented = page.evaluate(
+      () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+    );
+    await marker.click();
+    await presented;
+    await expect(sheet).toBeVisible();
+  };
+
+  // a tap on the dimmed map above the card
+  await openCard();
+  await page.locator('ion-modal ion-backdrop').click({ position: { x: 195, y: 100 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(marker).toBeVisible();
+
+  // a swipe down on the card
+  await openCard();
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 10 + i * 40);
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(marker).toBeVisible();
+
+  // the system back closes the card and stays on the map
+  await openCard();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '场站地图' })).toBeVisible();
+
+  // after all three the card still opens, and no Ionic element is left behind
+  await marker.click();
+  await expect(sheet.getByTestId('station-card')).toContainText('内蒙古国际会展中心充电站');
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  expect(errors).toEqual([]);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });

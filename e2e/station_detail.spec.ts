@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import {
   agree,
   cancelReservationOnDetail,
@@ -146,7 +146,8 @@ test('a free connector is reserved, counted down on its detail and cancelled', a
   await ask.getByRole('button', { name: '确定' }).click();
   const done = page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' });
   await expect(done).toBeVisible();
-  await expect(page.getByText('预约成功').first()).toBeVisible();
+  // One message: the dialog titled so, no toast under it.
+  await expect(page.getByText('预约成功', { exact: true })).toHaveCount(1);
   // The list is loaded again: the connector is held and no longer offers "预约".
   await expect(row.getByTestId('connector-state')).toHaveText('预约中');
   await expect(row.getByRole('button', { name: '预约' })).toHaveCount(0);
@@ -232,7 +233,9 @@ test('a fault is reported with a photo and a reason', async ({ page }) => {
   await screenshot(page, 'fault-report');
   await report.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
-  await expect(page.locator('.kv-page')).toHaveCount(1, { timeout: 5000 });
+  // Back on the station page it was opened from.
+  await expect(page.locator('.kv-page')).toHaveCount(2, { timeout: 5000 });
+  await expect(top(page).getByTestId('station-name')).toHaveText('内蒙古国际会展中心充电站');
 
   const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, {
     params: { path: '/msapi/connectorFailure/report' },
@@ -243,4 +246,86 @@ test('a fault is reported with a photo and a reason', async ({ page }) => {
     query: { stubId: '10001003', description: '屏幕不亮 & 扫码=无反应', types: '[4]' },
   });
   expect(sent.at(-1)!.query.imgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\S+$/);
+});
+
+/** On the station's connectors, reserves 10001002 with its exchange handled by `handle`; gives the row. */
+async function reserveWith(page: Page, handle: (route: Route) => Promise<void>): Promise<Locator> {
+  await openStation(page);
+  const station = top(page);
+  await station.getByRole('tab').nth(1).click();
+  await page.route('**/mtsV2/reserve/charge', handle);
+  const row = station.getByTestId('connector-row').filter({ hasText: '充电枪 10001002' });
+  await row.getByRole('button', { name: '预约' }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '确认预约充电枪 10001002' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  return row;
+}
+
+test('a lost reply of a reservation: the app asks the back end and shows the reservation it made', async ({
+  page,
+}) => {
+  const token = await signedInDemo(page);
+  // The back end takes the reservation, but its reply never reaches the phone.
+  const row = await reserveWith(page, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const done = page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' });
+  await expect(done).toBeVisible();
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0);
+  await expect(row.getByTestId('connector-state')).toHaveText('预约中');
+  await done.getByRole('button', { name: '查看预约' }).click();
+  await expect(top(page).getByTestId('reservation-title')).toHaveText('待充电');
+  const id = (
+    (await top(page)
+      .getByText(/^订单编号：/)
+      .textContent()) ?? ''
+  ).replace('订单编号：', '');
+  expect(await reservation(page, token, id)).toMatchObject({ status: 1, stubId: '10001002' });
+});
+
+test('a failed reservation says so once; a reservation that cannot be loaded says so instead of 待充电', async ({
+  page,
+}) => {
+  await signedInDemo(page);
+  await reserveWith(page, (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
+  );
+  const station = top(page);
+  await expect(page.getByText('服务异常，请稍后重试')).toBeVisible();
+  await expect(page.getByText(/失败|异常/)).toHaveCount(1);
+  await expect(page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' })).toHaveCount(0);
+  // The round buttons sit below the scrolling connectors: no row is ever behind them.
+  const scan = await station.getByRole('button', { name: '扫码充电' }).boundingBox();
+  const list = await station
+    .locator('ion-content')
+    .filter({ has: page.getByTestId('connector-row') })
+    .boundingBox();
+  expect(list!.y + list!.height).toBeLessThanOrEqual(scan!.y);
+  await screenshot(page, 'station-connectors');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'station-connectors-dark');
+  await setTheme(page, 'light');
+
+  await pushNamed(page, '/ReservationDetail', { id: 'RS-none', createTime: '2026.12.27 10:00:00' });
+  const detail = top(page);
+  await expect(detail.getByRole('heading', { name: '预约详情' })).toBeVisible();
+  await expect(detail.getByRole('alert')).toContainText('加载失败');
+  await expect(detail.getByText('待充电')).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '取消预约' })).toHaveCount(0);
+  await screenshot(page, 'reservation-failed');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'reservation-failed-dark');
+});
+
+test('signed out, the fault report scan icon asks to sign in', async ({ page }) => {
+  await freshStart(page);
+  await agree(page);
+  await closeAdvert(page);
+  await pushNamed(page, '/reportFailure');
+  await top(page).getByRole('button', { name: '扫码' }).click();
+  await expect(page.getByRole('alertdialog').filter({ hasText: '请先登录' })).toBeVisible();
 });

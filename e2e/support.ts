@@ -158,3 +158,17 @@ export async function cancelReservationOnDetail(page: Page, detail: Locator): Pr
     .click();
   await expect(detail.getByTestId('reservation-title')).toHaveText('已取消');
 }
+
+/** A finger drawn 200 px to the left across the middle of `target`. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (const x of [250, 200, 150])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(100) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { SANDBOX, seedSignedIn, setLocale, setTheme } from './support';
+import { SANDBOX, seedSignedIn, setLocale, setTheme, swipeLeft } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -45,6 +45,25 @@ async function sandboxCards(page: Page, token: string): Promise<Array<Record<str
   return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
 }
 
+/**
+ * Opens the recharge centre from the personal card's statement and pays `chip` in the cashier;
+ * gives the number of statement rows before.
+ */
+async function payFromStatement(page: Page, chip: string): Promise<number> {
+  await wallet(page).getByTestId('balance-card').first().click();
+  await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
+  await expect(top(page).getByTestId('statement-row').first()).toBeVisible();
+  const rows = await top(page).getByTestId('statement-row').count();
+  await top(page).getByRole('button', { name: '充值', exact: true }).click();
+  const centre = top(page);
+  await expect(centre.getByRole('heading', { name: '充值中心' })).toBeVisible();
+  await expect(centre.getByTestId('recharge-balance')).toContainText('500.00');
+  await centre.getByRole('button', { name: chip }).click();
+  await centre.getByRole('radio', { name: /微信支付/ }).click();
+  await centre.getByRole('button', { name: '充值', exact: true }).click();
+  return rows;
+}
+
 async function recharges(page: Page): Promise<Array<{ status: string; amount: number }>> {
   return (await page.request.get(`${SANDBOX}/__sandbox/recharges`)).json();
 }
@@ -66,6 +85,9 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('tab', { name: '钱包' }).click();
   await expect.poll(loads).toBe(3);
+  // A tap on the wallet tab while it is shown loads them again too.
+  await page.getByRole('tab', { name: '钱包' }).click();
+  await expect.poll(loads).toBe(4);
   await expect(cards.nth(0)).toContainText('个人余额');
   await expect(cards.nth(0).getByTestId('card-amount')).toHaveText('￥500.00');
   await expect(cards.nth(0)).toContainText('去充值');
@@ -192,6 +214,8 @@ test('a refund is applied for, shows in the record in progress and then as refun
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
   await top(page).getByRole('button', { name: '去退款' }).click();
   await expect(top(page).getByText('可退款金额￥0.00')).toBeVisible();
+  // Nothing left to refund while the refund is under way: no second application.
+  await expect(top(page).getByRole('button', { name: '申请退款' })).toHaveAttribute('aria-disabled', 'true');
   await top(page).getByRole('button', { name: '退款记录' }).click();
   const record = top(page);
   await expect(record.getByRole('heading', { name: '退款记录' })).toBeVisible();
@@ -201,7 +225,9 @@ test('a refund is applied for, shows in the record in progress and then as refun
   await shot(page, 'refund-record');
 
   await page.request.post(`${SANDBOX}/__sandbox/refund`, { data: { status: 3 } });
-  await record.getByRole('tab', { name: '已退款' }).click();
+  // A swipe to the left shows the next tab, as a tap on it does.
+  await swipeLeft(page, record.getByTestId('refund-row').first());
+  await expect(record.getByRole('tab', { name: '已退款' })).toHaveAttribute('aria-selected', 'true');
   await expect(record.getByTestId('refund-row')).toHaveCount(2);
   await expect(record.getByTestId('refund-row').first()).toContainText('￥500.00');
   await expect(record.getByTestId('refund-row').first().getByTestId('refund-state')).toHaveText('已退款');
@@ -260,4 +286,62 @@ test("the home page's tiles open the recharge centre and the refund of the lates
   await expect(top(page).getByTestId('recharge-balance')).toContainText('500.00');
   await setTheme(page, 'dark');
   await shot(page, 'recharge-dark');
+});
+
+test('after a top-up from the statement, the statement shows the new balance and its row', async ({
+  page,
+}) => {
+  await openWallet(page);
+  const before = await payFromStatement(page, '100元');
+  await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  const statement = top(page);
+  await expect(statement.getByRole('heading', { name: '个人预付卡' })).toBeVisible();
+  await expect(statement.getByTestId('card-amount')).toContainText('600.00');
+  await expect(statement.getByTestId('statement-row')).toHaveCount(before + 1);
+  await expect(statement.getByTestId('statement-row').first()).toContainText('在线充值');
+  await expect(statement.getByTestId('statement-row').first()).toContainText('100.00');
+  await shot(page, 'statement-after-top-up');
+  await setTheme(page, 'dark');
+  await shot(page, 'statement-after-top-up-dark');
+});
+
+test('the cashier sheet closes with the back action before its page, and is gone with the page', async ({
+  page,
+}) => {
+  const token = await openWallet(page);
+  await payFromStatement(page, '50元');
+  const sheet = page.locator('iframe[title="微信支付"]');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('支付已取消')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '充值中心' })).toBeVisible();
+
+  // Paid again, then the page goes by the back action: the sheet goes first, then the page.
+  await top(page).getByRole('button', { name: '充值', exact: true }).click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
+  expect((await recharges(page)).map((r) => r.status)).toEqual(['pending', 'pending']);
+  expect((await sandboxCards(page, token))[0].amount).toBe(500);
+});
+
+test('a lost cashier reply: the app asks the back end and says paid when the money arrived', async ({
+  page,
+}) => {
+  const token = await openWallet(page);
+  // The cashier's confirmation reaches the back end, its answer does not reach the cashier.
+  await page.route('**/wechat/cashier/confirm', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await payFromStatement(page, '100元');
+  await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(page.getByText('支付失败')).toHaveCount(0);
+  await expect(top(page).getByTestId('card-amount')).toContainText('600.00');
+  expect((await sandboxCards(page, token))[0].amount).toBe(600);
 });

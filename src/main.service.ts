@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from 'axios';
 import { AppConfig } from './config/app_config';
 import type { ResponseModel } from './model/response_model';
 import { KVDioManager } from './utils/kv_dio';
@@ -16,8 +17,14 @@ export class MainService {
   }
 
   /** The station query (a JSON body); the loading box only when the caller asks for it. */
-  static getStationList(params: Params, opts: { withLoading?: boolean } = {}): Promise<ResponseModel> {
-    return MainService._dio.post('/msapi/findStubGroup', params, { withLoading: opts.withLoading ?? false });
+  static getStationList(
+    params: Params,
+    opts: { withLoading?: boolean; adapter?: AxiosAdapter } = {},
+  ): Promise<ResponseModel> {
+    return MainService._dio.post('/msapi/findStubGroup', params, {
+      withLoading: opts.withLoading ?? false,
+      adapter: opts.adapter,
+    });
   }
 
   /** The user's favourite stations; callers pass their paging through `ParamsConfig.add` first. */

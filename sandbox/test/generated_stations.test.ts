@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { defaultSeed } from '../fixtures';
-import { generatedStations } from '../fixtures/generated_stations';
+import { generatedStations, MAX_GENERATED_STATIONS } from '../fixtures/generated_stations';
 import { distanceMetres } from '../src/geo';
 import { parseChargers } from '../src/state';
 import { call, makeApp } from './helpers';
@@ -34,7 +34,7 @@ describe('generated stations', () => {
     expect(shapes.size).toBeGreaterThan(100);
   });
 
-  it.each([-1, 1.5, 200_001])('refuse the count %s', (count) => {
+  it.each([-1, 1.5, MAX_GENERATED_STATIONS + 1])('refuse the count %s', (count) => {
     expect(() => generatedStations(count, stations, cities)).toThrow(/count/);
   });
 

@@ -8,21 +8,22 @@ import { KVRefresherEmpty } from './kv_refresher_empty';
 import './kv_load_failed.css';
 
 /**
- * What a list shows when the load of its query (a new month, tab, filter or driver) failed: the
- * failure and a retry, never the rows of the query before.
+ * Stands where content that could not be loaded would be (a list's query of a new month, tab,
+ * filter or driver; a detail), with the tap that loads it again: never what was shown before.
  */
 export const KVLoadFailed = observer(function KVLoadFailed(props: {
   text?: string;
+  retryText?: string;
   onRetry: () => void;
 }): ReactNode {
   const s = S.of();
   const skin = KVSkinColor.getInstance();
   return (
-    <div role="alert" className="kv-load-failed">
+    <div role="alert" className="kv-load-failed" data-testid="load-failed">
       <KVRefresherEmpty text={props.text ?? s.listLoadFailed} />
       <div className="kv-load-failed-retry">
         <KVBolderButton
-          text={s.refresh}
+          text={props.retryText ?? s.refresh}
           textColor={skin.primary.css}
           horizontalPadding={rpx(24)}
           onTap={props.onRetry}

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonModal } from '@ionic/react';
+import { KVSheetModal } from './kv_sheet_modal';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { NavKey } from '../utils/nav_key';
 import { rpx } from '../utils/extension/fit';
@@ -129,17 +129,7 @@ export const KVPopupHost = observer(function KVPopupHost(props: { standalone?: b
 function PopupView({ entry }: { entry: PopupEntry }): ReactNode {
   const close = () => kvPopups.close(entry.id);
   if (entry.kind === 'sheet') {
-    return (
-      <IonModal
-        isOpen
-        onDidDismiss={close}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        className="kv-picker-sheet"
-      >
-        {entry.render(close)}
-      </IonModal>
-    );
+    return <KVSheetModal onClosed={close}>{entry.render(close)}</KVSheetModal>;
   }
   if (entry.kind === 'frame') {
     return (

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { KVSheetModal } from './kv_sheet_modal';
 import { kvOverlays, type DialogEntry } from '../utils/kv_overlay';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { S } from '../generated/l10n';
@@ -11,13 +12,7 @@ export function PickerSheet({ entry }: { entry: Extract<DialogEntry, { kind: 'pi
   const [index, setIndex] = useState(entry.selected[0] ?? 0);
   const close = () => kvOverlays.removeDialog(entry.id);
   return (
-    <IonModal
-      isOpen
-      onDidDismiss={close}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      className="kv-picker-sheet"
-    >
+    <KVSheetModal onClosed={close}>
       <div style={{ background: skin.contentBackground.css }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${rpx(12)} ${rpx(16)}` }}>
           <button
@@ -48,6 +43,6 @@ export function PickerSheet({ entry }: { entry: Extract<DialogEntry, { kind: 'pi
           </IonPickerColumn>
         </IonPicker>
       </div>
-    </IonModal>
+    </KVSheetModal>
   );
 }

@@ -1,3 +1,6 @@
+/** How an exchange failed: no reply at all (no connection, refused, timed out), or a reply that is no envelope (an HTTP error status, an unreadable body). */
+export type ExchangeFailure = 'network' | 'service';
+
 /** The back end's reply envelope; `success` is set by the client: true exactly when `code` is "200". */
 export class ResponseModel<T = unknown> {
   constructor(
@@ -6,7 +9,14 @@ export class ResponseModel<T = unknown> {
     readonly data: T,
     readonly success: boolean,
     readonly pageLimit: unknown,
+    /** Set when the exchange itself failed; the back end's envelope never arrived. */
+    readonly failure: ExchangeFailure | null = null,
   ) {}
+
+  /** No envelope came back (no reply, a time-out, an HTTP error status): whether the back end acted is not known. */
+  get unanswered(): boolean {
+    return this.failure !== null;
+  }
 
   static fromJson(json: Record<string, unknown>): ResponseModel {
     if (typeof json.code !== 'string') throw new Error('envelope: code must be a text');
@@ -33,6 +43,6 @@ export class ResponseModel<T = unknown> {
 }
 
 /** The envelope of a failed exchange (no connection, time-out, HTTP error, unreadable reply). */
-export function resultError(): ResponseModel {
-  return new ResponseModel('400', '', '', false, {});
+export function resultError(failure: ExchangeFailure = 'network'): ResponseModel {
+  return new ResponseModel('400', '', '', false, {}, failure);
 }

@@ -14,6 +14,8 @@ const native = registerPlugin<WeChatPlugin>('WeChat');
 const listeners = new Set<(r: WeChatPayResponse) => void>();
 let nativeRegistered = false;
 let cashierUrl = '';
+/** Closes the cashier sheet shown now (as a cancel), if there is one. */
+let closeShownCashier: (() => void) | null = null;
 
 function emit(response: WeChatPayResponse): void {
   for (const listener of [...listeners]) listener(response);
@@ -56,7 +58,21 @@ export const WeChat = {
     }
     if (cashierUrl === '') return false;
     const { openCashier } = await import('./wechat_cashier');
-    return openCashier(cashierUrl, request, emit);
+    closeShownCashier?.();
+    const close = openCashier(cashierUrl, request, (r) => {
+      if (closeShownCashier === close) closeShownCashier = null;
+      emit(r);
+    });
+    closeShownCashier = close;
+    return close !== null;
+  },
+
+  /** Closes the web build's cashier sheet as a cancel; true when one was shown. */
+  closeCashier(): boolean {
+    const close = closeShownCashier;
+    closeShownCashier = null;
+    close?.();
+    return close !== null;
   },
 
   /** Listens to the payment results; gives the function that stops listening. */

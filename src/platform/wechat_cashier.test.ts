@@ -20,7 +20,7 @@ afterEach(() => document.querySelectorAll('.kv-wechat-cashier').forEach((e) => e
 describe('stand-in cashier', () => {
   it("opens the cashier's page for the payment and takes its answer only from that frame and origin", () => {
     const emit = vi.fn();
-    expect(openCashier('http://cashier.test/wechat/cashier/', request, emit)).toBe(true);
+    expect(openCashier('http://cashier.test/wechat/cashier/', request, emit)).toEqual(expect.any(Function));
     const frame = document.querySelector<HTMLIFrameElement>('iframe[title="微信支付"]')!;
     expect(frame.src).toBe('http://cashier.test/wechat/cashier/?prepayid=wx-1');
     const answer = { kind: 'wechat-pay', prepayId: 'wx-1', errCode: 0 };
@@ -39,5 +39,14 @@ describe('stand-in cashier', () => {
     openCashier('http://cashier.test/wechat/cashier/', request, emit);
     document.querySelector<HTMLElement>('.kv-wechat-cashier')!.click();
     expect(emit).toHaveBeenCalledWith({ errCode: -2, prepayId: 'wx-1' });
+  });
+
+  it('closing it from the app (its page went, or the back action) cancels once and removes it', () => {
+    const emit = vi.fn();
+    const close = openCashier('http://cashier.test/wechat/cashier/', request, emit)!;
+    close();
+    close();
+    expect(document.querySelector('.kv-wechat-cashier')).toBeNull();
+    expect(emit.mock.calls).toEqual([[{ errCode: -2, prepayId: 'wx-1' }]]);
   });
 });

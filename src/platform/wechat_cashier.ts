@@ -22,18 +22,18 @@ function isCashierMessage(data: unknown): data is CashierMessage {
 /**
  * Shows the stand-in cashier of the web build: the back end's page in a sheet over the app. Only
  * a message from that frame and that origin, about this payment, counts as its result; a tap
- * beside the sheet cancels.
+ * beside the sheet, or the function returned, cancels. Null when the cashier cannot be shown.
  */
 export function openCashier(
   base: string,
   request: WeChatPayRequest,
   emit: (r: WeChatPayResponse) => void,
-): boolean {
+): (() => void) | null {
   let url: URL;
   try {
     url = new URL(base, window.location.href);
   } catch {
-    return false;
+    return null;
   }
   url.searchParams.set('prepayid', request.prepayId);
 
@@ -61,7 +61,10 @@ export function openCashier(
   });
   sheet.append(frame);
 
+  let open = true;
   const finish = (errCode: number) => {
+    if (!open) return;
+    open = false;
     window.removeEventListener('message', onMessage);
     sheet.remove();
     emit({ errCode, prepayId: request.prepayId });
@@ -76,5 +79,5 @@ export function openCashier(
   });
   window.addEventListener('message', onMessage);
   document.body.append(sheet);
-  return true;
+  return () => finish(-2);
 }

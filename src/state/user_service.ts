@@ -43,7 +43,7 @@ export class UserService {
 
   /** No loading box: the login button's spinner shows the progress. */
   static login(data: LoginParams): Promise<ResponseModel> {
-    return UserService._dio.post('/msapi/app/login', data, { withLoading: false });
+    return UserService._dio.post('/msapi/app/login', data, { withLoading: false, action: true });
   }
 
   static register(data: RegisterParams): Promise<ResponseModel> {

@@ -3,11 +3,11 @@ import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
 import { DioOption, localeHeader } from '../config/dio_option';
 import { KVDioManager, TRANSPORT_MESSAGE_GAP_MS } from './kv_dio';
+import { S } from '../generated/l10n';
 import { appHookEnv } from './kv_utils';
 import { kvOverlays } from './kv_overlay';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
-import { S } from '../generated/l10n';
 
 function fakeEnv(
   overrides: Partial<HookEnv> = {},
@@ -121,15 +121,44 @@ describe('reply envelope and messages', () => {
 
   it.each([
     ['HTTP 500 with an envelope', () => ({ status: 500, data: { code: '200' } })],
+    ['HTTP 502 from a gateway', () => ({ status: 502, data: '<html>' })],
     ['a reply that is not an envelope', () => ({ data: '<html>' })],
     ['an envelope whose code is not a text', () => ({ data: { code: 200 } })],
-  ])('%s gives the "400" envelope silently and removes the loading box', async (_name, reply) => {
+  ])(
+    '%s of an action gives the "400" envelope, says the service failed once and removes the loading box',
+    async (_name, reply) => {
+      const env = fakeEnv();
+      const { dio } = clientWith(env, reply as () => { data: unknown });
+      const results = await Promise.all([dio.get('/msapi/x'), dio.post('/msapi/y', {})]);
+      expect(results[0].toJson()).toEqual({ code: '400', text: '', data: '', success: false, pageLimit: {} });
+      expect(results.map((r) => r.failure)).toEqual(['service', 'service']);
+      expect(env.toasts).toEqual([S.current.serviceErrorRetryLater]);
+      expect(kvOverlays.loadingTitle).toBeNull();
+    },
+  );
+
+  it('an action without the loading box (a top-up, a login) says its failure too', async () => {
     const env = fakeEnv();
-    const { dio } = clientWith(env, reply as () => { data: unknown });
-    const result = await dio.get('/msapi/x');
-    expect(result.toJson()).toEqual({ code: '400', text: '', data: '', success: false, pageLimit: {} });
-    expect(env.toasts).toEqual([]);
-    expect(kvOverlays.loadingTitle).toBeNull();
+    const { dio } = clientWith(env, () => ({ status: 503, data: '' }));
+    await dio.post('/msapi/app/login', {}, { withLoading: false, action: true });
+    expect(env.toasts).toEqual([S.current.serviceErrorRetryLater]);
+  });
+
+  it('a caller that checks a lost reply first says the failure only when it asks', async () => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, () => new AxiosError('Network Error', 'ERR_NETWORK'));
+    const reply = await dio.post('/mtsV2/reserve/charge', {}, { checkFirst: true });
+    expect([reply.unanswered, env.toasts]).toEqual([true, []]);
+    dio.sayFailure(reply);
+    expect(env.toasts).toEqual([S.current.networkErrorRetryLater]);
+  });
+
+  it('a refusal with an envelope is not said again as a failed exchange', async () => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, () => ({ data: { code: '500', text: '已被预约' } }));
+    const reply = await dio.post('/mtsV2/reserve/charge', {}, { checkFirst: true });
+    dio.sayFailure(reply);
+    expect([reply.unanswered, env.toasts]).toEqual([false, ['已被预约']]);
   });
 
   it('a quiet get shows no refusal, but a lost login is still handled', async () => {
@@ -251,7 +280,7 @@ describe('request headers and bodies', () => {
       const { dio } = clientWith(env, reply);
       const results = await Promise.all([dio.get('/msapi/a'), dio.post('/msapi/b', {}), dio.get('/msapi/c')]);
       expect(results.map((r) => r.code)).toEqual(['400', '400', '400']);
-      expect(env.toasts).toEqual([S.current.networkFailed]);
+      expect(env.toasts).toEqual([S.current.networkErrorRetryLater]);
       expect(kvOverlays.loadingTitle).toBeNull();
     },
   );
@@ -264,10 +293,10 @@ describe('request headers and bodies', () => {
       await dio.get('/msapi/a');
       vi.advanceTimersByTime(TRANSPORT_MESSAGE_GAP_MS - 1);
       await dio.get('/msapi/a');
-      expect(env.toasts).toEqual([S.current.networkFailed]);
+      expect(env.toasts).toEqual([S.current.networkErrorRetryLater]);
       vi.advanceTimersByTime(1);
       await dio.get('/msapi/a');
-      expect(env.toasts).toEqual([S.current.networkFailed, S.current.networkFailed]);
+      expect(env.toasts).toEqual([S.current.networkErrorRetryLater, S.current.networkErrorRetryLater]);
     } finally {
       vi.useRealTimers();
     }

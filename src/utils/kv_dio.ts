@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { AppHookEnv, DioOption, type HookEnv } from '../config/dio_option';
 import { ResponseModel, resultError } from '../model/response_model';
 import { kvUtilsOverlays } from './kv_utils_overlays';
@@ -27,85 +27,109 @@ export class KVDioManager {
     return new KVDioManager(env);
   }
 
-  /** `quiet`: the reply's refusal is not shown; the caller says what it means. */
+  /**
+   * `quiet`: the reply's refusal is not shown; the caller says what it means.
+   * `action`: the driver started the request (the default when it shows the loading box): a failed
+   * exchange is said once. `checkFirst`: the caller first asks the back end what a lost reply did,
+   * then calls `sayFailure` if it still failed.
+   */
+  get(path: string, options?: CallOptions & { params?: Params; error?: false }): Promise<ResponseModel>;
+  get(path: string, options: CallOptions & { params?: Params; error: true }): Promise<ResponseModel | null>;
   get(
     path: string,
-    options?: { params?: Params; withLoading?: boolean; error?: false; quiet?: boolean },
-  ): Promise<ResponseModel>;
-  get(
-    path: string,
-    options: { params?: Params; withLoading?: boolean; error: true; quiet?: boolean },
-  ): Promise<ResponseModel | null>;
-  get(
-    path: string,
-    options: { params?: Params; withLoading?: boolean; error?: boolean; quiet?: boolean } = {},
+    options: CallOptions & { params?: Params; error?: boolean } = {},
   ): Promise<ResponseModel | null> {
-    const { params = {}, withLoading = true, error = false, quiet = false } = options;
+    const { params = {}, error = false } = options;
     return this.send(
       () =>
         this.client.get(path, {
           params,
           headers: { 'Content-Type': 'application/json;charset=UTF-8' },
         }),
-      withLoading,
+      options,
       error,
-      quiet,
     );
   }
 
+  /** `adapter`: who carries the request once the client has made it (the map's worker). */
   post(
     path: string,
     data?: unknown,
-    options: { urlencoded?: boolean; withLoading?: boolean } = {},
+    options: CallOptions & { urlencoded?: boolean; adapter?: AxiosAdapter } = {},
   ): Promise<ResponseModel> {
-    const { urlencoded = false, withLoading = true } = options;
+    const { urlencoded = false, adapter } = options;
     const body =
       urlencoded && data && typeof data === 'object'
         ? new URLSearchParams(Object.entries(data as Params).map(([k, v]) => [k, v == null ? '' : String(v)]))
         : (data ?? {});
     const contentType = urlencoded ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8';
     return this.send(
-      () => this.client.post(path, body, { headers: { 'Content-Type': contentType } }),
-      withLoading,
+      () => this.client.post(path, body, { headers: { 'Content-Type': contentType }, adapter }),
+      options,
       false,
     ) as Promise<ResponseModel>;
   }
 
   private async send(
     exchange: () => Promise<import('axios').AxiosResponse>,
-    withLoading: boolean,
+    options: CallOptions,
     error: boolean,
-    quiet = false,
   ): Promise<ResponseModel | null> {
+    const { withLoading = true, quiet = false, checkFirst = false } = options;
+    const action = options.action ?? withLoading;
     const loading = withLoading ? kvUtilsOverlays.showLoading() : null;
+    let reply: ResponseModel;
     try {
-      let response: import('axios').AxiosResponse;
-      try {
-        response = await exchange();
-      } catch (e) {
-        // A request the driver started (it shows the loading box) that got no reply at all is said
-        // once; background calls and callers that read the failure themselves say their own.
-        if (withLoading && !quiet && !error && isTransportFailure(e)) this.sayTransportFailure();
-        return error ? null : resultError();
-      }
-      return await DioOption.onResponse(response, this.env, this.loginExpiry, { quiet });
-    } catch {
-      // An HTTP error status or an unreadable reply: nothing is shown.
-      return error ? null : resultError();
+      reply = await this.receive(exchange, quiet);
     } finally {
       loading?.close();
     }
+    // Background calls, and callers that read or check the failure themselves, say their own.
+    if (action && !quiet && !error && !checkFirst) this.sayFailure(reply);
+    return error && reply.unanswered ? null : reply;
   }
 
-  private transportSaidAt = Number.NEGATIVE_INFINITY;
+  private async receive(
+    exchange: () => Promise<import('axios').AxiosResponse>,
+    quiet: boolean,
+  ): Promise<ResponseModel> {
+    let response: import('axios').AxiosResponse;
+    try {
+      response = await exchange();
+    } catch (e) {
+      return resultError(isTransportFailure(e) ? 'network' : 'service');
+    }
+    try {
+      return await DioOption.onResponse(response, this.env, this.loginExpiry, { quiet });
+    } catch {
+      // An unreadable reply.
+      return resultError('service');
+    }
+  }
 
-  /** One message for one action: the requests that fail with it within a moment say nothing more. */
-  private sayTransportFailure(): void {
+  private failureSaidAt = Number.NEGATIVE_INFINITY;
+
+  /**
+   * Says what a failed exchange means, once for one action: the requests that fail within a moment
+   * of it say nothing more. A reply that did arrive says nothing here (the client showed its text).
+   */
+  sayFailure(reply: ResponseModel): void {
+    if (reply.failure === null) return;
     const now = Date.now();
-    if (now - this.transportSaidAt < TRANSPORT_MESSAGE_GAP_MS) return;
-    this.transportSaidAt = now;
-    this.env.showErrorToast(S.current.networkFailed);
+    if (now - this.failureSaidAt < TRANSPORT_MESSAGE_GAP_MS) return;
+    this.failureSaidAt = now;
+    this.env.showErrorToast(
+      reply.failure === 'network' ? S.current.networkErrorRetryLater : S.current.serviceErrorRetryLater,
+    );
   }
+}
+
+/** Options of one request. */
+export interface CallOptions {
+  withLoading?: boolean;
+  quiet?: boolean;
+  action?: boolean;
+  checkFirst?: boolean;
 }
 
 /** Requests that fail in transport this close together belong to one action. */

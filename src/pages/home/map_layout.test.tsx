@@ -66,7 +66,7 @@ describe('the map tab', () => {
     expect(getStationList.mock.calls[0][0]).toMatchObject({ city: '150100', pagecount: 10000 });
 
     act(() => [...surfaces[0].surface.markers.values()][0].onTap());
-    expect(vi.mocked(openStationSheet).mock.calls[0][0].name).toBe('会展中心站');
+    await vi.waitFor(() => expect(vi.mocked(openStationSheet).mock.calls[0][0].name).toBe('会展中心站'));
   });
 
   it('is the Google view for the map type "google", with the to-charge button and no query of its own', async () => {

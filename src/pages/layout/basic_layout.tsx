@@ -119,6 +119,8 @@ export const BasicLayout = observer(function BasicLayout(props: {
 
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !KVUtils.clickIntercept()) return;
+    // A tap on the wallet tab while it is shown loads the cards again too (a switch to it does above).
+    if (index === 2 && currentIndex === 2) void WalletLoads.getUserCards();
     // A transition lets the map tab's chunk load without React's reveal delay.
     startTransition(() => setCurrentIndex(index));
   };

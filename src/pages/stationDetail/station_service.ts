@@ -1,5 +1,5 @@
 import type { ResponseModel } from '../../model/response_model';
-import { KVDioManager } from '../../utils/kv_dio';
+import { KVDioManager, type CallOptions } from '../../utils/kv_dio';
 
 type Params = Record<string, unknown>;
 
@@ -35,13 +35,13 @@ export class StationService {
   }
 
   /** Reserves ({`stubId`, `type`: 1, `stationId`}) or cancels ({`stubId`, `type`: 0, `id`, `stationId`}). */
-  static applyAppointment(params: Params): Promise<ResponseModel> {
-    return StationService._dio.post('/mtsV2/reserve/charge', params);
+  static applyAppointment(params: Params, options: CallOptions = {}): Promise<ResponseModel> {
+    return StationService._dio.post('/mtsV2/reserve/charge', params, options);
   }
 
   /** One reservation ({`id`}). */
-  static getAppointmentDetail(params: Params): Promise<ResponseModel> {
-    return StationService._dio.get('/mtsV2/zelt/reserveOrder/select', { params });
+  static getAppointmentDetail(params: Params, options: CallOptions = {}): Promise<ResponseModel> {
+    return StationService._dio.get('/mtsV2/zelt/reserveOrder/select', { params, ...options });
   }
 
   /**

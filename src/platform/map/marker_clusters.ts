@@ -10,9 +10,7 @@ export interface StationMarker {
   title: string;
 }
 
-export type VisibleItem =
-  | { kind: 'station'; key: string; marker: StationMarker }
-  | { kind: 'cluster'; key: string; position: LatLng; count: number; clusterId: number };
+export type VisibleItem = IndexedItem<StationMarker>;
 
 /**
  * Stations closer than this many screen pixels are drawn as one badge (a marker is 86 × 72, so two
@@ -43,14 +41,31 @@ export function stationKey(m: StationMarker): string {
   return `s:${m.id}|${m.label}|${m.position.lat},${m.position.lng}`;
 }
 
+/** A badge, or one point of an index's list. */
+export type IndexedItem<M> =
+  | { kind: 'station'; key: string; marker: M }
+  | { kind: 'cluster'; key: string; position: LatLng; count: number; clusterId: number };
+
 /**
- * The stations of one station list, indexed for the camera: which markers and badges a view needs.
- * Building it is the heavy step (once per list); each view query is a tree lookup.
+ * Where a marker layer gets the markers and badges of a view: an index on this thread, or one kept
+ * elsewhere (answering asynchronously).
  */
-export class StationIndex {
+export interface MarkerSource {
+  visible(view: MapView): VisibleItem[] | Promise<VisibleItem[]>;
+  expansionZoom(clusterId: number): number | Promise<number>;
+}
+
+/**
+ * Points indexed for the camera: which points and badges a view needs. Building it is the heavy
+ * step (once per list); each view query is a tree lookup.
+ */
+export class PointIndex<M extends { position: LatLng }> {
   private readonly tree: Supercluster<{ i: number }>;
 
-  constructor(readonly markers: readonly StationMarker[]) {
+  constructor(
+    readonly markers: readonly M[],
+    private readonly keyOf: (m: M) => string,
+  ) {
     this.tree = new Supercluster<{ i: number }>({
       radius: CLUSTER_RADIUS_PX,
       // radius is measured against the tile extent: 256 makes it screen pixels of the 256-pixel tile grid
@@ -67,10 +82,10 @@ export class StationIndex {
     );
   }
 
-  visible(view: MapView, pad = VIEW_PADDING): VisibleItem[] {
+  visible(view: MapView, pad = VIEW_PADDING): Array<IndexedItem<M>> {
     if (this.markers.length === 0) return [];
     const features = this.tree.getClusters(paddedBounds(view, pad), view.zoom);
-    return features.map((f): VisibleItem => {
+    return features.map((f): IndexedItem<M> => {
       const [lng, lat] = f.geometry.coordinates;
       const props = f.properties;
       if ('cluster' in props && props.cluster) {
@@ -83,7 +98,7 @@ export class StationIndex {
         };
       }
       const marker = this.markers[(props as { i: number }).i];
-      return { kind: 'station', key: stationKey(marker), marker };
+      return { kind: 'station', key: this.keyOf(marker), marker };
     });
   }
 
@@ -94,6 +109,13 @@ export class StationIndex {
     } catch {
       return CLUSTER_MAX_ZOOM + 1;
     }
+  }
+}
+
+/** The markers of one station list, indexed on this thread. */
+export class StationIndex extends PointIndex<StationMarker> implements MarkerSource {
+  constructor(markers: readonly StationMarker[]) {
+    super(markers, stationKey);
   }
 }
 

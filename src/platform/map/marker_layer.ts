@@ -2,6 +2,7 @@ import {
   CLUSTER_MAX_ZOOM,
   diffItems,
   StationIndex,
+  type MarkerSource,
   type StationMarker,
   type VisibleItem,
 } from './marker_clusters';
@@ -17,6 +18,9 @@ export interface MarkerLayerOptions {
 
 /** Markers and badges placed per frame: a pan or a new list never blocks the page for long. */
 export const PLACE_BATCH = 25;
+/** A frame's share of placing: on a slow phone, fewer markers go on per frame. */
+const FRAME_BUDGET_MS = 8;
+const MIN_BATCH = 4;
 
 /** The next frame (or the next task where there are no frames). */
 const nextFrame = () =>
@@ -49,7 +53,7 @@ function byDistanceFromCentre(items: VisibleItem[], view: MapView): VisibleItem[
  * and places what came in, a batch per frame from the centre out. Nothing runs while the camera moves.
  */
 export class MarkerLayer {
-  private index = new StationIndex([]);
+  private index: MarkerSource = new StationIndex([]);
   private readonly placed = new Map<string, PlacedMarker>();
   private wanted = new Set<string>();
   private readonly stopListening: () => void;
@@ -84,6 +88,13 @@ export class MarkerLayer {
     return this.refresh();
   }
 
+  /** Markers kept by another index (a worker's): they replace the old ones, as `setMarkers` does. */
+  setSource(source: MarkerSource): Promise<void> {
+    ++this.pass;
+    this.index = source;
+    return this.refresh();
+  }
+
   /** New pictures (another skin): every station marker is placed again. */
   setIcon(icon: MarkerLayerOptions['icon']): Promise<void> {
     this.options = { ...this.options, icon };
@@ -107,7 +118,9 @@ export class MarkerLayer {
     const pass = ++this.pass;
     const index = this.index;
     const view = this.surface.view();
-    const items = index.visible(view);
+    const items = await index.visible(view);
+    // A later pass (a newer camera or list) asked meanwhile.
+    if (this.destroyed || pass !== this.pass) return;
     this.wanted = new Set(items.map((i) => i.key));
     const { add, remove } = diffItems(this.placed.keys(), items);
     for (const key of remove) {
@@ -116,15 +129,22 @@ export class MarkerLayer {
     }
 
     const queue = byDistanceFromCentre(add, view);
-    for (let i = 0; i < queue.length; i += PLACE_BATCH) {
+    let size = PLACE_BATCH;
+    for (let i = 0; i < queue.length; i += size) {
       if (i > 0) await nextFrame();
       // A later pass has its own list of what to place.
       if (this.destroyed || pass !== this.pass) return;
-      await this.placeBatch(index, queue.slice(i, i + PLACE_BATCH));
+      const started = performance.now();
+      await this.placeBatch(index, queue.slice(i, i + size));
+      const spent = performance.now() - started;
+      size = Math.max(
+        MIN_BATCH,
+        Math.min(PLACE_BATCH, Math.floor((size * FRAME_BUDGET_MS) / Math.max(spent, 1))),
+      );
     }
   }
 
-  private async placeBatch(index: StationIndex, batch: VisibleItem[]): Promise<void> {
+  private async placeBatch(index: MarkerSource, batch: VisibleItem[]): Promise<void> {
     const stations: Array<Extract<VisibleItem, { kind: 'station' }>> = [];
     for (const item of batch) {
       if (item.kind === 'cluster') this.place(item.key, () => this.addCluster(index, item));
@@ -162,14 +182,16 @@ export class MarkerLayer {
     this.placed.set(key, make());
   }
 
-  private addCluster(index: StationIndex, item: Extract<VisibleItem, { kind: 'cluster' }>): PlacedMarker {
+  private addCluster(index: MarkerSource, item: Extract<VisibleItem, { kind: 'cluster' }>): PlacedMarker {
     return this.surface.addCluster({
       position: item.position,
       count: item.count,
-      onTap: () => {
-        const zoom = Math.min(index.expansionZoom(item.clusterId), CLUSTER_MAX_ZOOM + 1);
-        void this.surface.animateCamera(item.position, Math.max(zoom, this.surface.view().zoom + 1));
-      },
+      onTap: () =>
+        void Promise.resolve(index.expansionZoom(item.clusterId)).then((expansion) => {
+          if (this.destroyed) return;
+          const zoom = Math.min(expansion, CLUSTER_MAX_ZOOM + 1);
+          return this.surface.animateCamera(item.position, Math.max(zoom, this.surface.view().zoom + 1));
+        }),
     });
   }
 

@@ -30,11 +30,16 @@ export const createOfflineSurface: SurfaceFactory = async (element, opts) => {
     minZoom: 3,
     maxZoom: 19,
   });
-  if (AppConfig.mapTileUrl !== '') {
-    L.tileLayer(AppConfig.mapTileUrl, { maxZoom: 19 }).addTo(map);
-  } else {
-    new PlainGrid({ tileSize: 256 }).addTo(map);
-  }
+  // The base layer in the next frame: making the map and laying its tiles are two shorter tasks.
+  let removed = false;
+  requestAnimationFrame(() => {
+    if (removed) return;
+    if (AppConfig.mapTileUrl !== '') {
+      L.tileLayer(AppConfig.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    } else {
+      new PlainGrid({ tileSize: 256 }).addTo(map);
+    }
+  });
 
   const place = (marker: L.Marker, onTap: () => void): PlacedMarker => {
     marker.on('click', onTap);
@@ -112,6 +117,7 @@ export const createOfflineSurface: SurfaceFactory = async (element, opts) => {
       // no styled base map here
     },
     destroy() {
+      removed = true;
       map.remove();
       element.classList.remove('kv-map-surface', 'kv-map-dark', 'kv-map-light');
     },

@@ -11,11 +11,11 @@ type IonicOverlay = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-/** The alert or action sheet shown on top, as Ionic itself finds it. */
+/** The alert, action sheet or bottom sheet shown on top, as Ionic itself finds it. */
 function presentedIonicOverlay(): IonicOverlay | null {
-  const shown = Array.from(document.querySelectorAll<IonicOverlay>('ion-alert,ion-action-sheet')).filter(
-    (o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden'),
-  );
+  const shown = Array.from(
+    document.querySelectorAll<IonicOverlay>('ion-alert,ion-action-sheet,ion-modal'),
+  ).filter((o) => (o.overlayIndex ?? 0) > 0 && !o.classList.contains('overlay-hidden'));
   return shown[shown.length - 1] ?? null;
 }
 

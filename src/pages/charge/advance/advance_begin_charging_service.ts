@@ -216,8 +216,10 @@ export class AdvanceBeginChargingService {
     provider: AdvanceProvider,
     onStarted: (order: ChargingOrderModel) => void,
   ): Promise<void> {
+    // A lost reply is looked into below (the running orders tell), and said there.
     const reply = await AdvanceBeginChargingService._dio.get('/msapi/charge/start', {
       params: startChargingQuery(provider),
+      checkFirst: true,
     });
     if (reply.success) {
       const order = readOrder(reply.data);

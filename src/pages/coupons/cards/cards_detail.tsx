@@ -9,7 +9,10 @@ import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../coupons_service';
-import type { CardRecord } from '../coupons_provider';
+import { CouponsProvider, type CardRecord } from '../coupons_provider';
+import { WalletLoads } from '../wallet_loads';
+import type { ResponseModel } from '../../../model/response_model';
+import { useProvider } from '../../../state/app_providers';
 import { isPersonalCard, recordLabel, statementRows } from './card_rules';
 import { CardTile } from './card_tile';
 import { effectTicket } from '../../../state/reply_guard';
@@ -17,8 +20,8 @@ import { effectTicket } from '../../../state/reply_guard';
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /**
- * One balance card with its transactions, loaded once when the page opens. The personal card
- * offers the refund and the top-up.
+ * One balance card with its transactions, loaded when the page opens and again on the return
+ * from a top-up. The personal card offers the refund and the top-up.
  */
 export const CardsDetail = observer(function CardsDetail(props: {
   accountsId: string;
@@ -28,8 +31,15 @@ export const CardsDetail = observer(function CardsDetail(props: {
   const s = S.of();
   const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
-  const [card] = useState(props.card);
-  const [rows, setRows] = useState<Record<string, unknown>[]>([]);
+  const coupons = useProvider(CouponsProvider);
+  // The card as the wallet last loaded it (a top-up reloads the cards), else the one opened.
+  const card =
+    coupons.cardsList.find(
+      (c) => text(c.accountsId) === props.accountsId && text(c.companyId) === props.companyId,
+    ) ?? props.card;
+  const [statement, setStatement] = useState<ResponseModel | null>(null);
+  // Counts the returns from the recharge centre: each loads the statement again.
+  const [returns, setReturns] = useState(0);
   const personal = isPersonalCard(card);
 
   useEffect(() => {
@@ -40,13 +50,19 @@ export const CardsDetail = observer(function CardsDetail(props: {
       accountsId: props.accountsId,
       companyId: props.companyId,
     }).then((reply) => {
-      if (fresh.current()) setRows(statementRows(card, reply));
+      if (fresh.current()) setStatement(reply);
     });
     return () => {
       fresh.drop();
     };
-  }, [card, props.accountsId, props.companyId]);
+  }, [props.accountsId, props.companyId, returns]);
+  const rows = statement ? statementRows(card, statement) : [];
 
+  const topUp = () =>
+    void nav.pushNamed('/voucherCenter').then(() => {
+      void WalletLoads.getUserCards();
+      setReturns((n) => n + 1);
+    });
   const refund = () =>
     void nav.pushNamed('/ApplyRefund', { remainAmount: moneyText(card.remainAmount) || '0' });
 
@@ -100,9 +116,7 @@ export const CardsDetail = observer(function CardsDetail(props: {
           </div>
         </div>
       </IonContent>
-      {personal && (
-        <KVBottomViewButton text={s.recharge} onTap={() => void nav.pushNamed('/voucherCenter')} />
-      )}
+      {personal && <KVBottomViewButton text={s.recharge} onTap={topUp} />}
     </>
   );
 });

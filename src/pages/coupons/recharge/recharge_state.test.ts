@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { ResponseModel } from '../../../model/response_model';
 import type { WeChatPayRequest, WeChatPayResponse } from '../../../platform/wechat';
 import { KVUtils } from '../../../utils/kv_utils';
-import { payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
+import { FAILED_CHECK_MS, payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
 import { S } from '../../../generated/l10n';
 
 const reply = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', null);
@@ -18,7 +18,9 @@ const tradeNo = (prepayid: string) =>
   });
 
 /** A back end and a WeChat whose answers the test gives. */
-function fakes(opts: { balance?: number | null; cap?: number | null } = {}) {
+function fakes(
+  opts: { balance?: number | null; cap?: number | null; rechargeId?: boolean; answerLimitMs?: number } = {},
+) {
   const listeners = new Set<(r: WeChatPayResponse) => void>();
   let n = 0;
   const paid: WeChatPayRequest[] = [];
@@ -33,7 +35,10 @@ function fakes(opts: { balance?: number | null; cap?: number | null } = {}) {
     rechargeConfig: vi.fn(async () => reply('200', '50,100,200')),
     userRecharge: vi.fn(async () => {
       n++;
-      return reply('200', { tradeNo: tradeNo(`wx-${n}`), rechargeId: `RC${n}` });
+      return reply('200', {
+        tradeNo: tradeNo(`wx-${n}`),
+        ...(opts.rechargeId === false ? {} : { rechargeId: `RC${n}` }),
+      });
     }),
     fetchPayResult: vi.fn(async () => reply('200', { tradeStatus: status.value })),
     pay: vi.fn(async (r: WeChatPayRequest) => {
@@ -44,6 +49,8 @@ function fakes(opts: { balance?: number | null; cap?: number | null } = {}) {
       listeners.add(l);
       return () => listeners.delete(l);
     }),
+    closeCashier: vi.fn(() => false),
+    answerLimitMs: opts.answerLimitMs ?? null,
     afterPaid: vi.fn(),
     reloadCards: vi.fn(),
   } satisfies RechargeDeps;
@@ -52,7 +59,7 @@ function fakes(opts: { balance?: number | null; cap?: number | null } = {}) {
 }
 
 async function loaded(f: ReturnType<typeof fakes>, onPaid = vi.fn()) {
-  const state = new RechargeState('ACC-1', onPaid, f.deps);
+  const state = new RechargeState(() => 'ACC-1', onPaid, f.deps);
   state.load();
   await vi.waitFor(() => expect(state.chips).toHaveLength(3));
   return state;
@@ -136,25 +143,96 @@ describe('recharge centre', () => {
     await vi.waitFor(() => expect(f.paid).toHaveLength(1));
     expect(state.canTopUp).toBe(false);
     // A result of another payment is not this attempt's.
-    f.answer({ errCode: -1, prepayId: 'wx-other' });
+    f.answer({ errCode: -2, prepayId: 'wx-other' });
     expect(state.busy).toBe(true);
-    f.answer({ errCode: -1, prepayId: 'wx-1' });
+    f.answer({ errCode: -2, prepayId: 'wx-1' });
     await first;
     expect(f.deps.userRecharge).toHaveBeenCalledTimes(1);
     expect(state.busy).toBe(false);
 
     const second = state.submit();
     await vi.waitFor(() => expect(f.paid).toHaveLength(2));
-    f.answer({ errCode: -1, prepayId: 'wx-2' });
+    f.answer({ errCode: -2, prepayId: 'wx-2' });
     await second;
-    expect(toast.mock.calls.filter(([t]: unknown[]) => t === S.current.walletPayFailed)).toHaveLength(2);
+    expect(toast.mock.calls.filter(([t]: unknown[]) => t === S.current.walletPayCancelled)).toHaveLength(2);
+  });
+
+  /** A loaded page with WeChat chosen and 100 typed. */
+  async function ready(f: ReturnType<typeof fakes>, onPaid = vi.fn()) {
+    const state = new RechargeState(() => 'ACC-1', onPaid, f.deps);
+    state.load();
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    state.chooseWeChat();
+    state.typed('100');
+    return state;
+  }
+
+  it.each([
+    // WeChat's answer, the back end's state, the toast
+    ['a failure whose money arrived (the answer was lost)', -1, 'TRADE_SUCCESS', S.current.walletPaySuccess],
+    ['a failure the back end confirms', -1, 'WAIT_BUYER_PAY', S.current.walletPayFailed],
+  ])('after %s the back end is asked before anything is said', async (_n, errCode, tradeStatus, said) => {
+    vi.useFakeTimers();
+    const f = fakes();
+    f.status.value = tradeStatus;
+    const onPaid = vi.fn();
+    const state = await ready(f, onPaid);
+    const done = state.submit();
+    await vi.waitFor(() => expect(f.paid).toHaveLength(1));
+    f.answer({ errCode, prepayId: 'wx-1' });
+    await vi.advanceTimersByTimeAsync(FAILED_CHECK_MS);
+    await done;
+    expect(f.deps.fetchPayResult).toHaveBeenCalledWith({ rechargeId: 'RC1' });
+    expect(toast.mock.calls.map(([t]: unknown[]) => t)).toEqual([said]);
+    expect(onPaid).toHaveBeenCalledTimes(said === S.current.walletPaySuccess ? 1 : 0);
+    expect(state.busy).toBe(false);
+  });
+
+  it('an order reply with the payment parameters alone is paid, and confirmed by the raised balance', async () => {
+    const f = fakes({ rechargeId: false });
+    const onPaid = vi.fn();
+    const state = await ready(f, onPaid);
+    const done = state.submit();
+    await vi.waitFor(() => expect(f.paid).toHaveLength(1));
+    f.deps.getUserDetail.mockResolvedValue(reply('200', { amount: 600 }));
+    f.answer({ errCode: 0, prepayId: 'wx-1' });
+    await done;
+    expect(f.deps.fetchPayResult).not.toHaveBeenCalled();
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(S.current.walletPaySuccess);
+  });
+
+  it('on a phone, no answer from WeChat within the bound: the back end is asked and the page is free again', async () => {
+    vi.useFakeTimers();
+    const f = fakes({ answerLimitMs: 90_000 });
+    f.status.value = 'TRADE_SUCCESS';
+    const onPaid = vi.fn();
+    const state = await ready(f, onPaid);
+    const done = state.submit();
+    await vi.waitFor(() => expect(f.paid).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(89_000);
+    expect([state.busy, f.deps.fetchPayResult.mock.calls.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(state.busy).toBe(false);
+  });
+
+  it('the cashier sheet goes with the page, and the back action closes it before the page', async () => {
+    const f = fakes();
+    const state = await ready(f);
+    f.deps.closeCashier.mockReturnValueOnce(true);
+    expect(state.mayLeave()).toBe(false);
+    expect(state.mayLeave()).toBe(true);
+    state.dispose();
+    expect(f.deps.closeCashier).toHaveBeenCalledTimes(3);
   });
 
   it('says paid only once the back end confirms; after a minute without it, says it is pending', async () => {
     vi.useFakeTimers();
     const f = fakes();
     const onPaid = vi.fn();
-    const state = new RechargeState('ACC-1', onPaid, f.deps);
+    const state = new RechargeState(() => 'ACC-1', onPaid, f.deps);
     state.load();
     await vi.waitFor(() => expect(state.ready).toBe(true));
     state.chooseWeChat();

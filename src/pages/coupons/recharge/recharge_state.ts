@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
 import { MainProvider } from '../../../main.provider';
@@ -20,6 +21,10 @@ export const WECHAT_PAY = 3;
 /** How often, and how long, the recharge's state is asked for after WeChat said paid. */
 export const CONFIRM_POLL_MS = 2000;
 export const CONFIRM_LIMIT_MS = 60_000;
+/** After WeChat said the payment failed, how long the back end is still asked (the answer may have been lost). */
+export const FAILED_CHECK_MS = 6000;
+/** How long WeChat's answer is awaited on a phone before the back end is asked. */
+export const PAY_ANSWER_LIMIT_MS = 90_000;
 
 export interface Chip {
   label: string;
@@ -35,6 +40,10 @@ export interface RechargeDeps {
   fetchPayResult(params: Record<string, unknown>): Promise<ResponseModel>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
+  /** Closes the web build's cashier sheet, if one is shown; true when one was. */
+  closeCashier(): boolean;
+  /** How long WeChat's answer is awaited before the back end is asked; null: until it comes. */
+  answerLimitMs: number | null;
   /** After a confirmed top-up: the user record and the cards again. */
   afterPaid(): void;
   reloadCards(): void;
@@ -58,6 +67,9 @@ export const defaultRechargeDeps: RechargeDeps = {
   fetchPayResult: (p) => CouponsService.fetchPayResult(p),
   pay: (r) => WeChat.pay(r),
   onPayResponse: (l) => WeChat.onPayResponse(l),
+  closeCashier: () => WeChat.closeCashier(),
+  // The web build's cashier sheet answers when the driver closes it.
+  answerLimitMs: Capacitor.isNativePlatform() ? PAY_ANSWER_LIMIT_MS : null,
   afterPaid: () => {
     void refreshUserInfo();
     void WalletLoads.getUserCards();
@@ -90,6 +102,16 @@ export function payRequestOf(tradeNo: unknown): WeChatPayRequest | null {
   };
 }
 
+/** One top-up under way: what tells whether the back end has it. */
+interface TopUp {
+  rechargeId: string | null;
+  before: number;
+  cents: number;
+}
+
+const idText = (v: unknown): string | null =>
+  (typeof v === 'string' && v !== '') || typeof v === 'number' ? String(v) : null;
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -116,7 +138,8 @@ export class RechargeState {
   private stopListening: (() => void) | null = null;
 
   constructor(
-    private readonly accountsId: string,
+    /** Read as each request goes: the user record may arrive after the page opened. */
+    private readonly accountsId: () => string,
     private readonly onPaid: () => void,
     private readonly deps: RechargeDeps = defaultRechargeDeps,
   ) {
@@ -147,7 +170,7 @@ export class RechargeState {
     runInAction(() => (this.loadFailed = false));
     const reply = await this.deps.getUserDetail({
       companyId: AppConfig.companyId,
-      accountsId: this.accountsId,
+      accountsId: this.accountsId(),
     });
     const data = reply.data as Record<string, unknown> | null;
     const amount = reply.success ? moneyNumber(data?.amount) : null;
@@ -233,7 +256,7 @@ export class RechargeState {
 
   private async topUp(cents: number): Promise<void> {
     const reply = await this.deps.userRecharge({
-      accountsId: this.accountsId,
+      accountsId: this.accountsId(),
       companyId: AppConfig.companyId,
       price: centsText(cents),
       payType: this.payType,
@@ -241,70 +264,102 @@ export class RechargeState {
     if (!this.guard.active || !reply.success) return;
     const data = reply.data as Record<string, unknown> | null;
     const request = payRequestOf(data?.tradeNo);
-    const rechargeId = data?.rechargeId;
-    if (!request || (typeof rechargeId !== 'string' && typeof rechargeId !== 'number')) {
+    if (!request) {
       KVUtils.showToast(S.current.walletPayFailed);
       return;
     }
+    const rechargeId = idText(data?.rechargeId);
+    const before = this.balanceCents ?? 0;
     const result = await this.payOnce(request);
     if (!this.guard.active) return;
     if (result === null) KVUtils.showToast(S.current.walletPayNoWechat);
-    else if (result.errCode === -2) KVUtils.showToast(S.current.walletPayCancelled);
-    else if (result.errCode !== 0) KVUtils.showToast(S.current.walletPayFailed);
-    else await this.confirm(String(rechargeId));
+    else if (result !== 'no answer' && result.errCode === -2) {
+      KVUtils.showToast(S.current.walletPayCancelled);
+    } else {
+      // Paid, failed or no answer: only the back end knows whether the money arrived.
+      const failed = result !== 'no answer' && result.errCode !== 0;
+      await this.confirm({ rechargeId, before, cents }, failed);
+    }
   }
 
-  /** Hands the payment to WeChat and waits for the result of this payment; null when not handed over. */
-  private payOnce(request: WeChatPayRequest): Promise<WeChatPayResponse | null> {
+  /**
+   * Hands the payment to WeChat and waits for the result of this payment; null when not handed
+   * over, 'no answer' when none came in time.
+   */
+  private payOnce(request: WeChatPayRequest): Promise<WeChatPayResponse | 'no answer' | null> {
     return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = (r: WeChatPayResponse | 'no answer' | null) => {
+        clearTimeout(timer);
+        stop();
+        this.stopListening = null;
+        resolve(r);
+      };
       const stop = this.deps.onPayResponse((r) => {
         if (r.prepayId !== undefined && r.prepayId !== request.prepayId) return;
-        stop();
-        resolve(r);
+        settle(r);
       });
-      this.stopListening = () => {
-        stop();
-        resolve(null);
-      };
+      this.stopListening = () => settle(null);
       void this.deps.pay(request).then(
         (handedOver) => {
-          if (handedOver) return;
-          stop();
-          resolve(null);
+          if (!handedOver) return settle(null);
+          const limit = this.deps.answerLimitMs;
+          if (limit !== null) timer = setTimeout(() => settle('no answer'), limit);
         },
-        () => {
-          stop();
-          resolve(null);
-        },
+        () => settle(null),
       );
     });
   }
 
-  /** Asks the back end until it says paid, for up to a minute. */
-  private async confirm(rechargeId: string): Promise<void> {
+  /** Whether the back end has the top-up: its recharge state, else a balance raised by the amount. */
+  private async paid(t: TopUp): Promise<boolean> {
+    if (t.rechargeId !== null) {
+      const reply = await this.deps.fetchPayResult({ rechargeId: t.rechargeId });
+      return reply.success && (reply.data as Record<string, unknown> | null)?.tradeStatus === 'TRADE_SUCCESS';
+    }
+    const reply = await this.deps.getUserDetail({
+      companyId: AppConfig.companyId,
+      accountsId: this.accountsId(),
+    });
+    const amount = reply.success ? moneyNumber((reply.data as Record<string, unknown> | null)?.amount) : null;
+    return amount !== null && yuanToCents(amount) >= t.before + t.cents;
+  }
+
+  /**
+   * Asks the back end until it says paid: for up to a minute when WeChat said paid or said
+   * nothing, for a few seconds when it said failed (its answer may be all that was lost).
+   */
+  private async confirm(t: TopUp, failed: boolean): Promise<void> {
     runInAction(() => (this.confirming = true));
+    const limit = failed ? FAILED_CHECK_MS : CONFIRM_LIMIT_MS;
     const started = Date.now();
     for (;;) {
-      const reply = await this.deps.fetchPayResult({ rechargeId });
+      const paid = await this.paid(t);
       if (!this.guard.active) return;
-      const data = reply.data as Record<string, unknown> | null;
-      if (reply.success && data?.tradeStatus === 'TRADE_SUCCESS') {
+      if (paid) {
         this.deps.afterPaid();
         // The page closes first: a page change clears the toast layer.
         this.onPaid();
         KVUtils.showToast(S.current.walletPaySuccess);
         return;
       }
-      if (Date.now() - started + CONFIRM_POLL_MS > CONFIRM_LIMIT_MS) break;
+      if (Date.now() - started + CONFIRM_POLL_MS > limit) break;
       await sleep(CONFIRM_POLL_MS);
       if (!this.guard.active) return;
     }
-    KVUtils.showOkDialog(S.current.walletPayPendingTitle, {
-      content: S.current.walletPayPending,
-      confirmText: S.current.peoperKnow,
-    });
+    if (failed) KVUtils.showToast(S.current.walletPayFailed);
+    else
+      KVUtils.showOkDialog(S.current.walletPayPendingTitle, {
+        content: S.current.walletPayPending,
+        confirmText: S.current.peoperKnow,
+      });
     void this.loadBalance();
     this.deps.reloadCards();
+  }
+
+  /** The back action closes the cashier sheet first; true when there was none and the page may go. */
+  mayLeave(): boolean {
+    return !this.deps.closeCashier();
   }
 
   /** The page has gone: no result or poll acts on it any more. */
@@ -312,5 +367,7 @@ export class RechargeState {
     this.guard.dispose();
     this.unregister();
     this.stopListening?.();
+    // The cashier belongs to this page's payment: it goes with the page.
+    this.deps.closeCashier();
   }
 }

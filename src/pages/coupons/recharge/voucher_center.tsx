@@ -11,7 +11,7 @@ import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { centsAmount, NumberTextInputFormatter } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
 import { RechargeState, WECHAT_PAY } from './recharge_state';
 
@@ -25,14 +25,19 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
   const main = useProvider(MainProvider);
   const [state] = useState(
     () =>
-      new RechargeState(main.userBaseInfo?.accountsId ?? '', () => {
-        if (nav.canPop()) nav.pop();
-      }),
+      new RechargeState(
+        () => main.userBaseInfo?.accountsId ?? '',
+        () => {
+          if (nav.canPop()) nav.pop();
+        },
+      ),
   );
   useEffect(() => {
     state.load();
     return () => state.dispose();
   }, [state]);
+  // The back action closes the cashier sheet before the page.
+  useWillPop(() => state.mayLeave());
 
   const grey = { color: '#888888', fontSize: rpx(13) };
   const entryLocked = !state.ready || state.busy;

@@ -29,7 +29,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('refund application', () => {
   it('refunds the latest available balance, and applies only once it has loaded', async () => {
     const deps = fakes();
-    const state = new ApplyRefundState('ACC-1', '0', deps);
+    const state = new ApplyRefundState(() => 'ACC-1', '0', deps);
     state.setReason('不用了');
     expect(state.amountText).toBe('0.00');
     expect(state.canApply).toBe(false);
@@ -45,7 +45,7 @@ describe('refund application', () => {
 
   it('a failed balance load keeps Apply off and can be tried again', async () => {
     const deps = fakes(reply('500'));
-    const state = new ApplyRefundState('ACC-1', '500.00', deps);
+    const state = new ApplyRefundState(() => 'ACC-1', '500.00', deps);
     await state.updateLatestBalance();
     expect([state.balanceFailed, state.canApply, state.amountText]).toEqual([true, false, '500.00']);
     deps.balance.mockResolvedValueOnce(reply('200', { amount: 500 }));
@@ -56,10 +56,9 @@ describe('refund application', () => {
   it.each([
     ['no reason', '', { amount: 5 }, S.current.walletRefundReasonMissing],
     ['a reason of blanks', '   ', { amount: 5 }, S.current.walletRefundReasonMissing],
-    ['a zero balance', 'x', { amount: 0 }, S.current.walletRefundNotPositive],
   ])('%s is refused before any call', async (_n, reason, data, message) => {
     const deps = fakes(reply('200', data));
-    const state = new ApplyRefundState('ACC-1', '0', deps);
+    const state = new ApplyRefundState(() => 'ACC-1', '0', deps);
     await state.updateLatestBalance();
     state.setReason(reason);
     await state.apply();
@@ -67,11 +66,36 @@ describe('refund application', () => {
     expect(deps.check).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['all frozen by a refund under way', { amount: 100, remain: 0 }],
+    ['an empty balance', { amount: 0 }],
+  ])('nothing to refund (%s) keeps Apply off and sends nothing', async (_n, data) => {
+    const deps = fakes(reply('200', data));
+    const state = new ApplyRefundState(() => 'ACC-1', '100.00', deps);
+    await state.updateLatestBalance();
+    state.setReason('x');
+    expect([state.amountText, state.canApply]).toEqual(['0.00', false]);
+    await state.apply();
+    expect(deps.check).not.toHaveBeenCalled();
+  });
+
+  it('sends the account of the user record as it is at the tap', async () => {
+    const deps = fakes();
+    let account = '';
+    const state = new ApplyRefundState(() => account, '0', deps);
+    account = 'ACC-2';
+    await state.updateLatestBalance();
+    state.setReason('x');
+    await state.apply();
+    expect(deps.balance).toHaveBeenCalledWith(expect.objectContaining({ accountsId: 'ACC-2' }));
+    expect(deps.refund).toHaveBeenCalledWith(expect.objectContaining({ accountsId: 'ACC-2' }));
+  });
+
   it('takes one tap at a time; a cancelled confirmation sends nothing', async () => {
     const deps = fakes();
     let answer!: (v: boolean) => void;
     deps.confirm.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    const state = new ApplyRefundState('ACC-1', '0', deps);
+    const state = new ApplyRefundState(() => 'ACC-1', '0', deps);
     await state.updateLatestBalance();
     state.setReason('x');
     const first = state.apply();
@@ -87,7 +111,7 @@ describe('refund application', () => {
 
   it('a refusal shows the back end text; a lost answer says so and points to the record', async () => {
     const deps = fakes();
-    const state = new ApplyRefundState('ACC-1', '0', deps);
+    const state = new ApplyRefundState(() => 'ACC-1', '0', deps);
     await state.updateLatestBalance();
     state.setReason('x');
     deps.refund.mockResolvedValueOnce(reply('400', null, '有进行中的订单'));

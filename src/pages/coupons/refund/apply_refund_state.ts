@@ -38,7 +38,8 @@ export class ApplyRefundState {
   private readonly unregister: () => void;
 
   constructor(
-    private readonly accountsId: string,
+    /** Read as each request goes: the user record may arrive after the page opened. */
+    private readonly accountsId: () => string,
     openerAmount: unknown,
     private readonly deps: RefundDeps,
   ) {
@@ -53,13 +54,14 @@ export class ApplyRefundState {
   }
 
   get canApply(): boolean {
-    return this.balanceCents !== null && !this.busy;
+    // Nothing to refund (all of it frozen, say by a refund under way): no application.
+    return this.balanceCents !== null && this.balanceCents > 0 && !this.busy;
   }
 
   async updateLatestBalance(): Promise<void> {
     runInAction(() => (this.balanceFailed = false));
     const ticket = this.guard.replace();
-    const reply = await this.deps.balance({ companyId: AppConfig.companyId, accountsId: this.accountsId });
+    const reply = await this.deps.balance({ companyId: AppConfig.companyId, accountsId: this.accountsId() });
     if (!ticket.current()) return;
     const data = reply.data as Record<string, unknown> | null;
     // The available part: what is frozen (running orders, refunds under way) cannot go back.
@@ -92,7 +94,7 @@ export class ApplyRefundState {
     const amount = centsText(cents);
     this.busy = true;
     try {
-      const check = await this.deps.check({ accountsId: this.accountsId, amount });
+      const check = await this.deps.check({ accountsId: this.accountsId(), amount });
       if (!this.guard.active) return;
       if (check === null) {
         KVUtils.showToast(S.current.walletRefundCheckUnreached);
@@ -101,7 +103,11 @@ export class ApplyRefundState {
       if (check.code !== '200') return;
       // The dialog covers the page until the driver answers.
       if (!(await this.deps.confirm()) || !this.guard.active) return;
-      const reply = await this.deps.refund({ accountsId: this.accountsId, amount, refundInfo: this.reason });
+      const reply = await this.deps.refund({
+        accountsId: this.accountsId(),
+        amount,
+        refundInfo: this.reason,
+      });
       if (!this.guard.active) return;
       if (reply === null) this.deps.unreached();
       else if (reply.code === '200') this.deps.accepted();

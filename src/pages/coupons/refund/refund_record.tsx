@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
+import { useTabSwipe } from '../../../components/kv_tab_swipe';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
@@ -87,6 +88,7 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
 export const RefundRecord = observer(function RefundRecord(): ReactNode {
   const s = S.of();
   const [tab, setTab] = useState(0);
+  const swipe = useTabSwipe(tab, TYPES.length, setTab);
   return (
     <>
       <KVBackHeader title={s.refundRecord} />
@@ -96,7 +98,9 @@ export const RefundRecord = observer(function RefundRecord(): ReactNode {
         index={tab}
         onSelect={setTab}
       />
-      <RefundItem key={tab} type={TYPES[tab]} />
+      <div className="kv-tab-swipe-area" {...swipe}>
+        <RefundItem key={tab} type={TYPES[tab]} />
+      </div>
     </>
   );
 });

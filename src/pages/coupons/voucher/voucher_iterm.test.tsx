@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { ResponseModel, resultError } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
 import { CouponsService } from '../coupons_service';
 import { VoucherIterm } from './voucher_iterm';
@@ -85,12 +85,21 @@ describe('the voucher detail', () => {
     expect(screen.getByTestId('voucher-detail-amount').textContent).toBe('￥30.00');
   });
 
-  it('keeps the empty record after a refusal', async () => {
-    vi.spyOn(CouponsService, 'getVoucherDeta').mockResolvedValue(envelope('500', detail));
+  it.each([
+    ['a refusal', envelope('500', detail)],
+    ['a voucher that is gone', envelope('200', null)],
+    ['a failed exchange', resultError()],
+  ])('after %s says it could not be loaded, with no stamp, and a retry loads it', async (_n, failed) => {
+    const get = vi.spyOn(CouponsService, 'getVoucherDeta').mockResolvedValue(failed);
     await act(async () => {
-      render(<VouchersDetail id="V9" />);
+      render(<VouchersDetail id="V9" used />);
     });
-    expect(screen.getByTestId('voucher-detail-amount').textContent).toBe('￥');
-    expect(screen.queryByText('20元充电代金券')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('加载失败');
+    expect(screen.queryByRole('img', { name: '已使用' })).toBeNull();
+    get.mockResolvedValue(envelope('200', detail));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('img', { name: '已使用' })).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CouponsService } from '../coupons_service';
@@ -51,7 +52,8 @@ export function Stamp(props: { mode: Mode }): ReactNode {
 
 /**
  * One voucher in full: amount, validity, expiry warning, rules of use and the stations where it
- * applies. Loaded once when the page opens; until then it shows the empty record.
+ * applies. Loaded when the page opens; until then it shows the empty record without a stamp, and
+ * a load that fails says so with a retry.
  */
 export const VouchersDetail = observer(function VouchersDetail(props: {
   id: string;
@@ -63,18 +65,36 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
   const skin = KVSkinColor.getInstance();
   const [detail, setDetail] = useState<JsonMap>({});
   const [mode, setMode] = useState<Mode>('');
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const fresh = effectTicket();
+    setFailed(false);
     void CouponsService.getVoucherDeta({ voucherId: props.id }).then((reply) => {
-      if (!fresh.current() || reply.code !== '200') return;
-      setDetail(isJsonMap(reply.data) ? reply.data : {});
+      if (!fresh.current()) return;
+      // A refusal, a failed exchange or a voucher that is gone: nothing to show but the failure.
+      if (reply.code !== '200' || !isJsonMap(reply.data) || Object.keys(reply.data).length === 0) {
+        setFailed(true);
+        return;
+      }
+      setDetail(reply.data);
       setMode(props.used ? 'used' : props.expired ? 'expired' : 'voucher');
     });
     return () => {
       fresh.drop();
     };
-  }, [props.id, props.expired, props.used]);
+  }, [props.id, props.expired, props.used, attempt]);
+
+  if (failed)
+    return (
+      <>
+        <KVBackHeader title={s.VoucherDetails} />
+        <IonContent style={{ '--background': skin.background.css }}>
+          <KVLoadFailed text={s.loadFailed} retryText={s.reload} onRetry={() => setAttempt((n) => n + 1)} />
+        </IonContent>
+      </>
+    );
 
   const valid = mode === 'voucher';
   const type = detail.type;
@@ -142,7 +162,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
               </div>
               {expiry !== null && <div style={{ fontSize: rpx(12), color: '#D42E12' }}>{expiry}</div>}
             </div>
-            {!valid && <Stamp mode={mode} />}
+            {(mode === 'expired' || mode === 'used') && <Stamp mode={mode} />}
           </div>
           <div
             style={{

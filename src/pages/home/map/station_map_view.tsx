@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { loadSurfaceFactory } from '../../../platform/map/map_choice';
 import type { LatLng, MapController, MapEngineKind, MapSurface } from '../../../platform/map/map_types';
-import type { StationMarker } from '../../../platform/map/marker_clusters';
+import type { MarkerSource, StationMarker } from '../../../platform/map/marker_clusters';
 import { MarkerLayer } from '../../../platform/map/marker_layer';
 import { kvLog } from '../../../utils/kv_log';
 import { markerIcon } from './map_markers';
@@ -12,6 +12,8 @@ export interface StationMapViewProps {
   initialCamera: LatLng & { zoom: number };
   dark: boolean;
   markers: ReadonlyMap<string, StationMarker>;
+  /** Markers kept elsewhere (the full station list); when set they are shown in place of `markers`. */
+  source?: MarkerSource | null;
   /** The pin picture the labels are drawn on. */
   pin: string;
   onMarkerTap: (stationId: string) => void;
@@ -26,7 +28,7 @@ export interface StationMapViewProps {
 export function StationMapView(props: StationMapViewProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const layer = useRef<MarkerLayer | null>(null);
-  const drawnMarkers = useRef<ReadonlyMap<string, StationMarker> | null>(null);
+  const drawnMarkers = useRef<ReadonlyMap<string, StationMarker> | MarkerSource | null>(null);
   const drawnPin = useRef<string | null>(null);
   const latest = useRef(props);
   useEffect(() => {
@@ -45,15 +47,19 @@ export function StationMapView(props: StationMapViewProps): ReactNode {
       dark,
     };
 
+    // The engine's code runs as it loads; the map is made in a task of its own after that.
+    const build = async (kind: MapEngineKind) => {
+      const factory = await loadSurfaceFactory(kind);
+      await new Promise((r) => setTimeout(r, 0));
+      return factory(element, opts);
+    };
     const make = async (kind: MapEngineKind): Promise<MapSurface> => {
       try {
-        return await (
-          await loadSurfaceFactory(kind)
-        )(element, opts);
+        return await build(kind);
       } catch (e) {
         if (kind === 'offline') throw e;
         kvLog(`${kind} map not available, using the offline map: ${String(e)}`);
-        return (await loadSurfaceFactory('offline'))(element, opts);
+        return build('offline');
       }
     };
 
@@ -72,8 +78,9 @@ export function StationMapView(props: StationMapViewProps): ReactNode {
           onIconError: (label, e) => kvLog(`marker picture for "${label}" failed: ${String(e)}`),
         });
         drawnPin.current = pin;
-        void layer.current.setMarkers([...p.markers.values()]);
-        drawnMarkers.current = p.markers;
+        if (p.source) void layer.current.setSource(p.source);
+        else void layer.current.setMarkers([...p.markers.values()]);
+        drawnMarkers.current = p.source ?? p.markers;
         p.onMapCreated(made);
       },
       (e: unknown) => kvLog(`map could not be made: ${String(e)}`),
@@ -94,11 +101,13 @@ export function StationMapView(props: StationMapViewProps): ReactNode {
       drawnPin.current = pin;
       void l.setIcon((label) => markerIcon(label, pin));
     }
-    if (drawnMarkers.current !== props.markers) {
-      drawnMarkers.current = props.markers;
-      void l.setMarkers([...props.markers.values()]);
+    const wanted = props.source ?? props.markers;
+    if (drawnMarkers.current !== wanted) {
+      drawnMarkers.current = wanted;
+      if (props.source) void l.setSource(props.source);
+      else void l.setMarkers([...props.markers.values()]);
     }
-  }, [props.markers, props.pin]);
+  }, [props.markers, props.source, props.pin]);
 
   return (
     // A stacking context of its own: the engines' panes (z-index up to 1000) stay under the page's buttons.

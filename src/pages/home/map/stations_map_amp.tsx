@@ -33,8 +33,9 @@ export const StationsMapAmp = observer(function StationsMapAmp(props: {
         initialCamera={camera}
         dark={main.theme === 'dark'}
         markers={state.markers}
+        source={state.source}
         pin={state.pin}
-        onMarkerTap={state.onMarkerClick}
+        onMarkerTap={(id) => void state.onMarkerClick(id)}
         onMapCreated={state.onMapCreated}
       />
       <MapFloatButtons

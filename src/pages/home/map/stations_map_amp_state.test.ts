@@ -7,6 +7,8 @@ import { FakeGeolocation, positionAt, setGeolocationPlatform } from '../../../pl
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { FakeMapSurface } from '../../../platform/map/fake_map';
 import { appProviders } from '../../../state/app_providers';
+import { clearUserScopedState } from '../../../state/user_scoped';
+import type { StationMarker } from '../../../platform/map/marker_clusters';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { kvOverlays } from '../../../utils/kv_overlay';
 import { KVUtils } from '../../../utils/kv_utils';
@@ -53,11 +55,24 @@ beforeEach(() => {
   cityLookup.mockResolvedValue({ cityName: '呼和浩特市', cityId: '150100' });
   getStationList.mockResolvedValue(ok([stationJson('1')]));
   kvOverlays.removeAll();
+  // the station lists kept from earlier visits
+  clearUserScopedState();
 });
 afterEach(() => {
   getData.mockRestore();
   setGeolocationPlatform(null);
 });
+
+const world = { west: -180, south: -85, east: 180, north: 85, zoom: 17 };
+
+/** The markers the page shows by station id: the full list's once loaded, else those shown ahead of it. */
+async function shownMarkers(state: StationsMapAmpState): Promise<Map<string, StationMarker>> {
+  if (!state.source) return state.markers;
+  const items = await state.source.visible(world);
+  const markers = items.flatMap((i) => (i.kind === 'station' ? [i.marker] : []));
+  return new Map(markers.sort((a, b) => a.id.localeCompare(b.id)).map((m) => [m.id, m]));
+}
+const shownIds = async (state: StationsMapAmpState) => [...(await shownMarkers(state)).keys()];
 
 /** A page whose map has been made. */
 function pageWithMap(): { state: StationsMapAmpState; map: FakeMapSurface } {
@@ -90,13 +105,43 @@ describe('the station load of the AMap page', () => {
     state.start();
     expect([...state.markers.keys()]).toEqual(['7', '8']);
     answer(ok([stationJson('1'), stationJson('7')]));
-    await vi.waitFor(() => expect([...state.markers.keys()]).toEqual(['1', '7']));
+    await vi.waitFor(() => expect(state.source).not.toBeNull());
+    expect(await shownIds(state)).toEqual(['1', '7']);
 
     // the all-cities entry has no query city of its own: nothing is shown ahead of the location
     CityChangeManager.setCurrentCity({ name: '全部', id: '', lat: null, lng: null });
     const allCities = new StationsMapAmpState();
     allCities.start();
     expect(allCities.markers.size).toBe(0);
+  });
+
+  it('a later visit shows the list kept for its city at once and refreshes it quietly; another city waits for its own', async () => {
+    getStationList.mockResolvedValueOnce(ok([stationJson('1'), stationJson('2')]));
+    const first = new StationsMapAmpState();
+    first.start();
+    await vi.waitFor(() => expect(first.source).not.toBeNull());
+
+    let answer: (r: ResponseModel) => void = () => {};
+    getStationList.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const again = new StationsMapAmpState();
+    again.start();
+    expect(await shownIds(again)).toEqual(['1', '2']);
+    expect(queries().map((q) => q.withLoading)).toEqual([true, false]);
+    answer(ok([stationJson('2'), stationJson('3')]));
+    await vi.waitFor(async () => expect(await shownIds(again)).toEqual(['2', '3']));
+
+    CityChangeManager.setCurrentCity({ name: '包头市', id: '150200', lat: 40.66, lng: 109.84 });
+    const elsewhere = new StationsMapAmpState();
+    elsewhere.start();
+    expect(elsewhere.source).toBeNull();
+    expect(queries().at(-1)).toMatchObject({ city: '150200', withLoading: true });
+
+    // the kept lists go with the login (their records carry the driver's favourites)
+    CityChangeManager.setCurrentCity({ name: '呼和浩特市', id: '150100', lat: 40.84, lng: 111.75 });
+    clearUserScopedState();
+    const afterLogOut = new StationsMapAmpState();
+    afterLogOut.start();
+    expect(afterLogOut.source).toBeNull();
   });
 
   it('makes one marker per station id (the later station wins) with the connector counts as label', async () => {
@@ -109,26 +154,27 @@ describe('the station load of the AMap page', () => {
     );
     const state = new StationsMapAmpState();
     await state.getCommonStation();
-    expect([...state.markers.keys()]).toEqual(['1', '2']);
-    expect(state.markers.get('1')).toEqual({
+    const markers = await shownMarkers(state);
+    expect([...markers.keys()]).toEqual(['1', '2']);
+    expect(markers.get('1')).toEqual({
       id: '1',
       position: { lat: 40.8, lng: 111.7 },
       label: '慢 2/4  快 0/2',
       title: '新',
     });
-    expect(state.markers.get('2')?.position).toEqual({ lat: 90, lng: -170 });
+    // the index keeps the position it was given; a point past the index's edge is still placed
+    expect(markers.get('2')?.position).toEqual({ lat: 90, lng: -170 });
   });
 
   it('keeps the last good stations when a query fails or brings no list, and rebuilds the markers from them', async () => {
     const state = new StationsMapAmpState();
     await state.getCommonStation();
-    const before = state.markers;
+    const before = state.source;
     for (const reply of [refused(), ok({ not: 'a list' })]) {
       getStationList.mockResolvedValueOnce(reply);
       await state.getCommonStation();
-      expect(state.stations.map((s: StationDetailModel) => s.id)).toEqual(['1']);
-      expect(state.markers).not.toBe(before);
-      expect([...state.markers.keys()]).toEqual(['1']);
+      expect(state.source).toBe(before);
+      expect(await shownIds(state)).toEqual(['1']);
     }
   });
 
@@ -143,8 +189,7 @@ describe('the station load of the AMap page', () => {
     await settle();
     answerOld(ok([stationJson('1'), stationJson('2')]));
     await older;
-    expect(state.stations.map((s: StationDetailModel) => s.id)).toEqual(['9']);
-    expect([...state.markers.keys()]).toEqual(['9']);
+    expect(await shownIds(state)).toEqual(['9']);
   });
 
   it('draws the markers on the pin of the skin', async () => {
@@ -285,8 +330,8 @@ describe('taps', () => {
       openStubIdInput: opened,
     });
     await state.getCommonStation();
-    state.onMarkerClick('1');
-    state.onMarkerClick('missing');
+    await state.onMarkerClick('1');
+    await state.onMarkerClick('missing');
     expect(shown).toEqual(['站 1']);
 
     const gate = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});

@@ -1,19 +1,25 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { MainProvider } from '../../../main.provider';
-import { MainService } from '../../../main.service';
 import { ParamsConfig } from '../../../config/params_config';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map/map_types';
-import type { StationMarker } from '../../../platform/map/marker_clusters';
+import type { MarkerSource, StationMarker } from '../../../platform/map/marker_clusters';
 import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
 import { KVUtils } from '../../../utils/kv_utils';
 import { CityChangeManager } from '../city_change/city_change_manager';
 import { CityChangeProvider } from '../city_change/city_change_provider';
-import { locateDevice, openStubIdInput, stationsOf, storedLocatedCity, type Locate } from './map_actions';
+import { locateDevice, openStubIdInput, storedLocatedCity, type Locate } from './map_actions';
 import { amapLabel, buildStationMarkers, markerPin } from './map_markers';
 import { openStationSheet } from './map_station_sheet';
 import { ReplyGuard } from '../../../state/reply_guard';
+import {
+  labelledSource,
+  mapStationSets,
+  stationSetKey,
+  type MapStationSet,
+  type StationSetLoader,
+} from './station_sets';
 
 /** Every station of the city in one page. */
 export const MAP_PAGE_SIZE = 10000;
@@ -41,6 +47,8 @@ export interface MapPageDeps {
   /** Shows the card of a tapped station. */
   showStation?: (station: StationDetailModel) => void;
   openStubIdInput?: () => void;
+  /** Where the map's station lists are loaded and kept (the app's worker unless given). */
+  stationSets?: StationSetLoader;
 }
 
 const known = (lat: number | null, lng: number | null): LatLng | null =>
@@ -53,29 +61,41 @@ const known = (lat: number | null, lng: number | null): LatLng | null =>
 export class StationsMapAmpState {
   /** One marker per station id; a later station with the same id wins. */
   markers: Map<string, StationMarker> = new Map();
-  /** The stations of the last successful query. */
+  /** The stations shown ahead of the full list (those the home list holds). */
   stations: StationDetailModel[] = [];
+  /** The markers of the full list, kept by the station loader; they replace `markers` once set. */
+  source: MarkerSource | null = null;
   /** Set when the map reports that it has been made. */
   mapController: MapController | null = null;
   /** The pin picture of the current markers. */
   pin = markerPin('light');
   private byId = new Map<string, StationDetailModel>();
+  private set: MapStationSet | null = null;
+  /** A card's record is on its way: further taps wait for it. */
+  private opening = false;
   /** A load's reply that arrives after a newer load was sent is dropped: the newest list wins. */
   private readonly order = new ReplyGuard();
 
   constructor(private readonly deps: MapPageDeps = {}) {
-    makeAutoObservable<StationsMapAmpState, 'deps' | 'byId' | 'order'>(
+    makeAutoObservable<StationsMapAmpState, 'deps' | 'byId' | 'order' | 'set' | 'opening'>(
       this,
       {
         markers: observableRef,
         stations: observableRef,
+        source: observableRef,
         mapController: observableRef,
         deps: false,
         byId: false,
         order: false,
+        set: false,
+        opening: false,
       },
       { autoBind: true },
     );
+  }
+
+  private get sets(): StationSetLoader {
+    return this.deps.stationSets ?? mapStationSets();
   }
 
   private get city(): CityChangeProvider {
@@ -91,10 +111,19 @@ export class StationsMapAmpState {
   }
 
   /**
-   * The stations the home list already holds for the query city show at once (the same city and
-   * filter keys, so a part of what the full query brings); the full query then replaces them.
+   * The list kept from an earlier visit shows at once and is refreshed quietly. Without one, the
+   * stations the home list already holds for the query city show at once (the same city and filter
+   * keys, so a part of what the full query brings); the full query then replaces them.
    */
   start(): void {
+    const query = mapStationQuery();
+    const kept = query ? this.sets.cached(stationSetKey(query)) : null;
+    if (kept) {
+      this.useSet(kept);
+      this.initMarker();
+      void this.getCommonStation({ withLoading: false });
+      return;
+    }
     const c = this.city;
     if (c.currentCityId !== '' && c.homeStationList.length > 0) {
       this.stations = [...c.homeStationList];
@@ -115,16 +144,20 @@ export class StationsMapAmpState {
       return;
     }
     const ticket = this.order.replace();
-    const reply = await MainService.getStationList(query, { withLoading: opts.withLoading ?? true });
+    const { reply, set } = await this.sets.load(stationSetKey(query), query, {
+      withLoading: opts.withLoading ?? true,
+    });
     if (!ticket.current()) return;
-    if (reply.success) {
-      const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
-      if (list) runInAction(() => (this.stations = list));
-    }
+    if (reply.success && set) runInAction(() => this.useSet(set));
     this.initMarker();
   }
 
-  /** One marker per station, in list order, on the pin of the current skin. */
+  private useSet(set: MapStationSet): void {
+    this.set = set;
+    this.source = labelledSource(set, amapLabel);
+  }
+
+  /** One marker per station shown ahead of the full list, in list order, on the pin of the current skin. */
   initMarker(): void {
     const byId = new Map<string, StationDetailModel>();
     for (const s of this.stations) byId.set(s.id, s);
@@ -133,8 +166,21 @@ export class StationsMapAmpState {
     this.markers = buildStationMarkers(this.stations, amapLabel);
   }
 
-  onMarkerClick(stationId: string): void {
-    const station = this.byId.get(stationId);
+  /** The card of a tapped marker, with the station's full record (read from the kept list). */
+  async onMarkerClick(stationId: string): Promise<void> {
+    if (this.opening) return;
+    const set = this.set;
+    let station = this.byId.get(stationId) ?? null;
+    if (set) {
+      this.opening = true;
+      try {
+        station = (await set.record(stationId)) ?? station;
+      } catch {
+        // the kept list is gone (its worker failed): the ahead list's record, if any
+      } finally {
+        this.opening = false;
+      }
+    }
     if (station) (this.deps.showStation ?? openStationSheet)(station);
   }
 

@@ -34,6 +34,21 @@ describe('the invoice calls', () => {
   });
 
   it.each([
+    // orders still waiting, the orders sent, taken
+    ['none of them waits any more', ['o9'], ['o1', 'o2'], true],
+    ['one of them still waits', ['o2', 'o9'], ['o1', 'o2'], false],
+    ['the list cannot be read', null, ['o1'], false],
+    ['an order without an id cannot be told', [], ['o1', ''], false],
+  ])('after a lost application: %s', async (_n, waiting, sent, taken) => {
+    dio.answer(() =>
+      waiting === null
+        ? { code: '500', text: 'x' }
+        : { data: waiting.map((orderId) => ({ orderId, amount: 1 })) },
+    );
+    expect(await BillService.appliedAnyway('u1', sent)).toBe(taken);
+  });
+
+  it.each([
     ['an empty list', []],
     ['no data', null],
   ])('seller settings with %s give none', async (_why, data) => {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../model/kv_json';
 import type { ResponseModel } from '../../../model/response_model';
-import { KVDioManager } from '../../../utils/kv_dio';
+import { KVDioManager, type CallOptions } from '../../../utils/kv_dio';
 import {
   ApplyBillListModel,
   BillDetailModel,
@@ -46,8 +46,20 @@ export class BillService {
     if (list) callback(list);
   }
 
-  static fillBill(body: JsonMap): Promise<ResponseModel> {
-    return BillService._dio.post('/msapi/applyInvoice', body);
+  static fillBill(body: JsonMap, options: CallOptions = {}): Promise<ResponseModel> {
+    return BillService._dio.post('/msapi/applyInvoice', body, options);
+  }
+
+  /**
+   * After a lost reply of an application: true when the back end has taken it, that is when none
+   * of its orders is still waiting to be invoiced.
+   */
+  static async appliedAnyway(userId: string, orderIds: readonly string[]): Promise<boolean> {
+    if (orderIds.length === 0 || orderIds.some((id) => id === '')) return false;
+    let waiting: ApplyBillListModel[] | null = null;
+    await BillService.waitApplyBill(userId, (list) => (waiting = list));
+    const left = (waiting as ApplyBillListModel[] | null)?.map((o) => o.orderId) ?? null;
+    return left !== null && orderIds.every((id) => !left.includes(id));
   }
 
   /** The seller of the first station's settings; null when there is none. */

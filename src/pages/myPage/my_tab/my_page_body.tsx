@@ -85,9 +85,8 @@ function menuEntries(): MenuEntry[] {
       label: S.current.walletBalanceRefund,
       icon: cashOutline,
       onTap: gated(() => {
-        // The cards not loaded yet: there is no balance to refund from.
         const remainAmount = refundAmountText(appProviders.read(CouponsProvider).cardsList);
-        if (remainAmount !== null) void NavKey.navigator.pushNamed('/ApplyRefund', { remainAmount });
+        void NavKey.navigator.pushNamed('/ApplyRefund', { remainAmount });
       }),
     },
   ];

@@ -38,7 +38,8 @@ describe('the My tab header and counters', () => {
     [[{ remainAmount: 12.5 }], '12.50'],
     [[{ remainAmount: 0.1 + 0.2 }], '0.30'],
     [[{}], '0.00'],
-    [[], null],
+    // The cards not loaded yet: the refund page opens all the same and loads the balance.
+    [[], '0.00'],
   ])('the refund entry opens with %j: %s', (cards, text) => {
     expect(refundAmountText(cards)).toBe(text);
   });

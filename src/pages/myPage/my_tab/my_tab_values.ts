@@ -25,10 +25,11 @@ export function counterValues(
   };
 }
 
-/** What the refund page is opened with: the personal balance with 2 decimals; null without a card. */
-export function refundAmountText(cards: readonly { remainAmount?: unknown }[]): string | null {
-  const first = cards[0];
-  if (!first) return null;
-  const amount = Number(first.remainAmount ?? 0);
+/**
+ * What the refund page is opened with: the personal balance with 2 decimals, 0.00 while the cards
+ * have not loaded (the page loads the balance itself either way).
+ */
+export function refundAmountText(cards: readonly { remainAmount?: unknown }[]): string {
+  const amount = Number(cards[0]?.remainAmount ?? 0);
   return fixed(Number.isFinite(amount) ? amount : 0, 2);
 }

@@ -140,6 +140,18 @@ describe('the vehicle list', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('opened before the user record has come, it loads the list with the account once it has', async () => {
+    const main = appProviders.read(MainProvider);
+    await act(async () => void (await main.setUserBaseInfo(null)));
+    await open({ arguments: { sourceIsMyTab: true } });
+    expect(service.getMyVehicleList).not.toHaveBeenCalled();
+    await act(
+      async () => void (await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc-1' }))),
+    );
+    expect(service.getMyVehicleList).toHaveBeenCalledWith('acc-1', expect.any(Function));
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(2);
+  });
+
   it('a delete sends the account signed in at the tap, not the one the page opened with', async () => {
     const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
     service.deleteMyVehicle.mockImplementation(async () => {});

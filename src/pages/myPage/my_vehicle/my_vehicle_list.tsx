@@ -204,13 +204,15 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
   const nav = useNavigator();
   const main = useProvider(MainProvider);
   const edit = useProvider(MyVehicleEditProvider);
-  const [accountId] = useState(() => main.userBaseInfo?.accountsId ?? '');
+  // Read as it is now: a page opened before the user record arrived loads once it has.
+  const accountId = main.userBaseInfo?.accountsId ?? '';
   // Null until the first list has come.
   const [list, setList] = useState<MyVehicleModel[] | null>(null);
 
   useEffect(() => {
     // The delete of a card reads the account from the shared vehicle state.
     edit.setUserAccountsId(accountId);
+    if (accountId === '') return;
     let gone = false;
     void MyVehicleService.getMyVehicleList(accountId, (vehicles) => {
       if (!gone) setList(vehicles);
@@ -222,7 +224,9 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
 
   const reload = () => {
     setList((old) => (old === null ? old : []));
-    void MyVehicleService.getMyVehicleList(accountId, (vehicles) => setList(vehicles));
+    void MyVehicleService.getMyVehicleList(main.userBaseInfo?.accountsId ?? '', (vehicles) =>
+      setList(vehicles),
+    );
   };
 
   const goToVehicleEdit = (what: Touch | '') => {

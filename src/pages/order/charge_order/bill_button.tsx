@@ -11,14 +11,8 @@ export function openApplyBill(): void {
   MyRouter.goToApplyBill();
 }
 
-/**
- * The floating invoice button; it opens the invoice application, whatever order is shown. `place`
- * sets its corner as CSS lengths (the order detail keeps it clear of its action bar).
- */
-export const BillButton = observer(function BillButton(props: {
-  bottom?: number;
-  place?: { right: string; bottom: string };
-}): ReactNode {
+/** The round invoice button; it opens the invoice application, whatever order is shown. */
+export const BillButton = observer(function BillButton(): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
     <button
@@ -27,10 +21,6 @@ export const BillButton = observer(function BillButton(props: {
       aria-label={S.of().issueInvoice}
       onClick={openApplyBill}
       style={{
-        position: 'absolute',
-        right: props.place?.right ?? rpx(15),
-        bottom: props.place?.bottom ?? rpx(props.bottom ?? 78),
-        zIndex: 10,
         width: rpx(67),
         height: rpx(67),
         borderRadius: '50%',

@@ -5,6 +5,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { BillButton } from './bill_button';
+import { KVFabBand } from '../../../components/kv_fab_band';
 import { currentMonth } from './month_bar';
 import { MonthChose } from './month_chose';
 import { OrderTabBar } from './order_tab_bar';
@@ -39,7 +40,9 @@ export const ChargingOrder = observer(function ChargingOrder(): ReactNode {
       ) : (
         <ReservationTab key={month} month={month} />
       )}
-      <BillButton />
+      <KVFabBand>
+        <BillButton />
+      </KVFabBand>
     </>
   );
 });

@@ -9,6 +9,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { BillButton } from '../charge_order/bill_button';
+import { KVFabBand } from '../../../components/kv_fab_band';
 import { OrderProvider } from '../order_provider';
 import type { ChargeOrderStatues } from '../order_service';
 import { BackPage } from './back_page';
@@ -112,6 +113,9 @@ export const OrderDetail = observer(function OrderDetail(
           />
         </div>
       </IonContent>
+      <KVFabBand overBar>
+        <BillButton />
+      </KVFabBand>
       <DetailBottomView
         status={state.status}
         orderId={textOf(state.order.id)}
@@ -121,8 +125,6 @@ export const OrderDetail = observer(function OrderDetail(
         handlers={handlers}
         paying={state.paying}
       />
-      {/* Over the cards, clear of the bar: 78 px above the page's bottom edge. */}
-      <BillButton place={{ right: rpx(18), bottom: 'calc(78px + env(safe-area-inset-bottom, 0px))' }} />
     </>
   );
 });

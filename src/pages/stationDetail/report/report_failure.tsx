@@ -13,7 +13,8 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
-import { PageRoute, RoutePredicates } from '../../../utils/navigator/page_route';
+import { PageRoute } from '../../../utils/navigator/page_route';
+import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 import type { KVScanProps } from '../../../components/scan/kv_scan';
 import { ReportFailureState, type SendReport } from './report_failure_state';
 
@@ -29,14 +30,18 @@ export function reasonLabels(s: S): string[] {
   ];
 }
 
-/** The scanner in fault mode: a scanned charger opens a new report for it over the scanner. */
-function openFaultScanner(): void {
+/**
+ * The scanner in fault mode, behind the login gate as every scanner: a scanned charger opens a new
+ * report for it over the scanner, which returns to the same page as this one once sent.
+ */
+function openFaultScanner(returnTo: PageRoute<unknown> | null): void {
+  if (!KVUtils.clickIntercept()) return;
   const scanner = import('../../../components/scan/kv_scan').then((m) => m.KVScan);
   const props: KVScanProps = {
     mode: 'input',
     arguments: { faultRepair: true },
     title: S.current.reportFaultTitle,
-    faultReport: (stubId) => <ReportFailure stubId={stubId} />,
+    faultReport: (stubId) => <ReportFailure stubId={stubId} returnTo={returnTo} />,
   };
   void NavKey.navigator.push(new PageRoute({ build: () => <LazyPage load={scanner} props={props} /> }));
 }
@@ -45,9 +50,16 @@ function openFaultScanner(): void {
 export const ReportFailure = observer(function ReportFailure(props: {
   stubId?: string | null;
   send?: SendReport;
+  /** The page a sent report returns to; by default the one this report was opened from. */
+  returnTo?: PageRoute<unknown> | null;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
+  const nav = useNavigator();
+  const route = useRoute();
+  const [returnTo] = useState(() =>
+    props.returnTo !== undefined ? props.returnTo : (nav.routes[nav.routes.indexOf(route) - 1] ?? null),
+  );
   const [state] = useState(() => new ReportFailureState(props.stubId, props.send));
   const [terminal] = useState(() => new KVTextEditingController(props.stubId ?? ''));
   const labels = reasonLabels(s);
@@ -60,7 +72,8 @@ export const ReportFailure = observer(function ReportFailure(props: {
     }
     if (!result.sent) return;
     KVUtils.showToast(S.current.operationSuccessful, {
-      onClose: () => NavKey.navigator.popUntil(RoutePredicates.isFirst),
+      // Back to the page the report was opened from (the station page, say), past any scanner.
+      onClose: () => nav.popUntil((r, i) => (returnTo === null ? i === 0 : r === returnTo)),
     });
   };
 
@@ -82,7 +95,7 @@ export const ReportFailure = observer(function ReportFailure(props: {
               type="button"
               className="kv-plain-button"
               aria-label={s.scanCode}
-              onClick={openFaultScanner}
+              onClick={() => openFaultScanner(returnTo)}
               style={{
                 position: 'absolute',
                 right: rpx(10),

@@ -1,5 +1,7 @@
-import type { ResponseModel } from '../../../model/response_model';
+import { ResponseModel } from '../../../model/response_model';
+import { KVDioManager } from '../../../utils/kv_dio';
 import { KVUtils } from '../../../utils/kv_utils';
+import { OrderService } from '../../order/order_service';
 import { StationService } from '../station_service';
 import { S } from '../../../generated/l10n';
 
@@ -14,8 +16,16 @@ function confirm(content: string): Promise<boolean> {
 }
 
 function failedWithoutMessage(reply: ResponseModel): boolean {
-  return reply.code !== '200' && (reply.text === '' || reply.text === null || reply.text === undefined);
+  return (
+    !reply.unanswered &&
+    reply.code !== '200' &&
+    (reply.text === '' || reply.text === null || reply.text === undefined)
+  );
 }
+
+type Row = Record<string, unknown>;
+const rowsOf = (reply: ResponseModel): Row[] =>
+  reply.success && Array.isArray(reply.data) ? (reply.data as Row[]) : [];
 
 export interface ReservationRef {
   stubId: string;
@@ -26,20 +36,42 @@ export interface ReservationRef {
 export interface ReservationActionDeps {
   confirm: (content: string) => Promise<boolean>;
   send: (params: Record<string, unknown>) => Promise<ResponseModel>;
+  /** The driver's newest reservations, and one reservation: what a lost reply is checked against. */
+  reservations: () => Promise<ResponseModel>;
+  detail: (id: string) => Promise<ResponseModel>;
+  /** Says that the exchange failed (the client's one message for it). */
+  sayFailure: (reply: ResponseModel) => void;
   toast: (text: string) => void;
   loggedIn: () => boolean;
 }
 
 const defaultDeps: ReservationActionDeps = {
   confirm,
-  send: (params) => StationService.applyAppointment(params),
+  send: (params) => StationService.applyAppointment(params, { checkFirst: true }),
+  reservations: () => OrderService.getReserveOrderList({ page: '1', pagecount: '10' }),
+  detail: (id) => StationService.getAppointmentDetail({ id }, { withLoading: false }),
+  sayFailure: (reply) => KVDioManager.instance.sayFailure(reply),
   toast: (text) => void KVUtils.showToast(text),
   loggedIn: () => KVUtils.clickIntercept(),
 };
 
+/** After a lost reply of a reservation: the driver's waiting reservation of that connector, if the back end made it. */
+async function madeAnyway(stubId: string, deps: ReservationActionDeps): Promise<ResponseModel | null> {
+  const held = rowsOf(await deps.reservations()).find((r) => r.status === 1 && String(r.stubId) === stubId);
+  return held ? new ResponseModel('200', '', { id: held.id, createTime: held.createTime }, true, null) : null;
+}
+
+/** After a lost reply of a cancel: true when the back end has the reservation cancelled. */
+async function cancelledAnyway(id: string, deps: ReservationActionDeps): Promise<boolean> {
+  const reply = await deps.detail(id);
+  return reply.success && (reply.data as Row | null)?.status === 0;
+}
+
 /**
  * Reserving and cancelling from every screen that offers it: behind the login gate, one
- * confirmation, one call, and a toast of the result (a refusal's own message comes from the client).
+ * confirmation, one call, and one message of the result (a refusal's own comes from the client).
+ * A lost reply is checked with the back end before it counts as a failure. A reservation made is
+ * announced by the caller (the connector list with its dialog).
  */
 export const ReservationActions = {
   /** The reply of a confirmed reservation, or null when the driver is signed out or declined. */
@@ -51,8 +83,11 @@ export const ReservationActions = {
     if (!deps.loggedIn()) return null;
     if (!(await deps.confirm(S.current.confirmReserve(stubId)))) return null;
     const reply = await deps.send({ stubId, type: 1, stationId });
-    if (reply.code === '200') deps.toast(S.current.reserveSucceeded);
-    else if (failedWithoutMessage(reply)) deps.toast(S.current.reserveFailed);
+    if (reply.unanswered) {
+      const made = await madeAnyway(stubId, deps);
+      if (made) return made;
+      deps.sayFailure(reply);
+    } else if (failedWithoutMessage(reply)) deps.toast(S.current.reserveFailed);
     return reply;
   },
 
@@ -62,8 +97,10 @@ export const ReservationActions = {
     if (!(await deps.confirm(S.current.confirmCancelReservation))) return false;
     const { stubId, id, stationId } = reservation;
     const reply = await deps.send({ stubId, type: 0, id, stationId });
-    if (reply.code === '200') deps.toast(S.current.reservationCancelledToast);
+    const done = reply.code === '200' || (reply.unanswered && (await cancelledAnyway(id, deps)));
+    if (done) deps.toast(S.current.reservationCancelledToast);
+    else if (reply.unanswered) deps.sayFailure(reply);
     else if (failedWithoutMessage(reply)) deps.toast(S.current.cancelFailed);
-    return reply.code === '200';
+    return done;
   },
 };

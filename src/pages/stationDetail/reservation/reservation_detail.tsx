@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
+import { KVLoadFailed } from '../../../components/kv_load_failed';
+import { S } from '../../../generated/l10n';
 import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
@@ -12,7 +14,6 @@ import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
 import { ReservationDetailState, type ReservationDetailDeps } from './reservation_detail_state';
 import { CounterDownBlock, StepsVerticalWidget } from './reservation_widgets';
-import { S } from '../../../generated/l10n';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -77,9 +78,23 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
     [S.of().chargerLocationLabel, text(r.stationAddress)],
   ];
   const white = { background: skin.contentBackground.css, padding: rpx(15) };
+  const header = <KVBackHeader title={S.of().reservationDetails} />;
+  if (state.loadFailed)
+    return (
+      <>
+        {header}
+        <IonContent style={{ '--background': skin.background.css }}>
+          <KVLoadFailed
+            text={S.of().loadFailed}
+            retryText={S.of().reload}
+            onRetry={() => void state.load()}
+          />
+        </IonContent>
+      </>
+    );
   return (
     <>
-      <KVBackHeader title={S.of().reservationDetails} />
+      {header}
       <IonContent style={{ '--background': skin.background.css }}>
         <div
           style={{

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { ResponseModel } from '../../../model/response_model';
+import { ResponseModel, resultError } from '../../../model/response_model';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
@@ -47,6 +47,26 @@ describe('ReservationDetailState', () => {
     await state.cancel();
     expect(cancel).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['not found', new ResponseModel('500', '预约不存在', null, false, null)],
+    ['offline', resultError('network')],
+  ])(
+    'a first load that fails (%s) is shown as a failure, and a retry that works clears it',
+    async (_n, failed) => {
+      const fetch = vi.fn(async (): Promise<ResponseModel> => failed);
+      const state = new ReservationDetailState('RS1', { fetch, cancel: vi.fn(), now: () => CREATED });
+      await state.load();
+      expect(state.loadFailed).toBe(true);
+      fetch.mockResolvedValue(new ResponseModel('200', '', record(1), true, null));
+      await state.load();
+      expect([state.loadFailed, state.shown.title]).toEqual([false, '待充电']);
+      // A later failed reload keeps the reservation that was shown.
+      fetch.mockResolvedValue(failed);
+      await state.load();
+      expect([state.loadFailed, state.reservation.id]).toEqual([false, 'RS1']);
+    },
+  );
 
   it('keeps the page as it was after a failed query or a declined cancel', async () => {
     const fetch = vi.fn(async (): Promise<ResponseModel> => new ResponseModel('500', 'x', null, false, null));

@@ -39,6 +39,8 @@ export class ReservationDetailState {
   reservation: JsonMap = {};
   private view: ReservationView = initialView();
   cancelling = false;
+  /** The reservation could not be loaded and none is shown: the page says so instead of a template. */
+  loadFailed = false;
   private readonly guard = new ReplyGuard();
   private readonly unregister: () => void;
   /** Calls off the turn to the timed-out state at the end of the hold. */
@@ -109,11 +111,18 @@ export class ReservationDetailState {
   async load(): Promise<void> {
     const ticket = this.guard.replace();
     const reply = await this.deps.fetch({ id: this.id });
-    if (!ticket.current() || reply.code !== '200' || !isJsonMap(reply.data)) return;
+    if (!ticket.current()) return;
+    if (reply.code !== '200' || !isJsonMap(reply.data)) {
+      runInAction(() => (this.loadFailed = Object.keys(this.reservation).length === 0));
+      return;
+    }
     const data = reply.data;
     // A held reservation the back end still reports after its hold has run out stays timed out.
     if (data.status === 1 && this.reservation.status === TIMED_OUT && this.reservation.id === data.id) return;
-    this.setReservation(data);
+    runInAction(() => {
+      this.loadFailed = false;
+      this.setReservation(data);
+    });
   }
 
   /** Cancels after the driver confirmed; the page then shows the cancelled reservation. */

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { scanOutline, warningOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTabStrip } from '../../../components/kv_tab_strip';
+import { useTabSwipe } from '../../../components/kv_tab_swipe';
+import { KVFabBand } from '../../../components/kv_fab_band';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
@@ -34,13 +36,7 @@ function TabStrip(props: { labels: string[]; index: number; onSelect: (i: number
   );
 }
 
-function RoundButton(props: {
-  label: string;
-  icon: string;
-  bottom: number;
-  primary: boolean;
-  onTap: () => void;
-}) {
+function RoundButton(props: { label: string; icon: string; primary: boolean; onTap: () => void }) {
   const skin = KVSkinColor.getInstance();
   return (
     <button
@@ -48,10 +44,6 @@ function RoundButton(props: {
       className="kv-plain-button"
       onClick={props.onTap}
       style={{
-        position: 'absolute',
-        right: 15,
-        bottom: `calc(${props.bottom}px + env(safe-area-inset-bottom, 0px))`,
-        zIndex: 10,
         width: rpx(55),
         height: rpx(55),
         borderRadius: '50%',
@@ -76,9 +68,6 @@ async function openScanner(): Promise<void> {
   if (await KVUtils.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
 }
 
-/** A horizontal swipe of this many pixels changes the tab. */
-const SWIPE_PX = 60;
-
 /**
  * One charging station: its header, and the details, connectors and reviews as tabs, with the
  * scanner and the fault report over them.
@@ -100,7 +89,6 @@ export const StationDetail = observer(function StationDetail(props: {
     );
   });
   const [tab, setTab] = useState(0);
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     state.start();
@@ -111,20 +99,7 @@ export const StationDetail = observer(function StationDetail(props: {
     setTab(i);
     appProviders.read(StationProvider).setTabIndex(i);
   };
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - start.y) * 2) return;
-    const next = Math.min(2, Math.max(0, tab + (dx < 0 ? 1 : -1)));
-    if (next !== tab) select(next);
-  };
+  const swipe = useTabSwipe(tab, 3, select);
 
   return (
     <>
@@ -140,8 +115,7 @@ export const StationDetail = observer(function StationDetail(props: {
       />
       <div
         style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
+        {...swipe}
       >
         {tab === 0 && <Details station={state.station} />}
         {tab === 1 && (
@@ -153,14 +127,15 @@ export const StationDetail = observer(function StationDetail(props: {
         )}
         {tab === 2 && <Comments stationId={state.stationId} />}
       </div>
-      <RoundButton label={s.Scan} icon={scanOutline} bottom={115} primary onTap={() => void openScanner()} />
-      <RoundButton
-        label={s.Report}
-        icon={warningOutline}
-        bottom={45}
-        primary={false}
-        onTap={() => void NavKey.navigator.pushNamed('/reportFailure')}
-      />
+      <KVFabBand>
+        <RoundButton
+          label={s.Report}
+          icon={warningOutline}
+          primary={false}
+          onTap={() => void NavKey.navigator.pushNamed('/reportFailure')}
+        />
+        <RoundButton label={s.Scan} icon={scanOutline} primary onTap={() => void openScanner()} />
+      </KVFabBand>
     </>
   );
 });

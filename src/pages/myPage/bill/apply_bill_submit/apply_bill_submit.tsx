@@ -6,7 +6,10 @@ import { KVLineView } from '../../../../components/kv_text';
 import type { JsonMap } from '../../../../model/kv_json';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { KVDioManager } from '../../../../utils/kv_dio';
 import { NavKey } from '../../../../utils/nav_key';
+import { MainProvider } from '../../../../main.provider';
+import { useProvider } from '../../../../state/app_providers';
 import { ApplyListProvider } from '../apply_list_provider';
 import { BillCard, BottomBut, InvoiceNotesLink, itermArr } from '../bill_elements';
 import { BillSettingModel } from '../bill_models';
@@ -83,6 +86,7 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
   const [args] = useState(() => argsOf(props.arguments));
   const [setting, setSetting] = useState(() => new BillSettingModel());
   const [submitting, setSubmitting] = useState(false);
+  const main = useProvider(MainProvider);
 
   useEffect(() => {
     if (!args) return;
@@ -99,9 +103,17 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
     if (!args || submitting) return;
     setSubmitting(true);
     try {
-      const reply = await BillService.fillBill(invoiceRequest(args.invoiceType, args.list, args.form));
+      const reply = await BillService.fillBill(invoiceRequest(args.invoiceType, args.list, args.form), {
+        checkFirst: true,
+      });
+      // A lost reply: the orders still waiting to be invoiced tell whether it was taken.
+      const taken =
+        reply.success ||
+        (reply.unanswered &&
+          (await BillService.appliedAnyway(main.userBaseInfo?.id ?? '', args.list.orderIds)));
       // The success page takes this page's place: going back cannot send the same orders again.
-      if (reply.success) void NavKey.navigator.pushReplacementNamed('/ApplySuccess');
+      if (taken) void NavKey.navigator.pushReplacementNamed('/ApplySuccess');
+      else KVDioManager.instance.sayFailure(reply);
     } finally {
       setSubmitting(false);
     }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { KVIcon } from '../../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
+import { useTabSwipe } from '../../../../components/kv_tab_swipe';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
 import { RouteScope, useScoped } from '../../../../state/app_providers';
@@ -203,6 +204,7 @@ export const PageListTow = (): ReactNode => <PageList tab={FILL_TABS[1]} />;
 export const FillInfo = observer(function FillInfo(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const [index, setIndex] = useState(0);
+  const swipe = useTabSwipe(index, FILL_TABS.length, setIndex);
   return (
     <>
       <KVBackHeader title={S.current.invoiceIssue} />
@@ -212,7 +214,7 @@ export const FillInfo = observer(function FillInfo(): ReactNode {
         color={skin.navColor.css}
         onChanged={setIndex}
       />
-      <IonContent style={{ '--background': skin.background.css }} scrollY={false}>
+      <IonContent style={{ '--background': skin.background.css }} scrollY={false} {...swipe}>
         {FILL_TABS.map((tab, i) => (
           // Both tabs stay, so each keeps its title and typed e-mail while the other is shown.
           <div key={tab.label} role="tabpanel" hidden={i !== index} style={{ height: '100%' }}>

@@ -7,6 +7,7 @@ import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
+import { useTabSwipe } from '../../../../components/kv_tab_swipe';
 import { operatorTimeText } from '../../../../utils/operator_time';
 import { BillTabBar } from '../bill_elements';
 import type { HistoryBillModel } from '../bill_models';
@@ -118,6 +119,7 @@ const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const history = useProvider(HistoryBillProvider);
   const current = history.invoiceStatus;
+  const swipe = useTabSwipe(current, TABS.length, (i) => history.setInvoiceStatus(TABS[i].tab));
   return (
     <>
       <KVBackHeader title={S.of().invoiceHistory} />
@@ -127,7 +129,9 @@ const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
         color={skin.primary.css}
         onChanged={(i) => history.setInvoiceStatus(TABS[i].tab)}
       />
-      <PageList key={current} tab={current} />
+      <div className="kv-tab-swipe-area" {...swipe}>
+        <PageList key={current} tab={current} />
+      </div>
     </>
   );
 });

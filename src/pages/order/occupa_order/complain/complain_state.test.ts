@@ -1,18 +1,21 @@
-import { ResponseModel } from '../../../../model/response_model';
+import { ResponseModel, resultError } from '../../../../model/response_model';
 import { ComplainState, type ComplainDeps } from './complain_state';
 import { S } from '../../../../generated/l10n';
 
 const URL = 'http://files.example/f';
 
-function setup(orderId: unknown = 'PO1', code = '200') {
+function setup(orderId: unknown = 'PO1', code = '200', { lost = false, appealedAnyway = false } = {}) {
   let release: (() => void) | null = null;
   const deps = {
     appeal: vi.fn(
       (_body: Record<string, unknown>) =>
         new Promise<ResponseModel>((resolve) => {
-          release = () => resolve(new ResponseModel(code, '', null, code === '200', {}));
+          release = () =>
+            resolve(lost ? resultError() : new ResponseModel(code, '', null, code === '200', {}));
         }),
     ),
+    appealed: vi.fn(async (_id: string) => appealedAnyway),
+    sayFailure: vi.fn(),
     toast: vi.fn(),
     done: vi.fn(),
   } satisfies ComplainDeps;
@@ -78,5 +81,21 @@ describe('the appeal', () => {
     expect(state.images).toEqual([URL]);
     void state.submit();
     expect(deps.appeal).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the back end took it', true, 1, 0],
+    ['the back end has no appeal', false, 0, 1],
+  ])('after a lost reply the order is asked first: %s', async (_n, appealedAnyway, done, failuresSaid) => {
+    const { deps, state, answer } = setup('PO1', '200', { lost: true, appealedAnyway });
+    state.setImages([URL]);
+    state.setExplain('已离场');
+    const sending = state.submit();
+    await answer();
+    await sending;
+    expect(deps.appealed).toHaveBeenCalledWith('PO1');
+    expect(deps.done).toHaveBeenCalledTimes(done);
+    expect(deps.sayFailure).toHaveBeenCalledTimes(failuresSaid);
+    expect(state.sending).toBe(appealedAnyway);
   });
 });

@@ -1,19 +1,30 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { S } from '../../../../generated/l10n';
 import type { ResponseModel } from '../../../../model/response_model';
+import { KVDioManager } from '../../../../utils/kv_dio';
 import { KVUtils } from '../../../../utils/kv_utils';
 import { OrderService } from '../occupa_detail/service/occupation_service';
 
 /** What the appeal needs from outside; tests give their own. */
 export interface ComplainDeps {
   appeal(body: Record<string, unknown>): Promise<ResponseModel>;
+  /** After a lost reply: whether the order now carries an appeal. */
+  appealed(orderId: string): Promise<boolean>;
+  /** Says that the exchange failed (the client's one message for it). */
+  sayFailure(reply: ResponseModel): void;
   toast(text: string): void;
   /** The back end took the appeal: the page tells the driver and closes. */
   done(): void;
 }
 
 export const complainDeps = (close: () => void): ComplainDeps => ({
-  appeal: (body) => OrderService.appealParkingList(body),
+  appeal: (body) => OrderService.appealParkingList(body, { checkFirst: true }),
+  appealed: async (orderId) => {
+    const reply = await OrderService.getParkingDetail({ orderId, page: 1, pagecount: 10 });
+    const status = (reply.data as Record<string, unknown> | null)?.appealStatus;
+    return reply.success && status !== undefined && status !== null && Number(status) !== 0;
+  },
+  sayFailure: (reply) => KVDioManager.instance.sayFailure(reply),
   toast: (text) => void KVUtils.showToast(text),
   done: () =>
     KVUtils.showOkDialog(S.current.Prompt, { content: S.current.operationSuccessful, onConfirm: close }),
@@ -49,7 +60,8 @@ export class ComplainState {
 
   /**
    * Sends the appeal once: pictures and a text that is more than spaces are needed first, and an
-   * order to appeal against. A refused or failed call leaves everything for another try.
+   * order to appeal against. A lost reply is checked against the order first; a refused or failed
+   * call leaves everything for another try.
    */
   async submit(): Promise<void> {
     if (this.sending) return;
@@ -63,8 +75,10 @@ export class ComplainState {
       explain,
       images: this.images.join(','),
     });
+    const taken = reply.code === '200' || (reply.unanswered && (await this.deps.appealed(this.orderId)));
+    if (!taken && reply.unanswered) this.deps.sayFailure(reply);
     runInAction(() => {
-      if (reply.code === '200') {
+      if (taken) {
         this.deps.done();
       } else {
         this.sending = false;

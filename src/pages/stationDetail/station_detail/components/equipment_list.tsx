@@ -110,8 +110,11 @@ export const EquipmentList = observer(function EquipmentList(props: {
     const reply = await ReservationActions.reserve(stubId, textOf(station, 'id'));
     if (!reply || reply.code !== '200') return;
     props.onReserved();
-    // The tab has left the screen meanwhile: the toast has told the result, no dialog.
-    if (!shown.current) return;
+    // The tab has left the screen meanwhile: a toast tells the result, no dialog.
+    if (!shown.current) {
+      KVUtils.showToast(S.current.reserveSucceeded);
+      return;
+    }
     const data = (reply.data ?? {}) as JsonMap;
     KVUtils.showDialog(S.current.reservationHeldNote, S.current.reserveSucceeded, {
       confirmText: S.current.viewReservation,
