@@ -57,7 +57,7 @@ export const KVTextButton = observer(function KVTextButton(props: {
     };
   }, []);
 
-  const textColor = props.textColor ?? '#FFFFFF';
+  const textColor = props.textColor ?? skin.labelWithMainBgColor.css;
   const fill: CSSProperties =
     props.decoration ??
     (props.disabled === true

@@ -184,7 +184,7 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
         style={{
           display: 'flex',
           alignItems: 'center',
-          borderBottom: `1px solid ${shownError ? '#D32F2F' : focused ? skin.primary.css : skin.border.css}`,
+          borderBottom: `1px solid ${shownError ? 'var(--kv-error)' : focused ? skin.primary.css : skin.border.css}`,
         }}
       >
         <input
@@ -232,7 +232,7 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
         )}
       </div>
       {shownError && (
-        <div role="alert" style={{ color: '#D32F2F', fontSize: 12, paddingTop: 6 }}>
+        <div role="alert" style={{ color: 'var(--kv-error)', fontSize: 12, paddingTop: 6 }}>
           {shownError}
         </div>
       )}

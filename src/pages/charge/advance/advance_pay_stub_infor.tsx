@@ -111,7 +111,7 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
           </div>
         ) : (
           <div style={{ background: '#EEEEEE', padding: `${rpx(6)} ${rpx(8)}`, borderRadius: rpx(4) }}>
-            <span style={{ fontSize: rpx(12), color: '#666666' }}>{S.current.noParkingRule}</span>
+            <span style={{ fontSize: rpx(12), color: 'var(--kv-muted)' }}>{S.current.noParkingRule}</span>
           </div>
         )}
       </div>

@@ -101,7 +101,7 @@ const ReservationRow = observer(function ReservationRow(props: {
         onClick={(e) => e.stopPropagation()}
         style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(18) }}
       >
-        {button(S.of().viewDetails, skin.guide.css, () => openDetail(r, state))}
+        {button(S.of().viewDetails, skin.label.css, () => openDetail(r, state))}
         {props.status === 0 && button(S.of().reserveAgain, skin.primary.css, () => void again())}
         {props.status === 1 && button(S.of().cancelReservation, skin.primary.css, () => void cancel())}
       </div>

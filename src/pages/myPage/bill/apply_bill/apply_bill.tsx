@@ -25,8 +25,8 @@ function Warning(): ReactNode {
     <div
       role="note"
       style={{
-        color: '#ECB100',
-        background: '#FFF7EB',
+        color: 'var(--kv-note)',
+        background: 'var(--kv-note-bg)',
         fontSize: rpx(12),
         lineHeight: 1.6,
         padding: `${rpx(10)} ${rpx(15)}`,

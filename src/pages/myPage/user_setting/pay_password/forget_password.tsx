@@ -63,7 +63,7 @@ export const UserForgetPayPassword = observer(function UserForgetPayPassword(): 
               {s.payCodeSentTo}
               <span>{phone}</span>
             </div>
-            <div style={{ marginTop: 10, fontSize: rpx(14), color: '#666666' }}>{s.payCodeHint}</div>
+            <div style={{ marginTop: 10, fontSize: rpx(14), color: 'var(--kv-muted)' }}>{s.payCodeHint}</div>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: 20 }}>
             <span style={{ fontSize: rpx(18), color: skin.title.css, marginRight: 20 }}>
