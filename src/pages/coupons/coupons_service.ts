@@ -49,7 +49,11 @@ export class CouponsService {
 
   /** Opens a recharge (`accountsId`, `companyId`, `price`, `payType` 3); `data.tradeNo` holds the payment parameters. */
   static userRecharge(params: Params): Promise<ResponseModel> {
-    return CouponsService._dio.get('/msapi/app/pay/moneyRecharge', { params, withLoading: false, action: true });
+    return CouponsService._dio.get('/msapi/app/pay/moneyRecharge', {
+      params,
+      withLoading: false,
+      action: true,
+    });
   }
 
   /** The state of a recharge (`rechargeId`); `data.tradeStatus` is "TRADE_SUCCESS" once paid. */

@@ -26,9 +26,12 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
   const main = useProvider(MainProvider);
   const [state] = useState(
     () =>
-      new RechargeState(() => main.userBaseInfo?.accountsId ?? '', () => {
-        if (nav.canPop()) nav.pop();
-      }),
+      new RechargeState(
+        () => main.userBaseInfo?.accountsId ?? '',
+        () => {
+          if (nav.canPop()) nav.pop();
+        },
+      ),
   );
   useEffect(() => {
     state.load();

@@ -53,7 +53,11 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
   const main = useProvider(MainProvider);
   const [state] = useState(
     () =>
-      new ApplyRefundState(() => main.userBaseInfo?.accountsId ?? '', props.arguments.remainAmount, pageDeps(nav)),
+      new ApplyRefundState(
+        () => main.userBaseInfo?.accountsId ?? '',
+        props.arguments.remainAmount,
+        pageDeps(nav),
+      ),
   );
   useEffect(() => {
     void state.updateLatestBalance();

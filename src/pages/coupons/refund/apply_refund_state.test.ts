@@ -1,12 +1,7 @@
 import { vi } from 'vitest';
 import { ResponseModel } from '../../../model/response_model';
 import { KVUtils } from '../../../utils/kv_utils';
-import {
-  ApplyRefundState,
-  CHECK_UNREACHED,
-  REASON_MISSING,
-  type RefundDeps,
-} from './apply_refund_state';
+import { ApplyRefundState, CHECK_UNREACHED, REASON_MISSING, type RefundDeps } from './apply_refund_state';
 
 const reply = (code: string, data: unknown = null, text = '') =>
   new ResponseModel(code, text, data, code === '200', null);

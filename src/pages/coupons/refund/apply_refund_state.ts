@@ -107,7 +107,11 @@ export class ApplyRefundState {
       if (check.code !== '200') return;
       // The dialog covers the page until the driver answers.
       if (!(await this.deps.confirm()) || !this.guard.active) return;
-      const reply = await this.deps.refund({ accountsId: this.accountsId(), amount, refundInfo: this.reason });
+      const reply = await this.deps.refund({
+        accountsId: this.accountsId(),
+        amount,
+        refundInfo: this.reason,
+      });
       if (!this.guard.active) return;
       if (reply === null) this.deps.unreached();
       else if (reply.code === '200') this.deps.accepted();

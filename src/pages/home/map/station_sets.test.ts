@@ -108,7 +108,9 @@ describe('the map query carried by the worker', () => {
   });
 
   it('no reply to a query the driver waits for says so once; a background one stays quiet', async () => {
-    expect((await mapQuery({ kind: 'network', message: 'x' })).hooks.toasts).toEqual([S.current.networkErrorRetryLater]);
+    expect((await mapQuery({ kind: 'network', message: 'x' })).hooks.toasts).toEqual([
+      S.current.networkErrorRetryLater,
+    ]);
     expect((await mapQuery({ kind: 'network', message: 'x' }, env(), false)).hooks.toasts).toEqual([]);
   });
 
