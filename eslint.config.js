@@ -57,6 +57,20 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules where a slip costs most: a promise nobody awaits hides its failure, a promise
+    // handed to a caller that ignores it (an event handler) runs unchecked, and a switch over a union
+    // that misses a member falls through silently when the union grows.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // The layers: the kit, utilities, platform, models, state and texts stand below the pages and
     // the route table, and open pages only by name through `MyRouter` (see the README).
     files: [

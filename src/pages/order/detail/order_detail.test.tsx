@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { Mock } from 'vitest';
 import { MyRouter } from '../../../config/router';
 import { MainProvider } from '../../../main.provider';
 import { ResponseModel } from '../../../model/response_model';
@@ -65,7 +66,7 @@ afterEach(() => {
 });
 
 interface Opened {
-  deps: { [K in keyof OrderDetailDeps]: ReturnType<typeof vi.fn> } & OrderDetailDeps;
+  deps: { [K in keyof OrderDetailDeps]: Mock<OrderDetailDeps[K]> };
   cost: { [K in keyof CostCardDeps]: ReturnType<typeof vi.fn> } & CostCardDeps;
   bar: { [K in keyof DetailBarHandlers]: ReturnType<typeof vi.fn> } & DetailBarHandlers;
 }
