@@ -8,10 +8,10 @@ import { appProviders } from '../../state/app_providers';
 import { KVUtils } from '../../utils/kv_utils';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
-import { CityChangeManager } from './city_change/city_change_manager';
-import { CityChangeProvider } from './city_change/city_change_provider';
+import { CityChangeManager } from '../../state/city_change/city_change_manager';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { fetchData } from './home_query';
-import { HomeService } from './home_service';
+import { HomeService } from '../../state/home_service';
 import { ReplyGuard } from '../../state/reply_guard';
 import { loginGeneration } from '../../state/user_scoped';
 

@@ -13,7 +13,7 @@ import { PageRoute } from '../../../utils/navigator/page_route';
 import { StationService } from '../../stationDetail/station_service';
 import { OrderProvider } from '../order_provider';
 import { ChargeDetailService } from './charge_detail_service';
-import { BackPage } from './back_page';
+import { BackPage } from '../../../utils/navigator/my_router';
 import type { CostCardDeps } from './cost_informations';
 import type { DetailBarHandlers } from './detail_bottom_view';
 import { OrderDetail } from './order_detail';
