@@ -426,7 +426,7 @@ export function argumentProblem(name: string, args: unknown): string | null {
 
 /** The driver reads a plain message there; the problem itself goes to the log only. */
 function errorRoute(name: string | null): PageRoute<unknown> {
-  const load = import('../pages/error/route_error_page').then((m) => m.RouteErrorPage);
+  const load = import('../components/route_error_page').then((m) => m.RouteErrorPage);
   return new PageRoute({
     settings: { name },
     build: () => createElement(LazyPage<{ message?: string }>, { load, props: {} }),
@@ -455,6 +455,11 @@ const pages: RouteTable['pages'] = {
   '/stubIdInput': page(
     () => import('../pages/home/stub_id_input/stub_id_input'),
     (m) => m.StubIdInput,
+  ),
+  // A voucher's detail from the station's voucher list, with the voucher it was opened from.
+  'voucher/detail': page(
+    () => import('../pages/coupons/voucher/vouchers_detail'),
+    (m) => m.VouchersDetail,
   ),
   // Filled from `MyVehicleEditProvider`; the model chooser closes its pages back to this name.
   'vehicle/edit': page(

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MyRouter } from '../../config/router';
-import { MainProvider } from '../../main.provider';
-import { appProviders } from '../../state/app_providers';
-import { NavKey } from '../../utils/nav_key';
-import { KVNavigator } from '../../utils/navigator/kv_navigator';
-import { NavigatorView } from '../../utils/navigator/navigator_view';
-import { PageRoute } from '../../utils/navigator/page_route';
+import { MyRouter } from '../config/router';
+import { MainProvider } from '../main.provider';
+import { appProviders } from '../state/app_providers';
+import { NavKey } from '../utils/nav_key';
+import { KVNavigator } from '../utils/navigator/kv_navigator';
+import { NavigatorView } from '../utils/navigator/navigator_view';
+import { PageRoute } from '../utils/navigator/page_route';
 import { ROUTE_ERROR_MESSAGE } from './route_error_page';
 
 beforeEach(() => {
