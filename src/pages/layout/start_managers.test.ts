@@ -9,7 +9,7 @@ import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { CityChangeService } from '../../state/city_change/city_change_manager';
 import { HomeService } from '../../state/home_service';
-import { installFakeDio } from '../charge/fake_dio';
+import { installFakeDio } from '../../test/fake_dio';
 import { MessageLoaders } from '../messages/message_loaders';
 import { CacheManager, CityChoseManager, EARLY_CITY_LIST_MS, LocationManager } from './start_managers';
 
