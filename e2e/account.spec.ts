@@ -98,12 +98,13 @@ test('log in from the scan button with the password; the MD5 of it is sent', asy
   await startSignedOut(page);
   await openLogin(page);
   await screenshot(page, 'login');
-  // Unticked, the button does nothing.
+  // Unticked, the button sends nothing and says that the agreement box must be ticked.
   await field(page, '请输入手机号码').fill('13800138000');
   await field(page, '请输入密码').fill('Kivora@2026');
   const button = page.getByRole('button', { name: '登录', exact: true });
   await expect(button).toHaveAttribute('aria-disabled', 'true');
   await button.click({ force: true });
+  await expect(page.getByText('请先阅读并勾选同意下方的协议')).toBeVisible();
   await expect(page.getByText('欢迎,')).toBeVisible();
   expect(await requests(page, '/msapi/app/login')).toEqual([]);
 
@@ -160,11 +161,15 @@ test('register a new phone with the code from the outbox, log out, and log in ag
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
   await screenshot(page, 'register');
   const form = top(page);
+  // Nothing typed yet: no red text under the fields.
+  await expect(form.getByRole('alert')).toHaveCount(0);
   await form.getByPlaceholder('请输入手机号码').fill(phone);
   await form.getByRole('button', { name: '发送验证码' }).click();
   await form.getByPlaceholder('验证码', { exact: true }).fill(await lastCode(page, phone));
   await form.getByPlaceholder('请输入密码', { exact: true }).fill('Volt#2026x');
   await form.getByPlaceholder('请再次输入密码').fill('Volt#2026y');
+  // The rule shows once the field is left.
+  await form.getByPlaceholder('请再次输入密码').blur();
   await expect(form.getByText('两次密码输入不一致')).toBeVisible();
   await form.getByPlaceholder('请再次输入密码').fill('Volt#2026x');
   await expect(form.getByRole('alert')).toHaveCount(0);

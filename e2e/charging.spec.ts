@@ -236,7 +236,8 @@ test('the charging road as a driver walks it: log in, type the id, choose, pay, 
   // The fleet account and back: its list with its balance, then the personal balance again.
   await advance.getByRole('button', { name: '车队支付' }).click();
   const fleet = advance.getByTestId('fleet-list');
-  await expect(fleet.getByRole('radio', { name: '呼包城配一队' })).toContainText('2800.00');
+  // The wallet's card shows the total (3000.00 with 200.00 frozen); here what the account can spend.
+  await expect(fleet.getByRole('radio', { name: '呼包城配一队' })).toContainText('可用余额￥2800.00');
   await expect(advance.getByTestId('person-amount')).toHaveCount(0);
   await screenshot(page, 'road-fleet');
   await advance.getByRole('button', { name: '个人账户' }).click();

@@ -244,4 +244,10 @@ test('certify an enterprise title with two pictures and choose it for a special 
   });
   await setTheme(page, 'dark');
   await screenshot(page, 'invoice-success-dark');
+
+  // The application ends at the success page: back leaves it, never showing the form already sent.
+  await page.goBack();
+  await expect(top(page).getByText('我要开票', { exact: true })).toBeVisible();
+  await expect(page.getByText('申请成功')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '专用发票' })).toHaveCount(0);
 });

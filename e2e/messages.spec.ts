@@ -166,7 +166,8 @@ test('the lists in the dark skin and in English; web, voucher, occupation and un
   await screenshot(page, 'messages-activity-dark');
   await top(page).getByText('春季充电节开始啦').click();
   const frame = top(page).locator('iframe');
-  await expect(frame).toHaveAttribute('src', /\/web\/spring-festival-2026\.html\?locale=en_US$/);
+  // The message's own query stays, and the locale is added to it.
+  await expect(frame).toHaveAttribute('src', /\/web\/spring-festival-2026\.html\?from=msg&locale=en_US$/);
   await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '春季充电节' })).toBeVisible();
   await screenshot(page, 'messages-web-target');
   await top(page).getByRole('button', { name: '返回' }).click();

@@ -118,6 +118,7 @@ test('vehicles: add one with the plate keyboard and the model chooser, edit it, 
   await list.getByRole('button', { name: /添加车辆/ }).click();
 
   const editor = topPage(page);
+  await expect(editor.getByRole('heading', { name: '添加车辆' })).toBeVisible();
   await expect(editor.getByTestId('model-line')).toHaveText('请选择车辆型号');
   // An incomplete plate is not saved.
   await typePlate(page, '蒙AK24');
@@ -168,7 +169,9 @@ test('vehicles: add one with the plate keyboard and the model chooser, edit it, 
 
   // Edit: the use changes, the model stays the vehicle's own.
   await added.getByRole('button', { name: '修改' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '编辑车辆' })).toBeVisible();
   await expect(topPage(page).getByTestId('model-line')).toHaveText('P7 2024款 i 702');
+  await screenshot(page, 'vehicle-editor-edit');
   await topPage(page).getByRole('radio', { name: '物流' }).click();
   await topPage(page).getByRole('button', { name: '保存并提交认证' }).click();
   await expect(list.getByTestId('vehicle-card').filter({ hasText: '蒙AK2468' })).toContainText('物流');
@@ -203,9 +206,14 @@ test('help centre: a category, the full list, a question whose answer is formatt
 }) => {
   await freshSignedOutShell(page);
   await myTab(page).click();
-  await page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name: '故障报修' }).click();
+  // A double tap opens one help centre, not two.
+  await page
+    .getByRole('navigation', { name: '我的服务' })
+    .getByRole('button', { name: '故障报修' })
+    .dblclick();
   const help = topPage(page);
   await expect(help.getByRole('heading', { name: '故障报修' })).toBeVisible();
+  await expect(page.locator('.kv-page')).toHaveCount(2);
   await expect(help.getByRole('tab')).toHaveText(['充电问题', '支付与退款', '账户与车辆', '发票']);
   const short = help.getByTestId('help-short-list');
   await expect(short.getByRole('button')).toHaveCount(10);

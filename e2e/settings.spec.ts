@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, SANDBOX, screenshot } from './support';
+import { pushNamed, SANDBOX, screenshot, setTheme, topPage } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -219,6 +219,26 @@ test('the skin from the settings row re-themes every page at once and the shell 
   // No second start: no city list, station query or map setting was asked for again.
   await page.waitForTimeout(2000);
   expect(await counts()).toEqual(before);
+});
+
+test('a skin change reaches the tab pages that stay mounted: their headers take the new skin at once', async ({
+  page,
+}) => {
+  await signedIn(page);
+  // The wallet and account tabs are built when first shown and stay mounted after.
+  await page.getByRole('tab', { name: '钱包' }).click();
+  await expect(topPage(page).getByRole('heading').first()).toBeVisible();
+  await page.getByRole('tab', { name: '首页' }).click();
+  const homeTitle = page.locator('[data-tab="0"]').getByRole('heading', { name: '首页' });
+  await expect(homeTitle).toHaveCSS('color', 'rgb(34, 34, 34)');
+  await setTheme(page, 'dark');
+  await expect(homeTitle).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(homeTitle.locator('xpath=../..')).toHaveCSS('background-color', DARK_CONTENT);
+  await page.getByRole('tab', { name: '钱包' }).click();
+  const walletTitle = page.locator('[data-tab="2"]').getByRole('heading').first();
+  await expect(walletTitle).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(walletTitle.locator('xpath=../..')).toHaveCSS('background-color', DARK_CONTENT);
+  await screenshot(page, 'wallet-after-skin');
 });
 
 test('the dark skin on the skin page re-themes the shell at once', async ({ page }) => {

@@ -75,8 +75,9 @@ test('the home page shows the banners, the services and the stations of the defa
   await freshStart(page);
   await agree(page);
   await expect(page.getByRole('dialog', { name: '广告' })).toBeVisible();
-  await expect(page.getByRole('alertdialog').filter({ hasText: '授权定位' })).toBeVisible();
   await page.waitForTimeout(900); // the popup's entrance
+  // The location question waits for the advert to close: never one prompt over another.
+  await expect(page.getByRole('alertdialog').filter({ hasText: '授权定位' })).toHaveCount(0);
   await screenshot(page, 'home-advert');
   await closeHomePrompts(page);
 
@@ -105,6 +106,44 @@ test('the home page shows the banners, the services and the stations of the defa
   await expect(tab.getByRole('group', { name: '内蒙古国际会展中心充电站' })).toHaveCount(0);
   expect(await cards(tab).count()).toBeLessThan(20);
   await screenshot(page, 'home-scrolled');
+});
+
+test('the advert opens its page and closes; the location question comes after it, never over it', async ({
+  page,
+}) => {
+  await freshStart(page);
+  await agree(page);
+  const advert = page.getByRole('dialog', { name: '广告' });
+  const location = page.getByRole('alertdialog').filter({ hasText: '授权定位' });
+  await expect(advert).toBeVisible();
+  await page.waitForTimeout(900); // the popup's entrance
+  await expect(location).toHaveCount(0);
+  await advert.locator('.swiper-slide-active').click();
+  await expect(page.locator('.kv-page').last().getByRole('heading', { name: '充值送好礼' })).toBeVisible();
+  await expect(advert).toHaveCount(0);
+  await expect(location).toBeVisible();
+  await location.getByRole('button', { name: '取消' }).click();
+  await page.locator('.kv-page').last().getByRole('button', { name: '返回' }).click();
+  await expect(home(page).getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(advert.or(location)).toHaveCount(0);
+});
+
+test("a featured service page shows the back end's text in a frame that runs no script", async ({ page }) => {
+  await openHome(page);
+  await home(page).getByRole('button', { name: '操作指南' }).click();
+  const guide = page.locator('.kv-page').last();
+  await expect(guide.getByRole('heading', { name: '操作指南' })).toBeVisible();
+  const frame = guide.locator('iframe');
+  await expect(frame).toHaveAttribute('sandbox', '');
+  await expect(
+    page
+      .frameLocator('iframe')
+      .last()
+      .getByText(/第一步：在首页或地图中找到/),
+  ).toBeVisible();
+  await screenshot(page, 'featured-guide');
+  await guide.getByRole('button', { name: '返回' }).click();
+  await expect(home(page).getByRole('heading', { name: '首页' })).toBeVisible();
 });
 
 test('a station is searched by keyword; the keyword is kept in the history', async ({ page }) => {

@@ -21,7 +21,12 @@ import { KVStartPath } from './utils/kv_start_path';
 function applySkin(theme: string): void {
   const skin = KVSkinColor.getInstance(theme);
   const root = document.documentElement.style;
-  for (const key of SKIN_KEYS) root.setProperty(`--kv-${key}`, skin[key].css);
+  for (const key of SKIN_KEYS) {
+    const colour = skin[key];
+    root.setProperty(`--kv-${key}`, colour.css);
+    // For the same colour at another opacity: rgba(var(--kv-<key>-rgb), 0.5).
+    root.setProperty(`--kv-${key}-rgb`, `${colour.red}, ${colour.green}, ${colour.blue}`);
+  }
   root.setProperty('--ion-color-primary', skin.primary.css);
   root.setProperty('--ion-background-color', skin.background.css);
   root.setProperty('--ion-text-color', skin.subTitle.css);

@@ -35,9 +35,10 @@ export function stationPicture(name: string, hue: number): string {
     200,
     gradient('g', hue) +
       `<rect width="320" height="200" fill="url(#g)"/>` +
-      `<rect x="0" y="150" width="320" height="50" fill="rgba(0,0,0,0.28)"/>` +
-      pile(120, 22, 1.1, '#ffffff') +
-      `<text x="160" y="182" text-anchor="middle" font-size="18" fill="#ffffff" ${font}>${escapeXml(label)}</text>`,
+      // The caption stands at the top: the app lays its picture count over the bottom corner.
+      `<rect x="0" y="0" width="320" height="50" fill="rgba(0,0,0,0.28)"/>` +
+      pile(120, 72, 1.1, '#ffffff') +
+      `<text x="160" y="32" text-anchor="middle" font-size="18" fill="#ffffff" ${font}>${escapeXml(label)}</text>`,
   );
 }
 

@@ -47,7 +47,7 @@ describe('messages', () => {
     expect(system.map((m) => m.type)).toEqual([18, 6, 19, 17, 20, 99]);
     const activity = (await list(token, { type: 1, email: '' })).env.data!;
     expect(activity.map((m) => [m.type, m.refId])).toEqual([
-      [4, 'spring-festival-2026.html'],
+      [4, 'spring-festival-2026.html?from=msg'],
       [11, 'V20260002'],
       [11, 'V20260001'],
     ]);

@@ -99,6 +99,15 @@ describe('order detail', () => {
     expect(stats.reduce((sum, s) => sum + s.feeSvcAfterDiscount, 0)).toBeCloseTo(19.2, 1);
   });
 
+  it.each([
+    // The failed start carries the charger's reason; it was never stopped by the driver.
+    ['CO202600000303', '车辆未响应，启动失败'],
+    ['CO202600000301', '用户主动停止'],
+  ])('tells why %s stopped', async (orderId, endInfo) => {
+    const { get } = await setup();
+    expect((await get('/msapi/app/charge/order/detail', { orderId })).data).toMatchObject({ endInfo });
+  });
+
   it("refuses another driver's order and an unknown one, and asks for a login", async () => {
     const { get } = await setup();
     expect(await get('/msapi/app/charge/order/detail', { orderId: FLEET_ORDER })).toMatchObject({

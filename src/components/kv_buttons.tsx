@@ -41,6 +41,8 @@ export const KVTextButton = observer(function KVTextButton(props: {
   height?: Size;
   disabled?: boolean;
   onTap: () => unknown;
+  /** A tap while `disabled`: says what the button waits for. */
+  onDisabledTap?: () => void;
   /** Drawn instead of any fill colour. */
   decoration?: CSSProperties;
 }): ReactNode {
@@ -57,7 +59,7 @@ export const KVTextButton = observer(function KVTextButton(props: {
     };
   }, []);
 
-  const textColor = props.textColor ?? '#FFFFFF';
+  const textColor = props.textColor ?? skin.labelWithMainBgColor.css;
   const fill: CSSProperties =
     props.decoration ??
     (props.disabled === true
@@ -65,6 +67,7 @@ export const KVTextButton = observer(function KVTextButton(props: {
       : { background: props.backgroundColor ?? skin.primary.css });
 
   const tap = async () => {
+    if (props.disabled === true && !busy.current) props.onDisabledTap?.();
     if (props.disabled === true || busy.current) return;
     busy.current = true;
     if (guarded) setLoading(true);

@@ -130,7 +130,7 @@ const LetterBar = observer(function LetterBar(props: {
                 justifyContent: 'center',
                 fontSize: rpx(12),
                 fontWeight: on ? 500 : 400,
-                color: on ? '#ffffff' : '#666666',
+                color: on ? '#ffffff' : 'var(--kv-muted)',
                 background: on ? skin.primary.css : 'transparent',
               }}
             >

@@ -72,12 +72,35 @@ describe('KVFormTextField', () => {
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['请输入']);
   });
 
-  it('with autovalidate the messages show from the first display on', () => {
+  it('with autovalidate a message shows once its field was left, then follows the text', async () => {
+    const required = (t: string) => (t === '' ? '请输入' : null);
     render(
       <KVForm autovalidate>
+        <KVFormTextField hintText="手机号" validator={required} />
+        <KVFormTextField hintText="验证码" validator={required} />
+      </KVForm>,
+    );
+    // Nothing typed yet: no red text.
+    expect(screen.queryByRole('alert')).toBeNull();
+    const user = userEvent.setup();
+    await user.click(screen.getByPlaceholderText('手机号'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByPlaceholderText('验证码'));
+    expect(screen.getByRole('alert').textContent).toBe('请输入');
+    await user.type(screen.getByPlaceholderText('验证码'), '9');
+    await user.type(screen.getByPlaceholderText('手机号'), '1');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('with autovalidate a check of the form shows the messages of the fields never left', () => {
+    const form = new KVFormState();
+    render(
+      <KVForm state={form} autovalidate>
         <KVFormTextField hintText="手机号" validator={(t) => (t === '' ? '请输入' : null)} />
       </KVForm>,
     );
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => void form.validate());
     expect(screen.getByRole('alert').textContent).toBe('请输入');
   });
 });

@@ -80,7 +80,10 @@ const FormContext = createContext<{ state: KVFormState | null; autovalidate: boo
   autovalidate: false,
 });
 
-/** A form around `KVFormTextField`s; with `autovalidate` their messages show from the first display on. */
+/**
+ * A form around `KVFormTextField`s; with `autovalidate` a field's message follows its text once the
+ * field has been left or the form checked (never before anything was typed).
+ */
 export function KVForm(props: {
   state?: KVFormState;
   autovalidate?: boolean;
@@ -143,6 +146,8 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
   const [obscure, setObscure] = useState(true);
   const [focused, setFocused] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  /** Left once, or checked with its form: only then does a live message show. */
+  const [touched, setTouched] = useState(false);
 
   const current = useRef({ text, validator: props.validator });
   useEffect(() => {
@@ -153,10 +158,11 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
     return form.state.register(() => {
       const message = current.current.validator?.(current.current.text) ?? null;
       setErrorText(message);
+      setTouched(true);
       return message === null;
     });
   }, [form.state]);
-  const shownError = form.autovalidate ? (props.validator?.(text) ?? null) : errorText;
+  const shownError = form.autovalidate && touched ? (props.validator?.(text) ?? null) : errorText;
 
   const password = props.isPassword !== undefined;
   const trailing = password ? (
@@ -183,7 +189,7 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
         style={{
           display: 'flex',
           alignItems: 'center',
-          borderBottom: `1px solid ${shownError ? '#D32F2F' : focused ? skin.primary.css : skin.border.css}`,
+          borderBottom: `1px solid ${shownError ? 'var(--kv-error)' : focused ? skin.primary.css : skin.border.css}`,
         }}
       >
         <input
@@ -196,7 +202,10 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
           inputMode={props.keyboardType ? inputMode[props.keyboardType] : undefined}
           enterKeyHint={props.textInputAction}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            setTouched(true);
+          }}
           onChange={(e) => {
             setText(e.target.value);
             props.onChanged?.(e.target.value);
@@ -231,7 +240,7 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
         )}
       </div>
       {shownError && (
-        <div role="alert" style={{ color: '#D32F2F', fontSize: 12, paddingTop: 6 }}>
+        <div role="alert" style={{ color: 'var(--kv-error)', fontSize: 12, paddingTop: 6 }}>
           {shownError}
         </div>
       )}

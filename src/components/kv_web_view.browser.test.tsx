@@ -1,5 +1,5 @@
-// The "PayResultGoBack" channel in Chromium, with real frames: a fragment runs in a sandboxed frame
-// without an origin of its own, and only the view's own frame may close the page.
+// The web view in Chromium, with real frames: a back-end fragment runs no script in a frame without
+// an origin of its own, and nothing posing on the "PayResultGoBack" channel closes the page.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { act, render, screen } from '@testing-library/react';
@@ -36,12 +36,20 @@ function open(info: string) {
 
 const settle = (ms = 400) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-it('the fragment’s own script closes the page through the channel', async () => {
-  const { nav, closed } = open('<p>支付成功</p><script>PayResultGoBack.postMessage("paid")</script>');
+it('a fragment’s script does not run, also one hidden in an attribute: the page stays', async () => {
+  const { nav } = open(
+    '<p>支付成功</p><script>parent.postMessage("PayResultGoBack", "*")</script>' +
+      '<img src="https://127.0.0.1:9/x.png" onerror="parent.postMessage(\'PayResultGoBack\', \'*\')">',
+  );
   const frame = screen.getByTitle('支付结果') as HTMLIFrameElement;
-  expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-  await act(() => closed);
-  expect(nav.routes).toHaveLength(1);
+  expect(frame.getAttribute('sandbox')).toBe('');
+  const seen: unknown[] = [];
+  const watch = (ev: MessageEvent) => seen.push(ev.data);
+  window.addEventListener('message', watch);
+  await settle(600);
+  window.removeEventListener('message', watch);
+  expect(seen).toEqual([]);
+  expect(nav.routes).toHaveLength(2);
 });
 
 it('ignores the channel from any other window, and other messages from its own frame', async () => {
@@ -71,7 +79,8 @@ it('ignores the channel from any other window, and other messages from its own f
 
   await settle();
   window.removeEventListener('message', watch);
-  // Every message arrived, and none closed the page.
-  expect(seen).toEqual(expect.arrayContaining(['view', 'other null', 'app', 'app']));
+  // Every message arrived (the fragment's own script ran not at all), and none closed the page.
+  expect(seen).toEqual(expect.arrayContaining(['other null', 'app', 'app']));
+  expect(seen).not.toContain('view');
   expect(nav.routes).toHaveLength(2);
 });

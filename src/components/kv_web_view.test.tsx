@@ -6,6 +6,7 @@ import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { NavigatorView } from '../utils/navigator/navigator_view';
 import { PageRoute } from '../utils/navigator/page_route';
 import { AppConfig } from '../config/app_config';
+import { SAFE_HTML_CSP } from '../utils/kv_safe_html';
 import { htmlString, KVWebView, operatorOrigin, WEB_VIEW_LOAD_LIMIT_MS } from './kv_web_view';
 
 /** A page of the operator's web host, and that host's origin. */
@@ -60,17 +61,31 @@ describe('what the page loads', () => {
     expect(frame!.getAttribute('src')).toBe(src);
   });
 
-  it('a fragment goes into a sandboxed frame, inside the template, instead of the address', () => {
-    const { frame } = open({ url: '', title: '服务', info: '<p>说明</p><img src="a.png">' });
-    expect(frame!.getAttribute('sandbox')).toBe('allow-scripts');
+  it('a fragment goes, cleaned, into a frame without scripts, inside the template, instead of the address', () => {
+    const info =
+      '<p>说明</p><img src="https://cdn.example.com/a.png" onerror="parent.x=1"><script>parent.x=2</script><a href="javascript:1">x</a>';
+    const { frame } = open({ url: '', title: '服务', info });
+    expect(frame!.getAttribute('sandbox')).toBe('');
     expect(frame!.hasAttribute('src')).toBe(false);
     const doc = frame!.getAttribute('srcdoc')!;
-    expect(doc).toBe(htmlString('<p>说明</p><img src="a.png">'));
+    expect(doc).toBe(htmlString(info));
     expect(doc).toContain(
-      "<div style='background-color: #ffffff !important;color: #222222 !important'>\n<p>说明</p>",
+      '<div style=\'background-color: #ffffff !important;color: #222222 !important\'>\n<p>说明</p><img src="https://cdn.example.com/a.png"><a>x</a>',
     );
+    expect(doc).not.toMatch(/<script|onerror|javascript:/);
+    expect(doc).toContain(`content="${SAFE_HTML_CSP}"`);
     expect(doc).toContain('content="width=device-width, initial-scale=1.0"');
     expect(doc).toContain('max-width: 100%');
+  });
+
+  it.each([
+    // The operator's own web pages run their scripts; any other address runs none.
+    [PAGE, null],
+    ['http://elsewhere.example.net/a.html', ''],
+    ['/h5/agreement.html', ''],
+  ])('the frame of %j has the sandbox %j', (url, sandbox) => {
+    const { frame } = open({ url, title: '内容' });
+    expect(frame!.getAttribute('sandbox')).toBe(sandbox);
   });
 
   it('showEmpty shows the empty view and no frame', () => {
@@ -158,11 +173,10 @@ describe('the "PayResultGoBack" channel', () => {
     expect(nav.routes).toHaveLength(2);
   });
 
-  it('a fragment (no origin of its own) may close the page; the app’s own origin may not pose as it', async () => {
+  it('a fragment runs no script: nothing posting as it, nor the app’s own origin, closes the page', () => {
     const first = open({ url: '', info: '<button>返回</button>' });
     post(channel, window.location.origin, first.frame!.contentWindow);
-    expect(first.nav.routes).toHaveLength(2);
     post(channel, 'null', first.frame!.contentWindow);
-    await expect(first.closed).resolves.toBeUndefined();
+    expect(first.nav.routes).toHaveLength(2);
   });
 });

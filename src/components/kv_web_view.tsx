@@ -7,6 +7,7 @@ import { kvLog } from '../utils/kv_log';
 import { useNavigator, useRoute } from '../utils/navigator/navigator_view';
 import { KVBackHeader } from './kv_back_header';
 import { KVRefresherEmpty } from './kv_refresher_empty';
+import { SAFE_HTML_CSP, sanitizeHtml } from '../utils/kv_safe_html';
 
 /** The one channel a page may use: posting to it closes the in-app page. */
 export const PAY_RESULT_CHANNEL = 'PayResultGoBack';
@@ -15,39 +16,30 @@ export const PAY_RESULT_CHANNEL = 'PayResultGoBack';
 export const WEB_VIEW_LOAD_LIMIT_MS = 15_000;
 
 /**
- * The page template around an HTML fragment: device-width layout, pictures no wider than the page,
- * dark text on white. `PayResultGoBack.postMessage(text)` is offered to the fragment's scripts; the
- * height report at the end goes nowhere.
+ * The page template around an HTML fragment of the back end: device-width layout, pictures no
+ * wider than the page, dark text on white. The fragment is cleaned as the help answers are and
+ * runs no script: its frame is sandboxed without scripts, and the content policy allows none.
  */
 export function htmlString(info: string): string {
   return [
     '<!DOCTYPE html>',
     '<html>',
     '<head>',
+    '<meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="${SAFE_HTML_CSP}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
     '<style type="text/css">',
     'img {',
     'max-width: 100%',
     '}',
     '</style>',
-    '<script>',
-    `window.${PAY_RESULT_CHANNEL} = { postMessage: function (m) {`,
-    `parent.postMessage({ channel: '${PAY_RESULT_CHANNEL}', message: String(m) }, '*'); } };`,
-    // The height report below has no listener in the app.
-    'window.Resize = { postMessage: function () {} };',
-    '</script>',
     '</head>',
     '<body>',
     "<div style='background-color: #ffffff !important;color: #222222 !important'>",
-    info,
+    sanitizeHtml(info),
     '</div>',
     '</body>',
     '</html>',
-    '<script>',
-    'const resizeObserver = new ResizeObserver(entries =>',
-    'Resize.postMessage(document.documentElement.scrollHeight.toString()) )',
-    'resizeObserver.observe(document.body)',
-    '</script>',
   ].join('\n');
 }
 
@@ -92,10 +84,20 @@ export function operatorOrigin(url: string, webUrl: string = AppConfig.getConfig
 }
 
 /**
- * The in-app web page: an address in a frame, or an HTML fragment in a sandboxed frame (scripts
- * only, no origin of its own, so it can never reach the app's storage). A white cover with a
- * progress bar hides the page until it has loaded, failed or taken too long. The loaded page may
- * close this page through "PayResultGoBack"; messages from anything else are ignored.
+ * The frame's sandbox: none for the operator's own web pages, which may run their scripts; every
+ * other address and every fragment runs no script and has no origin of its own, so it can never
+ * reach the app's storage.
+ */
+export function frameSandbox(url: string, fragment: boolean): string | undefined {
+  if (!fragment && operatorOrigin(url) !== null) return undefined;
+  return '';
+}
+
+/**
+ * The in-app web page: an address in a frame, or a cleaned HTML fragment in a frame without
+ * scripts. A white cover with a progress bar hides the page until it has loaded, failed or taken
+ * too long. One of the operator's web pages may close this page through "PayResultGoBack";
+ * messages from anything else are ignored.
  */
 export function KVWebView(props: {
   url: string;
@@ -132,12 +134,12 @@ export function KVWebView(props: {
 
   useEffect(() => {
     if (props.showEmpty) return;
-    // A fragment runs without an origin ("null"); an address page is answered only when it is one
+    // A fragment runs no script, so nothing of it is answered; an address page only when it is one
     // of the operator's web pages, and only from that origin.
-    const expected = html !== null ? 'null' : operatorOrigin(props.url);
+    const expected = html !== null ? null : operatorOrigin(props.url);
     const onMessage = (ev: MessageEvent) => {
       const win = frame.current?.contentWindow;
-      if (!win || ev.source !== win || ev.origin !== expected) return;
+      if (!win || expected === null || ev.source !== win || ev.origin !== expected) return;
       if (!isPayResultMessage(ev.data)) return;
       if (nav.top === route) nav.pop();
       else nav.removeRoute(route);
@@ -157,9 +159,8 @@ export function KVWebView(props: {
             <iframe
               ref={frame}
               title={props.title || 'web'}
-              {...(html !== null
-                ? { srcDoc: html, sandbox: 'allow-scripts' }
-                : { src: frameAddress(props.url) })}
+              sandbox={frameSandbox(props.url, html !== null)}
+              {...(html !== null ? { srcDoc: html } : { src: frameAddress(props.url) })}
               onLoad={() => report(100)}
               style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
             />

@@ -22,8 +22,8 @@ function textOf(table: AnyTable, key: PlainMessageKey): string {
 beforeAll(() => preloadTable('zh_HK'));
 
 describe('table coverage', () => {
-  it('the English table holds all 604 keys', () => {
-    expect(keys).toHaveLength(604);
+  it('the English table holds all 605 keys', () => {
+    expect(keys).toHaveLength(605);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { chooseFile } from './image_picker';
+import { PICTURE_MAX_SIDE, PICTURE_QUALITY, shrinkPicture } from './picture_shrink';
 
 export type ImageSourceKind = 'gallery' | 'camera';
 
@@ -21,7 +22,7 @@ function fromCapacitor(state: string): CameraPermission {
   return 'prompt';
 }
 
-/** Device: the Capacitor camera plugin (sent as picked: no size or quality limits). */
+/** Device: the Capacitor camera plugin, which scales and compresses the picture itself. */
 const nativeSource: ImageSource = {
   async pick(source) {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
@@ -29,7 +30,10 @@ const nativeSource: ImageSource = {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
-        quality: 100,
+        // Full-size photos are mostly over the file store's limit: fit them in a 2000 px square.
+        quality: Math.round(PICTURE_QUALITY * 100),
+        width: PICTURE_MAX_SIDE,
+        height: PICTURE_MAX_SIDE,
       });
       if (!photo.webPath) return null;
       const blob = await (await fetch(photo.webPath)).blob();
@@ -48,10 +52,14 @@ const nativeSource: ImageSource = {
   },
 };
 
-/** Browser: a file chooser (with the camera as capture source); the permission through the browser's APIs. */
+/**
+ * Browser: a file chooser (with the camera as capture source), the picture redrawn smaller on a
+ * canvas; the permission through the browser's APIs.
+ */
 const webSource: ImageSource = {
-  pick(source) {
-    return chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
+  async pick(source) {
+    const file = await chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
+    return file ? shrinkPicture(file) : null;
   },
   async cameraPermission() {
     try {

@@ -1,6 +1,8 @@
 import { HexColor } from './hex_color';
-import { KVSkinColor } from './kv_skin_color';
+import { KVSkinColor, SkinColor } from './kv_skin_color';
 import { SkinTheme } from '../config/skin_theme';
+import { MainProvider } from '../main.provider';
+import { appProviders } from '../state/app_providers';
 
 describe('HexColor', () => {
   it.each([
@@ -39,5 +41,22 @@ describe('skins', () => {
   it('refuses a table with a missing key', () => {
     const { primary: _drop, ...rest } = SkinTheme.light;
     expect(() => SkinTheme.fromJson(rest as Record<string, string>)).toThrow(/primary/);
+  });
+});
+
+describe('the current skin', () => {
+  beforeEach(() => appProviders.registerValue(MainProvider, new MainProvider()));
+
+  it('writes its colours as the skin variables, so styles follow a skin change without a new render', () => {
+    const skin = KVSkinColor.getInstance();
+    expect(skin.primary.css).toBe('var(--kv-primary)');
+    expect(skin.toastBg.withOpacity(0.5)).toBe('rgba(var(--kv-toastBg-rgb), 0.5)');
+    expect(`${skin.title}`).toBe('var(--kv-title)');
+  });
+
+  it('keeps the colour of the skin it was read in, for code that needs the value', () => {
+    const skin = KVSkinColor.getInstance();
+    expect((skin.primary as SkinColor).hex).toBe(KVSkinColor.getInstance('light').primary.css);
+    expect(skin.primary.value).toBe(KVSkinColor.getInstance('light').primary.value);
   });
 });

@@ -38,6 +38,7 @@ async function presentAlert(options: {
   message?: string;
   buttons: Array<{ text: string; role?: string; cssClass: string; callback?: () => void }>;
   vars: Record<string, string>;
+  onDismiss?: () => void;
 }): Promise<void> {
   // Other requests' loading boxes stay: each closes with its own request.
   let chosen: (() => void) | undefined;
@@ -58,7 +59,10 @@ async function presentAlert(options: {
       },
     })),
   });
-  void alert.onDidDismiss().then(() => chosen?.());
+  void alert.onDidDismiss().then(() => {
+    chosen?.();
+    options.onDismiss?.();
+  });
   await alert.present();
 }
 
@@ -92,12 +96,15 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
       confirmText?: string;
       onCancel?: () => void;
       onConfirm?: () => void;
+      /** After the dialog has closed, whichever way (a button or the system back). */
+      onDismiss?: () => void;
     } = {},
   ): void {
     const skin = KVSkinColor.getInstance();
     void presentAlert({
       header: title,
       message: content,
+      onDismiss: opts.onDismiss,
       vars: { '--kv-cancel': opts.cancelTextColor ?? skin.subTitle.css, '--kv-confirm': skin.primary.css },
       buttons: [
         {

@@ -211,7 +211,8 @@ function endInfoOf(locale: Locale, order: OrderRecord): string | null {
   const code = liveOf(order)?.endCode;
   if (code === '1') return text(locale, 'stoppedFull');
   if (code === '2') return text(locale, 'stoppedAmount');
-  if (order.seed.status === 9) return text(locale, 'stoppedByDriver');
+  // A start that delivered nothing was not stopped by the driver: it has no reason but its own.
+  if (order.seed.status === 9 && order.seed.electric > 0) return text(locale, 'stoppedByDriver');
   return null;
 }
 

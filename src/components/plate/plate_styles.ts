@@ -25,20 +25,28 @@ export interface PlateStylesFields {
   disabledKeyColor: string;
 }
 
-/** The look of the plate cells and of the plate keyboard; immutable, changed through `copyWith`. */
+/**
+ * The look of the plate cells and of the plate keyboard; immutable, changed through `copyWith`.
+ * The keyboard's own colours are skin variables with the light look as their fallback, so the dark
+ * skin (which sets them) reaches an open keyboard at once.
+ */
 export class PlateStyles implements PlateStylesFields {
-  readonly plateTextStyle: PlateTextStyle = { color: '#333333', fontSize: 20, fontWeight: 400 };
+  readonly plateTextStyle: PlateTextStyle = {
+    color: 'var(--kv-plate-text, #333333)',
+    fontSize: 20,
+    fontWeight: 400,
+  };
   readonly placeholderTextStyle: PlateTextStyle = { color: '#666666', fontSize: 10, fontWeight: 400 };
   readonly cellColor: string = '#FFFFFF';
   readonly cellBorder: PlateBorder = { width: 2, color: '#333333' };
   readonly selectedCellBorder: PlateBorder = { width: 2, color: '#2196F3' };
   readonly cellRadius: number = 8;
   readonly separatorColor: string = '#333333';
-  readonly keyboardColor: string = '#E1E1E1';
-  readonly keyTextColor: string = '#333333';
-  readonly keyColor: string = '#FFFFFF';
+  readonly keyboardColor: string = 'var(--kv-plate-keyboard, #E1E1E1)';
+  readonly keyTextColor: string = 'var(--kv-plate-text, #333333)';
+  readonly keyColor: string = 'var(--kv-plate-key, #FFFFFF)';
   /** White at 60 % (alpha 0x99). */
-  readonly disabledKeyColor: string = 'rgba(255, 255, 255, 0.6)';
+  readonly disabledKeyColor: string = 'var(--kv-plate-key-disabled, rgba(255, 255, 255, 0.6))';
 
   constructor(fields: Partial<PlateStylesFields> = {}) {
     Object.assign(this, fields);

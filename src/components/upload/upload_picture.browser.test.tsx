@@ -105,7 +105,7 @@ it('stores each picture in the file store and shows it back from there', async (
   }
 });
 
-it('a file the store refuses shows "上传失败" and changes nothing', async () => {
+it("a file the store refuses shows the store's reason and changes nothing", async () => {
   const onChanged = vi.fn<(ids: string[]) => void>();
   render(<UploadPicture maxCount={5} onChanged={onChanged} initImages={['kept']} />);
   source.files = [
@@ -113,7 +113,12 @@ it('a file the store refuses shows "上传失败" and changes nothing', async ()
   ];
   await addFromAlbum();
   await waitFor(
-    () => expect(kvOverlays.overlays.some((o) => o.kind === 'toast' && o.text === '上传失败')).toBe(true),
+    () =>
+      expect(
+        kvOverlays.overlays.some(
+          (o) => o.kind === 'toast' && o.text === '仅支持上传图片（PNG、JPEG、GIF、WebP）',
+        ),
+      ).toBe(true),
     { timeout: 5000 },
   );
   expect(onChanged).not.toHaveBeenCalled();

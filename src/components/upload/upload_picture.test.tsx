@@ -148,6 +148,19 @@ describe('upload request', () => {
 
 describe('upload outcomes', () => {
   it.each([
+    ['its own text', { code: '400', text: '图片不能超过5MB', data: null }, '图片不能超过5MB'],
+    ['an empty text', { code: '400', text: '  ', data: null }, '上传失败'],
+  ])('a refusal with %s says so, and nothing is reported', async (_n, body, said) => {
+    fetchMock.mockImplementation(async () => reply(200, body));
+    source.files = [picture()];
+    const { onChanged } = mount();
+    await addFrom('相册');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(said));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(thumbnails()).toEqual([]);
+  });
+
+  it.each([
     ['status 201', () => reply(201, { code: '200', data: { fileIdList: ['x'] } })],
     ['status 500', () => reply(500, 'oops')],
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],

@@ -48,30 +48,45 @@ export function uploadFileName(now: number, extension = 'png'): string {
   return `${formatOperatorTime(now, 'yyyy-MM-dd_HH-mm-ss')}-${pad(now % 1000, 3)}.${extension}`;
 }
 
-/** The ids of the stored files, or null when the envelope is not a success or carries none. */
-function fileIds(body: string): string[] | null {
+/** What the file store answered: the stored ids, or none with its refusal text when it gave one. */
+export interface UploadOutcome {
+  ids: string[] | null;
+  refusal: string | null;
+}
+
+/** The ids of the stored files, or null with the refusal text when the envelope is not a success or carries none. */
+function outcomeOf(body: string): UploadOutcome {
+  const failed = (refusal: string | null = null): UploadOutcome => ({ ids: null, refusal });
   try {
-    const reply = JSON.parse(body) as { code?: unknown; data?: { fileIdList?: unknown } } | null;
-    if (reply?.code !== '200') return null;
+    const reply = JSON.parse(body) as {
+      code?: unknown;
+      text?: unknown;
+      data?: { fileIdList?: unknown };
+    } | null;
+    if (reply?.code !== '200') {
+      const text = typeof reply?.text === 'string' ? reply.text.trim() : '';
+      return failed(text === '' ? null : text);
+    }
     const list = reply.data?.fileIdList;
-    if (!Array.isArray(list)) return null;
+    if (!Array.isArray(list)) return failed();
     const ids = list
       .filter(
         (id) =>
           (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id)),
       )
       .map((id) => String(id));
-    return ids.length > 0 ? ids : null;
+    return ids.length > 0 ? { ids, refusal: null } : failed();
   } catch {
-    return null;
+    return failed();
   }
 }
 
 /**
  * Sends one picture to the file store (a plain client: none of the app's headers) and answers the
- * stored file ids, or null on any failure. The loading box shows meanwhile.
+ * stored file ids, or none (with the store's refusal text when it gave one) on any failure. The
+ * loading box shows meanwhile.
  */
-export async function uploadPictureFile(file: Blob): Promise<string[] | null> {
+export async function uploadPictureFile(file: Blob): Promise<UploadOutcome> {
   const loading = KVUtils.showLoading({ title: '上传中，请稍后' });
   try {
     // The part carries the picture's own type; a file that lacks one takes the type its name tells.
@@ -82,9 +97,9 @@ export async function uploadPictureFile(file: Blob): Promise<string[] | null> {
       type === file.type ? file : new Blob([file], { type }),
       uploadFileName(Date.now(), extension),
     );
-    return reply.status === 200 ? fileIds(reply.body) : null;
+    return reply.status === 200 ? outcomeOf(reply.body) : { ids: null, refusal: null };
   } catch {
-    return null;
+    return { ids: null, refusal: null };
   } finally {
     loading.close();
   }
@@ -203,9 +218,10 @@ export function UploadPicture(props: {
       KVUtils.showOkDialog(S.current.messageTips, { content: S.current.messagePhotoOver });
       return;
     }
-    const ids = await uploadPictureFile(file);
+    const { ids, refusal } = await uploadPictureFile(file);
     if (!ids) {
-      KVUtils.showToast(S.current.messageUploadFail);
+      // The store's own reason ("图片不能超过5MB") says more than "上传失败".
+      KVUtils.showToast(refusal ?? S.current.messageUploadFail);
       return;
     }
     if (p.holder !== undefined) {

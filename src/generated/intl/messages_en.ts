@@ -582,6 +582,7 @@ export const messagesEn = {
   theQRCodeCannotBeRecognized: 'The QR code cannot be recognized',
   thereNoStation: 'There is no station in current city. \nPlease Switch the City.',
   thirdParty: 'Worth Mentioning',
+  tickAgreementFirst: 'Please read and tick your consent to the agreements below first',
   tickConsent: 'Tick to indicate your consent',
   timeInterval: 'time\ninterval',
   timeoutDuration: 'Timeout duration = current time-charging end time',

@@ -572,6 +572,7 @@ export const messagesZh: TranslatedTable<(typeof zhAbsentKeys)[number]> = {
   theQRCodeCannotBeRecognized: '无法识别二维码',
   thereNoStation: '当前城市没有站点信息，请更换城市',
   thirdParty: '第三方登录',
+  tickAgreementFirst: '请先阅读并勾选同意下方的协议',
   tickConsent: '勾选表示您同意',
   timeInterval: '时段',
   timeoutDuration: '超时时间=当前时间-充电结束时间',

@@ -578,6 +578,7 @@ export const messagesZhHK: TranslatedTable<(typeof zhHKAbsentKeys)[number]> = {
   theQRCodeCannotBeRecognized: '無法識別二維碼',
   thereNoStation: '當前城市沒有站點資訊，請更換城市',
   thirdParty: '第三方登錄',
+  tickAgreementFirst: '請先閱讀並勾選同意下方的協議',
   timeInterval: '時段',
   timeoutDuration: '超時時間=當前時間-充電結束時間',
   toCharge: '去充電',

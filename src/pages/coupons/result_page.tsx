@@ -26,7 +26,7 @@ export const ResultPage = observer(function ResultPage(props: {
           <KVIcon
             icon={props.ok ? checkmarkCircle : closeCircle}
             aria-hidden
-            style={{ fontSize: rpx(54), color: props.ok ? '#6FBA2C' : '#D42E12', marginTop: rpx(30) }}
+            style={{ fontSize: rpx(54), color: props.ok ? '#6FBA2C' : 'var(--kv-alert)', marginTop: rpx(30) }}
           />
           {props.heading && (
             <div style={{ marginTop: rpx(16), fontSize: rpx(17), fontWeight: 600, color: skin.title.css }}>

@@ -170,7 +170,7 @@ describe('adverts and the location check', () => {
   const locationDialog = () =>
     vi.mocked(KVUtils.showDialog).mock.calls.filter((c) => c[1] === '授权定位').length;
 
-  it('adverts open the popup at once and the location check 500 ms after the start', async () => {
+  it('adverts open the popup at once; the location question waits until the popup has closed', async () => {
     vi.useFakeTimers();
     bulletins.mockResolvedValue(new ResponseModel('200', '', [advert('a1')], true, null));
     geo.permission = 'denied';
@@ -179,13 +179,34 @@ describe('adverts and the location check', () => {
     expect(bulletins).toHaveBeenCalledWith({ page: 1, pagecount: 999, type: 12, queryType: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(state.adverts?.map((a) => a.id)).toEqual(['a1']);
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 4);
+    // One prompt at a time: never the location question over the advert.
     expect(KVUtils.showDialog).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
+    state.closeAdverts();
+    await vi.advanceTimersByTimeAsync(0);
     expect(KVUtils.showDialog).toHaveBeenCalledWith(
       '开启定位权限后，可以准确的为您推荐合适的充电场站',
       '授权定位',
       expect.anything(),
     );
+  });
+
+  it('adverts that arrive while the location question is open wait until it has closed', async () => {
+    vi.useFakeTimers();
+    let answer: (r: ResponseModel) => void = () => {};
+    bulletins.mockImplementation(() => new Promise((r) => (answer = r)));
+    geo.permission = 'denied';
+    const state = new HomeState();
+    state.start();
+    await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
+    expect(locationDialog()).toBe(1);
+    answer(new ResponseModel('200', '', [advert('a1')], true, null));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.adverts).toBeNull();
+    const [, , opts] = vi.mocked(KVUtils.showDialog).mock.calls[0];
+    opts?.onDismiss?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.adverts?.map((a) => a.id)).toEqual(['a1']);
   });
 
   it.each([
@@ -245,6 +266,8 @@ describe('adverts and the location check', () => {
     const next = new HomeState();
     next.start();
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
+    next.closeAdverts();
+    await vi.advanceTimersByTimeAsync(0);
     expect(locationDialog()).toBe(1);
   });
 

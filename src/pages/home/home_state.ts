@@ -51,11 +51,22 @@ export class HomeState {
   private locationTimer: ReturnType<typeof setTimeout> | null = null;
   private cancelStart: () => void = () => {};
   private stopLoginWatch: () => void = () => {};
+  /** The start's prompts (the adverts, the location question) show one at a time, in turn. */
+  private prompts: Promise<void> = Promise.resolve();
+  private advertsClosed: () => void = () => {};
 
   constructor() {
     makeAutoObservable<
       HomeState,
-      'order' | 'advertTimer' | 'locationTimer' | 'cancelStart' | 'stopLoginWatch' | 'scheduleLocationCheck'
+      | 'order'
+      | 'advertTimer'
+      | 'locationTimer'
+      | 'cancelStart'
+      | 'stopLoginWatch'
+      | 'scheduleLocationCheck'
+      | 'prompts'
+      | 'advertsClosed'
+      | 'inTurn'
     >(
       this,
       {
@@ -69,6 +80,9 @@ export class HomeState {
         locationTimer: false,
         cancelStart: false,
         stopLoginWatch: false,
+        prompts: false,
+        advertsClosed: false,
+        inTurn: false,
       },
       { autoBind: true },
     );
@@ -76,7 +90,8 @@ export class HomeState {
 
   /**
    * The steps of the page's start, none awaited. The location check has its own timer: it does not
-   * wait for the advert reply, and it runs once per run of the app.
+   * wait for the advert reply, and it runs once per run of the app. The adverts and the location
+   * question show one at a time: whichever comes second waits until the first has closed.
    */
   start(): void {
     // The stars and connector counts are the login's: a log-out or another login loads the list again.
@@ -96,9 +111,18 @@ export class HomeState {
     this.locationTimer = setTimeout(() => {
       this.locationTimer = null;
       if (!this.order.active || locationTried) return;
-      locationTried = true;
-      void this.checkLocation();
+      this.inTurn(async () => {
+        // Asked once per run, by the page that gets its turn.
+        if (locationTried) return;
+        locationTried = true;
+        await this.checkLocation();
+      });
     }, LOCATION_CHECK_MS);
+  }
+
+  /** Shows a prompt once the one before it has closed; `show` settles when its prompt has closed. */
+  private inTurn(show: () => Promise<void>): void {
+    this.prompts = this.prompts.then(() => (this.order.active ? show() : undefined)).catch(() => {});
   }
 
   /** Cancels the advert and location timers; replies still under way are dropped. */
@@ -166,7 +190,14 @@ export class HomeState {
     if (list.length === 0) return;
     this.advertTimer = setTimeout(() => {
       this.advertTimer = null;
-      if (this.order.active) this.setAdverts(list);
+      if (!this.order.active) return;
+      this.inTurn(
+        () =>
+          new Promise<void>((closed) => {
+            this.advertsClosed = closed;
+            this.setAdverts(list);
+          }),
+      );
     }, 0);
   }
 
@@ -176,18 +207,23 @@ export class HomeState {
 
   closeAdverts(): void {
     this.adverts = null;
+    this.advertsClosed();
   }
 
-  /** With the location permission: locate and reload the city; without: ask first. */
+  /** With the location permission: locate and reload the city; without: ask first. Settles once answered. */
   async checkLocation(): Promise<void> {
     const permission = await geolocationPlatform().checkPermission();
     if (GRANTED.includes(permission)) {
-      await this.relocate();
+      // Locating is no prompt: the next prompt need not wait for it.
+      void this.relocate();
       return;
     }
-    KVUtils.showDialog('开启定位权限后，可以准确的为您推荐合适的充电场站', '授权定位', {
-      onConfirm: () => void this.relocate(),
-    });
+    await new Promise<void>((closed) =>
+      KVUtils.showDialog('开启定位权限后，可以准确的为您推荐合适的充电场站', '授权定位', {
+        onConfirm: () => void this.relocate(),
+        onDismiss: closed,
+      }),
+    );
   }
 
   /** Locates the device, reloads the city list and then the stations and banners of the city. */

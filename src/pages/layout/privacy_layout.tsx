@@ -52,7 +52,7 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
       {text}
     </a>
   );
-  const paragraph = { fontSize: rpx(14), color: '#666666', lineHeight: 1.5, margin: 0 };
+  const paragraph = { fontSize: rpx(14), color: 'var(--kv-muted)', lineHeight: 1.5, margin: 0 };
   return (
     <IonContent style={{ '--background': '#ffffff' }}>
       <div style={{ padding: `${rpx(60)} ${rpx(15)} ${rpx(120)}` }}>
@@ -89,7 +89,7 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
       >
         <button
           className="kv-pressable"
-          style={{ ...consentButton, width: rpx(120), background: '#F4F5F6', color: '#666666' }}
+          style={{ ...consentButton, width: rpx(120), background: '#F4F5F6', color: 'var(--kv-muted)' }}
           onClick={() => void refuse()}
         >
           不同意

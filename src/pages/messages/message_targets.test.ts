@@ -13,11 +13,13 @@ describe('the web target address', () => {
   it.each([
     ['spring-festival-2026.html', 'zh_CN', `${WEB}/spring-festival-2026.html?locale=zh_CN`],
     ['news 1.html', 'en_US', `${WEB}/news%201.html?locale=en_US`],
-    // The reference is one path segment: its own query and path separators are encoded, not followed.
-    ['page.html?locale=xx&a=1', 'zh_HK', `${WEB}/page.html%3Flocale%3Dxx%26a%3D1?locale=zh_HK`],
-    ['a/b.html', 'zh_CN', `${WEB}/a%2Fb.html?locale=zh_CN`],
-    ['a#top', 'zh_CN', `${WEB}/a%23top?locale=zh_CN`],
-    ['%2e%2e', 'zh_CN', `${WEB}/%252e%252e?locale=zh_CN`],
+    // The reference keeps its own sub-folders, query and fragment; the locale is added to its query.
+    ['spring-festival-2026.html?from=msg', 'zh_CN', `${WEB}/spring-festival-2026.html?from=msg&locale=zh_CN`],
+    ['news/12.html', 'zh_CN', `${WEB}/news/12.html?locale=zh_CN`],
+    ['/news/12.html', 'zh_CN', `${WEB}/news/12.html?locale=zh_CN`],
+    ['page.html?locale=xx&a=1', 'zh_HK', `${WEB}/page.html?locale=zh_HK&a=1`],
+    ['a#top', 'zh_CN', `${WEB}/a?locale=zh_CN#top`],
+    ['a/%2e%2e/b.html', 'zh_CN', `${WEB}/b.html?locale=zh_CN`],
     ['', 'zh_CN', `${WEB}/?locale=zh_CN`],
   ])('%j in %s opens %s', (ref, locale, url) => {
     expect(webTargetUrl(ref, WEB, locale)).toBe(url);
@@ -44,6 +46,9 @@ describe('the web target address', () => {
     '../zelt/msapi/app/getUserBaseInfo',
     'a/../../x',
     'a\\..\\x',
+    // Encoded dots climb out as well once the address is read.
+    '%2e%2e/zelt/x',
+    'a/%2e%2e/%2E%2E/x',
   ])("refuses %j, which would leave the operator's web pages", (ref) => {
     expect(webTargetUrl(ref, WEB, 'zh_CN')).toBeNull();
   });

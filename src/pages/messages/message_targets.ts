@@ -55,9 +55,10 @@ export const WEB_TARGET_REFUSED: Record<S['table'], string> = {
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 /**
- * The address of a web target: `refId` as one encoded path segment under the web base, the locale
- * as a query parameter. Null for a reference that tries to leave the operator's web pages (an
- * absolute address, "//", "..", another scheme), and for any result that is not under the base.
+ * The address of a web target: `refId` read as a page under the web base, with its own sub-folders,
+ * query and fragment, and the locale added as a query parameter. Null for a reference that tries
+ * to leave the operator's web pages (an absolute address, "//", "..", another scheme), and for any
+ * result that is not under the base.
  */
 export function webTargetUrl(refId: string, webBase: string, locale: string): string | null {
   const ref = refId.trim();
@@ -71,9 +72,15 @@ export function webTargetUrl(refId: string, webBase: string, locale: string): st
     return null;
   }
   const dir = base.pathname.replace(/\/+$/, '');
-  const url = new URL(base.origin);
-  url.pathname = `${dir}/${encodeURIComponent(ref)}`;
+  let url: URL;
+  try {
+    // A leading "/" still means the base's folder, not the host's root.
+    url = new URL(ref.replace(/^\//, ''), `${base.origin}${dir}/`);
+  } catch {
+    return null;
+  }
   url.searchParams.set('locale', locale);
+  // Encoded dots ("%2e%2e") are resolved by the parser: the result must still lie under the base.
   if (url.origin !== base.origin || !url.pathname.startsWith(`${dir}/`)) return null;
   return url.toString();
 }

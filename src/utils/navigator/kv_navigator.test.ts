@@ -90,3 +90,48 @@ describe('navigator stack with results', () => {
     expect(kinds).toEqual(['push', 'pop', 'replace', 'remove']);
   });
 });
+
+describe('one page per tap', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The root page tapped, its page pushed, then more taps `delay` ms later. */
+  function tapsThenPushes(taps: Array<'root' | 'top' | 'sheet'>, delay: number) {
+    vi.useFakeTimers();
+    const nav = new KVNavigator((name) => page(`table:${name}`), page('root'));
+    const root = nav.top!;
+    nav.noteTap(root.id);
+    void nav.push(page('a'));
+    vi.advanceTimersByTime(delay);
+    for (const t of taps) nav.noteTap(t === 'root' ? root.id : t === 'top' ? nav.top!.id : null);
+    return nav;
+  }
+
+  it.each([
+    // Both taps landed on the row before its page had loaded: the second push opens nothing.
+    ['a second tap on the page below', ['root'] as const, 150, ['root', 'a']],
+    ['a tap on the page just opened', ['top'] as const, 150, ['root', 'a', 'b']],
+    ['a tap outside every page, in a sheet', ['sheet'] as const, 150, ['root', 'a', 'b']],
+    ['a tap on the page below once the gesture is over', ['root'] as const, 1200, ['root', 'a', 'b']],
+    // The new page opens another by itself (a scan, a redirect): one tap, so it opens.
+    ['no further tap', [] as const, 150, ['root', 'a', 'b']],
+  ])('after %s', (_c, taps, delay, expected) => {
+    const nav = tapsThenPushes([...taps], delay);
+    void nav.push(page('b'));
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('a repeated push waits on the page already shown, and the remove-until push is guarded too', async () => {
+    const nav = tapsThenPushes(['root'], 100);
+    const first = nav.top!.popped;
+    const again = nav.pushAndRemoveUntil(page('b'), RoutePredicates.isFirst);
+    expect(names(nav)).toEqual(['root', 'a']);
+    nav.pop('back');
+    await expect(first).resolves.toBe('back');
+    await expect(again).resolves.toBe('back');
+  });
+
+  it('pages pushed by code with no tap all open', () => {
+    const { nav } = navWith('a', 'b', 'c');
+    expect(names(nav)).toEqual(['root', 'a', 'b', 'c']);
+  });
+});

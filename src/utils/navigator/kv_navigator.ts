@@ -8,6 +8,9 @@ export interface NavigatorObserver {
 
 export type RouteFactory = (name: string, args: unknown) => PageRoute<unknown>;
 
+/** How long a tap and the page it opened count as one gesture. */
+export const TAP_PUSH_WINDOW_MS = 1000;
+
 /**
  * A stack of pages with results: `push` settles with what the page is popped with. The visible
  * stack changes at once; the view animates entering and leaving pages on its own.
@@ -18,6 +21,10 @@ export class KVNavigator {
   exiting: PageRoute<unknown>[] = [];
   lastChange: 'push' | 'pop' | 'replace' | 'remove' | 'init' = 'init';
   private readonly observers = new Set<NavigatorObserver>();
+  /** The latest taps and keys: on which page (null outside every page, e.g. in a sheet) and when. */
+  private taps: Array<{ routeId: number | null; at: number }> = [];
+  /** The latest page opened by a push, and when. */
+  private lastPush: { route: PageRoute<unknown>; at: number } | null = null;
 
   constructor(
     private readonly routeFactory: RouteFactory,
@@ -46,8 +53,37 @@ export class KVNavigator {
     return this.routes.length > 1;
   }
 
+  /** Called by the view for every tap and key press, with the page it landed on. */
+  noteTap(routeId: number | null): void {
+    const now = Date.now();
+    this.taps = [...this.taps.filter((t) => now - t.at < TAP_PUSH_WINDOW_MS), { routeId, at: now }];
+  }
+
+  /**
+   * A page asked for by a second tap (or the second half of a double tap) on the page that the
+   * first one's page has just covered: its page is the one already shown. A page the new page
+   * opens by itself, or after a tap or key on it, still opens.
+   */
+  private isRepeatedTap(): boolean {
+    const { lastPush: pushed, top } = this;
+    const tap = this.taps[this.taps.length - 1];
+    if (!tap || !pushed || !top || pushed.route !== top || tap.routeId === null || tap.routeId === top.id) {
+      return false;
+    }
+    const now = Date.now();
+    if (now - pushed.at >= TAP_PUSH_WINDOW_MS) return false;
+    const onThatPage = this.taps.filter((t) => t.routeId === tap.routeId && now - t.at < TAP_PUSH_WINDOW_MS);
+    return onThatPage.length >= 2;
+  }
+
+  private notePush(route: PageRoute<unknown>): void {
+    this.lastPush = { route, at: Date.now() };
+  }
+
   push<R = unknown>(route: PageRoute<R>): Promise<R | undefined> {
+    if (this.isRepeatedTap()) return this.top!.popped as Promise<R | undefined>;
     this.commit('push', [...this.routes, route as PageRoute<unknown>], []);
+    this.notePush(route as PageRoute<unknown>);
     return route.popped;
   }
 
@@ -69,9 +105,11 @@ export class KVNavigator {
 
   /** Pushes `route` and removes the pages above the last one that satisfies `predicate`. */
   pushAndRemoveUntil<R = unknown>(route: PageRoute<R>, predicate: RoutePredicate): Promise<R | undefined> {
+    if (this.isRepeatedTap()) return this.top!.popped as Promise<R | undefined>;
     const keepCount = this.keepCount(predicate);
     const removed = this.routes.slice(keepCount);
     this.commit('push', [...this.routes.slice(0, keepCount), route as PageRoute<unknown>], removed);
+    this.notePush(route as PageRoute<unknown>);
     return route.popped;
   }
 

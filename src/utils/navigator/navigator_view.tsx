@@ -15,6 +15,11 @@ export function useRoute(): PageRoute<unknown> {
   return route;
 }
 
+/** The route of the page being rendered, or null outside the navigator (a page shown on its own). */
+export function useRouteOrNull(): PageRoute<unknown> | null {
+  return useContext(RouteContext);
+}
+
 export function useNavigator(): KVNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside the navigator');
@@ -93,6 +98,7 @@ function PageHost(props: {
       aria-hidden={covered || leaving ? true : undefined}
       inert={covered || leaving ? true : undefined}
       data-route={route.name ?? undefined}
+      data-route-id={route.id}
     >
       <RouteContext.Provider value={route}>
         <RouteScope values={route.scope}>{route.build()}</RouteScope>
@@ -104,6 +110,20 @@ function PageHost(props: {
 /** Renders the navigator's pages; pages beneath the top keep their state while covered. */
 export const NavigatorView = observer(function NavigatorView(props: { navigator: KVNavigator }): ReactNode {
   const nav = props.navigator;
+  // Every tap and key is noted with the page it landed on, so a second tap on what opened a page
+  // opens nothing, while what the driver does on the new page (a tap, the search key) does.
+  useEffect(() => {
+    const onInput = (event: Event) => {
+      const host = event.target instanceof Element ? event.target.closest('[data-route-id]') : null;
+      nav.noteTap(host instanceof HTMLElement ? Number(host.dataset.routeId) : null);
+    };
+    document.addEventListener('click', onInput, true);
+    document.addEventListener('keydown', onInput, true);
+    return () => {
+      document.removeEventListener('click', onInput, true);
+      document.removeEventListener('keydown', onInput, true);
+    };
+  }, [nav]);
   const routes = nav.routes;
   const top = routes[routes.length - 1];
   const pushed = nav.lastChange === 'push' || nav.lastChange === 'replace';

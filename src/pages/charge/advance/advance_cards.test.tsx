@@ -124,7 +124,12 @@ describe('who pays', () => {
     p.setIsPersonal(false);
     render(<AdvancePaymentMethod provider={p} getDefaultCar={async () => {}} getUserDetail={() => {}} />);
     const rows = screen.getAllByRole('radio');
-    expect(rows.map((r) => r.textContent)).toEqual(['一车队￥300.00', '二车队￥--', '--￥12.5']);
+    // The figure is what the account can spend now, and says so (the wallet's card shows the total).
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '一车队可用余额￥300.00',
+      '二车队可用余额￥--',
+      '--可用余额￥12.5',
+    ]);
     // three accounts make a list of exactly 150
     expect(screen.getByTestId('fleet-list').style.height).toBe('calc(150 * var(--rpx, 1px))');
     fireEvent.click(rows[1]);

@@ -109,7 +109,7 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
           </div>
         ) : (
           <div style={{ background: '#EEEEEE', padding: `${rpx(6)} ${rpx(8)}`, borderRadius: rpx(4) }}>
-            <span style={{ fontSize: rpx(12), color: '#666666' }}>{NO_PARKING_RULE}</span>
+            <span style={{ fontSize: rpx(12), color: 'var(--kv-muted)' }}>{NO_PARKING_RULE}</span>
           </div>
         )}
       </div>

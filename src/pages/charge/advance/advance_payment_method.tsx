@@ -13,6 +13,7 @@ import { remainNumber, type CompanyDataModel } from '../charging_models';
 import { OrderLinks } from '../charging/order_links';
 import type { AdvanceProvider } from './advance_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
+import './advance_payment_method.css';
 
 export type PayKind = 'personal' | 'fleet';
 
@@ -202,6 +203,8 @@ export const PaymentMethodIterm = observer(function PaymentMethodIterm(props: {
       </span>
       <span style={{ flex: 1 }} />
       <span style={{ color: skin.title.css, marginRight: rpx(10) }}>
+        {/* What the account can spend now; the wallet's card shows its total, frozen money included. */}
+        <span className="kv-fleet-available">{S.of().AvailableBalance}</span>
         <span style={{ fontSize: rpx(11) }}>￥</span>
         <span style={{ fontSize: rpx(15), fontWeight: 700 }}>{fill(props.model.remain)}</span>
       </span>

@@ -63,10 +63,10 @@ function Rows(props: { rows: Row[] }): ReactNode {
           }}
         >
           <div>
-            <div style={{ color: '#666666', fontSize: rpx(14) }}>{row.name}</div>
+            <div style={{ color: 'var(--kv-muted)', fontSize: rpx(14) }}>{row.name}</div>
             <div style={{ color: '#AAAAAA', fontSize: rpx(12), marginTop: rpx(4) }}>{row.time}</div>
           </div>
-          <div style={{ color: '#D42E12', fontSize: rpx(15) }}>{row.money}</div>
+          <div style={{ color: 'var(--kv-alert)', fontSize: rpx(15) }}>{row.money}</div>
         </div>
       ))}
       <div style={{ color: '#AAAAAA', fontSize: rpx(12), textAlign: 'center', padding: `${rpx(12)} 0` }}>

@@ -78,7 +78,14 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
           <div style={{ maxHeight: rpx(400), overflowY: 'auto' }}>
             <div style={box}>
               <div style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.refundAmount}</div>
-              <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(10), color: '#D42E12' }}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  marginTop: rpx(10),
+                  color: 'var(--kv-alert)',
+                }}
+              >
                 <span style={{ fontSize: rpx(24), fontWeight: 600 }}>￥</span>
                 <input
                   aria-label={s.refundAmount}
@@ -93,9 +100,9 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
                     background: 'transparent',
                     fontSize: rpx(28),
                     fontWeight: 600,
-                    color: '#D42E12',
+                    color: 'var(--kv-alert)',
                     opacity: 1,
-                    WebkitTextFillColor: '#D42E12',
+                    WebkitTextFillColor: 'var(--kv-alert)',
                   }}
                 />
               </div>

@@ -7,6 +7,7 @@ import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { moneyText } from '../../../utils/kv_money';
+import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CouponsService } from '../coupons_service';
 import { PagedTab } from '../paged_tab';
 import { WalletTabBar } from '../wallet_tab_bar';
@@ -15,15 +16,15 @@ import { WalletTabBar } from '../wallet_tab_bar';
 export function TextRefund(status: unknown): { label: string; color: string } {
   switch (status) {
     case 1:
-      return { label: '退款中', color: '#006DE0' };
+      return { label: '退款中', color: 'var(--kv-info)' };
     case 2:
-      return { label: '拒绝', color: '#888888' };
+      return { label: '拒绝', color: 'var(--kv-hint)' };
     case 3:
-      return { label: '已退款', color: '#888888' };
+      return { label: '已退款', color: 'var(--kv-hint)' };
     case 4:
-      return { label: '退款失败', color: '#D42E12' };
+      return { label: '退款失败', color: 'var(--kv-alert)' };
     default:
-      return { label: '', color: '#888888' };
+      return { label: '', color: 'var(--kv-hint)' };
   }
 }
 
@@ -35,13 +36,14 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 /** One tab: the records of one state (0: all), loaded again whenever the tab is made. */
 const RefundItem = observer(function RefundItem(props: { type: number }): ReactNode {
   const accountId = useProvider(MainProvider).userBaseInfo?.accountsId ?? '';
+  const skin = KVSkinColor.getInstance();
   return (
     <PagedTab
       fetch={(page, pagecount) =>
         CouponsService.refundList({ page, pagecount, accountId, type: props.type === 0 ? '' : props.type })
       }
       estimatedRowHeight={110}
-      style={{ '--background': '#F8F8F8' } as CSSProperties}
+      style={{ '--background': skin.background.css } as CSSProperties}
       row={(row) => {
         const refundState = TextRefund(row.refundStatus);
         return (
@@ -52,7 +54,7 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
               height: rpx(100),
               margin: `${rpx(10)} ${rpx(12)} 0`,
               padding: `0 ${rpx(14)}`,
-              background: '#FFFFFF',
+              background: skin.contentBackground.css,
               borderRadius: rpx(4),
               display: 'flex',
               flexDirection: 'column',
@@ -61,7 +63,7 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
             <div
               style={{
                 fontSize: rpx(12),
-                color: '#888888',
+                color: 'var(--kv-hint)',
                 padding: `${rpx(14)} 0 ${rpx(10)}`,
                 borderBottom: '1px solid #EEEEEE',
               }}
@@ -69,8 +71,8 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
               {text(row.createTime)}
             </div>
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: rpx(14) }}>
-              <span style={{ color: '#333333' }}>退款金额</span>
-              <span style={{ color: '#D42E12', whiteSpace: 'pre', flex: 1 }}>
+              <span style={{ color: skin.subTitle.css }}>退款金额</span>
+              <span style={{ color: 'var(--kv-alert)', whiteSpace: 'pre', flex: 1 }}>
                 {`   ￥${moneyText(row.applyAmount)}`}
               </span>
               <span data-testid="refund-state" style={{ color: refundState.color }}>

@@ -82,7 +82,8 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
           style={{
             flex: 1,
             minWidth: 0,
-            padding: `${rpx(14)} ${rpx(12)}`,
+            // A stamped voucher keeps its texts clear of the stamp in the corner.
+            padding: `${rpx(14)} ${disabled ? rpx(72) : rpx(12)} ${rpx(14)} ${rpx(12)}`,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
@@ -102,9 +103,11 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
             {text(v.nameForShow)}
           </div>
           <div style={{ fontSize: rpx(11), color: skin.normal.css, lineHeight: 1.3 }}>
-            {`${text(v.startTime)} - ${text(v.endTime)}`}
+            {/* A date and time never break inside; the line breaks between the two. */}
+            <span className="kv-nowrap">{text(v.startTime)}</span> -{' '}
+            <span className="kv-nowrap">{text(v.endTime)}</span>
           </div>
-          {expiry !== null && <div style={{ fontSize: rpx(12), color: '#D42E12' }}>{expiry}</div>}
+          {expiry !== null && <div style={{ fontSize: rpx(12), color: 'var(--kv-alert)' }}>{expiry}</div>}
           <button
             type="button"
             className="kv-plain-button"
@@ -140,7 +143,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
       {open && (
         <div style={{ background: '#F8F8F8', padding: `${rpx(8)} ${rpx(14)}` }}>
           {rules.map((rule, i) => (
-            <div key={i} style={{ fontSize: rpx(12), color: '#666666', lineHeight: 1.6 }}>
+            <div key={i} style={{ fontSize: rpx(12), color: 'var(--kv-muted)', lineHeight: 1.6 }}>
               {`-${rule}`}
             </div>
           ))}

@@ -159,7 +159,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
               <div style={{ fontSize: rpx(12), color: skin.normal.css }}>
                 {`${text(detail.timeStart)} ${text(detail.timeEnd)}`}
               </div>
-              {expiry !== null && <div style={{ fontSize: rpx(12), color: '#D42E12' }}>{expiry}</div>}
+              {expiry !== null && <div style={{ fontSize: rpx(12), color: 'var(--kv-alert)' }}>{expiry}</div>}
             </div>
             {(mode === 'expired' || mode === 'used') && <Stamp mode={mode} />}
           </div>

@@ -72,7 +72,14 @@ function AdverContent(props: { adverts: readonly AdvertisingModel[]; onClose: ()
           style={{ width: '100%', height: '100%', borderRadius: rpx(8) }}
         >
           {adverts.map((a, i) => (
-            <SwiperSlide key={`${a.id}-${i}`} className="kv-advert-slide" onClick={() => openAdvert(a)}>
+            <SwiperSlide
+              key={`${a.id}-${i}`}
+              className="kv-advert-slide"
+              // The advert has done its work once its page opens: that page does not open over it.
+              onClick={() => {
+                if (openAdvert(a)) props.onClose();
+              }}
+            >
               <SlidePicture url={a.img} alt={a.title} />
             </SwiperSlide>
           ))}

@@ -7,6 +7,9 @@ import { onSelectedService, SERVICE_TILES, type ServiceTile } from './service_ti
 import '../home.css';
 
 /** The tiles of each page: two rows of five, then one row of five. */
+/** One row of tiles with its spacing. */
+const ROW_HEIGHT = 77;
+
 const PAGES: ReadonlyArray<ReadonlyArray<[number, number]>> = [
   [
     [0, 5],
@@ -148,7 +151,8 @@ export const SelectedService = observer(function SelectedService(): ReactNode {
           ref={pager}
           className="kv-services-pager"
           data-testid="services-pager"
-          style={{ height: rpx(154) }}
+          // As tall as the rows of the page in view: the shorter last page leaves no empty band.
+          style={{ height: rpx(ROW_HEIGHT * (PAGES[page] ?? PAGES[0]).length) }}
           onScroll={(ev) => {
             const el = ev.currentTarget;
             if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));

@@ -79,3 +79,95 @@ describe('the selection of orders to invoice', () => {
     expect(list.orderIds).toEqual(['a', 'b']);
   });
 });
+
+describe('orders without an id', () => {
+  const noId = (amount: number) => new ApplyBillListModel({ orderId: null, amount, stubGroupId: 'S1' });
+
+  it('are told apart by their position: ticking two counts two, unticking one leaves the other', () => {
+    const list = holder(noId(10), noId(5), order('c', 1));
+    list.toggle(list.applyList[0]);
+    list.toggle(list.applyList[1]);
+    expect([list.total, list.money]).toEqual(['2', '15.00']);
+    list.toggle(list.applyList[0]);
+    expect([list.total, list.money, list.applyList[1].isChose]).toEqual(['1', '5.00', true]);
+    list.toggle(list.applyList[2]);
+    list.toggle(list.applyList[0]);
+    expect([list.total, list.money, list.allChose]).toEqual(['3', '16.00', true]);
+    list.handleMoney('2', '', '', '');
+    list.toggle(list.applyList[1]);
+    expect([list.total, list.money]).toEqual(['1', '5.00']);
+  });
+});
+
+describe('loading the orders to invoice', () => {
+  function deps(ids: string[], replies: Array<ApplyBillListModel[] | null>) {
+    const queue = [...ids];
+    let current = queue.shift() ?? '';
+    return {
+      userId: () => current,
+      refreshUser: vi.fn(async () => {
+        current = queue.shift() ?? current;
+      }),
+      fetch: vi.fn(async (_id: string, cb: (l: ApplyBillListModel[]) => void) => {
+        const reply = replies.shift() ?? null;
+        if (reply) cb(reply);
+        return reply !== null;
+      }),
+    };
+  }
+
+  it.each([
+    ['the user record is there', ['U1'], [[order('a', 1)]], 'loaded', ['U1'], 0],
+    ['the record arrives when fetched', ['', 'U2'], [[order('a', 1)]], 'loaded', ['U2'], 1],
+    // Never `userId: ""`: without the record nothing is asked and the page says it failed.
+    ['the record cannot be fetched', ['', ''], [], 'failed', [], 1],
+    ['the orders cannot be loaded', ['U1'], [null], 'failed', ['U1'], 0],
+  ] as const)('when %s the list is %s', async (_c, ids, replies, shown, asked, refreshed) => {
+    const list = new ApplyListProvider();
+    const d = deps(
+      [...ids],
+      replies.map((r) => (r ? [...r] : null)),
+    );
+    await list.load(d);
+    expect(list.loadState).toBe(shown);
+    expect(d.fetch.mock.calls.map((c) => c[0])).toEqual(asked);
+    expect(d.refreshUser).toHaveBeenCalledTimes(refreshed);
+  });
+
+  it('a reply that arrives after the page was left, or after a newer load, is dropped', async () => {
+    const list = new ApplyListProvider();
+    let answer: (l: ApplyBillListModel[]) => void = () => {};
+    const slow = {
+      userId: () => 'U1',
+      refreshUser: async () => {},
+      fetch: (_id: string, cb: (l: ApplyBillListModel[]) => void) =>
+        new Promise<boolean>((resolve) => {
+          answer = (l) => {
+            cb(l);
+            resolve(true);
+          };
+        }),
+    };
+    const first = list.load(slow);
+    const reply = answer;
+    const second = list.load(slow);
+    reply([order('old', 1)]);
+    await first;
+    expect([list.loadState, list.applyList.length]).toEqual(['loading', 0]);
+    list.leave();
+    answer([order('a', 1)]);
+    await second;
+    expect([list.loadState, list.applyList.length]).toEqual(['loading', 0]);
+  });
+
+  it('a retry after a failure loads the orders', async () => {
+    const list = new ApplyListProvider();
+    const d = deps(['U1'], [null, [order('a', 1), order('b', 2)]]);
+    await list.load(d);
+    expect(list.loadState).toBe('failed');
+    const retry = list.load(d);
+    expect(list.loadState).toBe('loading');
+    await retry;
+    expect([list.loadState, list.applyList.length]).toEqual(['loaded', 2]);
+  });
+});

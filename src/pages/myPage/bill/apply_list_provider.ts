@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { ReplyGuard } from '../../../state/reply_guard';
 import { KVUtils } from '../../../utils/kv_utils';
 import { ApplyBillListModel } from './bill_models';
 import { centsText, toCents } from './bill_texts';
@@ -7,6 +8,13 @@ import { centsText, toCents } from './bill_texts';
 function centsOfText(text: string): number {
   const n = Number(text);
   return text.trim() === '' || !Number.isFinite(n) ? 0 : toCents(n);
+}
+
+/** What loading the orders needs: the signed-in user's id, a way to fetch the record, the orders' call. */
+export interface ApplyLoadDeps {
+  userId(): string;
+  refreshUser(): Promise<void>;
+  fetch(userId: string, callback: (list: ApplyBillListModel[]) => void): Promise<boolean>;
 }
 
 /**
@@ -19,12 +27,18 @@ export class ApplyListProvider {
   orderIds: string[] = [];
   /** `stubGroupId` of each ticked order; a station with two ticked orders stands twice. */
   stations: string[] = [];
+  /** What tells the ticked orders apart, beside `orderIds`: the id, or the row's position without one. */
+  private keys: string[] = [];
   private moneyCents = 0;
+  /** Where the list stands: loading, loaded, or failed (with a retry on the page). */
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** Drops a reply of an earlier load, of a page left, or of an earlier login. */
+  readonly replies = new ReplyGuard();
 
   constructor() {
     makeAutoObservable(
       this,
-      { applyList: observableRef, orderIds: observableRef, stations: observableRef },
+      { applyList: observableRef, orderIds: observableRef, stations: observableRef, replies: false },
       { autoBind: true },
     );
   }
@@ -58,27 +72,61 @@ export class ApplyListProvider {
   }
 
   /**
+   * Loads the orders for the signed-in user. The user record comes first (it is fetched when it
+   * has not arrived yet): without its id nothing is asked, and the page shows the failure.
+   */
+  async load(deps: ApplyLoadDeps): Promise<void> {
+    this.replies.revive();
+    const ticket = this.replies.replace();
+    this.setLoadState('loading');
+    let userId = deps.userId();
+    if (!userId) {
+      await deps.refreshUser();
+      userId = deps.userId();
+    }
+    if (!ticket.current()) return;
+    const ok = userId
+      ? await deps.fetch(userId, (orders) => {
+          if (ticket.current()) this.setApplyList(orders);
+        })
+      : false;
+    if (ticket.current()) this.setLoadState(ok ? 'loaded' : 'failed');
+  }
+
+  /** The page has gone: replies still out are dropped. */
+  leave(): void {
+    this.replies.dispose();
+  }
+
+  private setLoadState(state: 'loading' | 'loaded' | 'failed'): void {
+    this.loadState = state;
+  }
+
+  /**
    * One change of the selection: mode "1" ticks an order, "0" unticks it, "2" is the select-all
    * box (ticks every order, or unticks every order when all are ticked).
    */
-  handleMoney(mode: string, amount: string, stationId: string, orderId: string): void {
+  handleMoney(mode: string, amount: string, stationId: string, orderId: string, key = orderId): void {
     if (mode === '0') {
-      const at = this.orderIds.indexOf(orderId);
+      const at = this.keys.indexOf(key);
       if (at < 0) return;
       this.moneyCents -= centsOfText(amount);
       this.orderIds = this.orderIds.filter((_, i) => i !== at);
+      this.keys = this.keys.filter((_, i) => i !== at);
       const st = this.stations.indexOf(stationId);
       if (st >= 0) this.stations = this.stations.filter((_, i) => i !== st);
     } else if (mode === '1') {
       // A second tick of the same order must not count it twice.
-      if (this.orderIds.includes(orderId)) return;
+      if (this.keys.includes(key)) return;
       this.moneyCents += centsOfText(amount);
       this.orderIds = [...this.orderIds, orderId];
+      this.keys = [...this.keys, key];
       this.stations = [...this.stations, stationId];
     } else if (mode === '2') {
       const all = !this.allChose;
       for (const o of this.applyList) o.isChose = all;
       this.orderIds = all ? this.applyList.map((o) => o.orderId ?? '') : [];
+      this.keys = all ? this.applyList.map((o, i) => this.keyOf(o, i)) : [];
       this.stations = all ? this.applyList.map((o) => o.stubGroupId ?? '') : [];
       this.moneyCents = all ? this.applyList.reduce((sum, o) => sum + toCents(o.amount), 0) : 0;
     } else {
@@ -96,7 +144,16 @@ export class ApplyListProvider {
       order.amount === null ? '' : String(order.amount),
       order.stubGroupId ?? '',
       order.orderId ?? '',
+      this.keyOf(order, this.applyList.indexOf(order)),
     );
+  }
+
+  /**
+   * An order is known by its id; one without an id by its position in the list (behind a NUL,
+   * which no id carries).
+   */
+  private keyOf(order: ApplyBillListModel, index: number): string {
+    return order.orderId ? order.orderId : `\u0000${index}`;
   }
 
   /** False, with the dialog that asks for a tick, while nothing is ticked. */
@@ -113,6 +170,7 @@ export class ApplyListProvider {
     const copy = new ApplyListProvider();
     copy.orderIds = [...other.orderIds];
     copy.stations = [...other.stations];
+    copy.keys = [...other.keys];
     copy.moneyCents = other.moneyCents;
     copy.applyList = other.applyList.map((o) => new ApplyBillListModel(o));
     return copy;

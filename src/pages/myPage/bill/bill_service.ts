@@ -36,14 +36,18 @@ export class BillService {
     return KVDioManager.instance;
   }
 
-  /** The user's paid orders not yet invoiced; the callback runs only on success. */
-  static async waitApplyBill(userId: string, callback: (list: ApplyBillListModel[]) => void): Promise<void> {
+  /** The user's paid orders not yet invoiced; the callback runs only on success. True when it ran. */
+  static async waitApplyBill(
+    userId: string,
+    callback: (list: ApplyBillListModel[]) => void,
+  ): Promise<boolean> {
     const reply = await BillService._dio.post('/mtsV2/zelt/invoice/common/uninvoicedList', {
       type: '0',
       userId,
     });
     const list = recordsOf(reply, ApplyBillListModel.fromJson);
     if (list) callback(list);
+    return list !== null;
   }
 
   static fillBill(body: JsonMap, options: CallOptions = {}): Promise<ResponseModel> {

@@ -5,7 +5,7 @@ import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
-import { saveProblem, submitParms } from './edit_my_vehicle';
+import { editorTitle, saveProblem, submitParms } from './edit_my_vehicle';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import { MyVehicleService } from './my_vehicle_service';
 
@@ -43,5 +43,20 @@ describe('saving a vehicle', () => {
     expect(fix.mock.calls[0][1]?.account).toBe('13800138000');
     expect(pop).toHaveBeenCalledTimes(1);
     NavKey.navKey.currentState = null;
+  });
+});
+
+describe('the editor title', () => {
+  it.each([
+    ['a vehicle being added', (e: MyVehicleEditProvider) => e.startAdd(), s.addVehicle],
+    [
+      'a saved vehicle being edited',
+      (e: MyVehicleEditProvider) => e.startEdit({ id: 'C1' } as never),
+      s.editVehicle,
+    ],
+  ])('names %s', (_c, start, title) => {
+    const e = new MyVehicleEditProvider();
+    start(e);
+    expect(editorTitle(e, s)).toBe(title);
   });
 });

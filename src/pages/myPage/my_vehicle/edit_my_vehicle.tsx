@@ -19,6 +19,11 @@ import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import { MyVehicleService } from './my_vehicle_service';
 import { plateProblem } from './plate_rule';
 
+/** The editor's title: editing a saved vehicle, or adding one. */
+export function editorTitle(edit: MyVehicleEditProvider, s: S): string {
+  return edit.type === 'update' ? s.editVehicle : s.addVehicle;
+}
+
 /**
  * Why the vehicle cannot be saved yet, as the dialog's title and text; null when it can. The checks
  * run plate, use, model and stop at the first gap.
@@ -91,7 +96,7 @@ const UseChips = observer(function UseChips(props: { edit: MyVehicleEditProvider
   );
 });
 
-/** "添加车辆": the plate on the plate keyboard, the use and the model of the vehicle in the edit state. */
+/** The vehicle editor: the plate on the plate keyboard, the use and the model of the vehicle in the edit state. */
 export const EditMyVehicle = observer(function EditMyVehicle(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
@@ -120,7 +125,7 @@ export const EditMyVehicle = observer(function EditMyVehicle(): ReactNode {
           pointerEvents: 'none',
         }}
       />
-      <KVBackHeader title={s.addVehicle} backgroundColor="transparent" />
+      <KVBackHeader title={editorTitle(edit, s)} backgroundColor="transparent" />
       <IonContent style={{ '--background': 'transparent' }}>
         <div
           style={{

@@ -1,63 +1,8 @@
-import DOMPurify from 'dompurify';
+import { SAFE_HTML_CSP, sanitizeHtml } from '../../../utils/kv_safe_html';
 
-/** What an answer may hold: text formatting, lists, tables, pictures and links. */
-const ALLOWED_TAGS = [
-  'a',
-  'b',
-  'blockquote',
-  'br',
-  'caption',
-  'code',
-  'del',
-  'div',
-  'em',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'i',
-  'img',
-  'li',
-  'ol',
-  'p',
-  'pre',
-  's',
-  'small',
-  'span',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'tfoot',
-  'th',
-  'thead',
-  'tr',
-  'u',
-  'ul',
-];
-const ALLOWED_ATTR = ['alt', 'colspan', 'height', 'href', 'rowspan', 'src', 'style', 'title', 'width'];
-
-/**
- * The frame runs no script and loads nothing but pictures; the answer cannot post a form or move
- * the frame's base.
- */
-export const ANSWER_CSP =
-  "default-src 'none'; img-src https: http: data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
-
-/** The answer's HTML with only the allowed tags and attributes; links and pictures only by http(s) (pictures also inline). */
-export function sanitizeAnswer(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^https?:/i,
-    ALLOW_DATA_ATTR: false,
-  });
-}
+// The answers are shown as all back-end HTML is.
+export const ANSWER_CSP = SAFE_HTML_CSP;
+export const sanitizeAnswer = sanitizeHtml;
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -22,18 +22,18 @@ describe('skin page', () => {
       </>,
     );
     const beneath = screen.getByTestId('beneath');
-    const lightBackground = beneath.style.background;
     expect(screen.getByRole('radio', { name: 'Orla' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: 'Tavi' }));
     expect(world.main.theme).toBe('light');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await vi.waitFor(() => expect(world.names()).toEqual(['/basic']));
     expect(world.main.theme).toBe('dark');
-    expect(KVSkinColor.getInstance().background.css).toBe(KVSkinColor.getInstance('dark').background.css);
+    expect(KVSkinColor.getInstance().background.value).toBe(KVSkinColor.getInstance('dark').background.value);
     expect(await (await KVLocalStorage.instance()).getString(StoreKeys.THEME)).toBe('dark');
-    // The same element, now in the dark colours: nothing beneath was built anew.
+    // The same element: nothing beneath was built anew; its colour is the skin's variable, which the
+    // app sets from the skin.
     expect(screen.getByTestId('beneath')).toBe(beneath);
-    expect(beneath.style.background).not.toBe(lightBackground);
+    expect(beneath.style.background).toBe('var(--kv-background)');
     // The tab shell keeps its key, so it does not run its start again.
     expect(NavKey.layoutKey).toBe(shellKey);
   });
@@ -46,3 +46,24 @@ describe('skin page', () => {
     expect(world.main.theme).toBe('light');
   });
 });
+
+describe('skin choices', () => {
+  it('show a sample of each skin in its own colours beside its name', async () => {
+    await settingsWorld(['/switchSkin']);
+    render(<SwitchSkin />);
+    for (const value of ['light', 'dark']) {
+      const own = KVSkinColor.getInstance(value);
+      const parts = [...screen.getByTestId(`swatch-${value}`).children] as HTMLElement[];
+      expect(parts.map((p) => p.style.background)).toEqual(
+        [own.background, own.contentBackground, own.primary].map((c) => cssColour(c.css)),
+      );
+    }
+  });
+});
+
+/** A colour as the DOM writes it back. */
+function cssColour(css: string): string {
+  const probe = document.createElement('div');
+  probe.style.background = css;
+  return probe.style.background;
+}

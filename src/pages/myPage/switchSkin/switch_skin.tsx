@@ -11,6 +11,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { ChoiceCard, SaveButton } from '../selectLanguages/choice_card';
+import './switch_skin.css';
 
 /** The skins: their names on screen and the value stored. */
 export const SKINS = [
@@ -23,6 +24,18 @@ export const SKINS = [
  * colours on the document, so the pages beneath re-theme at once; the tab shell is kept, as a new
  * one would run its whole start again (network check, restore, city list, station query).
  */
+/** A sample of one skin, in that skin's own colours whatever the current skin is. */
+function SkinSwatch(props: { value: string }): ReactNode {
+  const own = KVSkinColor.getInstance(props.value);
+  return (
+    <span className="kv-skin-swatch" data-testid={`swatch-${props.value}`} aria-hidden>
+      <span style={{ background: own.background.css }} />
+      <span style={{ background: own.contentBackground.css }} />
+      <span style={{ background: own.primary.css }} />
+    </span>
+  );
+}
+
 export async function saveSkin(name: string): Promise<void> {
   await appProviders.read(MainProvider).setTheme(name);
   KVSkinColor.getInstance();
@@ -42,7 +55,12 @@ export const SwitchSkin = observer(function SwitchSkin(): ReactNode {
           label={s.SwitchSkin}
           choices={SKINS.map((c) => ({
             ...c,
-            leading: <KVIcon icon={star} aria-hidden style={{ fontSize: rpx(16), color: '#F5B400' }} />,
+            leading: (
+              <>
+                <KVIcon icon={star} aria-hidden style={{ fontSize: rpx(16), color: '#F5B400' }} />
+                <SkinSwatch value={c.value} />
+              </>
+            ),
           }))}
           chosen={chosen}
           onChoose={setTheme}

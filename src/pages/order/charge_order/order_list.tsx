@@ -89,7 +89,8 @@ const OrderRow = observer(function OrderRow(props: {
         style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(10) }}
       >
         {orderButtons(row.state).map((b) => {
-          const colour = b.strong ? skin.primary.css : skin.guide.css;
+          // The plain buttons are as live as the main one, in the quieter label colour.
+          const colour = b.strong ? skin.primary.css : skin.label.css;
           return (
             <button
               key={b.kind}

@@ -101,7 +101,7 @@ const ReservationRow = observer(function ReservationRow(props: {
         onClick={(e) => e.stopPropagation()}
         style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(18) }}
       >
-        {button('查看详情', skin.guide.css, () => openDetail(r, state))}
+        {button('查看详情', skin.label.css, () => openDetail(r, state))}
         {props.status === 0 && button('再次预约', skin.primary.css, () => void again())}
         {props.status === 1 && button('取消预约', skin.primary.css, () => void cancel())}
       </div>

@@ -158,6 +158,13 @@ describe('the order detail page', () => {
     flow.mockRestore();
   });
 
+  it('offers no invoice for a start that failed, and tells the stop reason the order carries', async () => {
+    await open({ ...unpaid, electric: 0, fee: 0, endInfo: '车辆未响应，启动失败' });
+    expect(screen.getByTestId('order-state').textContent).toBe('启动失败');
+    expect(screen.queryByRole('button', { name: '开发票' })).toBeNull();
+    expect(screen.getByText('停止原因: 车辆未响应，启动失败')).toBeTruthy();
+  });
+
   it('keeps the empty order in progress when the load is refused, and asks for no vouchers', async () => {
     const { cost } = await open(envelope('500', null));
     expect(screen.getByTestId('order-state').textContent).toBe('进行中');

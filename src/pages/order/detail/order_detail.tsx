@@ -11,7 +11,7 @@ import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { BillButton } from '../charge_order/bill_button';
 import { KVFabBand } from '../../../components/kv_fab_band';
 import { OrderProvider } from '../order_provider';
-import type { ChargeOrderStatues } from '../order_service';
+import { ChargeOrderStatues } from '../order_service';
 import { BackPage } from '../../../utils/navigator/my_router';
 import { ChargingInformation } from './charging_information';
 import { CostInformations, type CostCardDeps } from './cost_informations';
@@ -113,9 +113,12 @@ export const OrderDetail = observer(function OrderDetail(
           />
         </div>
       </IonContent>
-      <KVFabBand overBar>
-        <BillButton />
-      </KVFabBand>
+      {/* A failed start has nothing to invoice. */}
+      {state.status !== ChargeOrderStatues.chargeFail && (
+        <KVFabBand overBar>
+          <BillButton />
+        </KVFabBand>
+      )}
       <DetailBottomView
         status={state.status}
         orderId={textOf(state.order.id)}

@@ -101,7 +101,7 @@ export const ReportFailure = observer(function ReportFailure(props: {
                 right: rpx(10),
                 top: rpx(10),
                 color: skin.normal.css,
-                background: '#FFFFFF',
+                background: skin.contentBackground.css,
               }}
             >
               <KVIcon icon={scanOutline} style={{ fontSize: rpx(22) }} />
@@ -154,7 +154,7 @@ export const ReportFailure = observer(function ReportFailure(props: {
               margin: `${rpx(24)} auto`,
               borderRadius: rpx(8),
               background: skin.primary.css,
-              color: '#FFFFFF',
+              color: skin.labelWithMainBgColor.css,
               fontSize: rpx(16),
             }}
           >

@@ -66,6 +66,9 @@ describe('forgotten password, step one', () => {
     const user = userEvent.setup();
     render(<ForgotPassword />);
     await user.type(field(s.placeholderPhone), '1380013');
+    // Still typing: the rule waits until the field is left.
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.tab();
     expect(screen.getByRole('alert').textContent).toBe(s.phoneInvalid);
     await tap(s.globalBtnSendOtp);
     expect(MainService.sendVerifyCode).not.toHaveBeenCalled();

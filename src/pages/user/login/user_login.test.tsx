@@ -73,18 +73,22 @@ describe('login page', () => {
     expect(world.tabSwitches).toEqual([]);
   });
 
-  it('works only while the agreement is ticked', async () => {
+  it('works only while the agreement is ticked; a tap on the grey button says so', async () => {
+    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close() {} }));
     const user = userEvent.setup();
     render(<UserLogin />);
     await user.type(visible(s.placeholderPhone), '13800138000');
     await user.type(visible(s.placeholderEnterPwd), 'Kivora@2026');
     await login();
     expect(loginButton().getAttribute('aria-disabled')).toBe('true');
+    expect(toast).toHaveBeenCalledWith(s.tickAgreementFirst);
     tick();
     expect(loginButton().getAttribute('aria-disabled')).toBeNull();
     tick();
     await login();
     expect(UserService.login).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(2);
+    toast.mockRestore();
   });
 
   it.each([

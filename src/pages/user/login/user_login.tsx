@@ -158,7 +158,13 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
               link(s.forgotPwd, () => void NavKey.navigator.push(MyRouter.namedPage('/user/login/findPwd')))}
           </div>
           <div style={{ margin: `0 ${rpx(22)}` }}>
-            <KVTextButton text={s.login} fontSize={rpx(16)} disabled={!ticked} onTap={submit} />
+            <KVTextButton
+              text={s.login}
+              fontSize={rpx(16)}
+              disabled={!ticked}
+              onTap={submit}
+              onDisabledTap={() => KVUtils.showToast(s.tickAgreementFirst)}
+            />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(20) }}>
             <button

@@ -61,10 +61,15 @@ describe('registration', () => {
     expect(world.tabSwitches).toEqual([{ index: 0, token: 'tok-new' }]);
   });
 
-  it('shows the rules from the start, blocks an invalid form and an unticked box', async () => {
+  it('shows a rule once its field was left or the form sent, blocks an invalid form and an unticked box', async () => {
     const user = userEvent.setup();
     render(<EmailRegister />);
+    // Nothing typed yet: no red text under the fields.
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('checkbox'));
+    await signUp();
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(Array(4).fill(s.placeholderInput));
+    fireEvent.click(screen.getByRole('checkbox'));
     await fill(user, {
       [s.placeholderPhone]: '13600136000',
       [s.verificationCode]: '1234',

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../../../generated/l10n';
 import { KVBackHeader } from '../../../../components/kv_back_header';
-import { KVTextButton } from '../../../../components/kv_buttons';
-import { KVRefresherEmptyBox } from '../../../../components/kv_refresher_empty';
+import { KVBolderButton, KVTextButton } from '../../../../components/kv_buttons';
+import { KVRefresherEmpty, KVRefresherEmptyBox } from '../../../../components/kv_refresher_empty';
 import { MainProvider } from '../../../../main.provider';
 import { RouteScope, useProvider, useScoped } from '../../../../state/app_providers';
 import { fill, rpx } from '../../../../utils/extension/fit';
@@ -16,7 +16,10 @@ import type { ApplyBillListModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { invoiceServiceMobile } from '../bill_settings';
 import { goToFillBill } from '../fill_bill_flow';
-import { effectTicket } from '../../../../state/reply_guard';
+import { markApplyFlowStart } from '../apply_flow_stack';
+import { useRouteOrNull } from '../../../../utils/navigator/navigator_view';
+import { refreshUserInfo } from '../../my_tab/user_info_refresh';
+import './apply_bill.css';
 
 /** The notice above the orders. */
 function Warning(): ReactNode {
@@ -24,8 +27,8 @@ function Warning(): ReactNode {
     <div
       role="note"
       style={{
-        color: '#ECB100',
-        background: '#FFF7EB',
+        color: 'var(--kv-note)',
+        background: 'var(--kv-note-bg)',
         fontSize: rpx(12),
         lineHeight: 1.6,
         padding: `${rpx(10)} ${rpx(15)}`,
@@ -117,21 +120,24 @@ export const ApplyBill = observer(function ApplyBill(): ReactNode {
   const s = S.of();
   const main = useProvider(MainProvider);
   const list = useScoped(ApplyListProvider);
-  const [loaded, setLoaded] = useState(false);
+  const [load] = useState(
+    () => () =>
+      void list.load({
+        userId: () => main.userBaseInfo?.id ?? '',
+        refreshUser: refreshUserInfo,
+        fetch: (userId, callback) => BillService.waitApplyBill(userId, callback),
+      }),
+  );
 
+  // Loaded once per page (a reply for a page left is dropped); the failure view loads again.
   useEffect(() => {
-    const fresh = effectTicket();
-    void BillService.waitApplyBill(main.userBaseInfo?.id ?? '', (orders) => {
-      if (!fresh.current()) return;
-      list.setApplyList(orders);
-      setLoaded(true);
-    });
-    return () => {
-      fresh.drop();
-    };
-    // Loaded once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
+    load();
+    return () => list.leave();
+  }, [load, list]);
+  const route = useRouteOrNull();
+  useEffect(() => {
+    if (route) markApplyFlowStart(route);
+  }, [route]);
 
   return (
     <>
@@ -141,7 +147,20 @@ export const ApplyBill = observer(function ApplyBill(): ReactNode {
         {list.applyList.map((o, i) => (
           <Iterm key={o.orderId ?? i} order={o} chosen={o.isChose === true} onToggle={() => list.toggle(o)} />
         ))}
-        {loaded && list.applyList.length === 0 && <KVRefresherEmptyBox text={s.refreshEmpty} />}
+        {list.loadState === 'loaded' && list.applyList.length === 0 && (
+          <KVRefresherEmptyBox text={s.refreshEmpty} />
+        )}
+        {list.loadState === 'failed' && (
+          <div role="alert" className="kv-apply-failed">
+            <KVRefresherEmpty text={s.fetchFail} />
+            <KVBolderButton
+              text={s.refresh}
+              textColor={skin.primary.css}
+              horizontalPadding={rpx(24)}
+              onTap={load}
+            />
+          </div>
+        )}
         <div style={{ height: rpx(15) }} />
       </IonContent>
       <FilterBottom list={list} />

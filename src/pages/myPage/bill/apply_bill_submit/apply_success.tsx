@@ -10,11 +10,18 @@ import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
 import { RoutePredicates } from '../../../../utils/navigator/page_route';
 import { goToApplyBillAndPop } from '../apply_bill_flow';
+import { leaveApplyFlow } from '../apply_flow_stack';
+import { useWillPop } from '../../../../utils/navigator/navigator_view';
 
 /** The request was taken: on to another application, the history or the home page. */
 export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const nav = NavKey.navigator;
+  // The application ends here: back leaves it rather than showing the form already sent.
+  useWillPop(() => {
+    leaveApplyFlow(nav);
+    return false;
+  });
   return (
     <>
       <KVBackHeader title="申请发票" />

@@ -62,7 +62,7 @@ export const UserForgetPayPassword = observer(function UserForgetPayPassword(): 
             <div style={{ fontSize: rpx(25), color: skin.title.css }}>
               接受验证码：<span>{phone}</span>
             </div>
-            <div style={{ marginTop: 10, fontSize: rpx(14), color: '#666666' }}>
+            <div style={{ marginTop: 10, fontSize: rpx(14), color: 'var(--kv-muted)' }}>
               请输入获取的验证码验证身份
             </div>
           </div>

@@ -14,11 +14,12 @@ function deferred() {
   return { promise, resolve };
 }
 
-function setup(replies: ResponseModel[], payOutcome: 'ok' | 'refused' | Promise<boolean> = 'ok') {
+function setup(replies: ResponseModel[], payOutcome: 'ok' | 'refused' | 'lost' | Promise<boolean> = 'ok') {
   const queue = [...replies];
   const deps = {
     getParkingDetail: vi.fn(async () => queue.shift() ?? envelope('400', '')),
     pay: vi.fn(async (_id: string, _ip: string, onSuccess: () => void) => {
+      if (payOutcome === 'lost') throw new Error('timeout');
       const ok = payOutcome === 'ok' ? true : payOutcome === 'refused' ? false : await payOutcome;
       if (ok) onSuccess();
     }),
@@ -69,13 +70,24 @@ describe('occupation detail state', () => {
     expect(state.paying).toBe(false);
   });
 
-  it('a refused payment changes nothing and loads nothing; only an unpaid order is paid', async () => {
-    const { deps, state } = setup([envelope('200', unpaid)], 'refused');
-    await state.load();
-    expect(await state.pay()).toBe(false);
-    expect(deps.getParkingDetail).toHaveBeenCalledTimes(1);
-    expect(state.status).toBe(St.unPay);
+  it.each([
+    // A refusal the back end meant: the reload still says unpaid and the button is offered again.
+    ['a refused payment', 'refused' as const, unpaid, St.unPay],
+    // The reply was lost after the money was taken: the reload tells the truth.
+    ['a payment whose reply was lost', 'lost' as const, paid, St.completeCanAppeal],
+  ])(
+    'after %s the order is loaded again and shown as the back end has it',
+    async (_c, outcome, after, shown) => {
+      const { deps, state } = setup([envelope('200', unpaid), envelope('200', after)], outcome);
+      await state.load();
+      await state.pay().catch(() => false);
+      expect(deps.getParkingDetail).toHaveBeenCalledTimes(2);
+      expect(state.status).toBe(shown);
+      expect(state.paying).toBe(false);
+    },
+  );
 
+  it('only an unpaid order is paid', async () => {
     const done = setup([envelope('200', paid)]);
     await done.state.load();
     expect(await done.state.pay()).toBe(false);

@@ -82,8 +82,9 @@ export class OccupationDetailState {
 
   /**
    * Pays the fee, then shows what the back end says of the order: it counts as paid only once the
-   * reloaded order says so. `paying` holds until then, so a second tap sends nothing; a refused
-   * payment changes nothing on the page. True when it went through.
+   * reloaded order says so. It is reloaded after every attempt, also a refused or failed one: a
+   * reply lost on its way may hide money already taken. `paying` holds until then, so a second
+   * tap sends nothing. True when the back end said yes.
    */
   async pay(): Promise<boolean> {
     if (this.paying || this.status !== OccupyOrderStatues.unPay) return false;
@@ -92,9 +93,12 @@ export class OccupationDetailState {
     try {
       const id = this.orderId === null || this.orderId === undefined ? '' : String(this.orderId);
       await this.deps.pay(id, this.clientIp, () => (paid = true));
-      if (paid && this.guard.active) await this.load();
     } finally {
-      this.setPaying(false);
+      try {
+        if (this.guard.active) await this.load();
+      } finally {
+        this.setPaying(false);
+      }
     }
     return paid;
   }

@@ -195,7 +195,7 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
           label={s.Normal}
           idle={numberOf(station, 'stubAcIdleCnt')}
           total={numberOf(station, 'stubAcCnt')}
-          tag={{ color: '#FFFFFF', background: skin.percentColor.css }}
+          tag={{ color: skin.labelWithMainBgColor.css, background: skin.percentColor.css }}
           colour={skin.percentColor.css}
         />
       </div>

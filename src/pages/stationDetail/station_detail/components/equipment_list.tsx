@@ -11,6 +11,18 @@ import { RESERVED, ReservationActions } from '../../reservation/reservation_acti
 import { connectorState, currentTypeLabel, powerText, textOf } from '../../station_rules';
 import { navigateToStation } from './basic_info';
 
+/** Room for the state inside the connector's ring, in rpx. */
+const RING_TEXT_WIDTH = 50;
+
+/**
+ * The state's font size, in rpx: 12 where it fits the ring, smaller for a longer word (a Chinese
+ * character takes about a full em, a Latin letter about 0.58 of one).
+ */
+export function labelSize(label: string): number {
+  const ems = [...label].reduce((sum, ch) => sum + (/[\u2e80-\u9fff\uff00-\uffef]/.test(ch) ? 1 : 0.58), 0);
+  return ems === 0 ? 12 : Math.min(12, Math.floor((RING_TEXT_WIDTH / ems) * 2) / 2);
+}
+
 const ConnectorRow = observer(function ConnectorRow(props: {
   connector: JsonMap;
   onReserve: (stubId: string) => void;
@@ -49,7 +61,11 @@ const ConnectorRow = observer(function ConnectorRow(props: {
       >
         <span
           data-testid="connector-state"
-          style={{ fontSize: rpx(12), color: state ? skin[state.text].css : skin.label.css }}
+          style={{
+            fontSize: rpx(labelSize(state?.label ?? '')),
+            color: state ? skin[state.text].css : skin.label.css,
+            whiteSpace: 'nowrap',
+          }}
         >
           {state?.label ?? ''}
         </span>
@@ -74,7 +90,7 @@ const ConnectorRow = observer(function ConnectorRow(props: {
             flex: 'none',
             fontSize: rpx(12),
             color: skin.primary.css,
-            background: '#FFFFFF',
+            background: skin.contentBackground.css,
             border: `1px solid ${skin.primary.css}`,
             borderRadius: rpx(13),
             padding: `${rpx(4)} ${rpx(14)}`,
