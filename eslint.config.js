@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import fs from 'node:fs';
 import path from 'node:path';
+import kivora from './scripts/eslint/no_chinese_literal.mjs';
 
 const timeModule = "on the phone's zone: read and write times through utils/operator_time";
 
@@ -135,6 +136,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Screen texts come from the catalogue: no Chinese literal outside the text tables. Tests and
+    // their fixtures may hold the Chinese texts they expect.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/generated/intl/**', 'src/test/**', '**/*.test.{ts,tsx}', '**/*_fixture.ts'],
+    plugins: { kivora },
+    rules: { 'kivora/no-chinese-literal': 'error' },
   },
   {
     // The back end's times are the operator's wall clock: only the time module reads and writes

@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/test/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/test/**/*.test.ts', 'scripts/**/*.test.ts'],
     // Those run in Chromium (vitest.browser.config.ts).
     exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],

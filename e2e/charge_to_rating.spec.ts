@@ -74,7 +74,7 @@ test('a charge ends in its detail, is paid with a voucher, rated with a photo an
 
   // The charging road: typed charger id, personal account, until full, the payment password.
   await page.getByRole('button', { name: '扫码充电' }).click();
-  await page.getByRole('button', { name: '输入终端编号/劵码' }).click();
+  await page.getByRole('button', { name: '输入终端编号/券码' }).click();
   await page.getByRole('textbox', { name: '输入枪编号' }).fill('10001001');
   await top(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByRole('heading', { name: '支付选择' })).toBeVisible();
@@ -110,11 +110,11 @@ test('a charge ends in its detail, is paid with a voucher, rated with a photo an
 
   // The cost card: the total, the station discount (with the period it ran in) and what is due.
   const cost = detail.getByRole('region', { name: '费用信息' });
-  await expect(cost.getByTestId('order-total')).toHaveText(`￥${shortest(n('copeFee'))}`);
+  await expect(cost.getByTestId('order-total')).toHaveText(`￥${two(n('copeFee'))}`);
   await expect(cost.getByTestId('station-discount')).toHaveText(`-￥${two(n('discountAmount'))}`);
   await expect(cost.getByText('电站优惠')).toBeVisible();
   await expect(cost.getByText(/折扣服务费/).first()).toBeVisible();
-  await expect(cost.getByText('20% off').first()).toBeVisible();
+  await expect(cost.getByText('8折').first()).toBeVisible();
   const due = n('copeFee') - n('discountAmount');
   await expect(cost.getByTestId('payable')).toHaveText(two(due));
   await screenshot(page, 'charge-to-rating-detail');

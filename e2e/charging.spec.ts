@@ -74,7 +74,7 @@ const top = (page: Page) => page.locator('.kv-page:not(.kv-page-covered):not(.kv
 /** From the shell: the scan button, the scanner's typed-id link and the id, submitted. */
 async function typeChargerId(page: Page, stubId: string): Promise<void> {
   await page.getByRole('button', { name: '扫码充电' }).click();
-  await page.getByRole('button', { name: '输入终端编号/劵码' }).click();
+  await page.getByRole('button', { name: '输入终端编号/券码' }).click();
   await page.getByRole('textbox', { name: '输入枪编号' }).fill(stubId);
   await top(page).getByRole('button', { name: '确定', exact: true }).click();
 }
@@ -134,7 +134,7 @@ test('a driver charges at a typed charger id, follows the live figures and stops
   await openPreCharge(page, '10001001');
   const advance = top(page);
   await expect(advance.getByTestId('unit-price')).toContainText('元/度');
-  await expect(advance.getByTestId('person-amount')).toHaveText('¥500.00');
+  await expect(advance.getByTestId('person-amount')).toHaveText('￥500.00');
   await advance.getByRole('button', { name: '个人账户' }).click();
   await screenshot(page, 'charge-advance');
 
@@ -229,7 +229,7 @@ test('the charging road as a driver walks it: log in, type the id, choose, pay, 
   await expect(advance.getByTestId('unit-price')).toContainText('元/度');
   await expect(advance.getByTestId('parking-rule')).toContainText('设备占用费');
   await expect(advance.getByTestId('parking-rule')).toContainText('超过30分钟开始收取占位费');
-  await expect(advance.getByTestId('person-amount')).toHaveText('¥500.00');
+  await expect(advance.getByTestId('person-amount')).toHaveText('￥500.00');
   await expect(advance.getByTestId('car-plate')).toHaveText('蒙BD66881');
   await screenshot(page, 'road-advance');
 
@@ -241,7 +241,7 @@ test('the charging road as a driver walks it: log in, type the id, choose, pay, 
   await expect(advance.getByTestId('person-amount')).toHaveCount(0);
   await screenshot(page, 'road-fleet');
   await advance.getByRole('button', { name: '个人账户' }).click();
-  await expect(advance.getByTestId('person-amount')).toHaveText('¥500.00');
+  await expect(advance.getByTestId('person-amount')).toHaveText('￥500.00');
   await expect(advance.getByTestId('car-plate')).toHaveText('蒙BD66881');
 
   // Up to 20 yuan.
@@ -328,7 +328,7 @@ test('the same road from a QR picture of the gallery; a limited amount ends the 
   await expect(page.locator('[data-route="/scan"]')).toHaveCount(0);
   const advance = top(page);
   await expect(advance.getByTestId('unit-price')).toContainText('元/度');
-  await expect(advance.getByTestId('person-amount')).toHaveText('¥500.00');
+  await expect(advance.getByTestId('person-amount')).toHaveText('￥500.00');
   await expect(advance.getByTestId('car-plate')).toHaveText('蒙AD12345');
   await screenshot(page, 'qr-advance');
 
@@ -417,7 +417,7 @@ test('a balance at or under 5 yuan starts nothing and offers the recharge', asyn
   // A new account: its personal balance is empty.
   await signedIn(page, '13600136000', { register: true });
   await openPreCharge(page, '10001001');
-  await expect(top(page).getByTestId('person-amount')).toHaveText('¥0.00');
+  await expect(top(page).getByTestId('person-amount')).toHaveText('￥0.00');
   await top(page).getByRole('button', { name: '启动充电' }).click();
   const dialog = page.getByRole('alertdialog', { name: '余额不足' });
   await expect(dialog).toContainText('个人账户余额需大于5元');

@@ -94,6 +94,6 @@ test('signed out, the scan button leads through "去登录" to the login page', 
   await expect(login.getByText('欢迎,')).toBeVisible();
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   // The scanner did not open behind it.
-  await expect(page.getByRole('button', { name: '输入终端编号/劵码' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '输入终端编号/券码' })).toHaveCount(0);
   await screenshot(page, 'login-from-scan');
 });

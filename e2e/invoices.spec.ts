@@ -77,13 +77,13 @@ test('invoice two paid orders under a personal title, follow it in the history a
   await page.getByText('我要开票', { exact: true }).click();
   const select = top(page);
   await expect(select.getByText('申请发票')).toBeVisible();
-  await expect(select.getByTestId('apply-sum')).toHaveText('0次充电，共0.00元');
+  await expect(select.getByTestId('apply-sum')).toHaveText('0次充电，共￥0.00');
   await select.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('请勾选开票订单')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await select.getByRole('checkbox', { name: `选择订单 ${first.orderId}` }).click();
   await select.getByRole('checkbox', { name: `选择订单 ${second.orderId}` }).click();
-  await expect(select.getByTestId('apply-sum')).toHaveText(`2次充电，共${sum}元`);
+  await expect(select.getByTestId('apply-sum')).toHaveText(`2次充电，共￥${sum}`);
   await expect(select.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
   await screenshot(page, 'invoice-select');
   await select.getByRole('button', { name: '下一步' }).click();
@@ -107,7 +107,7 @@ test('invoice two paid orders under a personal title, follow it in the history a
   await card.click();
 
   await expect(top(page).getByRole('button', { name: '发票抬头' }).first()).toContainText('张三');
-  await top(page).getByRole('textbox', { name: '请输邮箱' }).first().fill('zhang.san@example.com');
+  await top(page).getByRole('textbox', { name: '邮箱' }).first().fill('zhang.san@example.com');
   await screenshot(page, 'invoice-form');
   await top(page).getByRole('button', { name: '添加' }).first().click();
 
@@ -137,7 +137,7 @@ test('invoice two paid orders under a personal title, follow it in the history a
   const history = top(page);
   await expect(history.getByTestId('history-row')).toHaveCount(1);
   await expect(history.getByTestId('history-status')).toHaveText('开票中');
-  await expect(history.getByTestId('history-row')).toContainText(`¥${sum}`);
+  await expect(history.getByTestId('history-row')).toContainText(`￥${sum}`);
   await expect(history.getByTestId('history-row')).toContainText('（税率13%）');
   // the application time as the back end's clock wrote it, with dots
   await expect(history.getByTestId('history-row')).toContainText(/\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d/);
@@ -232,7 +232,7 @@ test('certify an enterprise title with two pictures and choose it for a special 
   await chosen.click();
   await expect(special.getByRole('button', { name: '发票抬头' })).toContainText('呼和浩特绿行科技有限公司');
   await expect(special).toContainText('91150100MA0Q1234XY');
-  await special.getByRole('textbox', { name: '请输邮箱' }).fill('finance@example.com');
+  await special.getByRole('textbox', { name: '邮箱' }).fill('finance@example.com');
   await screenshot(page, 'invoice-form-special');
   await special.getByRole('button', { name: '添加' }).click();
   await top(page).getByRole('button', { name: '提交' }).click();

@@ -170,20 +170,20 @@ test('the lists in the dark skin and in English; web, voucher, occupation and un
   await expect(frame).toHaveAttribute('src', /\/web\/spring-festival-2026\.html\?from=msg&locale=en_US$/);
   await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '春季充电节' })).toBeVisible();
   await screenshot(page, 'messages-web-target');
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: 'Back' }).click();
 
   await top(page).getByText('您有一张新的代金券').click();
   await expect(top(page).getByRole('heading', { name: 'Voucher Details' })).toBeVisible();
   await expect(top(page).getByTestId('voucher-detail-amount')).toContainText('20');
   await screenshot(page, 'messages-voucher-target');
-  await top(page).getByRole('button', { name: '返回' }).click();
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('button', { name: 'Back' }).click();
 
   await top(page).getByTestId('message-type-system').click();
   await top(page).getByText('占位提醒').click();
   await expect(top(page).getByTestId('occupation-state')).toBeVisible();
   await expect(top(page).getByText('PO202600000103')).toBeVisible();
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: 'Back' }).click();
   // A kind the app does not know is marked read and opens nothing.
   const unknown = top(page).getByTestId('message-row').filter({ hasText: '账户安全提醒' });
   await unknown.click();

@@ -194,7 +194,7 @@ test('vehicles: add one with the plate keyboard and the model chooser, edit it, 
   await list.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('counter-value').nth(2)).toHaveText('蒙AK2468');
   await page.getByRole('button', { name: '扫码充电' }).click();
-  await page.getByRole('button', { name: '输入终端编号/劵码' }).click();
+  await page.getByRole('button', { name: '输入终端编号/券码' }).click();
   await page.getByRole('textbox', { name: '输入枪编号' }).fill('10001001');
   await topPage(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByRole('heading', { name: '支付选择' })).toBeVisible();

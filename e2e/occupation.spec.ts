@@ -122,7 +122,7 @@ test('a charge left plugged runs up an occupation fee that is paid from its deta
     /^\d\d-\d\d {2}\d\d:\d\d$/,
     '30 分钟',
     '0.50元/分钟',
-    '50.00元',
+    '￥50.00',
   ]);
   await expect(detail.getByRole('toolbar', { name: '订单操作' })).toHaveCount(0);
   await screenshot(page, 'occupation-detail-running');
@@ -144,7 +144,7 @@ test('a charge left plugged runs up an occupation fee that is paid from its deta
 
   await expect(detail.getByTestId('occupation-state')).toHaveText('待支付');
   await expect(detail.getByTestId('occupation-timeout')).toHaveText(`${unplugged.holdTime as number}分钟`);
-  await expect(detail.getByTestId('fee-row-value').nth(4)).toHaveText(`${fee.toFixed(2)}元`);
+  await expect(detail.getByTestId('fee-row-value').nth(4)).toHaveText(`￥${fee.toFixed(2)}`);
   const bar = detail.getByRole('toolbar', { name: '订单操作' });
   await expect(bar).toContainText('(请在24小时内提出申诉,逾期不可申诉)');
   await screenshot(page, 'occupation-detail-unpaid');

@@ -70,7 +70,7 @@ test('a finished charge is paid with a chosen voucher, and the detail then offer
   await expect(detail.getByTestId('settlement-badge')).toBeVisible();
   await expect(detail.getByText(`交易号: ${ORDER}`)).toBeVisible();
   await expect(detail.getByTestId('order-total')).toHaveText('￥44.08');
-  await expect(detail.getByText('电费 20.0800元 | 服务费 24.0000元')).toBeVisible();
+  await expect(detail.getByText('电费 20.08元 | 服务费 24.00元')).toBeVisible();
   await expect(detail.getByTestId('station-discount')).toHaveText('-￥4.80');
   await expect(detail.getByTestId('payable')).toHaveText('39.28');
   await expect(detail.getByText('个人账户')).toBeVisible();
@@ -87,7 +87,7 @@ test('a finished charge is paid with a chosen voucher, and the detail then offer
 
   // The billing prices of the charge.
   await detail.getByRole('button', { name: '查看计费价格' }).click();
-  await expect(page.getByTestId('billing-prices')).toContainText('00:00:00~08:00:59');
+  await expect(page.getByTestId('billing-prices')).toContainText('00:00~08:00');
   await screenshot(page, 'order-detail-billing-prices');
   await page.getByRole('button', { name: '了解' }).click();
   await expect(page.getByTestId('billing-prices')).toHaveCount(0);
@@ -115,7 +115,7 @@ test('a finished charge is paid with a chosen voucher, and the detail then offer
   await expect(detail.getByRole('button', { name: '再次充电' })).toBeVisible();
   await expect(detail.getByRole('button', { name: '去评价' })).toBeVisible();
   await expect(detail.getByTestId('payable')).toHaveText('19.28');
-  await expect(detail.getByTestId('voucher-row')).toHaveText('-￥20.0');
+  await expect(detail.getByTestId('voucher-row')).toHaveText('-￥20.00');
   await screenshot(page, 'order-detail-paid');
 
   expect(await payments(page)).toMatchObject([

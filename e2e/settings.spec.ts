@@ -147,7 +147,7 @@ test('English on the language page changes the tab texts', async ({ page }) => {
   await signedIn(page);
   await pushNamed(page, '/selectLanguage');
   await expect(page.getByRole('radio', { name: '简体中文' })).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('radio', { name: '英文' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
   await screenshot(page, 'select-language');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('tab').first()).toHaveText('Home');
@@ -163,7 +163,7 @@ test('the settings row opens the language page; its choice changes the settings 
   await pushNamed(page, 'my/setting');
   await page.getByRole('button', { name: '语言', exact: true }).click();
   await expect(page.getByRole('heading', { name: '语言' })).toBeVisible();
-  await page.getByRole('radio', { name: '繁体中文' }).click();
+  await page.getByRole('radio', { name: '繁體中文' }).click();
   await page.getByRole('button', { name: '保存' }).click();
   // Back on the settings page, in the chosen language.
   await expect(page.getByRole('heading', { name: '設置' })).toBeVisible();
@@ -354,7 +354,7 @@ test('five wrong payment passwords lock it; the forgotten payment password and a
 
   // The dialog's way out: a code to the phone, then the new password once.
   await dialog.getByRole('button', { name: '忘记密码' }).click();
-  await expect(page.getByText('接受验证码：13800138000')).toBeVisible();
+  await expect(page.getByText('接收验证码：13800138000')).toBeVisible();
   const forgot = top(page);
   await forgot.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('验证码');

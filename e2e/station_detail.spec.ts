@@ -50,7 +50,7 @@ test('a station opened from the home list shows its header, tabs, prices and rev
   await openStation(page);
   const station = top(page);
   await expect(station.getByRole('heading', { name: '详情' })).toBeVisible();
-  await expect(station).toContainText('最近充电 25分钟前 内');
+  await expect(station).toContainText('最近充电 25分钟前');
   await expect(station).toContainText('停车限时免费');
   await expect(station).toContainText('开放中');
   await expect(station).toContainText(/\d+\.\d{2} Km/);

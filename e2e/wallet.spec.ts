@@ -89,7 +89,7 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   await page.getByRole('tab', { name: '钱包' }).click();
   await expect.poll(loads).toBe(4);
   await expect(cards.nth(0)).toContainText('个人余额');
-  await expect(cards.nth(0).getByTestId('card-amount')).toHaveText('500.00元');
+  await expect(cards.nth(0).getByTestId('card-amount')).toHaveText('￥500.00');
   await expect(cards.nth(0)).toContainText('去充值');
   // The fleet card of type 1: no top-up and no available and frozen amounts.
   await expect(cards.nth(1)).toContainText('3000.00');
@@ -103,7 +103,7 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   const fleetRows = top(page).getByTestId('statement-row');
   await expect(fleetRows).toHaveCount(3);
   await expect(fleetRows.first()).toContainText('充电消费');
-  await expect(fleetRows.first()).toContainText('-200.00');
+  await expect(fleetRows.first()).toContainText('-￥200.00');
   await expect(top(page).getByRole('button', { name: '充值' })).toHaveCount(0);
   await top(page).getByRole('button', { name: '返回', exact: true }).click();
 
@@ -111,7 +111,7 @@ test('the wallet shows the balance cards and a card opens its statement', async 
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
   await expect(top(page).getByTestId('statement-row')).toHaveCount(1);
   await expect(top(page).getByTestId('statement-row').first()).toContainText('在线充值');
-  await expect(top(page).getByTestId('statement-row').first()).toContainText('500.00');
+  await expect(top(page).getByTestId('statement-row').first()).toContainText('￥500.00');
   await expect(top(page).getByText('仅展示近3个月的账单')).toBeVisible();
   await shot(page, 'statement');
 });
@@ -120,13 +120,13 @@ test('a top-up of 100 through the cashier shows 600.00 only after the back end c
   page,
 }) => {
   const token = await openWallet(page);
-  await expect(wallet(page).getByTestId('card-amount').first()).toHaveText('500.00元');
+  await expect(wallet(page).getByTestId('card-amount').first()).toHaveText('￥500.00');
   await page.request.post(`${SANDBOX}/__sandbox/recharge`, { data: { hold: true } });
   await wallet(page).getByRole('button', { name: '去充值' }).click();
   const centre = top(page);
   await expect(centre.getByRole('heading', { name: '充值中心' })).toBeVisible();
   await expect(centre.getByTestId('recharge-balance')).toContainText('500.00');
-  await expect(centre.getByTestId('recharge-cap')).toHaveText('钱包余额上线为1000.00元!');
+  await expect(centre.getByTestId('recharge-cap')).toHaveText('钱包余额上限为￥1000.00!');
   const topUp = centre.getByRole('button', { name: '充值', exact: true });
   await expect(topUp).toHaveAttribute('aria-disabled', 'true');
 
@@ -136,7 +136,7 @@ test('a top-up of 100 through the cashier shows 600.00 only after the back end c
   await page.getByRole('alertdialog').getByRole('button', { name: '我知道了' }).click();
   await expect(centre.getByLabel('充值金额')).toHaveValue('');
 
-  await centre.getByRole('button', { name: '100元' }).click();
+  await centre.getByRole('button', { name: '￥100.00' }).click();
   await expect(centre.getByLabel('充值金额')).toHaveValue('100');
   await centre.getByRole('radio', { name: /微信支付/ }).click();
   await expect(topUp).not.toHaveAttribute('aria-disabled', 'true');
@@ -157,7 +157,7 @@ test('a top-up of 100 through the cashier shows 600.00 only after the back end c
   await page.request.post(`${SANDBOX}/__sandbox/recharge/notify`);
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '充值中心' })).toHaveCount(0);
-  await expect(wallet(page).getByTestId('card-amount').first()).toHaveText('600.00元');
+  await expect(wallet(page).getByTestId('card-amount').first()).toHaveText('￥600.00');
   expect((await sandboxCards(page, token))[0].amount).toBe(600);
   const sent = await (
     await page.request.get(`${SANDBOX}/__sandbox/requests?path=/msapi/app/pay/moneyRecharge`)
@@ -197,7 +197,7 @@ test('a refund is applied for, shows in the record in progress and then as refun
   const form = top(page);
   await expect(form.getByRole('heading', { name: '申请退款' })).toBeVisible();
   await expect(form.getByLabel('退款金额（元）')).toHaveValue('500.00');
-  await expect(form.getByText('可退款金额500.00元')).toBeVisible();
+  await expect(form.getByText('可退款金额￥500.00')).toBeVisible();
   await form.getByRole('button', { name: '申请退款' }).click();
   await expect(page.getByText('请填写退款原因')).toBeVisible();
   await form.getByLabel('退款原因（必填）').fill('不再使用');
@@ -213,7 +213,7 @@ test('a refund is applied for, shows in the record in progress and then as refun
   await top(page).getByRole('button', { name: '返回', exact: true }).click();
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
   await top(page).getByRole('button', { name: '去退款' }).click();
-  await expect(top(page).getByText('可退款金额0.00元')).toBeVisible();
+  await expect(top(page).getByText('可退款金额￥0.00')).toBeVisible();
   // Nothing left to refund while the refund is under way: no second application.
   await expect(top(page).getByRole('button', { name: '申请退款' })).toHaveAttribute('aria-disabled', 'true');
   await top(page).getByRole('button', { name: '退款记录' }).click();

@@ -2,6 +2,7 @@ import { AppInfo } from './app_info';
 import { AppConfig } from './config/app_config';
 import { installedVersion, openExternal } from './platform/app_version';
 import { kvLog } from './utils/kv_log';
+import { S } from './generated/l10n';
 
 export const UPDATE_TIMEOUT_MS = 25_000;
 
@@ -33,9 +34,9 @@ export async function initXUpdate(): Promise<void> {
 
 async function showUpdateDialog(info: AppInfo): Promise<void> {
   const buttons: Array<{ text: string; role?: string; handler?: () => boolean | void }> = [];
-  if (!info.isForce) buttons.push({ text: info.isIgnorable ? '忽略此版本' : '以后再说', role: 'cancel' });
+  if (!info.isForce) buttons.push({ text: info.isIgnorable ? S.current.ignoreThisVersion : S.current.updateLater, role: 'cancel' });
   buttons.push({
-    text: '立即升级',
+    text: S.current.updateNow,
     handler: () => {
       if (info.apkUrl) openExternal(info.apkUrl);
       // A forced update keeps its dialog up.
@@ -45,7 +46,7 @@ async function showUpdateDialog(info: AppInfo): Promise<void> {
   const { alertController } = await import('./utils/kv_ionic_overlays');
   const alert = await alertController.create({
     mode: 'ios',
-    header: `是否升级到${info.versionName}版本？`,
+    header: S.current.updateToVersion(info.versionName ?? ""),
     message: info.updateLog ?? '',
     backdropDismiss: !info.isForce,
     cssClass: 'kv-alert kv-update-alert',

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   });
   registerAppProviders(mainProvider, appProviders);
   S.bindLocale(() => mainProvider.locale);
-  document.title = 'Kivora充电';
+  document.title = S.current.appTitle;
   if (import.meta.env.MODE === 'e2e') {
     // End-to-end tests drive the app-wide state of a test build directly.
     (window as unknown as { __kivora: unknown }).__kivora = {

@@ -9,6 +9,7 @@ import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { KVGeolocation } from '../utils/kv_geolocation';
 import { KVUtils } from '../utils/kv_utils';
+import { S } from '../generated/l10n';
 
 interface AreaRow {
   name: string;
@@ -58,7 +59,7 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
   const confirm = (rows: AreaRow[], picked: number[]) => {
     const i = picked[0] ?? 0;
     if (props.disableAll === true && i === 0) {
-      KVUtils.showToast('查询范围过大，请选择具体城市');
+      KVUtils.showToast(S.current.rangeTooWide);
       return;
     }
     const r = rows[i];

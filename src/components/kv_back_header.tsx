@@ -6,6 +6,7 @@ import { chevronBack } from 'ionicons/icons';
 import { NavKey } from '../utils/nav_key';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { rpx } from '../utils/extension/fit';
+import { S } from '../generated/l10n';
 
 const statusBar = 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))';
 
@@ -79,7 +80,7 @@ export function KVBackHeader(props: {
           <button
             type="button"
             className="kv-plain-button"
-            aria-label="返回"
+            aria-label={S.of().back}
             onClick={props.onBack ?? (() => void NavKey.navigator.maybePop())}
             style={{ position: 'absolute', left: 0, top: rpx(8), display: 'flex', color: skin.title.css }}
           >

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
+import { S } from '../generated/l10n';
 
 /** An entry of an index list: its group tag, and whether it opens a group. */
 export interface IndexEntry {
@@ -87,7 +88,7 @@ const LetterBar = observer(function LetterBar(props: {
     <>
       <div
         role="toolbar"
-        aria-label="索引"
+        aria-label={S.of().indexBar}
         onPointerDown={(ev) => {
           // The bar follows the finger while it is down, also beyond the bar's edge.
           ev.currentTarget.setPointerCapture?.(ev.pointerId);
@@ -119,7 +120,7 @@ const LetterBar = observer(function LetterBar(props: {
               type="button"
               className="kv-plain-button"
               data-bar-tag={tag}
-              aria-label={tag === '' ? '未分组' : tag}
+              aria-label={tag === '' ? S.of().ungrouped : tag}
               aria-current={on || undefined}
               style={{
                 width: rpx(18),
@@ -142,7 +143,7 @@ const LetterBar = observer(function LetterBar(props: {
       {touched !== null && (
         <div
           role="status"
-          aria-label="当前索引"
+          aria-label={S.of().currentIndex}
           style={{
             position: 'absolute',
             right: rpx(30),

@@ -123,13 +123,6 @@ export interface KVRefresherProps<T> {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The footer after a failed page load; the catalogue has no text for it. */
-const LOAD_FAILED: Record<S['table'], string> = {
-  en: 'Loading failed, pull up to try again',
-  zh: '加载失败，上拉重试',
-  zh_HK: '載入失敗，上拉重試',
-};
-
 /**
  * The app's paged list: pull down reloads page 1, reaching the end loads the next page. Rows are
  * built on demand and only those near the viewport are kept in the page.
@@ -230,7 +223,7 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
     c.footerState === 'loading'
       ? `${s.refreshLoading}...`
       : c.footerState === 'failed'
-        ? LOAD_FAILED[s.table]
+        ? s.loadFailedPullUp
         : c.footerState === 'noMore'
           ? s.refreshLoadingNoData
           : '';

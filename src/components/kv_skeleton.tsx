@@ -5,6 +5,7 @@ import { MainProvider } from '../main.provider';
 import { useProvider } from '../state/app_providers';
 import { KVSizeFit } from '../utils/screen_adapta/kv_size_fit';
 import { KVLineView } from './kv_text';
+import { S } from '../generated/l10n';
 
 // Placeholder rows are laid out in logical pixels.
 
@@ -109,7 +110,7 @@ export const KVSkeletonList = observer(function KVSkeletonList(props: {
   return (
     <div
       aria-busy="true"
-      aria-label="加载中"
+      aria-label={S.of().loadingText}
       data-look={theme === 'dark' ? 'dark' : 'light'}
       style={{ padding: '0 16px', overflow: 'hidden', ...looks[theme === 'dark' ? 'dark' : 'light'] }}
     >

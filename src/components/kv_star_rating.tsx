@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { S } from '../generated/l10n';
 
 export interface StarLayout {
   count: number;
@@ -98,7 +99,7 @@ export function SponRatingWidget(props: {
   return (
     <div
       role="slider"
-      aria-label="评分"
+      aria-label={S.of().rating}
       aria-valuemin={0}
       aria-valuemax={maxRating}
       aria-valuenow={value}

@@ -15,6 +15,7 @@ import { KVIcon } from './kv_icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
+import { S } from '../generated/l10n';
 
 /** The text of a field, for pages that set or read it themselves. */
 export class KVTextEditingController {
@@ -169,7 +170,7 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
     <button
       type="button"
       className="kv-plain-button"
-      aria-label={visible ? '隐藏密码' : '显示密码'}
+      aria-label={visible ? S.of().hidePassword : S.of().showPassword}
       onClick={() => {
         setVisible(!visible);
         setObscure(!obscure);

@@ -6,7 +6,7 @@ import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { NavigatorView } from '../utils/navigator/navigator_view';
 import { PageRoute } from '../utils/navigator/page_route';
-import { ROUTE_ERROR_MESSAGE } from './route_error_page';
+import { S } from '../generated/l10n';
 
 beforeEach(() => {
   appProviders.clear();
@@ -28,7 +28,7 @@ describe('a page that cannot be opened', () => {
     render(<NavigatorView navigator={nav} />);
     await act(async () => void nav.pushNamed(name, args));
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toBe(ROUTE_ERROR_MESSAGE);
+    expect(alert.textContent).toBe(S.current.routeErrorMessage);
     expect(document.body.textContent).not.toContain(name);
     expect(logged.mock.calls.flat().join(' ')).toContain(name);
     logged.mockRestore();

@@ -2,16 +2,12 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from './app_config';
 import { ResponseModel } from '../model/response_model';
 import { isDebugBuild } from '../utils/kv_log';
+import { S } from '../generated/l10n';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const CHARGE_CHECK_PATH = '/msapi/charge/check';
 export const CHARGE_START_PATH = '/msapi/charge/start';
 export const VALIDATE_PAY_PASSWORD_PATH = '/msapi/app/pay/validatePayPassword';
-export const UNPLUGGED_TEXT = '此设备尚未插枪';
-export const UNPLUGGED_MESSAGE = '认证失败，设备尚未连接，请将充电枪插入车辆充电接口。';
-export const REQUEST_FAILED = '请求异常';
-/** Said with the login page a "402" reply opens, when the back end gives no text of its own. */
-export const LOGIN_EXPIRED = '登录已过期，请重新登录';
 
 /** Replies whose data is a login token: never logged. */
 const TOKEN_REPLY_PATHS = new Set([
@@ -100,7 +96,7 @@ export const DioOption = {
             loginExpiry.handling = true;
             env.onLoginExpired();
             // The driver is told why the login page is there.
-            env.showErrorToast(text ?? LOGIN_EXPIRED);
+            env.showErrorToast(text ?? S.current.loginExpired);
             setTimeout(() => (loginExpiry.handling = false), 10_000);
           } else {
             // No user is stored, but a stale token may be: drop it so it is not sent again.
@@ -116,7 +112,7 @@ export const DioOption = {
       } else if (path === CHARGE_CHECK_PATH) {
         env.showErrorToast(chargeCheckMessage(text));
       } else {
-        env.showErrorToast(text ?? REQUEST_FAILED);
+        env.showErrorToast(text ?? S.current.fetchError);
       }
     }
     return ResponseModel.fromJson(json);
@@ -151,9 +147,9 @@ function isEnvelope(body: unknown): body is Record<string, unknown> & { code: st
 
 /** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */
 export function chargeCheckMessage(text: string | null): string {
-  if (text === null) return REQUEST_FAILED;
-  const at = text.indexOf(UNPLUGGED_TEXT);
-  return at >= 7 ? UNPLUGGED_MESSAGE : text;
+  if (text === null) return S.current.fetchError;
+  const at = text.indexOf(S.current.notPluggedIn);
+  return at >= 7 ? S.current.notPluggedInMessage : text;
 }
 
 function redactUrl(url: string, params: unknown): string {

@@ -416,11 +416,11 @@ function isMap(value: unknown): value is RouteArguments {
 /** Why a push of a table route cannot build its page, or null when it can. */
 export function argumentProblem(name: string, args: unknown): string | null {
   const entry = routers[name];
-  if (!entry) return `没有名为 "${name}" 的页面`;
+  if (!entry) return `no page is named "${name}"`;
   const given = args !== undefined && args !== null;
-  if (entry.args === 'none' && given) return `页面 "${name}" 不接受参数`;
-  if (entry.args === 'required' && !isMap(args)) return `页面 "${name}" 需要参数`;
-  if (entry.args === 'optional' && given && !isMap(args)) return `页面 "${name}" 的参数必须是一组键值`;
+  if (entry.args === 'none' && given) return `page "${name}" takes no arguments`;
+  if (entry.args === 'required' && !isMap(args)) return `page "${name}" needs arguments`;
+  if (entry.args === 'optional' && given && !isMap(args)) return `the arguments of page "${name}" must be a key-value map`;
   return null;
 }
 

@@ -46,7 +46,7 @@ describe('S follows the bound language setting', () => {
     expect(seen.at(-1)).toBe('Confirm');
     await preloadTable('zh_HK');
     expect(seen.at(-1)).toBe('確定');
-    expect(S.of().welcome).toBe('Welcome');
+    expect(S.of().welcome).toBe('歡迎,');
     expect(S.of().resendLater(60)).toBe('60秒後重新發送');
 
     runInAction(() => locale.set('zh_CN'));

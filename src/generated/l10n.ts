@@ -3,7 +3,7 @@
 // screens with `S.current`. The texts follow the language chosen in the settings: the app binds
 // `() => mainProvider.locale`, and because every accessor reads that getter, MobX observers
 // re-render as soon as the language changes. A key the chosen table lacks shows its English text.
-import { messagesEn, type MessageKey } from './intl/messages_en';
+import { messagesEn, type ArgMessageKey, type MessageArg, type MessageKey } from './intl/messages_en';
 import {
   bindCurrentLocale,
   canonicalizedLocale,
@@ -33,18 +33,32 @@ export function tableForAppLocale(appLocale: string): TableName {
 bindCurrentLocale(() => tableForAppLocale('zh_CN'));
 
 /** The keys whose text takes no argument: each is an accessor of `S`. */
-type TextKey = { [K in MessageKey]: (typeof messagesEn)[K] extends string ? K : never }[MessageKey];
+export type TextKey = { [K in MessageKey]: (typeof messagesEn)[K] extends string ? K : never }[MessageKey];
+
+/** The keys whose text takes arguments: each is a method of `S` taking the English message's arguments. */
+type FormatKeys = Pick<typeof messagesEn, ArgMessageKey>;
 
 // The accessors are defined on the prototype from the English table's keys (see the static block),
 // so the catalogue does not repeat every key in code; this declaration gives them their types.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface S extends Readonly<Record<TextKey, string>> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface S extends Readonly<Record<TextKey, string>>, Readonly<FormatKeys> {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   static {
     for (const key of Object.keys(messagesEn) as MessageKey[]) {
-      const defaultText = messagesEn[key];
+      const defaultText: unknown = messagesEn[key];
+      if (typeof defaultText === 'function') {
+        const english = defaultText as (...args: readonly MessageArg[]) => string;
+        Object.defineProperty(S.prototype, key, {
+          value(this: S, ...args: readonly MessageArg[]): string {
+            return this.#text(key, english(...args), args);
+          },
+          enumerable: false,
+          configurable: true,
+        });
+        continue;
+      }
       if (typeof defaultText !== 'string') continue;
       Object.defineProperty(S.prototype, key, {
         get(this: S): string {
@@ -95,15 +109,10 @@ export class S {
     return this.#pinned ?? tableForLocale(currentLocaleName()) ?? 'en';
   }
 
-  #text(key: MessageKey, defaultText: string, args?: readonly number[]): string {
+  #text(key: MessageKey, defaultText: string, args?: readonly MessageArg[]): string {
     return this.#pinned === undefined
       ? lookupMessage(defaultText, key, args)
       : lookupMessageIn(this.#pinned, defaultText, key, args);
-  }
-
-  /** The count-down of the verification-code button: n seconds until it may be sent again. */
-  resendLater(n: number): string {
-    return this.#text('resendLater', messagesEn.resendLater(n), [n]);
   }
 }
 

@@ -8,8 +8,6 @@ import {
   preloadTable,
   tableForLocale,
 } from './intl/messages_all';
-import { messagesEn } from './intl/messages_en';
-import { zhHKAbsentKeys } from './intl/messages_zh_HK';
 
 beforeAll(() => preloadTable('zh_HK'));
 
@@ -95,24 +93,18 @@ describe('supported locales', () => {
   });
 });
 
-describe('missing keys', () => {
-  it('show the English text, never another table’s', () => {
-    S.load('zh');
-    expect(S.current.chargingRate).toBe('Charging Rate');
-    S.load('zh_HK');
-    expect(S.current.welcome).toBe('Welcome');
-    expect(S.current.deleteAccount).toBe('Delete Account');
-    expect(S.current.tickConsent).toBe('Tick to indicate your consent');
-    expect(S.current.logoutAgreement).toBe('《User Logout Agreement》');
-    expect(S.current.Prompt).toBe('提示');
+describe('texts that once showed English in Chinese screens', () => {
+  it.each([
+    ['zh', 'chargingRate', '充电速率'],
+    ['zh_HK', 'chargingRate', '充電速率'],
+    ['zh_HK', 'welcome', '歡迎,'],
+    ['zh_HK', 'deleteAccount', '註銷帳號'],
+    ['zh_HK', 'tickConsent', '勾選表示您同意'],
+    ['zh_HK', 'logoutAgreement', '《用戶註銷協議》'],
+  ] as const)('%s %s reads %s', (locale, key, text) => {
+    S.load(locale);
+    expect(S.current[key]).toBe(text);
   });
-
-  it.each(zhHKAbsentKeys.filter((key) => key !== 'chargingRate'))(
-    '%s under zh_HK is the English text',
-    (key) => {
-      expect(new S('zh_HK')[key]).toBe(messagesEn[key]);
-    },
-  );
 });
 
 describe('texts', () => {
@@ -140,9 +132,9 @@ describe('texts', () => {
     ['off', 'OFF', '折'],
     ['OK', 'OK', 'OK'],
     ['ok', 'Ok', '确定'],
-    ['Recharge', 'Recharge', '再次充电'],
+    ['Recharge', 'Charge Again', '再次充电'],
     ['recharge', 'Top-up', '充值'],
-    ['Available', 'Available', '空闲'],
+    ['Available', 'Available: ', '空闲'],
     ['available', 'Available', '空闲'],
   ] as const)('keys are case-sensitive: %s', (key, en, zh) => {
     expect(new S('en')[key]).toBe(en);
@@ -156,7 +148,7 @@ describe('texts', () => {
     expect(zh.welcome).toBe('欢迎,');
     expect(en.messageTips).toBe('Reminder ');
     expect(en.ChargingInStart).toBe('Charging\nIn Progress');
-    expect(en.thereNoStation).toBe('There is no station in current city. \nPlease Switch the City.');
+    expect(en.thereNoStation).toBe('There are no stations in the current city.\nPlease switch city.');
     expect(new S('zh_HK').occupiedTimeout).toBe('佔用超時: ');
   });
 });

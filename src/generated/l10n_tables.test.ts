@@ -1,13 +1,14 @@
 import { S } from './l10n';
 import { preloadTable } from './intl/messages_all';
-import { messagesEn, type MessageKey, type PlainMessageKey } from './intl/messages_en';
-import { messagesZh, zhAbsentKeys } from './intl/messages_zh';
-import { messagesZhHK, zhHKAbsentKeys } from './intl/messages_zh_HK';
+import { messagesEn, type Message, type MessageKey, type PlainMessageKey } from './intl/messages_en';
+import { Converter } from 'opencc-js';
+import { messagesZh } from './intl/messages_zh';
+import { messagesZhHK } from './intl/messages_zh_HK';
 
-type AnyTable = Readonly<Partial<Record<MessageKey, string | ((n: number) => string)>>>;
+type AnyTable = Readonly<Partial<Record<MessageKey, Message>>>;
 
 const keys = Object.keys(messagesEn) as MessageKey[];
-const plainKeys = keys.filter((key): key is PlainMessageKey => key !== 'resendLater');
+const plainKeys = keys.filter((key): key is PlainMessageKey => typeof messagesEn[key] === 'string');
 const tables: [string, AnyTable][] = [
   ['en', messagesEn],
   ['zh', messagesZh],
@@ -22,38 +23,21 @@ function textOf(table: AnyTable, key: PlainMessageKey): string {
 beforeAll(() => preloadTable('zh_HK'));
 
 describe('table coverage', () => {
-  it('the English table holds all 605 keys', () => {
-    expect(keys).toHaveLength(605);
+  it.each(tables)('%s holds exactly the keys of the English table', (_name, table) => {
+    expect(Object.keys(table).sort()).toEqual([...keys].sort());
   });
 
-  it.each([
-    ['zh', messagesZh as AnyTable, zhAbsentKeys as readonly string[], ['chargingRate']],
-    [
-      'zh_HK',
-      messagesZhHK as AnyTable,
-      zhHKAbsentKeys as readonly string[],
-      [
-        'accountCancelled',
-        'chargingRate',
-        'deleteAccount',
-        'logoutAgreement',
-        'rechargeTips',
-        'shorcut_2',
-        'tickConsent',
-        'welcome',
-      ],
-    ],
-  ])('%s covers every key but its listed absences', (_name, table, absent, expected) => {
-    expect([...absent].sort()).toEqual(expected);
-    expect(Object.keys(table).sort()).toEqual(keys.filter((key) => !absent.includes(key)).sort());
-  });
-
-  it.each(tables)('%s: every text is non-empty and only resendLater takes an argument', (_name, table) => {
-    for (const [key, message] of Object.entries(table)) {
-      if (key === 'resendLater') expect(typeof message).toBe('function');
-      else expect(message, key).toMatch(/\S/);
-    }
-  });
+  it.each(tables)(
+    '%s: every text is non-empty and takes arguments where the English one does',
+    (_name, table) => {
+      for (const [key, message] of Object.entries(table)) {
+        expect(typeof message, key).toBe(typeof messagesEn[key as MessageKey]);
+        if (typeof message === 'function')
+          expect(message.length, key).toBe(messagesEn[key as MessageKey].length);
+        else expect(message, key).toMatch(/\S/);
+      }
+    },
+  );
 });
 
 describe('translations', () => {
@@ -68,10 +52,12 @@ describe('translations', () => {
     'supporting8',
     'toKivora',
   ];
+  // The language page names each language in its own script, the same in every table.
+  const languageNames = ['english', 'simplifiedChinese', 'traditionalChinese'];
 
   it.each([
-    ['zh', messagesZh as AnyTable, sameEverywhere],
-    ['zh_HK', messagesZhHK as AnyTable, [...sameEverywhere, 'loginText2', 'off']],
+    ['zh', messagesZh as AnyTable, [...sameEverywhere, 'english']],
+    ['zh_HK', messagesZhHK as AnyTable, [...sameEverywhere, 'english', 'loginText2', 'off']],
   ])('%s copies no English wording', (_name, table, allowed) => {
     const copies = plainKeys.filter(
       (key) => /[A-Za-z]/.test(messagesEn[key]) && table[key] === messagesEn[key],
@@ -80,10 +66,9 @@ describe('translations', () => {
   });
 
   it('English texts are English: no Chinese characters or full-width punctuation but the yuan sign and the book-title marks', () => {
-    // The second operator's name is a setting of the build, shown as the operator writes it.
     const chinese = plainKeys.filter(
       (key) =>
-        key !== 'operatorType2' &&
+        !languageNames.includes(key) &&
         /[\u3000-\u3009\u300c-\u303f\u3400-\u9fff\uff00-\uffdf]/.test(messagesEn[key]),
     );
     expect(chinese).toEqual([]);
@@ -101,57 +86,6 @@ describe('translations', () => {
     ...'調謝證識訴試話語誤設訪評計訂認議記許論閒優餘額碼輸掃動啟關開單內錄權將應實際預約價總數據傳張無斷檢測',
     ...'變換滿凍結類綁郵補槍樁輛兒幣場觀',
   ];
-  // Hong Kong rows that keep the simplified Chinese text, or mix simplified characters in, as given.
-  const hkSimplifiedRows = [
-    'AlipayPayment',
-    'BusinessInformation',
-    'Call',
-    'Carbon',
-    'ChargingTerminal1',
-    'CouponsUNAvailable',
-    'RefundFailed',
-    'applyRefund',
-    'balanceBill',
-    'balanceNow',
-    'carInfo',
-    'choicePayment',
-    'editCode',
-    'enterAmount',
-    'fleetPrepaid',
-    'inaccurateLocationDescription',
-    'lightText',
-    'limitFree1',
-    'operator',
-    'personalPrepaid',
-    'placeholderSearchLocation',
-    'prepaid',
-    'protocl',
-    'protocolPart2',
-    'realTimeCurrent',
-    'realTimePower',
-    'realTimeVoltage',
-    'rechargeButton',
-    'refundAmount',
-    'refundApplication',
-    'refundButton',
-    'refundDialogConfirm',
-    'refundDialogContent',
-    'refundDialogTitle',
-    'refundExplain',
-    'refundReError',
-    'refundRecord',
-    'refundTips1',
-    'refundTips2',
-    'refundTips3',
-    'refundTips4',
-    'refundTips5',
-    'registerProtocol',
-    'supporting10',
-    'supporting11',
-    'supporting12',
-    'theAmountOfUncompleted1',
-  ];
-
   it('simplified Chinese texts use no traditional-only characters', () => {
     const mixed = plainKeys.filter((key) =>
       [...textOf(messagesZh, key)].some((c) => traditionalOnly.includes(c)),
@@ -159,13 +93,38 @@ describe('translations', () => {
     expect(mixed).toEqual([]);
   });
 
-  it('Hong Kong texts are traditional, except the rows kept as given', () => {
-    const mixed = plainKeys.filter(
-      (key) =>
-        !hkSimplifiedRows.includes(key) &&
-        [...textOf(messagesZhHK, key)].some((c) => simplifiedOnly.includes(c)),
+  it('Hong Kong texts are traditional: no character of the hand list above is simplified-only', () => {
+    const mixed = plainKeys.filter((key) =>
+      [...textOf(messagesZhHK, key)].some((c) => simplifiedOnly.includes(c)),
     );
     expect(mixed).toEqual([]);
+  });
+
+  // OpenCC's simplified-to-traditional conversion, phrase by phrase. Hong Kong writes 峰 and 台 as
+  // they are (OpenCC's standard form prefers 峯 and 臺) and 帳 for accounts, where OpenCC gives 賬.
+  const toTraditional = Converter({ from: 'cn', to: 't' });
+  const hongKongForms: Readonly<Record<string, string>> = { 峯: '峰', 臺: '台', 賬: '帳' };
+  const traditionalOf = (text: string) => [...toTraditional(text)].map((c) => hongKongForms[c] ?? c).join('');
+
+  it.each([
+    ['every Hong Kong text', () => plainKeys.map((key) => [key, textOf(messagesZhHK, key)] as const)],
+    [
+      'the Hong Kong texts that take arguments',
+      () =>
+        keys
+          .filter((key) => typeof messagesZhHK[key] === 'function')
+          .map((key) => [key, String(messagesZhHK[key])] as const),
+    ],
+  ])('%s is written in traditional characters', (_what, rows) => {
+    const simplified = rows().filter(
+      ([key, text]) => !languageNames.includes(key) && traditionalOf(text) !== text,
+    );
+    expect(simplified.map(([key, text]) => `${key}: ${text} → ${traditionalOf(text)}`)).toEqual([]);
+  });
+
+  it('no table writes 劵 for 券', () => {
+    for (const [name, table] of tables)
+      for (const key of plainKeys) expect(textOf(table, key), `${name} ${key}`).not.toContain('劵');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { WeChatPayRequest, WeChatPayResponse } from './wechat_types';
+import { S } from '../generated/l10n';
 
 /** The cashier's answer, posted to the app by the cashier page. */
 interface CashierMessage {
@@ -39,7 +40,7 @@ export function openCashier(
   const sheet = document.createElement('div');
   sheet.className = 'kv-wechat-cashier';
   sheet.setAttribute('role', 'dialog');
-  sheet.setAttribute('aria-label', '微信支付');
+  sheet.setAttribute('aria-label', S.current.WechatPayment);
   Object.assign(sheet.style, {
     position: 'fixed',
     inset: '0',
@@ -49,7 +50,7 @@ export function openCashier(
     alignItems: 'flex-end',
   });
   const frame = document.createElement('iframe');
-  frame.title = '微信支付';
+  frame.title = S.current.WechatPayment;
   frame.src = url.href;
   Object.assign(frame.style, {
     width: '100%',

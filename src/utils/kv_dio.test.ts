@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
-import { DioOption, LOGIN_EXPIRED, UNPLUGGED_MESSAGE, localeHeader } from '../config/dio_option';
+import { DioOption, localeHeader } from '../config/dio_option';
 import { KVDioManager, TRANSPORT_MESSAGE_GAP_MS } from './kv_dio';
 import { S } from '../generated/l10n';
 import { appHookEnv } from './kv_utils';
@@ -94,7 +94,7 @@ describe('reply envelope and messages', () => {
       path: '/msapi/charge/check',
       body: { code: '500', text: '1234567此设备尚未插枪' },
       success: false,
-      toast: UNPLUGGED_MESSAGE,
+      toast: S.current.notPluggedInMessage,
     },
     {
       name: 'charge start refusal is left to the page',
@@ -208,7 +208,7 @@ describe('login expiry', () => {
       expect(replies.map((r) => r.success)).toEqual([false, false, false]);
       expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
       // Without a text of the back end's own, the app's.
-      expect(env.toasts).toEqual([LOGIN_EXPIRED]);
+      expect(env.toasts).toEqual([S.current.loginExpired]);
     } finally {
       vi.useRealTimers();
     }

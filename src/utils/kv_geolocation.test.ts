@@ -2,10 +2,11 @@ import { vi } from 'vitest';
 import { HomeService } from '../state/home_service';
 import { FakeGeolocation, positionAt } from '../platform/geolocation';
 import { MemoryBackend } from '../platform/key_value_store';
-import { KVGeolocation, PERMISSION_HINT, POSITION_TIME_LIMIT_MS, positionToJson } from './kv_geolocation';
+import { KVGeolocation, POSITION_TIME_LIMIT_MS, positionToJson } from './kv_geolocation';
 import { KVLocalStorage, StoreKeys } from './kv_local_storage';
 import { kvOverlays } from './kv_overlay';
 import { KVUtils } from './kv_utils';
+import { S } from '../generated/l10n';
 
 vi.mock('../state/home_service', () => ({ HomeService: { getCityNameByLatLng: vi.fn() } }));
 vi.mock('./kv_log', () => ({ kvLog: vi.fn() }));
@@ -16,7 +17,7 @@ const lookup = vi.mocked(HomeService.getCityNameByLatLng);
 class PromptWatcher extends FakeGeolocation {
   hintDuringPrompt: boolean | null = null;
   override async requestPermission() {
-    this.hintDuringPrompt = kvOverlays.overlays.some((o) => o.kind === 'toast' && o.text === PERMISSION_HINT);
+    this.hintDuringPrompt = kvOverlays.overlays.some((o) => o.kind === 'toast' && o.text === S.current.locationPermissionHint);
     return super.requestPermission();
   }
 }

@@ -19,7 +19,6 @@ export interface LocatedCity {
   cityId: string | null;
 }
 
-export const PERMISSION_HINT = '定位权限：开启定位权限后，可以准确的为您推荐合适的充电场站';
 /** A fix that does not arrive within this time gives way to the last position that was placed. */
 export const POSITION_TIME_LIMIT_MS = 5000;
 
@@ -120,7 +119,7 @@ export class KVGeolocation {
     this.permission = await this.platform.checkPermission();
 
     if (!this.granted) {
-      const hint = kvOverlays.add({ kind: 'toast', text: PERMISSION_HINT });
+      const hint = kvOverlays.add({ kind: 'toast', text: S.current.locationPermissionHint });
       try {
         if (!(await prefs.containsKey(StoreKeys.POSITION_PERMISSION))) {
           this.permission = await this.platform.requestPermission();

@@ -3,20 +3,25 @@ import { mapLauncher } from '../platform/map_launcher';
 import { KVSkinColor } from './kv_skin_color';
 import { KVUtils, type SheetAction } from './kv_utils';
 
-let localNames: ReadonlyMap<string, string> | null = null;
+const localNames = new Map<string, ReadonlyMap<string, string>>();
 
 /** Lets the driver pick a map app and hands it a station as the destination of driving directions. */
 export const KVMapNavigator = {
   /** Display names, keyed by the name under which the launcher reports an app. */
   get mapLocalName(): ReadonlyMap<string, string> {
-    localNames ??= new Map([
-      ['Google Maps', '谷歌地图'],
-      ['Apple Maps', '苹果地图'],
-      ['Amap', '高德地图'],
-      ['Baidu Maps', '百度地图'],
-      ['Tencent (QQ Maps)', '腾讯地图'],
-    ]);
-    return localNames;
+    const s = S.current;
+    let names = localNames.get(s.table);
+    if (!names) {
+      names = new Map([
+        ['Google Maps', s.mapGoogle],
+        ['Apple Maps', s.mapApple],
+        ['Amap', s.mapAmap],
+        ['Baidu Maps', s.mapBaidu],
+        ['Tencent (QQ Maps)', s.mapTencent],
+      ]);
+      localNames.set(s.table, names);
+    }
+    return names;
   },
 
   /**

@@ -1,4 +1,16 @@
-import { centsText, moneyText, NumberTextInputFormatter, overCap, toCents } from './kv_money';
+import { S, preloadTable } from '../generated/l10n';
+import {
+  centsAmount,
+  centsText,
+  moneyAmount,
+  moneyText,
+  NumberTextInputFormatter,
+  overCap,
+  billingPeriod,
+  rateParts,
+  rateText,
+  toCents,
+} from './kv_money';
 
 describe('money field filter', () => {
   const f = new NumberTextInputFormatter(2);
@@ -69,5 +81,52 @@ describe('amounts in cents', () => {
     expect(overCap(10000, 490000, 500000)).toBe(false);
     expect(overCap(10000, 490001, 500000)).toBe(true);
     expect(overCap(50000, 1, 50000)).toBe(true);
+  });
+});
+
+describe('amounts and prices as the language writes them', () => {
+  beforeAll(() => preloadTable('zh_HK'));
+  afterAll(() => S.bindLocale(() => 'zh_CN'));
+
+  // [language, back-end value, amount shown]: two decimals always, the sign before the figure.
+  it.each([
+    ['en', 20, '¥20.00'],
+    ['en', '40.2', '¥40.20'],
+    ['en', -4.8, '-¥4.80'],
+    ['en', null, '¥--'],
+    ['zh_CN', 0, '￥0.00'],
+    ['zh_CN', '599.0', '￥599.00'],
+    ['zh_CN', 32.4, '￥32.40'],
+    ['zh_CN', 'abc', '￥--'],
+    ['zh_HK', 1.005, '￥1.00'],
+  ])('%s: %j reads %j', (locale, value, shown) => {
+    S.bindLocale(() => locale);
+    expect(moneyAmount(value)).toBe(shown);
+  });
+
+  it('cents and rates follow the language too', () => {
+    S.bindLocale(() => 'en');
+    expect(centsAmount(12340)).toBe('¥123.40');
+    expect(rateText('0.5000', 'kWh')).toBe('¥0.5000/kWh');
+    expect(rateText('0.50', 'minute')).toBe('¥0.50/min');
+    S.bindLocale(() => 'zh_CN');
+    expect(centsAmount(-5)).toBe('-￥0.05');
+    expect(rateText('0.5000', 'kWh')).toBe('0.5000元/度');
+    expect(rateParts('kWh')).toEqual({ before: '', after: '元/度' });
+    S.bindLocale(() => 'zh_HK');
+    expect(rateText('0.50', 'minute')).toBe('0.50元/分鐘');
+    S.bindLocale(() => 'en');
+    expect(rateParts('kWh')).toEqual({ before: '¥', after: '/kWh' });
+  });
+});
+
+describe('billing periods', () => {
+  it.each([
+    ['08:00', '17:00', '08:00~17:00'],
+    ['08:00:59', '17:00:59', '08:00~17:00'],
+    ['', '07:00:00', '--~07:00'],
+    ['8:30', '', '8:30~--'],
+  ])('%j to %j reads %j', (start, end, shown) => {
+    expect(billingPeriod(start, end)).toBe(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { S } from '../generated/l10n';
 import { fixed } from './extension/fit';
 
 /** What a text field holds: its text and where the cursor stands. */
@@ -77,6 +78,52 @@ export function moneyText(value: unknown): string {
   const n = moneyNumber(value);
   if (n !== null) return fixed(n, 2);
   return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * A money value of the back end as the driver's language writes an amount: always two decimals,
+ * the sign where the language puts it ("¥20.00" in English, "￥20.00" in Chinese, "-￥4.80" for a
+ * deduction). What is no number shows `missing` after the sign.
+ */
+export function moneyAmount(value: unknown, missing = '--'): string {
+  const n = moneyNumber(value);
+  const sign = S.current.moneySign;
+  if (n === null) return `${sign}${missing}`;
+  const text = fixed(n, 2);
+  return text.startsWith('-') ? `-${sign}${text.slice(1)}` : `${sign}${text}`;
+}
+
+/** Whole cents as an amount of the driver's language: 12340 → "¥123.40". */
+export function centsAmount(cents: number): string {
+  return moneyAmount(cents / 100);
+}
+
+/**
+ * A price per kWh or per minute as the language writes it: "¥0.5000/kWh" in English, "0.5000元/度"
+ * in Chinese. `amount` is the price's text with the decimals its screen shows.
+ */
+export function rateText(amount: string, per: 'kWh' | 'minute'): string {
+  const s = S.current;
+  return per === 'kWh' ? s.perKwh(amount) : s.perMinute(amount);
+}
+
+/**
+ * The parts of a price around its figure, for screens that set the unit in a smaller type:
+ * `{ before: '¥', after: '/kWh' }` in English, `{ before: '', after: '元/度' }` in Chinese.
+ */
+export function rateParts(per: 'kWh' | 'minute'): { before: string; after: string } {
+  const marker = '\u0000';
+  const [before = '', after = ''] = rateText(marker, per).split(marker);
+  return { before, after };
+}
+
+/**
+ * A billing period as the price tables show it, hours and minutes: "08:00~17:00" (a clock
+ * given with seconds, "17:00:59", drops them); an empty end reads "--".
+ */
+export function billingPeriod(start: string, end: string): string {
+  const clock = (t: string) => /^(\d{1,2}:\d{2})(?::\d{2})?$/.exec(t.trim())?.[1] ?? (t.trim() || '--');
+  return `${clock(start)}~${clock(end)}`;
 }
 
 /** True when a top-up of `amountCents` would take the balance above the cap; compared in cents. */

@@ -7,9 +7,10 @@ import { ResponseModel, resultError } from '../model/response_model';
 import { KVNavigator } from './navigator/kv_navigator';
 import { PageRoute } from './navigator/page_route';
 import { NavKey } from './nav_key';
-import { KVUtils, ORDER_QUERY_FAILED } from './kv_utils';
+import { KVUtils } from './kv_utils';
 import { MainService } from '../main.service';
 import { MyRouter } from '../config/router';
+import { S } from '../generated/l10n';
 
 vi.mock('../main.service', () => ({
   MainService: { getUserCurrentOrder: vi.fn(), getCustomPhone: vi.fn() },
@@ -170,7 +171,7 @@ describe('order gate before a charge', () => {
     await signIn();
     currentOrder.mockResolvedValue(reply);
     expect(await KVUtils.checkUserOrder({ from: 'scan' })).toBe(false);
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(ownMessage ? [ORDER_QUERY_FAILED] : []);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(ownMessage ? [S.current.orderQueryFailed] : []);
     expect(dialog).not.toHaveBeenCalled();
     expect(okDialog).not.toHaveBeenCalled();
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'scanner']);

@@ -12,7 +12,7 @@ import {
   umbrellaOutline,
   wifiOutline,
 } from 'ionicons/icons';
-import { S } from '../generated/l10n';
+import { S, type TextKey } from '../generated/l10n';
 
 /** A row of a picker or an option list: `name` or `label` is shown, `value` is sent. */
 export interface NameValue {
@@ -34,8 +34,22 @@ export interface ServiceEntry {
   value: number;
 }
 
-let fleetRefund: ReadonlyMap<number, string> | null = null;
-let personalRefund: ReadonlyMap<number, string> | null = null;
+const fleetRefund = new Map<string, ReadonlyMap<number, string>>();
+const personalRefund = new Map<string, ReadonlyMap<number, string>>();
+
+/** A statement's code → text map in the current language, made once per language. */
+function transactionTexts(
+  cache: Map<string, ReadonlyMap<number, string>>,
+  rows: ReadonlyArray<readonly [number, TextKey]>,
+): ReadonlyMap<number, string> {
+  const s = S.current;
+  let map = cache.get(s.table);
+  if (!map) {
+    map = new Map(rows.map(([code, key]) => [code, s[key]]));
+    cache.set(s.table, map);
+  }
+  return map;
+}
 /** One table per language: the labels follow a language switch. */
 const parkingFee = new Map<string, ReadonlyMap<number, string>>();
 
@@ -63,57 +77,55 @@ const SERVICE_ICONS: Record<number, string> = {
 export const KVTypeMaps = {
   /** Transaction types of a fleet account's statement. */
   get fleetRefundMap(): ReadonlyMap<number, string> {
-    fleetRefund ??= new Map([
-      [31, '占位订单消费'],
-      [33, '占位订单退款'],
-      [32, '充值'],
-      [45, '供方充值钱给需方'],
-      [34, '退款'],
-      [35, '供方回收需方钱'],
-      [36, '金额分配转入'],
-      [38, '金额回收转出'],
-      [40, '金额分配转出'],
-      [41, '金额回收转入'],
-      [42, '车辆账户充电消费'],
-      [44, '共享车队账户充电消费'],
-      [20, '充电消费'],
+    return transactionTexts(fleetRefund, [
+      [31, 'txnOccupationPayment'],
+      [33, 'txnOccupationRefund'],
+      [32, 'recharge'],
+      [45, 'txnSupplierTopUp'],
+      [34, 'refund'],
+      [35, 'txnSupplierReclaim'],
+      [36, 'txnAllocationIn'],
+      [38, 'txnReclaimOut'],
+      [40, 'txnAllocationOut'],
+      [41, 'txnReclaimIn'],
+      [42, 'txnVehicleAccountCharging'],
+      [44, 'txnSharedFleetCharging'],
+      [20, 'chargingConsumption'],
     ]);
-    return fleetRefund;
   },
 
   /** Transaction types of every other account's statement. */
   get personalRefundMap(): ReadonlyMap<number, string> {
-    personalRefund ??= new Map([
-      [1, '员工充值消费'],
-      [2, '员工账户回收'],
-      [3, 'Kivora卡账户消费'],
-      [4, 'Kivora卡账户回收'],
-      [5, '员工充电消费'],
-      [6, 'saas平台在线充值'],
-      [7, 'Kivora卡充值消费'],
-      [8, '订单修复回退'],
-      [9, '余额自动回收-共享企业账户'],
-      [10, '绑卡转入'],
-      [11, '在线充值'],
-      [12, '在线退款'],
-      [13, '平台赠送'],
-      [14, '车辆充电消费'],
-      [20, '充电消费'],
-      [21, '金额分配'],
-      [22, '卡绑人转入'],
-      [23, '余额回收'],
-      [24, '修复订单回退'],
-      [25, '余额自动回收-共享企业账户'],
-      [26, '卡绑人转出到员工账户'],
-      [27, '卡绑人转出到企业账户'],
-      [28, '补偿员工的欠费'],
-      [29, '扣除企业账户Kivora币补偿电卡的欠费金额'],
-      [30, '托管费缴费'],
-      [31, '收取停车占位费'],
-      [33, '占位订单退款'],
-      [32, '返利账户-转入Kivora币'],
+    return transactionTexts(personalRefund, [
+      [1, 'txnStaffTopUpSpend'],
+      [2, 'txnStaffAccountReclaim'],
+      [3, 'txnCardAccountSpend'],
+      [4, 'txnCardAccountReclaim'],
+      [5, 'txnStaffCharging'],
+      [6, 'txnSaasTopUp'],
+      [7, 'txnCardTopUpSpend'],
+      [8, 'txnOrderFixReversal'],
+      [9, 'txnAutoReclaimShared'],
+      [10, 'txnCardBindIn'],
+      [11, 'txnOnlineTopUp'],
+      [12, 'txnOnlineRefund'],
+      [13, 'txnPlatformGift'],
+      [14, 'txnVehicleCharging'],
+      [20, 'chargingConsumption'],
+      [21, 'txnAllocation'],
+      [22, 'txnCardHolderIn'],
+      [23, 'txnBalanceReclaim'],
+      [24, 'txnFixedOrderReversal'],
+      [25, 'txnAutoReclaimShared'],
+      [26, 'txnCardHolderToStaff'],
+      [27, 'txnCardHolderToCompany'],
+      [28, 'txnStaffArrearsCovered'],
+      [29, 'txnCompanyCoinsCoverCard'],
+      [30, 'txnCustodyFee'],
+      [31, 'txnOccupationFeeCharged'],
+      [33, 'txnOccupationRefund'],
+      [32, 'txnRebateCoinsIn'],
     ]);
-    return personalRefund;
   },
 
   /** A station's parking-fee kind (`parkFeeFree`). */
@@ -145,8 +157,8 @@ export const KVTypeMaps = {
   getVehicleUseData(): NameValue[] {
     const s = S.current;
     return [
-      { name: '网约车', value: '1' },
-      { name: '私家车', value: '2' },
+      { name: s.rideHailing, value: '1' },
+      { name: s.privateVehicle, value: '2' },
       { name: s.logistics, value: '3' },
       { name: s.Rent, value: '4' },
       { name: s.Other, value: '0' },
@@ -164,11 +176,11 @@ export const KVTypeMaps = {
       [16, s.Lounge],
       [18, s.CarWash],
       [24, s.ConvenienceStore],
-      [26, '电动车服务中心'],
+      [26, s.evServiceCentre],
       [27, 'WIFI'],
-      [28, '按摩椅'],
-      [29, '空调'],
-      [30, '换电'],
+      [28, s.massageChair],
+      [29, s.airConditioning],
+      [30, s.batterySwap],
     ];
     return rows.map(([value, label]) => ({
       light: SERVICE_ICONS[value],
@@ -180,9 +192,10 @@ export const KVTypeMaps = {
   },
 
   getOpenType(): LabelValue<number>[] {
+    const s = S.current;
     return [
-      { label: '对外开放', value: 1 },
-      { label: '不对外开放', value: 0 },
+      { label: s.public, value: 1 },
+      { label: s.notPublic, value: 0 },
     ];
   },
 

@@ -66,9 +66,6 @@ async function presentAlert(options: {
   await alert.present();
 }
 
-/** Shown when the current-order query failed without a message of the back end's own. */
-export const ORDER_QUERY_FAILED = '订单查询失败，请稍后重试';
-
 type JsonMap = Record<string, unknown>;
 
 function isJsonMap(value: unknown): value is JsonMap {
@@ -153,7 +150,7 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
       });
     buttons.push({ text: confirmText, cssClass: 'kv-alert-confirm', callback: onConfirm });
     void presentAlert({
-      header: '提示',
+      header: S.current.Prompt,
       message: lines.join('\n'),
       vars: { '--kv-confirm': skin.primary.css },
       buttons,
@@ -203,9 +200,9 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
   /** True when signed in; otherwise asks the user to sign in and returns false at once. */
   clickIntercept(): boolean {
     if (appProviders.read(MainProvider).authorization !== '') return true;
-    KVUtils.showDialog('请先登录', '提示', {
-      cancelText: '取消',
-      confirmText: '去登录',
+    KVUtils.showDialog(S.current.loginFirst, S.current.Prompt, {
+      cancelText: S.current.cancel,
+      confirmText: S.current.goToLogin,
       onConfirm: () => void KVUtils.openLoginPage(),
     });
     return false;
@@ -239,7 +236,7 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
       // Going on could start a charge past an unpaid order. The back end's refusals have been
       // shown already; a failed exchange has shown nothing.
       if (reply.code === '400' && (reply.text === '' || reply.text === null || reply.text === undefined)) {
-        KVUtils.showToast(ORDER_QUERY_FAILED, { dialog: true });
+        KVUtils.showToast(S.current.orderQueryFailed, { dialog: true });
       }
       return false;
     }
@@ -251,8 +248,8 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
 
     if (running && opts.from !== 'scan') {
       const id = orderId(running);
-      KVUtils.showDialog('有正在充电中的订单', '提示', {
-        confirmText: '前往查看',
+      KVUtils.showDialog(S.current.chargingOrderInProgress, S.current.Prompt, {
+        confirmText: S.current.goToView,
         onConfirm: () => openLiveCharging(id),
       });
       return false;
@@ -261,9 +258,9 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
 
     if (opts.from === 'scan') NavKey.navigator.pop();
     const id = orderId(unpaid);
-    KVUtils.showOkDialog('提示', {
-      content: '有未支付的充电订单，需支付后才能再次充电',
-      confirmText: '立即支付',
+    KVUtils.showOkDialog(S.current.Prompt, {
+      content: S.current.unpaidChargingOrder,
+      confirmText: S.current.PayImmediately,
       onConfirm: () => void NavKey.navigator.pushNamed('/orderDetail', { orderId: id }),
     });
     return false;

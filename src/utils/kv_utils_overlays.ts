@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { kvOverlays, type OverlayHandle, type PickerItem } from './kv_overlay';
+import { S } from '../generated/l10n';
 
 /**
  * The part of `KVUtils` that only drives the app's own overlay layer. The back-end client shows
@@ -25,7 +26,7 @@ export const kvUtilsOverlays = {
 
   /** The loading box; it stays until its handle closes it, a page change or `removeAllOverlays`. */
   showLoading(opts: { title?: string } = {}): OverlayHandle {
-    return kvOverlays.add({ kind: 'loading', title: opts.title ?? '加载中' });
+    return kvOverlays.add({ kind: 'loading', title: opts.title ?? S.current.loadingText });
   },
 
   removeAllOverlays(): void {

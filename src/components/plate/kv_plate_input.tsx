@@ -6,6 +6,7 @@ import { BorderType, DottedBorder } from '../kv_dotted_border';
 import { KeyboardController, NEW_ENERGY_INDEX, PLATE_CELLS } from './keyboard_controller';
 import { PlateKeyboard } from './kv_plate_keyboard';
 import { PlateStyles, type PlateBorder, type PlateTextStyle } from './plate_styles';
+import { S } from '../../generated/l10n';
 
 export { KeyboardController } from './keyboard_controller';
 export { PlateStyles } from './plate_styles';
@@ -74,7 +75,7 @@ export const PlateInputField = observer(function PlateInputField(props: {
     <>
       <div
         role="group"
-        aria-label="车牌号码"
+        aria-label={S.of().plateNumber}
         style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
       >
         {controller.cells.map((text, i) => (
@@ -133,7 +134,7 @@ function PlateCell(props: {
   const newEnergy = props.index === NEW_ENERGY_INDEX;
   const label =
     text === '' && newEnergy ? (
-      <span style={textCss(styles.placeholderTextStyle)}>新能源</span>
+      <span style={textCss(styles.placeholderTextStyle)}>{S.of().newEnergy}</span>
     ) : (
       <span style={textCss(styles.plateTextStyle)}>{text}</span>
     );
@@ -184,7 +185,7 @@ function PlateCell(props: {
       <div
         role="button"
         tabIndex={0}
-        aria-label={`车牌第${props.index + 1}位`}
+        aria-label={S.of().plateCharacter(props.index + 1)}
         aria-pressed={selected}
         data-cell={props.index}
         onClick={(e) => props.onTap(e.currentTarget)}

@@ -4,7 +4,10 @@ import { KVIcon } from '../kv_icon';
 import { backspaceOutline } from 'ionicons/icons';
 import { LAST_CELL, type KeyboardController, type KeyboardEntry } from './keyboard_controller';
 import type { PlateStyles } from './plate_styles';
+import { S } from '../../generated/l10n';
 
+// The plate keyboard's keys are the characters of Chinese licence plates, the same in every language.
+// eslint-disable-next-line kivora/no-chinese-literal
 export const PROVINCES = [...'京津晋冀蒙辽黑吉沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新港澳台'] as const;
 
 export type PlateKey = { kind: 'char'; text: string; enabled: boolean } | { kind: 'backspace' };
@@ -25,11 +28,15 @@ export function plateKeyboardKeys(i: number): PlateKey[] {
       else if (i === 5) keys.push(key('O', false));
     } else keys.push(key(l, true));
   }
+  // eslint-disable-next-line kivora/no-chinese-literal
   if (i >= 6) keys.push(key('学', true));
+  // eslint-disable-next-line kivora/no-chinese-literal
   keys.push(key('领', i >= 6));
   keys.push(...[...'ASDFGHJKL'].map((l) => key(l, true)));
+  // eslint-disable-next-line kivora/no-chinese-literal
   keys.push(key('警', i >= 6));
   keys.push(...[...'ZXCVBNM'].map((l) => key(l, true)));
+  // eslint-disable-next-line kivora/no-chinese-literal
   keys.push(key('港', i >= 6), key('澳', i >= 6));
   keys.push({ kind: 'backspace' });
   return keys;
@@ -168,7 +175,7 @@ export const PlateKeyboard = observer(function PlateKeyboard(props: {
       <div
         ref={panel}
         role="group"
-        aria-label="车牌键盘"
+        aria-label={S.of().plateKeyboard}
         aria-hidden={inView ? undefined : true}
         inert={inView ? undefined : true}
         data-index={i}
@@ -195,7 +202,7 @@ export const PlateKeyboard = observer(function PlateKeyboard(props: {
             onClick={props.onDone}
             style={{ color: '#2196F3', fontSize: 14, textDecoration: 'none', padding: 0 }}
           >
-            完成
+            {S.of().done}
           </button>
         </div>
         <div
@@ -211,7 +218,7 @@ export const PlateKeyboard = observer(function PlateKeyboard(props: {
             k.kind === 'backspace' ? (
               <KeyboardButton
                 key="backspace"
-                label="删除"
+                label={S.of().deleteKey}
                 {...keyColours}
                 disabledColor={styles.keyColor}
                 onPressed={backspace}

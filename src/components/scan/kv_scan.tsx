@@ -153,7 +153,7 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
           <button
             type="button"
             className="kv-plain-button"
-            aria-label="返回"
+            aria-label={s.back}
             onClick={() => NavKey.navigator.pop()}
             style={{ position: 'absolute', left: 0, top: rpx(7), display: 'flex', color: skin.title.css }}
           >
@@ -198,7 +198,7 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
       <button
         type="button"
         className="kv-plain-button"
-        aria-label="相册"
+        aria-label={s.album}
         onClick={() => void controller.selectImageToScan()}
         style={{
           position: 'absolute',

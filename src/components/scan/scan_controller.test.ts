@@ -1,14 +1,7 @@
 import { vi } from 'vitest';
 import { FakeQrScanner } from '../../platform/qr_scanner';
-import {
-  CAMERA_ENABLE,
-  CAMERA_MANUAL,
-  CAMERA_RATIONALE,
-  MINI_PROGRAM_NOTICE,
-  REFUSED_CODE_REST_MS,
-  ScanController,
-  type ScanDeps,
-} from './scan_controller';
+import { REFUSED_CODE_REST_MS, ScanController, type ScanDeps } from './scan_controller';
+import { S } from '../../generated/l10n';
 
 /** The scanner's world, with the timers run by hand. */
 function world(
@@ -208,8 +201,8 @@ describe('a picture from the gallery', () => {
     ['a charger id', '10001001', null, '10001001'],
     ['no code', null, '无效的二维码', null],
     ['a reader failure', new Error('bad'), '无效的二维码', null],
-    ['a web address', 'https://example.com/v?id=1', MINI_PROGRAM_NOTICE, null],
-    ['an http address', 'http://x', MINI_PROGRAM_NOTICE, null],
+    ['a web address', 'https://example.com/v?id=1', S.current.miniProgramNotice, null],
+    ['an http address', 'http://x', S.current.miniProgramNotice, null],
     ['a text with http later on', 'ID-http', null, 'ID-http'],
   ])('%s', async (_n, result, dialog, charger) => {
     const w = world();
@@ -241,13 +234,13 @@ describe('camera permission', () => {
   it.each([
     ['granted', true, []],
     ['denied', false, []],
-    ['permanentlyDenied', false, [CAMERA_MANUAL]],
+    ['permanentlyDenied', false, [S.current.cameraManual]],
   ] as const)('asked, the answer %s', async (answer, granted, next) => {
     const w = world();
     w.platform.status = 'prompt';
     w.platform.afterRequest = answer;
     await w.controller.start();
-    expect(w.dialogs.map((d) => d.content)).toEqual([CAMERA_RATIONALE]);
+    expect(w.dialogs.map((d) => d.content)).toEqual([S.current.cameraRationale]);
     w.dialogs[0].onConfirm();
     await flush();
     expect(w.controller.cameraGranted).toBe(granted);
@@ -271,7 +264,7 @@ describe('camera permission', () => {
     await withView(w);
     w.platform.refuse();
     w.platform.refuse();
-    expect(w.dialogs.map((d) => d.content)).toEqual([CAMERA_ENABLE]);
+    expect(w.dialogs.map((d) => d.content)).toEqual([S.current.cameraEnable]);
   });
 });
 

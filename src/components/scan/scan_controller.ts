@@ -1,13 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { QrLiveView, QrScannerPlatform } from '../../platform/qr_scanner';
+import { S } from '../../generated/l10n';
 
-/** A gallery code that is a web address: a voucher code for the mini program, not a charger. */
-export const MINI_PROGRAM_NOTICE = '请前往微信小程序扫码领券';
-export const CAMERA_RATIONALE =
-  '相机权限：为您提供拍摄服务，用于扫码充电，桩保修和场站问题反馈，故障自查，上传头像，发布图片等。';
-export const CAMERA_RATIONALE_TITLE = '授权相机';
-export const CAMERA_MANUAL = '请手动开启相机权限';
-export const CAMERA_ENABLE = '请开启相机权限';
 /** After the charging flow starts for a code, the page takes a new code this much later. */
 export const UNLOCK_AFTER_MS = 200;
 /** The camera is resumed once more this long after the view is made. */
@@ -82,7 +76,7 @@ export class ScanController {
     }
     // Without any camera there is nothing to ask for; the gallery and the typed id remain.
     if (status === 'unavailable') return;
-    this.deps.showDialog(CAMERA_RATIONALE, CAMERA_RATIONALE_TITLE, () => void this.requestCamera());
+    this.deps.showDialog(S.current.cameraRationale, S.current.cameraRationaleTitle, () => void this.requestCamera());
   }
 
   private async requestCamera(): Promise<void> {
@@ -91,7 +85,7 @@ export class ScanController {
     if (answer === 'permanentlyDenied') {
       this.setCameraGranted(false);
       this.deps.showDialog(
-        CAMERA_MANUAL,
+        S.current.cameraManual,
         this.deps.promptTitle(),
         () => void this.deps.platform.openAppSettings(),
       );
@@ -107,7 +101,7 @@ export class ScanController {
     if (granted || this.permissionDialogShown) return;
     this.permissionDialogShown = true;
     this.deps.showDialog(
-      CAMERA_ENABLE,
+      S.current.cameraEnable,
       this.deps.promptTitle(),
       () => void this.deps.platform.openAppSettings(),
     );
@@ -191,7 +185,7 @@ export class ScanController {
     if (value === undefined || value === null) {
       this.deps.showOkDialog(this.deps.invalidCodeTitle());
     } else if (value.startsWith('http')) {
-      this.deps.showOkDialog(MINI_PROGRAM_NOTICE);
+      this.deps.showOkDialog(S.current.miniProgramNotice);
     } else {
       await this.toCharge(value);
     }

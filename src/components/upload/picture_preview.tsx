@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { rpx } from '../../utils/extension/fit';
 import { KVSizeFit } from '../../utils/screen_adapta/kv_size_fit';
 import { kvPopups } from '../kv_popup_layer';
+import { S } from '../../generated/l10n';
 
 export const PREVIEW_ADVANCE_MS = 3000;
 export const PREVIEW_TURN_MS = 300;
@@ -156,7 +157,7 @@ export const PicturePreview = {
           </div>
         );
       },
-      '图片预览',
+      S.current.picturePreview,
     );
   },
 };

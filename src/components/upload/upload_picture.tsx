@@ -87,7 +87,7 @@ function outcomeOf(body: string): UploadOutcome {
  * loading box shows meanwhile.
  */
 export async function uploadPictureFile(file: Blob): Promise<UploadOutcome> {
-  const loading = KVUtils.showLoading({ title: '上传中，请稍后' });
+  const loading = KVUtils.showLoading({ title: S.current.uploadingWait });
   try {
     // The part carries the picture's own type; a file that lacks one takes the type its name tells.
     const { type, extension } = pictureType(file);
@@ -250,8 +250,8 @@ export function UploadPicture(props: {
     kvLog(`camera permission: ${status}`);
     if (status === 'granted') return takePicture();
     KVUtils.showDialog(
-      '相机权限：为您提供拍摄服务，用于扫码充电，桩保修和场站问题反馈，故障自查，上传头像，发布图片等。',
-      '授权相机',
+      S.current.cameraRationale,
+      S.current.cameraRationaleTitle,
       {
         onConfirm: () =>
           void imageSource()
@@ -306,7 +306,7 @@ export function UploadPicture(props: {
           <button
             type="button"
             className="kv-plain-button"
-            aria-label="删除图片"
+            aria-label={S.of().deletePicture}
             onClick={() => remove(id)}
             style={{
               position: 'absolute',
@@ -325,7 +325,7 @@ export function UploadPicture(props: {
         </div>
       ))}
       {showAdd && (
-        <button type="button" className="kv-plain-button" aria-label="添加图片" onClick={openSheet}>
+        <button type="button" className="kv-plain-button" aria-label={S.of().addPicture} onClick={openSheet}>
           {props.holder ?? <AddTile />}
         </button>
       )}

@@ -9,8 +9,9 @@ function setting(name: string, fallback: string): string {
 /** The customer-service phone number that the refund notice asks the driver to call. */
 export const servicePhone = setting('VITE_SERVICE_PHONE', '');
 
-/** The name of the second charging operator, in simplified and in traditional characters. */
+/** The name of the second charging operator, in English, simplified and traditional characters. */
 export const secondOperatorName = {
+  en: setting('VITE_SECOND_OPERATOR_NAME_EN', 'Other Operators'),
   zh: setting('VITE_SECOND_OPERATOR_NAME', '其他运营商'),
   zhHK: setting('VITE_SECOND_OPERATOR_NAME_HK', '其他運營商'),
 };

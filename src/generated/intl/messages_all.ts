@@ -4,7 +4,7 @@
 // time its language is chosen. Tables that have arrived sit in a MobX map, so a screen that asked
 // for a text before its table came re-renders once it is there.
 import { observable, runInAction } from 'mobx';
-import { messagesEn, type Message, type MessageKey } from './messages_en';
+import { messagesEn, type Message, type MessageArg, type MessageKey } from './messages_en';
 import { messagesZh } from './messages_zh';
 
 export type TableName = 'en' | 'zh' | 'zh_HK';
@@ -169,20 +169,26 @@ function answer(
   table: TableName | undefined,
   defaultText: string,
   key: MessageKey,
-  args: readonly number[],
+  args: readonly MessageArg[],
 ): string {
   if (table === undefined) return defaultText;
   // Reading the map lets an observer re-render when a lazily loaded table arrives.
   const message = loadedTables.get(table)?.[key];
   if (message === undefined) return defaultText;
-  return typeof message === 'function' ? message(args[0] ?? 0) : message;
+  return typeof message === 'function'
+    ? (message as (...a: readonly MessageArg[]) => string)(...args)
+    : message;
 }
 
 /**
  * The text of a key in the table of the current locale, else `defaultText` (the English text).
  * Another table is never consulted.
  */
-export function lookupMessage(defaultText: string, key: MessageKey, args: readonly number[] = []): string {
+export function lookupMessage(
+  defaultText: string,
+  key: MessageKey,
+  args: readonly MessageArg[] = [],
+): string {
   return answer(tableForLocale(currentLocaleName()), defaultText, key, args);
 }
 
@@ -191,7 +197,7 @@ export function lookupMessageIn(
   table: TableName,
   defaultText: string,
   key: MessageKey,
-  args: readonly number[] = [],
+  args: readonly MessageArg[] = [],
 ): string {
   if (!loadedTables.has(table)) void preloadTable(table).catch(() => undefined);
   return answer(table, defaultText, key, args);

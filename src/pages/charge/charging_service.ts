@@ -12,6 +12,7 @@ export {
   isFleetAccount,
   remainNumber,
 } from './charging_models';
+import { S } from '../../generated/l10n';
 
 /** The parking-fee rule of a charger as the back end sends it ("freeTime", "price", "maxFee"). */
 export type ParkingFeeRule = Record<string, unknown>;
@@ -110,7 +111,7 @@ export class ChargingService {
       const data = reply.data;
       const price = tryRead(() => ChargingStubPriceModel.fromJson(data));
       if (price) provider.setStubPrice(price);
-      else KVUtils.showToast('请求异常');
+      else KVUtils.showToast(S.current.fetchError);
     }
     done();
   }

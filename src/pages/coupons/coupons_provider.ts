@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { S } from '../../generated/l10n';
 import { userScoped } from '../../state/user_scoped';
 
 /**
@@ -27,7 +28,13 @@ export class CouponsProvider {
   cardsList: CardRecord[] = [];
   /** The sort picker's chosen rows; it reopens at them. */
   selected: number[] = [0];
-  sort: SortOption = { name: '智能排序', value: '0' };
+  sort: SortOption = {
+    // The default sort's name follows the language.
+    get name() {
+      return S.current.def;
+    },
+    value: '0',
+  };
 
   constructor() {
     // The back end's maps are kept as received, not turned into observable copies.

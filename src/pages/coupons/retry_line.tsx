@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
+import { S } from '../../generated/l10n';
 
 /** Said under a figure that did not load, with the tap that loads it again. */
 export const RetryLine = observer(function RetryLine(props: { onRetry: () => void }): ReactNode {
@@ -13,7 +14,7 @@ export const RetryLine = observer(function RetryLine(props: { onRetry: () => voi
       onClick={props.onRetry}
       style={{ marginTop: rpx(6), fontSize: rpx(13), color: skin.faultColor.css }}
     >
-      余额加载失败，点击重试
+      {S.of().walletBalanceRetry}
     </button>
   );
 });

@@ -14,6 +14,7 @@ import { fetchData } from './home_query';
 import { HomeService } from '../../state/home_service';
 import { ReplyGuard } from '../../state/reply_guard';
 import { loginGeneration } from '../../state/user_scoped';
+import { S } from '../../generated/l10n';
 
 /** Delay of the location check after the page's start. */
 export const LOCATION_CHECK_MS = 500;
@@ -219,7 +220,7 @@ export class HomeState {
       return;
     }
     await new Promise<void>((closed) =>
-      KVUtils.showDialog('开启定位权限后，可以准确的为您推荐合适的充电场站', '授权定位', {
+      KVUtils.showDialog(S.current.locationPermissionNote, S.current.allowLocation, {
         onConfirm: () => void this.relocate(),
         onDismiss: closed,
       }),

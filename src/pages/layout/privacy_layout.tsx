@@ -12,16 +12,16 @@ import { exitApp } from '../../platform/app_exit';
 import { BasicLayout } from './basic_layout';
 
 const HEADINGS = [
-  '个人信息的定义与范围',
-  '我们向您收集个人信息的方式',
-  '设备权限调用',
-  'Cookie和同类技术',
-  '您对个人信息的管理',
-  '我们如何共享、转让、公开披露您的信息',
-  '如何保护您的个人信息',
-  '您的信息如何在全球范围转移',
-  '我们如何处理未成年人的信息',
-];
+  'privacyHeading1',
+  'privacyHeading2',
+  'privacyHeading3',
+  'privacyHeading4',
+  'privacyHeading5',
+  'privacyHeading6',
+  'privacyHeading7',
+  'privacyHeading8',
+  'privacyHeading9',
+] as const;
 
 /** Opens the privacy policy (47) or the user agreement (57). */
 export function goToWebview(type: 47 | 57): void {
@@ -41,6 +41,7 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
   if (refused) return <ConsentNeeded onBack={() => setRefused(false)} />;
 
   const skin = KVSkinColor.getInstance();
+  const s = S.of();
   const link = (text: string, type: 47 | 57) => (
     <a
       role="link"
@@ -57,23 +58,27 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
     <IonContent style={{ '--background': '#ffffff' }}>
       <div style={{ padding: `${rpx(60)} ${rpx(15)} ${rpx(120)}` }}>
         <h1 style={{ fontSize: rpx(30), fontWeight: 600, color: '#333333', textAlign: 'center', margin: 0 }}>
-          Kivora充电用户隐私政策
+          {s.privacyPolicyTitle}
         </h1>
         <div style={{ height: rpx(15) }} />
         <p style={paragraph}>
-          欢迎您访问Kivora充电APP,当您使用我们的产品与/或服务时,我们可能会收集和使用您的相关信息。在您使用Kivora充电透彻理解产品或服务前,请您务必仔细阅读并透彻理解
-          {link('《Kivora充电用户隐私政策》', 47)}中我们对您的个人信息的处理规则,包括:
+          {s.privacyIntro}
+          {link(s.privacyPolicyLink, 47)}
+          {s.privacyIntroEnd}
         </p>
         <div style={{ height: rpx(23) }} />
         {HEADINGS.map((h) => (
           <div key={h} style={{ fontSize: rpx(14), fontWeight: 600, color: '#333333', lineHeight: 1.5 }}>
-            {h}
+            {s[h]}
           </div>
         ))}
         <div style={{ height: rpx(23) }} />
         <p style={paragraph}>
-          如您同意{link('《Kivora充电用户隐私政策》', 47)}和{link('《用户协议》', 57)}
-          请点击"同意"开始使用我们的产品和服务,我们将按照法律法规要求,尽全力保护您的个人信息安全!如您不同意,将可能影响使用Kivora充电的产品和服务。您后续也可以在"Kivora充电-我的-设置"查看服务条款和隐私政策。
+          {s.privacyAgreeStart}
+          {link(s.privacyPolicyLink, 47)}
+          {s.privacyAnd}
+          {link(s.privacyUserAgreementLink, 57)}
+          {s.privacyAgreeEnd}
         </p>
       </div>
       <div
@@ -92,14 +97,14 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
           style={{ ...consentButton, width: rpx(120), background: '#F4F5F6', color: 'var(--kv-muted)' }}
           onClick={() => void refuse()}
         >
-          不同意
+          {s.privacyDisagree}
         </button>
         <button
           className="kv-pressable"
           style={{ ...consentButton, width: rpx(185), background: '#4C4A48', color: '#ffffff' }}
           onClick={() => void main.setPrivacyType('2')}
         >
-          同意
+          {s.privacyAgree}
         </button>
       </div>
     </IonContent>
@@ -119,9 +124,7 @@ function ConsentNeeded(props: { onBack: () => void }): ReactNode {
   return (
     <IonContent style={{ '--background': '#ffffff' }}>
       <div style={{ padding: `${rpx(120)} ${rpx(30)}`, textAlign: 'center' }}>
-        <p style={{ fontSize: rpx(16), color: '#333333', lineHeight: 1.6 }}>
-          您需要同意《Kivora充电用户隐私政策》后才能使用Kivora充电。
-        </p>
+        <p style={{ fontSize: rpx(16), color: '#333333', lineHeight: 1.6 }}>{S.of().privacyNeeded}</p>
         <button
           className="kv-pressable"
           style={{
@@ -133,7 +136,7 @@ function ConsentNeeded(props: { onBack: () => void }): ReactNode {
           }}
           onClick={props.onBack}
         >
-          查看隐私政策
+          {S.of().privacyView}
         </button>
       </div>
     </IonContent>

@@ -21,7 +21,7 @@ import {
 } from '../../state/city_change/city_change_provider';
 
 export const NetworkManager = {
-  /** Continues the start when online; offline, asks first and continues on "刷新". */
+  /** Continues the start when online; offline, asks first and continues on "refresh". */
   async handleNetwork(callback: () => void): Promise<void> {
     const prefs = await KVLocalStorage.instance();
     await prefs.getBool(StoreKeys.APP_INIT);
@@ -107,7 +107,15 @@ function cityPointOf(json: Record<string, unknown>): CityPoint {
 }
 
 /** The entry of the city list that stands for every city. */
-export const ALL_CITIES: CityEntry = { cityId: '', cityName: '全部', lat: null, lng: null };
+export const ALL_CITIES: CityEntry = {
+  cityId: '',
+  // Read when the city list is built, so it is in the language of that moment.
+  get cityName() {
+    return S.current.All;
+  },
+  lat: null,
+  lng: null,
+};
 
 /** How long a city list asked for ahead of the shell may stand in for the shell's own query. */
 export const EARLY_CITY_LIST_MS = 10_000;

@@ -45,13 +45,6 @@ export const MESSAGE_ROUTES = {
   messageTypeList: MESSAGE_TYPE_LIST_ROUTE,
 } as const;
 
-/** Said when a web target would lead off the operator's web pages; the catalogue has no text for it. */
-export const WEB_TARGET_REFUSED: Record<S['table'], string> = {
-  en: 'This link cannot be opened',
-  zh: '无法打开此链接',
-  zh_HK: '無法打開此連結',
-};
-
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 /**
@@ -88,7 +81,7 @@ export function webTargetUrl(refId: string, webBase: string, locale: string): st
 function openWeb(refId: string): void {
   const url = webTargetUrl(refId, AppConfig.getConfig().webUrl, appProviders.read(MainProvider).locale);
   if (url === null) {
-    KVUtils.showToast(WEB_TARGET_REFUSED[S.current.table]);
+    KVUtils.showToast(S.current.messageLinkRefused);
     return;
   }
   const page = import('../../components/kv_web_view').then((m) => m.KVWebView);

@@ -85,7 +85,7 @@ const TypeRow = observer(function TypeRow(props: {
   );
 });
 
-/** "通知": the two kinds of messages with their newest text; loads the counts and both first pages on opening. */
+/** The notifications page: the two kinds of messages with their newest text; loads the counts and both first pages on opening. */
 export const MessageTypeList = observer(function MessageTypeList(): ReactNode {
   const s = S.of();
   const skin = KVSkinColor.getInstance();

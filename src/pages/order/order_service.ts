@@ -59,7 +59,7 @@ export const ChargeOrder = {
       case ChargeOrderStatues.inProgress:
         return s.Progress;
       case ChargeOrderStatues.chargeFail:
-        return '启动失败';
+        return s.startFailed;
       case ChargeOrderStatues.unPayNotWrittenOff:
       case ChargeOrderStatues.unPayLessThan4:
       case ChargeOrderStatues.unPayGreaterThan4:

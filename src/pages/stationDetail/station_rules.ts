@@ -99,11 +99,11 @@ export function connectorState(status: unknown, s: S = S.current): ConnectorStat
     case '3':
       return { label: s.charging, ring: 'percentColor', text: 'percentText' };
     case '4':
-      return { label: '预约中', ring: 'idleColor', text: 'idleColor' };
+      return { label: s.reservationActive, ring: 'idleColor', text: 'idleColor' };
     case '5':
-      return { label: '维护中', ring: 'faultColor', text: 'faultColor' };
+      return { label: s.underMaintenance, ring: 'faultColor', text: 'faultColor' };
     case '6':
-      return { label: '在建中', ring: 'faultColor', text: 'faultColor' };
+      return { label: s.underConstruction, ring: 'faultColor', text: 'faultColor' };
     case '255':
       return { label: s.faulted, ring: 'faultColor', text: 'faultColor' };
     default:

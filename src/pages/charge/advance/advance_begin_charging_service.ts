@@ -10,14 +10,12 @@ import { MyRouter } from '../../../utils/navigator/my_router';
 import { ChargingOrderModel } from '../charging_models';
 import { OrderLinks } from '../charging/order_links';
 import type { AdvanceProvider } from './advance_provider';
-import { doubleText, ENTER_AMOUNT, isSendableAmount, passwordVerdict } from './advance_rules';
+import { doubleText, isSendableAmount, passwordVerdict } from './advance_rules';
 
 /** The start reply's code when an order stands in the way of a new charge. */
 export const START_REFUSED_CODE = '411';
 /** The code the client gives a failed exchange. */
 const TRANSPORT_FAILED_CODE = '400';
-export const START_FAILED = '启动失败';
-export const START_UNKNOWN = '网络异常，暂时无法确认充电是否已启动，请在充电订单中查看，请勿重复启动';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -25,9 +23,9 @@ function text(value: unknown): string {
 
 /** The dialog of a start refused because of the open orders: it offers the charge order list. */
 export function showCannotStart(content: string): void {
-  KVUtils.showOkDialog('无法启动', {
+  KVUtils.showOkDialog(S.current.cannotStart, {
     content,
-    confirmText: '查看订单',
+    confirmText: S.current.CheckOrder,
     onConfirm: () => OrderLinks.chargingOrdersFromHome(),
   });
 }
@@ -100,8 +98,8 @@ async function recoverLostStart(
   if (!reply.success || !Array.isArray(reply.data)) {
     // Neither "started" nor "failed" can be said; another start could charge twice.
     KVUtils.showOkDialog(S.current.Prompt, {
-      content: START_UNKNOWN,
-      confirmText: '查看订单',
+      content: S.current.startUnknown,
+      confirmText: S.current.CheckOrder,
       onConfirm: () => OrderLinks.chargingOrdersFromHome(),
     });
     return;
@@ -115,7 +113,7 @@ async function recoverLostStart(
     onStarted(new ChargingOrderModel({ id, stubId: provider.stubId }));
     return;
   }
-  KVUtils.showToast(START_FAILED, { dialog: true });
+  KVUtils.showToast(S.current.startFailed, { dialog: true });
 }
 
 /** The order gate, the payment-password check and the start call of a charge. */
@@ -135,7 +133,7 @@ export class AdvanceBeginChargingService {
   ): Promise<void> {
     const s = S.current;
     if (provider.chargeStrategy === 1 && !isSendableAmount(provider.choseAmount)) {
-      KVUtils.showToast(ENTER_AMOUNT);
+      KVUtils.showToast(S.current.enterChargingAmount);
       return;
     }
     const checkCharging = opts.isCheck === 'check' ? 0 : provider.isPersonal ? 1 : 0;
@@ -231,8 +229,8 @@ export class AdvanceBeginChargingService {
       } else {
         // Started, but the reply names no order to follow: the order list shows it.
         KVUtils.showOkDialog(S.current.Prompt, {
-          content: '充电已启动，请在订单中查看',
-          confirmText: '查看订单',
+          content: S.current.chargingStartedSeeOrders,
+          confirmText: S.current.CheckOrder,
           onConfirm: () => OrderLinks.chargingOrdersFromHome(),
         });
       }
@@ -247,6 +245,6 @@ export class AdvanceBeginChargingService {
       return;
     }
     const reason = text(reply.text);
-    KVUtils.showToast(reason === '' ? START_FAILED : reason, { dialog: true });
+    KVUtils.showToast(reason === '' ? S.current.startFailed : reason, { dialog: true });
   }
 }

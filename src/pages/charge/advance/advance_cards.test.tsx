@@ -148,12 +148,12 @@ describe('who pays', () => {
     expect(getDefaultCar).not.toHaveBeenCalled();
     expect(await store.getString(StoreKeys.PAY_TYPE)).toBeNull();
     // Not read yet: no figure, and never 0.00.
-    expect(screen.getByTestId('person-amount').textContent).toBe('¥--');
+    expect(screen.getByTestId('person-amount').textContent).toBe('￥--');
   });
 
   it.each([
-    ['read as 0', (p: AdvanceProvider) => p.setPersonAmount(0), '¥0.00', false],
-    ['read as 12.5', (p: AdvanceProvider) => p.setPersonAmount(12.5), '¥12.50', false],
+    ['read as 0', (p: AdvanceProvider) => p.setPersonAmount(0), '￥0.00', false],
+    ['read as 12.5', (p: AdvanceProvider) => p.setPersonAmount(12.5), '￥12.50', false],
     ['whose query failed', (p: AdvanceProvider) => p.setPersonAmountUnknown(), '余额未知', true],
   ])('a balance %s shows %s, with a retry only when unknown', (_, arrange, shown, retry) => {
     const p = new AdvanceProvider();

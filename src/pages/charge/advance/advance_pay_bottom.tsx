@@ -15,12 +15,10 @@ import { OrderLinks } from '../charging/order_links';
 import { CustomKeyboard } from '../keyboard/view_keyboard';
 import { AdvanceBeginChargingService, showCannotStart } from './advance_begin_charging_service';
 import type { AdvanceProvider } from './advance_provider';
-import { amountProblem, doubleText, ENTER_AMOUNT, MIN_START_BALANCE, overLimitText } from './advance_rules';
+import { amountProblem, doubleText, MIN_START_BALANCE, overLimitText } from './advance_rules';
 
 /** Height of a key of the payment sheet, in design units. */
 const KEY_HEIGHT = 46;
-
-export const BALANCE_UNKNOWN = '账户余额暂未获取，请重试';
 
 /**
  * The limited amount against the paying account as it stands now; false (after saying why) when
@@ -29,7 +27,9 @@ export const BALANCE_UNKNOWN = '账户余额暂未获取，请重试';
 export function checkStartAmount(provider: AdvanceProvider): boolean {
   const problem = amountProblem(provider.chargeStrategy, provider.choseAmount, provider.amountLimit);
   if (problem === null) return true;
-  KVUtils.showToast(problem.kind === 'missing' ? ENTER_AMOUNT : overLimitText(problem.limit));
+  KVUtils.showToast(
+    problem.kind === 'missing' ? S.current.enterChargingAmount : overLimitText(problem.limit),
+  );
   return false;
 }
 
@@ -41,20 +41,23 @@ export function checkCompanyData(provider: AdvanceProvider, refreshBalance: () =
   const s = S.current;
   if (provider.isPersonal && provider.personAmount === null) {
     // Not read (or its query failed): unknown is not "insufficient".
-    KVUtils.showDialog(BALANCE_UNKNOWN, s.Prompt, { confirmText: '重试', onConfirm: refreshBalance });
+    KVUtils.showDialog(S.current.balanceNotLoaded, s.Prompt, {
+      confirmText: s.retry,
+      onConfirm: refreshBalance,
+    });
     return false;
   }
   if (provider.isPersonal && (provider.personAmount ?? 0) <= MIN_START_BALANCE) {
     KVUtils.showOkDialog(s.insufficientBalance, {
-      content: '个人账户余额需大于5元，为了防止余额不足停止充电，请先充值。',
-      confirmText: '去充值',
+      content: s.personalBalanceTooLow,
+      confirmText: s.goRecharge,
       onConfirm: () => void OrderLinks.voucherCenter().then(refreshBalance),
     });
     return false;
   }
   if (!provider.isPersonal && provider.choseCarAmount <= MIN_START_BALANCE) {
     KVUtils.showOkDialog(s.insufficientBalance, {
-      content: '车队账户余额需大于5元，请联系车队管理员为您的余额充值。',
+      content: s.fleetBalanceTooLow,
     });
     return false;
   }
@@ -123,12 +126,12 @@ export class ChargeStartFlow {
       this.openKeyboard();
     } else if (typeof decision === 'number') {
       KVUtils.showDialog(
-        `您当前的默认最大充电金额为${doubleText(decision)}元。如需要改变充电金额，请返回页面切换至限定金额进行输入。`,
-        '充电确认',
+        S.current.defaultMaxAmount(doubleText(decision) ?? '--'),
+        S.current.chargingConfirmation,
         {
-          confirmText: '继续启动',
+          confirmText: S.current.continueStart,
           onConfirm: () => this.openKeyboard(),
-          cancelText: '返回修改',
+          cancelText: S.current.goBackAndChange,
           cancelTextColor: KVSkinColor.getInstance().normal.css,
         },
       );

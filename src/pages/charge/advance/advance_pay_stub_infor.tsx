@@ -6,10 +6,10 @@ import { S } from '../../../generated/l10n';
 import { KVBolderButton } from '../../../components/kv_buttons';
 import { KVBoldText, KVNormalText, KVUnitText } from '../../../components/kv_text';
 import { fill, rpx } from '../../../utils/extension/fit';
+import { rateParts, rateText } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import type { ChargingStubPriceModel } from '../charging_models';
 import {
-  NO_PARKING_RULE,
   parkingRuleText,
   priceText,
   stubStatusLabel,
@@ -85,8 +85,8 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
       <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
         <span data-testid="unit-price">
           <KVUnitText
-            text={unitPriceText(p.nowTimeDiscountElcPrice, p.nowTimeDiscountSerPrice)}
-            unit="元/度"
+            text={`${rateParts('kWh').before}${unitPriceText(p.nowTimeDiscountElcPrice, p.nowTimeDiscountSerPrice)}`}
+            unit={rateParts('kWh').after}
             size={rpx(14)}
             unitSize={rpx(10)}
             color={skin.title.css}
@@ -95,21 +95,23 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
           />
         </span>
         <span style={{ ...small, whiteSpace: 'pre' }}>
-          {`   ${s.electricityFee} : ${priceText(p.nowTimeElcPrice)}元/度`}
+          {`   ${s.electricityFee} : ${rateText(priceText(p.nowTimeElcPrice), 'kWh')}`}
         </span>
         <span style={{ ...small, whiteSpace: 'pre' }}>
-          {`   ${s.serviceFee} : ${priceText(p.nowTimeDiscountSerPrice)}元/度`}
+          {`   ${s.serviceFee} : ${rateText(priceText(p.nowTimeDiscountSerPrice), 'kWh')}`}
         </span>
       </div>
       <div style={{ marginTop: rpx(5) }} data-testid="parking-rule">
         {props.parkingRule ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(6) }}>
-            <span style={{ fontSize: rpx(16), fontWeight: 600, color: skin.title.css }}>设备占用费</span>
+            <span style={{ fontSize: rpx(16), fontWeight: 600, color: skin.title.css }}>
+              {s.occupationFeeTitle}
+            </span>
             <span style={small}>{parkingRuleText(props.terms)}</span>
           </div>
         ) : (
           <div style={{ background: '#EEEEEE', padding: `${rpx(6)} ${rpx(8)}`, borderRadius: rpx(4) }}>
-            <span style={{ fontSize: rpx(12), color: 'var(--kv-muted)' }}>{NO_PARKING_RULE}</span>
+            <span style={{ fontSize: rpx(12), color: 'var(--kv-muted)' }}>{S.current.noParkingRule}</span>
           </div>
         )}
       </div>

@@ -109,7 +109,7 @@ export const MoneyInfo = observer(function MoneyInfo(props: {
   const p = props.provider;
   // A balance not (yet) read is shown as such, never as 0.00.
   const amount = p.personAmountUnknown
-    ? '余额未知'
+    ? S.of().balanceUnknown
     : p.personAmount === null
       ? '--'
       : p.personAmount.toFixed(2);
@@ -124,20 +124,17 @@ export const MoneyInfo = observer(function MoneyInfo(props: {
     >
       <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
         <span style={{ fontWeight: 700, fontSize: rpx(14), color: skin.title.css, whiteSpace: 'pre' }}>
-          可用余额{' '}
+          {S.of().AvailableBalance}{' '}
         </span>
-        <span style={{ fontSize: rpx(11), color: skin.label.css }}>已匹配最佳优惠，充电结束后选择卡券</span>
+        <span style={{ fontSize: rpx(11), color: skin.label.css }}>{S.of().bestOfferMatched}</span>
       </div>
-      <span style={{ fontSize: rpx(11), color: skin.normalBlue.css }}>
-        充值中金额可以记入可用金额（除2011国标——老国标）
-      </span>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span data-testid="person-amount" style={{ flex: 1, color: skin.title.css, fontWeight: 700 }}>
           {p.personAmountUnknown ? (
             <span style={{ fontSize: rpx(16) }}>{amount}</span>
           ) : (
             <>
-              <span style={{ fontSize: rpx(14) }}>¥</span>
+              <span style={{ fontSize: rpx(14) }}>{S.of().moneySign}</span>
               <span style={{ fontSize: rpx(26) }}>{amount}</span>
             </>
           )}
@@ -145,7 +142,7 @@ export const MoneyInfo = observer(function MoneyInfo(props: {
         {p.personAmountUnknown && (
           <span style={{ marginRight: rpx(8) }}>
             <KVBolderButton
-              text="重试"
+              text={S.of().retry}
               fontSize={rpx(13)}
               radius={rpx(14)}
               verticalPadding={rpx(4)}
@@ -157,7 +154,7 @@ export const MoneyInfo = observer(function MoneyInfo(props: {
           </span>
         )}
         <KVBolderButton
-          text="充值"
+          text={S.of().recharge}
           fontSize={rpx(13)}
           radius={rpx(14)}
           verticalPadding={rpx(4)}
@@ -205,7 +202,7 @@ export const PaymentMethodIterm = observer(function PaymentMethodIterm(props: {
       <span style={{ color: skin.title.css, marginRight: rpx(10) }}>
         {/* What the account can spend now; the wallet's card shows its total, frozen money included. */}
         <span className="kv-fleet-available">{S.of().AvailableBalance}</span>
-        <span style={{ fontSize: rpx(11) }}>￥</span>
+        <span style={{ fontSize: rpx(11) }}>{S.of().moneySign}</span>
         <span style={{ fontSize: rpx(15), fontWeight: 700 }}>{fill(props.model.remain)}</span>
       </span>
       <KVIcon
@@ -290,11 +287,11 @@ export const AdvanceSelectPayType = observer(function AdvanceSelectPayType(props
       }}
     >
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: rpx(6) }}>
-        <KVBoldText text="自动结算" size={rpx(15)} color={skin.title.css} />
-        <KVNormalText text="开启时可在拔枪后自动扣除费用。" size={rpx(12)} color={skin.subTitle.css} />
+        <KVBoldText text={S.of().autoSettlement} size={rpx(15)} color={skin.title.css} />
+        <KVNormalText text={S.of().autoSettlementNote} size={rpx(12)} color={skin.subTitle.css} />
       </div>
       <KVSwitchBtn
-        label="自动结算"
+        label={S.of().autoSettlement}
         value={props.provider.isAutoPay}
         width={rpxValue(42)}
         height={rpxValue(25)}

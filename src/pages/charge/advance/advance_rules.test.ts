@@ -18,13 +18,13 @@ describe('price card', () => {
   it.each([
     [
       { freeTime: 30, price: 0.5, maxFee: 50 },
-      '超过30分钟开始收取占位费，收费标准0.5元/分钟，单笔占位费上限50.0元',
+      '超过30分钟开始收取占位费，收费标准0.50元/分钟，单笔占位费上限50.00元',
     ],
     [
       { freeTime: true, price: 1.0, maxFee: 20.0 },
-      '超过0分钟开始收取占位费，收费标准1.0元/分钟，单笔占位费上限20.0元',
+      '超过0分钟开始收取占位费，收费标准1.00元/分钟，单笔占位费上限20.00元',
     ],
-    [{ freeTime: '15', price: 'x' }, '超过0分钟开始收取占位费，收费标准0.0元/分钟，单笔占位费上限0.0元'],
+    [{ freeTime: '15', price: 'x' }, '超过0分钟开始收取占位费，收费标准0.00元/分钟，单笔占位费上限0.00元'],
   ])('parking rule %j reads …%s', (rule, tail) => {
     expect(parkingRuleText(parkingTerms(rule))).toMatch(new RegExp(`${tail}$`));
   });

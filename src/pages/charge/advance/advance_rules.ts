@@ -1,5 +1,7 @@
 import { fee } from '../../../utils/extension/fit';
 import { doubleText } from '../charging/charging_figures';
+import { S } from '../../../generated/l10n';
+import { moneyText } from '../../../utils/kv_money';
 
 export { doubleText };
 
@@ -36,13 +38,8 @@ export function parkingTerms(rule: Record<string, unknown>): ParkingTerms {
 }
 
 export function parkingRuleText(t: ParkingTerms): string {
-  return (
-    `车辆非充电插枪占位，占位时间超过${t.freeTime}分钟开始收取占位费，收费标准${doubleText(t.price)}` +
-    `元/分钟，单笔占位费上限${doubleText(t.maxFee)}元`
-  );
+  return S.current.parkingRule(t.freeTime, moneyText(t.price), moneyText(t.maxFee));
 }
-
-export const NO_PARKING_RULE = '只充电，不占位。充电结束后请及时驶离，共建文明充电环境';
 
 /** The charger's state as a label: 0 offline, 1 free, 2 plugged in, 3 charging, 255 faulted. */
 export function stubStatusLabel(
@@ -165,10 +162,8 @@ export function amountProblem(
   return null;
 }
 
-export const ENTER_AMOUNT = '请输入充电金额';
-
 export function overLimitText(limit: number): string {
-  return `充电金额超过当前账户可用额度，最大可输入${limitText(limit)}元`;
+  return S.current.overLimit(limitText(limit));
 }
 
 /** What the payment-password check answered: 200 is right, 1 … 4 wrong, anything else locked. */

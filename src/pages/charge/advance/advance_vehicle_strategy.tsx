@@ -90,12 +90,7 @@ export const AdvanceVehicleSelection = observer(function AdvanceVehicleSelection
           )}
         </span>
       </div>
-      <KVNormalText
-        text="请确保充电车辆为该车牌号，用于合作停车场内减免停车费"
-        size={rpx(11)}
-        color={skin.faultColor.css}
-        maxLines={2}
-      />
+      <KVNormalText text={s.plateForParkingNote} size={rpx(11)} color={skin.faultColor.css} maxLines={2} />
     </section>
   );
 });
@@ -150,10 +145,10 @@ export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy
   return (
     <section style={{ ...card, background: skin.contentBackground.css, padding: `0 ${rpx(12)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: rpx(8), height: rpx(48) }}>
-        <KVBoldText text="充电策略" size={rpx(15)} color={skin.title.css} />
+        <KVBoldText text={s.chargingStrategy} size={rpx(15)} color={skin.title.css} />
         <span style={{ flex: 1 }} />
-        <StrategyButton text="自动充满" chosen={p.chargeStrategy === 0} onTap={() => choose(0)} />
-        <StrategyButton text="限定金额" chosen={p.chargeStrategy === 1} onTap={() => choose(1)} />
+        <StrategyButton text={s.chargeToFull} chosen={p.chargeStrategy === 0} onTap={() => choose(0)} />
+        <StrategyButton text={s.fixedAmount} chosen={p.chargeStrategy === 1} onTap={() => choose(1)} />
       </div>
       <div data-testid="amount-area" style={{ display: p.chargeStrategy === 0 ? 'none' : 'block' }}>
         <KVLineView leftIndent={0} rightIndent={0} />
@@ -185,7 +180,7 @@ export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy
               padding: 0,
             }}
           />
-          <span style={{ fontSize: rpx(14), color: skin.title.css }}>￥</span>
+          <span style={{ fontSize: rpx(14), color: skin.title.css }}>{s.moneySign}</span>
         </div>
         <div
           style={{
@@ -195,9 +190,9 @@ export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy
             fontSize: rpx(11),
           }}
         >
-          <span style={{ color: skin.faultColor.css }}>实际收费可能超过输入的金额</span>
+          <span style={{ color: skin.faultColor.css }}>{s.mayExceedAmount}</span>
           <span data-testid="amount-limit" style={{ color: skin.label.css }}>
-            {`(最大可输入${limit === null ? '--' : limitText(limit)}元)`}
+            {s.maxAmountOf(limit === null ? '--' : limitText(limit))}
           </span>
         </div>
       </div>

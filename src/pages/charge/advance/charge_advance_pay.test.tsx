@@ -112,7 +112,7 @@ describe('the pre-charge page', () => {
     expect(screen.getByTestId('parking-rule').textContent).toBe(
       '只充电，不占位。充电结束后请及时驶离，共建文明充电环境',
     );
-    expect(screen.getByTestId('person-amount').textContent).toBe('¥123.40');
+    expect(screen.getByTestId('person-amount').textContent).toBe('￥123.40');
     expect(screen.getByTestId('car-plate').textContent).toBe('粤B12345');
     expect(screen.getByRole('button', { name: '启动充电' })).toBeTruthy();
   });
@@ -121,7 +121,7 @@ describe('the pre-charge page', () => {
     fake.rule = { freeTime: 30, price: 0.5, maxFee: 50 };
     await open(new AdvanceProvider());
     expect(screen.getByTestId('parking-rule').textContent).toBe(
-      '设备占用费车辆非充电插枪占位，占位时间超过30分钟开始收取占位费，收费标准0.5元/分钟，单笔占位费上限50.0元',
+      '设备占用费车辆非充电插枪占位，占位时间超过30分钟开始收取占位费，收费标准0.50元/分钟，单笔占位费上限50.00元',
     );
   });
 
@@ -156,7 +156,7 @@ describe('the pre-charge page', () => {
     expect(p.personAmount).toBeNull();
     fake.balanceFails = false;
     await act(async () => screen.getByRole('button', { name: '重试' }).click());
-    expect(screen.getByTestId('person-amount').textContent).toBe('¥123.40');
+    expect(screen.getByTestId('person-amount').textContent).toBe('￥123.40');
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 

@@ -18,6 +18,7 @@ import { AdvancePaymentMethod, AdvanceSelectPayType } from './advance_payment_me
 import { AdvanceProvider } from './advance_provider';
 import { parkingTerms, type ParkingTerms } from './advance_rules';
 import { AdvanceChargingStrategy, AdvanceVehicleSelection } from './advance_vehicle_strategy';
+import { S } from '../../../generated/l10n';
 
 /** The loads of the page that other cards call again. */
 export interface AdvanceLoads {
@@ -94,7 +95,7 @@ export const ChargeAdvancePay = observer(function ChargeAdvancePay(props: { stub
 
   return (
     <>
-      <KVBackHeader title="支付选择" />
+      <KVBackHeader title={S.of().paymentOptions} />
       <IonContent style={{ '--background': skin.background.css }}>
         {ready && (
           <div style={{ paddingBottom: rpx(50) }}>

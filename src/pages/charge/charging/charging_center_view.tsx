@@ -106,7 +106,7 @@ const CentreContent = observer(function CentreContent(props: {
   if (view === 'text') {
     return (
       <div data-testid="centre-text">
-        <KVBoldText text="充电进行中" size={rpx(18)} color={skin.title.css} />
+        <KVBoldText text={s.chargingInProgress} size={rpx(18)} color={skin.title.css} />
       </div>
     );
   }
@@ -124,7 +124,7 @@ const CentreContent = observer(function CentreContent(props: {
       <KVNormalText text="SOC" size={rpx(12)} color={skin.label.css} />
       <KVUnitText
         text={String(remainingMinutes(props.order))}
-        unit="分钟"
+        unit={s.minUnit}
         size={rpx(18)}
         unitSize={rpx(12)}
         color={skin.title.css}
@@ -208,8 +208,12 @@ export const ChargingCenterView = observer(function ChargingCenterView(props: {
       <div data-testid="station-name">
         <KVBoldText text={fill(order?.stubGroupName)} size={rpx(17)} color={skin.title.css} />
       </div>
-      <KVNormalText text={`订单编号：${fill(order?.id)}`} size={rpx(12)} color={skin.label.css} />
-      <KVNormalText text={`枪编号：${fill(order?.stubId)}`} size={rpx(12)} color={skin.label.css} />
+      <KVNormalText text={S.of().orderNumberOf(fill(order?.id))} size={rpx(12)} color={skin.label.css} />
+      <KVNormalText
+        text={S.of().connectorNumberOf(fill(order?.stubId))}
+        size={rpx(12)}
+        color={skin.label.css}
+      />
       <div style={{ height: rpx(12) }} />
       <CircleProgress isConnecting={props.isConnecting} titleTick={props.titleTick} order={order} />
       <div style={{ height: rpx(22) }} />

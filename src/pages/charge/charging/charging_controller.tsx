@@ -30,13 +30,8 @@ const pageHost: ChargingHost = {
     KVUtils.removeAllOverlays();
     MyRouter.goToDetail(orderId, BackPage.backToHome);
   },
-  fetchFailed: () => KVUtils.showToast(FETCH_FAILED),
+  fetchFailed: () => KVUtils.showToast(S.current.chargingFetchFailed),
 };
-
-export const FETCH_FAILED = '网络异常，充电数据暂未更新';
-export const STALE_NOTE = '数据暂未更新，显示的是上次获取的数据';
-export const STILL_ENDING = '充电正在结束中，结束后可在订单中查看费用';
-export const VIEW_ORDER = '查看订单';
 
 /** The charger's notice over the gauge; once closed it stays away while the page lives. */
 export const ChargingWarningView = observer(function ChargingWarningView(props: {
@@ -73,7 +68,7 @@ export const ChargingWarningView = observer(function ChargingWarningView(props: 
       <button
         type="button"
         className="kv-plain-button"
-        aria-label="关闭提示"
+        aria-label={S.of().closeNotice}
         onClick={() => setVisible(false)}
         style={{ flex: 'none', display: 'flex', color: colour.css }}
       >
@@ -178,8 +173,8 @@ export const ChargingController = observer(function ChargingController(props: {
       <IonContent style={{ '--background': skin.background.css }}>
         <div style={{ background: skin.contentBackground.css, paddingBottom: rpx(4) }}>
           <ChargingWarningView notice={session.noticeText ?? ''} />
-          {session.stillEnding && <PageNote testId="still-ending" text={STILL_ENDING} />}
-          {session.stale && <PageNote testId="charging-stale" text={STALE_NOTE} />}
+          {session.stillEnding && <PageNote testId="still-ending" text={S.current.chargingStillEnding} />}
+          {session.stale && <PageNote testId="charging-stale" text={S.current.chargingStaleNote} />}
           <div data-stale={session.stale} style={{ opacity: session.stale ? 0.55 : 1 }}>
             <ChargingCenterView
               titleTick={session.titleTick}
@@ -189,11 +184,7 @@ export const ChargingController = observer(function ChargingController(props: {
           </div>
         </div>
         <div style={{ padding: `${rpx(8)} ${rpx(12)}`, display: 'flex', justifyContent: 'center' }}>
-          <KVNormalText
-            text="剩余时长和费用总计均为预估值可能存在偏差"
-            size={rpx(11)}
-            color={skin.normalContrast.css}
-          />
+          <KVNormalText text={s.estimatesNote} size={rpx(11)} color={skin.normalContrast.css} />
         </div>
         <div
           style={{ padding: `0 ${rpx(12)} ${rpx(16)}` }}
@@ -216,7 +207,7 @@ export const ChargingController = observer(function ChargingController(props: {
         </div>
       </IonContent>
       {session.stillEnding ? (
-        <ChargingBottomView text={VIEW_ORDER} onTap={() => session.leaveToOrder()} />
+        <ChargingBottomView text={S.current.CheckOrder} onTap={() => session.leaveToOrder()} />
       ) : (
         <ChargingBottomView text={session.buttonText ?? s.connecting} onTap={() => session.requestStop()} />
       )}

@@ -97,7 +97,7 @@ describe('the gauge card', () => {
     expect(screen.getByTestId('charging-ring').getAttribute('data-progress')).toBe('0');
     // nothing but the track is drawn
     expect(screen.getByTestId('charging-ring').querySelectorAll('circle')).toHaveLength(1);
-    expect(values()).toEqual(['--度', '--', '--元', '--A', '--V', '--KW']);
+    expect(values()).toEqual(['--度', '--', '￥--', '--A', '--V', '--KW']);
   });
 
   it('while charging: the soc view and the live figures', () => {
@@ -117,7 +117,7 @@ describe('the gauge card', () => {
     render(<ChargingCenterView titleTick={0} isConnecting={false} order={order} />);
     expect(screen.getByTestId('centre-soc').textContent).toBe('45%SOC30分钟剩余时间');
     expect(screen.getByTestId('charging-ring').getAttribute('data-progress')).toBe('0.45');
-    expect(values()).toEqual(['12.0度', '2分钟5秒', '9.6元', '30.0A', '380.5V', '7.00KW']);
+    expect(values()).toEqual(['12.0度', '2分钟5秒', '￥9.60', '30.0A', '380.5V', '7.00KW']);
     expect(screen.getByTestId('station-name').textContent).toBe('南山站');
     expect(screen.getByText('订单编号：o1')).toBeTruthy();
     expect(screen.getByText('枪编号：10001001')).toBeTruthy();

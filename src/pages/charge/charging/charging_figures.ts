@@ -1,4 +1,6 @@
 import { fill } from '../../../utils/extension/fit';
+import { moneyAmount } from '../../../utils/kv_money';
+import { S } from '../../../generated/l10n';
 
 /** What the gauge reads of the running order (the order-progress record of the charging service). */
 export interface ChargingFiguresSource {
@@ -37,8 +39,8 @@ export function figureText(value: number | null | undefined): string {
 export function chargingTimeText(seconds: number | null | undefined): string {
   const total = Math.trunc(seconds ?? 0);
   if (total <= 0) return '--';
-  if (total < 3600) return `${Math.trunc(total / 60)}分钟${total % 60}秒`;
-  return `${Math.trunc(total / 3600)}小时${Math.trunc((total % 3600) / 60)}分钟`;
+  if (total < 3600) return S.current.durationMinSec(Math.trunc(total / 60), total % 60);
+  return S.current.durationHourMin(Math.trunc(total / 3600), Math.trunc((total % 3600) / 60));
 }
 
 /** The state-of-charge text of the order, "0" when there is none. */
@@ -106,9 +108,9 @@ export function figures(
 ): Figure[][] {
   return [
     [
-      { label: labels.chargedAmount, value: figureText(order?.totalPower), unit: '度' },
+      { label: labels.chargedAmount, value: figureText(order?.totalPower), unit: S.current.kwhUnit },
       { label: labels.chargingTime, value: chargingTimeText(order?.chargeTime ?? 0), unit: '' },
-      { label: labels.totalCost, value: figureText(order?.totalMoney), unit: '元' },
+      { label: labels.totalCost, value: moneyAmount(order?.totalMoney), unit: '' },
     ],
     [
       { label: labels.realTimeCurrent, value: figureText(order?.currentA), unit: 'A' },

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
 import {
   ChargingSession,
-  DEFAULT_NOTICE,
   STOP_BOUND_MS,
   type ChargingApi,
   type ChargingHost,
   type ChargingOrderState,
 } from './charging_session';
+import { S } from '../../../generated/l10n';
 
 type Reply = ChargingOrderState | null;
 
@@ -125,7 +125,7 @@ describe('the live charging session', () => {
     expect([s.order, s.noticeText, s.isConnecting]).toEqual([null, null, true]);
     await seconds(1);
     await answer(charging());
-    expect(s.noticeText).toBe(DEFAULT_NOTICE);
+    expect(s.noticeText).toBe(S.current.chargingNotice);
     s.dispose();
   });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import type { ChargingFiguresSource } from './charging_figures';
+import { S } from '../../../generated/l10n';
 
 /** The order reply as the page reads it. */
 export interface ChargingOrderState extends ChargingFiguresSource {
@@ -34,7 +35,6 @@ export interface ChargingHost {
   fetchFailed(): void;
 }
 
-export const DEFAULT_NOTICE = '充电过程中，禁止吸烟或使用烟火、请不要在车内滞留';
 /** Seconds between two order fetches while charging. */
 export const POLL_EVERY = 5;
 /** The seconds counter of the connecting view runs 0 … 300 and starts again. */
@@ -232,7 +232,7 @@ export class ChargingSession {
         const stubId = reply.stubId;
         const text = stubId ? await this.api.notice(stubId) : null;
         if (this.ended) return;
-        runInAction(() => (this.noticeText = text ?? DEFAULT_NOTICE));
+        runInAction(() => (this.noticeText = text ?? S.current.chargingNotice));
       }
       this.applyStatus(reply.status);
     } finally {

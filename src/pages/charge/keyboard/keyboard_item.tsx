@@ -4,6 +4,7 @@ import { KVIcon } from '../../../components/kv_icon';
 import { backspaceOutline } from 'ionicons/icons';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { S } from '../../../generated/l10n';
 
 /** Height of a key before the keypad has given its own. */
 const DEFAULT_KEY_HEIGHT = '44px';
@@ -48,7 +49,7 @@ export const KeyboardItem = observer(function KeyboardItem(props: {
         type="button"
         className="kv-plain-button"
         data-key={props.text}
-        aria-label={props.text === 'del' ? '删除' : props.text === 'commit' ? ' ' : props.text}
+        aria-label={props.text === 'del' ? S.of().deleteKey : props.text === 'commit' ? ' ' : props.text}
         onClick={() => props.onTap()}
         style={{
           boxSizing: 'border-box',

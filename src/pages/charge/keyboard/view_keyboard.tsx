@@ -52,7 +52,7 @@ export const CustomKeyboard = observer(function CustomKeyboard(props: {
       <button
         type="button"
         className="kv-plain-button"
-        aria-label="关闭"
+        aria-label={S.of().close}
         data-testid="keyboard-outside"
         onClick={() => props.onKeyDown(new KeyDownEvent(KeyDownEvent.CLOSE))}
         style={{ flex: 1, width: '100%', cursor: 'default' }}
@@ -103,7 +103,7 @@ export const CustomKeyboard = observer(function CustomKeyboard(props: {
         <div
           data-testid="keypad"
           role="group"
-          aria-label="密码键盘"
+          aria-label={S.of().passwordKeyboard}
           style={{
             display: 'flex',
             flexWrap: 'wrap',

@@ -24,7 +24,7 @@ describe('the balance card', () => {
 
   it('shows money with two decimals and an absent company as nothing', () => {
     render(<CardTile card={{ type: 0, amount: 5, remainAmount: 4.5, freezeAmount: 0.5 }} action={action} />);
-    expect(screen.getByTestId('card-amount').textContent).toMatch(/^5\.00/);
+    expect(screen.getByTestId('card-amount').textContent).toBe('￥5.00');
     expect(screen.getByTestId('card-available').textContent).toMatch(/￥4\.50$/);
     expect(screen.getByTestId('card-frozen').textContent).toMatch(/￥0\.50$/);
     expect(screen.getByTestId('balance-card').textContent).not.toContain('undefined');

@@ -4,7 +4,7 @@ import { KVIcon } from '../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { moneyText } from '../../../utils/kv_money';
+import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { KVUtils } from '../../../utils/kv_utils';
 import type { CardRecord } from '../coupons_provider';
 import { isPersonalCard } from './card_rules';
@@ -34,7 +34,7 @@ export function cardBox(personal: boolean, height: number): CSSProperties {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-/** The white pill at the right of the total: "去充值" on the list, "去退款" on the statement. */
+/** The white pill at the right of the total: "top up" on the list, "refund" on the statement. */
 export function CardPillButton(props: { text: string; onTap: () => void }): ReactNode {
   return (
     <button
@@ -109,7 +109,7 @@ export const CardTile = observer(function CardTile(props: {
   card: CardRecord;
   /** The action of the personal card's button; none on fleet cards. */
   action?: { text: string; onTap: () => void };
-  /** The sign before the available and frozen amounts ("￥", or " ￥" on the statement). */
+  /** The sign before the available and frozen amounts (the money sign, with a space before it on the statement). */
   sign?: string;
   onTap?: () => void;
 }): ReactNode {
@@ -133,8 +133,7 @@ export const CardTile = observer(function CardTile(props: {
       <div style={{ fontSize: rpx(13) }}>{`${s.TotalBalance} (${s.moneyUnit})`}</div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span data-testid="card-amount">
-          <span style={{ fontSize: rpx(30), fontWeight: 700 }}>{moneyText(c.amount)}</span>
-          <span style={{ fontSize: rpx(13), marginLeft: rpx(3) }}>{s.moneyUnit}</span>
+          <span style={{ fontSize: rpx(30), fontWeight: 700 }}>{moneyAmount(c.amount)}</span>
         </span>
         {personal && props.action && <CardPillButton {...props.action} />}
       </div>
@@ -146,7 +145,7 @@ export const CardTile = observer(function CardTile(props: {
         <CardAmountsLine
           available={moneyText(c.remainAmount)}
           frozen={moneyText(c.freezeAmount)}
-          sign={props.sign ?? '￥'}
+          sign={props.sign ?? s.moneySign}
           onTips={() => showFrozenTips()}
         />
       ) : (

@@ -5,7 +5,7 @@ import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { rpx } from '../../../utils/extension/fit';
-import { moneyText } from '../../../utils/kv_money';
+import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../coupons_service';
@@ -71,7 +71,7 @@ export const CardsDetail = observer(function CardsDetail(props: {
       <KVBackHeader title={personal ? s.personalPrepaid : s.FleetPrepaidCard} />
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         <div style={{ padding: `${rpx(12)} 0`, background: skin.contentBackground.css }}>
-          <CardTile card={card} sign=" ￥" action={{ text: s.goRefund, onTap: refund }} />
+          <CardTile card={card} sign={` ${s.moneySign}`} action={{ text: s.goRefund, onTap: refund }} />
         </div>
         <div style={{ height: rpx(10), background: skin.background.css }} />
         <div role="list" aria-label={s.personalPrepaid} style={{ padding: `0 ${rpx(15)}` }}>
@@ -100,7 +100,7 @@ export const CardsDetail = observer(function CardsDetail(props: {
                 </div>
               </div>
               <div style={{ fontSize: rpx(15), color: skin.subTitle.css, fontWeight: 500 }}>
-                {moneyText(row.amount)}
+                {moneyAmount(row.amount)}
               </div>
             </div>
           ))}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { moneyText } from '../../../utils/kv_money';
+import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CardAmountsLine, cardBox, showFrozenTips } from '../cards/card_tile';
 
@@ -37,8 +37,9 @@ export const BalanceItem = observer(function BalanceItem(props: {
       <div style={{ fontSize: rpx(13) }}>{s.TotalBalanceYuan}</div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span>
-          <span style={{ fontSize: rpx(30), fontWeight: 700 }}>{amount(props.total)}</span>
-          <span style={{ fontSize: rpx(13), marginLeft: rpx(3) }}>{s.yuan}</span>
+          <span style={{ fontSize: rpx(30), fontWeight: 700 }}>
+            {props.total === null ? '--' : moneyAmount(props.total)}
+          </span>
         </span>
         {props.action}
       </div>
@@ -49,7 +50,7 @@ export const BalanceItem = observer(function BalanceItem(props: {
       <CardAmountsLine
         available={amount(props.available)}
         frozen={amount(props.frozen)}
-        sign="￥"
+        sign={s.moneySign}
         onTips={() =>
           showFrozenTips(personal ? s.theAmountOfUncompleted1 : s.theAmountOfUncompleted, s.peoperKnow)
         }

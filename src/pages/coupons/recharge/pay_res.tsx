@@ -6,6 +6,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../coupons_service';
+import { S } from '../../../generated/l10n';
 
 /** Waits for a recharge: asks for its state every 10 s while open. Nothing in the app opens it. */
 export function PayRes(props: { arguments: { rechargeId?: unknown } }): ReactNode {
@@ -28,7 +29,7 @@ export function PayRes(props: { arguments: { rechargeId?: unknown } }): ReactNod
         }}
       >
         <KVIcon icon={timeOutline} style={{ fontSize: 50, color: skin.primary.css }} aria-hidden />
-        <div style={{ marginTop: rpx(12), color: skin.subTitle.css }}>支付中，请稍后...</div>
+        <div style={{ marginTop: rpx(12), color: skin.subTitle.css }}>{S.of().walletPaying}</div>
         <button
           type="button"
           className="kv-plain-button"
@@ -42,7 +43,7 @@ export function PayRes(props: { arguments: { rechargeId?: unknown } }): ReactNod
             color: skin.primary.css,
           }}
         >
-          返回上一页
+          {S.of().backToPrevious}
         </button>
       </div>
     </IonContent>

@@ -2,17 +2,8 @@ import { vi } from 'vitest';
 import { ResponseModel } from '../../../model/response_model';
 import type { WeChatPayRequest, WeChatPayResponse } from '../../../platform/wechat';
 import { KVUtils } from '../../../utils/kv_utils';
-import {
-  FAILED_CHECK_MS,
-  PAY_CANCELLED,
-  PAY_FAILED,
-  PAY_PENDING_TITLE,
-  PAY_SUCCESS,
-  payRequestOf,
-  RechargeState,
-  ZERO_AMOUNT,
-  type RechargeDeps,
-} from './recharge_state';
+import { FAILED_CHECK_MS, payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
+import { S } from '../../../generated/l10n';
 
 const reply = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', null);
 const tradeNo = (prepayid: string) =>
@@ -126,7 +117,7 @@ describe('recharge centre', () => {
     state.chooseWeChat();
     state.typed('0.');
     await state.submit();
-    expect(toast).toHaveBeenCalledWith(ZERO_AMOUNT, { dialog: true, millionSeconds: 500 });
+    expect(toast).toHaveBeenCalledWith(S.current.walletZeroAmount, { dialog: true, millionSeconds: 500 });
     expect(f.deps.userRecharge).not.toHaveBeenCalled();
     state.typed('123.4');
     const done = state.submit();
@@ -137,7 +128,7 @@ describe('recharge centre', () => {
     expect(f.paid[0]).toMatchObject({ prepayId: 'wx-1', packageValue: 'Sign=WXPay', timeStamp: 1700000000 });
     f.answer({ errCode: -2, prepayId: 'wx-1' });
     await done;
-    expect(toast).toHaveBeenCalledWith(PAY_CANCELLED);
+    expect(toast).toHaveBeenCalledWith(S.current.walletPayCancelled);
     expect(f.deps.fetchPayResult).not.toHaveBeenCalled();
   });
 
@@ -163,7 +154,7 @@ describe('recharge centre', () => {
     await vi.waitFor(() => expect(f.paid).toHaveLength(2));
     f.answer({ errCode: -2, prepayId: 'wx-2' });
     await second;
-    expect(toast.mock.calls.filter(([t]: unknown[]) => t === PAY_CANCELLED)).toHaveLength(2);
+    expect(toast.mock.calls.filter(([t]: unknown[]) => t === S.current.walletPayCancelled)).toHaveLength(2);
   });
 
   /** A loaded page with WeChat chosen and 100 typed. */
@@ -178,8 +169,8 @@ describe('recharge centre', () => {
 
   it.each([
     // WeChat's answer, the back end's state, the toast
-    ['a failure whose money arrived (the answer was lost)', -1, 'TRADE_SUCCESS', PAY_SUCCESS],
-    ['a failure the back end confirms', -1, 'WAIT_BUYER_PAY', PAY_FAILED],
+    ['a failure whose money arrived (the answer was lost)', -1, 'TRADE_SUCCESS', S.current.walletPaySuccess],
+    ['a failure the back end confirms', -1, 'WAIT_BUYER_PAY', S.current.walletPayFailed],
   ])('after %s the back end is asked before anything is said', async (_n, errCode, tradeStatus, said) => {
     vi.useFakeTimers();
     const f = fakes();
@@ -193,7 +184,7 @@ describe('recharge centre', () => {
     await done;
     expect(f.deps.fetchPayResult).toHaveBeenCalledWith({ rechargeId: 'RC1' });
     expect(toast.mock.calls.map(([t]: unknown[]) => t)).toEqual([said]);
-    expect(onPaid).toHaveBeenCalledTimes(said === PAY_SUCCESS ? 1 : 0);
+    expect(onPaid).toHaveBeenCalledTimes(said === S.current.walletPaySuccess ? 1 : 0);
     expect(state.busy).toBe(false);
   });
 
@@ -208,7 +199,7 @@ describe('recharge centre', () => {
     await done;
     expect(f.deps.fetchPayResult).not.toHaveBeenCalled();
     expect(onPaid).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(PAY_SUCCESS);
+    expect(toast).toHaveBeenCalledWith(S.current.walletPaySuccess);
   });
 
   it('on a phone, no answer from WeChat within the bound: the back end is asked and the page is free again', async () => {
@@ -251,11 +242,11 @@ describe('recharge centre', () => {
     f.answer({ errCode: 0, prepayId: 'wx-1' });
     await vi.advanceTimersByTimeAsync(4000);
     expect(state.confirming).toBe(true);
-    expect(toast).not.toHaveBeenCalledWith(PAY_SUCCESS);
+    expect(toast).not.toHaveBeenCalledWith(S.current.walletPaySuccess);
     f.status.value = 'TRADE_SUCCESS';
     await vi.advanceTimersByTimeAsync(2000);
     await done;
-    expect(toast).toHaveBeenCalledWith(PAY_SUCCESS);
+    expect(toast).toHaveBeenCalledWith(S.current.walletPaySuccess);
     expect(onPaid).toHaveBeenCalledTimes(1);
     expect(f.deps.afterPaid).toHaveBeenCalledTimes(1);
 
@@ -267,7 +258,7 @@ describe('recharge centre', () => {
     await vi.advanceTimersByTimeAsync(61_000);
     await done;
     expect(f.deps.fetchPayResult.mock.calls.length - 4).toBeLessThanOrEqual(31);
-    expect(dialog).toHaveBeenCalledWith(PAY_PENDING_TITLE, expect.anything());
+    expect(dialog).toHaveBeenCalledWith(S.current.walletPayPendingTitle, expect.anything());
     expect(f.deps.getUserDetail).toHaveBeenCalled();
     expect(f.deps.reloadCards).toHaveBeenCalled();
     expect(onPaid).toHaveBeenCalledTimes(1);

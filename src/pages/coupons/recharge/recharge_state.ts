@@ -6,7 +6,7 @@ import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import type { ResponseModel } from '../../../model/response_model';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../../../platform/wechat';
 import { appProviders } from '../../../state/app_providers';
-import { centsText, moneyNumber, overCap, toCents, yuanToCents } from '../../../utils/kv_money';
+import { centsText, moneyNumber, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
 import { KVUtils } from '../../../utils/kv_utils';
 import { OrderService, type AccountLimits } from '../../order/order_service';
 import { UserService } from '../../../state/user_service';
@@ -14,6 +14,7 @@ import { CouponsService } from '../coupons_service';
 import { WalletLoads } from '../wallet_loads';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
+import { S } from '../../../generated/l10n';
 
 /** The only payment channel: WeChat Pay. */
 export const WECHAT_PAY = 3;
@@ -24,14 +25,6 @@ export const CONFIRM_LIMIT_MS = 60_000;
 export const FAILED_CHECK_MS = 6000;
 /** How long WeChat's answer is awaited on a phone before the back end is asked. */
 export const PAY_ANSWER_LIMIT_MS = 90_000;
-
-export const PAY_SUCCESS = '支付成功';
-export const PAY_FAILED = '支付失败';
-export const PAY_CANCELLED = '支付已取消';
-export const PAY_UNAVAILABLE = '未检测到微信，暂不能支付';
-export const PAY_PENDING_TITLE = '支付结果确认中';
-export const PAY_PENDING = '充值结果还在确认中，请稍后在钱包中查看余额';
-export const ZERO_AMOUNT = '充值金额不能为0';
 
 export interface Chip {
   label: string;
@@ -203,15 +196,15 @@ export class RechargeState {
       .split(',')
       .map((p) => p.trim())
       .filter((p) => toCents(p) !== null);
-    runInAction(() => (this.chips = pieces.map((p) => ({ label: `${p}元`, value: p }))));
+    runInAction(() => (this.chips = pieces.map((p) => ({ label: centsAmount(toCents(p) ?? 0), value: p }))));
   }
 
   /** True when `cents` more would take the balance above the cap (which opens the cap dialog). */
   private refusedByCap(cents: number): boolean {
     if (!overCap(this.balanceCents ?? 0, cents, this.capCents ?? 0)) return false;
-    KVUtils.showOkDialog('无法充值', {
-      content: `您当前钱包余额加上充值金额已超过上限值${centsText(this.capCents ?? 0)}元，暂不支持充值。请重新输入金额后再试`,
-      confirmText: '我知道了',
+    KVUtils.showOkDialog(S.current.walletCannotTopUp, {
+      content: S.current.walletCapReached(centsAmount(this.capCents ?? 0)),
+      confirmText: S.current.peoperKnow,
     });
     return true;
   }
@@ -246,7 +239,7 @@ export class RechargeState {
     if (!this.canTopUp) return;
     const cents = toCents(this.money);
     if (cents === null || cents <= 0) {
-      KVUtils.showToast(ZERO_AMOUNT, { dialog: true, millionSeconds: 500 });
+      KVUtils.showToast(S.current.walletZeroAmount, { dialog: true, millionSeconds: 500 });
       return;
     }
     if (this.refusedByCap(cents)) return;
@@ -272,16 +265,16 @@ export class RechargeState {
     const data = reply.data as Record<string, unknown> | null;
     const request = payRequestOf(data?.tradeNo);
     if (!request) {
-      KVUtils.showToast(PAY_FAILED);
+      KVUtils.showToast(S.current.walletPayFailed);
       return;
     }
     const rechargeId = idText(data?.rechargeId);
     const before = this.balanceCents ?? 0;
     const result = await this.payOnce(request);
     if (!this.guard.active) return;
-    if (result === null) KVUtils.showToast(PAY_UNAVAILABLE);
+    if (result === null) KVUtils.showToast(S.current.walletPayNoWechat);
     else if (result !== 'no answer' && result.errCode === -2) {
-      KVUtils.showToast(PAY_CANCELLED);
+      KVUtils.showToast(S.current.walletPayCancelled);
     } else {
       // Paid, failed or no answer: only the back end knows whether the money arrived.
       const failed = result !== 'no answer' && result.errCode !== 0;
@@ -347,15 +340,19 @@ export class RechargeState {
         this.deps.afterPaid();
         // The page closes first: a page change clears the toast layer.
         this.onPaid();
-        KVUtils.showToast(PAY_SUCCESS);
+        KVUtils.showToast(S.current.walletPaySuccess);
         return;
       }
       if (Date.now() - started + CONFIRM_POLL_MS > limit) break;
       await sleep(CONFIRM_POLL_MS);
       if (!this.guard.active) return;
     }
-    if (failed) KVUtils.showToast(PAY_FAILED);
-    else KVUtils.showOkDialog(PAY_PENDING_TITLE, { content: PAY_PENDING, confirmText: '我知道了' });
+    if (failed) KVUtils.showToast(S.current.walletPayFailed);
+    else
+      KVUtils.showOkDialog(S.current.walletPayPendingTitle, {
+        content: S.current.walletPayPending,
+        confirmText: S.current.peoperKnow,
+      });
     void this.loadBalance();
     this.deps.reloadCards();
   }

@@ -9,14 +9,13 @@ import { KVTextButton } from '../../../components/kv_buttons';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
-import { centsText, NumberTextInputFormatter } from '../../../utils/kv_money';
+import { centsAmount, NumberTextInputFormatter } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
 import { RechargeState, WECHAT_PAY } from './recharge_state';
 
 const formatter = new NumberTextInputFormatter(2);
-const money = (cents: number | null) => (cents === null ? '--' : centsText(cents));
 
 /** The recharge centre: tops up the personal balance through WeChat Pay. */
 export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
@@ -48,7 +47,7 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         <div style={{ padding: `${rpx(16)} ${rpx(15)}` }}>
           <div style={grey} data-testid="recharge-balance">
-            {`${s.balanceNow}： ${money(state.balanceCents)}${s.yuan}`}
+            {s.walletCurrentBalance(state.balanceCents === null ? '--' : centsAmount(state.balanceCents))}
           </div>
           {state.loadFailed && <RetryLine onRetry={() => void state.loadBalance()} />}
           <label
@@ -61,10 +60,12 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
               borderBottom: `1px solid ${skin.border.css}`,
             }}
           >
-            <span style={{ fontSize: rpx(26), fontWeight: 600, color: skin.title.css }}>￥</span>
+            <span style={{ fontSize: rpx(26), fontWeight: 600, color: skin.title.css }}>
+              {S.of().moneySign}
+            </span>
             <input
-              aria-label="充值金额"
-              placeholder="请输入金额"
+              aria-label={S.of().walletTopUpAmount}
+              placeholder={S.of().enterAmount}
               inputMode="decimal"
               enterKeyHint="done"
               autoComplete="off"
@@ -88,7 +89,7 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
             />
           </label>
           <div style={{ ...grey, marginTop: rpx(8) }} data-testid="recharge-cap">
-            {`钱包余额上线为${money(state.capCents)}元!`}
+            {S.of().walletBalanceCap(state.capCents === null ? '--' : centsAmount(state.capCents))}
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(12), marginTop: rpx(18) }}>
             {state.chips.map((chip) => {
@@ -148,7 +149,7 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
           </button>
           {state.confirming && (
             <div role="status" style={{ ...grey, marginTop: rpx(14), textAlign: 'center' }}>
-              正在确认支付结果，请稍候…
+              {S.of().walletConfirmingPayment}
             </div>
           )}
         </div>

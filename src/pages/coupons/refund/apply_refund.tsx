@@ -14,7 +14,8 @@ import { KVUtils } from '../../../utils/kv_utils';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
-import { ApplyRefundState, refundServices, SUBMIT_UNREACHED, type RefundDeps } from './apply_refund_state';
+import { ApplyRefundState, refundServices, type RefundDeps } from './apply_refund_state';
+import { moneyAmount } from '../../../utils/kv_money';
 
 /** The refund notes: web content of type 50. */
 const REFUND_NOTES = 50;
@@ -26,16 +27,17 @@ function pageDeps(nav: KVNavigator): RefundDeps {
     confirm: () =>
       new Promise((resolve) =>
         KVUtils.showDialog(s.refundDialogContent, s.refundDialogTitle, {
-          confirmText: '确认退款',
-          cancelText: '取消',
+          confirmText: s.refundDialogConfirm,
+          cancelText: s.cancel,
           onConfirm: () => resolve(true),
           onCancel: () => resolve(false),
         }),
       ),
     accepted: () => void nav.pushReplacementNamed('/refundResult', { type: 1 }),
-    refused: (text) => KVUtils.showOkDialog('无法操作退款', { content: text, confirmText: s.peoperKnow }),
+    refused: (text) =>
+      KVUtils.showOkDialog(s.walletRefundRefused, { content: text, confirmText: s.peoperKnow }),
     unreached: () =>
-      KVUtils.showDialog(SUBMIT_UNREACHED, s.Prompt, {
+      KVUtils.showDialog(s.walletRefundSubmitUnreached, s.Prompt, {
         cancelText: s.peoperKnow,
         confirmText: s.refundRecord,
         onConfirm: () => void nav.pushNamed('/RefundRecord'),
@@ -86,10 +88,10 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
                   color: 'var(--kv-alert)',
                 }}
               >
-                <span style={{ fontSize: rpx(24), fontWeight: 600 }}>￥</span>
+                <span style={{ fontSize: rpx(24), fontWeight: 600 }}>{s.moneySign}</span>
                 <input
                   aria-label={s.refundAmount}
-                  placeholder="请输入金额"
+                  placeholder={s.enterAmount}
                   readOnly
                   disabled
                   value={state.amountText}
@@ -107,7 +109,7 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
                 />
               </div>
               <div style={{ fontSize: rpx(12), color: skin.normal.css, marginTop: rpx(6) }}>
-                {state.balanceCents === null ? ' ' : `${s.refundTips1}${state.amountText}${s.yuan}`}
+                {state.balanceCents === null ? ' ' : s.walletRefundable(moneyAmount(state.amountText))}
               </div>
               {state.balanceFailed && <RetryLine onRetry={() => void state.updateLatestBalance()} />}
             </div>
@@ -115,7 +117,7 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
               <div style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.refundReason}</div>
               <textarea
                 aria-label={s.refundReason}
-                placeholder="请输入您的退款原因"
+                placeholder={s.walletRefundReasonHint}
                 rows={5}
                 enterKeyHint="done"
                 value={state.reason}

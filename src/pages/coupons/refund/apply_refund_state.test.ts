@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import { ResponseModel } from '../../../model/response_model';
 import { KVUtils } from '../../../utils/kv_utils';
-import { ApplyRefundState, CHECK_UNREACHED, REASON_MISSING, type RefundDeps } from './apply_refund_state';
+import { ApplyRefundState, type RefundDeps } from './apply_refund_state';
+import { S } from '../../../generated/l10n';
 
 const reply = (code: string, data: unknown = null, text = '') =>
   new ResponseModel(code, text, data, code === '200', null);
@@ -53,8 +54,8 @@ describe('refund application', () => {
   });
 
   it.each([
-    ['no reason', '', { amount: 5 }, REASON_MISSING],
-    ['a reason of blanks', '   ', { amount: 5 }, REASON_MISSING],
+    ['no reason', '', { amount: 5 }, S.current.walletRefundReasonMissing],
+    ['a reason of blanks', '   ', { amount: 5 }, S.current.walletRefundReasonMissing],
   ])('%s is refused before any call', async (_n, reason, data, message) => {
     const deps = fakes(reply('200', data));
     const state = new ApplyRefundState(() => 'ACC-1', '0', deps);
@@ -121,7 +122,7 @@ describe('refund application', () => {
     expect(deps.unreached).toHaveBeenCalledTimes(1);
     deps.check.mockResolvedValueOnce(null);
     await state.apply();
-    expect(toast).toHaveBeenCalledWith(CHECK_UNREACHED);
+    expect(toast).toHaveBeenCalledWith(S.current.walletRefundCheckUnreached);
     expect(deps.accepted).not.toHaveBeenCalled();
   });
 });

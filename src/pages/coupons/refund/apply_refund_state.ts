@@ -6,11 +6,7 @@ import { KVUtils } from '../../../utils/kv_utils';
 import { CouponsService } from '../coupons_service';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-
-export const REASON_MISSING = '请填写退款原因';
-export const AMOUNT_NOT_POSITIVE = '退款金额需大于0';
-export const CHECK_UNREACHED = '网络异常，退款未提交，请稍后重试';
-export const SUBMIT_UNREACHED = '网络异常，未能确认退款申请是否已提交，请在退款记录中查看后再操作';
+import { S } from '../../../generated/l10n';
 
 /** What the refund page talks to; tests put their own in. */
 export interface RefundDeps {
@@ -87,12 +83,12 @@ export class ApplyRefundState {
   async apply(): Promise<void> {
     if (!this.canApply) return;
     if (this.reason.trim() === '') {
-      KVUtils.showToast(REASON_MISSING);
+      KVUtils.showToast(S.current.walletRefundReasonMissing);
       return;
     }
     const cents = toCents(this.amountText);
     if (cents === null || cents <= 0) {
-      KVUtils.showToast(AMOUNT_NOT_POSITIVE, { dialog: true, millionSeconds: 500 });
+      KVUtils.showToast(S.current.walletRefundNotPositive, { dialog: true, millionSeconds: 500 });
       return;
     }
     const amount = centsText(cents);
@@ -101,7 +97,7 @@ export class ApplyRefundState {
       const check = await this.deps.check({ accountsId: this.accountsId(), amount });
       if (!this.guard.active) return;
       if (check === null) {
-        KVUtils.showToast(CHECK_UNREACHED);
+        KVUtils.showToast(S.current.walletRefundCheckUnreached);
         return;
       }
       if (check.code !== '200') return;

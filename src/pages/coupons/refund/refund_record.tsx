@@ -6,7 +6,7 @@ import { useTabSwipe } from '../../../components/kv_tab_swipe';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
-import { moneyText } from '../../../utils/kv_money';
+import { moneyAmount } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CouponsService } from '../coupons_service';
 import { PagedTab } from '../paged_tab';
@@ -16,13 +16,13 @@ import { WalletTabBar } from '../wallet_tab_bar';
 export function TextRefund(status: unknown): { label: string; color: string } {
   switch (status) {
     case 1:
-      return { label: '退款中', color: 'var(--kv-info)' };
+      return { label: S.current.RefundProgress, color: 'var(--kv-info)' };
     case 2:
-      return { label: '拒绝', color: 'var(--kv-hint)' };
+      return { label: S.current.walletRefundRejected, color: 'var(--kv-hint)' };
     case 3:
-      return { label: '已退款', color: 'var(--kv-hint)' };
+      return { label: S.current.Refunded, color: 'var(--kv-hint)' };
     case 4:
-      return { label: '退款失败', color: 'var(--kv-alert)' };
+      return { label: S.current.RefundFailed, color: 'var(--kv-alert)' };
     default:
       return { label: '', color: 'var(--kv-hint)' };
   }
@@ -71,9 +71,9 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
               {text(row.createTime)}
             </div>
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: rpx(14) }}>
-              <span style={{ color: skin.subTitle.css }}>退款金额</span>
+              <span style={{ color: skin.subTitle.css }}>{S.current.walletRefundAmount}</span>
               <span style={{ color: 'var(--kv-alert)', whiteSpace: 'pre', flex: 1 }}>
-                {`   ￥${moneyText(row.applyAmount)}`}
+                {`   ${moneyAmount(row.applyAmount)}`}
               </span>
               <span data-testid="refund-state" style={{ color: refundState.color }}>
                 {refundState.label}

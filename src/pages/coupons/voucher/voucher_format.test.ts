@@ -1,6 +1,7 @@
+import { preloadTable, S } from '../../../generated/l10n';
 import { cardAmount, cardExpiry, detailAmount, detailExpiry, formatAmount } from './voucher_format';
 
-const texts = { willExpireSoon: '还有', days: '天' };
+const texts = new S('zh');
 
 describe('voucher texts', () => {
   it.each([
@@ -35,6 +36,18 @@ describe('voucher texts', () => {
   ])('%j days left (disabled %s): card %j, detail %j', (days, disabled, card, detail) => {
     expect(cardExpiry(days, disabled, texts)).toBe(card);
     expect(detailExpiry(days, texts)).toBe(detail);
+  });
+
+  it.each([
+    ['en', 0, 'Expires soon', null],
+    ['en', 1, 'Expires in 1 day', 'Expires in 1 day'],
+    ['en', 3, 'Expires in 3 days', 'Expires in 3 days'],
+    ['zh_HK', 3, '還有3天過期', '還有 3天'],
+  ] as const)('in %s, %i days left: card %j, detail %j', async (table, days, card, detail) => {
+    await preloadTable(table);
+    const s = new S(table);
+    expect(cardExpiry(days, false, s)).toBe(card);
+    expect(detailExpiry(days, s)).toBe(detail);
   });
 
   it('takes the detail amount from the list record when there is one', () => {

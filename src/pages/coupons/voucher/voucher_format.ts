@@ -1,4 +1,5 @@
 import { fixed } from '../../order/detail/number_text';
+import { S } from '../../../generated/l10n';
 
 type JsonMap = Record<string, unknown>;
 
@@ -9,7 +10,7 @@ function shortestText(x: number): string {
 }
 
 /**
- * A rate voucher's value as the card writes it, before "折": ten times the rate, without decimals
+ * A rate voucher's value as the card writes it, before "off": ten times the rate, without decimals
  * when the rate has one (0.8 → "8", 1.0 → "10"), else to one decimal (0.85 → "8.5").
  */
 export function formatAmount(x: number): string {
@@ -31,26 +32,22 @@ export function cardAmount(
   const value = num(choiceMode ? voucher.surplusAmount : voucher.amount) ?? 0;
   return rate
     ? { prefix: '', value: formatAmount(value), suffix: off }
-    : { prefix: '￥', value: fixed(value, 2), suffix: '' };
+    : { prefix: S.current.moneySign, value: fixed(value, 2), suffix: '' };
 }
 
+/** The catalogue texts of the expiry lines. */
+type ExpiryTexts = Pick<S, 'walletExpiringSoon' | 'walletExpiresIn' | 'walletDaysLeft'>;
+
 /** The card's expiry warning: within three days of the end, never on an expired or used card. */
-export function cardExpiry(
-  overdueDay: unknown,
-  disabled: boolean,
-  texts: { willExpireSoon: string; days: string },
-): string | null {
+export function cardExpiry(overdueDay: unknown, disabled: boolean, texts: ExpiryTexts): string | null {
   if (disabled || typeof overdueDay !== 'number' || overdueDay === -1 || overdueDay > 3) return null;
-  return overdueDay === 0 ? '即将过期' : `${texts.willExpireSoon}${overdueDay}${texts.days}过期`;
+  return overdueDay === 0 ? texts.walletExpiringSoon : texts.walletExpiresIn(overdueDay);
 }
 
 /** The detail page's expiry line: any number of days left but none and -1. */
-export function detailExpiry(
-  overdueDay: unknown,
-  texts: { willExpireSoon: string; days: string },
-): string | null {
+export function detailExpiry(overdueDay: unknown, texts: ExpiryTexts): string | null {
   if (typeof overdueDay !== 'number' || overdueDay === -1 || overdueDay === 0) return null;
-  return `${texts.willExpireSoon} ${overdueDay}${texts.days}`;
+  return texts.walletDaysLeft(overdueDay);
 }
 
 /** The detail page's amount: from the list record when the page has one, else from the detail. */

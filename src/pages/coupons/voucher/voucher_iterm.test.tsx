@@ -24,9 +24,9 @@ const spend = {
 };
 
 describe('the voucher card', () => {
-  it('shows the minimum spend of type 6 only, "0" when it is missing', () => {
+  it('shows the minimum spend of type 6 only, ￥0.00 when it is missing', () => {
     const { rerender } = render(<VoucherIterm voucher={spend} background="assets/images/coupon.png" />);
-    expect(screen.getByText('满 0元 可用')).toBeTruthy();
+    expect(screen.getByText('满￥0.00可用')).toBeTruthy();
     rerender(<VoucherIterm voucher={{ ...spend, type: 1 }} background="assets/images/coupon.png" />);
     expect(screen.queryByText(/可用$/)).toBeNull();
   });

@@ -7,6 +7,7 @@ import type { SkinTheme } from '../../../config/skin_theme';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { cardAmount, cardExpiry } from './voucher_format';
+import { moneyAmount } from '../../../utils/kv_money';
 
 type JsonMap = Record<string, unknown>;
 
@@ -45,7 +46,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
   const choice = props.mode === 'chose';
   const disabled = props.disabled === true;
   const amount = cardAmount(v, choice, s.off);
-  const expiry = cardExpiry(v.overdueDay, disabled, { willExpireSoon: s.WillExpireSoon, days: s.days });
+  const expiry = cardExpiry(v.overdueDay, disabled, s);
   const rules = Array.isArray(v.usageRule) ? v.usageRule.map(text) : [];
   const picked = text(v.id) === (props.selectedId ?? '');
 
@@ -74,7 +75,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
           </div>
           {v.type === 6 && (
             <div style={{ fontSize: rpx(11), marginTop: rpx(6) }}>
-              {`${s.minSpend} ${text(v.meetAmount ?? 0)}元 ${s.minSpend1}`}
+              {s.walletMinSpend(moneyAmount(v.meetAmount ?? 0))}
             </div>
           )}
         </div>
@@ -134,7 +135,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
             <KVIcon
               icon={picked ? checkmarkCircle : ellipseOutline}
               role="img"
-              aria-label={picked ? '已选择' : '未选择'}
+              aria-label={picked ? s.walletPicked : s.walletNotPicked}
               style={{ fontSize: rpx(22), color: picked ? skin.primary.css : skin.normal.css }}
             />
           </div>

@@ -10,6 +10,7 @@ import { CouponsService } from '../coupons_service';
 import { detailAmount, detailExpiry } from './voucher_format';
 import { voucherBackground } from './voucher_iterm';
 import { effectTicket } from '../../../state/reply_guard';
+import { moneyAmount } from '../../../utils/kv_money';
 
 type JsonMap = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export function Stamp(props: { mode: Mode }): ReactNode {
   return (
     <div
       role="img"
-      aria-label={expired ? '已过期' : '已使用'}
+      aria-label={expired ? S.current.Expired : S.current.Used}
       style={{
         position: 'absolute',
         right: rpx(8),
@@ -44,7 +45,7 @@ export function Stamp(props: { mode: Mode }): ReactNode {
         transform: 'rotate(-20deg)',
       }}
     >
-      {expired ? '已过期' : '已使用'}
+      {expired ? S.current.Expired : S.current.Used}
     </div>
   );
 }
@@ -97,7 +98,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
 
   const valid = mode === 'voucher';
   const type = detail.type;
-  const expiry = detailExpiry(detail.overdueDay, { willExpireSoon: s.WillExpireSoon, days: s.days });
+  const expiry = detailExpiry(detail.overdueDay, s);
   const label = { fontWeight: 700, color: skin.subTitle.css, whiteSpace: 'pre' } as const;
 
   return (
@@ -131,7 +132,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
               }}
             >
               <div style={{ whiteSpace: 'nowrap' }} data-testid="voucher-detail-amount">
-                <span style={{ fontSize: rpx(14) }}>{type === 0 ? '' : '￥'}</span>
+                <span style={{ fontSize: rpx(14) }}>{type === 0 ? '' : s.moneySign}</span>
                 <span style={{ fontSize: rpx(30), fontWeight: 600 }}>
                   {detailAmount(type, props.voucher, detail)}
                 </span>
@@ -139,7 +140,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
               </div>
               {type === 6 && (
                 <div style={{ fontSize: rpx(11), marginTop: rpx(6) }}>
-                  {`${s.minSpend}${text(detail.fullCutAmount ?? 0)}元${s.minSpend1}`}
+                  {s.walletMinSpend(moneyAmount(detail.fullCutAmount ?? 0))}
                 </div>
               )}
             </div>

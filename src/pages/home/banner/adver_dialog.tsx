@@ -9,6 +9,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { openAdvert } from './advert_tap';
 import { CarouselDots, SlidePicture } from './home_banner_carousel';
 import '../home.css';
+import { S } from '../../../generated/l10n';
 
 export const ADVERT_STEP_MS = 3000;
 /** Over the page and its tab bar, under the dialogs that open later (Ionic's start at 20000). */
@@ -89,7 +90,7 @@ function AdverContent(props: { adverts: readonly AdvertisingModel[]; onClose: ()
       <button
         type="button"
         className="kv-plain-button"
-        aria-label="关闭"
+        aria-label={S.of().close}
         onClick={props.onClose}
         style={{
           marginTop: rpx(12),
@@ -124,7 +125,7 @@ export function AdverPopup(props: { adverts: readonly AdvertisingModel[]; onClos
     <div
       role="dialog"
       aria-modal="true"
-      aria-label="广告"
+      aria-label={S.of().advert}
       style={{ position: 'fixed', inset: 0, zIndex: POPUP_Z }}
     >
       <AdverDialog onClose={onClose} content={<AdverContent adverts={props.adverts} onClose={onClose} />} />

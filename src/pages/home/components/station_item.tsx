@@ -9,6 +9,7 @@ import { NavigateIcon, ParkingIcon, StarIcon, TagIcon } from './card_icons';
 import { isCollected, toggleFavorite, type StationFromPage } from './station_favorite';
 import { connectorTags, distanceText, priceLine } from './station_item_format';
 import './station_item.css';
+import { S } from '../../../generated/l10n';
 
 /** Opens the station's detail page behind the login gate. */
 export function openStationDetail(station: StationDetailModel, fromPage: StationFromPage): void {
@@ -33,7 +34,7 @@ function CollectionStation(props: { collected: boolean; onChanged: (value: boole
     <button
       type="button"
       className="kv-plain-button kv-sc-star"
-      aria-label="收藏"
+      aria-label={S.of().favourite}
       aria-pressed={props.collected}
       onClick={(ev) => {
         ev.stopPropagation();
@@ -123,7 +124,7 @@ export const StationItem = observer(function StationItem(props: {
         <button
           type="button"
           className="kv-plain-button kv-sc-nav"
-          aria-label="导航"
+          aria-label={S.of().navigation}
           onClick={(ev) => {
             ev.stopPropagation();
             void KVMapNavigator.navigator(data.gisGcj02Lat, data.gisGcj02Lng, data.name);

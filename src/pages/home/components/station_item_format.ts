@@ -1,6 +1,7 @@
 import { S } from '../../../generated/l10n';
 import type { StationDetailModel } from '../../../model/station_detail_model';
-import { fee, unit } from '../../../utils/extension/fit';
+import { fee } from '../../../utils/extension/fit';
+import { rateParts, rateText } from '../../../utils/kv_money';
 
 /** "\t\t|\t\t" and the distance in kilometres: whole metres / 1000, rounded to 2 decimals (999.9 m → 1.00km). */
 export function distanceText(metres: number | null | undefined): string {
@@ -21,14 +22,22 @@ export interface PriceLine {
 export const NO_PRICE = '--';
 
 function listPrice(totalFee: number | null | undefined): string {
-  return totalFee === null || totalFee === undefined ? `${NO_PRICE}/度` : `${unit(fee(totalFee))}/度`;
+  return totalFee === null || totalFee === undefined
+    ? `${NO_PRICE}/${S.current.kwhUnit}`
+    : rateText(fee(totalFee), 'kWh');
 }
 
 /** A station counts as discounted when its discounted price is there and not 0. */
 export function priceLine(station: Pick<StationDetailModel, 'totalFee' | 'discountTotalFee'>): PriceLine {
   const d = station.discountTotalFee;
   if (d !== null && d !== undefined && d !== 0) {
-    return { discounted: true, main: fee(d), mainUnit: '元/度', struck: listPrice(station.totalFee) };
+    const unit = rateParts('kWh');
+    return {
+      discounted: true,
+      main: `${unit.before}${fee(d)}`,
+      mainUnit: unit.after,
+      struck: listPrice(station.totalFee),
+    };
   }
   return { discounted: false, main: listPrice(station.totalFee), mainUnit: '', struck: null };
 }

@@ -46,9 +46,6 @@ export interface StationListProps {
   fromPage?: StationFromPage;
 }
 
-/** Said in the home list when its query failed; the catalogue has no text for it. */
-export const HOME_LIST_FAILED = '站点加载失败，请检查网络后重试';
-
 /** The home list without stations: still loading, failed (with a retry), or truly empty. */
 const HomeListEmpty = observer(function HomeListEmpty(
   props: Pick<StationListProps, 'loadState' | 'onRetry'>,
@@ -65,7 +62,7 @@ const HomeListEmpty = observer(function HomeListEmpty(
   if (props.loadState === 'failed') {
     return (
       <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <KVRefresherEmpty text={HOME_LIST_FAILED} />
+        <KVRefresherEmpty text={S.current.homeListFailed} />
         <div style={{ marginTop: rpx(16) }}>
           <KVBolderButton
             text={s.refresh}

@@ -40,6 +40,8 @@ export const FilterBar = observer(function FilterBar(props: {
   const s = S.of();
   if (!bar) return null;
   const count = bar.filterCount;
+  // The pick is kept by its value; its name is read in the language of the moment.
+  const sortName = bar.sortList.find((o) => o.value === coupons.sort.value)?.name ?? coupons.sort.name ?? '';
   return (
     <div
       style={{
@@ -56,11 +58,11 @@ export const FilterBar = observer(function FilterBar(props: {
         type="button"
         className="kv-plain-button"
         aria-haspopup="listbox"
-        aria-label={`排序：${coupons.sort.name ?? ''}`}
+        aria-label={s.sortBy(sortName)}
         onClick={() => bar.selectSort(props.filterLoad)}
         style={{ display: 'flex', alignItems: 'center', height: '100%', gap: rpx(2) }}
       >
-        <span style={{ fontSize: rpx(13), color: skin.subTitle.css }}>{coupons.sort.name ?? ''}</span>
+        <span style={{ fontSize: rpx(13), color: skin.subTitle.css }}>{sortName}</span>
         <KVIcon icon={caretDown} aria-hidden style={{ fontSize: rpx(13), color: skin.normal.css }} />
       </button>
       <button

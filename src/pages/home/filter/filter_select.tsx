@@ -86,7 +86,7 @@ export const FilterSelect = observer(function FilterSelect(props: FilterSelectPr
     { title: s.parkingFeeTitle, key: 'parkingFeeType', options: KVTypeMaps.getParkingFeeType() },
     { title: s.equipmentType, key: 'adcType', options: KVTypeMaps.getAdcType() },
     { title: s.parkingLocation, key: 'floor', options: KVTypeMaps.getFloor() },
-    { title: '开放类型', key: 'isOpen', options: KVTypeMaps.getOpenType() },
+    { title: s.openType, key: 'isOpen', options: KVTypeMaps.getOpenType() },
   ];
 
   const onConfirm = () => {
@@ -116,10 +116,10 @@ export const FilterSelect = observer(function FilterSelect(props: FilterSelectPr
               marginBottom: rpx(15),
             }}
           >
-            终端功率（kW）
+            {s.terminalPowerKw}
           </div>
           <IonRange
-            aria-label="终端功率"
+            aria-label={s.terminalPower}
             dualKnobs
             min={0}
             max={POWER_TOP}

@@ -4,12 +4,13 @@ import type { StationMarker } from '../../../platform/map/marker_clusters';
 import { KVDrawer } from '../../../utils/kv_marker_drawing';
 import lightPin from '../../../assets/images/map/marker.svg';
 import darkPin from '../../../assets/images/map/map_dark_tavi.svg';
+import { S } from '../../../generated/l10n';
 
 type Counts = Pick<StationDetailModel, 'stubAcIdleCnt' | 'stubAcCnt' | 'stubDcIdleCnt' | 'stubDcCnt'>;
 
 /** The AMap marker text: free and total slow (AC) and fast (DC) connectors. */
 export const amapLabel = (s: Counts): string =>
-  `慢 ${s.stubAcIdleCnt}/${s.stubAcCnt}  快 ${s.stubDcIdleCnt}/${s.stubDcCnt}`;
+  `${S.current.markerSlow} ${s.stubAcIdleCnt}/${s.stubAcCnt}  ${S.current.markerFast} ${s.stubDcIdleCnt}/${s.stubDcCnt}`;
 
 /** The Google map's marker text, with N and F in place of the characters. */
 export const googleLabel = (s: Counts): string =>

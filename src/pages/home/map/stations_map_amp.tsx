@@ -8,6 +8,7 @@ import { MapFloatButtons } from './map_float_buttons';
 import { MapPageFrame, type StationQuery } from './map_page_frame';
 import { StationMapView } from './station_map_view';
 import { StationsMapAmpState } from './stations_map_amp_state';
+import { S } from '../../../generated/l10n';
 
 /** The station map on AMap (the offline map in builds without its key); also a page of its own. */
 export const StationsMapAmp = observer(function StationsMapAmp(props: {
@@ -21,7 +22,12 @@ export const StationsMapAmp = observer(function StationsMapAmp(props: {
   useEffect(() => state.start(), [state]);
 
   return (
-    <MapPageFrame title="场站地图" disableAll onCityChanged={state.onCityChanged} query={props.fetchData}>
+    <MapPageFrame
+      title={S.of().stationMap}
+      disableAll
+      onCityChanged={state.onCityChanged}
+      query={props.fetchData}
+    >
       <StationMapView
         engine={chooseMapEngine('amap', configuredMapKeys())}
         initialCamera={camera}

@@ -47,7 +47,7 @@ export const SearchInputPage = observer(function SearchInputPage(props: { query:
               <button
                 type="button"
                 className="kv-plain-button"
-                aria-label="清除历史记录"
+                aria-label={s.clearHistory}
                 onClick={() => void search.clearHistory()}
                 style={{ display: 'flex' }}
               >

@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { onSelectedService, SERVICE_TILES, type ServiceTile } from './service_tiles';
+import { onSelectedService, SERVICE_TILES, tileText, type ServiceTile } from './service_tiles';
 import '../home.css';
+import { S } from '../../../generated/l10n';
 
 /** The tiles of each page: two rows of five, then one row of five. */
 /** One row of tiles with its spacing. */
@@ -113,11 +114,13 @@ const Tile = observer(function Tile(props: { tile: ServiceTile }): ReactNode {
               background: skin.searchBg.css,
             }}
           >
-            敬请期待
+            {S.of().comingSoon}
           </span>
         )}
       </span>
-      <span style={{ fontSize: rpx(12), color: skin.subTitle.css, whiteSpace: 'nowrap' }}>{tile.text}</span>
+      <span style={{ fontSize: rpx(12), color: skin.subTitle.css, whiteSpace: 'nowrap' }}>
+        {tileText(tile, S.of())}
+      </span>
     </button>
   );
 });
@@ -129,7 +132,7 @@ export const SelectedService = observer(function SelectedService(): ReactNode {
   const pager = useRef<HTMLDivElement>(null);
   return (
     <section
-      aria-label="精选服务"
+      aria-label={S.of().featuredServices}
       style={{ background: skin.contentBackground.css, padding: `${rpx(12)} 0 ${rpx(24)}` }}
     >
       <div
@@ -144,7 +147,7 @@ export const SelectedService = observer(function SelectedService(): ReactNode {
           whiteSpace: 'nowrap',
         }}
       >
-        精选服务
+        {S.of().featuredServices}
       </div>
       <div style={{ position: 'relative' }} className="kv-fade-in-right">
         <div
@@ -159,7 +162,7 @@ export const SelectedService = observer(function SelectedService(): ReactNode {
           }}
         >
           {PAGES.map((rows, p) => (
-            <div key={p} className="kv-services-page" aria-label={`第${p + 1}页`}>
+            <div key={p} className="kv-services-page" aria-label={S.of().pageOf(p + 1)}>
               {rows.map(([start, end]) => (
                 <div
                   key={start}

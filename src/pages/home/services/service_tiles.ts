@@ -26,13 +26,14 @@ import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { HomeService } from '../../../state/home_service';
+import { S, type TextKey } from '../../../generated/l10n';
 
 /** One tile of the featured services. */
 export interface ServiceTile {
   icon: string;
   /** Background of the icon's disc. */
   tint: string;
-  text: string;
+  text: TextKey | 'regionSpecialties';
   /** A route name, or "h5" for a web content tile. */
   key: string;
   /** A placeholder: it only says "敬请期待". */
@@ -42,14 +43,19 @@ export interface ServiceTile {
   type?: number;
 }
 
-/** The operator's home region, put before "特产" on tile 7 (a setting of the build). */
-const REGION = (import.meta.env as Record<string, string | undefined>).VITE_REGION_NAME || '内蒙';
+/** The operator's home region, named on tile 7's local specialties (a setting of the build). */
+const REGION = (import.meta.env as Record<string, string | undefined>).VITE_REGION_NAME;
+
+/** A tile's text in the current language. */
+export function tileText(tile: ServiceTile, s: S = S.current): string {
+  return tile.text === 'regionSpecialties' ? s.regionSpecialties(REGION || s.defaultRegion) : s[tile.text];
+}
 
 export const SERVICE_TILES: readonly ServiceTile[] = [
   {
     icon: cardOutline,
     tint: '#FF9F1C',
-    text: '我要充值',
+    text: 'serviceTopUp',
     key: '/voucherCenter',
     waiting: false,
     needLogin: true,
@@ -57,7 +63,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
   {
     icon: returnDownBackOutline,
     tint: '#2EC4B6',
-    text: '我要退款',
+    text: 'serviceRefund',
     key: '/ApplyRefund',
     waiting: false,
     needLogin: true,
@@ -65,23 +71,30 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
   {
     icon: receiptOutline,
     tint: '#3A86FF',
-    text: '我要开票',
+    text: 'serviceInvoice',
     key: '/ApplyBill',
     waiting: false,
     needLogin: true,
   },
-  { icon: bookOutline, tint: '#8338EC', text: '操作指南', key: 'h5', waiting: false, type: 0 },
-  { icon: flashOutline, tint: '#FB5607', text: '电价详情', key: 'h5', waiting: false, type: 1 },
-  { icon: busOutline, tint: '#06A77D', text: '公众出行', key: '', waiting: true },
-  { icon: giftOutline, tint: '#E63946', text: `${REGION}特产`, key: '', waiting: true },
-  { icon: batteryChargingOutline, tint: '#219EBC', text: '充电宝', key: '', waiting: true },
-  { icon: constructOutline, tint: '#6C757D', text: '电车周边', key: '', waiting: true },
-  { icon: restaurantOutline, tint: '#F4A261', text: '高速餐饮', key: '', waiting: true },
-  { icon: calendarOutline, tint: '#4361EE', text: '行程规划', key: '', waiting: true },
-  { icon: swapHorizontalOutline, tint: '#2A9D8F', text: '换电服务', key: '', waiting: true },
-  { icon: medkitOutline, tint: '#EF476F', text: '应急救援', key: 'h5', waiting: false, type: 2 },
-  { icon: peopleOutline, tint: '#118AB2', text: '加盟合作', key: 'h5', waiting: false, type: 3 },
-  { icon: handLeftOutline, tint: '#FF006E', text: '故障报修', key: '', waiting: false, needLogin: false },
+  { icon: bookOutline, tint: '#8338EC', text: 'serviceGuide', key: 'h5', waiting: false, type: 0 },
+  { icon: flashOutline, tint: '#FB5607', text: 'Electricityprice', key: 'h5', waiting: false, type: 1 },
+  { icon: busOutline, tint: '#06A77D', text: 'servicePublicTransport', key: '', waiting: true },
+  { icon: giftOutline, tint: '#E63946', text: 'regionSpecialties', key: '', waiting: true },
+  { icon: batteryChargingOutline, tint: '#219EBC', text: 'servicePowerBank', key: '', waiting: true },
+  { icon: constructOutline, tint: '#6C757D', text: 'serviceEvAccessories', key: '', waiting: true },
+  { icon: restaurantOutline, tint: '#F4A261', text: 'serviceHighwayDining', key: '', waiting: true },
+  { icon: calendarOutline, tint: '#4361EE', text: 'serviceTripPlanning', key: '', waiting: true },
+  { icon: swapHorizontalOutline, tint: '#2A9D8F', text: 'serviceBatterySwap', key: '', waiting: true },
+  { icon: medkitOutline, tint: '#EF476F', text: 'serviceRescue', key: 'h5', waiting: false, type: 2 },
+  { icon: peopleOutline, tint: '#118AB2', text: 'serviceFranchise', key: 'h5', waiting: false, type: 3 },
+  {
+    icon: handLeftOutline,
+    tint: '#FF006E',
+    text: 'ReportFailure',
+    key: '',
+    waiting: false,
+    needLogin: false,
+  },
 ];
 
 /**
@@ -137,23 +150,23 @@ export async function jumpToWeb(type: number): Promise<void> {
 /** A tap on a tile; the first rule that applies decides. */
 export function onSelectedService(tile: ServiceTile): void {
   if (tile.waiting) {
-    KVUtils.showToast('敬请期待', { dialog: true, millionSeconds: 500 });
+    KVUtils.showToast(S.current.comingSoon, { dialog: true, millionSeconds: 500 });
     return;
   }
   if (tile.needLogin === true && appProviders.read(MainProvider).authorization === '') {
-    KVUtils.showDialog('请先登录后再使用充电功能', '提示', {
-      confirmText: '去登录',
-      cancelText: '取消',
+    KVUtils.showDialog(S.current.loginBeforeCharging, S.current.Prompt, {
+      confirmText: S.current.goToLogin,
+      cancelText: S.current.cancel,
       onConfirm: () => void KVUtils.openLoginPage(),
     });
     return;
   }
-  if (tile.text === '我要退款') {
+  if (tile.text === 'serviceRefund') {
     void NavKey.navigator.pushNamed('/ApplyRefund', { remainAmount: '0', needLatesetData: true });
     return;
   }
-  if (tile.text === '我要开票') return serviceTargets.applyBill();
-  if (tile.text === '故障报修') return serviceTargets.helpCentre();
+  if (tile.text === 'serviceInvoice') return serviceTargets.applyBill();
+  if (tile.text === 'ReportFailure') return serviceTargets.helpCentre();
   if (tile.key === 'h5') {
     void jumpToWeb(tile.type ?? 0);
     return;

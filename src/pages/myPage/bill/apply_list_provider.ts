@@ -3,6 +3,7 @@ import { ReplyGuard } from '../../../state/reply_guard';
 import { KVUtils } from '../../../utils/kv_utils';
 import { ApplyBillListModel } from './bill_models';
 import { centsText, toCents } from './bill_texts';
+import { S } from '../../../generated/l10n';
 
 /** Whole cents of an amount text; an empty or unreadable text counts as 0. */
 function centsOfText(text: string): number {
@@ -159,7 +160,7 @@ export class ApplyListProvider {
   /** False, with the dialog that asks for a tick, while nothing is ticked. */
   async nextStep(): Promise<boolean> {
     if (this.total === '0') {
-      KVUtils.showOkDialog('提示', { content: '请勾选开票订单' });
+      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.invoiceTickOrders });
       return false;
     }
     return true;

@@ -8,6 +8,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import { INVOICE_NOTES } from './bill_settings';
+import { S } from '../../../generated/l10n';
 
 // The small elements the invoice pages share.
 
@@ -46,7 +47,7 @@ export const NewBottomBut = observer(function NewBottomBut(props: {
   return (
     <div style={{ background: skin.contentBackground.css, padding: `${rpx(10)} ${rpx(15)}` }}>
       <KVTextButton
-        text="取消预约"
+        text={S.current.invoiceCancelBooking}
         backgroundColor={skin.contentBackground.css}
         textColor={skin.label.css}
         onTap={props.onTap}
@@ -235,22 +236,22 @@ export function BillType(props: { onChanged: (paper: boolean) => void }): ReactN
   };
   return (
     <div>
-      <TitleView text="发票类型" />
+      <TitleView text={S.current.invoiceType} />
       <BillCard style={{ display: 'flex', alignItems: 'center', gap: rpx(10) }}>
-        <span style={{ color: skin.title.css, fontSize: rpx(14) }}>发票类型</span>
+        <span style={{ color: skin.title.css, fontSize: rpx(14) }}>{S.current.invoiceType}</span>
         <KVRadioList
           value={1}
           groupValue={paper ? 1 : 2}
           onChanged={() => choose(true)}
           activeColor={skin.primary.css}
-          title="纸质发票"
+          title={S.current.invoicePaper}
         />
         <KVRadioList
           value={2}
           groupValue={paper ? 1 : 2}
           onChanged={() => choose(false)}
           activeColor={skin.primary.css}
-          title="电子发票"
+          title={S.current.invoiceElectronic}
         />
       </BillCard>
     </div>
@@ -315,7 +316,7 @@ export function InvoiceNotesLink(props: { size?: number }): ReactNode {
         fontSize: rpx(props.size ?? 12),
       }}
     >
-      开票说明
+      {S.current.invoiceNotes}
       <KVIcon icon={informationCircleOutline} aria-hidden />
     </button>
   );

@@ -1,4 +1,5 @@
 import { servicePhone } from '../../../generated/intl/build_texts';
+import { S } from '../../../generated/l10n';
 
 // Numbers the invoice pages show, as settings of the build.
 const env = import.meta.env as unknown as Record<string, string | undefined>;
@@ -10,4 +11,10 @@ export const invoiceServiceMobile = env.VITE_INVOICE_SERVICE_MOBILE || servicePh
 export const invoiceHotline = servicePhone;
 
 /** Query kind and document type of the invoicing notes page. */
-export const INVOICE_NOTES = { queryType: 2, type: 49, title: '开票说明' } as const;
+export const INVOICE_NOTES = {
+  queryType: 2,
+  type: 49,
+  get title() {
+    return S.current.invoiceNotes;
+  },
+} as const;

@@ -1,6 +1,8 @@
 // Money, tax-rate and status texts of the invoice pages. Money is counted in whole cents and
 // only written with two decimals at the end; tax rates are moved two places in their decimal text,
 // so 0.57 reads 57%, never 56.99999999999999%.
+import { S } from '../../../generated/l10n';
+import { centsAmount } from '../../../utils/kv_money';
 
 /** Whole cents of a yuan amount (an empty amount counts as 0). */
 export function toCents(yuan: number | null | undefined): number {
@@ -16,6 +18,9 @@ export function centsText(cents: number): string {
 
 /** A yuan amount with two decimals, through whole cents. */
 export const yuanText = (yuan: number | null | undefined): string => centsText(toCents(yuan));
+
+/** A yuan amount as the language writes money (an empty amount reads 0.00): "¥12.50". */
+export const yuanAmount = (yuan: number | null | undefined): string => centsAmount(toCents(yuan));
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 
@@ -68,9 +73,15 @@ export function invoiceStateOf(status: number | null | undefined): InvoiceState 
 }
 
 export const invoiceStateText: Record<InvoiceState, string> = {
-  issuing: '开票中',
-  issued: '已开票',
-  flushed: '已红冲',
+  get issuing() {
+    return S.current.invoiceIssuing;
+  },
+  get issued() {
+    return S.current.invoiceIssued;
+  },
+  get flushed() {
+    return S.current.invoiceReversed;
+  },
 };
 
 /** Only an issued invoice may be red-flushed. */

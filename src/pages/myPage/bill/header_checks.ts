@@ -1,4 +1,6 @@
 import type { InvoiceHeaderModel } from './bill_models';
+import { S } from '../../../generated/l10n';
+import type { PlainMessageKey } from '../../../generated/intl/messages_en';
 
 // The field checks of the title editor. The plain save and the certification run the same
 // checks; the certification also needs both pictures.
@@ -16,30 +18,31 @@ const noPicture = (text: string | null) => text === null || text === '';
 
 interface Check {
   fails: (h: InvoiceHeaderModel, enterprise: boolean) => boolean;
-  message: string;
+  /** The catalogue key of what the driver is told. */
+  message: PlainMessageKey;
   certificationOnly?: boolean;
 }
 
 /** In order; the first that fails gives its message. */
 export const HEADER_CHECKS: readonly Check[] = [
-  { fails: (h) => blank(h.invoiceTitle), message: '请输入抬头名称' },
-  { fails: (h) => longer(h.phone, 20), message: '注册电话过长(不超过20个字符)' },
-  { fails: (h) => has(CHINESE)(h.phone), message: '注册电话不能包含中文字符' },
-  { fails: (h) => has(PUNCTUATION)(h.phone), message: '注册电话不能包含标点符号' },
-  { fails: (h, ent) => ent && blank(h.registerNo), message: '请输入纳税人识别号' },
-  { fails: (h) => has(CHINESE)(h.registerNo), message: '纳税人识别号不能包含中文字符' },
-  { fails: (h) => has(PUNCTUATION)(h.registerNo), message: '纳税人识别号不能包含标点符号' },
-  { fails: (h) => longer(h.address, 255), message: '注册地址过长(不超过255个字符)' },
-  { fails: (h) => longer(h.bank, 100), message: '开户银行过长(不超过100个字符)' },
-  { fails: (h) => longer(h.bankAccount, 50), message: '银行卡号过长(不超过50个字符)' },
-  { fails: (h) => longer(h.remark, 50), message: '备注过长(超过50个字符)' },
+  { fails: (h) => blank(h.invoiceTitle), message: 'invoiceTitleNameHint' },
+  { fails: (h) => longer(h.phone, 20), message: 'invoicePhoneTooLong' },
+  { fails: (h) => has(CHINESE)(h.phone), message: 'invoicePhoneChinese' },
+  { fails: (h) => has(PUNCTUATION)(h.phone), message: 'invoicePhonePunct' },
+  { fails: (h, ent) => ent && blank(h.registerNo), message: 'invoiceTaxNoHint' },
+  { fails: (h) => has(CHINESE)(h.registerNo), message: 'invoiceTaxNoChinese' },
+  { fails: (h) => has(PUNCTUATION)(h.registerNo), message: 'invoiceTaxNoPunct' },
+  { fails: (h) => longer(h.address, 255), message: 'invoiceAddressTooLong' },
+  { fails: (h) => longer(h.bank, 100), message: 'invoiceBankTooLong' },
+  { fails: (h) => longer(h.bankAccount, 50), message: 'invoiceBankCardTooLong' },
+  { fails: (h) => longer(h.remark, 50), message: 'invoiceRemarkTooLong' },
   {
     fails: (h, ent) => ent && !REGISTER_NO_LENGTHS.includes((h.registerNo ?? '').length),
-    message: '纳税人识别号长度不正确',
+    message: 'invoiceTaxNoLength',
   },
   {
     fails: (h) => noPicture(h.taxpayerIdent) || noPicture(h.businessLicense),
-    message: '请上传认证信息',
+    message: 'invoiceUploadCert',
     certificationOnly: true,
   },
 ];
@@ -49,7 +52,7 @@ export function headerProblem(header: InvoiceHeaderModel, certification: boolean
   const enterprise = header.invoiceType === 2;
   for (const check of HEADER_CHECKS) {
     if (check.certificationOnly && !certification) continue;
-    if (check.fails(header, enterprise)) return check.message;
+    if (check.fails(header, enterprise)) return S.current[check.message];
   }
   return null;
 }

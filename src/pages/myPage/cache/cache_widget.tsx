@@ -4,6 +4,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import { CacheUtil, formatCacheSize } from './cache_util';
+import { S } from '../../../generated/l10n';
 
 /** The size of the app's temporary storage; a tap offers to clear it. Counts afresh on every showing. */
 export const CacheWidget = observer(function CacheWidget(): ReactNode {
@@ -30,7 +31,7 @@ export const CacheWidget = observer(function CacheWidget(): ReactNode {
   }, []);
 
   const handleClearCache = () => {
-    KVUtils.showDialog('确认清除缓存？', '清除缓存', {
+    KVUtils.showDialog(S.current.settingsClearCacheConfirm, S.current.settingsClearCache, {
       onConfirm: () => {
         // One clear at a time: a second walk would trip over the files the first one removes.
         if (sizeRef.current < 1 || clearing.current) return;
@@ -49,7 +50,7 @@ export const CacheWidget = observer(function CacheWidget(): ReactNode {
     <button
       type="button"
       className="kv-plain-button"
-      aria-label={`清除缓存 ${formatCacheSize(size)}`}
+      aria-label={`${S.of().settingsClearCache} ${formatCacheSize(size)}`}
       onClick={handleClearCache}
       style={{ fontSize: rpx(14), color: skin.title.css, padding: `${rpx(8)} 0 ${rpx(8)} ${rpx(8)}` }}
     >

@@ -33,7 +33,7 @@ export async function loadFavorites(page: number, size: number): Promise<void> {
 }
 
 /**
- * "收藏电站": the driver's favourite stations, held by the city context (the station cards reload it
+ * The favourite stations page: the driver's favourite stations, held by the city context (the station cards reload it
  * after a star changes anywhere). Opening shows what is held and asks for page 1 at once.
  */
 export const CollectionList = observer(function CollectionList(): ReactNode {
@@ -47,7 +47,7 @@ export const CollectionList = observer(function CollectionList(): ReactNode {
 
   return (
     <>
-      <KVBackHeader title="收藏电站" />
+      <KVBackHeader title={S.of().accountFavouriteStations} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, background: skin.background.css }}>
         <StationList
           data={city.favoriteStubGroupList}

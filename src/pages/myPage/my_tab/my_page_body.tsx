@@ -31,9 +31,6 @@ import avatarLight from '../../../assets/images/avatar.svg';
 import avatarDark from '../../../assets/images/avatar_dark.svg';
 import { counterValues, displayName, refundAmountText } from './my_tab_values';
 
-/** The operating company's rights notice under the menu. */
-const FOOTER_NOTICE = '© 2026 Kivora新能源科技有限公司 版权所有';
-
 type CounterKind = 'order' | 'holder' | 'car';
 
 /** A counter card: login gate, then the charge orders, the occupation orders or the vehicles. */
@@ -63,21 +60,29 @@ function menuEntries(): MenuEntry[] {
     if (KVUtils.clickIntercept()) action();
   };
   return [
-    { label: '收藏电站', icon: starOutline, onTap: gated(() => void openAndRefresh('/CollectionList')) },
-    { label: '开票历史', icon: receiptOutline, onTap: gated(() => void openAndRefresh('/HistoryBill')) },
     {
-      label: '发票抬头管理',
+      label: S.current.accountFavouriteStations,
+      icon: starOutline,
+      onTap: gated(() => void openAndRefresh('/CollectionList')),
+    },
+    {
+      label: S.current.invoiceHistory,
+      icon: receiptOutline,
+      onTap: gated(() => void openAndRefresh('/HistoryBill')),
+    },
+    {
+      label: S.current.invoiceTitleManage,
       icon: documentTextOutline,
       onTap: gated(() => void openAndRefresh('/InvoiceHeaderManager')),
     },
-    { label: '故障报修', icon: constructOutline, onTap: () => void SupportRouter.goTo() },
+    { label: S.current.Report, icon: constructOutline, onTap: () => void SupportRouter.goTo() },
     {
-      label: '客服咨询',
+      label: S.current.serviceEnquiry,
       icon: callOutline,
       onTap: () => showCustomerServicePopup(appProviders.read(MainProvider).customPhone),
     },
     {
-      label: '余额退款',
+      label: S.current.walletBalanceRefund,
       icon: cashOutline,
       onTap: gated(() => {
         const remainAmount = refundAmountText(appProviders.read(CouponsProvider).cardsList);
@@ -196,7 +201,7 @@ const Infomations = observer(function Infomations(): ReactNode {
               </span>
               <KVIcon
                 icon={createOutline}
-                aria-label="编辑资料"
+                aria-label={S.of().accountEditProfile}
                 style={{ fontSize: rpx(13), color: skin.subTitle.css }}
               />
             </span>
@@ -208,21 +213,21 @@ const Infomations = observer(function Infomations(): ReactNode {
       </button>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: rpx(20) }}>
         <CounterCard
-          label="充电订单"
+          label={S.of().ChargingOrder}
           value={counts.orders}
           width={105}
           valueSize={14}
           onTap={() => goto('order')}
         />
         <CounterCard
-          label="占位订单"
+          label={S.of().PlaceholderOrder}
           value={counts.holders}
           width={105}
           valueSize={14}
           onTap={() => goto('holder')}
         />
         <CounterCard
-          label="我的爱车"
+          label={S.of().accountMyCar}
           value={counts.car}
           width={110}
           valueSize={13}
@@ -265,7 +270,7 @@ export const MyPageBody = observer(function MyPageBody(): ReactNode {
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         <Infomations />
         <div style={{ height: rpx(10), background: skin.background.css }} />
-        <nav aria-label="我的服务" style={{ height: rpx(300), overflow: 'hidden' }}>
+        <nav aria-label={S.of().accountServices} style={{ height: rpx(300), overflow: 'hidden' }}>
           {entries.map((entry) => (
             <MenuRow key={entry.label} entry={entry} />
           ))}
@@ -278,7 +283,7 @@ export const MyPageBody = observer(function MyPageBody(): ReactNode {
             color: skin.normal.css,
           }}
         >
-          {FOOTER_NOTICE}
+          {S.of().accountRightsNotice}
         </p>
       </IonContent>
     </>

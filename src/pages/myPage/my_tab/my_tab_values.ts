@@ -1,6 +1,7 @@
 import type { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { fixed } from '../../../utils/extension/fit';
 import { isJsonMap } from '../../../model/kv_json';
+import { S } from '../../../generated/l10n';
 
 /** The name line: the nickname, else the e-mail; only a missing value falls back. */
 export function displayName(user: UserBaseInfoModel | null): string {
@@ -17,8 +18,9 @@ export function counterValues(
   const first: unknown = user?.cars?.[0];
   const plate = isJsonMap(first) && typeof first.plateNo === 'string' ? first.plateNo : '';
   return {
-    orders: orders ? `${orders.totalOrderCount}单` : '',
-    holders: signedIn && holders ? `${holders.totalPlacecHolderOrderCount}单` : '',
+    orders: orders ? `${orders.totalOrderCount}${S.current.accountOrdersSuffix}` : '',
+    holders:
+      signedIn && holders ? `${holders.totalPlacecHolderOrderCount}${S.current.accountOrdersSuffix}` : '',
     car: plate,
   };
 }

@@ -141,11 +141,11 @@ export const EditMyVehicle = observer(function EditMyVehicle(): ReactNode {
         >
           <span style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
             <KVIcon icon={pricetagOutline} aria-hidden style={{ fontSize: rpx(16) }} />
-            停车减免
+            {s.vehicleParkingRelief}
           </span>
           <span style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
             <KVIcon icon={carOutline} aria-hidden style={{ fontSize: rpx(16) }} />
-            快速离场
+            {s.vehicleQuickExit}
           </span>
         </div>
         <div
@@ -206,7 +206,7 @@ export const EditMyVehicle = observer(function EditMyVehicle(): ReactNode {
       <IonFooter className="ion-no-border">
         <div style={{ background: skin.contentBackground.css, padding: `10px ${rpx(16)} 40px` }}>
           <KVTextButton
-            text="保存并提交认证"
+            text={s.vehicleSaveAndVerify}
             height={50}
             backgroundColor={skin.primary.css}
             onTap={() => submitParms(edit)}

@@ -2,9 +2,14 @@ import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { S } from '../../../generated/l10n';
 
-/** The labels of the model chooser's three steps. */
-export const MODEL_STEPS = ['选择品牌', '选择车系', '选择车型'];
+/** The labels of the model chooser's three steps, in the current language. */
+export const modelSteps = (): string[] => [
+  S.current.vehicleStepBrand,
+  S.current.vehicleStepSeries,
+  S.current.selectModels,
+];
 
 /** Three steps side by side, the current one's dot enlarged in the primary colour. */
 export const HorizontalSteps = observer(function HorizontalSteps(props: {
@@ -23,7 +28,7 @@ export const HorizontalSteps = observer(function HorizontalSteps(props: {
   );
   return (
     <ol
-      aria-label="步骤"
+      aria-label={S.of().vehicleSteps}
       style={{
         height: rpx(80),
         margin: 0,

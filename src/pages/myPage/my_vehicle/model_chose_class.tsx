@@ -7,7 +7,7 @@ import { KVRefresherEmpty } from '../../../components/kv_refresher';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
+import { HorizontalSteps, modelSteps } from './horizontal_steps';
 import { ModelSearchBox } from './model_search_box';
 import type { VehicleClassModel } from './my_vehicle_model';
 import { MyVehicleService } from './my_vehicle_service';
@@ -23,7 +23,7 @@ function openModelSubclass(id: string, title: string): void {
 /** The search waits for this pause in typing before it asks. */
 export const SEARCH_PAUSE_MS = 300;
 
-/** "纯电动｜电池电动汽车 610km"; a part the series lacks is left out. */
+/** The series line: energy type, vehicle kind and range ("BEV｜battery electric vehicle 610km"); a part the series lacks is left out. */
 export function seriesLine(series: VehicleClassModel, bev: string): string {
   const range = series.evMileage === null ? '' : ` ${series.evMileage}km`;
   const energy = series.carSeriesEnergyTypeName ? `${series.carSeriesEnergyTypeName}｜` : '';
@@ -108,7 +108,7 @@ export const ModelChoseClass = observer(function ModelChoseClass(props: {
           }}
         />
       ) : (
-        <HorizontalSteps current={1} steps={MODEL_STEPS} />
+        <HorizontalSteps current={1} steps={modelSteps()} />
       )}
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         {list.length === 0 ? (

@@ -4,6 +4,7 @@ import { KVIcon } from '../../../components/kv_icon';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { S } from '../../../generated/l10n';
 
 /** The chooser's search box: a search icon, the field and, while it holds text, a clear icon. */
 export const ModelSearchBox = observer(function ModelSearchBox(props: {
@@ -56,7 +57,7 @@ export const ModelSearchBox = observer(function ModelSearchBox(props: {
         <button
           type="button"
           className="kv-plain-button"
-          aria-label="清除"
+          aria-label={S.of().clear}
           onClick={() => props.onChanged('')}
           style={{ display: 'flex' }}
         >

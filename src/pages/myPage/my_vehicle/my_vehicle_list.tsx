@@ -136,7 +136,7 @@ const VehicleCard = observer(function VehicleCard(props: {
         }}
       >
         <KVBrnIconButton
-          text="删除"
+          text={s.deleteKey}
           icon={<KVIcon icon={trashOutline} style={iconStyle} />}
           style={{ fontSize: rpx(13), color: skin.subTitle.css }}
           padding={rpx(4)}
@@ -144,7 +144,7 @@ const VehicleCard = observer(function VehicleCard(props: {
           onTap={remove}
         />
         <KVBrnIconButton
-          text="修改"
+          text={s.edit}
           icon={<KVIcon icon={createOutline} style={iconStyle} />}
           style={{ fontSize: rpx(13), color: skin.subTitle.css }}
           padding={rpx(4)}
@@ -183,7 +183,7 @@ const AddVehicleCard = observer(function AddVehicleCard(props: { onTap: () => vo
       <KVIcon icon={addCircleOutline} aria-hidden style={{ fontSize: rpx(44), color: skin.primary.css }} />
       <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
         <span style={{ fontSize: rpx(16), color: skin.title.css }}>{s.addVehicle}</span>
-        <span style={{ fontSize: rpx(14), color: skin.label.css }}>可享停车费减免快速离场</span>
+        <span style={{ fontSize: rpx(14), color: skin.label.css }}>{s.vehicleAddBenefit}</span>
       </span>
     </button>
   );

@@ -1,4 +1,5 @@
-/** The mainland provinces a plate may start with. */
+/** The mainland provinces a plate may start with (plate characters, the same in every language). */
+// eslint-disable-next-line kivora/no-chinese-literal
 const PROVINCES = new Set([...'京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼']);
 /** The issuing office's letter: I and O are never used. */
 const OFFICE = /^[A-HJ-NP-Z]$/;

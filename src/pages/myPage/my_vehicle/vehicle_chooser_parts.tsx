@@ -3,7 +3,7 @@ import { IndexListController, KVIndexList, type IndexEntry } from '../../../comp
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import carHolder from '../../../assets/images/vehicle/vehicle_holder.svg';
-import { HorizontalSteps, MODEL_STEPS } from './horizontal_steps';
+import { HorizontalSteps, modelSteps } from './horizontal_steps';
 
 export { carHolder };
 export { pushLazy, VEHICLE_EDIT_ROUTE } from './my_vehicle_routes';
@@ -43,7 +43,7 @@ export function ChooserFrame(props: { step: number; children: ReactNode }): Reac
         background: KVSkinColor.getInstance().contentBackground.css,
       }}
     >
-      <HorizontalSteps current={props.step} steps={MODEL_STEPS} />
+      <HorizontalSteps current={props.step} steps={modelSteps()} />
       {props.children}
     </div>
   );

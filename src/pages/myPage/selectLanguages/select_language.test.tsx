@@ -66,10 +66,25 @@ describe('language page', () => {
       'false',
       'false',
     ]);
-    fireEvent.click(screen.getByRole('radio', { name: '繁体中文' }));
-    expect(screen.getByRole('radio', { name: '繁体中文' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: '繁體中文' }));
+    expect(screen.getByRole('radio', { name: '繁體中文' }).getAttribute('aria-checked')).toBe('true');
     expect(main.locale).toBe('en');
   });
+
+  it.each(['en', 'zh', 'zh_HK'] as const)(
+    'names each language in its own script in the %s texts',
+    async (table) => {
+      const actual =
+        await vi.importActual<typeof import('../../../generated/l10n')>('../../../generated/l10n');
+      await actual.preloadTable(table);
+      const s = new actual.S(table);
+      expect([s.english, s.simplifiedChinese, s.traditionalChinese]).toEqual([
+        'English',
+        '简体中文',
+        '繁體中文',
+      ]);
+    },
+  );
 
   it('saves once for a double tap, so only the language page closes', async () => {
     const world = await settingsWorld(['my/setting', '/selectLanguage']);

@@ -6,8 +6,9 @@ import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { showCustomerServicePopup } from '../customer_service_popup';
+import { S } from '../../../generated/l10n';
 
-/** "问题未得到解决？" and the call to customer service; no login needed. */
+/** The "still need help?" line and the call to customer service; no login needed. */
 export const BottomView = observer(function BottomView(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const phone = useProvider(MainProvider).customPhone;
@@ -20,9 +21,9 @@ export const BottomView = observer(function BottomView(): ReactNode {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: rpx(35) }}>
-        <span style={{ flex: 1, fontSize: rpx(14), color: skin.title.css }}>问题未得到解决？</span>
+        <span style={{ flex: 1, fontSize: rpx(14), color: skin.title.css }}>{S.of().helpNotSolved}</span>
         <KVBolderButton
-          text="拨打客服电话"
+          text={S.of().helpCallService}
           backgroundColor={skin.primary.css}
           borderColor={skin.primary.css}
           textColor={skin.background.css}

@@ -6,6 +6,7 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { BottomView } from './bottom_view';
 import { externalLink, htmlString } from './support_html';
+import { S } from '../../../generated/l10n';
 
 /**
  * The frame runs no script (no "allow-scripts"); it keeps its origin only so that the page can take
@@ -32,7 +33,7 @@ function takeLinkTaps(frame: HTMLIFrameElement): () => void {
   return () => doc.removeEventListener('click', onClick);
 }
 
-/** "问题详情": one answer of the help centre, then the call to customer service. */
+/** The question page: one answer of the help centre, then the call to customer service. */
 export const SupportDetail = observer(function SupportDetail(props: {
   info: string;
   title: string;
@@ -46,11 +47,11 @@ export const SupportDetail = observer(function SupportDetail(props: {
 
   return (
     <>
-      <KVBackHeader title="问题详情" />
+      <KVBackHeader title={S.of().helpQuestionDetails} />
       <IonContent scrollY={false} style={{ '--background': skin.border.css }}>
         <iframe
           ref={frame}
-          title={props.title || '问题详情'}
+          title={props.title || S.of().helpQuestionDetails}
           sandbox={FRAME_SANDBOX}
           srcDoc={html}
           referrerPolicy="no-referrer"

@@ -15,14 +15,15 @@ import { BottomView } from './bottom_view';
 import { SupportDetail } from './support_detail';
 import { SupportManager } from './support_manager';
 import { SupportMoreRow, type SupportModel } from './support_model';
+import { S } from '../../../generated/l10n';
 
-/** The short card's rows: nine questions and "查看更多". */
+/** The short card's rows: nine questions and "see more". */
 const SHORT_VISIBLE_ROWS = 10;
 
 /** A swipe across the list this wide (px) moves to the next or previous category. */
 const SWIPE_PX = 60;
 
-/** One question row; the "查看更多" row switches to the full list instead. */
+/** One question row; the "see more" row switches to the full list instead. */
 const Iterm = observer(function Iterm(props: { data: SupportModel; manager: SupportManager }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const { data, manager } = props;
@@ -110,7 +111,7 @@ const TabBar = observer(function TabBar(props: {
 });
 
 const PageListMin = observer(function PageListMin(props: { manager: SupportManager }): ReactNode {
-  // Rows below "查看更多" lie outside the card; they are not built.
+  // Rows below "see more" lie outside the card; they are not built.
   const list = props.manager.minList.slice(0, SHORT_VISIBLE_ROWS);
   if (list.length === 0) return <KVRefresherEmpty />;
   return (
@@ -143,7 +144,7 @@ const PageList = observer(function PageList(props: { manager: SupportManager }):
   );
 });
 
-/** "故障报修": the help centre of one opening, its state in the route's `SupportManager`. */
+/** The help centre of one opening, its state in the route's `SupportManager`. */
 export const SupportList = observer(function SupportList(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const manager = useScoped(SupportManager);
@@ -173,12 +174,12 @@ export const SupportList = observer(function SupportList(): ReactNode {
 
   return (
     <>
-      <KVBackHeader title="故障报修" />
+      <KVBackHeader title={S.of().Report} />
       <div
         style={{ padding: '12px 20px', background: skin.contentBackground.css, display: 'flex' }}
         onClick={(ev) => ev.stopPropagation()}
       >
-        <LocationTextField hint="请搜索问题" onSubmit={(text) => void manager.search(text)} />
+        <LocationTextField hint={S.of().helpSearchHint} onSubmit={(text) => void manager.search(text)} />
       </div>
       {manager.isMin ? (
         <IonContent
@@ -197,7 +198,7 @@ export const SupportList = observer(function SupportList(): ReactNode {
             }}
           >
             <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-              <strong style={{ fontSize: 16, color: skin.title.css }}>常见问题</strong>
+              <strong style={{ fontSize: 16, color: skin.title.css }}>{S.of().helpFaq}</strong>
             </div>
             <TabBar manager={manager} selected={selected} onSelect={select} />
             <PageListMin manager={manager} />

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { SupportModel, SupportMoreRow } from './support_model';
 import { SupportService } from './support_service';
 
-/** Rows of the short list before its "查看更多" row. */
+/** Rows of the short list before its "see more" row. */
 const SHORT_ROWS = 9;
 
 /** Height of the short-mode card, in logical pixels: title 50, tabs 40, 40 per row. */
@@ -12,7 +12,7 @@ export function shortCardHeight(questions: number): number {
   return 490;
 }
 
-/** The short list: the questions, with the "查看更多" row as the tenth when there are ten or more. */
+/** The short list: the questions, with the "see more" row as the tenth when there are ten or more. */
 export function shortList(questions: readonly SupportModel[]): SupportModel[] {
   const list = [...questions];
   if (list.length > SHORT_ROWS) list.splice(SHORT_ROWS, 0, new SupportMoreRow());
@@ -21,7 +21,7 @@ export function shortList(questions: readonly SupportModel[]): SupportModel[] {
 
 /**
  * All state of one opening of the help centre: the categories, the selected one, the search text
- * and the question lists. The short mode shows the first questions of a category; "查看更多"
+ * and the question lists. The short mode shows the first questions of a category; "see more"
  * switches to the paged full list for the rest of the opening.
  */
 export class SupportManager {

@@ -1,4 +1,5 @@
 import { type JsonMap, type ModelInit, parseModel, readInt, readString } from '../../../model/kv_json';
+import { S } from '../../../generated/l10n';
 
 /** A help category or a help question (`info` is the answer, an HTML fragment). */
 export class SupportModel {
@@ -36,11 +37,11 @@ export class SupportModel {
 }
 
 /**
- * The short list's "查看更多" row. It is told apart by identity, never by its title: a real question
+ * The short list's "see more" row. It is told apart by identity, never by its title: a real question
  * may carry the same words.
  */
 export class SupportMoreRow extends SupportModel {
   constructor() {
-    super({ name: '查看更多', info: '' });
+    super({ name: S.current.CheckMore, info: '' });
   }
 }

@@ -62,8 +62,8 @@ export const UserSetting = observer(function UserSetting(): ReactNode {
     <>
       <KVBackHeader title={s.setting} />
       <IonContent style={{ '--background': skin.background.css }}>
-        <SettingRow text="关于我们" onTap={act(UserSettingType.aboutUs)} />
-        <SettingRow text="隐私政策" onTap={act(UserSettingType.userProtectionPolicy)} />
+        <SettingRow text={s.settingsAboutUs} onTap={act(UserSettingType.aboutUs)} />
+        <SettingRow text={s.privacyPolicy} onTap={act(UserSettingType.userProtectionPolicy)} />
         <Gap />
         {!hasPayPassword && <SettingRow text={s.setPassword} onTap={act(UserSettingType.setPayPassword)} />}
         {hasPayPassword && (
@@ -88,7 +88,7 @@ export const UserSetting = observer(function UserSetting(): ReactNode {
             background: skin.contentBackground.css,
           }}
         >
-          <span style={{ fontSize: rpx(14), color: skin.title.css }}>清除缓存</span>
+          <span style={{ fontSize: rpx(14), color: skin.title.css }}>{s.settingsClearCache}</span>
           <CacheWidget />
         </div>
         <Gap />

@@ -57,7 +57,7 @@ export const UserSettingActions = {
     const nav = NavKey.navigator;
     switch (type) {
       case UserSettingType.aboutUs:
-        void KVUtils.toContentH5(CONTENT_QUERY_TYPE, '关于我们', ABOUT_US_TYPE);
+        void KVUtils.toContentH5(CONTENT_QUERY_TYPE, S.current.settingsAboutUs, ABOUT_US_TYPE);
         return;
       case UserSettingType.userProtectionPolicy:
         void KVUtils.toContentH5(CONTENT_QUERY_TYPE, S.current.privateProtocol, PRIVACY_POLICY_TYPE);

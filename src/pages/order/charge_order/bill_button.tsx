@@ -5,6 +5,7 @@ import { receiptOutline } from 'ionicons/icons';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { S } from '../../../generated/l10n';
 
 export function openApplyBill(): void {
   MyRouter.goToApplyBill();
@@ -17,7 +18,7 @@ export const BillButton = observer(function BillButton(): ReactNode {
     <button
       type="button"
       className="kv-plain-button"
-      aria-label="开发票"
+      aria-label={S.of().issueInvoice}
       onClick={openApplyBill}
       style={{
         width: rpx(67),
@@ -34,7 +35,7 @@ export const BillButton = observer(function BillButton(): ReactNode {
       }}
     >
       <KVIcon icon={receiptOutline} aria-hidden style={{ fontSize: rpx(24) }} />
-      <span style={{ fontSize: rpx(11) }}>开发票</span>
+      <span style={{ fontSize: rpx(11) }}>{S.of().issueInvoice}</span>
     </button>
   );
 });

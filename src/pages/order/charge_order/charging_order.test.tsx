@@ -86,10 +86,10 @@ describe('the charging-order page', () => {
     expect(first.textContent).toContain('充电终端 10001005');
     expect(first.textContent).toContain('03-10  09:15');
     expect(first.textContent).toContain('充电度数:40.0000 | 应付金额: ￥39.28');
-    expect(first.textContent).toContain('优惠后每度金额: 0.9820 元/度');
+    expect(first.textContent).toContain('优惠后每度金额: 0.9820元/度');
 
     expect(within(second).getByTestId('order-state').textContent).toBe('进行中');
-    expect(second.textContent).toContain('应付金额: ￥12.5');
+    expect(second.textContent).toContain('应付金额: ￥12.50');
     expect(second.textContent).not.toContain('优惠后每度金额');
     expect(
       within(second)

@@ -15,7 +15,7 @@ import { ReservationTab } from './reservation_tab';
 
 /** Labels of the five tabs, left to right: the four order filters and the reservations. */
 export function tabLabels(s: S): string[] {
-  return [s.All, s.Completed, s.Progress, s.Unpaid, '预约'];
+  return [s.All, s.Completed, s.Progress, s.Unpaid, s.reservationTab];
 }
 
 /**

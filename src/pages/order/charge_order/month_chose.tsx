@@ -6,6 +6,7 @@ import { KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { type ArrowTone, MonthBarState } from './month_bar';
+import { S } from '../../../generated/l10n';
 
 function Arrow(props: { icon: string; tone: ArrowTone; label: string; onTap: () => void }): ReactNode {
   const skin = KVSkinColor.getInstance();
@@ -35,7 +36,7 @@ export const MonthChose = observer(function MonthChose(props: {
   return (
     <div
       role="group"
-      aria-label="月份"
+      aria-label={S.of().monthLabel}
       style={{
         height: rpx(40),
         display: 'flex',
@@ -47,14 +48,14 @@ export const MonthChose = observer(function MonthChose(props: {
       <Arrow
         icon={chevronBackOutline}
         tone={bar.leftTone}
-        label="上一月"
+        label={S.of().previousMonth}
         onTap={() => step(bar.stepLeft())}
       />
       <KVNormalText text={bar.shownText} size={rpx(15)} color={skin.normal.css} testId="order-month" />
       <Arrow
         icon={chevronForwardOutline}
         tone={bar.rightTone}
-        label="下一月"
+        label={S.of().nextMonth}
         onTap={() => step(bar.stepRight())}
       />
     </div>

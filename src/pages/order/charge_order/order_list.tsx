@@ -6,6 +6,7 @@ import { KVSkeletonList } from '../../../components/kv_skeleton';
 import { KVNormalText } from '../../../components/kv_text';
 import type { JsonMap } from '../../../model/kv_json';
 import { rpx } from '../../../utils/extension/fit';
+import { rateText } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useRoute } from '../../../utils/navigator/navigator_view';
 import { ChargeOrder, ChargeOrderStatues, type Behavior } from '../order_service';
@@ -76,11 +77,11 @@ const OrderRow = observer(function OrderRow(props: {
       </div>
       <div style={{ marginTop: rpx(8), ...small }}>
         {running ? (
-          <div>{`${s.ChargeDegree}:${row.energyText} | ${s.AmountsPayable}: ￥${row.feeText}`}</div>
+          <div>{`${s.ChargeDegree}:${row.energyText} | ${s.AmountsPayable}: ${row.feeText}`}</div>
         ) : (
           <>
-            <div>{`${s.ChargeDegree}:${row.energyText} | ${s.ActuallyPaid}: ￥${row.feeText}`}</div>
-            <div>{`${s.AmountDiscount}: ${row.degreeText} 元/度`}</div>
+            <div>{`${s.ChargeDegree}:${row.energyText} | ${s.ActuallyPaid}: ${row.feeText}`}</div>
+            <div>{`${s.AmountDiscount}: ${rateText(row.degreeText, 'kWh')}`}</div>
           </>
         )}
       </div>

@@ -24,7 +24,7 @@ describe('order row', () => {
       state: St.payedToRete,
       startText: '01-04  08:05',
       energyText: '32.5000',
-      feeText: '26.98',
+      feeText: '￥26.98',
       degreeText: '0.8303',
     });
   });
@@ -32,14 +32,14 @@ describe('order row', () => {
   it('shows a running order with its fee as sent', () => {
     const row = orderRowView({ ...finished, status: 1, payStatus: 0, fee: 12.5 });
     expect(row.state).toBe(St.inProgress);
-    expect(row.feeText).toBe('12.5');
-    expect(orderRowView({ ...finished, status: 1, fee: null }).feeText).toBe('--');
+    expect(row.feeText).toBe('￥12.50');
+    expect(orderRowView({ ...finished, status: 1, fee: null }).feeText).toBe('￥--');
   });
 
   it('counts an order without energy as 0 kWh: "--" and, once finished, a failed start', () => {
     const row = orderRowView({ ...finished, electric: null, fee: null });
     expect(row.energyText).toBe('--');
-    expect(row.feeText).toBe('0.00');
+    expect(row.feeText).toBe('￥0.00');
     expect(row.state).toBe(St.chargeFail);
   });
 

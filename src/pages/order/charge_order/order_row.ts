@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../model/kv_json';
 import type { S } from '../../../generated/l10n';
-import { fee, fill } from '../../../utils/extension/fit';
+import { fee } from '../../../utils/extension/fit';
+import { moneyAmount } from '../../../utils/kv_money';
 import { Behavior, ChargeOrder, ChargeOrderStatues } from '../order_service';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 
@@ -26,7 +27,7 @@ export interface OrderRowView {
   startText: string;
   /** kWh with 4 decimals, "--" when the order has no energy. */
   energyText: string;
-  /** Finished orders: 2 decimals; running ones: the fee as sent ("--" when empty). */
+  /** The fee as an amount: a finished order without a fee reads 0, a running one "--". */
   feeText: string;
   /** Price per kWh after discounts, 4 decimals; shown for orders that are not running. */
   degreeText: string;
@@ -50,7 +51,7 @@ export function orderRowView(order: JsonMap): OrderRowView {
     state,
     startText: start === '' ? '--' : OrderTimeFormat.orderListTime(start),
     energyText: electric === null ? '--' : fee(electric),
-    feeText: state === ChargeOrderStatues.inProgress ? fill(textOf(order.fee)) : (money ?? 0).toFixed(2),
+    feeText: moneyAmount(state === ChargeOrderStatues.inProgress ? order.fee : (money ?? 0)),
     degreeText: degree === null ? '--' : fee(degree),
   };
 }

@@ -9,7 +9,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { useRoute } from '../../../utils/navigator/navigator_view';
-import { RESERVED, ReservationActions } from '../../stationDetail/reservation/reservation_actions';
+import { ReservationActions } from '../../stationDetail/reservation/reservation_actions';
 import { KVUtils } from '../../../utils/kv_utils';
 import { reservationStateText } from '../../stationDetail/reservation/reservation_rules';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
@@ -53,7 +53,7 @@ const ReservationRow = observer(function ReservationRow(props: {
   const again = async () => {
     const reply = await ReservationActions.reserve(r.stubId, r.stationId);
     if (reply?.code !== '200') return;
-    KVUtils.showToast(RESERVED);
+    KVUtils.showToast(S.current.reserveSucceeded);
     await state.load();
   };
   const cancel = async () => {
@@ -101,9 +101,9 @@ const ReservationRow = observer(function ReservationRow(props: {
         onClick={(e) => e.stopPropagation()}
         style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(18) }}
       >
-        {button('查看详情', skin.label.css, () => openDetail(r, state))}
-        {props.status === 0 && button('再次预约', skin.primary.css, () => void again())}
-        {props.status === 1 && button('取消预约', skin.primary.css, () => void cancel())}
+        {button(S.of().viewDetails, skin.label.css, () => openDetail(r, state))}
+        {props.status === 0 && button(S.of().reserveAgain, skin.primary.css, () => void again())}
+        {props.status === 1 && button(S.of().cancelReservation, skin.primary.css, () => void cancel())}
       </div>
     </article>
   );

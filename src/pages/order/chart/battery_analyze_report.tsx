@@ -5,6 +5,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { S } from '../../../generated/l10n';
 
 /** A placeholder of the curve pages' family; it is in the route table, but nothing opens it yet. */
 export const BatteryAnalyzeReport = observer(function BatteryAnalyzeReport(_props: {
@@ -13,10 +14,10 @@ export const BatteryAnalyzeReport = observer(function BatteryAnalyzeReport(_prop
   const skin = KVSkinColor.getInstance();
   return (
     <>
-      <KVBackHeader title="电池分析报告" />
+      <KVBackHeader title={S.of().batteryReport} />
       <IonContent style={{ '--background': skin.background.css }}>
         <div style={{ padding: rpx(15) }}>
-          <KVNormalText text="这是报告详情" size={rpx(14)} color={skin.title.css} />
+          <KVNormalText text={S.of().reportDetails} size={rpx(14)} color={skin.title.css} />
         </div>
       </IonContent>
     </>

@@ -17,6 +17,7 @@ import {
   type ChartCard,
 } from './chart_data';
 import { LineChartView } from './line_chart_view';
+import { S } from '../../../generated/l10n';
 
 const CHART_HEIGHT = 220;
 
@@ -57,7 +58,7 @@ const ChartCardView = observer(function ChartCardView(props: {
           <KVNormalText text={card.unit} size={rpx(12)} color={skin.normal.css} />
         </div>
       </div>
-      <LineChartView option={option} height={CHART_HEIGHT} label={`${card.title}曲线`} />
+      <LineChartView option={option} height={CHART_HEIGHT} label={S.of().curveOf(card.title)} />
     </section>
   );
 });
@@ -85,7 +86,7 @@ export const CarChargeChart = observer(function CarChargeChart(props: {
 
   return (
     <>
-      <KVBackHeader title="充电曲线" />
+      <KVBackHeader title={S.of().chargingCurve} />
       <IonContent style={{ '--background': skin.background.css }}>
         {CHART_CARDS.map((card) => (
           <ChartCardView key={card.series} card={card} curves={curves} />

@@ -3,6 +3,7 @@ import type { LineSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
 import { His } from '../../../model/his';
 import { isJsonMap } from '../../../model/kv_json';
+import { S, type TextKey } from '../../../generated/l10n';
 import { formatOperatorTime } from '../../../utils/operator_time';
 
 export type CurveOption = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
@@ -87,31 +88,49 @@ export interface ChartCard {
 
 export const OUTPUT_COLOUR = '#FF7600';
 
+/** A card whose texts follow the current language. */
+function chartCard(
+  series: ChartCard['series'],
+  colour: string,
+  keys: { unit: TextKey; outputLegend: TextKey; demandLegend: TextKey; title: TextKey },
+): ChartCard {
+  return {
+    series,
+    colour,
+    get unit() {
+      return S.current[keys.unit];
+    },
+    get outputLegend() {
+      return S.current[keys.outputLegend];
+    },
+    get demandLegend() {
+      return S.current[keys.demandLegend];
+    },
+    get title() {
+      return S.current[keys.title];
+    },
+  };
+}
+
 export const CHART_CARDS: readonly ChartCard[] = [
-  {
-    series: 'power',
-    unit: '千瓦',
-    colour: '#5DCA5D',
-    outputLegend: '输出功率',
-    demandLegend: '需求功率',
-    title: '功率',
-  },
-  {
-    series: 'voltage',
-    unit: '伏',
-    colour: '#F9B600',
-    outputLegend: '电压',
-    demandLegend: '需求电压',
-    title: '电压',
-  },
-  {
-    series: 'current',
-    unit: '安培',
-    colour: '#7CA6DF',
-    outputLegend: '输出电流',
-    demandLegend: '需求电流',
-    title: '电流',
-  },
+  chartCard('power', '#5DCA5D', {
+    unit: 'kilowattUnit',
+    outputLegend: 'outputPower',
+    demandLegend: 'demandPower',
+    title: 'powerTitle',
+  }),
+  chartCard('voltage', '#F9B600', {
+    unit: 'voltUnit',
+    outputLegend: 'voltageTitle',
+    demandLegend: 'demandVoltage',
+    title: 'voltageTitle',
+  }),
+  chartCard('current', '#7CA6DF', {
+    unit: 'ampereUnit',
+    outputLegend: 'outputCurrent',
+    demandLegend: 'demandCurrent',
+    title: 'currentTitle',
+  }),
 ];
 
 /** The shortest text that reads back as the same number, with ".0" for whole numbers. */

@@ -56,7 +56,7 @@ const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: 
   return (
     <div style={{ width: 140, height: 30, display: 'grid' }}>
       <KVBolderButton
-        text="查看充电曲线"
+        text={S.of().viewChargingCurve}
         backgroundColor={skin.contentBackground.css}
         borderColor={skin.normal.css}
         textColor={skin.title.css}
@@ -128,7 +128,7 @@ export const ChargingInformation = observer(function ChargingInformation(props: 
       <SpacedRow style={{ marginTop: rpx(12) }}>
         <span style={label}>{s.ElectricQuantity}</span>
         <span style={{ fontSize: rpx(15), color: skin.subTitle.css }} data-testid="charge-energy">
-          {`${fee(numberOf(d.electric))}度`}
+          {`${fee(numberOf(d.electric))}${s.kwhUnit}`}
         </span>
       </SpacedRow>
       <div style={{ height: 20 }} />

@@ -8,7 +8,8 @@ import { KVLineView } from '../../../components/kv_text';
 import { LazyPage } from '../../../components/lazy_page';
 import type { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
-import { fee, rpx } from '../../../utils/extension/fit';
+import { rpx } from '../../../utils/extension/fit';
+import { moneyAmount } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
@@ -27,7 +28,7 @@ import {
 } from './cost_rules';
 import { DetailCard, SpacedRow } from './detail_card';
 import { ExclusiveDiscountView } from './exclusive_discount_view';
-import { jsonText, shortest, textOf } from './number_text';
+import { amount2, jsonText, textOf } from './number_text';
 import { ReplyGuard } from '../../../state/reply_guard';
 
 type JsonMap = Record<string, unknown>;
@@ -163,7 +164,7 @@ export const CostInformations = observer(function CostInformations(props: {
           onClick={choose}
           style={{ fontSize: rpx(14), color: '#5BCA00' }}
         >
-          {`可选择优惠券${state.couponCount}张`}
+          {s.couponsToChoose(state.couponCount)}
         </button>
         {arrow}
       </>
@@ -172,7 +173,7 @@ export const CostInformations = observer(function CostInformations(props: {
     voucherRight = (
       <>
         <button type="button" className="kv-plain-button" onClick={choose} style={deduction}>
-          {`-￥${texts.voucher}`}
+          {moneyAmount(-Number(texts.voucher))}
         </button>
         {arrow}
       </>
@@ -180,7 +181,7 @@ export const CostInformations = observer(function CostInformations(props: {
   } else if (row === 'booked' || row === 'bookedWithArrow') {
     voucherRight = (
       <>
-        <span style={deduction}>{`-￥${texts.voucher}`}</span>
+        <span style={deduction}>{moneyAmount(-Number(texts.voucher))}</span>
         {row === 'bookedWithArrow' && arrow}
       </>
     );
@@ -196,10 +197,15 @@ export const CostInformations = observer(function CostInformations(props: {
             style={{ fontSize: rpx(16), fontWeight: 600, color: skin.subTitle.css }}
             data-testid="order-total"
           >
-            {`￥${shortest(figures.copeFee)}`}
+            {moneyAmount(figures.copeFee)}
           </span>
           <span style={{ fontSize: rpx(10), color: skin.normal.css, marginTop: rpx(4) }}>
-            {`${s.ElectricityFee} ${fee(figures.feeElectric)}元 | ${s.ServiceFee} ${fee(figures.feeService)}元`}
+            {s.feeBreakdown(
+              s.ElectricityFee,
+              amount2(figures.feeElectric),
+              s.ServiceFee,
+              amount2(figures.feeService),
+            )}
           </span>
         </span>
       </SpacedRow>
@@ -225,7 +231,7 @@ export const CostInformations = observer(function CostInformations(props: {
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span style={{ fontSize: rpx(14), color: skin.subTitle.css }}>
-          {`${s.AmountsPayable} ￥`}
+          {`${s.AmountsPayable} ${s.moneySign}`}
           <span style={{ fontSize: rpx(22), fontWeight: 600 }} data-testid="payable">
             {texts.payable}
           </span>

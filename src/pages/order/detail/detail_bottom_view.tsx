@@ -66,7 +66,7 @@ export const DetailBottomView = observer(function DetailBottomView(props: {
   return (
     <div
       role="toolbar"
-      aria-label="订单操作"
+      aria-label={S.of().orderActions}
       style={{
         boxSizing: 'content-box',
         height: rpx(44),

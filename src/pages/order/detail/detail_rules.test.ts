@@ -44,8 +44,8 @@ describe('charging information', () => {
 
   it('walks the billing periods from midnight, each starting at the end of the one before', () => {
     expect(billingRows('[[700,0.8,0.4,0],[2359,1.2,0.6,0]]')).toEqual([
-      { period: '00:00:00~07:00:59', electricity: '0.8000元/度', service: '0.4000元/度' },
-      { period: '07:00:59~23:59:59', electricity: '1.2000元/度', service: '0.6000元/度' },
+      { period: '00:00~07:00', electricity: '0.8000元/度', service: '0.4000元/度' },
+      { period: '07:00~23:59', electricity: '1.2000元/度', service: '0.6000元/度' },
     ]);
   });
 
@@ -65,11 +65,11 @@ describe('time-of-use discount rows', () => {
       [2, '0.333'],
     ]);
     expect(discountPeriodRows(values, stats(1, 2, 3, 4), s)).toEqual([
-      { label: '峰时固定服务费', value: '0.5￥/kWh' },
-      { label: '尖时折扣服务费', value: '20% off' },
+      { label: '峰时固定服务费', value: '0.5元/度' },
+      { label: '尖时折扣服务费', value: '8折' },
       // a kind of 0.6 rounds to 1
-      { label: '谷时固定服务费', value: '0.50￥/kWh' },
-      { label: '平时折扣服务费', value: '67% off' },
+      { label: '谷时固定服务费', value: '0.50元/度' },
+      { label: '平时折扣服务费', value: '3.3折' },
     ]);
   });
 
@@ -81,10 +81,10 @@ describe('time-of-use discount rows', () => {
       [2, '0.8'],
     ]);
     expect(discountPeriodRows(values, stats(0.004, 0.3, 0, -1), s)).toEqual([
-      { label: '尖时折扣服务费', value: '15% off' },
+      { label: '尖时折扣服务费', value: '8.5折' },
     ]);
     expect(discountPeriodRows(values, stats(1, 0, 0, 0), s)).toEqual([
-      { label: '峰时折扣服务费', value: '0% off' },
+      { label: '峰时折扣服务费', value: '10折' },
     ]);
   });
 

@@ -1,5 +1,6 @@
 import type { S } from '../../../generated/l10n';
 import { fee } from '../../../utils/extension/fit';
+import { rateText } from '../../../utils/kv_money';
 import { ChargeOrderStatues, ChargeOrder } from '../order_service';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { numberOf } from './number_text';
@@ -51,7 +52,7 @@ export interface BillingRow {
 
 /**
  * The rows of the billing-price window from `totalFeeInfoStr`: each period runs from where the one
- * before ended (its ":59" included) to its own end, given as HHMM.
+ * before ended to its own end, given as HHMM and shown as "08:00~17:00".
  */
 export function billingRows(totalFeeInfoStr: unknown): BillingRow[] {
   if (typeof totalFeeInfoStr !== 'string') return [];
@@ -63,17 +64,17 @@ export function billingRows(totalFeeInfoStr: unknown): BillingRow[] {
   }
   if (!Array.isArray(entries)) return [];
   const rows: BillingRow[] = [];
-  let start = '00:00:00';
+  let start = '00:00';
   for (const entry of entries) {
     if (!Array.isArray(entry)) continue;
     const digits = String(Math.trunc(numberOf(entry[0])));
     // Three digits: one for the hour (700 is 07:00); a period ending before 01:00 reads the same way.
     const padded = digits.length <= 3 ? digits.padStart(4, '0') : digits;
-    const end = `${padded.slice(0, 2)}:${padded.slice(2, 4)}:59`;
+    const end = `${padded.slice(0, 2)}:${padded.slice(2, 4)}`;
     rows.push({
       period: `${start}~${end}`,
-      electricity: `${fee(numberOf(entry[1]))}元/度`,
-      service: `${fee(numberOf(entry[2]))}元/度`,
+      electricity: rateText(fee(numberOf(entry[1])), 'kWh'),
+      service: rateText(fee(numberOf(entry[2])), 'kWh'),
     });
     start = end;
   }

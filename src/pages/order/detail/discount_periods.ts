@@ -42,12 +42,12 @@ export function discountPeriodRows(discountVal: string, chargeStats: string, s: 
     if (Number(fixed(paid, 2)) <= 0) return;
     const kind = roundHalfAway(numberOf(entry[0], Number.NaN));
     if (String(kind) === '1') {
-      rows.push({ label: s[fixedKey] as string, value: `${jsonText(entry[1])}￥/kWh` });
+      rows.push({ label: s[fixedKey] as string, value: s.perKwh(jsonText(entry[1])) });
       return;
     }
     const share = Number.parseFloat(jsonText(entry[1]));
     if (!Number.isFinite(share)) return;
-    rows.push({ label: s[discountKey] as string, value: `${roundHalfAway((1 - share) * 100)}% off` });
+    rows.push({ label: s[discountKey] as string, value: s.percentOff(roundHalfAway((1 - share) * 100)) });
   });
   return rows;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
+import { moneyAmount } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { SpacedRow } from './detail_card';
 import { discountPeriodRows } from './discount_periods';
@@ -31,7 +32,7 @@ export const ExclusiveDiscountView = observer(function ExclusiveDiscountView(pro
   const skin = KVSkinColor.getInstance();
   const amount = (
     <span style={{ color: skin.faultColor.css, fontSize: rpx(14) }} data-testid="station-discount">
-      {`-￥${props.discountAmount}`}
+      {moneyAmount(-Number(props.discountAmount))}
     </span>
   );
   if (props.discountMode === '5') {

@@ -119,7 +119,7 @@ export const OrderStatus = observer(function OrderStatus(props: {
       <TransactionNumberRow
         id={id}
         copyLabel={`  ${s.copy}`}
-        copiedText="复制成功"
+        copiedText={S.of().copySucceeded}
         color={skin.primary.css}
       />
     </DetailCard>

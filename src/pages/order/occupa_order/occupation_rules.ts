@@ -1,7 +1,8 @@
-import type { S } from '../../../generated/l10n';
 import { amount2, numberOf, textOf } from '../detail/number_text';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { OccupyOrder, OccupyOrderStatues } from './occupy_order_state';
+import { S } from '../../../generated/l10n';
+import { moneyAmount } from '../../../utils/kv_money';
 
 type JsonMap = Record<string, unknown>;
 
@@ -51,10 +52,10 @@ export interface FeeRow {
  * the rows it can without claiming a stage.
  */
 export function feeRows(order: JsonMap, state: OccupyOrderStatues, s: S): FeeRow[] {
-  const perMinute = `${amount2(numberOf(order.price))}${s.moneyUnit}/分钟`;
-  const cap = `${amount2(numberOf(order.maxFee))}${s.moneyUnit}`;
+  const perMinute = s.perMinute(amount2(numberOf(order.price)));
+  const cap = moneyAmount(numberOf(order.maxFee));
   const end = { label: s.ChargingEndTime, value: shortTime(order.chargeTimeEnd) };
-  const free = { label: s.FreeTime, value: `${freeMinutes(order.freeTime)} 分钟` };
+  const free = { label: s.FreeTime, value: s.minutesSpaced(freeMinutes(order.freeTime)) };
   const price = { label: s.UnitPriceForOccupation, value: perMinute };
   const ceiling = { label: s.OccupationFeeCeiling, value: cap };
   if (OccupyOrder.inProgress(state) || state === OccupyOrderStatues.unknown)
@@ -64,7 +65,7 @@ export function feeRows(order: JsonMap, state: OccupyOrderStatues, s: S): FeeRow
     { label: s.UnplagGunTime, value: shortTime(order.timeEnd) },
     free,
     price,
-    { label: s.ChargingFee, value: `${amount2(numberOf(order.shouldPay))}${s.moneyUnit}` },
+    { label: s.ChargingFee, value: moneyAmount(numberOf(order.shouldPay)) },
     ceiling,
   ];
 }
@@ -77,7 +78,7 @@ export function actuallyPaid(order: JsonMap): string {
 
 /** Who paid: 0 the driver's own account, anything else the fleet. */
 export function payerText(order: JsonMap): string {
-  return order.payType === 0 ? '个人支付' : '车队支付';
+  return order.payType === 0 ? S.current.Individualpay : S.current.Fleetpay;
 }
 
 /** The appeal time of an order: the hours the back end sends, else the tables' rule. */
@@ -125,8 +126,8 @@ export function parkingRowView(row: JsonMap, s: S, now: number = Date.now()): Pa
     stationName: textOf(row.stubGroupName),
     stubId: textOf(row.stubId),
     endText: shortTime(row.timeEnd),
-    freeText: `${s.FreeTime}: ${freeMinutes(row.freeTime)}分钟`,
-    priceText: `${s.UnitOccupation}:  ${amount2(numberOf(row.price))}元/分钟`,
+    freeText: `${s.FreeTime}: ${s.minutesCount(freeMinutes(row.freeTime))}`,
+    priceText: `${s.UnitOccupation}:  ${s.perMinute(amount2(numberOf(row.price)))}`,
     timeoutText: isMissing(row.holdTime) ? null : `${s.occupiedTimeout}${timeoutText(state, row, now)}`,
     canPay: state === OccupyOrderStatues.unPay,
   };

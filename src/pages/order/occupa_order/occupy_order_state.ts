@@ -12,9 +12,6 @@ export enum OccupyOrderStatues {
   unknown = 5,
 }
 
-/** The text of a state the catalogue has no key for. */
-const UNKNOWN: Record<S['table'], string> = { en: 'Unknown', zh: '未知状态', zh_HK: '未知狀態' };
-
 /** A whole number of the order map, or null when the value is missing or no whole number. */
 function intOf(value: unknown): number | null {
   const n = numberOf(value, Number.NaN);
@@ -59,7 +56,7 @@ export const OccupyOrder = {
       case OccupyOrderStatues.completeCannotAppeal:
         return s.Completed;
       case OccupyOrderStatues.unknown:
-        return UNKNOWN[s.table];
+        return s.unknownState;
     }
   },
 

@@ -34,7 +34,7 @@ export const ChargeRate = observer(function ChargeRate(props: { orderId: string 
 
   return (
     <>
-      <KVBackHeader title="充电评价" />
+      <KVBackHeader title={S.of().chargeRating} />
       <IonContent style={{ '--background': skin.background.css }}>
         <div onClick={closeKeyboard} style={{ minHeight: '100%', paddingBottom: 1 }}>
           <SatisfiedView />

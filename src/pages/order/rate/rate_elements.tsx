@@ -112,10 +112,10 @@ export const SatisfiedView = observer(function SatisfiedView(): ReactNode {
     setLike(value);
   };
   return (
-    <section style={useCardStyle()} aria-label="本次充电是否满意">
-      <KVNormalText text="您的评价会让我们做的更好" size={rpx(15)} color={skin.normalContrast.css} />
+    <section style={useCardStyle()} aria-label={S.of().chargeSatisfied}>
+      <KVNormalText text={S.of().ratingHelpsUs} size={rpx(15)} color={skin.normalContrast.css} />
       <div style={{ height: rpx(8) }} />
-      <KVBoldText text="本次充电是否满意" size={rpx(24)} color={skin.title.css} />
+      <KVBoldText text={S.of().chargeSatisfied} size={rpx(24)} color={skin.title.css} />
       <div
         style={{
           width: '100%',
@@ -154,11 +154,11 @@ export const StarView = observer(function StarView(): ReactNode {
   const s = S.of();
   const rows: Array<[string, string]> = [
     [s.equipment, '1'],
-    ['车位', '2'],
+    [s.parkingSpace, '2'],
     [s.environment, '3'],
   ];
   return (
-    <section style={useCardStyle()} aria-label="星级评分">
+    <section style={useCardStyle()} aria-label={s.starRating}>
       {rows.map(([title, tag]) => (
         <div key={tag} data-testid={`star-row-${tag}`} style={{ display: 'flex', flexDirection: 'column' }}>
           <KVNormalText text={title} size={rpx(16)} color={skin.title.css} />
@@ -239,9 +239,9 @@ export const LabelsViewItem = observer(function LabelsViewItem(props: {
 export const LabelsView = observer(function LabelsView(): ReactNode {
   const provider = useScoped(ChargeRateProvider);
   return (
-    <section style={useCardStyle()} aria-label="评价内容">
+    <section style={useCardStyle()} aria-label={S.of().ratingContent}>
       <LabelsViewItem
-        title="感谢反馈，我们会继续努力"
+        title={S.of().thanksForFeedback}
         labels={provider.labels}
         selected={provider.selectLabels}
         onSelect={provider.toggleLabel}
@@ -249,7 +249,7 @@ export const LabelsView = observer(function LabelsView(): ReactNode {
       <div style={{ height: rpx(10) }} />
       <div style={{ width: '100%' }}>
         <KVTextField
-          hintText="亲，把你的充电体验分享给大家吧~"
+          hintText={S.of().shareExperienceHint}
           maxLength={MAX_COMMENT}
           maxLines={7}
           textInputAction="done"

@@ -43,12 +43,12 @@ export const OrderTimeFormat = {
     if (end === null) return '--';
     const deadline = operatorInstant({ ...operatorClock(end), hour: 23, minute: 59, second: 0 });
     const left = Math.trunc((deadline - now) / 1000);
-    if (left < 0) return '正在结算';
+    if (left < 0) return S.current.settling;
     const minutes = Math.floor(left / 60) + 1;
     const h = Math.floor(minutes / 60);
     const m = minutes % 60;
-    if (h >= 1) return `剩余${pad(h)}小时${pad(m)}分自动结算订单`;
-    return `剩余${pad(m)}分钟自动结算订单`;
+    if (h >= 1) return S.current.autoSettleHours(pad(h), pad(m));
+    return S.current.autoSettleMinutes(pad(m));
   },
 
   /**
@@ -63,7 +63,7 @@ export const OrderTimeFormat = {
     heldMinutes: number,
     now: number = Date.now(),
   ): string {
-    if (!collecting) return `${heldMinutes}分钟`;
+    if (!collecting) return S.current.minutesCount(String(heldMinutes));
     const end = operatorTimeMs(chargeEnd);
     if (end === null) return '--';
     const since = Math.trunc((now - end) / 1000);
@@ -72,7 +72,7 @@ export const OrderTimeFormat = {
     const h = Math.floor(over / 3600);
     const mm = pad(Math.floor((over % 3600) / 60));
     const s = over % 60;
-    return h > 0 ? `${h}小时${mm}分钟${s}秒` : `${mm}分钟${s}秒`;
+    return h > 0 ? S.current.durationHourMinSec(h, mm, s) : S.current.durationMinSec(mm, s);
   },
 
   /** The duration of a running charge: "1小时1分钟", "59分钟59秒", "--" for none. */
@@ -80,7 +80,7 @@ export const OrderTimeFormat = {
     if (seconds === 0) return '--';
     const minutes = Math.trunc(seconds / 60);
     const hours = Math.trunc(minutes / 60);
-    if (hours > 0) return `${hours}小时${minutes % 60}分钟`;
-    return `${minutes}分钟${seconds % 60}秒`;
+    if (hours > 0) return S.current.durationHourMin(hours, minutes % 60);
+    return S.current.durationMinSec(minutes, seconds % 60);
   },
 };

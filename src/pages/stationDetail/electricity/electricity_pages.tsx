@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import { rpx } from '../../../utils/extension/fit';
+import { billingPeriod, rateParts, rateText } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { breakWord, periodPrice, periodRows, sortedPeriods, textOf } from '../station_rules';
@@ -82,16 +83,18 @@ export const ElectricityStandard = observer(function ElectricityStandard(props: 
                         padding: `0 ${rpx(3)}`,
                       }}
                     >
-                      当前时段
+                      {s.currentPeriodTag}
                     </span>
                   )}
                 </div>
                 <div style={{ margin: `${rpx(4)} 0` }}>
-                  <span style={{ fontSize: rpx(20), color: skin.title.css }}>{row.total}</span>
-                  <span style={{ fontSize: rpx(12) }}>元/度</span>
+                  <span
+                    style={{ fontSize: rpx(20), color: skin.title.css }}
+                  >{`${rateParts('kWh').before}${row.total}`}</span>
+                  <span style={{ fontSize: rpx(12) }}>{rateParts('kWh').after}</span>
                 </div>
                 <div style={{ fontSize: rpx(12), color: skin.normal.css }}>
-                  {`电费：${row.elec}元/度 服务费：${row.service}元/度`}
+                  {s.priceBreakdown(rateText(row.elec, 'kWh'), rateText(row.service, 'kWh'))}
                 </div>
               </div>
             </div>
@@ -142,7 +145,7 @@ export const ElectricityPrice = observer(function ElectricityPrice(props: Props)
                     {breakWord(textOf(c, 'id'))}
                   </span>
                 </div>
-                <div>{`${s.Lowestprice}：${periodPrice(min, 'totalPrice')}￥/kWh`}</div>
+                <div>{`${s.Lowestprice}：${rateText(periodPrice(min, 'totalPrice'), 'kWh')}`}</div>
                 <div>{`${s.Period}：${textOf(c, 'nowTime')}`}</div>
               </div>
               <button
@@ -217,18 +220,20 @@ export const PriceDetail = observer(function PriceDetail(props: Props): ReactNod
                   {kind?.label(s) ?? '--'}
                 </span>
                 <span style={{ marginLeft: rpx(10), fontSize: rpx(12) }}>
-                  {`${textOf(p, 'startTime') || '--'}~${textOf(p, 'endTime') || '--'}`}
+                  {billingPeriod(textOf(p, 'startTime'), textOf(p, 'endTime'))}
                 </span>
               </div>
               <div style={{ margin: `${rpx(6)} 0` }}>
-                <span style={{ fontSize: rpx(20) }}>{periodPrice(p, 'totalPrice')}</span>
-                <span style={{ fontSize: rpx(12) }}>￥/kWh</span>
+                <span
+                  style={{ fontSize: rpx(20) }}
+                >{`${rateParts('kWh').before}${periodPrice(p, 'totalPrice')}`}</span>
+                <span style={{ fontSize: rpx(12) }}>{rateParts('kWh').after}</span>
               </div>
               <div style={{ fontSize: rpx(12), color: skin.normal.css }}>
-                {`${s.electricityFees}：${periodPrice(p, 'elecPrice')}￥/kWh`}
+                {`${s.electricityFees}：${rateText(periodPrice(p, 'elecPrice'), 'kWh')}`}
               </div>
               <div style={{ fontSize: rpx(12), color: skin.normal.css }}>
-                {`${s.ServiceCharge}：${periodPrice(p, 'servicePrice')}￥/kWh`}
+                {`${s.ServiceCharge}：${rateText(periodPrice(p, 'servicePrice'), 'kWh')}`}
               </div>
             </div>
           );

@@ -40,7 +40,7 @@ function openFaultScanner(returnTo: PageRoute<unknown> | null): void {
   const props: KVScanProps = {
     mode: 'input',
     arguments: { faultRepair: true },
-    title: '故障报修',
+    title: S.current.reportFaultTitle,
     faultReport: (stubId) => <ReportFailure stubId={stubId} returnTo={returnTo} />,
   };
   void NavKey.navigator.push(new PageRoute({ build: () => <LazyPage load={scanner} props={props} /> }));
@@ -71,7 +71,7 @@ export const ReportFailure = observer(function ReportFailure(props: {
       return;
     }
     if (!result.sent) return;
-    KVUtils.showToast('操作成功', {
+    KVUtils.showToast(S.current.operationSuccessful, {
       // Back to the page the report was opened from (the station page, say), past any scanner.
       onClose: () => nav.popUntil((r, i) => (returnTo === null ? i === 0 : r === returnTo)),
     });
@@ -79,13 +79,13 @@ export const ReportFailure = observer(function ReportFailure(props: {
 
   return (
     <>
-      <KVBackHeader title="故障报修" />
+      <KVBackHeader title={s.reportFaultTitle} />
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         <div style={{ padding: rpx(15) }}>
-          <div style={{ fontSize: rpx(15), color: skin.subTitle.css }}>终端编号</div>
+          <div style={{ fontSize: rpx(15), color: skin.subTitle.css }}>{s.terminalNumberLabel}</div>
           <div style={{ position: 'relative' }}>
             <KVFormTextField
-              label="终端编号"
+              label={s.terminalNumberLabel}
               hintText={s.enterTerminal}
               controller={terminal}
               textAlign="center"
@@ -94,7 +94,7 @@ export const ReportFailure = observer(function ReportFailure(props: {
             <button
               type="button"
               className="kv-plain-button"
-              aria-label="扫码"
+              aria-label={s.scanCode}
               onClick={() => openFaultScanner(returnTo)}
               style={{
                 position: 'absolute',
@@ -107,7 +107,7 @@ export const ReportFailure = observer(function ReportFailure(props: {
               <KVIcon icon={scanOutline} style={{ fontSize: rpx(22) }} />
             </button>
           </div>
-          <div role="radiogroup" aria-label="故障原因" style={{ margin: `${rpx(10)} 0` }}>
+          <div role="radiogroup" aria-label={s.faultReason} style={{ margin: `${rpx(10)} 0` }}>
             {state.reasons.map((r, i) => (
               <label
                 key={r.value}
@@ -135,7 +135,7 @@ export const ReportFailure = observer(function ReportFailure(props: {
             {s.reportUpload}
           </div>
           <KVTextField
-            label="问题描述"
+            label={s.problemDescription}
             hintText={s.reportNote}
             maxLength={300}
             maxLines={5}

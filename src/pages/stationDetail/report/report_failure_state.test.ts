@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { ResponseModel } from '../../../model/response_model';
-import { NO_PHOTO, NO_TERMINAL, ReportFailureState } from './report_failure_state';
+import { ReportFailureState } from './report_failure_state';
+import { S } from '../../../generated/l10n';
 
 const ok = new ResponseModel('200', '', null, true, null);
 
@@ -8,14 +9,14 @@ describe('ReportFailureState', () => {
   it('checks the photos before the terminal, then sends once', async () => {
     const send = vi.fn(async () => ok);
     const state = new ReportFailureState(null, send);
-    expect(await state.submit()).toEqual({ missing: NO_PHOTO });
+    expect(await state.submit()).toEqual({ missing: S.current.uploadPicture });
     state.setPictures(['a']);
-    expect(await state.submit()).toEqual({ missing: NO_TERMINAL });
+    expect(await state.submit()).toEqual({ missing: S.current.enterTerminal });
     state.setStubId('10001003');
     expect(await state.submit()).toEqual({ sent: true });
     expect(send).toHaveBeenCalledTimes(1);
     state.setPictures([]);
-    expect(await state.submit()).toEqual({ missing: NO_PHOTO });
+    expect(await state.submit()).toEqual({ missing: S.current.uploadPicture });
   });
 
   it('sends the photos in the order shown, one reason, and the text as an encoded value', () => {

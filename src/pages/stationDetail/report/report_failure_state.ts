@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { pictureUrl } from '../../../components/upload/upload_picture';
 import type { ResponseModel } from '../../../model/response_model';
 import { StationService } from '../station_service';
+import { S } from '../../../generated/l10n';
 
 export interface ReasonEntry {
   value: number;
@@ -10,9 +11,6 @@ export interface ReasonEntry {
 
 /** The six reasons by value, in their order on the page. */
 export const REASON_VALUES = [1, 2, 3, 4, 5, 6] as const;
-
-export const NO_PHOTO = '请上传图片';
-export const NO_TERMINAL = '请输入终端号';
 
 export type SendReport = (query: URLSearchParams) => Promise<ResponseModel>;
 
@@ -70,8 +68,8 @@ export class ReportFailureState {
    * taken; a refused report leaves everything for another try.
    */
   async submit(): Promise<{ missing: string } | { sent: boolean }> {
-    if (this.imageUrls.length === 0) return { missing: NO_PHOTO };
-    if (this.stubId.trim() === '') return { missing: NO_TERMINAL };
+    if (this.imageUrls.length === 0) return { missing: S.current.uploadPicture };
+    if (this.stubId.trim() === '') return { missing: S.current.enterTerminal };
     if (this.sending) return { sent: false };
     this.sending = true;
     try {

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { ResponseModel, resultError } from '../../../model/response_model';
-import { CANCEL_FAILED, CANCELLED, RESERVE_FAILED, ReservationActions } from './reservation_actions';
+import { ReservationActions } from './reservation_actions';
+import { S } from '../../../generated/l10n';
 
 function deps(
   reply: ResponseModel,
@@ -46,7 +47,7 @@ describe('reserving and cancelling', () => {
     [
       'an envelope without a text',
       new ResponseModel('500', '', null, false, null),
-      [RESERVE_FAILED, CANCEL_FAILED],
+      [S.current.reserveFailed, S.current.cancelFailed],
       0,
     ],
     // The client says the failed exchange once the back end has been asked what it did.
@@ -77,7 +78,7 @@ describe('reserving and cancelling', () => {
     const d = deps(resultError('service'), { detail: { id: 'RS1', status: 0 } });
     expect(await ReservationActions.cancel({ stubId: '1', id: 'RS1', stationId: '2' }, d)).toBe(true);
     expect(d.detail).toHaveBeenCalledWith('RS1');
-    expect(d.toast).toHaveBeenCalledWith(CANCELLED);
+    expect(d.toast).toHaveBeenCalledWith(S.current.reservationCancelledToast);
     expect(d.sayFailure).not.toHaveBeenCalled();
   });
 
@@ -85,6 +86,6 @@ describe('reserving and cancelling', () => {
     const d = deps(ok());
     expect(await ReservationActions.cancel({ stubId: '1', id: 'RS1', stationId: '2' }, d)).toBe(true);
     expect(d.send).toHaveBeenCalledWith({ stubId: '1', type: 0, id: 'RS1', stationId: '2' });
-    expect(d.toast).toHaveBeenCalledWith(CANCELLED);
+    expect(d.toast).toHaveBeenCalledWith(S.current.reservationCancelledToast);
   });
 });

@@ -3,17 +3,15 @@ import { KVDioManager } from '../../../utils/kv_dio';
 import { KVUtils } from '../../../utils/kv_utils';
 import { OrderService } from '../../order/order_service';
 import { StationService } from '../station_service';
-
-/** Shown when the exchange failed without a message of the back end (which the client has shown already). */
-export const RESERVE_FAILED = '预约失败，请稍后重试';
-export const CANCEL_FAILED = '取消失败，请稍后重试';
-export const RESERVED = '预约成功';
-export const CANCELLED = '已取消预约';
+import { S } from '../../../generated/l10n';
 
 /** Asks once; true when the driver confirmed. A dialog closed by the back action answers nothing. */
 function confirm(content: string): Promise<boolean> {
   return new Promise((resolve) =>
-    KVUtils.showDialog(content, '提示', { onConfirm: () => resolve(true), onCancel: () => resolve(false) }),
+    KVUtils.showDialog(content, S.current.Prompt, {
+      onConfirm: () => resolve(true),
+      onCancel: () => resolve(false),
+    }),
   );
 }
 
@@ -83,26 +81,26 @@ export const ReservationActions = {
     deps: ReservationActionDeps = defaultDeps,
   ): Promise<ResponseModel | null> {
     if (!deps.loggedIn()) return null;
-    if (!(await deps.confirm(`确认预约充电枪 ${stubId} 吗？预约将保留15分钟`))) return null;
+    if (!(await deps.confirm(S.current.confirmReserve(stubId)))) return null;
     const reply = await deps.send({ stubId, type: 1, stationId });
     if (reply.unanswered) {
       const made = await madeAnyway(stubId, deps);
       if (made) return made;
       deps.sayFailure(reply);
-    } else if (failedWithoutMessage(reply)) deps.toast(RESERVE_FAILED);
+    } else if (failedWithoutMessage(reply)) deps.toast(S.current.reserveFailed);
     return reply;
   },
 
   /** True once the back end has cancelled the reservation. */
   async cancel(reservation: ReservationRef, deps: ReservationActionDeps = defaultDeps): Promise<boolean> {
     if (!deps.loggedIn()) return false;
-    if (!(await deps.confirm('确认取消该预约吗？'))) return false;
+    if (!(await deps.confirm(S.current.confirmCancelReservation))) return false;
     const { stubId, id, stationId } = reservation;
     const reply = await deps.send({ stubId, type: 0, id, stationId });
     const done = reply.code === '200' || (reply.unanswered && (await cancelledAnyway(id, deps)));
-    if (done) deps.toast(CANCELLED);
+    if (done) deps.toast(S.current.reservationCancelledToast);
     else if (reply.unanswered) deps.sayFailure(reply);
-    else if (failedWithoutMessage(reply)) deps.toast(CANCEL_FAILED);
+    else if (failedWithoutMessage(reply)) deps.toast(S.current.cancelFailed);
     return done;
   },
 };

@@ -72,13 +72,13 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
       text(r.stationName),
     );
   const info: Array<[string, string]> = [
-    ['订单编号：', text(r.id)],
-    ['电桩名称：', text(r.stubId)],
-    ['开放时间：', text(r.openTime)],
-    ['电桩位置：', text(r.stationAddress)],
+    [S.of().orderNumberLabel, text(r.id)],
+    [S.of().chargerNameLabel, text(r.stubId)],
+    [S.of().openingTimeLabel, text(r.openTime)],
+    [S.of().chargerLocationLabel, text(r.stationAddress)],
   ];
   const white = { background: skin.contentBackground.css, padding: rpx(15) };
-  const header = <KVBackHeader title="预约详情" />;
+  const header = <KVBackHeader title={S.of().reservationDetails} />;
   if (state.loadFailed)
     return (
       <>
@@ -117,23 +117,23 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(4) }}>
             <CounterDownBlock key={text(r.id)} active={held} remaining={remaining} />
-            <span style={{ fontSize: rpx(12) }}>预约保留时间</span>
+            <span style={{ fontSize: rpx(12) }}>{S.of().reservationHoldTime}</span>
           </div>
           <span
             style={{ width: 2, alignSelf: 'stretch', background: 'rgba(255,255,255,0.7)', margin: '0 16px' }}
           />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(4) }}>
             <span data-testid="parking-space" style={{ fontSize: rpx(18), fontWeight: 600 }}>
-              {parking === '' ? '暂无' : parking}
+              {parking === '' ? S.of().none : parking}
             </span>
-            <span style={{ fontSize: rpx(12) }}>电桩车位号</span>
+            <span style={{ fontSize: rpx(12) }}>{S.of().chargerParkingNo}</span>
           </div>
         </div>
         <button
           type="button"
           className="kv-plain-button"
           onClick={toStation}
-          aria-label="查看电站"
+          aria-label={S.of().viewStation}
           style={{
             ...white,
             width: '100%',
@@ -155,7 +155,9 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
         <div style={{ height: 16 }} />
         <div style={white}>
           <div style={{ display: 'flex', gap: rpx(20) }}>
-            <span style={{ fontSize: rpx(14), color: skin.subTitle.css, flex: 'none' }}>预约进度</span>
+            <span style={{ fontSize: rpx(14), color: skin.subTitle.css, flex: 'none' }}>
+              {S.of().reservationProgress}
+            </span>
             <StepsVerticalWidget current={view.current} steps={view.steps} />
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: rpx(10) }}>
@@ -177,13 +179,13 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
       >
         {held && (
           <BottomButton
-            label="取消预约"
+            label={S.of().cancelReservation}
             primary={false}
             disabled={state.cancelling}
             onTap={() => void state.cancel()}
           />
         )}
-        <BottomButton label="导航" primary onTap={navigate} />
+        <BottomButton label={S.of().navigation} primary onTap={navigate} />
       </div>
     </>
   );

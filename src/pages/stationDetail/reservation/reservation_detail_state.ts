@@ -8,7 +8,7 @@ import { userScoped } from '../../../state/user_scoped';
 import { StationService } from '../station_service';
 import { ReservationActions } from './reservation_actions';
 import { operatorTimeMs } from '../../../utils/operator_time';
-import { INITIAL_VIEW, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';
+import { initialView, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';
 
 /** The state of a reservation whose hold ran out. */
 const TIMED_OUT = 2;
@@ -37,7 +37,7 @@ const defaultDeps: ReservationDetailDeps = {
 /** One reservation as the back end last told it, and what its page shows of it. */
 export class ReservationDetailState {
   reservation: JsonMap = {};
-  private view: ReservationView = INITIAL_VIEW;
+  private view: ReservationView = initialView();
   cancelling = false;
   /** The reservation could not be loaded and none is shown: the page says so instead of a template. */
   loadFailed = false;

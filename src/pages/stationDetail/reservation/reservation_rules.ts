@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../model/kv_json';
+import { S } from '../../../generated/l10n';
 import { operatorTimeMs } from '../../../utils/operator_time';
 
 /** A reservation holds its connector this long from its creation. */
@@ -43,38 +44,39 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** What the header band and the steps show for a reservation; `null` for an unknown status. */
 export function reservationView(reservation: JsonMap): ReservationView | null {
-  const created = { statusDesc: '已预约', time: text(reservation.createTime) };
+  const s = S.current;
+  const created = { statusDesc: s.reservationBooked, time: text(reservation.createTime) };
   switch (reservation.status) {
     case 0:
       return {
-        title: '已取消',
+        title: s.reservationCancelled,
         picture: 'cancelled',
         current: 1,
-        steps: [created, { statusDesc: '已取消', time: text(reservation.cancelTime) }],
+        steps: [created, { statusDesc: s.reservationCancelled, time: text(reservation.cancelTime) }],
       };
     case 1:
       return {
-        title: '待充电',
+        title: s.waitingToCharge,
         picture: 'waiting',
         current: 0,
-        steps: [created, { statusDesc: '已充电', time: '' }, { statusDesc: '预约已完成', time: '' }],
+        steps: [created, { statusDesc: s.charged, time: '' }, { statusDesc: s.reservationDone, time: '' }],
       };
     case 2:
       return {
-        title: '预约超时',
+        title: s.reservationTimedOut,
         picture: 'waiting',
         current: 1,
-        steps: [created, { statusDesc: '预约超时', time: text(reservation.cancelTime) }],
+        steps: [created, { statusDesc: s.reservationTimedOut, time: text(reservation.cancelTime) }],
       };
     case 3:
       return {
-        title: '预约已完成',
+        title: s.reservationDone,
         picture: 'waiting',
         current: 2,
         steps: [
           created,
-          { statusDesc: '已充电', time: '' },
-          { statusDesc: '预约已完成', time: text(reservation.endTime) },
+          { statusDesc: s.charged, time: '' },
+          { statusDesc: s.reservationDone, time: text(reservation.endTime) },
         ],
       };
     default:
@@ -83,18 +85,21 @@ export function reservationView(reservation: JsonMap): ReservationView | null {
 }
 
 /** The first view of the page, before the reservation has loaded. */
-export const INITIAL_VIEW: ReservationView = {
-  title: '待充电',
-  picture: 'waiting',
-  current: 0,
-  steps: [
-    { statusDesc: '已预约', time: '' },
-    { statusDesc: '已充电', time: '' },
-    { statusDesc: '预约已完成', time: '' },
-  ],
-};
+export function initialView(s: S = S.current): ReservationView {
+  return {
+    title: s.waitingToCharge,
+    picture: 'waiting',
+    current: 0,
+    steps: [
+      { statusDesc: s.reservationBooked, time: '' },
+      { statusDesc: s.charged, time: '' },
+      { statusDesc: s.reservationDone, time: '' },
+    ],
+  };
+}
 
 /** State text of a row of the reservation-order list. */
 export function reservationStateText(status: number): string {
-  return ['已取消', '预约中', '已超时', '预约完成'][status] ?? '';
+  const s = S.current;
+  return [s.reservationCancelled, s.reservationActive, s.timedOut, s.reservationComplete][status] ?? '';
 }

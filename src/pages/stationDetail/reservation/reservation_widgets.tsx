@@ -5,6 +5,7 @@ import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { countdownText, type Step } from './reservation_rules';
+import { S } from '../../../generated/l10n';
 
 /**
  * The hold count-down: the seconds left are worked out from the clock each second (never counted
@@ -38,7 +39,7 @@ export const StepsVerticalWidget = observer(function StepsVerticalWidget(props: 
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
-    <ol aria-label="预约进度" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ol aria-label={S.of().reservationProgress} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {props.steps.map((step, i) => {
         const done = i <= props.current;
         const last = i === props.steps.length - 1;

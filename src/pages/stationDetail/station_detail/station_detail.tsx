@@ -29,7 +29,7 @@ function TabStrip(props: { labels: string[]; index: number; onSelect: (i: number
   return (
     <KVTabStrip
       {...props}
-      ariaLabel="电站信息"
+      ariaLabel={S.of().stationInformation}
       style={{ gap: rpx(24), padding: `${rpx(15)} ${rpx(15)} 0`, flex: 'none' }}
       underlineGap={rpx(6)}
     />

@@ -32,7 +32,7 @@ export const BindEmail = observer(function BindEmail(props: {
   const [ticked, setTicked] = useState(false);
 
   if (appName === null || typeof openId !== 'string' || openId === '') {
-    return <RouteErrorPage message="缺少第三方账号信息，无法绑定邮箱" />;
+    return <RouteErrorPage message={S.of().bindEmailNoAccount} />;
   }
 
   const setChecked = (value: boolean | null | undefined) => setTicked(value === true);

@@ -39,7 +39,7 @@ export const ForgotPasswordResult = observer(function ForgotPasswordResult(props
   const submit = async () => {
     dismissKeyboard();
     if (password !== again) {
-      KVUtils.showOkDialog(S.current.Prompt, { content: '两次密码不一致' });
+      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
       return;
     }
     if (!valid) return;

@@ -5,12 +5,11 @@ import { NavKey } from '../../../utils/nav_key';
 import { WalletLoads } from '../../coupons/wallet_loads';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { MessageLoaders } from '../../messages/message_loaders';
+import { S } from '../../../generated/l10n';
 
 /** Said when the device refused to keep a login: the driver stays signed out. */
-export const LOGIN_NOT_SAVED = '登录信息保存失败，请重新登录';
-
 function sayNotSaved(error: unknown): void {
-  if (error instanceof LoginNotSavedError) KVUtils.showToast(LOGIN_NOT_SAVED, { dialog: true });
+  if (error instanceof LoginNotSavedError) KVUtils.showToast(S.current.loginNotSaved, { dialog: true });
 }
 
 /**

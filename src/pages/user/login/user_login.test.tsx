@@ -8,7 +8,6 @@ import { KVUtils } from '../../../utils/kv_utils';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { UserLogin } from './user_login';
-import { LOGIN_NOT_SAVED } from './sign_in';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 
@@ -63,7 +62,7 @@ describe('login page', () => {
     KVLocalStorage.useBackends(new MemoryBackend(), refusing);
     const toast = vi.spyOn(KVUtils, 'showToast');
     await loginWithPassword();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(LOGIN_NOT_SAVED, { dialog: true }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(S.current.loginNotSaved, { dialog: true }));
     expect(world.names()).toEqual(['/basicPrivacy', '/user/login']);
     expect([world.main.authorization, world.main.isLogin, world.main.userBaseInfo]).toEqual([
       '',

@@ -20,6 +20,7 @@ import { markApplyFlowStart } from '../apply_flow_stack';
 import { useRouteOrNull } from '../../../../utils/navigator/navigator_view';
 import { refreshUserInfo } from '../../my_tab/user_info_refresh';
 import './apply_bill.css';
+import { moneyAmount } from '../../../../utils/kv_money';
 
 /** The notice above the orders. */
 function Warning(): ReactNode {
@@ -34,9 +35,12 @@ function Warning(): ReactNode {
         padding: `${rpx(10)} ${rpx(15)}`,
       }}
     >
-      <div>系统升级提示：2024 年 6月25日及之后的订单可自动开票。在此之前的订单，请联系客服线下开票。</div>
-      <div>客服电话：{invoiceServiceMobile}</div>
-      <div>服务时段：周一至周五 9:00～18:00</div>
+      <div>{S.current.invoiceUpgradeNotice}</div>
+      <div>
+        {S.current.invoiceServicePhone}
+        {invoiceServiceMobile}
+      </div>
+      <div>{S.current.invoiceServiceHours}</div>
     </div>
   );
 }
@@ -66,7 +70,11 @@ const Iterm = observer(function Iterm(props: {
         cursor: 'pointer',
       }}
     >
-      <RoundCheck checked={props.chosen} label={`选择订单 ${o.orderId ?? ''}`} onTap={props.onToggle} />
+      <RoundCheck
+        checked={props.chosen}
+        label={`${S.current.invoiceChooseOrder}${o.orderId ?? ''}`}
+        onTap={props.onToggle}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: '#888888', fontSize: rpx(12) }}>{fill(o.orderEndTime)}</div>
         <div style={{ color: skin.title.css, fontSize: rpx(14), marginTop: rpx(6) }}>
@@ -74,7 +82,7 @@ const Iterm = observer(function Iterm(props: {
         </div>
       </div>
       <div style={{ fontWeight: 700, color: skin.title.css, fontSize: rpx(16) }}>
-        {o.amount === null ? '--' : String(o.amount)}
+        {o.amount === null ? '--' : moneyAmount(o.amount)}
       </div>
     </div>
   );
@@ -92,14 +100,20 @@ const FilterBottom = observer(function FilterBottom(props: { list: ApplyListProv
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: rpx(10) }}>
-        <RoundCheck checked={list.allChose} label="全选" onTap={() => list.handleMoney('2', '', '', '')} />
-        <span style={{ marginLeft: rpx(8), color: skin.title.css, fontSize: rpx(14) }}>全选</span>
+        <RoundCheck
+          checked={list.allChose}
+          label={s.invoiceSelectAll}
+          onTap={() => list.handleMoney('2', '', '', '')}
+        />
+        <span style={{ marginLeft: rpx(8), color: skin.title.css, fontSize: rpx(14) }}>
+          {s.invoiceSelectAll}
+        </span>
         <span
           data-testid="apply-sum"
           style={{ marginLeft: 'auto', color: skin.title.css, fontSize: rpx(13) }}
         >
-          {list.total}次充电，共
-          <b style={{ fontSize: rpx(17), color: skin.primary.css }}>{list.money}</b>元
+          {s.invoiceChargesCount(list.total)}
+          <b style={{ fontSize: rpx(17), color: skin.primary.css }}>{moneyAmount(list.money)}</b>
         </span>
       </div>
       <KVTextButton
@@ -141,7 +155,7 @@ export const ApplyBill = observer(function ApplyBill(): ReactNode {
 
   return (
     <>
-      <KVBackHeader title="申请发票" />
+      <KVBackHeader title={s.invoiceApply} />
       <IonContent style={{ '--background': skin.background.css }}>
         <Warning />
         {list.applyList.map((o, i) => (

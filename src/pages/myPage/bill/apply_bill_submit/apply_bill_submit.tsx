@@ -17,6 +17,8 @@ import { BillService } from '../bill_service';
 import { taxRateText } from '../bill_texts';
 import { FillBillProvider } from '../fill_bill_provider';
 import { effectTicket } from '../../../../state/reply_guard';
+import { S } from '../../../../generated/l10n';
+import { moneyAmount } from '../../../../utils/kv_money';
 
 /** The request of the confirmation page, field by field. */
 export function invoiceRequest(invoiceType: 1 | 2, list: ApplyListProvider, form: FillBillProvider): JsonMap {
@@ -42,16 +44,19 @@ export function invoiceRequest(invoiceType: 1 | 2, list: ApplyListProvider, form
   };
 }
 
-/** "电费" and "服务费" for the lines the seller invoices. */
+/** The names of the fees the seller invoices. */
 export function contentText(setting: BillSettingModel): string {
-  return `${setting.eleTax !== null ? '电费' : ''}${setting.serTax !== null ? '服务费' : ''}`;
+  const s = S.current;
+  const elec = setting.eleTax !== null;
+  const serv = setting.serTax !== null;
+  return elec && serv ? s.invoiceContentBoth : elec ? s.ElectricityFee : serv ? s.ServiceFee : '';
 }
 
-/** The seller's rates of those lines: 电费（13%）服务费（6%）. */
+/** The seller's rates of those lines: "Electricity (13%) Service (6%)". */
 export function ratesText(setting: BillSettingModel): string {
-  const elec = setting.eleTax !== null ? `电费（${taxRateText(setting.eleTax)}）` : '';
-  const serv = setting.serTax !== null ? `服务费（${taxRateText(setting.serTax)}）` : '';
-  return elec + serv;
+  const elec = setting.eleTax !== null ? S.current.invoiceElecRate(taxRateText(setting.eleTax)) : '';
+  const serv = setting.serTax !== null ? S.current.invoiceServRate(taxRateText(setting.serTax)) : '';
+  return (elec + serv).trim();
 }
 
 interface SubmitArgs {
@@ -116,10 +121,12 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
 
   return (
     <>
-      <KVBackHeader title="申请发票" />
+      <KVBackHeader title={S.current.invoiceApply} />
       <IonContent style={{ '--background': skin.background.css }}>
         {!args ? (
-          <p style={{ textAlign: 'center', color: skin.normal.css, padding: rpx(30) }}>没有要申请的发票</p>
+          <p style={{ textAlign: 'center', color: skin.normal.css, padding: rpx(30) }}>
+            {S.current.invoiceNoApplication}
+          </p>
         ) : (
           <BillCard style={{ marginTop: rpx(15) }} testId="invoice-confirm">
             <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(12)} 0` }}>
@@ -131,19 +138,23 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
             <KVLineView leftIndent={0} rightIndent={0} />
             {itermArr([
               {
-                title: '开票金额',
-                value: `￥${args.list.money}`,
+                title: S.current.invoiceAmount,
+                value: moneyAmount(args.list.money),
                 color: skin.primary.css,
                 fontSize: [14, 14],
               },
-              { title: '开票内容', value: contentText(setting), fontSize: [14, 14] },
-              { title: '开票税率', value: ratesText(setting), fontSize: [14, 14] },
-              { title: '接收邮箱', value: args.form.addressModel.payerEmail ?? '', fontSize: [14, 14] },
+              { title: S.current.invoiceContent, value: contentText(setting), fontSize: [14, 14] },
+              { title: S.current.invoiceTaxRates, value: ratesText(setting), fontSize: [14, 14] },
+              {
+                title: S.current.invoiceEmail,
+                value: args.form.addressModel.payerEmail ?? '',
+                fontSize: [14, 14],
+              },
             ])}
           </BillCard>
         )}
       </IonContent>
-      {args && <BottomBut text="提交" busy={submitting} onTap={submit} />}
+      {args && <BottomBut text={S.current.submit} busy={submitting} onTap={submit} />}
     </>
   );
 });

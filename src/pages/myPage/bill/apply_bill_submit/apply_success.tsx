@@ -12,6 +12,7 @@ import { RoutePredicates } from '../../../../utils/navigator/page_route';
 import { goToApplyBillAndPop } from '../apply_bill_flow';
 import { leaveApplyFlow } from '../apply_flow_stack';
 import { useWillPop } from '../../../../utils/navigator/navigator_view';
+import { S } from '../../../../generated/l10n';
 
 /** The request was taken: on to another application, the history or the home page. */
 export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
@@ -24,7 +25,7 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
   });
   return (
     <>
-      <KVBackHeader title="申请发票" />
+      <KVBackHeader title={S.current.invoiceApply} />
       <IonContent style={{ '--background': skin.contentBackground.css }}>
         <div
           style={{
@@ -36,14 +37,14 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
         >
           <KVIcon icon={checkmarkCircle} aria-hidden style={{ fontSize: rpx(72), color: skin.primary.css }} />
           <div style={{ fontSize: rpx(20), fontWeight: 700, color: skin.title.css, marginTop: rpx(16) }}>
-            申请成功
+            {S.current.invoiceApplyDone}
           </div>
           <div style={{ fontSize: rpx(13), color: skin.normal.css, marginTop: rpx(8) }}>
-            正在审核中，请耐心等待。
+            {S.current.invoiceApplyReviewing}
           </div>
           <div style={{ width: '100%', marginTop: rpx(40) }}>
             <KVTextButton
-              text="返回继续开票"
+              text={S.current.invoiceBackToApply}
               backgroundColor={skin.primary.css}
               textColor={skin.labelWithMainBgColor.css}
               onTap={goToApplyBillAndPop}
@@ -51,7 +52,7 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
           </div>
           <div style={{ width: '100%', display: 'grid', marginTop: rpx(15) }}>
             <KVBolderButton
-              text="查看开票历史"
+              text={S.current.invoiceViewHistory}
               textColor={skin.primary.css}
               borderColor={skin.primary.css}
               verticalPadding={rpx(14)}
@@ -64,7 +65,7 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
             onClick={() => nav.popUntil(RoutePredicates.isFirst)}
             style={{ marginTop: rpx(24), color: skin.primary.css, fontSize: rpx(14) }}
           >
-            返回主页
+            {S.current.invoiceBackHome}
           </button>
         </div>
       </IonContent>

@@ -28,7 +28,7 @@ describe('the invoice detail and history rows', () => {
   it('a history row gives both lines in cents, with their rates', () => {
     expect(
       amountLines(new HistoryBillModel({ elecAmount: 12.5, servAmount: 3, content: '0.13,0.06' })),
-    ).toEqual(['电费：12.50元（税率13%）', '服务费：3.00元（税率6%）']);
-    expect(amountLines(new HistoryBillModel({}))).toEqual(['电费：0.00元', '服务费：0.00元']);
+    ).toEqual(['电费：￥12.50（税率13%）', '服务费：￥3.00（税率6%）']);
+    expect(amountLines(new HistoryBillModel({}))).toEqual(['电费：￥0.00', '服务费：￥0.00']);
   });
 });

@@ -11,53 +11,55 @@ import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elem
 import type { BillDetailModel, HistoryBillModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { invoiceHotline } from '../bill_settings';
-import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanText } from '../bill_texts';
+import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanAmount } from '../bill_texts';
+import { S } from '../../../../generated/l10n';
 
-/** The rates line of the detail: 电费（13%）服务费（6%）. */
+/** The rates line of the detail: "Electricity (13%) Service (6%)". */
 export function detailRatesText(content: string | null): string {
   const { elec, serv } = contentRates(content);
-  return `${elec === null ? '' : `电费（${elec}%）`}${serv === null ? '' : `服务费（${serv}%）`}`;
+  return `${elec === null ? '' : S.current.invoiceElecRate(`${elec}%`)}${serv === null ? '' : S.current.invoiceServRate(`${serv}%`)}`.trim();
 }
 
 /** The rows of the card; the delivery rows follow the invoice's material. */
 export function detailRows(d: BillDetailModel, primary: string): InfoRow[] {
   const size: [number, number] = [14, 14];
+  const s = S.current;
   const rows: InfoRow[] = [
-    { title: '发票抬头', value: d.invoiceTitle ?? '' },
-    { title: '开票商家', value: d.actualInvoiceCompany ?? '' },
-    { title: '开票金额', value: `￥${yuanText(d.invoiceAmount)}`, color: primary },
-    { title: '纳税人识别号', value: d.payerRegisterNo ?? '' },
-    { title: '注册电话', value: d.payerPhone ?? '' },
-    { title: '注册地址', value: d.payerAddress ?? '' },
-    { title: '开户银行', value: d.payerBank ?? '' },
-    { title: '银行账号', value: d.payerBankAccount ?? '' },
-    { title: '备注', value: d.remark ? d.remark : '无' },
-    { title: '开票税率', value: detailRatesText(d.content) },
+    { title: s.invoiceTitle, value: d.invoiceTitle ?? '' },
+    { title: s.invoiceSeller, value: d.actualInvoiceCompany ?? '' },
+    { title: s.invoiceAmount, value: yuanAmount(d.invoiceAmount), color: primary },
+    { title: s.invoiceTaxNo, value: d.payerRegisterNo ?? '' },
+    { title: s.invoiceRegPhone, value: d.payerPhone ?? '' },
+    { title: s.invoiceRegAddress, value: d.payerAddress ?? '' },
+    { title: s.invoiceBank, value: d.payerBank ?? '' },
+    { title: s.invoiceBankAccount, value: d.payerBankAccount ?? '' },
+    { title: s.invoiceRemark, value: d.remark ? d.remark : s.invoiceNone },
+    { title: s.invoiceTaxRates, value: detailRatesText(d.content) },
   ];
-  if (d.invoiceMaterial === 2) rows.push({ title: '接收邮箱', value: d.payerEmail ?? '' });
+  if (d.invoiceMaterial === 2) rows.push({ title: s.invoiceEmail, value: d.payerEmail ?? '' });
   if (d.invoiceMaterial === 1 && d.isPost === 0) {
     rows.push(
-      { title: '收件人', value: d.name ?? '' },
-      { title: '联系方式', value: d.phone ?? '' },
-      { title: '收件地址', value: d.address ?? '' },
+      { title: s.invoiceRecipient, value: d.name ?? '' },
+      { title: s.Contact, value: d.phone ?? '' },
+      { title: s.invoiceRecipientAddress, value: d.address ?? '' },
     );
   }
   return rows.map((r) => ({ ...r, fontSize: size }));
 }
 
-const CONFIRM_LINES = [
-  '请您仔细阅读下方注意事项，确认是否红冲：',
-  '1.同一个充电/占位订单仅支持红冲1次；',
-  '2.确认红冲后，原发票将被红冲，不能再用于报销；',
-  '3.发票红冲成功后，可重选订单申请发票；',
+const confirmLines = () => [
+  S.current.invoiceReverseRules,
+  S.current.invoiceReverseRule1,
+  S.current.invoiceReverseRule2,
+  S.current.invoiceReverseRule3,
 ];
 
 const refusalLines = () => [
-  '此发票可能存在以下情况，无法自助红冲：',
-  ' 1. 此发票包含的订单存在红冲1次以上的情况',
-  '2. 此发票开票时间超过 180 天',
-  '3. 此发票包含的订单的结束时间超过 12 个月',
-  `如有疑问，请联系 ${invoiceHotline}`,
+  S.current.invoiceUnreversible,
+  S.current.invoiceUnreversible1,
+  S.current.invoiceUnreversible2,
+  S.current.invoiceUnreversible3,
+  S.current.invoiceUnreversibleCall(invoiceHotline),
 ];
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; detail: BillDetailModel };
@@ -85,13 +87,13 @@ export const BillDetail = observer(function BillDetail(props: {
     const check = await BillService.checkInvoiceHedge({ invoiceId: detail.id ?? '' });
     if (!check.success || typeof check.data !== 'boolean') return;
     if (!check.data) {
-      KVUtils.showWidgetDialog('确定', refusalLines(), false, () => {});
+      KVUtils.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
       return;
     }
-    KVUtils.showWidgetDialog('确认红冲', CONFIRM_LINES, true, () => {
+    KVUtils.showWidgetDialog(S.current.invoiceReverseConfirm, confirmLines(), true, () => {
       void BillService.submitInvoiceHedge({ invoiceId }).then((reply) => {
         if (!reply.success) return;
-        KVUtils.showToast('红冲成功');
+        KVUtils.showToast(S.current.invoiceReverseDone);
         void initData();
       });
     });
@@ -104,7 +106,7 @@ export const BillDetail = observer(function BillDetail(props: {
         role="status"
         style={{ display: 'flex', justifyContent: 'center', padding: rpx(40), color: skin.normal.css }}
       >
-        <IonSpinner name="crescent" aria-label="加载中" />
+        <IonSpinner name="crescent" aria-label={S.current.invoiceLoading} />
       </div>
     );
   } else if (load.kind === 'failed') {
@@ -113,9 +115,9 @@ export const BillDetail = observer(function BillDetail(props: {
         role="alert"
         style={{ textAlign: 'center', padding: rpx(40), color: skin.normal.css, fontSize: rpx(14) }}
       >
-        <p>发票详情加载失败</p>
+        <p>{S.current.invoiceDetailsFailed}</p>
         <div style={{ width: rpx(160), margin: '0 auto' }}>
-          <KVTextButton text="重新加载" height={rpx(40)} onTap={initData} />
+          <KVTextButton text={S.current.invoiceReload} height={rpx(40)} onTap={initData} />
         </div>
       </div>
     );
@@ -126,7 +128,7 @@ export const BillDetail = observer(function BillDetail(props: {
       <>
         <BillCard style={{ marginTop: rpx(15), padding: `${rpx(6)} ${rpx(15)}` }} testId="bill-detail">
           <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(10)} 0` }}>
-            <b style={{ flex: 1, color: skin.title.css, fontSize: rpx(16) }}>发票详情</b>
+            <b style={{ flex: 1, color: skin.title.css, fontSize: rpx(16) }}>{S.current.invoiceDetails}</b>
             <span
               data-testid="detail-status"
               style={{ color: state === 'issuing' ? skin.idleColor.css : skin.normal.css, fontSize: rpx(14) }}
@@ -139,7 +141,7 @@ export const BillDetail = observer(function BillDetail(props: {
         </BillCard>
         {mayRedFlush(d.status) && (
           <div style={{ margin: `${rpx(20)} ${rpx(15)} 0` }}>
-            <KVTextButton text="发票重开" height={50} onTap={() => hedge(d)} />
+            <KVTextButton text={S.current.invoiceReissue} height={50} onTap={() => hedge(d)} />
           </div>
         )}
       </>
@@ -148,7 +150,7 @@ export const BillDetail = observer(function BillDetail(props: {
 
   return (
     <>
-      <KVBackHeader title="发票详情" />
+      <KVBackHeader title={S.current.invoiceDetails} />
       <IonContent style={{ '--background': skin.background.css }}>
         {body}
         <div style={{ display: 'flex', justifyContent: 'center', padding: rpx(24) }}>

@@ -26,6 +26,7 @@ import {
 import { fillInfoScope } from '../bill_scopes';
 import { ChoseHeaderProvider, ChoseHeaderTowProvider } from '../chose_header_provider';
 import { FillBillProvider, FillBillTowProvider } from '../fill_bill_provider';
+import { S } from '../../../../generated/l10n';
 
 /** What the normal and the special invoice tab differ in; everything else is the same. */
 export interface FillTab {
@@ -39,14 +40,18 @@ export interface FillTab {
 
 export const FILL_TABS: readonly [FillTab, FillTab] = [
   {
-    label: '普通发票',
+    get label() {
+      return S.current.invoiceOrdinary;
+    },
     invoiceType: 1,
     form: FillBillProvider,
     chooser: ChoseHeaderProvider,
     isSpecialTicket: false,
   },
   {
-    label: '专用发票',
+    get label() {
+      return S.current.invoiceSpecial;
+    },
     invoiceType: 2,
     form: FillBillTowProvider,
     chooser: ChoseHeaderTowProvider,
@@ -56,10 +61,10 @@ export const FILL_TABS: readonly [FillTab, FillTab] = [
 
 /** Why the tab cannot go on yet, or null. The e-mail is checked as typed. */
 export function fillProblem(form: FillBillProvider): string | null {
-  if (!form.infoModel.invoiceTitle) return '请选择发票抬头';
+  if (!form.infoModel.invoiceTitle) return S.current.invoiceChooseTitleFirst;
   const email = form.addressModel.payerEmail;
-  if (email === null || email.trim() === '') return '请输入邮箱';
-  if (KVValidator.email(email, false) !== null) return '无效的邮箱';
+  if (email === null || email.trim() === '') return S.current.placeholderEmail;
+  if (KVValidator.email(email, false) !== null) return S.current.invoiceEmailInvalid;
   return null;
 }
 
@@ -73,7 +78,7 @@ export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: Fil
     <button
       type="button"
       className="kv-plain-button"
-      aria-label="发票抬头"
+      aria-label={S.current.invoiceTitle}
       onClick={() =>
         void NavKey.navigator.pushNamed('/ChoseInvoiceHeader', {
           FillBillProvider: form,
@@ -85,7 +90,7 @@ export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: Fil
     >
       <span style={{ color: skin.title.css, fontSize: rpx(14) }}>
         <RequiredMark />
-        发票抬头
+        {S.current.invoiceTitle}
       </span>
       <span
         style={{
@@ -98,7 +103,7 @@ export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: Fil
           whiteSpace: 'nowrap',
         }}
       >
-        {title || '选择抬头'}
+        {title || S.current.invoiceChooseTitle}
       </span>
       <KVIcon icon={chevronForward} aria-hidden style={{ color: skin.normal.css, fontSize: rpx(16) }} />
     </button>
@@ -111,18 +116,18 @@ export const BillInfo = observer(function BillInfo(props: { tab: FillTab }): Rea
   const h = useScoped(props.tab.form).infoModel;
   return (
     <div>
-      <TitleView text="发票信息" />
+      <TitleView text={S.current.invoiceInfo} />
       <BillCard>
         <BillChoseIterm tab={props.tab} />
         <KVLineView leftIndent={0} rightIndent={0} />
         {itermArr(
           [
-            ['纳税人识别号', h.registerNo],
-            ['注册电话', h.phone],
-            ['注册地址', h.address],
-            ['开户银行', h.bank],
-            ['银行账号', h.bankAccount],
-            ['备注', h.remark],
+            [S.current.invoiceTaxNo, h.registerNo],
+            [S.current.invoiceRegPhone, h.phone],
+            [S.current.invoiceRegAddress, h.address],
+            [S.current.invoiceBank, h.bank],
+            [S.current.invoiceBankAccount, h.bankAccount],
+            [S.current.invoiceRemark, h.remark],
           ].map(([title, value]) => ({
             title: title as string,
             value: fill(value),
@@ -140,11 +145,11 @@ export const Address = observer(function Address(props: { tab: FillTab }): React
   const form = useScoped(props.tab.form);
   return (
     <div>
-      <TitleView text="接收方式" />
+      <TitleView text={S.current.invoiceReceiveBy} />
       <BillCard>
         <FormInputRow
-          label="请输邮箱"
-          hint="请输入邮箱"
+          label={S.current.email}
+          hint={S.current.placeholderEmail}
           required
           type="email"
           value={form.addressModel.payerEmail ?? ''}
@@ -189,7 +194,7 @@ export const PageList = observer(function PageList(props: { tab: FillTab }): Rea
         <BillInfo tab={tab} />
         <Address tab={tab} />
       </div>
-      <BottomBut text="添加" onTap={next} />
+      <BottomBut text={S.current.invoiceAdd} onTap={next} />
     </div>
   );
 });
@@ -202,7 +207,7 @@ export const FillInfo = observer(function FillInfo(): ReactNode {
   const swipe = useTabSwipe(index, FILL_TABS.length, setIndex);
   return (
     <>
-      <KVBackHeader title="开发票" />
+      <KVBackHeader title={S.current.invoiceIssue} />
       <BillTabBar
         labels={FILL_TABS.map((t) => t.label)}
         index={index}

@@ -11,23 +11,38 @@ import { useTabSwipe } from '../../../../components/kv_tab_swipe';
 import { operatorTimeText } from '../../../../utils/operator_time';
 import { BillTabBar } from '../bill_elements';
 import type { HistoryBillModel } from '../bill_models';
-import { contentRates, invoiceStateOf, invoiceStateText, yuanText } from '../bill_texts';
+import { contentRates, invoiceStateOf, invoiceStateText, yuanAmount } from '../bill_texts';
 import { HistoryBillProvider, type HistoryTab } from '../history_bill_provider';
 
 const PAGE_SIZE = 10;
 const TABS: ReadonlyArray<{ tab: HistoryTab; label: string }> = [
-  { tab: 0, label: '全部' },
-  { tab: 1, label: '已开票' },
-  { tab: 2, label: '开票中' },
+  {
+    tab: 0,
+    get label() {
+      return S.current.All;
+    },
+  },
+  {
+    tab: 1,
+    get label() {
+      return S.current.invoiceIssued;
+    },
+  },
+  {
+    tab: 2,
+    get label() {
+      return S.current.invoiceIssuing;
+    },
+  },
 ];
 
-/** The two amount lines of a row: 电费：12.50元（税率13%）. */
+/** The two amount lines of a row: "Electricity: ¥12.50 (tax rate 13%)". */
 export function amountLines(record: HistoryBillModel): [string, string] {
   const rates = contentRates(record.content);
-  const rate = (r: string | null) => (r === null ? '' : `（税率${r}%）`);
+  const rate = (r: string | null) => (r === null ? '' : S.current.invoiceTaxRate(r));
   return [
-    `电费：${yuanText(record.elecAmount)}元${rate(rates.elec)}`,
-    `服务费：${yuanText(record.servAmount)}元${rate(rates.serv)}`,
+    S.current.invoiceElecLine(yuanAmount(record.elecAmount), rate(rates.elec)),
+    S.current.invoiceServLine(yuanAmount(record.servAmount), rate(rates.serv)),
   ];
 }
 
@@ -61,8 +76,8 @@ const Iterm = observer(function Iterm(props: { record: HistoryBillModel; tab: Hi
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0, fontSize: rpx(13), color: skin.title.css, lineHeight: 1.8 }}>
           <div style={{ fontWeight: 600 }}>
-            开票金额
-            <span style={{ color: skin.primary.css, marginLeft: rpx(6) }}>¥{yuanText(r.invoiceAmount)}</span>
+            {S.current.invoiceAmount}
+            <span style={{ color: skin.primary.css, marginLeft: rpx(6) }}>{yuanAmount(r.invoiceAmount)}</span>
           </div>
           <div>{elec}</div>
           <div>{serv}</div>
@@ -107,7 +122,7 @@ const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
   const swipe = useTabSwipe(current, TABS.length, (i) => history.setInvoiceStatus(TABS[i].tab));
   return (
     <>
-      <KVBackHeader title="开票历史" />
+      <KVBackHeader title={S.of().invoiceHistory} />
       <BillTabBar
         labels={TABS.map((t) => t.label)}
         index={current}
@@ -121,7 +136,7 @@ const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
   );
 });
 
-/** The invoice applications by state, ten at a time; it always opens on "全部". */
+/** The invoice applications by state, ten at a time; it always opens on "all". */
 export function HistoryBill(): ReactNode {
   const history = useProvider(HistoryBillProvider);
   // Before the tab list is made, so that its first load asks for the first tab.

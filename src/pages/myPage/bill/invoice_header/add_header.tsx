@@ -16,6 +16,8 @@ import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';
 import { InvoiceHeaderModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { headerProblem } from '../header_checks';
+import { S } from '../../../../generated/l10n';
+import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
 
 export interface AddHeaderProps {
   /** The list's title to edit; without it the page adds a new one. */
@@ -24,14 +26,19 @@ export interface AddHeaderProps {
   arguments?: Record<string, unknown>;
 }
 
-/** The field rows: label, hint, the field's index for `handleInfo`, and the field. */
-const ROWS: ReadonlyArray<{ label: string; hint: string; index: number; field: keyof InvoiceHeaderModel }> = [
-  { label: '抬头名称', hint: '请输入抬头名称', index: 1, field: 'invoiceTitle' },
-  { label: '纳税人识别号', hint: '请输入纳税人识别号', index: 2, field: 'registerNo' },
-  { label: '注册电话', hint: '请输入注册电话', index: 3, field: 'phone' },
-  { label: '注册地址    ', hint: '请输入注册地址', index: 4, field: 'address' },
-  { label: '开户银行    ', hint: '请输入开户银行', index: 5, field: 'bank' },
-  { label: '银行卡号', hint: '请输入银行卡号', index: 6, field: 'bankAccount' },
+/** The field rows: the catalogue keys of label and hint, the field's index for `handleInfo`, and the field. */
+const ROWS: ReadonlyArray<{
+  label: PlainMessageKey;
+  hint: PlainMessageKey;
+  index: number;
+  field: keyof InvoiceHeaderModel;
+}> = [
+  { label: 'invoiceTitleName', hint: 'invoiceTitleNameHint', index: 1, field: 'invoiceTitle' },
+  { label: 'invoiceTaxNo', hint: 'invoiceTaxNoHint', index: 2, field: 'registerNo' },
+  { label: 'invoiceRegPhone', hint: 'invoiceRegPhoneHint', index: 3, field: 'phone' },
+  { label: 'invoiceRegAddress', hint: 'invoiceRegAddressHint', index: 4, field: 'address' },
+  { label: 'invoiceBank', hint: 'invoiceBankHint', index: 5, field: 'bank' },
+  { label: 'invoiceBankCard', hint: 'invoiceBankCardHint', index: 6, field: 'bankAccount' },
 ];
 
 /** The file id of a stored picture value (after its last "/"); none for an empty value. */
@@ -53,13 +60,13 @@ const HeaderInfo = observer(function HeaderInfo(props: { model: InvoiceHeaderMod
   );
   return (
     <div>
-      <TitleView text="抬头信息" />
+      <TitleView text={S.current.invoiceTitleInfo} />
       <BillCard>
         {ROWS.map((r) => (
           <FormInputRow
             key={r.index}
-            label={r.label}
-            hint={r.hint}
+            label={S.current[r.label]}
+            hint={S.current[r.hint]}
             required={r.index === 1 || (r.index === 2 && holder.isShow)}
             value={texts[r.index]}
             type={r.index === 3 ? 'tel' : 'text'}
@@ -80,10 +87,12 @@ function Remarks(props: { model: InvoiceHeaderModel }): ReactNode {
   const [controller] = useState(() => new KVTextEditingController(props.model.remark ?? ''));
   return (
     <BillCard style={{ marginTop: rpx(10), padding: rpx(15) }}>
-      <div style={{ color: skin.title.css, fontSize: rpx(14), marginBottom: rpx(8) }}>备注</div>
+      <div style={{ color: skin.title.css, fontSize: rpx(14), marginBottom: rpx(8) }}>
+        {S.current.invoiceRemark}
+      </div>
       <KVTextField
-        hintText="请输入"
-        label="备注"
+        hintText={S.current.placeholderInput}
+        label={S.current.invoiceRemark}
         maxLines={3}
         maxLength={50}
         textInputAction="done"
@@ -114,9 +123,9 @@ function CertificationInformation(props: { model: InvoiceHeaderModel }): ReactNo
   );
   return (
     <div>
-      <TitleView text="认证信息" />
-      {box(9, '上传一般纳税人证明', '上传一般纳税人证明副本复印件加盖公章，文件制作审核用图。')}
-      {box(10, '上传营业执照', '上传营业执照副本复印件加盖公章，文件只做审核用途。')}
+      <TitleView text={S.current.invoiceCertInfo} />
+      {box(9, S.current.invoiceUploadTaxpayer, S.current.invoiceUploadTaxpayerNote)}
+      {box(10, S.current.invoiceUploadLicence, S.current.invoiceUploadLicenceNote)}
     </div>
   );
 }
@@ -197,7 +206,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         const data = reply.data as { id?: unknown } | null;
         id = typeof data?.id === 'number' ? data.id : null;
         if (id === null) {
-          KVUtils.showToast('抬头已保存，请在列表中修改后提交认证');
+          KVUtils.showToast(S.current.invoiceSavedVerifyLater);
           done();
           return;
         }
@@ -207,20 +216,24 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
       if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).success) return;
       done();
       // After the page has gone: a change of pages closes the toasts on screen.
-      KVUtils.showToast('已提交认证');
+      KVUtils.showToast(S.current.invoiceVerifySubmitted);
     });
 
-  const mainText = editing ? '修改' : '添加';
+  const mainText = editing ? S.current.edit : S.current.invoiceAdd;
   return (
     <>
-      <KVBackHeader title={editing ? (props.title ?? '修改发票抬头') : '增加发票抬头'} />
+      <KVBackHeader
+        title={editing ? (props.title ?? S.current.invoiceEditTitle) : S.current.invoiceAddTitlePage}
+      />
       <IonContent style={{ '--background': skin.background.css }}>
-        <TitleView text="发票类型" />
+        <TitleView text={S.current.invoiceType} />
         <BillCard style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ color: skin.title.css, fontSize: rpx(14), flex: 'none' }}>抬头类型</span>
+          <span style={{ color: skin.title.css, fontSize: rpx(14), flex: 'none' }}>
+            {S.current.invoiceTitleType}
+          </span>
           <div
             role="radiogroup"
-            aria-label="抬头类型"
+            aria-label={S.current.invoiceTitleType}
             style={{ display: 'flex', flex: 1, justifyContent: 'flex-end' }}
           >
             <KVRadioList
@@ -228,7 +241,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
               groupValue={enterprise ? 2 : 1}
               onChanged={chooseType}
               activeColor={skin.primary.css}
-              title="企业发票"
+              title={S.current.invoiceEnterprise}
               dense
             />
             <KVRadioList
@@ -236,7 +249,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
               groupValue={enterprise ? 2 : 1}
               onChanged={chooseType}
               activeColor={skin.primary.css}
-              title="个人发票"
+              title={S.current.invoicePersonal}
               dense
             />
           </div>
@@ -250,7 +263,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         <div style={{ display: 'flex', alignItems: 'center', background: skin.contentBackground.css }}>
           <div style={{ flex: 1, display: 'grid', paddingLeft: rpx(15) }}>
             <KVBolderButton
-              text="提交认证"
+              text={S.current.invoiceSubmitVerify}
               textColor={skin.primary.css}
               borderColor={skin.primary.css}
               verticalPadding={rpx(14)}

@@ -17,17 +17,21 @@ import { BillService } from '../bill_service';
 import { ChoseHeaderProvider } from '../chose_header_provider';
 import { FillBillProvider } from '../fill_bill_provider';
 import type { AddHeaderProps } from './add_header';
+import { S } from '../../../../generated/l10n';
+import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
 
-const TIPS: Record<number, { text: string; background: string; color: string }> = {
-  0: { text: '专票·未认证', background: '#EBECF0', color: '#9EA1A7' },
-  1: { text: '专票·认证中', background: '#FFE4CC', color: '#FF7600' },
-  2: { text: '专票·已认证', background: '#E1F3D8', color: '#67C23A' },
-  3: { text: '专票·未通过', background: '#FAD5D5', color: '#E62E2E' },
+/** The tag of each certification state: the catalogue key of its words and its colours. */
+const TIPS: Record<number, { text: PlainMessageKey; background: string; color: string }> = {
+  0: { text: 'invoiceSpecialUncertified', background: '#EBECF0', color: '#9EA1A7' },
+  1: { text: 'invoiceSpecialCertifying', background: '#FFE4CC', color: '#FF7600' },
+  2: { text: 'invoiceSpecialCertified', background: '#E1F3D8', color: '#67C23A' },
+  3: { text: 'invoiceSpecialRejected', background: '#FAD5D5', color: '#E62E2E' },
 };
 
 /** The certification state of an enterprise title as its tag words and colours it. */
 export function tipsOf(record: InvoiceHeaderModel): { text: string; background: string; color: string } {
-  return TIPS[record.auditStatus ?? 0] ?? { text: '', background: '#EBECF0', color: '#9EA1A7' };
+  const tip = TIPS[record.auditStatus ?? 0];
+  return tip ? { ...tip, text: S.current[tip.text] } : { text: '', background: '#EBECF0', color: '#9EA1A7' };
 }
 
 /** The tag at the card's top-right corner. */
@@ -51,8 +55,6 @@ export function getTips(record: InvoiceHeaderModel): ReactNode {
     </span>
   );
 }
-
-export const NOT_CERTIFIED = '该抬头未完成一般人纳税人认证，无法开具专票。';
 
 /** The chooser's arguments, when they are whole. */
 interface ChooserArgs {
@@ -80,7 +82,7 @@ function openEditor(record: InvoiceHeaderModel | null, onRefresh: () => void): v
       build: () =>
         createElement(LazyPage<AddHeaderProps>, {
           load: page,
-          props: { record, title: '修改发票抬头', arguments: { onRefresh } },
+          props: { record, title: S.current.invoiceEditTitle, arguments: { onRefresh } },
         }),
     }),
   );
@@ -130,11 +132,11 @@ const Iterm = observer(function Iterm(props: {
           {r.invoiceTitle ?? ''}
         </div>
         <div style={{ color: skin.normal.css, fontSize: rpx(12), marginTop: rpx(6) }}>
-          {isEnterprise(r) ? '企业发票' : '个人发票'}
+          {isEnterprise(r) ? S.current.invoiceEnterprise : S.current.invoicePersonal}
         </div>
       </div>
-      {iconButton('编辑', createOutline, props.onEdit)}
-      {iconButton('删除', trashOutline, props.onDelete)}
+      {iconButton(S.current.editLabel, createOutline, props.onEdit)}
+      {iconButton(S.current.deleteKey, trashOutline, props.onDelete)}
       {isEnterprise(r) && getTips(r)}
     </article>
   );
@@ -169,8 +171,8 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
   }, [handleGetSource]);
 
   const remove = (record: InvoiceHeaderModel) =>
-    KVUtils.showDialog('是否删除当前抬头', '提示', {
-      cancelText: '取消',
+    KVUtils.showDialog(S.current.invoiceDeleteTitleConfirm, S.current.Prompt, {
+      cancelText: S.current.cancel,
       onConfirm: () =>
         void BillService.deleteBillHeader({ ids: record.id }).then((reply) => {
           if (reply.success) refresh();
@@ -181,7 +183,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
     const c = props.chooser;
     if (!c) return;
     if (c.isSpecialTicket && list[index]?.auditStatus !== 2) {
-      KVUtils.showToast(NOT_CERTIFIED);
+      KVUtils.showToast(S.current.invoiceNotCertified);
       return;
     }
     c.chooser.choseHeader(index);
@@ -191,7 +193,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
 
   return (
     <>
-      <KVBackHeader title="发票抬头" />
+      <KVBackHeader title={S.current.invoiceTitle} />
       <IonContent style={{ '--background': skin.background.css }}>
         {list.map((record, i) => (
           <Iterm
@@ -204,7 +206,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
         ))}
         <div style={{ height: rpx(15) }} />
       </IonContent>
-      <BottomBut text="添加抬头" onTap={() => openEditor(null, refresh)} />
+      <BottomBut text={S.current.invoiceAddTitle} onTap={() => openEditor(null, refresh)} />
     </>
   );
 });

@@ -27,7 +27,7 @@ export const PROFILE_TEXT_MAX = 20;
  */
 export function profileProblem(edit: Pick<UserInfoEdit, 'nickname' | 'name'>): string | null {
   const s = S.current;
-  if (edit.nickname.trim() === '') return '请输入用户昵称';
+  if (edit.nickname.trim() === '') return s.nicknameMissing;
   if (edit.nickname.length > PROFILE_TEXT_MAX) return s.theNicknameCannotExceed20Characters;
   if ((edit.name ?? '').length > PROFILE_TEXT_MAX) return s.nameCannotExceed20Characters;
   return null;

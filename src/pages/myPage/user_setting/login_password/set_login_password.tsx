@@ -63,7 +63,7 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
   const changePassword = async () => {
     blurFocus();
     if (confirm !== newPassword) {
-      KVUtils.showOkDialog(S.current.Prompt, { content: '两次密码不一致' });
+      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
       return;
     }
     if (!loginPasswordFormValid(oldPassword, newPassword, confirm)) return;

@@ -60,14 +60,15 @@ export const UserForgetPayPassword = observer(function UserForgetPayPassword(): 
             }}
           >
             <div style={{ fontSize: rpx(25), color: skin.title.css }}>
-              接受验证码：<span>{phone}</span>
+              {s.payCodeSentTo}
+              <span>{phone}</span>
             </div>
-            <div style={{ marginTop: 10, fontSize: rpx(14), color: 'var(--kv-muted)' }}>
-              请输入获取的验证码验证身份
-            </div>
+            <div style={{ marginTop: 10, fontSize: rpx(14), color: 'var(--kv-muted)' }}>{s.payCodeHint}</div>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: 20 }}>
-            <span style={{ fontSize: rpx(18), color: skin.title.css, marginRight: 20 }}>验证码</span>
+            <span style={{ fontSize: rpx(18), color: skin.title.css, marginRight: 20 }}>
+              {s.verificationCode}
+            </span>
             <div style={{ width: rpx(250) }}>
               <KVFormTextField
                 hintText={s.verificationCode}

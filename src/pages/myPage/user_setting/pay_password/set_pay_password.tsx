@@ -11,6 +11,7 @@ import { useRoute } from '../../../../utils/navigator/navigator_view';
 import { KeyboardItem } from '../../../charge/keyboard/keyboard_item';
 import { KEYPAD_KEYS } from '../../../charge/keyboard/keypad_entry';
 import { SetPasswordState, SetPayPasswordType } from './set_pay_password_state';
+import { S } from '../../../../generated/l10n';
 
 export { SetPayPasswordType } from './set_pay_password_state';
 
@@ -78,7 +79,7 @@ export const SetPassword = observer(function SetPassword(props: {
             </div>
             <div
               role="group"
-              aria-label="密码键盘"
+              aria-label={S.of().passwordKeyboard}
               style={{
                 display: 'flex',
                 flexWrap: 'wrap',

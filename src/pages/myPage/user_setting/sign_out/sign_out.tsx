@@ -56,8 +56,8 @@ export async function deleteAccount(): Promise<void> {
   const reply = await MainService.userCancel({ operate: '1', companyId: AppConfig.companyId });
   if (!reply.success) return;
   void KVLocalStorage.clearLoginInfo();
-  KVUtils.showOkDialog('提示', {
-    content: '注销成功',
+  KVUtils.showOkDialog(S.current.Prompt, {
+    content: S.current.signOutDone,
     onConfirm: () => {
       const nav = NavKey.navigator;
       nav.popUntil(RoutePredicates.isFirst);
@@ -81,7 +81,7 @@ const BottomView = observer(function BottomView(): ReactNode {
           <button
             type="button"
             className="kv-plain-button"
-            onClick={() => void KVUtils.toContentH5(CONTENT_QUERY_TYPE, '注销协议', AGREEMENT_TYPE)}
+            onClick={() => void KVUtils.toContentH5(CONTENT_QUERY_TYPE, s.signOutAgreement, AGREEMENT_TYPE)}
             style={{ color: skin.primary.css, fontSize: rpx(14), lineHeight: 1.3 }}
           >
             {s.logoutAgreement}

@@ -10,7 +10,8 @@ import { PageRoute } from '../../../../utils/navigator/page_route';
 import { ChargingProcessModel, ChargingService } from '../../../charge/charging_service';
 import { OrderProvider } from '../../order_provider';
 import { Behavior } from '../../order_service';
-import { OrderManager, STILL_ENDING_TEXT, STOP_POLL_INTERVAL_MS } from './order_manager';
+import { OrderManager, STOP_POLL_INTERVAL_MS } from './order_manager';
+import { S } from '../../../../generated/l10n';
 
 type DialogOpts = { onConfirm?: () => void; onCancel?: () => void; confirmText?: string };
 
@@ -197,7 +198,7 @@ describe('stopping a charge', () => {
     await done;
     expect(progress).toHaveBeenCalledTimes(11);
     expect(closeLoading).toHaveBeenCalledOnce();
-    expect(toasts).toEqual([STILL_ENDING_TEXT]);
+    expect(toasts).toEqual([S.current.chargingEndingSeeOrders]);
     expect(detail).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
   });
@@ -220,7 +221,7 @@ describe('stopping a charge', () => {
     await OrderManager.endAndWait('CO1');
     expect(progress).toHaveBeenCalledTimes(1);
     expect(closeLoading).toHaveBeenCalledOnce();
-    expect(toasts).toEqual([STILL_ENDING_TEXT]);
+    expect(toasts).toEqual([S.current.chargingEndingSeeOrders]);
 
     progress.mockClear();
     stopAccepted(false);

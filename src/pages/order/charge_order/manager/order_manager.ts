@@ -14,8 +14,6 @@ export const STOP_POLL_LIMIT = 10;
 export const STOP_POLL_INTERVAL_MS = 1000;
 /** The running order's status once the charge has ended. */
 const FINISHED = 9;
-/** Told when the wait gives up: the stop was accepted, the charger has not ended the order yet. */
-export const STILL_ENDING_TEXT = '充电正在结束中，请稍后在订单中查看';
 
 export interface OrderActionOptions {
   /** The order's charger; charging again needs it. */
@@ -124,7 +122,7 @@ export const OrderManager = {
     }
     if (order === null || count >= STOP_POLL_LIMIT) {
       loading.close();
-      KVUtils.showToast(STILL_ENDING_TEXT, { dialog: true });
+      KVUtils.showToast(S.current.chargingEndingSeeOrders, { dialog: true });
       return;
     }
     await sleep(STOP_POLL_INTERVAL_MS);

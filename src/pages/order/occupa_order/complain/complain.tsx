@@ -11,7 +11,7 @@ import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { useNavigator } from '../../../../utils/navigator/navigator_view';
 import { closeKeyboard } from '../../close_keyboard';
 import { appealMessage, appealHours } from '../occupation_rules';
-import { ComplainState, complainDeps, NO_ORDER, type ComplainDeps } from './complain_state';
+import { ComplainState, complainDeps, type ComplainDeps } from './complain_state';
 
 export const MAX_PHOTOS = 5;
 export const MAX_EXPLAIN = 200;
@@ -43,7 +43,7 @@ export const Complain = observer(function Complain(props: {
             <div style={{ ...small, color: skin.label.css, marginTop: rpx(10) }}>{s.appealNote}</div>
             {state.orderId === null && (
               <div role="alert" style={{ ...small, color: skin.faultColor.css, marginTop: rpx(10) }}>
-                {NO_ORDER}
+                {S.current.noAppealOrder}
               </div>
             )}
           </div>

@@ -1,5 +1,6 @@
 import { ResponseModel, resultError } from '../../../../model/response_model';
-import { ComplainState, NO_ORDER, type ComplainDeps } from './complain_state';
+import { ComplainState, type ComplainDeps } from './complain_state';
+import { S } from '../../../../generated/l10n';
 
 const URL = 'http://files.example/f';
 
@@ -37,8 +38,8 @@ describe('the appeal', () => {
     // spaces are no explanation
     ['PO1', [URL], '  \n ', '请填写申诉说明文字'],
     // opened by the route without an order
-    [null, [URL], '已离场', NO_ORDER],
-    ['', [URL], '已离场', NO_ORDER],
+    [null, [URL], '已离场', S.current.noAppealOrder],
+    ['', [URL], '已离场', S.current.noAppealOrder],
   ])('order %j, pictures %j, text %j: %s and nothing is sent', async (orderId, images, text, toast) => {
     const { deps, state } = setup(orderId);
     if (images) state.setImages(images);

@@ -17,9 +17,6 @@ export interface ComplainDeps {
   done(): void;
 }
 
-/** Said when the page was opened without an order: there is nothing to appeal against. */
-export const NO_ORDER = '未找到要申诉的占位订单，请从订单详情发起申诉';
-
 export const complainDeps = (close: () => void): ComplainDeps => ({
   appeal: (body) => OrderService.appealParkingList(body, { checkFirst: true }),
   appealed: async (orderId) => {
@@ -68,10 +65,10 @@ export class ComplainState {
    */
   async submit(): Promise<void> {
     if (this.sending) return;
-    if (this.orderId === null) return this.deps.toast(NO_ORDER);
-    if (!this.images || this.images.length === 0) return this.deps.toast('请上传申诉图片');
+    if (this.orderId === null) return this.deps.toast(S.current.noAppealOrder);
+    if (!this.images || this.images.length === 0) return this.deps.toast(S.current.uploadAppealPhoto);
     const explain = (this.explain ?? '').trim();
-    if (explain === '') return this.deps.toast('请填写申诉说明文字');
+    if (explain === '') return this.deps.toast(S.current.enterAppealText);
     this.sending = true;
     const reply = await this.deps.appeal({
       placeHolderOrderId: this.orderId,

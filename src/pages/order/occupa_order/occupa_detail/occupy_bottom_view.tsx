@@ -63,7 +63,7 @@ export const OccupyBottomView = observer(function OccupyBottomView(props: {
   return (
     <div
       role="toolbar"
-      aria-label="订单操作"
+      aria-label={S.of().orderActions}
       style={{
         background: skin.background.css,
         padding: `${rpx(10)} ${rpx(10)} calc(${rpx(8)} + ${safeBottom})`,

@@ -79,7 +79,7 @@ export const OrderInfo = observer(function OrderInfo(props: {
             <span style={text}>{s.ActualOccupationFee}</span>
             <span style={{ textAlign: 'end', color: skin.subTitle.css }}>
               <span data-testid="occupation-paid" style={{ fontWeight: 700 }}>
-                <span style={{ fontSize: rpx(12) }}>￥</span>
+                <span style={{ fontSize: rpx(12) }}>{s.moneySign}</span>
                 <span style={{ fontSize: rpx(20) }}>{actuallyPaid(data)}</span>
               </span>
               <span style={{ display: 'block', fontSize: rpx(10), color: skin.normalContrast.css }}>

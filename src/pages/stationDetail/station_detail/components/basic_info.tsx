@@ -86,7 +86,7 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
           </h2>
           {last !== '' && (
             <div style={{ fontSize: rpx(10), color: skin.label.css, marginTop: rpx(4) }}>
-              {`${s.Recentlycharged} ${last} ${s.minutesago}`}
+              {`${s.Recentlycharged} ${last}`}
             </div>
           )}
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(3), marginTop: rpx(6) }}>
@@ -99,7 +99,7 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
         <button
           type="button"
           className="kv-plain-button"
-          aria-label="电站图片"
+          aria-label={S.of().stationPictures}
           onClick={() => PicturePreview.open(images)}
           style={{ position: 'relative', width: rpx(100), height: rpx(70), flex: 'none', overflow: 'hidden' }}
         >

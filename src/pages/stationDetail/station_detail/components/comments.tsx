@@ -24,7 +24,7 @@ export function ImageListView(props: { images: string | null }): ReactNode {
           key={`${url}:${i}`}
           type="button"
           className="kv-plain-button"
-          aria-label="评价图片"
+          aria-label={S.of().commentPictures}
           data-testid="comment-photo"
           onClick={() => PicturePreview.open(urls)}
           style={{ marginRight: rpx(12), marginBottom: rpx(10) }}
@@ -71,7 +71,7 @@ const CommentRow = observer(function CommentRow(props: { review: StationComments
           }}
         >
           <span
-            aria-label={`${stars}星`}
+            aria-label={S.of().starsCount(stars)}
             data-testid="comment-stars"
             style={{ display: 'flex', gap: rpx(2) }}
           >
@@ -118,9 +118,6 @@ const CommentRow = observer(function CommentRow(props: { review: StationComments
   );
 });
 
-/** Shown when this station's reviews could not be loaded. */
-export const COMMENTS_FAILED = '评价加载失败，下拉重试';
-
 /** The reviews tab: this station's reviews, ten a page, more at the end, a pull reloads. */
 export const Comments = observer(function Comments(props: { stationId: string }): ReactNode {
   const skin = KVSkinColor.getInstance();
@@ -144,7 +141,7 @@ export const Comments = observer(function Comments(props: { stationId: string })
         state.firstLoad ? (
           <div />
         ) : (
-          <KVRefresherEmpty text={state.failed ? COMMENTS_FAILED : s.refreshEmpty} />
+          <KVRefresherEmpty text={state.failed ? S.current.commentsFailed : s.refreshEmpty} />
         )
       }
       itemBuilder={(i) => (

@@ -9,6 +9,7 @@ import { MainProvider } from '../../../../main.provider';
 import { isJsonMap, type JsonMap } from '../../../../model/kv_json';
 import { appProviders } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
+import { rateParts, rateText } from '../../../../utils/kv_money';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
@@ -70,9 +71,9 @@ export const PriceInformation = observer(function PriceInformation(props: { stat
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', marginTop: rpx(8), color: skin.subTitle.css }}>
         <span data-testid="price-now" style={{ fontSize: rpx(20), fontWeight: 500 }}>
-          {price.shown}
+          {`${rateParts('kWh').before}${price.shown}`}
         </span>
-        <span style={{ fontSize: rpx(12) }}>元/度</span>
+        <span style={{ fontSize: rpx(12) }}>{rateParts('kWh').after}</span>
         {price.strike && (
           <span
             data-testid="price-full"
@@ -83,7 +84,7 @@ export const PriceInformation = observer(function PriceInformation(props: { stat
               textDecoration: 'line-through',
             }}
           >
-            {price.full}元/度
+            {rateText(price.full, 'kWh')}
           </span>
         )}
       </div>

@@ -7,7 +7,7 @@ import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVUtils } from '../../../../utils/kv_utils';
 import { NavKey } from '../../../../utils/nav_key';
-import { RESERVED, ReservationActions } from '../../reservation/reservation_actions';
+import { ReservationActions } from '../../reservation/reservation_actions';
 import { connectorState, currentTypeLabel, powerText, textOf } from '../../station_rules';
 import { navigateToStation } from './basic_info';
 
@@ -96,7 +96,7 @@ const ConnectorRow = observer(function ConnectorRow(props: {
             padding: `${rpx(4)} ${rpx(14)}`,
           }}
         >
-          预约
+          {S.of().reserve}
         </button>
       )}
     </div>
@@ -128,13 +128,13 @@ export const EquipmentList = observer(function EquipmentList(props: {
     props.onReserved();
     // The tab has left the screen meanwhile: a toast tells the result, no dialog.
     if (!shown.current) {
-      KVUtils.showToast(RESERVED);
+      KVUtils.showToast(S.current.reserveSucceeded);
       return;
     }
     const data = (reply.data ?? {}) as JsonMap;
-    KVUtils.showDialog('预约将保留15分钟，请尽快前往桩点充电', '预约成功', {
-      confirmText: '查看预约',
-      cancelText: '开启导航',
+    KVUtils.showDialog(S.current.reservationHeldNote, S.current.reserveSucceeded, {
+      confirmText: S.current.viewReservation,
+      cancelText: S.current.startNavigation,
       cancelTextColor: skin.primary.css,
       onConfirm: () =>
         void NavKey.navigator.pushNamed('/ReservationDetail', { id: data.id, createTime: data.createTime }),
