@@ -420,7 +420,8 @@ export function argumentProblem(name: string, args: unknown): string | null {
   const given = args !== undefined && args !== null;
   if (entry.args === 'none' && given) return `page "${name}" takes no arguments`;
   if (entry.args === 'required' && !isMap(args)) return `page "${name}" needs arguments`;
-  if (entry.args === 'optional' && given && !isMap(args)) return `the arguments of page "${name}" must be a key-value map`;
+  if (entry.args === 'optional' && given && !isMap(args))
+    return `the arguments of page "${name}" must be a key-value map`;
   return null;
 }
 
