@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import fs from 'node:fs';
+import path from 'node:path';
 import kivora from './scripts/eslint/no_chinese_literal.mjs';
 
 const timeModule = "on the phone's zone: read and write times through utils/operator_time";
@@ -31,6 +33,42 @@ const phoneZoneTime = [
   },
 ];
 
+/**
+ * The page modules: what the route table loads. A page reaches another area's page through the
+ * table (by route name), so that areas stay apart and each page stays code-split.
+ */
+const routeTableSource = fs.readFileSync(path.join(import.meta.dirname, 'src/config/router.tsx'), 'utf8');
+const pageModules = new Set(
+  [...routeTableSource.matchAll(/import\('\.\.\/(pages\/[^']+)'\)/g)].map((m) => path.join('src', m[1])),
+);
+const areaOf = (file) => /^src\/pages\/([^/]+)\//.exec(file)?.[1] ?? null;
+
+const noOtherAreaPage = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(import.meta.dirname, context.filename);
+    const area = areaOf(file);
+    if (area === null) return {};
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = path.join(path.dirname(file), source.value).replace(/\.tsx?$/, '');
+      const targetArea = areaOf(target);
+      if (targetArea !== null && targetArea !== area && pageModules.has(target)) {
+        context.report({
+          node: source,
+          message: `A page of ${area} imports ${targetArea}'s page ${target}: open it by route name (NavKey.navigator.pushNamed or MyRouter.loadPage), or move what they share below the pages.`,
+        });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -56,6 +94,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-namespace': 'off',
     },
+  },
+  {
+    // Type-aware rules where a slip costs most: a promise nobody awaits hides its failure, a promise
+    // handed to a caller that ignores it (an event handler) runs unchecked, and a switch over a union
+    // that misses a member falls through silently when the union grows.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { areas: { rules: { 'no-other-area-page': noOtherAreaPage } } },
+    rules: { 'areas/no-other-area-page': 'error' },
   },
   {
     // The layers: the kit, utilities, platform, models, state and texts stand below the pages and

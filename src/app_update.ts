@@ -34,7 +34,11 @@ export async function initXUpdate(): Promise<void> {
 
 async function showUpdateDialog(info: AppInfo): Promise<void> {
   const buttons: Array<{ text: string; role?: string; handler?: () => boolean | void }> = [];
-  if (!info.isForce) buttons.push({ text: info.isIgnorable ? S.current.ignoreThisVersion : S.current.updateLater, role: 'cancel' });
+  if (!info.isForce)
+    buttons.push({
+      text: info.isIgnorable ? S.current.ignoreThisVersion : S.current.updateLater,
+      role: 'cancel',
+    });
   buttons.push({
     text: S.current.updateNow,
     handler: () => {
@@ -46,7 +50,7 @@ async function showUpdateDialog(info: AppInfo): Promise<void> {
   const { alertController } = await import('./utils/kv_ionic_overlays');
   const alert = await alertController.create({
     mode: 'ios',
-    header: S.current.updateToVersion(info.versionName ?? ""),
+    header: S.current.updateToVersion(info.versionName ?? ''),
     message: info.updateLog ?? '',
     backdropDismiss: !info.isForce,
     cssClass: 'kv-alert kv-update-alert',

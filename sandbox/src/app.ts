@@ -120,7 +120,7 @@ function parseBodies(instance: FastifyInstance): void {
   instance.removeContentTypeParser('application/json');
   instance.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (String(body).trim() === '') return done(null, {});
-    json(req, String(body), done);
+    void json(req, String(body), done);
   });
   instance.addContentTypeParser(
     'application/x-www-form-urlencoded',

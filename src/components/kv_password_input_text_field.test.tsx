@@ -62,7 +62,9 @@ describe('typed through the system keyboard', () => {
         label="邮箱验证码"
       />,
     );
-    act(() => fireEvent.click(screen.getByTestId('password-cells')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('password-cells'));
+    });
     await userEvent.setup().keyboard('123456');
     expect(cellTexts()).toEqual(['1', '2', '3', '4']);
     expect(controller.text).toBe('1234');
@@ -94,7 +96,9 @@ describe('tapping the cells', () => {
     expect(node.hasFocus).toBe(true);
     fireEvent.click(screen.getByTestId('password-cells'));
     expect(node.hasFocus).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(node.hasFocus).toBe(true);
     vi.useRealTimers();
   });

@@ -6,7 +6,8 @@ import { DateTimePickerAdapter, KVPickerView } from './kv_picker_view';
 import { letOverlaysFinish } from '../test/overlays';
 import { operatorInstant } from '../utils/operator_time';
 
-letOverlaysFinish();
+// Sheets closed by the last cases end their dismissal a task later; on a busy machine seconds later.
+letOverlaysFinish(6000);
 
 class NoIntersections {
   observe() {}

@@ -28,7 +28,10 @@ function setup(value: boolean) {
 
 const toggle = () => screen.getByRole('switch', { name: '自动结算' });
 const knobLeft = () => (toggle().querySelector('[data-part="knob"]') as HTMLElement).style.left;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('KVSwitchBtn', () => {
   it('starts on at the right end and reports off once, when the 200 ms slide ends', () => {

@@ -109,11 +109,19 @@ describe('the cover', () => {
 
   it.each([
     ['a load error', (f: HTMLIFrameElement) => fireEvent.error(f)],
-    ['the time limit', () => act(() => vi.advanceTimersByTime(WEB_VIEW_LOAD_LIMIT_MS))],
+    [
+      'the time limit',
+      () =>
+        act(() => {
+          vi.advanceTimersByTime(WEB_VIEW_LOAD_LIMIT_MS);
+        }),
+    ],
   ])('goes with %s', (_n, end) => {
     vi.useFakeTimers();
     const { frame } = open({ url: PAGE });
-    act(() => vi.advanceTimersByTime(WEB_VIEW_LOAD_LIMIT_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(WEB_VIEW_LOAD_LIMIT_MS - 1);
+    });
     expect(screen.getByTestId('web-view-cover')).toBeTruthy();
     end(frame!);
     expect(screen.queryByTestId('web-view-cover')).toBeNull();

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../main.provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
 import { AdvanceProvider } from '../pages/charge/advance/advance_provider';
-import { type Answer, type FakeDio, installFakeDio, type SentRequest } from '../pages/charge/fake_dio';
+import { type Answer, type FakeDio, installFakeDio, type SentRequest } from '../test/fake_dio';
 import { MemoryBackend } from '../platform/key_value_store';
 import { appProviders } from '../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';

@@ -58,7 +58,7 @@ describe('goToDetail', () => {
   it('keeps a voucher chosen on the detail while the page rebuilds', () => {
     OrderFlows.goToDetail('CO3');
     orders.setVoucherId('V9');
-    nav.top!.build();
+    void nav.top!.build();
     expect(orders.voucherId).toBe('V9');
   });
 });

@@ -420,13 +420,14 @@ export function argumentProblem(name: string, args: unknown): string | null {
   const given = args !== undefined && args !== null;
   if (entry.args === 'none' && given) return `page "${name}" takes no arguments`;
   if (entry.args === 'required' && !isMap(args)) return `page "${name}" needs arguments`;
-  if (entry.args === 'optional' && given && !isMap(args)) return `the arguments of page "${name}" must be a key-value map`;
+  if (entry.args === 'optional' && given && !isMap(args))
+    return `the arguments of page "${name}" must be a key-value map`;
   return null;
 }
 
 /** The driver reads a plain message there; the problem itself goes to the log only. */
 function errorRoute(name: string | null): PageRoute<unknown> {
-  const load = import('../pages/error/route_error_page').then((m) => m.RouteErrorPage);
+  const load = import('../components/route_error_page').then((m) => m.RouteErrorPage);
   return new PageRoute({
     settings: { name },
     build: () => createElement(LazyPage<{ message?: string }>, { load, props: {} }),
@@ -455,6 +456,11 @@ const pages: RouteTable['pages'] = {
   '/stubIdInput': page(
     () => import('../pages/home/stub_id_input/stub_id_input'),
     (m) => m.StubIdInput,
+  ),
+  // A voucher's detail from the station's voucher list, with the voucher it was opened from.
+  'voucher/detail': page(
+    () => import('../pages/coupons/voucher/vouchers_detail'),
+    (m) => m.VouchersDetail,
   ),
   // Filled from `MyVehicleEditProvider`; the model chooser closes its pages back to this name.
   'vehicle/edit': page(

@@ -17,7 +17,9 @@ const lookup = vi.mocked(HomeService.getCityNameByLatLng);
 class PromptWatcher extends FakeGeolocation {
   hintDuringPrompt: boolean | null = null;
   override async requestPermission() {
-    this.hintDuringPrompt = kvOverlays.overlays.some((o) => o.kind === 'toast' && o.text === S.current.locationPermissionHint);
+    this.hintDuringPrompt = kvOverlays.overlays.some(
+      (o) => o.kind === 'toast' && o.text === S.current.locationPermissionHint,
+    );
     return super.requestPermission();
   }
 }

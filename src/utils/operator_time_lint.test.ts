@@ -1,11 +1,16 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 
 // A page that reads the back end's times by itself shows them in the phone's zone; lint stops it.
-const eslint = new ESLint();
+// The snippets are no files of the project, so the type-aware rules stay out.
+const eslint = new ESLint({
+  overrideConfig: { ...tseslint.configs.disableTypeChecked, files: ['**/*.{ts,tsx}'] },
+});
 
 const restricted = async (code: string, filePath: string) => {
   const [result] = await eslint.lintText(code, { filePath });
+  expect(result.fatalErrorCount).toBe(0);
   return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
 };
 

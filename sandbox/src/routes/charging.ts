@@ -197,7 +197,7 @@ export function chargerRefusal(
       return 'chargerMaintenance';
     case '6':
       return 'chargerBuilding';
-    default:
+    case '255':
       return 'chargerFaulted';
   }
 }

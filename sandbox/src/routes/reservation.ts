@@ -61,7 +61,7 @@ function endedAt(r: ReservationRecord): { cancel: number | null; end: number | n
       return { cancel: r.cancelledAt ?? r.createdAt + HOLD_MS, end: null };
     case 3:
       return { cancel: null, end: r.completedAt ?? r.createdAt + 8 * MINUTE };
-    default:
+    case 1:
       return { cancel: null, end: null };
   }
 }

@@ -76,7 +76,11 @@ export class ScanController {
     }
     // Without any camera there is nothing to ask for; the gallery and the typed id remain.
     if (status === 'unavailable') return;
-    this.deps.showDialog(S.current.cameraRationale, S.current.cameraRationaleTitle, () => void this.requestCamera());
+    this.deps.showDialog(
+      S.current.cameraRationale,
+      S.current.cameraRationaleTitle,
+      () => void this.requestCamera(),
+    );
   }
 
   private async requestCamera(): Promise<void> {

@@ -32,7 +32,9 @@ describe('PicturePreview.open', () => {
     act(() => PicturePreview.open(urls));
     const seen = [page()];
     for (let i = 0; i < 4; i++) {
-      act(() => vi.advanceTimersByTime(PREVIEW_ADVANCE_MS + PREVIEW_TURN_MS));
+      act(() => {
+        vi.advanceTimersByTime(PREVIEW_ADVANCE_MS + PREVIEW_TURN_MS);
+      });
       seen.push(page());
     }
     expect(seen).toEqual([0, 1, 2, 0, 1]);
@@ -44,7 +46,9 @@ describe('PicturePreview.open', () => {
     act(() => PicturePreview.open(urls));
     const track = screen.getByTestId('preview-track').parentElement!;
     fireEvent.pointerDown(track, { clientX: 200, pointerId: 1 });
-    act(() => vi.advanceTimersByTime(PREVIEW_ADVANCE_MS * 3));
+    act(() => {
+      vi.advanceTimersByTime(PREVIEW_ADVANCE_MS * 3);
+    });
     expect(page()).toBe(0);
     fireEvent.pointerMove(track, { clientX: 100, pointerId: 1 });
     fireEvent.pointerUp(track, { clientX: 100, pointerId: 1 });

@@ -249,16 +249,12 @@ export function UploadPicture(props: {
     const status = await imageSource().cameraPermission();
     kvLog(`camera permission: ${status}`);
     if (status === 'granted') return takePicture();
-    KVUtils.showDialog(
-      S.current.cameraRationale,
-      S.current.cameraRationaleTitle,
-      {
-        onConfirm: () =>
-          void imageSource()
-            .requestCameraPermission()
-            .then((answer) => (answer === 'granted' ? takePicture() : undefined)),
-      },
-    );
+    KVUtils.showDialog(S.current.cameraRationale, S.current.cameraRationaleTitle, {
+      onConfirm: () =>
+        void imageSource()
+          .requestCameraPermission()
+          .then((answer) => (answer === 'granted' ? takePicture() : undefined)),
+    });
   };
 
   const openSheet = () => {

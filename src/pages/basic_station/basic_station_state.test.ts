@@ -3,7 +3,7 @@ import { MainService } from '../../main.service';
 import { ResponseModel } from '../../model/response_model';
 import { appProviders } from '../../state/app_providers';
 import { CouponsProvider } from '../coupons/coupons_provider';
-import { CityChangeProvider } from '../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { FilterBarState } from '../home/filter/filter_bar_state';
 import { defaultFilter } from '../home/filter/filter_values';
 import { BasicStationState, withoutAllModes } from './basic_station_state';

@@ -6,7 +6,7 @@ import type { ResponseModel } from '../../model/response_model';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { GlobalKey } from '../../utils/nav_key';
-import { CityChangeProvider } from '../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import type { FilterBarState } from '../home/filter/filter_bar_state';
 import type { FilterValues } from '../home/filter/filter_values';
 import { cityContext } from '../home/home_state';

@@ -9,7 +9,7 @@ import {
   CompanyDataModel,
   isFleetAccount,
 } from './charging_service';
-import { type FakeDio, installFakeDio } from './fake_dio';
+import { type FakeDio, installFakeDio } from '../../test/fake_dio';
 
 let dio: FakeDio;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { type FakeDio, installFakeDio } from '../charge/fake_dio';
+import { type FakeDio, installFakeDio } from '../../test/fake_dio';
 import { CouponsService } from './coupons_service';
 
 let dio: FakeDio;

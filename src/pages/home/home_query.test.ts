@@ -3,7 +3,7 @@ import { MainService } from '../../main.service';
 import { ResponseModel } from '../../model/response_model';
 import { appProviders } from '../../state/app_providers';
 import { CouponsProvider } from '../coupons/coupons_provider';
-import { CityChangeProvider } from './city_change/city_change_provider';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { FilterBarState } from './filter/filter_bar_state';
 import { defaultFilter } from './filter/filter_values';
 import { fetchData, homeFilterKey, stationQueryBody } from './home_query';

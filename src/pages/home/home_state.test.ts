@@ -7,7 +7,7 @@ import { clearUserScopedState } from '../../state/user_scoped';
 import { KVUtils } from '../../utils/kv_utils';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
-import { CityChangeProvider } from './city_change/city_change_provider';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { fetchData } from './home_query';
 import { HomeState, LOCATION_CHECK_MS, resetLocationCheckForTests } from './home_state';
 

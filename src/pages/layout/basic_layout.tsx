@@ -28,7 +28,7 @@ import { rpx } from '../../utils/extension/fit';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { Home } from '../home/home';
 import { BottomAppBarItem } from './bottom_app_bar_item';
-import { CityChangeManager } from '../home/city_change/city_change_manager';
+import { CityChangeManager } from '../../state/city_change/city_change_manager';
 import { CacheManager, CityChoseManager, NetworkManager } from './start_managers';
 import { WalletLoads } from '../coupons/wallet_loads';
 import scanIcon from '../../assets/images/bar/tab_scan.svg';

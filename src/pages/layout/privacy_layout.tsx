@@ -33,6 +33,10 @@ export function goToWebview(type: 47 | 57): void {
 export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
   const main = useProvider(MainProvider);
   const [refused, setRefused] = useState(false);
+  const refuse = async (): Promise<void> => {
+    await main.setPrivacyType('1');
+    if (!(await exitApp())) setRefused(true);
+  };
   if (main.privacyType === '2') return <BasicLayout key={NavKey.layoutKey.id} layoutKey={NavKey.layoutKey} />;
   if (refused) return <ConsentNeeded onBack={() => setRefused(false)} />;
 
@@ -91,10 +95,7 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
         <button
           className="kv-pressable"
           style={{ ...consentButton, width: rpx(120), background: '#F4F5F6', color: 'var(--kv-muted)' }}
-          onClick={async () => {
-            await main.setPrivacyType('1');
-            if (!(await exitApp())) setRefused(true);
-          }}
+          onClick={() => void refuse()}
         >
           {s.privacyDisagree}
         </button>

@@ -6,10 +6,10 @@ import { FakeGeolocation, positionAt, setGeolocationPlatform } from '../../platf
 import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
-import { CityChangeProvider } from '../home/city_change/city_change_provider';
-import { CityChangeService } from '../home/city_change/city_change_service';
-import { HomeService } from '../home/home_service';
-import { installFakeDio } from '../charge/fake_dio';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { CityChangeService } from '../../state/city_change/city_change_manager';
+import { HomeService } from '../../state/home_service';
+import { installFakeDio } from '../../test/fake_dio';
 import { MessageLoaders } from '../messages/message_loaders';
 import { CacheManager, CityChoseManager, EARLY_CITY_LIST_MS, LocationManager } from './start_managers';
 

@@ -13,9 +13,12 @@ import { KVGeolocation } from '../../utils/kv_geolocation';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { kvLog } from '../../utils/kv_log';
 import { KVUtils } from '../../utils/kv_utils';
-import { CityChangeManager } from '../home/city_change/city_change_manager';
-import { CityChangeProvider, type CityEntry, type CityPoint } from '../home/city_change/city_change_provider';
-import { CityChangeService } from '../home/city_change/city_change_service';
+import { CityChangeManager, CityChangeService } from '../../state/city_change/city_change_manager';
+import {
+  CityChangeProvider,
+  type CityEntry,
+  type CityPoint,
+} from '../../state/city_change/city_change_provider';
 
 export const NetworkManager = {
   /** Continues the start when online; offline, asks first and continues on "refresh". */

@@ -43,7 +43,7 @@ export class MessageListState {
   }
 
   initState(): void {
-    this._onRefresh(1, 10);
+    void this._onRefresh(1, 10);
   }
 
   /** Started, not awaited: the pull indicator ends at once and the rows change when the reply arrives. */

@@ -114,7 +114,9 @@ export const MessageManager = {
       case MessageType.messageList:
         void nav.pushNamed(MESSAGE_ROUTES.messageTypeList);
         return;
-      default:
+      case MessageType.chargeStopMessage:
+      case MessageType.chargeRateMessage:
+      case MessageType.other:
         return;
     }
   },

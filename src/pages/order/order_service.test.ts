@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { S } from '../../generated/l10n';
-import { type FakeDio, installFakeDio } from '../charge/fake_dio';
+import { type FakeDio, installFakeDio } from '../../test/fake_dio';
 import { ChargeOrder, ChargeOrderStatues as St, OrderService } from './order_service';
 
 let dio: FakeDio;

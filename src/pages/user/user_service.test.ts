@@ -5,7 +5,7 @@ import { MainProvider } from '../../main.provider';
 import { KVDioManager } from '../../utils/kv_dio';
 import { KVUtils } from '../../utils/kv_utils';
 import { accountPageWorld } from './user_pages_fixture';
-import { UserService, type BindEmailParams } from './user_service';
+import { UserService, type BindEmailParams } from '../../state/user_service';
 
 const TOKEN = 'tok-5f0e8c2a7d4b';
 

@@ -5,9 +5,8 @@ import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../app_providers';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { MainProvider } from '../../main.provider';
-import { CityChangeManager, StationData } from './city_change_manager';
+import { CityChangeManager, CityChangeService, StationData } from './city_change_manager';
 import { CityChangeProvider } from './city_change_provider';
-import { CityChangeService } from './city_change_service';
 
 vi.mock('../../main.service', () => ({
   MainService: { getStationList: vi.fn(), getBulletinList: vi.fn() },

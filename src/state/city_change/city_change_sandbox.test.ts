@@ -11,9 +11,8 @@ import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../app_providers';
 import { KVDioManager } from '../../utils/kv_dio';
 import { KVLocalStorage } from '../../utils/kv_local_storage';
-import { CityChangeManager } from './city_change_manager';
+import { CityChangeManager, CityChangeService } from './city_change_manager';
 import { CityChangeProvider } from './city_change_provider';
-import { CityChangeService } from './city_change_service';
 
 const HOHHOT = { name: '呼和浩特市', id: '150100', lat: 40.827839, lng: 111.747437 };
 const BAOTOU = { id: '150200', name: '包头市', lat: 40.657378, lng: 109.840347 };

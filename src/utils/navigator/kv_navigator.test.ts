@@ -41,7 +41,7 @@ describe('navigator stack with results', () => {
     ['a name not on the stack', RoutePredicates.withName('zzz'), ['root', 'd']],
   ])('pushAndRemoveUntil %s', async (_n, predicate, expected) => {
     const { nav, routes, results } = navWith('a', 'b', 'c');
-    nav.pushAndRemoveUntil(page('d'), predicate);
+    void nav.pushAndRemoveUntil(page('d'), predicate);
     expect(names(nav)).toEqual(expected);
     // removed pages settle with no result and run their end callbacks
     const removed = routes.filter((r) => !nav.routes.includes(r));

@@ -206,7 +206,7 @@ export class AdvanceBeginChargingService {
       case 'locked':
         KVUtils.showDialog(s.lockedWith15Minutes, s.Prompt, forgot);
         return;
-      default:
+      case 'unknown':
         return;
     }
   }

@@ -193,10 +193,14 @@ describe('who pays', () => {
     render(<AdvanceSelectPayType provider={p} />);
     fireEvent.click(screen.getByRole('switch', { name: '自动结算' }));
     expect(p.isAutoPay).toBe(true);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(p.isAutoPay).toBe(false);
     fireEvent.click(screen.getByRole('switch', { name: '自动结算' }));
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(p.isAutoPay).toBe(true);
     vi.useRealTimers();
   });

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { type FakeDio, installFakeDio } from '../fake_dio';
+import { type FakeDio, installFakeDio } from '../../../test/fake_dio';
 import { AdvanceProvider } from './advance_provider';
 
 let dio: FakeDio;

@@ -46,6 +46,7 @@ export function stubStatusLabel(
   status: number | null | undefined,
   s: { unavailable: string; available: string; preparing: string; charging: string; faulted: string },
 ): string {
+  if (status === null || status === undefined) return '';
   switch (status) {
     case 0:
       return s.unavailable;

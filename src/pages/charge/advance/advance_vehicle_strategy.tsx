@@ -50,7 +50,7 @@ export const AdvanceVehicleSelection = observer(function AdvanceVehicleSelection
   const p = props.provider;
   const tap = () => {
     if (!p.isPersonal) return;
-    openVehicleChooser({
+    void openVehicleChooser({
       onBack: (list) => checkChosedCarExist(p, list),
       onChosen: () => takeChosenVehicle(p),
     });

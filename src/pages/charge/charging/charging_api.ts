@@ -2,7 +2,7 @@ import { MainService } from '../../../main.service';
 import { AdvertisingModel } from '../../../model/advertising_model';
 import { listFromJson } from '../../../model/kv_json';
 import { appProviders } from '../../../state/app_providers';
-import { CityChangeProvider } from '../../home/city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ChargingService } from '../charging_service';
 import type { ChargingApi, ChargingOrderState } from './charging_session';
 

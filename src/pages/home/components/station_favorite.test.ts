@@ -4,8 +4,8 @@ import { MainService } from '../../../main.service';
 import { ResponseModel } from '../../../model/response_model';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
-import { CityChangeProvider } from '../city_change/city_change_provider';
-import { HomeService } from '../home_service';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
+import { HomeService } from '../../../state/home_service';
 import { isCollected, toggleFavorite } from './station_favorite';
 
 vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));

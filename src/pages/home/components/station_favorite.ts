@@ -3,8 +3,8 @@ import { MainService } from '../../../main.service';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVUtils } from '../../../utils/kv_utils';
-import { CityChangeProvider } from '../city_change/city_change_provider';
-import { HomeService } from '../home_service';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
+import { HomeService } from '../../../state/home_service';
 
 /** Which page built a station card. */
 export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collection';

@@ -7,8 +7,8 @@ import { appProviders } from '../../../state/app_providers';
 import { KVMapNavigator } from '../../../utils/kv_map_navigation';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
-import { CityChangeProvider } from '../city_change/city_change_provider';
-import { HomeService } from '../home_service';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
+import { HomeService } from '../../../state/home_service';
 import { StationItem } from './station_item';
 
 vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));

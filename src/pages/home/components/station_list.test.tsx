@@ -5,7 +5,7 @@ import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { GlobalKey, NavKey } from '../../../utils/nav_key';
 import { CouponsProvider } from '../../coupons/coupons_provider';
-import { CityChangeProvider } from '../city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { FilterBarState } from '../filter/filter_bar_state';
 import { StationList } from './station_list';
 

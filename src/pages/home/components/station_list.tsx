@@ -15,7 +15,7 @@ import { HomeBanner } from '../banner/home_banner';
 import { FilterBar } from '../filter/filter_bar';
 import type { FilterBarState, FilterLoad } from '../filter/filter_bar_state';
 import { SelectedService } from '../services/selected_service';
-import type { HomeStationLoad } from '../city_change/city_change_provider';
+import type { HomeStationLoad } from '../../../state/city_change/city_change_provider';
 import { KVBolderButton } from '../../../components/kv_buttons';
 import { StationItem } from './station_item';
 import type { StationFromPage } from './station_favorite';

@@ -9,7 +9,7 @@ import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import type { PageRoute } from '../../../utils/navigator/page_route';
 import { basicStationMapToggle } from '../../basic_station/basic_station';
 import { BasicStationState } from '../../basic_station/basic_station_state';
-import { CityChangeProvider } from '../city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { homeMapToggle } from '../home';
 import { fetchData } from '../home_query';
 import { stationJson } from './map_fixture';

@@ -9,7 +9,7 @@ import { chooseMapEngine, configuredMapKeys } from '../../../platform/map/map_ch
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { CityChangeProvider } from '../city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { MapFloatButtons } from './map_float_buttons';
 import { MapPageFrame, type StationQuery } from './map_page_frame';
 import { StationMapView } from './station_map_view';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { MainProvider } from '../../../main.provider';
 import { chooseMapEngine, configuredMapKeys } from '../../../platform/map/map_choice';
 import { useProvider } from '../../../state/app_providers';
-import { CityChangeProvider } from '../city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { MapFloatButtons } from './map_float_buttons';
 import { MapPageFrame, type StationQuery } from './map_page_frame';
 import { StationMapView } from './station_map_view';

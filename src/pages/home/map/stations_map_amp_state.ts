@@ -7,8 +7,8 @@ import type { MarkerSource, StationMarker } from '../../../platform/map/marker_c
 import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
 import { KVUtils } from '../../../utils/kv_utils';
-import { CityChangeManager } from '../city_change/city_change_manager';
-import { CityChangeProvider } from '../city_change/city_change_provider';
+import { CityChangeManager } from '../../../state/city_change/city_change_manager';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { locateDevice, openStubIdInput, storedLocatedCity, type Locate } from './map_actions';
 import { amapLabel, buildStationMarkers, markerPin } from './map_markers';
 import { openStationSheet } from './map_station_sheet';

@@ -10,7 +10,7 @@ import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
-import { CityChangeProvider } from '../city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { locateDevice, openStubIdInput, stationsOf } from './map_actions';
 import { MAP_DARK_STYLE } from './map_dark_style';
 import { buildStationMarkers, googleLabel, markerPin } from './map_markers';

@@ -6,7 +6,7 @@ import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { kvOverlays } from '../../../utils/kv_overlay';
-import { CityChangeProvider } from '../city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeProvider } from '../home_provider';
 import { HISTORY_LIMIT, nextHistory, StationSearch } from './station_search';
 

@@ -6,7 +6,7 @@ import { appProviders } from '../../../state/app_providers';
 import { kvLog } from '../../../utils/kv_log';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVUtils } from '../../../utils/kv_utils';
-import { CityChangeProvider } from '../city_change/city_change_provider';
+import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeProvider } from '../home_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 

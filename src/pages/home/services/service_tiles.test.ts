@@ -4,7 +4,7 @@ import { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
-import { HomeService } from '../home_service';
+import { HomeService } from '../../../state/home_service';
 import { contentRowOf, jumpToWeb, onSelectedService, SERVICE_TILES, serviceTargets } from './service_tiles';
 
 vi.mock('../../../state/home_service', () => ({ HomeService: { selectedServiceInfo: vi.fn() } }));

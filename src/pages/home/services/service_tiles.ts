@@ -25,7 +25,7 @@ import { SupportRouter } from '../../../config/support_flows';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { HomeService } from '../home_service';
+import { HomeService } from '../../../state/home_service';
 import { S, type TextKey } from '../../../generated/l10n';
 
 /** One tile of the featured services. */

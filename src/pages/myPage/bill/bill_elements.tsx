@@ -162,7 +162,13 @@ export const FormInputRow = observer(function FormInputRow(props: {
       }}
     >
       <span
-        style={{ flex: 'none', width: rpx(110), color: skin.title.css, fontSize: rpx(14), whiteSpace: 'pre' }}
+        style={{
+          flex: 'none',
+          width: rpx(110),
+          color: skin.title.css,
+          fontSize: rpx(14),
+          whiteSpace: 'pre-wrap',
+        }}
       >
         <RequiredMark shown={props.required} />
         {props.label}

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { installFakeDio, type FakeDio } from '../../charge/fake_dio';
+import { installFakeDio, type FakeDio } from '../../../test/fake_dio';
 import { ApplyListProvider } from './apply_list_provider';
 import { invoiceRequest } from './apply_bill_submit/apply_bill_submit';
 import { BillDetailModel, HistoryBillModel, InvoiceHeaderModel } from './bill_models';

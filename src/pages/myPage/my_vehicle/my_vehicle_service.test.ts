@@ -4,7 +4,7 @@ import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { type FakeDio, installFakeDio } from '../../charge/fake_dio';
+import { type FakeDio, installFakeDio } from '../../../test/fake_dio';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import { MyVehicleModel, MyVehicleService, VehicleSubclassModel } from './my_vehicle_service';
 

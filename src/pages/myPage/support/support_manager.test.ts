@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { type FakeDio, installFakeDio, type SentRequest } from '../../charge/fake_dio';
+import { type FakeDio, installFakeDio, type SentRequest } from '../../../test/fake_dio';
 import { shortCardHeight, SupportManager } from './support_manager';
 import { SupportModel, SupportMoreRow } from './support_model';
 import { SupportService } from './support_service';

@@ -4,7 +4,7 @@ import { MyRouter } from '../../../config/router';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { FakeAppCache, setAppCache } from '../../../platform/app_cache';
 import { KVUtils } from '../../../utils/kv_utils';
-import { UserService } from '../../user/user_service';
+import { UserService } from '../../../state/user_service';
 import { SetPayPasswordType } from './pay_password/set_pay_password_state';
 import { envelope, failedExchange, settingsWorld } from './settings_fixture';
 import { UserSetting } from './user_setting';

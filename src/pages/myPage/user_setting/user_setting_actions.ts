@@ -4,7 +4,7 @@ import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
-import { UserService } from '../../user/user_service';
+import { UserService } from '../../../state/user_service';
 import { SetPayPasswordType } from './pay_password/set_pay_password_state';
 
 /** The action of a row of the settings page. */

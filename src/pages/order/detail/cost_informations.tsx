@@ -12,6 +12,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { moneyAmount } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { StationService } from '../../stationDetail/station_service';
 import type { VouchersArgs } from '../../stationDetail/vouchers/vouchers_state';
@@ -45,7 +46,7 @@ export interface CostCardDeps {
 export const costCardDeps: CostCardDeps = {
   countVouchers: (params) => StationService.getOrderAvailableCoupon(params),
   openChooser: (args) => {
-    const page = import('../../stationDetail/vouchers/vouchers').then((m) => m.Vouchers);
+    const page = MyRouter.loadPage('/vouchers');
     return NavKey.navigator.push(
       new PageRoute({ build: () => <LazyPage<VouchersArgs> load={page} props={args} /> }),
     );

@@ -138,7 +138,8 @@ export function voucherRow(opts: {
     case ChargeOrderStatues.unPayLessThan4:
     case ChargeOrderStatues.unPayGreaterThan4:
       return 'bookedWithArrow';
-    default:
+    case ChargeOrderStatues.inProgress:
+    case ChargeOrderStatues.chargeFail:
       return 'none';
   }
 }

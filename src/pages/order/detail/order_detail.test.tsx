@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { Mock } from 'vitest';
 import { MyRouter } from '../../../config/router';
 import { MainProvider } from '../../../main.provider';
 import { ResponseModel } from '../../../model/response_model';
@@ -12,7 +13,7 @@ import { PageRoute } from '../../../utils/navigator/page_route';
 import { StationService } from '../../stationDetail/station_service';
 import { OrderProvider } from '../order_provider';
 import { ChargeDetailService } from './charge_detail_service';
-import { BackPage } from './back_page';
+import { BackPage } from '../../../utils/navigator/my_router';
 import type { CostCardDeps } from './cost_informations';
 import type { DetailBarHandlers } from './detail_bottom_view';
 import { OrderDetail } from './order_detail';
@@ -65,7 +66,7 @@ afterEach(() => {
 });
 
 interface Opened {
-  deps: { [K in keyof OrderDetailDeps]: ReturnType<typeof vi.fn> } & OrderDetailDeps;
+  deps: { [K in keyof OrderDetailDeps]: Mock<OrderDetailDeps[K]> };
   cost: { [K in keyof CostCardDeps]: ReturnType<typeof vi.fn> } & CostCardDeps;
   bar: { [K in keyof DetailBarHandlers]: ReturnType<typeof vi.fn> } & DetailBarHandlers;
 }

@@ -12,7 +12,7 @@ import { BillButton } from '../charge_order/bill_button';
 import { KVFabBand } from '../../../components/kv_fab_band';
 import { OrderProvider } from '../order_provider';
 import { ChargeOrderStatues } from '../order_service';
-import { BackPage } from './back_page';
+import { BackPage } from '../../../utils/navigator/my_router';
 import { ChargingInformation } from './charging_information';
 import { CostInformations, type CostCardDeps } from './cost_informations';
 import { DetailBottomView, detailBarHandlers, type DetailBarHandlers } from './detail_bottom_view';
@@ -25,7 +25,7 @@ export interface OrderDetailProps {
   backPage?: BackPage | null;
 }
 
-export { BackPage } from './back_page';
+export { BackPage } from '../../../utils/navigator/my_router';
 
 type JsonMap = Record<string, unknown>;
 

@@ -39,6 +39,7 @@ export const OccupyOrder = {
         if (flag === 0) return OccupyOrderStatues.completeCannotAppeal;
         return OccupyOrderStatues.unknown;
       }
+      case null:
       default:
         return OccupyOrderStatues.unknown;
     }

@@ -7,7 +7,7 @@ import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { type FakeDio, installFakeDio } from '../../charge/fake_dio';
+import { type FakeDio, installFakeDio } from '../../../test/fake_dio';
 import { ChargeRate } from './charge_rate';
 import { ChargeRateProvider } from './charge_rate_provider';
 import { ChargeRateService } from './charge_rate_service';

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+// The route table: the voucher's detail opens through it.
+import '../../../config/router';
 import { MainProvider } from '../../../main.provider';
 import { ResponseModel } from '../../../model/response_model';
 import { appProviders } from '../../../state/app_providers';

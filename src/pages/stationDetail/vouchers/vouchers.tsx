@@ -11,6 +11,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
+import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { VoucherIterm } from '../../coupons/voucher/voucher_iterm';
 import { VouchersState, type FetchOrderVouchers, type VouchersArgs } from './vouchers_state';
@@ -22,9 +23,12 @@ type JsonMap = Record<string, unknown>;
 
 const VOUCHER_BACKGROUND = 'assets/images/vouchers.png';
 
+/** The wallet's voucher detail, shown with the voucher in hand (see the route table's pages). */
+const VOUCHER_DETAIL_PAGE = 'voucher/detail';
+
 /** The voucher's detail page, on an unnamed route. */
 function openDetail(nav: KVNavigator, voucher: JsonMap): void {
-  const page = import('../../coupons/voucher/vouchers_detail').then((m) => m.VouchersDetail);
+  const page = MyRouter.loadPage(VOUCHER_DETAIL_PAGE);
   const id = voucher.id === null || voucher.id === undefined ? '' : String(voucher.id);
   void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={{ id, voucher }} /> }));
 }

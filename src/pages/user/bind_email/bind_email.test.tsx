@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
-import { UserService } from '../user_service';
+import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { BindEmail } from './bind_email';
 import { BindEmailValidator } from './bind_email_validator';

@@ -11,7 +11,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { RouteErrorPage } from '../../error/route_error_page';
+import { RouteErrorPage } from '../../../components/route_error_page';
 import { LoginHeaderTitle, Protocol } from '../login/protocol';
 import { BindEmailValidator } from './bind_email_validator';
 import { parseThirdPartyType } from './third_party_type';

@@ -14,7 +14,7 @@ import { MainService } from '../../../main.service';
 import { rpx, rpxValue } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { signInWithToken } from '../login/sign_in';
-import { UserService, type BindEmailParams } from '../user_service';
+import { UserService, type BindEmailParams } from '../../../state/user_service';
 import { ThirdPartyType } from './third_party_type';
 
 export const BIND_CODE_LENGTH = 4;

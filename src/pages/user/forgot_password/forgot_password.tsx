@@ -16,7 +16,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVValidator } from '../../../utils/kv_validator';
 import { dismissKeyboard } from '../dismiss_keyboard';
-import { UserService } from '../user_service';
+import { UserService } from '../../../state/user_service';
 import { openForgotPasswordResult } from './open_result';
 
 const CODE_TYPE = 'updatePassword';

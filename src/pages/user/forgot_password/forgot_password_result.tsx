@@ -14,7 +14,7 @@ import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { dismissKeyboard } from '../dismiss_keyboard';
-import { UserService } from '../user_service';
+import { UserService } from '../../../state/user_service';
 import type { ForgotPasswordMode } from './open_result';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

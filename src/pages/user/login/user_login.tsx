@@ -13,7 +13,7 @@ import { KVUtils } from '../../../utils/kv_utils';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';
 import { dismissKeyboard } from '../dismiss_keyboard';
-import { UserService } from '../user_service';
+import { UserService } from '../../../state/user_service';
 import { LoginHeaderTitle, Protocol } from './protocol';
 import { signInWithToken } from './sign_in';
 

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
 import { KVUtils } from '../../../utils/kv_utils';
-import { UserService } from '../user_service';
+import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { EmailRegister } from './email_register';
 

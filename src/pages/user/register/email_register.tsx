@@ -12,7 +12,7 @@ import { KVUtils } from '../../../utils/kv_utils';
 import { KVValidator } from '../../../utils/kv_validator';
 import { Protocol } from '../login/protocol';
 import { signInWithToken } from '../login/sign_in';
-import { UserService, type RegisterParams } from '../user_service';
+import { UserService, type RegisterParams } from '../../../state/user_service';
 
 export interface RegisterData {
   phone: string;

@@ -13,7 +13,7 @@ import { MainService } from '../../../../main.service';
 import { rpx, rpxValue } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { openForgotPasswordResult } from '../../../user/forgot_password/open_result';
-import { UserService } from '../../../user/user_service';
+import { UserService } from '../../../../state/user_service';
 import { blurFocus } from '../blur_focus';
 
 /** Characters of the code this page takes. */

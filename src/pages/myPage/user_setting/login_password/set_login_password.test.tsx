@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { MainService } from '../../../../main.service';
 import { KVUtils } from '../../../../utils/kv_utils';
 import * as openResult from '../../../user/forgot_password/open_result';
-import { UserService } from '../../../user/user_service';
+import { UserService } from '../../../../state/user_service';
 import { envelope, renderPage, settingsWorld } from '../settings_fixture';
 import { CheckEmailCode } from './check_code';
 import { SetLoginPasswordService } from './service/set_login_password';

@@ -18,7 +18,9 @@ export function bottomKind(state: OccupyOrderStatues, appealStatus: number): Occ
       return appealStatus === 0 ? 'appeal' : 'result';
     case OccupyOrderStatues.completeCannotAppeal:
       return appealStatus === 0 ? 'none' : 'result';
-    default:
+    case OccupyOrderStatues.inProgressFree:
+    case OccupyOrderStatues.inProgressCollect:
+    case OccupyOrderStatues.unknown:
       return 'none';
   }
 }

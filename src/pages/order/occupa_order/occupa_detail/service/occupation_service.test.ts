@@ -1,4 +1,4 @@
-import { type FakeDio, installFakeDio } from '../../../../charge/fake_dio';
+import { type FakeDio, installFakeDio } from '../../../../../test/fake_dio';
 import { OrderService } from './occupation_service';
 
 let dio: FakeDio;

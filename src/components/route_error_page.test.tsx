@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MyRouter } from '../../config/router';
-import { MainProvider } from '../../main.provider';
-import { appProviders } from '../../state/app_providers';
-import { NavKey } from '../../utils/nav_key';
-import { KVNavigator } from '../../utils/navigator/kv_navigator';
-import { NavigatorView } from '../../utils/navigator/navigator_view';
-import { PageRoute } from '../../utils/navigator/page_route';
-import { S } from '../../generated/l10n';
+import { MyRouter } from '../config/router';
+import { MainProvider } from '../main.provider';
+import { appProviders } from '../state/app_providers';
+import { NavKey } from '../utils/nav_key';
+import { KVNavigator } from '../utils/navigator/kv_navigator';
+import { NavigatorView } from '../utils/navigator/navigator_view';
+import { PageRoute } from '../utils/navigator/page_route';
+import { S } from '../generated/l10n';
 
 beforeEach(() => {
   appProviders.clear();

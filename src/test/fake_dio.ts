@@ -1,9 +1,9 @@
 // Test fixture: a real client (hooks and envelope included) whose exchanges a function answers.
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import type { HookEnv } from '../../config/dio_option';
-import { KVDioManager } from '../../utils/kv_dio';
-import { KVUtils } from '../../utils/kv_utils';
+import type { HookEnv } from '../config/dio_option';
+import { KVDioManager } from '../utils/kv_dio';
+import { KVUtils } from '../utils/kv_utils';
 
 export interface SentRequest {
   method: string;

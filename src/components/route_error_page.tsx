@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { KVBackHeader } from '../../components/kv_back_header';
-import { KVSkinColor } from '../../utils/kv_skin_color';
-import { rpx } from '../../utils/extension/fit';
-import { NavKey } from '../../utils/nav_key';
-import { S } from '../../generated/l10n';
+import { KVBackHeader } from './kv_back_header';
+import { KVSkinColor } from '../utils/kv_skin_color';
+import { rpx } from '../utils/extension/fit';
+import { NavKey } from '../utils/nav_key';
+import { S } from '../generated/l10n';
 
 /** What a driver reads when a page cannot be opened; why goes to the log, not on the screen. */
 

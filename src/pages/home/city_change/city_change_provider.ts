@@ -1,1 +1,0 @@
-export * from '../../../state/city_change/city_change_provider';

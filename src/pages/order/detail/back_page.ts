@@ -1,1 +1,0 @@
-export { BackPage } from '../../../utils/navigator/my_router';

@@ -1,1 +1,0 @@
-export { CityChangeService, type StationMode } from './city_change_manager';
