@@ -33,7 +33,8 @@ import { CacheManager, CityChoseManager, NetworkManager } from './start_managers
 import { WalletLoads } from '../coupons/wallet_loads';
 import scanIcon from '../../assets/images/bar/tab_scan.svg';
 
-const MapLayout = lazy(() => import('../home/map_layout').then((m) => ({ default: m.MapLayout })));
+const loadMapLayout = () => import('../home/map_layout');
+const MapLayout = lazy(() => loadMapLayout().then((m) => ({ default: m.MapLayout })));
 // The wallet and my tabs are not on the first screen: their code loads after the start has gone idle
 // (or at the first tap), and each is built when first shown, then kept.
 const loadCoupons = () => import('../coupons/coupons');
@@ -107,6 +108,8 @@ export const BasicLayout = observer(function BasicLayout(props: {
       KVStartPath.afterFirstScreen(() => {
         void loadCoupons();
         void loadMyPage();
+        // the map tab's code and engine, each in an idle moment of its own
+        void loadMapLayout().then((m) => KVStartPath.afterFirstScreen(m.preloadMapTab));
       }),
     [],
   );

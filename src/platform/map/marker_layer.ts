@@ -21,6 +21,8 @@ export const PLACE_BATCH = 25;
 /** A frame's share of placing: on a slow phone, fewer markers go on per frame. */
 const FRAME_BUDGET_MS = 8;
 const MIN_BATCH = 4;
+/** The first frame's batch, before the phone's speed is known; later batches grow at most twofold. */
+const FIRST_BATCH = 8;
 
 /** The next frame (or the next task where there are no frames). */
 const nextFrame = () =>
@@ -129,17 +131,19 @@ export class MarkerLayer {
     }
 
     const queue = byDistanceFromCentre(add, view);
-    let size = PLACE_BATCH;
-    for (let i = 0; i < queue.length; i += size) {
+    let size = FIRST_BATCH;
+    for (let i = 0; i < queue.length;) {
       if (i > 0) await nextFrame();
       // A later pass has its own list of what to place.
       if (this.destroyed || pass !== this.pass) return;
       const started = performance.now();
-      await this.placeBatch(index, queue.slice(i, i + size));
+      const batch = queue.slice(i, i + size);
+      i += batch.length;
+      await this.placeBatch(index, batch);
       const spent = performance.now() - started;
       size = Math.max(
         MIN_BATCH,
-        Math.min(PLACE_BATCH, Math.floor((size * FRAME_BUDGET_MS) / Math.max(spent, 1))),
+        Math.min(PLACE_BATCH, size * 2, Math.floor((size * FRAME_BUDGET_MS) / Math.max(spent, 1))),
       );
     }
   }

@@ -7,6 +7,13 @@ import type { LatLng, MapSurface, PlacedMarker, SurfaceFactory } from './map_typ
 /** Longest wait for a flight to report its end (a flight to where the camera already is may not). */
 const FLIGHT_LIMIT_MS = 1500;
 
+/** After the browser's next rendering step (or at once where there are no frames). */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return resolve();
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+
 /** A faint grid, so that a map without a base map still shows how it moves. */
 const PlainGrid = L.GridLayer.extend({
   createTile(this: L.GridLayer): HTMLElement {
@@ -22,14 +29,17 @@ const PlainGrid = L.GridLayer.extend({
  */
 export const createOfflineSurface: SurfaceFactory = async (element, opts) => {
   element.classList.add('kv-map-surface', opts.dark ? 'kv-map-dark' : 'kv-map-light');
+  // Three shorter tasks in place of one: the page that holds the map is laid out first (so that
+  // measuring the map's size forces no layout), then the map is made, then its camera is set.
+  await afterNextPaint();
   const map = L.map(element, {
-    center: [opts.center.lat, opts.center.lng],
-    zoom: opts.zoom,
     zoomControl: false,
     attributionControl: AppConfig.mapTileUrl !== '',
     minZoom: 3,
     maxZoom: 19,
   });
+  await new Promise((r) => setTimeout(r, 0));
+  map.setView([opts.center.lat, opts.center.lng], opts.zoom, { animate: false });
   // The base layer in the next frame: making the map and laying its tiles are two shorter tasks.
   let removed = false;
   requestAnimationFrame(() => {
@@ -37,7 +47,8 @@ export const createOfflineSurface: SurfaceFactory = async (element, opts) => {
     if (AppConfig.mapTileUrl !== '') {
       L.tileLayer(AppConfig.mapTileUrl, { maxZoom: 19 }).addTo(map);
     } else {
-      new PlainGrid({ tileSize: 256 }).addTo(map);
+      // large tiles (the grid is drawn by the CSS): fewer of them to make as the map opens
+      new PlainGrid({ tileSize: 512 }).addTo(map);
     }
   });
 
