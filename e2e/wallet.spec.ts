@@ -292,7 +292,7 @@ test('after a top-up from the statement, the statement shows the new balance and
   page,
 }) => {
   await openWallet(page);
-  const before = await payFromStatement(page, '100元');
+  const before = await payFromStatement(page, '￥100.00');
   await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('支付成功')).toBeVisible();
   const statement = top(page);
@@ -310,7 +310,7 @@ test('the cashier sheet closes with the back action before its page, and is gone
   page,
 }) => {
   const token = await openWallet(page);
-  await payFromStatement(page, '50元');
+  await payFromStatement(page, '￥50.00');
   const sheet = page.locator('iframe[title="微信支付"]');
   await expect(sheet).toBeVisible();
   await page.goBack();
@@ -338,7 +338,7 @@ test('a lost cashier reply: the app asks the back end and says paid when the mon
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await payFromStatement(page, '100元');
+  await payFromStatement(page, '￥100.00');
   await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect(page.getByText('支付失败')).toHaveCount(0);
