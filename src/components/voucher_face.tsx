@@ -40,6 +40,7 @@ export function VoucherFace(props: {
     `kv-voucher-face--${props.size}`,
     props.dimmed ? 'kv-voucher-face--dimmed' : '',
     props.spent === true ? 'kv-voucher-face--spent' : '',
+    props.stamp ? 'kv-voucher-face--stamped' : '',
   ];
   return (
     <div className={['kv-voucher-face', ...modifiers].filter(Boolean).join(' ')}>
