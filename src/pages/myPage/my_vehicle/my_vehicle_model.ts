@@ -1,8 +1,10 @@
-import type { IndexEntry } from '../../../components/kv_index_list';
 import { int, model, orNull, type RecordOf, text } from '../../../model/kv_json';
 
 /** A record as an entry of an index list, grouped by `tag`; the list's grouping sets `groupStart`. */
-function indexEntry<T extends object>(record: T, tag: string | null): T & IndexEntry {
+function indexEntry<T extends object>(
+  record: T,
+  tag: string | null,
+): T & { groupStart: boolean; groupTag(): string } {
   return Object.assign(record, { groupStart: false, groupTag: () => tag ?? '' });
 }
 
