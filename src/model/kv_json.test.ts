@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { safeParse, type GenericSchema } from 'valibot';
 import {
   anyArray,
@@ -123,6 +124,15 @@ describe('model', () => {
     const read = Tagged.create({ n: 1 });
     expect(read).toEqual({ n: 1, seen: false });
     expect(Tagged.toJson(read)).toEqual({ n: 1 });
+  });
+
+  it('stays the record it is in an observable holder, so a change in place reaches the holder', () => {
+    const holder = observable({ count: null as ReturnType<typeof Count.create> | null });
+    const record = Count.create({ n: 1 });
+    runInAction(() => (holder.count = record));
+    expect(holder.count).toBe(record);
+    record.n = 2;
+    expect(holder.count?.n).toBe(2);
   });
 
   it('creates from typed fields and writes every key in order, empty ones as null', () => {

@@ -124,7 +124,15 @@ export function model<E extends ObjectEntries, T = Out<E>>(
 ): Model<T, In<E>> {
   const keys = Object.keys(entries);
   const { checked = {}, finish = (record: Out<E>) => record as T } = options;
-  const keep = (read: JsonMap) => Object.fromEntries(keys.map((k) => [k, read[k]])) as Out<E>;
+  // Records share a prototype of their own, as instances of a class would: MobX then keeps a record
+  // as the reference it was given instead of copying it into an observable, so holders and screens
+  // that change a record in place (a favourite star, an order count) change the one they hold.
+  const proto = {};
+  const keep = (read: JsonMap) => {
+    const record: JsonMap = {};
+    for (const k of keys) record[k] = read[k];
+    return Object.setPrototypeOf(record, proto) as Out<E>;
+  };
   const schema = pipe(
     jsonObject,
     object({ ...checked, ...entries }),
@@ -141,7 +149,7 @@ export function model<E extends ObjectEntries, T = Out<E>>(
       if (value === MISS) return null;
       if (kept) record[key] = value;
     }
-    return record as Out<E>;
+    return Object.setPrototypeOf(record, proto) as Out<E>;
   };
   const fromJson = (json: unknown): T => {
     const record = isJsonMap(json) ? quick(json) : null;
