@@ -42,7 +42,7 @@ describe('login gate', () => {
   });
 
   it('checkLogin is true while a user is held in memory', async () => {
-    await main.setUserBaseInfo(Object.assign(new UserBaseInfoModel(), { account: 'x' }));
+    await main.setUserBaseInfo(Object.assign(UserBaseInfoModel.create({}), { account: 'x' }));
     expect(await KVUtils.checkLogin()).toBe(true);
   });
 

@@ -45,7 +45,7 @@ function countNewOrder(): void {
   if (!user) return;
   let copy: UserBaseInfoModel;
   try {
-    copy = UserBaseInfoModel.fromJson(user.toJson());
+    copy = UserBaseInfoModel.create(user);
   } catch {
     copy = user;
   }
@@ -110,7 +110,7 @@ async function recoverLostStart(
   const id = running ? text(running.id) : '';
   if (id !== '') {
     countNewOrder();
-    onStarted(new ChargingOrderModel({ id, stubId: provider.stubId }));
+    onStarted(ChargingOrderModel.create({ id, stubId: provider.stubId }));
     return;
   }
   KVUtils.showToast(S.current.startFailed, { dialog: true });

@@ -50,7 +50,7 @@ beforeEach(() => {
   favorites.mockReset();
   reload.mockReset();
   favorites.mockResolvedValue(reply('200'));
-  reload.mockResolvedValue(reply('200', [station('2003', 0).toJson()]));
+  reload.mockResolvedValue(reply('200', [StationDetailModel.toJson(station('2003', 0))]));
 });
 
 describe('favourite toggle', () => {

@@ -4,7 +4,7 @@ import { ApplyListProvider } from './apply_list_provider';
 import { ApplyBillListModel } from './bill_models';
 
 const order = (orderId: string, amount: number | null, station = 'S1') =>
-  new ApplyBillListModel({ orderId, amount, stubGroupId: station });
+  ApplyBillListModel.create({ orderId, amount, stubGroupId: station });
 
 function holder(...orders: ApplyBillListModel[]): ApplyListProvider {
   const list = new ApplyListProvider();
@@ -81,7 +81,7 @@ describe('the selection of orders to invoice', () => {
 });
 
 describe('orders without an id', () => {
-  const noId = (amount: number) => new ApplyBillListModel({ orderId: null, amount, stubGroupId: 'S1' });
+  const noId = (amount: number) => ApplyBillListModel.create({ orderId: null, amount, stubGroupId: 'S1' });
 
   it('are told apart by their position: ticking two counts two, unticking one leaves the other', () => {
     const list = holder(noId(10), noId(5), order('c', 1));

@@ -173,7 +173,7 @@ export class ApplyListProvider {
     copy.stations = [...other.stations];
     copy.keys = [...other.keys];
     copy.moneyCents = other.moneyCents;
-    copy.applyList = other.applyList.map((o) => new ApplyBillListModel(o));
+    copy.applyList = other.applyList.map((o) => ApplyBillListModel.create(o));
     return copy;
   }
 }

@@ -45,7 +45,7 @@ export async function submitParms(edit: MyVehicleEditProvider): Promise<void> {
     KVUtils.showOkDialog(problem.title, { content: problem.content });
     return;
   }
-  const user = appProviders.read(MainProvider).userBaseInfo ?? new UserBaseInfoModel();
+  const user = appProviders.read(MainProvider).userBaseInfo ?? UserBaseInfoModel.create({});
   await MyVehicleService.fixVehicleInfo(edit, user, () => NavKey.navigator.pop());
 }
 

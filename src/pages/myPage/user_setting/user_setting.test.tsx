@@ -51,7 +51,7 @@ describe('the rows', () => {
       SetPayPasswordType.setPayPassword,
       expect.any(Function),
     );
-    const user = main.userBaseInfo!.toJson();
+    const user = UserBaseInfoModel.toJson(main.userBaseInfo!);
     await act(async () => {
       await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ ...user, hasPayPassword: true }));
       callback!();

@@ -84,7 +84,7 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const [args] = useState(() => argsOf(props.arguments));
-  const [setting, setSetting] = useState(() => new BillSettingModel());
+  const [setting, setSetting] = useState(() => BillSettingModel.create({}));
   const [submitting, setSubmitting] = useState(false);
   const main = useProvider(MainProvider);
 

@@ -82,7 +82,7 @@ describe('the title editor', () => {
   });
 
   it('edits a copy: the list’s title takes the typing only once the back end saved it', async () => {
-    const record = new InvoiceHeaderModel({ id: 5, invoiceType: 1, invoiceTitle: '张三' });
+    const record = InvoiceHeaderModel.create({ id: 5, invoiceType: 1, invoiceTitle: '张三' });
     const edit = vi
       .spyOn(BillService, 'editBillHeader')
       .mockResolvedValueOnce(envelope('500'))

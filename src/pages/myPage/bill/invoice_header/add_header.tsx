@@ -137,7 +137,11 @@ function CertificationInformation(props: { model: InvoiceHeaderModel }): ReactNo
 export const AddHeader = observer(function AddHeader(props: AddHeaderProps): ReactNode {
   const skin = KVSkinColor.getInstance();
   const holder = useProvider(AddHeaderProvider);
-  const [model] = useState(() => props.record?.copy() ?? new InvoiceHeaderModel({ invoiceType: 2 }));
+  const [model] = useState(
+    () =>
+      (props.record && InvoiceHeaderModel.create(props.record)) ??
+      InvoiceHeaderModel.create({ invoiceType: 2 }),
+  );
   const [enterprise, setEnterprise] = useState(() => model.invoiceType === 2);
   // A title saved by a certification that failed afterwards is edited, not added again.
   const [savedId, setSavedId] = useState<number | null>(() => (props.record ? model.id : null));
@@ -156,7 +160,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
   };
 
   const done = () => {
-    if (props.record) Object.assign(props.record, model.toJson());
+    if (props.record) Object.assign(props.record, InvoiceHeaderModel.toJson(model));
     const onRefresh = props.arguments?.onRefresh;
     if (typeof onRefresh === 'function') (onRefresh as () => void)();
     NavKey.navigator.pop();
@@ -184,7 +188,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         KVUtils.showToast(problem);
         return;
       }
-      const body = model.toJson();
+      const body = InvoiceHeaderModel.toJson(model);
       if (!enterprise) {
         delete body.taxpayerIdent;
         delete body.businessLicense;
@@ -199,7 +203,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         KVUtils.showToast(problem);
         return;
       }
-      const reply = await save(model.toJson());
+      const reply = await save(InvoiceHeaderModel.toJson(model));
       if (!reply.success) return;
       let id = savedId ?? model.id;
       if (!editing) {

@@ -163,7 +163,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
   const refresh = useCallback(() => {
     void handleGetSource();
     // The form asks for a title again: the one it held may have changed or gone.
-    form?.setInfoModel(new InvoiceHeaderModel());
+    form?.setInfoModel(InvoiceHeaderModel.create({}));
   }, [handleGetSource, form]);
 
   useEffect(() => {

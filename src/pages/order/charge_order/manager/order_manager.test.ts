@@ -50,9 +50,7 @@ afterEach(() => {
 });
 
 const running = (status: number | null) => {
-  const order = Object.create(ChargingProcessModel.prototype) as ChargingProcessModel;
-  (order as { status: number | null }).status = status;
-  return order;
+  return ChargingProcessModel.create({ status });
 };
 
 /** The progress queries answer in turn from `answers` (null: a failed query). */
