@@ -12,7 +12,7 @@ import { KVUtils } from '../../../utils/kv_utils';
 import { SetPayPasswordType } from '../../myPage/user_setting/pay_password/set_pay_password_state';
 import { OrderService } from '../../order/order_service';
 import { OrderLinks } from '../charging/order_links';
-import { CustomKeyboard } from '../keyboard/view_keyboard';
+import { CustomKeyboard } from '../../../components/keyboard/view_keyboard';
 import { AdvanceBeginChargingService, showCannotStart } from './advance_begin_charging_service';
 import type { AdvanceProvider } from './advance_provider';
 import { amountProblem, doubleText, MIN_START_BALANCE, overLimitText } from './advance_rules';

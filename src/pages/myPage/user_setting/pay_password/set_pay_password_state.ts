@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { reportActionFailure } from '../../../../components/kv_async_guard';
 import { S } from '../../../../generated/l10n';
-import { PASSWORD_LENGTH } from '../../../charge/keyboard/keypad_entry';
+import { PASSWORD_LENGTH } from '../../../../components/keyboard/keypad_entry';
 import { KVUtils } from '../../../../utils/kv_utils';
 import { SetPayPasswordType } from '../../../../utils/navigator/my_router';
 import { updateCurrentUser } from '../user_record';
