@@ -15,8 +15,10 @@ import { WeChat } from './platform/wechat';
 import { MyApp } from './my_app';
 import { NavKey } from './utils/nav_key';
 import { CityChoseManager } from './pages/layout/start_managers';
+import { wireClientHooks } from './state/client_hooks';
 
 async function main(): Promise<void> {
+  wireClientHooks();
   setupIonicReact({ hardwareBackButton: true });
   const mainProvider = new MainProvider();
   const prefs = await KVLocalStorage.instance();

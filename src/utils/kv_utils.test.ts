@@ -4,7 +4,10 @@ import { KVLocalStorage, StoreKeys } from './kv_local_storage';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
-import { KVUtils } from './kv_utils';
+import { AppOverlays } from './app_overlays';
+import { ContentPages } from './content_pages';
+import { SessionGate } from '../state/session_gate';
+import { md5Encode } from './kv_md5';
 import { AppConfig } from '../config/app_config';
 
 let main: MainProvider;
@@ -17,8 +20,8 @@ beforeEach(() => {
 
 describe('login gate', () => {
   it('passes at once with a token, asks to sign in without one', async () => {
-    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
-    expect(KVUtils.clickIntercept()).toBe(false);
+    const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
+    expect(SessionGate.clickIntercept()).toBe(false);
     expect(dialog).toHaveBeenCalledWith(
       '请先登录',
       '提示',
@@ -26,7 +29,7 @@ describe('login gate', () => {
     );
     await main.setToken('any');
     dialog.mockClear();
-    expect(KVUtils.clickIntercept()).toBe(true);
+    expect(SessionGate.clickIntercept()).toBe(true);
     expect(dialog).not.toHaveBeenCalled();
     dialog.mockRestore();
   });
@@ -38,12 +41,12 @@ describe('login gate', () => {
     ['{"account":"x"}', true],
   ])('checkLogin with stored user %j → %s', async (stored, expected) => {
     if (stored !== null) await (await KVLocalStorage.instance()).setString(StoreKeys.USER_BASE_INFO, stored);
-    expect(await KVUtils.checkLogin()).toBe(expected);
+    expect(await SessionGate.checkLogin()).toBe(expected);
   });
 
   it('checkLogin is true while a user is held in memory', async () => {
     await main.setUserBaseInfo(Object.assign(new UserBaseInfoModel(), { account: 'x' }));
-    expect(await KVUtils.checkLogin()).toBe(true);
+    expect(await SessionGate.checkLogin()).toBe(true);
   });
 
   it.each([
@@ -52,22 +55,22 @@ describe('login gate', () => {
     ['tok', 'tok'],
   ])('getTokenByCache with %j → %j', async (stored, expected) => {
     if (stored !== null) await (await KVLocalStorage.instance()).setString(StoreKeys.TOKEN, stored);
-    expect(await KVUtils.getTokenByCache()).toBe(expected);
+    expect(await SessionGate.getTokenByCache()).toBe(expected);
   });
 });
 
 describe('small services', () => {
   it('md5Encode gives the lower-case hex digest of the UTF-8 bytes', () => {
-    expect(KVUtils.md5Encode('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
-    expect(KVUtils.md5Encode('充电')).toHaveLength(32);
-    expect(KVUtils.md5Encode(null)).toBeNull();
+    expect(md5Encode('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(md5Encode('充电')).toHaveLength(32);
+    expect(md5Encode(null)).toBeNull();
   });
 
   it('web content addresses keep their parameters in order, id only when given', () => {
-    const url = new URL(KVUtils.contentH5Url(2, 47));
+    const url = new URL(ContentPages.contentH5Url(2, 47));
     expect([...url.searchParams.keys()]).toEqual(['queryType', 'type', 'companyId', 'url']);
     expect(url.pathname.endsWith('/content.html')).toBe(true);
-    const withId = new URL(KVUtils.contentH5Url(1, 27, 'ad9'));
+    const withId = new URL(ContentPages.contentH5Url(1, 27, 'ad9'));
     expect([...withId.searchParams.keys()]).toEqual(['queryType', 'type', 'id', 'companyId', 'url']);
     expect(withId.searchParams.get('url')).toMatch(/\/zelt\/msapi\/bulletin\/list\/qry$/);
   });
@@ -77,7 +80,7 @@ describe('small services', () => {
     const baseUrl = config.baseUrl;
     config.baseUrl = 'https://api.example.com/zelt?tenant=a&b=c d';
     try {
-      const raw = KVUtils.contentH5Url(1, 27, 'ad&id=9?x');
+      const raw = ContentPages.contentH5Url(1, 27, 'ad&id=9?x');
       const url = new URL(raw);
       expect([...url.searchParams.keys()]).toEqual(['queryType', 'type', 'id', 'companyId', 'url']);
       expect(url.searchParams.get('id')).toBe('ad&id=9?x');
@@ -95,7 +98,7 @@ describe('small services', () => {
     vi.useFakeTimers();
     try {
       const onClose = vi.fn();
-      KVUtils.showToast('hi', { onClose });
+      AppOverlays.showToast('hi', { onClose });
       vi.advanceTimersByTime(2000);
       expect(onClose).not.toHaveBeenCalled();
       vi.advanceTimersByTime(200);

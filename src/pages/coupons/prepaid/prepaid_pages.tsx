@@ -9,7 +9,7 @@ import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { moneyNumber, moneyText } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { ContentPages } from '../../../utils/content_pages';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CardPillButton } from '../cards/card_tile';
 import { isPersonalCard } from '../cards/card_rules';
@@ -103,7 +103,7 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
       fresh.drop();
     };
   }, [accountId]);
-  const agreement = () => void KVUtils.toContentH5(2, s.KivoraRegistrationAgreement, AGREEMENT);
+  const agreement = () => void ContentPages.toContentH5(2, s.KivoraRegistrationAgreement, AGREEMENT);
   return (
     <>
       <KVBackHeader title={s.personalPrepaid} />

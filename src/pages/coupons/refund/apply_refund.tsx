@@ -10,7 +10,8 @@ import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { ContentPages } from '../../../utils/content_pages';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
@@ -26,7 +27,7 @@ function pageDeps(nav: KVNavigator): RefundDeps {
     ...refundServices,
     confirm: () =>
       new Promise((resolve) =>
-        KVUtils.showDialog(s.refundDialogContent, s.refundDialogTitle, {
+        AppOverlays.showDialog(s.refundDialogContent, s.refundDialogTitle, {
           confirmText: s.refundDialogConfirm,
           cancelText: s.cancel,
           onConfirm: () => resolve(true),
@@ -35,9 +36,9 @@ function pageDeps(nav: KVNavigator): RefundDeps {
       ),
     accepted: () => void nav.pushReplacementNamed('/refundResult', { type: 1 }),
     refused: (text) =>
-      KVUtils.showOkDialog(s.walletRefundRefused, { content: text, confirmText: s.peoperKnow }),
+      AppOverlays.showOkDialog(s.walletRefundRefused, { content: text, confirmText: s.peoperKnow }),
     unreached: () =>
-      KVUtils.showDialog(s.walletRefundSubmitUnreached, s.Prompt, {
+      AppOverlays.showDialog(s.walletRefundSubmitUnreached, s.Prompt, {
         cancelText: s.peoperKnow,
         confirmText: s.refundRecord,
         onConfirm: () => void nav.pushNamed('/RefundRecord'),
@@ -145,7 +146,7 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
             <button
               type="button"
               className="kv-plain-button"
-              onClick={() => void KVUtils.toContentH5(2, s.refundExplain, REFUND_NOTES)}
+              onClick={() => void ContentPages.toContentH5(2, s.refundExplain, REFUND_NOTES)}
               style={{ fontSize: rpx(13), color: skin.normal.css }}
             >
               {s.refundExplain}

@@ -10,8 +10,8 @@ import { isCollected, toggleFavorite } from './station_favorite';
 
 vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
 vi.mock('../../../main.service', () => ({ MainService: { favoriteStubGroupList: vi.fn() } }));
-vi.mock('../../../utils/kv_utils', () => ({
-  KVUtils: { clickIntercept: () => appProviders.read(MainProvider).authorization !== '' },
+vi.mock('../../../state/session_gate', () => ({
+  SessionGate: { clickIntercept: () => appProviders.read(MainProvider).authorization !== '' },
 }));
 
 const favorites = vi.mocked(HomeService.userFavorites);

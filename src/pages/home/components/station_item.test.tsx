@@ -5,7 +5,7 @@ import { ResponseModel } from '../../../model/response_model';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVMapNavigator } from '../../../utils/kv_map_navigation';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeService } from '../../../state/home_service';
@@ -42,7 +42,7 @@ const station = (over: Record<string, unknown> = {}) =>
   });
 
 let main: MainProvider;
-let dialog: MockInstance<typeof KVUtils.showDialog>;
+let dialog: MockInstance<typeof AppOverlays.showDialog>;
 beforeEach(() => {
   appProviders.clear();
   main = new MainProvider();
@@ -53,7 +53,7 @@ beforeEach(() => {
   favorites.mockReset();
   favorites.mockResolvedValue(new ResponseModel('200', '', null, true, null));
   navigator.mockClear();
-  dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+  dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
 });
 afterEach(() => {
   NavKey.navKey.currentState = null;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { StationDetailModel } from '../../../model/station_detail_model';
 import { KVMapNavigator } from '../../../utils/kv_map_navigation';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import { KVUtils } from '../../../utils/kv_utils';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { NavigateIcon, ParkingIcon, StarIcon, TagIcon } from './card_icons';
 import { isCollected, toggleFavorite, type StationFromPage } from './station_favorite';
@@ -13,7 +13,7 @@ import { S } from '../../../generated/l10n';
 
 /** Opens the station's detail page behind the login gate. */
 export function openStationDetail(station: StationDetailModel, fromPage: StationFromPage): void {
-  if (!KVUtils.clickIntercept()) return;
+  if (!SessionGate.clickIntercept()) return;
   void NavKey.navigator.pushNamed('/stationDetail', { stubGroupId: station.id, fromPage });
 }
 

@@ -20,7 +20,8 @@ import { LazyPage } from '../../../components/lazy_page';
 import { MainProvider } from '../../../main.provider';
 import { isJsonMap } from '../../../model/kv_json';
 import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { SessionGate } from '../../../state/session_gate';
 import { SupportRouter } from '../../../config/support_flows';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
@@ -150,14 +151,14 @@ export async function jumpToWeb(type: number): Promise<void> {
 /** A tap on a tile; the first rule that applies decides. */
 export function onSelectedService(tile: ServiceTile): void {
   if (tile.waiting) {
-    KVUtils.showToast(S.current.comingSoon, { dialog: true, millionSeconds: 500 });
+    AppOverlays.showToast(S.current.comingSoon, { dialog: true, millionSeconds: 500 });
     return;
   }
   if (tile.needLogin === true && appProviders.read(MainProvider).authorization === '') {
-    KVUtils.showDialog(S.current.loginBeforeCharging, S.current.Prompt, {
+    AppOverlays.showDialog(S.current.loginBeforeCharging, S.current.Prompt, {
       confirmText: S.current.goToLogin,
       cancelText: S.current.cancel,
-      onConfirm: () => void KVUtils.openLoginPage(),
+      onConfirm: () => void SessionGate.openLoginPage(),
     });
     return;
   }

@@ -12,7 +12,7 @@ import { useProvider } from '../../../state/app_providers';
 import { fill, rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import type { MyVehicleModel } from './my_vehicle_model';
@@ -50,7 +50,7 @@ const VehicleCard = observer(function VehicleCard(props: {
   const remove = () => {
     // The account signed in at the tap: one kept from an earlier opening may be another user's.
     const accountId = main.userBaseInfo?.accountsId ?? '';
-    KVUtils.showDialog(s.deleteThisVehicle, s.Prompt, {
+    AppOverlays.showDialog(s.deleteThisVehicle, s.Prompt, {
       onConfirm: () =>
         void MyVehicleService.deleteMyVehicle(v.id ?? '', accountId, () => props.onTouch('load')),
     });

@@ -10,7 +10,7 @@ import { KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVMapNavigator } from '../../../utils/kv_map_navigation';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { ReservationDetailState, type ReservationDetailDeps } from './reservation_detail_state';
 import { CounterDownBlock, StepsVerticalWidget } from './reservation_widgets';
@@ -62,7 +62,7 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
 
   const parking = text(r.parkingSpaceNumber);
   const toStation = () => {
-    if (!KVUtils.clickIntercept()) return;
+    if (!SessionGate.clickIntercept()) return;
     void NavKey.navigator.pushNamed('/stationDetail', { stubGroupId: r.stationId, fromPage: 'home' });
   };
   const navigate = () =>

@@ -10,7 +10,8 @@ import { KVFabBand } from '../../../components/kv_fab_band';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { OrderGate } from '../../../state/order_gate';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { StationProvider } from '../station_provider';
@@ -64,8 +65,8 @@ function RoundButton(props: { label: string; icon: string; primary: boolean; onT
 }
 
 async function openScanner(): Promise<void> {
-  if (!KVUtils.clickIntercept()) return;
-  if (await KVUtils.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
+  if (!SessionGate.clickIntercept()) return;
+  if (await OrderGate.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
 }
 
 /**

@@ -9,7 +9,8 @@ import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
@@ -39,11 +40,11 @@ export const ForgotPasswordResult = observer(function ForgotPasswordResult(props
   const submit = async () => {
     dismissKeyboard();
     if (password !== again) {
-      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
+      AppOverlays.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
       return;
     }
     if (!valid) return;
-    const reply = await UserService.updatePassword({ phone, password: KVUtils.md5Encode(password)! });
+    const reply = await UserService.updatePassword({ phone, password: md5Encode(password)! });
     if (!reply.success) return;
     const nav = NavKey.navigator;
     if (mode === 'fix') {

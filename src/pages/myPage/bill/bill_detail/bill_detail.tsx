@@ -6,7 +6,7 @@ import { KVTextButton } from '../../../../components/kv_buttons';
 import { KVLineView } from '../../../../components/kv_text';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elements';
 import type { BillDetailModel, HistoryBillModel } from '../bill_models';
 import { BillService } from '../bill_service';
@@ -87,13 +87,13 @@ export const BillDetail = observer(function BillDetail(props: {
     const check = await BillService.checkInvoiceHedge({ invoiceId: detail.id ?? '' });
     if (!check.success || typeof check.data !== 'boolean') return;
     if (!check.data) {
-      KVUtils.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
+      AppOverlays.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
       return;
     }
-    KVUtils.showWidgetDialog(S.current.invoiceReverseConfirm, confirmLines(), true, () => {
+    AppOverlays.showWidgetDialog(S.current.invoiceReverseConfirm, confirmLines(), true, () => {
       void BillService.submitInvoiceHedge({ invoiceId }).then((reply) => {
         if (!reply.success) return;
-        KVUtils.showToast(S.current.invoiceReverseDone);
+        AppOverlays.showToast(S.current.invoiceReverseDone);
         void initData();
       });
     });

@@ -9,7 +9,7 @@ import { KVLineView } from '../../../../components/kv_text';
 import { RouteScope, useScoped } from '../../../../state/app_providers';
 import { fill, rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { KVValidator } from '../../../../utils/kv_validator';
 import { NavKey } from '../../../../utils/nav_key';
 import { ApplyListProvider } from '../apply_list_provider';
@@ -172,7 +172,7 @@ export const PageList = observer(function PageList(props: { tab: FillTab }): Rea
   const next = () => {
     const problem = fillProblem(form);
     if (problem) {
-      KVUtils.showToast(problem);
+      AppOverlays.showToast(problem);
       return;
     }
     void NavKey.navigator.pushNamed('/ApplyBillSubmit', {

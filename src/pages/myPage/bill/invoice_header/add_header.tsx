@@ -9,7 +9,7 @@ import { AppConfig } from '../../../../config/app_config';
 import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { AddHeaderProvider } from '../add_header_provider';
 import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';
@@ -181,7 +181,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
     run(async () => {
       const problem = headerProblem(model, false);
       if (problem) {
-        KVUtils.showToast(problem);
+        AppOverlays.showToast(problem);
         return;
       }
       const body = model.toJson();
@@ -196,7 +196,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
     run(async () => {
       const problem = headerProblem(model, true);
       if (problem) {
-        KVUtils.showToast(problem);
+        AppOverlays.showToast(problem);
         return;
       }
       const reply = await save(model.toJson());
@@ -206,7 +206,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         const data = reply.data as { id?: unknown } | null;
         id = typeof data?.id === 'number' ? data.id : null;
         if (id === null) {
-          KVUtils.showToast(S.current.invoiceSavedVerifyLater);
+          AppOverlays.showToast(S.current.invoiceSavedVerifyLater);
           done();
           return;
         }
@@ -216,7 +216,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
       if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).success) return;
       done();
       // After the page has gone: a change of pages closes the toasts on screen.
-      KVUtils.showToast(S.current.invoiceVerifySubmitted);
+      AppOverlays.showToast(S.current.invoiceVerifySubmitted);
     });
 
   const mainText = editing ? S.current.edit : S.current.invoiceAdd;

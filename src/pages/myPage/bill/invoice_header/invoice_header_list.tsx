@@ -8,7 +8,7 @@ import { LazyPage } from '../../../../components/lazy_page';
 import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { BottomBut } from '../bill_elements';
@@ -171,7 +171,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
   }, [handleGetSource]);
 
   const remove = (record: InvoiceHeaderModel) =>
-    KVUtils.showDialog(S.current.invoiceDeleteTitleConfirm, S.current.Prompt, {
+    AppOverlays.showDialog(S.current.invoiceDeleteTitleConfirm, S.current.Prompt, {
       cancelText: S.current.cancel,
       onConfirm: () =>
         void BillService.deleteBillHeader({ ids: record.id }).then((reply) => {
@@ -183,7 +183,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
     const c = props.chooser;
     if (!c) return;
     if (c.isSpecialTicket && list[index]?.auditStatus !== 2) {
-      KVUtils.showToast(S.current.invoiceNotCertified);
+      AppOverlays.showToast(S.current.invoiceNotCertified);
       return;
     }
     c.chooser.choseHeader(index);
