@@ -7,9 +7,10 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../coupons_service';
 import { S } from '../../../generated/l10n';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /** Waits for a recharge: asks for its state every 10 s while open. Nothing in the app opens it. */
-export function PayRes(props: { arguments: { rechargeId?: unknown } }): ReactNode {
+export function PayRes(props: { arguments: RouteArgs<'/payRes'> }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const rechargeId = props.arguments.rechargeId;

@@ -17,6 +17,7 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
 import { ApplyRefundState, refundServices, type RefundDeps } from './apply_refund_state';
 import { moneyAmount } from '../../../utils/kv_money';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /** The refund notes: web content of type 50. */
 const REFUND_NOTES = 50;
@@ -48,7 +49,7 @@ function pageDeps(nav: KVNavigator): RefundDeps {
 
 /** Applies for the refund of the personal balance. */
 export const ApplyRefund = observer(function ApplyRefund(props: {
-  arguments: { remainAmount?: unknown };
+  arguments: RouteArgs<'/ApplyRefund'>;
 }): ReactNode {
   const s = S.of();
   const skin = KVSkinColor.getInstance();

@@ -28,6 +28,7 @@ import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { HomeService } from '../../../state/home_service';
 import { S, type TextKey } from '../../../generated/l10n';
+import type { ArglessRoute } from '../../../utils/navigator/route_map';
 
 /** One tile of the featured services. */
 export interface ServiceTile {
@@ -35,8 +36,8 @@ export interface ServiceTile {
   /** Background of the icon's disc. */
   tint: string;
   text: TextKey | 'regionSpecialties';
-  /** A route name, or "h5" for a web content tile. */
-  key: string;
+  /** A route name, or "h5" for a web content tile ("" for the tiles handled by their text). */
+  key: ArglessRoute | '/ApplyRefund' | 'h5' | '';
   /** A placeholder: it only says "敬请期待". */
   waiting: boolean;
   needLogin?: boolean;
@@ -172,5 +173,7 @@ export function onSelectedService(tile: ServiceTile): void {
     void jumpToWeb(tile.type ?? 0);
     return;
   }
+  // The refund tile has opened its page with its arguments above.
+  if (tile.key === '' || tile.key === '/ApplyRefund') return;
   void NavKey.navigator.pushNamed(tile.key);
 }

@@ -30,6 +30,7 @@ import { refreshUserInfo } from './user_info_refresh';
 import avatarLight from '../../../assets/images/avatar.svg';
 import avatarDark from '../../../assets/images/avatar_dark.svg';
 import { counterValues, displayName, refundAmountText } from './my_tab_values';
+import type { ArglessRoute } from '../../../utils/navigator/route_map';
 
 type CounterKind = 'order' | 'holder' | 'car';
 
@@ -43,7 +44,7 @@ function goto(kind: CounterKind): void {
 }
 
 /** Pages whose return refreshes the shell and the user's record. */
-async function openAndRefresh(path: string): Promise<void> {
+async function openAndRefresh(path: ArglessRoute): Promise<void> {
   await NavKey.navigator.pushNamed(path);
   NavKey.layoutKey.currentState?.onRefreshWidget();
   void refreshUserInfo();

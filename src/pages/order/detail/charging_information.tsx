@@ -65,7 +65,7 @@ const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: 
         radius={15}
         fontSize={14}
         fontWeight={400}
-        onTap={() => orders.goToChargeChart(NavKey.navigator, { orderId: props.orderId })}
+        onTap={() => orders.goToChargeChart(NavKey.navigator, { orderId: String(props.orderId ?? '') })}
       />
     </div>
   );

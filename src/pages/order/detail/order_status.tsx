@@ -132,7 +132,7 @@ export const StationInfo = observer(function StationInfo(props: { data: JsonMap 
   const skin = KVSkinColor.getInstance();
   const open = () =>
     void NavKey.navigator.pushNamed('/stationDetail', {
-      stubGroupId: props.data.stubGroupId,
+      stubGroupId: String(props.data.stubGroupId ?? ''),
       fromPage: 'orderDetail',
       lat: '',
       lng: '',

@@ -11,6 +11,7 @@ import { billingPeriod, rateParts, rateText } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { breakWord, periodPrice, periodRows, sortedPeriods, textOf } from '../station_rules';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 interface Kind {
   label: (s: S) => string;
@@ -25,10 +26,10 @@ export const PERIOD_KINDS: Record<string, Kind> = {
   '4': { label: (s) => s.Flat, colour: '#FAB451' },
 };
 
-type Props = { arguments?: Record<string, unknown> };
-
 /** The station's time-of-use prices, one row a period, the one in force tagged. */
-export const ElectricityStandard = observer(function ElectricityStandard(props: Props): ReactNode {
+export const ElectricityStandard = observer(function ElectricityStandard(props: {
+  arguments?: RouteArgs<'/electricityStandard'>;
+}): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [rows] = useState(() => periodRows(props.arguments?.policyInfos));
@@ -106,7 +107,9 @@ export const ElectricityStandard = observer(function ElectricityStandard(props: 
 });
 
 /** One card a connector: its current price and period, and the way to its periods. */
-export const ElectricityPrice = observer(function ElectricityPrice(props: Props): ReactNode {
+export const ElectricityPrice = observer(function ElectricityPrice(props: {
+  arguments?: RouteArgs<'/electricityPrice'>;
+}): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
   const list = props.arguments?.stubList;
@@ -176,7 +179,9 @@ export const ElectricityPrice = observer(function ElectricityPrice(props: Props)
 });
 
 /** One connector's periods with their kinds, times and prices. */
-export const PriceDetail = observer(function PriceDetail(props: Props): ReactNode {
+export const PriceDetail = observer(function PriceDetail(props: {
+  arguments?: RouteArgs<'/priceDetail'>;
+}): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
   const periods = sortedPeriods(props.arguments?.policyInfos);

@@ -14,6 +14,7 @@ import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { ReservationDetailState, type ReservationDetailDeps } from './reservation_detail_state';
 import { CounterDownBlock, StepsVerticalWidget } from './reservation_widgets';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -45,7 +46,7 @@ function BottomButton(props: { label: string; primary: boolean; disabled?: boole
  * way to cancel (while held) or to drive there.
  */
 export const ReservationDetail = observer(function ReservationDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/ReservationDetail'>;
   deps?: ReservationDetailDeps;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
@@ -63,7 +64,10 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
   const parking = text(r.parkingSpaceNumber);
   const toStation = () => {
     if (!SessionGate.clickIntercept()) return;
-    void NavKey.navigator.pushNamed('/stationDetail', { stubGroupId: r.stationId, fromPage: 'home' });
+    void NavKey.navigator.pushNamed('/stationDetail', {
+      stubGroupId: String(r.stationId ?? ''),
+      fromPage: 'home',
+    });
   };
   const navigate = () =>
     void KVMapNavigator.navigator(

@@ -20,6 +20,7 @@ import { Comments } from './components/comments';
 import { Details } from './components/details';
 import { EquipmentList } from './components/equipment_list';
 import { StationDetailState, type StationDetailDeps } from './station_detail_state';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /** Labels of the three tabs: details, connectors with their number, reviews with theirs. */
 export function stationTabLabels(s: S, connectors: number, comments: number): string[] {
@@ -74,16 +75,15 @@ async function openScanner(): Promise<void> {
  * scanner and the fault report over them.
  */
 export const StationDetail = observer(function StationDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/stationDetail'>;
   deps?: StationDetailDeps;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [state] = useState(() => {
     const city = appProviders.read(CityChangeProvider);
-    const id = props.arguments?.stubGroupId;
     return new StationDetailState(
-      typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id),
+      props.arguments?.stubGroupId ?? '',
       city.currentLat ?? 0,
       city.currentLng ?? 0,
       props.deps,

@@ -17,6 +17,7 @@ import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { dismissKeyboard } from '../dismiss_keyboard';
 import { UserService } from '../../../state/user_service';
 import type { ForgotPasswordMode } from './open_result';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -25,7 +26,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * the mode; from the route table alone both are empty.
  */
 export const ForgotPasswordResult = observer(function ForgotPasswordResult(props: {
-  arguments?: { phone?: unknown; mode?: unknown };
+  arguments?: RouteArgs<'/app/forgotPasswordResult'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();

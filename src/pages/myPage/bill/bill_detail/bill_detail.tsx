@@ -13,6 +13,7 @@ import { BillService } from '../bill_service';
 import { invoiceHotline } from '../bill_settings';
 import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanAmount } from '../bill_texts';
 import { S } from '../../../../generated/l10n';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 
 /** The rates line of the detail: "Electricity (13%) Service (6%)". */
 export function detailRatesText(content: string | null): string {
@@ -66,10 +67,10 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; detail:
 
 /** One invoice of the history; an issued one can be red-flushed. */
 export const BillDetail = observer(function BillDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/BillDetail'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
-  const record = props.arguments?.record as Partial<HistoryBillModel> | null | undefined;
+  const record: Partial<HistoryBillModel> | undefined = props.arguments?.record;
   const invoiceId = typeof record?.invoiceId === 'string' ? record.invoiceId : '';
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
 

@@ -18,12 +18,13 @@ import { BillService } from '../bill_service';
 import { headerProblem } from '../header_checks';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 
 export interface AddHeaderProps {
   /** The list's title to edit; without it the page adds a new one. */
   record?: InvoiceHeaderModel;
   title?: string;
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/AddHeader'>;
 }
 
 /** The field rows: the catalogue keys of label and hint, the field's index for `handleInfo`, and the field. */
@@ -157,8 +158,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
 
   const done = () => {
     if (props.record) Object.assign(props.record, model.toJson());
-    const onRefresh = props.arguments?.onRefresh;
-    if (typeof onRefresh === 'function') (onRefresh as () => void)();
+    props.arguments?.onRefresh?.();
     NavKey.navigator.pop();
   };
 
@@ -283,6 +283,6 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
 });
 
 /** The page as "/AddHeader" opens it: a new title. */
-export function AddHeaderRoute(props: { arguments?: Record<string, unknown> }): ReactNode {
+export function AddHeaderRoute(props: { arguments?: RouteArgs<'/AddHeader'> }): ReactNode {
   return <AddHeader arguments={props.arguments} />;
 }

@@ -15,7 +15,9 @@ import { BottomBut } from '../bill_elements';
 import { InvoiceHeaderModel, isEnterprise } from '../bill_models';
 import { BillService } from '../bill_service';
 import { ChoseHeaderProvider } from '../chose_header_provider';
-import { FillBillProvider } from '../fill_bill_provider';
+import type { FillBillProvider } from '../fill_bill_provider';
+import { formTabHolders } from '../bill_scopes';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import type { AddHeaderProps } from './add_header';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
@@ -56,18 +58,17 @@ export function getTips(record: InvoiceHeaderModel): ReactNode {
   );
 }
 
-/** The chooser's arguments, when they are whole. */
+/** What the chooser works on: the tab's form and title list, found on the form's route. */
 interface ChooserArgs {
   form: FillBillProvider;
   chooser: ChoseHeaderProvider;
   isSpecialTicket: boolean;
 }
 
-function chooserArgs(args: Record<string, unknown> | undefined): ChooserArgs | null {
-  const form = args?.FillBillProvider;
-  const chooser = args?.ChoseHeaderProvider;
-  if (!(form instanceof FillBillProvider) || !(chooser instanceof ChoseHeaderProvider)) return null;
-  return { form, chooser, isSpecialTicket: args?.isSpecialTicket === true };
+function chooserArgs(args: RouteArgs<'/ChoseInvoiceHeader'> | undefined): ChooserArgs | null {
+  const holders = args ? formTabHolders(args.formRouteId, args.isSpecialTicket) : null;
+  if (!args || !holders) return null;
+  return { form: holders.form, chooser: holders.chooser, isSpecialTicket: args.isSpecialTicket };
 }
 
 /** The editor on its own route: with a title to edit, or empty under "/AddHeader". */
@@ -217,7 +218,7 @@ export function InvoiceHeaderManager(): ReactNode {
 }
 
 /** The title chooser of the invoice form. */
-export function ChoseInvoiceHeader(props: { arguments?: Record<string, unknown> }): ReactNode {
+export function ChoseInvoiceHeader(props: { arguments?: RouteArgs<'/ChoseInvoiceHeader'> }): ReactNode {
   const [args] = useState(() => chooserArgs(props.arguments));
   return <HeaderList chooser={args} />;
 }

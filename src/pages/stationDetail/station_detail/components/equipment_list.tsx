@@ -137,7 +137,10 @@ export const EquipmentList = observer(function EquipmentList(props: {
       cancelText: S.current.startNavigation,
       cancelTextColor: skin.primary.css,
       onConfirm: () =>
-        void NavKey.navigator.pushNamed('/ReservationDetail', { id: data.id, createTime: data.createTime }),
+        void NavKey.navigator.pushNamed('/ReservationDetail', {
+          id: String(data.id ?? ''),
+          createTime: String(data.createTime ?? ''),
+        }),
       onCancel: () => navigateToStation(station),
     });
   };
