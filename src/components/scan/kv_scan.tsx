@@ -25,7 +25,7 @@ export interface KVScanProps {
   /** Absent: a code opens the charging flow; any value: it opens a fault report. */
   mode?: string;
   /** {"faultRepair": true} hides the charger-id link. */
-  arguments?: Record<string, unknown>;
+  arguments?: { faultRepair?: boolean };
   title?: string;
   /** The fault report page for a scanned charger (the fault-report scanner). */
   faultReport?: (stubId: string) => ReactNode;
