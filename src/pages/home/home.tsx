@@ -17,6 +17,7 @@ import { KVStartPath } from '../../utils/kv_start_path';
 import { NavKey } from '../../utils/nav_key';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { StationList } from './components/station_list';
+import { HomeHead } from './components/home_head';
 import { useFilterBarState } from './filter/filter_bar_state';
 import { fetchData, homeFilterKey } from './home_query';
 import { HomeService } from '../../state/home_service';
@@ -138,10 +139,9 @@ function HomeView(): ReactNode {
         <StationList
           data={city.homeStationList}
           isHome
-          filterKey={homeFilterKey}
+          homeHead={<HomeHead filterKey={homeFilterKey} filterLoad={state.filterLoad} />}
           onRefresh={state.onRefresh}
           onLoading={state.onLoading}
-          filterLoad={state.filterLoad}
           controller={state.controller}
           loadState={city.homeStationLoad}
           onRetry={() => void state.controller.requestRefresh()}
