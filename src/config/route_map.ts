@@ -1,5 +1,5 @@
 import type { HistoryBillModel } from '../pages/myPage/bill/bill_models';
-import type { StationFromPage } from '../pages/home/components/station_favorite';
+import type { StationFromPage } from '../components/station/station_favorite';
 import type { ForgotPasswordMode } from '../pages/user/forgot_password/open_result';
 
 /** A route without arguments. */

@@ -16,7 +16,7 @@ import { SessionGate } from '../../state/session_gate';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { NavKey } from '../../utils/nav_key';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
-import { StationList } from './components/station_list';
+import { StationList } from '../../components/station/station_list';
 import { HomeHead } from './components/home_head';
 import { useFilterBarState } from './filter/filter_bar_state';
 import { fetchData, homeFilterKey } from './home_query';

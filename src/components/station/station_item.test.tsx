@@ -1,21 +1,21 @@
 import { vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { appProviders } from '../../../state/app_providers';
-import { KVMapNavigator } from '../../../utils/kv_map_navigation';
-import { AppOverlays } from '../../../utils/app_overlays';
-import { NavKey } from '../../../utils/nav_key';
-import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { HomeService } from '../../../state/home_service';
+import { MainProvider } from '../../main.provider';
+import { ResponseModel } from '../../model/response_model';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { appProviders } from '../../state/app_providers';
+import { KVMapNavigator } from '../../utils/kv_map_navigation';
+import { AppOverlays } from '../../utils/app_overlays';
+import { NavKey } from '../../utils/nav_key';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { HomeService } from '../../state/home_service';
 import { StationItem } from './station_item';
 
-vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
-vi.mock('../../../main.service', () => ({
+vi.mock('../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
+vi.mock('../../main.service', () => ({
   MainService: { favoriteStubGroupList: vi.fn(async () => new ResponseModel('200', '', [], true, null)) },
 }));
-vi.mock('../../../utils/kv_map_navigation', () => ({ KVMapNavigator: { navigator: vi.fn(async () => {}) } }));
+vi.mock('../../utils/kv_map_navigation', () => ({ KVMapNavigator: { navigator: vi.fn(async () => {}) } }));
 
 const favorites = vi.mocked(HomeService.userFavorites);
 const navigator = vi.mocked(KVMapNavigator.navigator);

@@ -1,10 +1,10 @@
-import { ParamsConfig } from '../../../config/params_config';
-import { MainService } from '../../../main.service';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { appProviders } from '../../../state/app_providers';
-import { SessionGate } from '../../../state/session_gate';
-import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { HomeService } from '../../../state/home_service';
+import { ParamsConfig } from '../../config/params_config';
+import { MainService } from '../../main.service';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { appProviders } from '../../state/app_providers';
+import { SessionGate } from '../../state/session_gate';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { HomeService } from '../../state/home_service';
 
 /** Which page built a station card. */
 export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collection';

@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { S } from '../../../generated/l10n';
+import { S } from '../../generated/l10n';
 import {
   KVRefreshController,
   KVRefresher,
   KVRefresherEmpty,
   KVRefresherEmptyBox,
-} from '../../../components/kv_refresher';
-import type { StationDetailModel } from '../../../model/station_detail_model';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
-import type { HomeStationLoad } from '../../../state/city_change/city_change_provider';
-import { KVBolderButton } from '../../../components/kv_buttons';
+} from '../kv_refresher';
+import type { StationDetailModel } from '../../model/station_detail_model';
+import { rpx } from '../../utils/extension/fit';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import type { HomeStationLoad } from '../../state/city_change/city_change_provider';
+import { KVBolderButton } from '../kv_buttons';
 import { StationItem } from './station_item';
 import type { StationFromPage } from './station_favorite';
 
