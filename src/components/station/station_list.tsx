@@ -1,12 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../generated/l10n';
-import {
-  KVRefreshController,
-  KVRefresher,
-  KVRefresherEmpty,
-  KVRefresherEmptyBox,
-} from '../kv_refresher';
+import { KVRefreshController, KVRefresher, KVRefresherEmpty, KVRefresherEmptyBox } from '../kv_refresher';
 import type { StationDetailModel } from '../../model/station_detail_model';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
