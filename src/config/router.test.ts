@@ -1,4 +1,6 @@
 import type { AnyTableEntry } from '../utils/navigator/my_router';
+import { KVNavigator } from '../utils/navigator/kv_navigator';
+import { PageRoute } from '../utils/navigator/page_route';
 import { argumentProblem, MyRouter, routers } from './router';
 
 /** The table as a map by name, for entries a test adds under names of its own. */
@@ -121,5 +123,37 @@ describe('route table entries', () => {
   it('holds every route of the design, and only those, in order, each with its argument rule', () => {
     expect(DESIGN).toHaveLength(51);
     expect(entries()).toEqual(expected());
+  });
+});
+
+describe('pushes by route name', () => {
+  it('take the names of the route map with the arguments each route declares', () => {
+    const pushed: Array<[string, unknown]> = [];
+    const nav = new KVNavigator(
+      (name, args) => {
+        pushed.push([name, args]);
+        return new PageRoute({ build: () => null });
+      },
+      new PageRoute({ build: () => null }),
+    );
+    void nav.pushNamed('/orderDetail', { orderId: '7' });
+    void nav.pushNamed('my/vehicle/list');
+    void nav.pushNamed('my/vehicle/list', { sourceIsMyTab: true });
+    // The type check refuses each of these; at run time the error page would show.
+    // @ts-expect-error a route that takes a map needs it
+    void nav.pushNamed('/orderDetail');
+    // @ts-expect-error an id of the wrong kind
+    void nav.pushNamed('/orderDetail', { orderId: 7 });
+    // @ts-expect-error a route without arguments takes none
+    void nav.pushNamed('/scan', { faultRepair: true });
+    // @ts-expect-error only the routes of the map
+    void nav.pushNamed('/charge/advance');
+    // @ts-expect-error the invoice pages get the form's route, not its holders
+    void nav.pushReplacementNamed('/ApplyBillSubmit', { invoiceType: 1, FillBillProvider: {} });
+    expect(pushed.slice(0, 3)).toEqual([
+      ['/orderDetail', { orderId: '7' }],
+      ['my/vehicle/list', undefined],
+      ['my/vehicle/list', { sourceIsMyTab: true }],
+    ]);
   });
 });
