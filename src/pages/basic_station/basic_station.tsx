@@ -9,7 +9,7 @@ import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { NavKey } from '../../utils/nav_key';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
-import { StationList } from '../home/components/station_list';
+import { StationList } from '../../components/station/station_list';
 import { FilterBar } from '../home/filter/filter_bar';
 import { useFilterBarState } from '../home/filter/filter_bar_state';
 import { googleStationPage } from '../home/map/station_map_page';

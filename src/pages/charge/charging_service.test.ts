@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { AdvanceProvider } from './advance/advance_provider';
 import {
   ChargingOrderModel,
@@ -263,7 +263,7 @@ describe('price', () => {
     ['refused', { code: '500' }, false],
     ['unreadable', { data: { ...price, status: '1' } }, true],
   ])('%s: the old price stays and done still runs', async (_n, answer, toast) => {
-    const shown = vi.spyOn(KVUtils, 'showToast');
+    const shown = vi.spyOn(AppOverlays, 'showToast');
     const provider = new AdvanceProvider();
     const old = ChargingStubPriceModel.create({ stationName: '旧' });
     provider.setStubPrice(old);

@@ -11,7 +11,7 @@ import { KVNormalText } from '../../../components/kv_text';
 import { BackPage, MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { useAppForeground } from './app_foreground';
@@ -21,16 +21,17 @@ import { ChargingSession, type ChargingApi, type ChargingHost } from './charging
 
 const pageHost: ChargingHost = {
   texts: () => ({ connecting: S.current.connecting, stopCharging: S.current.stopCharging }),
-  confirmStop: (onConfirm) => KVUtils.showDialog(S.current.wantEndCharging, S.current.Prompt, { onConfirm }),
+  confirmStop: (onConfirm) =>
+    AppOverlays.showDialog(S.current.wantEndCharging, S.current.Prompt, { onConfirm }),
   showStopping: () => {
-    const handle = KVUtils.showLoading();
+    const handle = AppOverlays.showLoading();
     return () => handle.close();
   },
   handOver: (orderId) => {
-    KVUtils.removeAllOverlays();
+    AppOverlays.removeAllOverlays();
     MyRouter.goToDetail(orderId, BackPage.backToHome);
   },
-  fetchFailed: () => KVUtils.showToast(S.current.chargingFetchFailed),
+  fetchFailed: () => AppOverlays.showToast(S.current.chargingFetchFailed),
 };
 
 /** The charger's notice over the gauge; once closed it stays away while the page lives. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { ApplyListProvider } from './apply_list_provider';
 import { ApplyBillListModel } from './bill_models';
 
@@ -62,7 +62,7 @@ describe('the selection of orders to invoice', () => {
   });
 
   it('an empty list: nothing ticked, no select-all, and Next asks for a tick', async () => {
-    const dialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
     const list = holder();
     expect([list.total, list.money, list.allChose]).toEqual(['0', '0.00', false]);
     expect(await list.nextStep()).toBe(false);

@@ -10,7 +10,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { useRoute } from '../../../utils/navigator/navigator_view';
 import { ReservationActions } from '../../stationDetail/reservation/reservation_actions';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { reservationStateText } from '../../stationDetail/reservation/reservation_rules';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { OrderListFrame } from './order_list_frame';
@@ -53,7 +53,7 @@ const ReservationRow = observer(function ReservationRow(props: {
   const again = async () => {
     const reply = await ReservationActions.reserve(r.stubId, r.stationId);
     if (reply?.code !== '200') return;
-    KVUtils.showToast(S.current.reserveSucceeded);
+    AppOverlays.showToast(S.current.reserveSucceeded);
     await state.load();
   };
   const cancel = async () => {

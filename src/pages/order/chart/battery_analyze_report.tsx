@@ -6,10 +6,11 @@ import { KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { S } from '../../../generated/l10n';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /** A placeholder of the curve pages' family; it is in the route table, but nothing opens it yet. */
 export const BatteryAnalyzeReport = observer(function BatteryAnalyzeReport(_props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/BatteryAnalyzeReport'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (

@@ -18,6 +18,7 @@ import {
 } from './chart_data';
 import { LineChartView } from './line_chart_view';
 import { S } from '../../../generated/l10n';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 const CHART_HEIGHT = 220;
 
@@ -65,7 +66,7 @@ const ChartCardView = observer(function ChartCardView(props: {
 
 /** "充电曲线": power, voltage and current of one order, output beside demand, loaded once. */
 export const CarChargeChart = observer(function CarChargeChart(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/CarChargeChart'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const orderId = props.arguments?.orderId;

@@ -7,7 +7,7 @@ import { KVBolderButton } from '../../../components/kv_buttons';
 import { useProvider } from '../../../state/app_providers';
 import { fee, fill, rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { OrderProvider } from '../order_provider';
 import { DetailCard, SpacedRow } from './detail_card';
@@ -65,7 +65,7 @@ const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: 
         radius={15}
         fontSize={14}
         fontWeight={400}
-        onTap={() => orders.goToChargeChart(NavKey.navigator, { orderId: props.orderId })}
+        onTap={() => orders.goToChargeChart(NavKey.navigator, { orderId: String(props.orderId ?? '') })}
       />
     </div>
   );
@@ -94,7 +94,7 @@ export const ChargingInformation = observer(function ChargingInformation(props: 
           type="button"
           className="kv-plain-button"
           style={{ fontSize: rpx(10), color: skin.primary.css }}
-          onClick={() => KVUtils.showListView(<BillingPriceTable rows={rows} />, s.billingPrice)}
+          onClick={() => AppOverlays.showListView(<BillingPriceTable rows={rows} />, s.billingPrice)}
         >
           {s.ViewBillingPrices}
         </button>

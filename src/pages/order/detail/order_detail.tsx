@@ -19,9 +19,10 @@ import { DetailBottomView, detailBarHandlers, type DetailBarHandlers } from './d
 import { textOf } from './number_text';
 import { OrderDetailState, type OrderDetailDeps } from './order_detail_state';
 import { OrderStatus, StationInfo } from './order_status';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 export interface OrderDetailProps {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/orderDetail'>;
   backPage?: BackPage | null;
 }
 

@@ -5,7 +5,7 @@ import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import type { ChargeOrderStatues } from '../order_service';
 import { DetailCard } from './detail_card';
@@ -48,7 +48,7 @@ export function TransactionNumberRow(props: {
   const skin = KVSkinColor.getInstance();
   const copy = () => {
     void copyText(props.id).finally(() =>
-      KVUtils.showToast(props.copiedText, { dialog: true, millionSeconds: 1000 }),
+      AppOverlays.showToast(props.copiedText, { dialog: true, millionSeconds: 1000 }),
     );
   };
   return (
@@ -132,7 +132,7 @@ export const StationInfo = observer(function StationInfo(props: { data: JsonMap 
   const skin = KVSkinColor.getInstance();
   const open = () =>
     void NavKey.navigator.pushNamed('/stationDetail', {
-      stubGroupId: props.data.stubGroupId,
+      stubGroupId: String(props.data.stubGroupId ?? ''),
       fromPage: 'orderDetail',
       lat: '',
       lng: '',

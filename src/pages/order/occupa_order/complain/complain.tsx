@@ -12,6 +12,7 @@ import { useNavigator } from '../../../../utils/navigator/navigator_view';
 import { closeKeyboard } from '../../close_keyboard';
 import { appealMessage, appealHours } from '../occupation_rules';
 import { ComplainState, complainDeps, type ComplainDeps } from './complain_state';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 
 export const MAX_PHOTOS = 5;
 export const MAX_EXPLAIN = 200;
@@ -22,7 +23,7 @@ export const MAX_EXPLAIN = 200;
  * nothing.
  */
 export const Complain = observer(function Complain(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/appeal'>;
   deps?: ComplainDeps;
 }): ReactNode {
   const s = S.of();

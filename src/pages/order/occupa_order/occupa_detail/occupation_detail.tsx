@@ -13,6 +13,7 @@ import { OccupationDetailState, type OccupationDetailDeps } from './occupation_d
 import { OccupyBottomView } from './occupy_bottom_view';
 import { OrderInfo } from './order_info';
 import { OrderStatus } from './order_status';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 
 type JsonMap = Record<string, unknown>;
 
@@ -47,7 +48,7 @@ function Detail(props: { data: JsonMap; status: OccupyOrderStatues }): ReactNode
  * order or the appeal of a completed one at the bottom. Route "/occupationDetail" with {orderId}.
  */
 export const OccupationDetail = observer(function OccupationDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/occupationDetail'>;
   deps?: OccupationDetailDeps;
 }): ReactNode {
   const s = S.of();
@@ -65,7 +66,7 @@ export const OccupationDetail = observer(function OccupationDetail(props: {
     if (state.status !== OccupyOrderStatues.completeCanAppeal) return undefined;
     // The appeal page; the order is loaded again when it closes.
     return NavKey.navigator
-      .pushNamed('/appeal', { orderId: state.orderId, appealHours: hours })
+      .pushNamed('/appeal', { orderId: String(state.orderId ?? ''), appealHours: hours })
       .then(() => state.load());
   };
 

@@ -5,7 +5,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { DetailCard, SpacedRow } from '../../detail/detail_card';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
 import { actuallyPaid, feeRows, payerText, timeoutText } from '../occupation_rules';
@@ -48,7 +48,7 @@ export const OrderInfo = observer(function OrderInfo(props: {
       <button
         type="button"
         className="kv-plain-button"
-        onClick={() => KVUtils.showListView(<TimeRule />, s.friendlyReminder)}
+        onClick={() => AppOverlays.showListView(<TimeRule />, s.friendlyReminder)}
         style={{
           display: 'flex',
           alignItems: 'center',

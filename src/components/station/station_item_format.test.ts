@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
-import { preloadTable } from '../../../generated/intl/messages_all';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { KVTypeMaps } from '../../../utils/kv_type_maps';
+import { S } from '../../generated/l10n';
+import { preloadTable } from '../../generated/intl/messages_all';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { KVTypeMaps } from '../../utils/kv_type_maps';
 import { connectorTags, distanceText, priceLine } from './station_item_format';
 
 describe('station card texts', () => {

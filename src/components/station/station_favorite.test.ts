@@ -1,17 +1,17 @@
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
-import { MainService } from '../../../main.service';
-import { ResponseModel } from '../../../model/response_model';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { appProviders } from '../../../state/app_providers';
-import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { HomeService } from '../../../state/home_service';
+import { MainProvider } from '../../main.provider';
+import { MainService } from '../../main.service';
+import { ResponseModel } from '../../model/response_model';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { appProviders } from '../../state/app_providers';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { HomeService } from '../../state/home_service';
 import { isCollected, toggleFavorite } from './station_favorite';
 
-vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
-vi.mock('../../../main.service', () => ({ MainService: { favoriteStubGroupList: vi.fn() } }));
-vi.mock('../../../utils/kv_utils', () => ({
-  KVUtils: { clickIntercept: () => appProviders.read(MainProvider).authorization !== '' },
+vi.mock('../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
+vi.mock('../../main.service', () => ({ MainService: { favoriteStubGroupList: vi.fn() } }));
+vi.mock('../../state/session_gate', () => ({
+  SessionGate: { clickIntercept: () => appProviders.read(MainProvider).authorization !== '' },
 }));
 
 const favorites = vi.mocked(HomeService.userFavorites);

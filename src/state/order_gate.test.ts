@@ -1,13 +1,15 @@
 import { vi, type Mock } from 'vitest';
 import { MemoryBackend } from '../platform/key_value_store';
-import { KVLocalStorage, StoreKeys } from './kv_local_storage';
-import { appProviders } from '../state/app_providers';
+import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
+import { appProviders } from './app_providers';
 import { MainProvider } from '../main.provider';
 import { ResponseModel, resultError } from '../model/response_model';
-import { KVNavigator } from './navigator/kv_navigator';
-import { PageRoute } from './navigator/page_route';
-import { NavKey } from './nav_key';
-import { KVUtils } from './kv_utils';
+import { KVNavigator } from '../utils/navigator/kv_navigator';
+import { PageRoute } from '../utils/navigator/page_route';
+import { NavKey } from '../utils/nav_key';
+import { AppOverlays } from '../utils/app_overlays';
+import { CustomerPhone } from './customer_phone';
+import { OrderGate } from './order_gate';
 import { MainService } from '../main.service';
 import { MyRouter } from '../config/router';
 import { S } from '../generated/l10n';
@@ -55,9 +57,9 @@ beforeEach(() => {
   stack();
   currentOrder.mockReset();
   customPhone.mockReset();
-  dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {}) as unknown as Mock;
-  okDialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {}) as unknown as Mock;
-  toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close() {} })) as unknown as Mock;
+  dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {}) as unknown as Mock;
+  okDialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {}) as unknown as Mock;
+  toast = vi.spyOn(AppOverlays, 'showToast').mockImplementation(() => ({ close() {} })) as unknown as Mock;
 });
 
 afterEach(() => {
@@ -73,7 +75,7 @@ function confirm(spy: Mock) {
 
 describe('order gate before a charge', () => {
   it('passes nobody without a stored user, and asks the back end nothing', async () => {
-    expect(await KVUtils.checkUserOrder()).toBe(false);
+    expect(await OrderGate.checkUserOrder()).toBe(false);
     expect(currentOrder).not.toHaveBeenCalled();
     expect(dialog).not.toHaveBeenCalled();
     expect(okDialog).not.toHaveBeenCalled();
@@ -88,7 +90,7 @@ describe('order gate before a charge', () => {
   ])('lets the charge go on with %s', async (_name, data, from) => {
     await signIn();
     currentOrder.mockResolvedValue(ok(data));
-    expect(await KVUtils.checkUserOrder({ from })).toBe(true);
+    expect(await OrderGate.checkUserOrder({ from })).toBe(true);
     expect(dialog).not.toHaveBeenCalled();
     expect(okDialog).not.toHaveBeenCalled();
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'scanner']);
@@ -103,7 +105,7 @@ describe('order gate before a charge', () => {
         { id: 'r2', orderFlag: 0, status: 1 },
       ]),
     );
-    expect(await KVUtils.checkUserOrder()).toBe(false);
+    expect(await OrderGate.checkUserOrder()).toBe(false);
     expect(okDialog).not.toHaveBeenCalled();
     expect(dialog).toHaveBeenCalledWith(
       '有正在充电中的订单',
@@ -120,7 +122,7 @@ describe('order gate before a charge', () => {
   it('the same order charging and flagged unpaid is not due: from home the running dialog shows', async () => {
     await signIn();
     currentOrder.mockResolvedValue(ok([{ id: 7, orderFlag: 1, status: 1 }]));
-    expect(await KVUtils.checkUserOrder()).toBe(false);
+    expect(await OrderGate.checkUserOrder()).toBe(false);
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(okDialog).not.toHaveBeenCalled();
   });
@@ -133,7 +135,7 @@ describe('order gate before a charge', () => {
         { id: 'u2', orderFlag: 1, status: 9 },
       ]),
     );
-    expect(await KVUtils.checkUserOrder()).toBe(false);
+    expect(await OrderGate.checkUserOrder()).toBe(false);
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'scanner']);
     expect(okDialog).toHaveBeenCalledWith(
       '提示',
@@ -156,7 +158,7 @@ describe('order gate before a charge', () => {
     );
     let stackWhenShown: Array<string | null> = [];
     okDialog.mockImplementation(() => (stackWhenShown = nav.routes.map((r) => r.name)));
-    expect(await KVUtils.checkUserOrder({ from: 'scan' })).toBe(false);
+    expect(await OrderGate.checkUserOrder({ from: 'scan' })).toBe(false);
     expect(dialog).not.toHaveBeenCalled();
     expect(stackWhenShown).toEqual(['home']);
     confirm(okDialog);
@@ -170,7 +172,7 @@ describe('order gate before a charge', () => {
   ])('a query that fails is no "no order": %s', async (_name, reply, ownMessage) => {
     await signIn();
     currentOrder.mockResolvedValue(reply);
-    expect(await KVUtils.checkUserOrder({ from: 'scan' })).toBe(false);
+    expect(await OrderGate.checkUserOrder({ from: 'scan' })).toBe(false);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(ownMessage ? [S.current.orderQueryFailed] : []);
     expect(dialog).not.toHaveBeenCalled();
     expect(okDialog).not.toHaveBeenCalled();
@@ -187,7 +189,7 @@ describe('customer-service phone', () => {
   ])('%s', async (_name, reply, expected) => {
     main.setCustomPhone('old');
     customPhone.mockResolvedValue(reply);
-    await KVUtils.getAndSetCustomPhone();
+    await CustomerPhone.getAndSetCustomPhone();
     expect(main.customPhone).toBe(expected);
   });
 });

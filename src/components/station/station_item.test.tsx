@@ -1,21 +1,21 @@
 import { vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { appProviders } from '../../../state/app_providers';
-import { KVMapNavigator } from '../../../utils/kv_map_navigation';
-import { KVUtils } from '../../../utils/kv_utils';
-import { NavKey } from '../../../utils/nav_key';
-import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { HomeService } from '../../../state/home_service';
+import { MainProvider } from '../../main.provider';
+import { ResponseModel } from '../../model/response_model';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { appProviders } from '../../state/app_providers';
+import { KVMapNavigator } from '../../utils/kv_map_navigation';
+import { AppOverlays } from '../../utils/app_overlays';
+import { NavKey } from '../../utils/nav_key';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { HomeService } from '../../state/home_service';
 import { StationItem } from './station_item';
 
-vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
-vi.mock('../../../main.service', () => ({
+vi.mock('../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
+vi.mock('../../main.service', () => ({
   MainService: { favoriteStubGroupList: vi.fn(async () => new ResponseModel('200', '', [], true, null)) },
 }));
-vi.mock('../../../utils/kv_map_navigation', () => ({ KVMapNavigator: { navigator: vi.fn(async () => {}) } }));
+vi.mock('../../utils/kv_map_navigation', () => ({ KVMapNavigator: { navigator: vi.fn(async () => {}) } }));
 
 const favorites = vi.mocked(HomeService.userFavorites);
 const navigator = vi.mocked(KVMapNavigator.navigator);
@@ -42,7 +42,7 @@ const station = (over: Record<string, unknown> = {}) =>
   });
 
 let main: MainProvider;
-let dialog: MockInstance<typeof KVUtils.showDialog>;
+let dialog: MockInstance<typeof AppOverlays.showDialog>;
 beforeEach(() => {
   appProviders.clear();
   main = new MainProvider();
@@ -53,7 +53,7 @@ beforeEach(() => {
   favorites.mockReset();
   favorites.mockResolvedValue(new ResponseModel('200', '', null, true, null));
   navigator.mockClear();
-  dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+  dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
 });
 afterEach(() => {
   NavKey.navKey.currentState = null;

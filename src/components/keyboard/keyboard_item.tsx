@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { KVIcon } from '../../../components/kv_icon';
+import { KVIcon } from '../kv_icon';
 import { backspaceOutline } from 'ionicons/icons';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { S } from '../../../generated/l10n';
+import { rpx } from '../../utils/extension/fit';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import { S } from '../../generated/l10n';
 
 /** Height of a key before the keypad has given its own. */
 const DEFAULT_KEY_HEIGHT = '44px';

@@ -1,19 +1,19 @@
 import { useReducer, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { StationDetailModel } from '../../../model/station_detail_model';
-import { KVMapNavigator } from '../../../utils/kv_map_navigation';
-import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import { KVUtils } from '../../../utils/kv_utils';
-import { NavKey } from '../../../utils/nav_key';
+import type { StationDetailModel } from '../../model/station_detail_model';
+import { KVMapNavigator } from '../../utils/kv_map_navigation';
+import { KVTypeMaps } from '../../utils/kv_type_maps';
+import { SessionGate } from '../../state/session_gate';
+import { NavKey } from '../../utils/nav_key';
 import { NavigateIcon, ParkingIcon, StarIcon, TagIcon } from './card_icons';
 import { isCollected, toggleFavorite, type StationFromPage } from './station_favorite';
 import { connectorTags, distanceText, priceLine } from './station_item_format';
 import './station_item.css';
-import { S } from '../../../generated/l10n';
+import { S } from '../../generated/l10n';
 
 /** Opens the station's detail page behind the login gate. */
 export function openStationDetail(station: StationDetailModel, fromPage: StationFromPage): void {
-  if (!KVUtils.clickIntercept()) return;
+  if (!SessionGate.clickIntercept()) return;
   void NavKey.navigator.pushNamed('/stationDetail', { stubGroupId: station.id, fromPage });
 }
 

@@ -1,10 +1,10 @@
-import { ParamsConfig } from '../../../config/params_config';
-import { MainService } from '../../../main.service';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
-import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { HomeService } from '../../../state/home_service';
+import { ParamsConfig } from '../../config/params_config';
+import { MainService } from '../../main.service';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { appProviders } from '../../state/app_providers';
+import { SessionGate } from '../../state/session_gate';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { HomeService } from '../../state/home_service';
 
 /** Which page built a station card. */
 export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collection';
@@ -32,7 +32,7 @@ export async function toggleFavorite(
   station: StationDetailModel,
   fromPage: StationFromPage,
 ): Promise<boolean> {
-  if (!KVUtils.clickIntercept()) return false;
+  if (!SessionGate.clickIntercept()) return false;
   // A second tap before the reply would send the same change again and then flip the flag back.
   if (toggling.has(station.id)) return false;
   toggling.add(station.id);

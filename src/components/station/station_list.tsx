@@ -1,22 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { S } from '../../../generated/l10n';
-import {
-  KVRefreshController,
-  KVRefresher,
-  KVRefresherEmpty,
-  KVRefresherEmptyBox,
-} from '../../../components/kv_refresher';
-import type { StationDetailModel } from '../../../model/station_detail_model';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
-import type { GlobalKey } from '../../../utils/nav_key';
-import { HomeBanner } from '../banner/home_banner';
-import { FilterBar } from '../filter/filter_bar';
-import type { FilterBarState, FilterLoad } from '../filter/filter_bar_state';
-import { SelectedService } from '../services/selected_service';
-import type { HomeStationLoad } from '../../../state/city_change/city_change_provider';
-import { KVBolderButton } from '../../../components/kv_buttons';
+import { S } from '../../generated/l10n';
+import { KVRefreshController, KVRefresher, KVRefresherEmpty, KVRefresherEmptyBox } from '../kv_refresher';
+import type { StationDetailModel } from '../../model/station_detail_model';
+import { rpx } from '../../utils/extension/fit';
+import { KVSkinColor } from '../../utils/kv_skin_color';
+import type { HomeStationLoad } from '../../state/city_change/city_change_provider';
+import { KVBolderButton } from '../kv_buttons';
 import { StationItem } from './station_item';
 import type { StationFromPage } from './station_favorite';
 
@@ -25,15 +15,14 @@ const HOME_START_ROWS = 3;
 
 export interface StationListProps {
   data: readonly StationDetailModel[];
-  /** Home mode: the banner, the featured services and the filter bar head the list. */
+  /** Home mode: `homeHead` heads the list, and an empty list tells why it is empty. */
   isHome: boolean;
+  /** Home mode: what stands above the first card (the banner, the featured services, the filter bar). */
+  homeHead?: ReactNode;
   /** "true": nothing matched a search, and `data` holds the suggested stations. */
   isEmpty?: string;
-  filterKey?: GlobalKey<FilterBarState>;
   onRefresh: (page: number, size: number) => Promise<void>;
   onLoading: (page: number, size: number) => Promise<void>;
-  /** The filter bar's reload; without it the home head has no filter bar. */
-  filterLoad?: FilterLoad;
   /** The paging of the list, when the page needs to reach it. */
   controller?: KVRefreshController;
   /** The text of the plain empty view (outside home mode). */
@@ -83,18 +72,6 @@ export function cardOrigin(isHome: boolean, suggestion: boolean): StationFromPag
   return suggestion ? 'search' : 'station';
 }
 
-function HomeHead(props: Pick<StationListProps, 'filterKey' | 'filterLoad'>): ReactNode {
-  return (
-    <>
-      <HomeBanner />
-      <SelectedService />
-      {props.filterKey && props.filterLoad && (
-        <FilterBar filterKey={props.filterKey} filterLoad={props.filterLoad} />
-      )}
-    </>
-  );
-}
-
 const SuggestionHead = observer(function SuggestionHead(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
@@ -131,11 +108,7 @@ export const StationList = observer(function StationList(props: StationListProps
   const data = props.data.slice();
 
   // The heads stand above the first card and stay built while the list scrolls.
-  const head = props.isHome ? (
-    <HomeHead filterKey={props.filterKey} filterLoad={props.filterLoad} />
-  ) : suggestion ? (
-    <SuggestionHead />
-  ) : undefined;
+  const head = props.isHome ? props.homeHead : suggestion ? <SuggestionHead /> : undefined;
 
   const itemBuilder = (i: number): ReactNode => {
     const station = data[i];
@@ -145,7 +118,7 @@ export const StationList = observer(function StationList(props: StationListProps
 
   const emptyView = props.isHome ? (
     <>
-      <HomeHead filterKey={props.filterKey} filterLoad={props.filterLoad} />
+      {props.homeHead}
       <HomeListEmpty loadState={props.loadState ?? 'done'} onRetry={props.onRetry} />
       <div style={{ height: rpx(50) }} />
     </>

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MyRouter } from '../../../config/router';
-import { MainProvider } from '../../../main.provider';
-import { appProviders } from '../../../state/app_providers';
+import { MyRouter } from '../../config/router';
+import { MainProvider } from '../../main.provider';
+import { appProviders } from '../../state/app_providers';
 import { KeyDownEvent } from './key_event';
 import { pressKey } from './keypad_entry';
 import { CustomKeyboard } from './view_keyboard';

@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
-import type { StationDetailModel } from '../../../model/station_detail_model';
-import { fee } from '../../../utils/extension/fit';
-import { rateParts, rateText } from '../../../utils/kv_money';
+import { S } from '../../generated/l10n';
+import type { StationDetailModel } from '../../model/station_detail_model';
+import { fee } from '../../utils/extension/fit';
+import { rateParts, rateText } from '../../utils/kv_money';
 
 /** "\t\t|\t\t" and the distance in kilometres: whole metres / 1000, rounded to 2 decimals (999.9 m → 1.00km). */
 export function distanceText(metres: number | null | undefined): string {

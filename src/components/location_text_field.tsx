@@ -1,12 +1,12 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { KVIcon } from '../../../components/kv_icon';
+import { KVIcon } from './kv_icon';
 import { searchOutline } from 'ionicons/icons';
-import { S } from '../../../generated/l10n';
-import type { KVTextEditingController } from '../../../components/kv_text_field';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
-import '../home.css';
+import { S } from '../generated/l10n';
+import type { KVTextEditingController } from './kv_text_field';
+import { rpx } from '../utils/extension/fit';
+import { KVSkinColor } from '../utils/kv_skin_color';
+import './location_text_field.css';
 
 /** The longest text the field takes (the back end refuses longer keywords). */
 export const KEYWORD_MAX_LENGTH = 100;

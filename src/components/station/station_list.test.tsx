@@ -1,13 +1,14 @@
 import { vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { MainProvider } from '../../../main.provider';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { appProviders } from '../../../state/app_providers';
-import { GlobalKey, NavKey } from '../../../utils/nav_key';
-import { CouponsProvider } from '../../coupons/coupons_provider';
-import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { FilterBarState } from '../filter/filter_bar_state';
+import { MainProvider } from '../../main.provider';
+import { StationDetailModel } from '../../model/station_detail_model';
+import { appProviders } from '../../state/app_providers';
+import { GlobalKey, NavKey } from '../../utils/nav_key';
+import { CouponsProvider } from '../../pages/coupons/coupons_provider';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
+import { FilterBarState } from '../../pages/home/filter/filter_bar_state';
 import { StationList } from './station_list';
+import { HomeHead } from '../../pages/home/components/home_head';
 
 const station = (id: string) =>
   StationDetailModel.fromJson({
@@ -85,7 +86,13 @@ describe('station list modes', () => {
     const key = new GlobalKey<FilterBarState>();
     key.currentState = new FilterBarState();
     render(
-      <StationList data={[]} isHome filterKey={key} filterLoad={noop} onRefresh={noop} onLoading={noop} />,
+      <StationList
+        data={[]}
+        isHome
+        homeHead={<HomeHead filterKey={key} filterLoad={noop} />}
+        onRefresh={noop}
+        onLoading={noop}
+      />,
     );
     expect(screen.getByText('精选服务')).toBeTruthy();
     expect(screen.getByRole('button', { name: '筛选' })).toBeTruthy();
@@ -93,7 +100,9 @@ describe('station list modes', () => {
   });
 
   it('home without a reload: no filter bar above the first card, which opens from "home"', () => {
-    render(<StationList data={[station('1')]} isHome onRefresh={noop} onLoading={noop} />);
+    render(
+      <StationList data={[station('1')]} isHome homeHead={<HomeHead />} onRefresh={noop} onLoading={noop} />,
+    );
     expect(screen.getByText('精选服务')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '筛选' })).toBeNull();
     expect(cardsOpenAs()).toEqual([{ stubGroupId: '1', fromPage: 'home' }]);
