@@ -57,7 +57,7 @@ export function OrderCard(props: {
           <button
             key={b.label}
             type="button"
-            className={`kv-order-card__button kv-order-card__tone--${b.tone}`}
+            className={`kv-plain-button kv-order-card__button kv-order-card__tone--${b.tone}`}
             onClick={b.onTap}
           >
             {b.label}

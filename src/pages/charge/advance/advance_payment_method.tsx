@@ -150,7 +150,11 @@ export const PaymentMethodIterm = observer(function PaymentMethodIterm(props: {
       role="radio"
       aria-checked={chosen}
       aria-label={fill(props.model.fleetName)}
-      className={chosen ? 'kv-fleet-account kv-fleet-account--chosen' : 'kv-fleet-account'}
+      className={
+        chosen
+          ? 'kv-plain-button kv-fleet-account kv-fleet-account--chosen'
+          : 'kv-plain-button kv-fleet-account'
+      }
       onClick={props.onTap}
     >
       <span className="kv-fleet-account__name">

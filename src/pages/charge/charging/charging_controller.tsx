@@ -57,7 +57,7 @@ export const ChargingWarningView = observer(function ChargingWarningView(props: 
       </div>
       <button
         type="button"
-        className="kv-charging-warning__close"
+        className="kv-plain-button kv-charging-warning__close"
         aria-label={S.of().closeNotice}
         onClick={() => setVisible(false)}
       >

@@ -13,7 +13,12 @@ export function openApplyBill(): void {
 /** The round invoice button; it opens the invoice application, whatever order is shown. */
 export const BillButton = observer(function BillButton(): ReactNode {
   return (
-    <button type="button" aria-label={S.of().issueInvoice} onClick={openApplyBill} className="kv-bill-button">
+    <button
+      type="button"
+      aria-label={S.of().issueInvoice}
+      onClick={openApplyBill}
+      className="kv-plain-button kv-bill-button"
+    >
       <KVIcon icon={receiptOutline} aria-hidden />
       <span className="kv-bill-button__label">{S.of().issueInvoice}</span>
     </button>

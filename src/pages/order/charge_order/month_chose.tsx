@@ -13,7 +13,7 @@ function Arrow(props: { icon: string; tone: ArrowTone; label: string; onTap: () 
   return (
     <button
       type="button"
-      className={`kv-month-chose__arrow kv-month-chose__arrow--${props.tone}`}
+      className={`kv-plain-button kv-month-chose__arrow kv-month-chose__arrow--${props.tone}`}
       aria-label={props.label}
       data-tone={props.tone}
       onClick={props.onTap}

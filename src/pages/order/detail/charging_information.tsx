@@ -78,7 +78,7 @@ export const ChargingInformation = observer(function ChargingInformation(props: 
         <span className="kv-charging-info__title">{s.ChargingInformation}</span>
         <button
           type="button"
-          className="kv-charging-info__prices"
+          className="kv-plain-button kv-charging-info__prices"
           onClick={() => KVUtils.showListView(<BillingPriceTable rows={rows} />, s.billingPrice)}
         >
           {s.ViewBillingPrices}

@@ -149,7 +149,7 @@ export const CostInformations = observer(function CostInformations(props: {
   if (row === 'chooser') {
     voucherRight = (
       <>
-        <button type="button" className="kv-cost-info__choose" onClick={choose}>
+        <button type="button" className="kv-plain-button kv-cost-info__choose" onClick={choose}>
           {s.couponsToChoose(state.couponCount)}
         </button>
         {arrow}
@@ -158,7 +158,11 @@ export const CostInformations = observer(function CostInformations(props: {
   } else if (row === 'chosen') {
     voucherRight = (
       <>
-        <button type="button" className="kv-cost-info__choose kv-cost-info__deduction" onClick={choose}>
+        <button
+          type="button"
+          className="kv-plain-button kv-cost-info__choose kv-cost-info__deduction"
+          onClick={choose}
+        >
           {moneyAmount(-Number(texts.voucher))}
         </button>
         {arrow}

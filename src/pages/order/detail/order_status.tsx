@@ -54,7 +54,7 @@ export function TransactionNumberRow(props: {
       <span className="kv-transaction-number__id">{`${s.TransactionNumber}: ${props.id}`}</span>
       <button
         type="button"
-        className={`kv-transaction-number__copy kv-transaction-number__copy--${props.tone}`}
+        className={`kv-plain-button kv-transaction-number__copy kv-transaction-number__copy--${props.tone}`}
         onClick={copy}
       >
         {props.copyLabel}
@@ -108,7 +108,7 @@ export const StationInfo = observer(function StationInfo(props: { data: JsonMap 
   const name = textOf(props.data.stubGroupName);
   return (
     <DetailCard label={s.ChargingStationDetails}>
-      <button type="button" className="kv-station-info" onClick={open}>
+      <button type="button" className="kv-plain-button kv-station-info" onClick={open}>
         <div className="kv-station-info__text">
           <div className="kv-station-info__title">{s.ChargingStationDetails}</div>
           <div className="kv-station-info__line">

@@ -39,7 +39,11 @@ const FaceView = observer(function FaceView(props: {
   text: string;
   onTap: () => void;
 }): ReactNode {
-  const classes = ['kv-rate-face', props.happy ? 'kv-rate-face--happy' : 'kv-rate-face--unhappy'];
+  const classes = [
+    'kv-plain-button',
+    'kv-rate-face',
+    props.happy ? 'kv-rate-face--happy' : 'kv-rate-face--unhappy',
+  ];
   if (props.chosen) classes.push('kv-rate-face--chosen');
   return (
     <button type="button" className={classes.join(' ')} aria-pressed={props.chosen} onClick={props.onTap}>
@@ -142,7 +146,9 @@ export const LabelsViewItem = observer(function LabelsViewItem(props: {
               key={`${i}:${text}`}
               type="button"
               className={
-                ticked ? 'kv-rate-labels__chip kv-rate-labels__chip--ticked' : 'kv-rate-labels__chip'
+                ticked
+                  ? 'kv-plain-button kv-rate-labels__chip kv-rate-labels__chip--ticked'
+                  : 'kv-plain-button kv-rate-labels__chip'
               }
               aria-pressed={ticked}
               onClick={() => props.onSelect(text, !ticked)}

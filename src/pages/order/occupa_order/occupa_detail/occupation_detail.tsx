@@ -27,7 +27,7 @@ function Detail(props: { data: JsonMap; status: OccupyOrderStatues }): ReactNode
       {gap}
       <OrderInfo data={props.data} status={props.status} />
       {gap}
-      <button type="button" className="kv-occupation-detail__charge" onClick={openCharge}>
+      <button type="button" className="kv-plain-button kv-occupation-detail__charge" onClick={openCharge}>
         {s.ViewChargingOrder}
       </button>
       <div className="kv-occupation-detail__end" />

@@ -40,7 +40,7 @@ export const OrderInfo = observer(function OrderInfo(props: {
       </div>
       <button
         type="button"
-        className="kv-occupation-info__rule"
+        className="kv-plain-button kv-occupation-info__rule"
         onClick={() => KVUtils.showListView(<TimeRule />, s.friendlyReminder)}
       >
         {s.OccupledTimeout}

@@ -33,7 +33,7 @@ export const OrderStatus = observer(function OrderStatus(props: {
         {!hidesService(props.status) && (
           <button
             type="button"
-            className="kv-occupation-status__service"
+            className="kv-plain-button kv-occupation-status__service"
             aria-label={s.Service}
             onClick={() => KVPopupView.showServiceChoseList()}
           >
