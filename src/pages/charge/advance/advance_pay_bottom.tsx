@@ -6,7 +6,6 @@ import { kvPopups } from '../../../components/kv_popup_layer';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SetPayPasswordType } from '../../myPage/user_setting/pay_password/set_pay_password_state';
@@ -16,6 +15,7 @@ import { CustomKeyboard } from '../../../components/keyboard/view_keyboard';
 import { AdvanceBeginChargingService, showCannotStart } from './advance_begin_charging_service';
 import type { AdvanceProvider } from './advance_provider';
 import { amountProblem, doubleText, MIN_START_BALANCE, overLimitText } from './advance_rules';
+import './advance_pay_bottom.css';
 
 /** Height of a key of the payment sheet, in design units. */
 const KEY_HEIGHT = 46;
@@ -185,17 +185,7 @@ export const ChargingBottomView = observer(function ChargingBottomView(props: {
   const skin = KVSkinColor.getInstance();
   const [flow] = useState(() => new ChargeStartFlow(props.provider, props.getUserDetail));
   return (
-    <div
-      style={{
-        boxSizing: 'content-box',
-        height: rpx(80),
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${rpx(12)} env(safe-area-inset-bottom, 0px)`,
-        background: skin.contentBackground.css,
-      }}
-    >
+    <div className="kv-charging-bottom">
       <KVTextButton
         text={S.of().activateCharging}
         backgroundColor={skin.primary.css}
