@@ -4,14 +4,15 @@ import './kv_tab_strip.css';
 
 /**
  * A row of text tabs, the selected one in the skin's primary colour with a line under its label.
- * Pages set the row's and the tabs' spacing (`className` or the styles); `underlineGap` is the
- * space between a label and its line.
+ * Pages set the row's and the tabs' spacing; `underlineGap` is the space between a label and its
+ * line.
  */
 export const KVTabStrip = observer(function KVTabStrip(props: {
   labels: string[];
   index: number;
   onSelect: (i: number) => void;
   ariaLabel: string;
+  /** A page's class for the row, to style the row and its tabs. */
   className?: string;
   style?: CSSProperties;
   tabStyle?: CSSProperties;
@@ -38,7 +39,6 @@ export const KVTabStrip = observer(function KVTabStrip(props: {
           >
             <span className="kv-tab-strip__label">
               <span className="kv-tab-strip__text">{label}</span>
-              {/* The gap is the page's, a size it computes. */}
               <span aria-hidden className="kv-tab-strip__line" style={{ marginTop: props.underlineGap }} />
             </span>
           </button>

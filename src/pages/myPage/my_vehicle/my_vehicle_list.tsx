@@ -56,8 +56,6 @@ const VehicleCard = observer(function VehicleCard(props: {
         void MyVehicleService.deleteMyVehicle(v.id ?? '', accountId, () => props.onTouch('load')),
     });
   };
-  // The buttons take their label's text style as a prop.
-  const labelStyle = { fontSize: rpx(13), color: skin.subTitle.css };
   return (
     <article
       data-testid="vehicle-card"
@@ -93,7 +91,6 @@ const VehicleCard = observer(function VehicleCard(props: {
         <KVBrnIconButton
           text={s.deleteKey}
           icon={<KVIcon icon={trashOutline} className="kv-vehicle-list__action-icon" />}
-          style={labelStyle}
           padding={rpx(4)}
           width={rpx(70)}
           onTap={remove}
@@ -101,7 +98,6 @@ const VehicleCard = observer(function VehicleCard(props: {
         <KVBrnIconButton
           text={s.edit}
           icon={<KVIcon icon={createOutline} className="kv-vehicle-list__action-icon" />}
-          style={labelStyle}
           padding={rpx(4)}
           width={rpx(70)}
           onTap={() => {
