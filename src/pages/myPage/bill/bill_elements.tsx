@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
@@ -200,20 +200,15 @@ export function BillType(props: { onChanged: (paper: boolean) => void }): ReactN
   );
 }
 
-/** A row of tabs; the chosen one and its line in `color`. */
+/** A row of tabs; the chosen one and its line in the primary colour, or the navigation colour. */
 export function BillTabBar(props: {
   labels: readonly string[];
   index: number;
-  color: string;
+  tone: 'primary' | 'nav';
   onChanged: (index: number) => void;
 }): ReactNode {
   return (
-    // The chosen tab's colour is the page's.
-    <div
-      role="tablist"
-      className="kv-bill-tabs"
-      style={{ '--kv-bill-tab-chosen': props.color } as CSSProperties}
-    >
+    <div role="tablist" className={`kv-bill-tabs kv-bill-tabs--${props.tone}`}>
       {props.labels.map((label, i) => (
         <button
           key={label}
@@ -230,8 +225,8 @@ export function BillTabBar(props: {
   );
 }
 
-/** The link to the operator's invoicing notes. */
-export function InvoiceNotesLink(props: { size?: number }): ReactNode {
+/** The link to the operator's invoicing notes; a page's class may set its size. */
+export function InvoiceNotesLink(): ReactNode {
   return (
     <button
       type="button"
@@ -239,7 +234,6 @@ export function InvoiceNotesLink(props: { size?: number }): ReactNode {
       onClick={() =>
         void KVUtils.toContentH5(INVOICE_NOTES.queryType, INVOICE_NOTES.title, INVOICE_NOTES.type)
       }
-      style={{ fontSize: rpx(props.size ?? 12) }}
     >
       {S.current.invoiceNotes}
       <KVIcon icon={informationCircleOutline} aria-hidden />

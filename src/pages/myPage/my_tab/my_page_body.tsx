@@ -105,27 +105,21 @@ const MenuRow = observer(function MenuRow(props: { entry: MenuEntry }): ReactNod
 const CounterCard = observer(function CounterCard(props: {
   label: string;
   value: string;
-  width: number;
-  valueSize: number;
+  /** The vehicles' card: a little wider, for a plate in a smaller size. */
+  wide?: boolean;
   onTap: () => void;
 }): ReactNode {
-  // The card's width and its value's size are the caller's.
   return (
     <button
       type="button"
-      className="kv-plain-button kv-my-page__counter"
+      className={`kv-plain-button kv-my-page__counter${props.wide ? ' kv-my-page__counter--wide' : ''}`}
       onClick={props.onTap}
-      style={{ width: rpx(props.width) }}
     >
       <span className="kv-my-page__counter-head">
         <span className="kv-my-page__counter-tag" />
         <span className="kv-my-page__counter-label">{props.label}</span>
       </span>
-      <span
-        data-testid="counter-value"
-        className="kv-my-page__counter-value"
-        style={{ fontSize: rpx(props.valueSize) }}
-      >
+      <span data-testid="counter-value" className="kv-my-page__counter-value">
         {props.value}
       </span>
     </button>
@@ -173,27 +167,9 @@ const Infomations = observer(function Infomations(): ReactNode {
         )}
       </button>
       <div className="kv-my-page__counters">
-        <CounterCard
-          label={S.of().ChargingOrder}
-          value={counts.orders}
-          width={105}
-          valueSize={14}
-          onTap={() => goto('order')}
-        />
-        <CounterCard
-          label={S.of().PlaceholderOrder}
-          value={counts.holders}
-          width={105}
-          valueSize={14}
-          onTap={() => goto('holder')}
-        />
-        <CounterCard
-          label={S.of().accountMyCar}
-          value={counts.car}
-          width={110}
-          valueSize={13}
-          onTap={() => goto('car')}
-        />
+        <CounterCard label={S.of().ChargingOrder} value={counts.orders} onTap={() => goto('order')} />
+        <CounterCard label={S.of().PlaceholderOrder} value={counts.holders} onTap={() => goto('holder')} />
+        <CounterCard label={S.of().accountMyCar} value={counts.car} wide onTap={() => goto('car')} />
       </div>
     </section>
   );

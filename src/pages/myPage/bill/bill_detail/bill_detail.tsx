@@ -149,7 +149,7 @@ export const BillDetail = observer(function BillDetail(props: {
       <IonContent className="kv-bill-detail">
         {body}
         <div className="kv-bill-detail__notes">
-          <InvoiceNotesLink size={13} />
+          <InvoiceNotesLink />
         </div>
       </IonContent>
     </>

@@ -8,7 +8,6 @@ import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
 import { RouteScope, useScoped } from '../../../../state/app_providers';
 import { fill } from '../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVUtils } from '../../../../utils/kv_utils';
 import { KVValidator } from '../../../../utils/kv_validator';
 import { NavKey } from '../../../../utils/nav_key';
@@ -188,18 +187,12 @@ export const PageListTow = (): ReactNode => <PageList tab={FILL_TABS[1]} />;
 
 /** The invoice form: a normal and a special invoice tab over the ticked orders. */
 export const FillInfo = observer(function FillInfo(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const [index, setIndex] = useState(0);
   const swipe = useTabSwipe(index, FILL_TABS.length, setIndex);
   return (
     <>
       <KVBackHeader title={S.current.invoiceIssue} />
-      <BillTabBar
-        labels={FILL_TABS.map((t) => t.label)}
-        index={index}
-        color={skin.navColor.css}
-        onChanged={setIndex}
-      />
+      <BillTabBar labels={FILL_TABS.map((t) => t.label)} index={index} tone="nav" onChanged={setIndex} />
       <IonContent className="kv-fill-info" scrollY={false} {...swipe}>
         {FILL_TABS.map((tab, i) => (
           // Both tabs stay, so each keeps its title and typed e-mail while the other is shown.

@@ -4,7 +4,6 @@ import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../../components/kv_refresher';
 import { S } from '../../../../generated/l10n';
 import { useProvider } from '../../../../state/app_providers';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
 import { useTabSwipe } from '../../../../components/kv_tab_swipe';
 import { operatorTimeText } from '../../../../utils/operator_time';
@@ -103,7 +102,6 @@ const PageList = observer(function PageList(props: { tab: HistoryTab }): ReactNo
 });
 
 const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const history = useProvider(HistoryBillProvider);
   const current = history.invoiceStatus;
   const swipe = useTabSwipe(current, TABS.length, (i) => history.setInvoiceStatus(TABS[i].tab));
@@ -113,7 +111,7 @@ const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
       <BillTabBar
         labels={TABS.map((t) => t.label)}
         index={current}
-        color={skin.primary.css}
+        tone="primary"
         onChanged={(i) => history.setInvoiceStatus(TABS[i].tab)}
       />
       <div className="kv-tab-swipe-area" {...swipe}>

@@ -19,30 +19,28 @@ import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
 import './invoice_header_list.css';
 
-/** The tag of each certification state: the catalogue key of its words and its colours. */
-const TIPS: Record<number, { text: PlainMessageKey; background: string; color: string }> = {
-  0: { text: 'invoiceSpecialUncertified', background: '#EBECF0', color: '#9EA1A7' },
-  1: { text: 'invoiceSpecialCertifying', background: '#FFE4CC', color: '#FF7600' },
-  2: { text: 'invoiceSpecialCertified', background: '#E1F3D8', color: '#67C23A' },
-  3: { text: 'invoiceSpecialRejected', background: '#FAD5D5', color: '#E62E2E' },
+/** The certification states' looks, as the tag's modifier classes draw them. */
+type TipTone = 'uncertified' | 'certifying' | 'certified' | 'rejected';
+
+/** The tag of each certification state: the catalogue key of its words and its look. */
+const TIPS: Record<number, { text: PlainMessageKey; tone: TipTone }> = {
+  0: { text: 'invoiceSpecialUncertified', tone: 'uncertified' },
+  1: { text: 'invoiceSpecialCertifying', tone: 'certifying' },
+  2: { text: 'invoiceSpecialCertified', tone: 'certified' },
+  3: { text: 'invoiceSpecialRejected', tone: 'rejected' },
 };
 
-/** The certification state of an enterprise title as its tag words and colours it. */
-export function tipsOf(record: InvoiceHeaderModel): { text: string; background: string; color: string } {
+/** The words and the look of the certification tag of an enterprise title. */
+export function tipsOf(record: InvoiceHeaderModel): { text: string; tone: TipTone } {
   const tip = TIPS[record.auditStatus ?? 0];
-  return tip ? { ...tip, text: S.current[tip.text] } : { text: '', background: '#EBECF0', color: '#9EA1A7' };
+  return tip ? { ...tip, text: S.current[tip.text] } : { text: '', tone: 'uncertified' };
 }
 
 /** The tag at the card's top-right corner. */
 export function getTips(record: InvoiceHeaderModel): ReactNode {
   const tip = tipsOf(record);
   return (
-    <span
-      data-testid="header-tip"
-      className="kv-header-list__tip"
-      // The colours are those of the title's certification state.
-      style={{ background: tip.background, color: tip.color }}
-    >
+    <span data-testid="header-tip" className={`kv-header-list__tip kv-header-list__tip--${tip.tone}`}>
       {tip.text}
     </span>
   );
