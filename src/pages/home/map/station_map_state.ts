@@ -6,7 +6,7 @@ import type { MarkerSource, StationMarker } from '../../../platform/map/marker_c
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
-import { KVUtils } from '../../../utils/kv_utils';
+import { SessionGate } from '../../../state/session_gate';
 import { MAP_DARK_STYLE } from './map_dark_style';
 import { openStubIdInput, type Locate } from './map_actions';
 import { buildStationMarkers, markerPin } from './map_markers';
@@ -121,7 +121,7 @@ export class StationMapState {
 
   /** The charger-id button: a way onto the charging road, so only for a signed-in driver. */
   toInputId(): void {
-    if (!KVUtils.clickIntercept()) return;
+    if (!SessionGate.clickIntercept()) return;
     (this.deps.openStubIdInput ?? openStubIdInput)();
   }
 }

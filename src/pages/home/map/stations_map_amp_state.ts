@@ -3,7 +3,7 @@ import { ParamsConfig } from '../../../config/params_config';
 import { MAP_ZOOM, type LatLng } from '../../../platform/map/map_types';
 import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { locateDevice, storedLocatedCity } from './map_actions';
@@ -113,7 +113,7 @@ export class StationsMapAmpState extends StationMapState {
    * the query city when locating failed.
    */
   async onLocation(): Promise<boolean> {
-    const loading = KVUtils.showLoading();
+    const loading = AppOverlays.showLoading();
     const position = await (this.deps.locate ?? locateDevice)();
     loading.close();
     const c = this.city;

@@ -5,7 +5,8 @@ import { StationDetailModel } from '../../../model/station_detail_model';
 import type { GeoPosition } from '../../../platform/geolocation';
 import { MAP_ZOOM, type LatLng } from '../../../platform/map/map_types';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { locateDevice, stationsOf } from './map_actions';
 import { googleLabel } from './map_markers';
@@ -65,7 +66,7 @@ export class StationsMapState extends StationMapState {
   /** Locates once (while only the placeholder is known), then flies there at the current zoom. */
   async onLocation(): Promise<void> {
     if (StationsMapState.position.isMocked) {
-      const loading = KVUtils.showLoading();
+      const loading = AppOverlays.showLoading();
       const found = await (this.deps.locate ?? locateDevice)();
       if (found) remembered = found;
       loading.close();
@@ -115,7 +116,7 @@ export class StationsMapState extends StationMapState {
 
   /** The to-charge button: the scanner, behind the same login gate. */
   toScan(): void {
-    if (!KVUtils.clickIntercept()) return;
+    if (!SessionGate.clickIntercept()) return;
     void NavKey.navigator.pushNamed('/scan');
   }
 }

@@ -12,12 +12,14 @@ import { useProvider } from '../../../state/app_providers';
 import { fill, rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import type { MyVehicleModel } from './my_vehicle_model';
 import { openVehicleEditor } from './my_vehicle_routes';
 import { MyVehicleService } from './my_vehicle_service';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
+import './my_vehicle_list.css';
 
 export { openVehicleChooser } from './my_vehicle_routes';
 
@@ -27,7 +29,7 @@ const FULL_LIST = 5;
 type Touch = 'chose' | 'update' | 'load';
 
 /** The page is a chooser unless the My tab opened it ({"sourceIsMyTab": true}, or without the key). */
-export function isChooserMode(args: Record<string, unknown> | undefined): boolean {
+export function isChooserMode(args: RouteArgs<'my/vehicle/list'> | undefined): boolean {
   return args === undefined || args === null || args.sourceIsMyTab === false;
 }
 
@@ -50,12 +52,11 @@ const VehicleCard = observer(function VehicleCard(props: {
   const remove = () => {
     // The account signed in at the tap: one kept from an earlier opening may be another user's.
     const accountId = main.userBaseInfo?.accountsId ?? '';
-    KVUtils.showDialog(s.deleteThisVehicle, s.Prompt, {
+    AppOverlays.showDialog(s.deleteThisVehicle, s.Prompt, {
       onConfirm: () =>
         void MyVehicleService.deleteMyVehicle(v.id ?? '', accountId, () => props.onTouch('load')),
     });
   };
-  const iconStyle = { fontSize: rpx(16), color: skin.subTitle.css };
   return (
     <article
       data-testid="vehicle-card"
@@ -64,39 +65,14 @@ const VehicleCard = observer(function VehicleCard(props: {
         edit.choose(v);
         props.onTouch('chose');
       }}
-      style={{
-        margin: `${rpx(10)} ${rpx(12)} 0`,
-        padding: `${rpx(12)} 0`,
-        borderRadius: rpx(5),
-        background: skin.contentBackground.css,
-        cursor: 'pointer',
-      }}
+      className="kv-vehicle-list__card"
     >
-      <div style={{ display: 'flex', padding: `0 ${rpx(12)}`, gap: rpx(10) }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: rpx(91),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: rpx(6),
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: rpx(6) }}>
+      <div className="kv-vehicle-list__body">
+        <div className="kv-vehicle-list__texts">
+          <div className="kv-vehicle-list__plate-line">
             <KVBoldText text={fill(v.plateNo)} size={rpx(20)} color={skin.title.css} maxLines={1} />
             {chip !== null && (
-              <span
-                data-testid="use-chip"
-                style={{
-                  flex: 'none',
-                  fontSize: rpx(12),
-                  color: skin.mypageTag.css,
-                  background: skin.mypageTagBg.css,
-                  borderRadius: rpx(3),
-                  padding: `${rpx(1)} ${rpx(4)}`,
-                }}
-              >
+              <span data-testid="use-chip" className="kv-vehicle-list__use">
                 {chip}
               </span>
             )}
@@ -104,49 +80,25 @@ const VehicleCard = observer(function VehicleCard(props: {
           <KVNormalText text={v.abbr ?? ''} size={rpx(12)} color={skin.label.css} maxLines={1} />
           <KVNormalText text="" size={rpx(12)} maxLines={1} />
         </div>
-        <div
-          style={{
-            flex: 'none',
-            width: rpx(150),
-            height: rpx(91),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="kv-vehicle-list__picture">
           {v.seriesImg ? (
-            <img
-              src={v.seriesImg}
-              alt=""
-              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-            />
+            <img src={v.seriesImg} alt="" className="kv-vehicle-list__image" />
           ) : (
-            <KVIcon icon={carSportOutline} aria-hidden style={{ fontSize: rpx(72), color: skin.guide.css }} />
+            <KVIcon icon={carSportOutline} aria-hidden className="kv-vehicle-list__no-image" />
           )}
         </div>
       </div>
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          borderTop: `1px solid ${skin.border.css}`,
-          marginTop: rpx(4),
-          padding: `${rpx(12)} 0 0 ${rpx(12)}`,
-          display: 'flex',
-          gap: rpx(12),
-        }}
-      >
+      <div onClick={(e) => e.stopPropagation()} className="kv-vehicle-list__actions">
         <KVBrnIconButton
           text={s.deleteKey}
-          icon={<KVIcon icon={trashOutline} style={iconStyle} />}
-          style={{ fontSize: rpx(13), color: skin.subTitle.css }}
+          icon={<KVIcon icon={trashOutline} className="kv-vehicle-list__action-icon" />}
           padding={rpx(4)}
           width={rpx(70)}
           onTap={remove}
         />
         <KVBrnIconButton
           text={s.edit}
-          icon={<KVIcon icon={createOutline} style={iconStyle} />}
-          style={{ fontSize: rpx(13), color: skin.subTitle.css }}
+          icon={<KVIcon icon={createOutline} className="kv-vehicle-list__action-icon" />}
           padding={rpx(4)}
           width={rpx(70)}
           onTap={() => {
@@ -160,30 +112,13 @@ const VehicleCard = observer(function VehicleCard(props: {
 });
 
 const AddVehicleCard = observer(function AddVehicleCard(props: { onTap: () => void }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   return (
-    <button
-      type="button"
-      className="kv-plain-button"
-      onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(12),
-        boxSizing: 'border-box',
-        width: `calc(100% - ${rpx(24)})`,
-        margin: `${rpx(16)} ${rpx(12)} ${rpx(10)}`,
-        padding: `${rpx(18)} ${rpx(16)}`,
-        borderRadius: rpx(5),
-        background: skin.contentBackground.css,
-        textAlign: 'start',
-      }}
-    >
-      <KVIcon icon={addCircleOutline} aria-hidden style={{ fontSize: rpx(44), color: skin.primary.css }} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
-        <span style={{ fontSize: rpx(16), color: skin.title.css }}>{s.addVehicle}</span>
-        <span style={{ fontSize: rpx(14), color: skin.label.css }}>{s.vehicleAddBenefit}</span>
+    <button type="button" className="kv-plain-button kv-vehicle-list__add" onClick={props.onTap}>
+      <KVIcon icon={addCircleOutline} aria-hidden className="kv-vehicle-list__add-icon" />
+      <span className="kv-vehicle-list__add-texts">
+        <span className="kv-vehicle-list__add-title">{s.addVehicle}</span>
+        <span className="kv-vehicle-list__add-benefit">{s.vehicleAddBenefit}</span>
       </span>
     </button>
   );
@@ -197,9 +132,8 @@ const AddVehicleCard = observer(function AddVehicleCard(props: { onTap: () => vo
 export const MyVehicleList = observer(function MyVehicleList(props: {
   onBack?: (list: MyVehicleModel[] | undefined) => void;
   onChosen?: () => void;
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'my/vehicle/list'>;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const nav = useNavigator();
   const main = useProvider(MainProvider);
@@ -263,7 +197,7 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
           nav.pop();
         }}
       />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-vehicle-list">
         {shown.map((v, i) => (
           <VehicleCard key={v.id ?? i} vehicle={v} onTouch={onTouch} />
         ))}

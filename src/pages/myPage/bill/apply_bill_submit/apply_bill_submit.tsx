@@ -4,21 +4,23 @@ import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
 import type { JsonMap } from '../../../../model/kv_json';
-import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVDioManager } from '../../../../utils/kv_dio';
 import { NavKey } from '../../../../utils/nav_key';
 import { MainProvider } from '../../../../main.provider';
 import { useProvider } from '../../../../state/app_providers';
-import { ApplyListProvider } from '../apply_list_provider';
+import type { ApplyListProvider } from '../apply_list_provider';
+import { formTabHolders } from '../bill_scopes';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import { BillCard, BottomBut, InvoiceNotesLink, itermArr } from '../bill_elements';
 import { BillSettingModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { taxRateText } from '../bill_texts';
-import { FillBillProvider } from '../fill_bill_provider';
+import type { FillBillProvider } from '../fill_bill_provider';
 import { effectTicket } from '../../../../state/reply_guard';
 import { S } from '../../../../generated/l10n';
 import { moneyAmount } from '../../../../utils/kv_money';
+import './apply_bill_submit.css';
 
 /** The request of the confirmation page, field by field. */
 export function invoiceRequest(invoiceType: 1 | 2, list: ApplyListProvider, form: FillBillProvider): JsonMap {
@@ -65,26 +67,21 @@ interface SubmitArgs {
   form: FillBillProvider;
 }
 
-function argsOf(args: Record<string, unknown> | undefined): SubmitArgs | null {
+/** The tab's selection and form, found on the invoice form's route. */
+function argsOf(args: RouteArgs<'/ApplyBillSubmit'> | undefined): SubmitArgs | null {
   const invoiceType = args?.invoiceType;
-  const list = args?.ApplyListProvider;
-  const form = args?.FillBillProvider;
-  if (
-    (invoiceType !== 1 && invoiceType !== 2) ||
-    !(list instanceof ApplyListProvider) ||
-    !(form instanceof FillBillProvider)
-  )
-    return null;
-  return { invoiceType, list, form };
+  if (!args || (invoiceType !== 1 && invoiceType !== 2)) return null;
+  const holders = formTabHolders(args.formRouteId, invoiceType === 2);
+  return holders ? { invoiceType, list: holders.list, form: holders.form } : null;
 }
 
 /** What will be requested, with the seller's settings, and the submission. */
 export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/ApplyBillSubmit'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const [args] = useState(() => argsOf(props.arguments));
-  const [setting, setSetting] = useState(() => new BillSettingModel());
+  const [setting, setSetting] = useState(() => BillSettingModel.create({}));
   const [submitting, setSubmitting] = useState(false);
   const main = useProvider(MainProvider);
 
@@ -122,17 +119,13 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
   return (
     <>
       <KVBackHeader title={S.current.invoiceApply} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-apply-submit">
         {!args ? (
-          <p style={{ textAlign: 'center', color: skin.normal.css, padding: rpx(30) }}>
-            {S.current.invoiceNoApplication}
-          </p>
+          <p className="kv-apply-submit__none">{S.current.invoiceNoApplication}</p>
         ) : (
-          <BillCard style={{ marginTop: rpx(15) }} testId="invoice-confirm">
-            <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(12)} 0` }}>
-              <span style={{ flex: 1, fontSize: rpx(17), fontWeight: 700, color: skin.title.css }}>
-                {setting.name ?? ''}
-              </span>
+          <BillCard className="kv-apply-submit__card" testId="invoice-confirm">
+            <div className="kv-apply-submit__head">
+              <span className="kv-apply-submit__name">{setting.name ?? ''}</span>
               <InvoiceNotesLink />
             </div>
             <KVLineView leftIndent={0} rightIndent={0} />

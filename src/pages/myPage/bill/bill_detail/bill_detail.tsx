@@ -6,13 +6,15 @@ import { KVTextButton } from '../../../../components/kv_buttons';
 import { KVLineView } from '../../../../components/kv_text';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elements';
 import type { BillDetailModel, HistoryBillModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { invoiceHotline } from '../bill_settings';
 import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanAmount } from '../bill_texts';
 import { S } from '../../../../generated/l10n';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
+import './bill_detail.css';
 
 /** The rates line of the detail: "Electricity (13%) Service (6%)". */
 export function detailRatesText(content: string | null): string {
@@ -66,10 +68,10 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; detail:
 
 /** One invoice of the history; an issued one can be red-flushed. */
 export const BillDetail = observer(function BillDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/BillDetail'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
-  const record = props.arguments?.record as Partial<HistoryBillModel> | null | undefined;
+  const record: Partial<HistoryBillModel> | undefined = props.arguments?.record;
   const invoiceId = typeof record?.invoiceId === 'string' ? record.invoiceId : '';
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
 
@@ -87,13 +89,13 @@ export const BillDetail = observer(function BillDetail(props: {
     const check = await BillService.checkInvoiceHedge({ invoiceId: detail.id ?? '' });
     if (!check.success || typeof check.data !== 'boolean') return;
     if (!check.data) {
-      KVUtils.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
+      AppOverlays.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
       return;
     }
-    KVUtils.showWidgetDialog(S.current.invoiceReverseConfirm, confirmLines(), true, () => {
+    AppOverlays.showWidgetDialog(S.current.invoiceReverseConfirm, confirmLines(), true, () => {
       void BillService.submitInvoiceHedge({ invoiceId }).then((reply) => {
         if (!reply.success) return;
-        KVUtils.showToast(S.current.invoiceReverseDone);
+        AppOverlays.showToast(S.current.invoiceReverseDone);
         void initData();
       });
     });
@@ -102,21 +104,15 @@ export const BillDetail = observer(function BillDetail(props: {
   let body: ReactNode;
   if (load.kind === 'loading') {
     body = (
-      <div
-        role="status"
-        style={{ display: 'flex', justifyContent: 'center', padding: rpx(40), color: skin.normal.css }}
-      >
+      <div role="status" className="kv-bill-detail__loading">
         <IonSpinner name="crescent" aria-label={S.current.invoiceLoading} />
       </div>
     );
   } else if (load.kind === 'failed') {
     body = (
-      <div
-        role="alert"
-        style={{ textAlign: 'center', padding: rpx(40), color: skin.normal.css, fontSize: rpx(14) }}
-      >
+      <div role="alert" className="kv-bill-detail__failed">
         <p>{S.current.invoiceDetailsFailed}</p>
-        <div style={{ width: rpx(160), margin: '0 auto' }}>
+        <div className="kv-bill-detail__reload">
           <KVTextButton text={S.current.invoiceReload} height={rpx(40)} onTap={initData} />
         </div>
       </div>
@@ -126,12 +122,12 @@ export const BillDetail = observer(function BillDetail(props: {
     const state = invoiceStateOf(d.status);
     body = (
       <>
-        <BillCard style={{ marginTop: rpx(15), padding: `${rpx(6)} ${rpx(15)}` }} testId="bill-detail">
-          <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(10)} 0` }}>
-            <b style={{ flex: 1, color: skin.title.css, fontSize: rpx(16) }}>{S.current.invoiceDetails}</b>
+        <BillCard className="kv-bill-detail__card" testId="bill-detail">
+          <div className="kv-bill-detail__head">
+            <b className="kv-bill-detail__title">{S.current.invoiceDetails}</b>
             <span
               data-testid="detail-status"
-              style={{ color: state === 'issuing' ? skin.idleColor.css : skin.normal.css, fontSize: rpx(14) }}
+              className={`kv-bill-detail__status${state === 'issuing' ? ' kv-bill-detail__status--issuing' : ''}`}
             >
               {invoiceStateText[state]}
             </span>
@@ -140,7 +136,7 @@ export const BillDetail = observer(function BillDetail(props: {
           {itermArr(detailRows(d, skin.primary.css))}
         </BillCard>
         {mayRedFlush(d.status) && (
-          <div style={{ margin: `${rpx(20)} ${rpx(15)} 0` }}>
+          <div className="kv-bill-detail__reissue">
             <KVTextButton text={S.current.invoiceReissue} height={50} onTap={() => hedge(d)} />
           </div>
         )}
@@ -151,10 +147,10 @@ export const BillDetail = observer(function BillDetail(props: {
   return (
     <>
       <KVBackHeader title={S.current.invoiceDetails} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-bill-detail">
         {body}
-        <div style={{ display: 'flex', justifyContent: 'center', padding: rpx(24) }}>
-          <InvoiceNotesLink size={13} />
+        <div className="kv-bill-detail__notes">
+          <InvoiceNotesLink />
         </div>
       </IonContent>
     </>

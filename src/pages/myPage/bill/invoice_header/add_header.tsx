@@ -9,7 +9,7 @@ import { AppConfig } from '../../../../config/app_config';
 import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { AddHeaderProvider } from '../add_header_provider';
 import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';
@@ -18,12 +18,14 @@ import { BillService } from '../bill_service';
 import { headerProblem } from '../header_checks';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
+import './add_header.css';
 
 export interface AddHeaderProps {
   /** The list's title to edit; without it the page adds a new one. */
   record?: InvoiceHeaderModel;
   title?: string;
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/AddHeader'>;
 }
 
 /** The field rows: the catalogue keys of label and hint, the field's index for `handleInfo`, and the field. */
@@ -82,12 +84,11 @@ const HeaderInfo = observer(function HeaderInfo(props: { model: InvoiceHeaderMod
 });
 
 function Remarks(props: { model: InvoiceHeaderModel }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const holder = useProvider(AddHeaderProvider);
   const [controller] = useState(() => new KVTextEditingController(props.model.remark ?? ''));
   return (
-    <BillCard style={{ marginTop: rpx(10), padding: rpx(15) }}>
-      <div style={{ color: skin.title.css, fontSize: rpx(14), marginBottom: rpx(8) }}>
+    <BillCard className="kv-add-header__box">
+      <div className="kv-add-header__box-title kv-add-header__box-title--remark">
         {S.current.invoiceRemark}
       </div>
       <KVTextField
@@ -104,21 +105,20 @@ function Remarks(props: { model: InvoiceHeaderModel }): ReactNode {
 }
 
 function CertificationInformation(props: { model: InvoiceHeaderModel }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const holder = useProvider(AddHeaderProvider);
   const [initial] = useState(() => ({
     9: pictureIds(props.model.taxpayerIdent),
     10: pictureIds(props.model.businessLicense),
   }));
   const box = (index: 9 | 10, label: string, note: string) => (
-    <BillCard style={{ marginTop: rpx(10), padding: rpx(15) }} testId={`certification-${index}`}>
-      <div style={{ color: skin.title.css, fontSize: rpx(14), marginBottom: rpx(10) }}>{label}</div>
+    <BillCard className="kv-add-header__box" testId={`certification-${index}`}>
+      <div className="kv-add-header__box-title">{label}</div>
       <UploadPicture
         maxCount={1}
         initImages={initial[index]}
         onChanged={(ids) => holder.handleInfo(index, pictureValue(ids))}
       />
-      <div style={{ color: skin.normal.css, fontSize: rpx(12), marginTop: rpx(8) }}>{note}</div>
+      <div className="kv-add-header__box-note">{note}</div>
     </BillCard>
   );
   return (
@@ -137,7 +137,11 @@ function CertificationInformation(props: { model: InvoiceHeaderModel }): ReactNo
 export const AddHeader = observer(function AddHeader(props: AddHeaderProps): ReactNode {
   const skin = KVSkinColor.getInstance();
   const holder = useProvider(AddHeaderProvider);
-  const [model] = useState(() => props.record?.copy() ?? new InvoiceHeaderModel({ invoiceType: 2 }));
+  const [model] = useState(
+    () =>
+      (props.record && InvoiceHeaderModel.create(props.record)) ??
+      InvoiceHeaderModel.create({ invoiceType: 2 }),
+  );
   const [enterprise, setEnterprise] = useState(() => model.invoiceType === 2);
   // A title saved by a certification that failed afterwards is edited, not added again.
   const [savedId, setSavedId] = useState<number | null>(() => (props.record ? model.id : null));
@@ -156,9 +160,8 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
   };
 
   const done = () => {
-    if (props.record) Object.assign(props.record, model.toJson());
-    const onRefresh = props.arguments?.onRefresh;
-    if (typeof onRefresh === 'function') (onRefresh as () => void)();
+    if (props.record) Object.assign(props.record, InvoiceHeaderModel.toJson(model));
+    props.arguments?.onRefresh?.();
     NavKey.navigator.pop();
   };
 
@@ -181,10 +184,10 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
     run(async () => {
       const problem = headerProblem(model, false);
       if (problem) {
-        KVUtils.showToast(problem);
+        AppOverlays.showToast(problem);
         return;
       }
-      const body = model.toJson();
+      const body = InvoiceHeaderModel.toJson(model);
       if (!enterprise) {
         delete body.taxpayerIdent;
         delete body.businessLicense;
@@ -196,17 +199,17 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
     run(async () => {
       const problem = headerProblem(model, true);
       if (problem) {
-        KVUtils.showToast(problem);
+        AppOverlays.showToast(problem);
         return;
       }
-      const reply = await save(model.toJson());
+      const reply = await save(InvoiceHeaderModel.toJson(model));
       if (!reply.success) return;
       let id = savedId ?? model.id;
       if (!editing) {
         const data = reply.data as { id?: unknown } | null;
         id = typeof data?.id === 'number' ? data.id : null;
         if (id === null) {
-          KVUtils.showToast(S.current.invoiceSavedVerifyLater);
+          AppOverlays.showToast(S.current.invoiceSavedVerifyLater);
           done();
           return;
         }
@@ -216,7 +219,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
       if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).success) return;
       done();
       // After the page has gone: a change of pages closes the toasts on screen.
-      KVUtils.showToast(S.current.invoiceVerifySubmitted);
+      AppOverlays.showToast(S.current.invoiceVerifySubmitted);
     });
 
   const mainText = editing ? S.current.edit : S.current.invoiceAdd;
@@ -225,17 +228,11 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
       <KVBackHeader
         title={editing ? (props.title ?? S.current.invoiceEditTitle) : S.current.invoiceAddTitlePage}
       />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-add-header">
         <TitleView text={S.current.invoiceType} />
-        <BillCard style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ color: skin.title.css, fontSize: rpx(14), flex: 'none' }}>
-            {S.current.invoiceTitleType}
-          </span>
-          <div
-            role="radiogroup"
-            aria-label={S.current.invoiceTitleType}
-            style={{ display: 'flex', flex: 1, justifyContent: 'flex-end' }}
-          >
+        <BillCard className="kv-add-header__type">
+          <span className="kv-add-header__type-label">{S.current.invoiceTitleType}</span>
+          <div role="radiogroup" aria-label={S.current.invoiceTitleType} className="kv-add-header__types">
             <KVRadioList
               value={2}
               groupValue={enterprise ? 2 : 1}
@@ -257,11 +254,11 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         <HeaderInfo model={model} />
         <Remarks model={model} />
         {enterprise && <CertificationInformation model={model} />}
-        <div style={{ height: rpx(20) }} />
+        <div className="kv-add-header__end" />
       </IonContent>
       {enterprise ? (
-        <div style={{ display: 'flex', alignItems: 'center', background: skin.contentBackground.css }}>
-          <div style={{ flex: 1, display: 'grid', paddingLeft: rpx(15) }}>
+        <div className="kv-add-header__bottom">
+          <div className="kv-add-header__verify">
             <KVBolderButton
               text={S.current.invoiceSubmitVerify}
               textColor={skin.primary.css}
@@ -271,7 +268,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
               onTap={() => void certification()}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="kv-add-header__main">
             <BottomBut text={mainText} busy={busy} onTap={submit} />
           </div>
         </div>
@@ -283,6 +280,6 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
 });
 
 /** The page as "/AddHeader" opens it: a new title. */
-export function AddHeaderRoute(props: { arguments?: Record<string, unknown> }): ReactNode {
+export function AddHeaderRoute(props: { arguments?: RouteArgs<'/AddHeader'> }): ReactNode {
   return <AddHeader arguments={props.arguments} />;
 }

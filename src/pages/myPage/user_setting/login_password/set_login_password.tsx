@@ -9,7 +9,8 @@ import { S } from '../../../../generated/l10n';
 import { MainService } from '../../../../main.service';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
+import { md5Encode } from '../../../../utils/kv_md5';
 import { KVValidator } from '../../../../utils/kv_validator';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
@@ -18,6 +19,7 @@ import { leaveToLogin } from '../user_setting_actions';
 import { currentUser } from '../user_record';
 import { CheckEmailCode } from './check_code';
 import { SetLoginPasswordService } from './service/set_login_password';
+import './set_login_password.css';
 
 /**
  * The old password was set under whatever rule held then: it only has to be given. The back end
@@ -63,14 +65,14 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
   const changePassword = async () => {
     blurFocus();
     if (confirm !== newPassword) {
-      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
+      AppOverlays.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
       return;
     }
     if (!loginPasswordFormValid(oldPassword, newPassword, confirm)) return;
     const reply = await SetLoginPasswordService.chargeLoginPassword(
       account,
-      KVUtils.md5Encode(oldPassword)!,
-      KVUtils.md5Encode(newPassword)!,
+      md5Encode(oldPassword)!,
+      md5Encode(newPassword)!,
     );
     if (reply.success) leaveToLogin();
   };
@@ -100,14 +102,14 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
   return (
     <>
       <KVBackHeader title={s.changePassword} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(20)} ${rpx(30)}` }}>
+      <IonContent className="kv-set-login-password">
+        <div className="kv-set-login-password__body">
           <KVForm state={form}>
             {field(s.enterOldPassword, changed(setOldPassword), oldPasswordValidator)}
             {field(s.enterNewPassword, changed(setNewPassword))}
             {field(s.confirmNewPassword, changed(setConfirm))}
           </KVForm>
-          <div style={{ marginTop: rpx(30) }}>
+          <div className="kv-set-login-password__change">
             <KVTextButton
               text={s.changePassword}
               fontSize={rpx(17)}
@@ -115,7 +117,7 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
               onTap={changePassword}
             />
           </div>
-          <div style={{ marginTop: rpx(20) }}>
+          <div className="kv-set-login-password__forgot">
             <KVTextButton
               text={s.forgotPassword}
               fontSize={rpx(17)}
@@ -124,21 +126,7 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
               onTap={forgetPassword}
             />
           </div>
-          <div
-            style={{
-              marginTop: rpx(20),
-              fontSize: rpx(14),
-              color: skin.normalContrast.css,
-              textAlign: 'center',
-              lineHeight: 1.4,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 6,
-              overflow: 'hidden',
-            }}
-          >
-            {s.passwordMustBe}
-          </div>
+          <div className="kv-set-login-password__rule">{s.passwordMustBe}</div>
         </div>
       </IonContent>
     </>
