@@ -236,9 +236,13 @@ try {
       console.log(`ready ${tag} (median of ${RUNS} cold starts each, interleaved):`);
       console.log(`  app ${line(m.app)}`);
       console.log(`  reference ${line(m.reference)}`);
+      // Each run's app start against the reference start next to it (the two are interleaved).
+      const paired = m.app.all.map((t, i) => t / m.reference.all[i]);
       console.log(
         `  ratio app / reference: ${(m.app.ready / m.reference.ready).toFixed(2)}x ` +
-          `(main thread busy: ${(m.app.busy / m.reference.busy).toFixed(2)}x)`,
+          `(main thread busy: ${(m.app.busy / m.reference.busy).toFixed(2)}x); run by run ` +
+          `${paired.map((r) => r.toFixed(2)).join(', ')}: median ${median(paired).toFixed(2)}x, ` +
+          `worst ${Math.max(...paired).toFixed(2)}x`,
       );
     }
   }

@@ -1,9 +1,9 @@
 // How the map's cost grows with the network: the sandbox with 10,000, 50,000 and 100,000 generated
 // stations in the start city, plain and at 4x CPU throttling. Per size: the sandbox's time to first
 // byte and the bytes on the wire of the map's query (as the browser asks for it, compression
-// accepted), then in the app the first and the full markers after the tap on the map tab, the longest
-// main-thread task from that tap until the markers settle, the same for a second visit, and the
-// page's JS heap once the map shows. One table.
+// accepted) and the time to first byte of one home list page; then in the app the first and the full
+// markers after the tap on the map tab, the longest main-thread task from that tap until the markers
+// settle, the same for a second visit, and the page's JS heap once the map shows. One table.
 import http from 'node:http';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { instrument, openShell } from './map.mjs';
@@ -16,13 +16,23 @@ const TTFB_RUNS = 5;
 const QUIET_MS = 1500;
 const COMPANY_ID = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const MAP_QUERY = { lat: 40.8285, lng: 111.7486, city: '150100', page: 1, pagecount: 10000 };
+/** The home list's first page over the same city, as the app sends it. */
+const LIST_QUERY = {
+  lat: 40.8285,
+  lng: 111.7486,
+  gisType: 1,
+  orderType: 0,
+  city: '150100',
+  page: 1,
+  pagecount: 10,
+};
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** One map query as the browser sends it: time to the reply's first byte, body bytes on the wire. */
-function mapQueryOnce(api) {
-  const body = JSON.stringify(MAP_QUERY);
+/** One station query as the browser sends it: time to the reply's first byte, body bytes on the wire. */
+function queryOnce(api, query) {
+  const body = JSON.stringify(query);
   const url = new URL(`${api}/zelt/msapi/findStubGroup`);
   return new Promise((resolve, reject) => {
     const started = performance.now();
@@ -65,11 +75,21 @@ function mapQueryOnce(api) {
   });
 }
 
+/** The map query's figures, and the time to first byte of one list page, medians of `TTFB_RUNS`. */
 async function sandboxFigures(api) {
-  await mapQueryOnce(api); // warm
-  const runs = [];
-  for (let i = 0; i < TTFB_RUNS; i++) runs.push(await mapQueryOnce(api));
-  return { ...runs[0], ttfb: median(runs.map((r) => r.ttfb)) };
+  const runs = { map: [], list: [] };
+  for (const [kind, query] of [
+    ['map', MAP_QUERY],
+    ['list', LIST_QUERY],
+  ]) {
+    await queryOnce(api, query); // warm
+    for (let i = 0; i < TTFB_RUNS; i++) runs[kind].push(await queryOnce(api, query));
+  }
+  return {
+    ...runs.map[0],
+    ttfb: median(runs.map.map((r) => r.ttfb)),
+    listTtfb: median(runs.list.map((r) => r.ttfb)),
+  };
 }
 
 /** Taps the map tab and waits for its query's reply and then for the markers to settle. */
@@ -167,7 +187,7 @@ export function printScaleTable(results) {
   const head = [
     'stations (city)',
     'CPU',
-    'sandbox TTFB',
+    'sandbox TTFB: map (list page)',
     'reply on the wire',
     'first markers',
     'full markers',
@@ -182,7 +202,7 @@ export function printScaleTable(results) {
       lines.push([
         `${size} (${r.sandbox.stations})`,
         r.throttle ? '4x' : '1x',
-        ms(r.sandbox.ttfb),
+        `${ms(r.sandbox.ttfb)} (${ms(r.sandbox.listTtfb)})`,
         `${kb(r.sandbox.wire)} ${r.sandbox.encoding}`,
         ms(r.first),
         ms(r.full),

@@ -37,6 +37,11 @@ describe('KVIcon', () => {
       'an event handler',
       "<svg xmlns='http://www.w3.org/2000/svg'><path onclick='window.ran=1' d='M0 0'/></svg>",
     ],
+    ['a handler after a slash', "<svg xmlns='http://www.w3.org/2000/svg'/onload='window.ran=1'></svg>"],
+    [
+      'a handler after a quoted value',
+      "<svg xmlns='http://www.w3.org/2000/svg'><path d='M0 0'onclick='window.ran=1'/></svg>",
+    ],
     [
       'foreign content',
       "<svg xmlns='http://www.w3.org/2000/svg'><foreignObject><p>x</p></foreignObject></svg>",

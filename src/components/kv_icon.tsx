@@ -8,20 +8,23 @@ const SVG_DATA_URL = 'data:image/svg+xml;utf8,';
 /** One parsed drawing per icon; null for one that is not a plain drawing. */
 const drawings = new Map<string, SVGSVGElement | null>();
 
-/** A drawing is plain when nothing in it runs: no scripts, no event handler attributes. */
-function isPlain(el: Element): boolean {
-  if (el.localName === 'script' || el.localName === 'foreignObject') return false;
-  for (const attr of Array.from(el.attributes)) if (attr.name.toLowerCase().startsWith('on')) return false;
-  return Array.from(el.children).every(isPlain);
-}
+/**
+ * Markup that could run: a script, foreign content or an event handler attribute. Read from the text
+ * before it is parsed, which spares the start a walk over every element of every drawing.
+ */
+const RUNNABLE = /<\s*(script|foreignobject)\b|[\s/'"]on[a-z]+\s*=/i;
 
 function drawingOf(icon: string): SVGSVGElement | null {
   let drawing = drawings.get(icon);
   if (drawing === undefined) {
-    const template = document.createElement('template');
-    template.innerHTML = icon.slice(SVG_DATA_URL.length);
-    const root = template.content.firstElementChild;
-    drawing = root instanceof SVGSVGElement && isPlain(root) ? root : null;
+    const markup = icon.slice(SVG_DATA_URL.length);
+    drawing = null;
+    if (!RUNNABLE.test(markup)) {
+      const template = document.createElement('template');
+      template.innerHTML = markup;
+      const root = template.content.firstElementChild;
+      if (root instanceof SVGSVGElement) drawing = root;
+    }
     drawings.set(icon, drawing);
   }
   return drawing;

@@ -38,36 +38,30 @@ export type TextKey = { [K in MessageKey]: (typeof messagesEn)[K] extends string
 /** The keys whose text takes arguments: each is a method of `S` taking the English message's arguments. */
 type FormatKeys = Pick<typeof messagesEn, ArgMessageKey>;
 
-// The accessors are defined on the prototype from the English table's keys (see the static block),
-// so the catalogue does not repeat every key in code; this declaration gives them their types.
+// The accessors answer from one proxy behind the prototype, found from the English table's keys, so
+// the catalogue does not repeat every key in code (and the start does not define a thousand getters
+// before the first screen); this declaration gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface S extends Readonly<Record<TextKey, string>>, Readonly<FormatKeys> {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   static {
-    for (const key of Object.keys(messagesEn) as MessageKey[]) {
-      const defaultText: unknown = messagesEn[key];
-      if (typeof defaultText === 'function') {
-        const english = defaultText as (...args: readonly MessageArg[]) => string;
-        Object.defineProperty(S.prototype, key, {
-          value(this: S, ...args: readonly MessageArg[]): string {
-            return this.#text(key, english(...args), args);
-          },
-          enumerable: false,
-          configurable: true,
-        });
-        continue;
-      }
-      if (typeof defaultText !== 'string') continue;
-      Object.defineProperty(S.prototype, key, {
-        get(this: S): string {
-          return this.#text(key, defaultText);
-        },
-        enumerable: false,
-        configurable: true,
-      });
-    }
+    const isKey = (key: string | symbol): key is MessageKey =>
+      typeof key === 'string' && Object.hasOwn(messagesEn, key);
+    const texts = new Proxy(Object.prototype, {
+      get(target, key, receiver: S): unknown {
+        if (!isKey(key)) return Reflect.get(target, key, receiver);
+        const defaultText: unknown = messagesEn[key];
+        if (typeof defaultText === 'function') {
+          const english = defaultText as (...args: readonly MessageArg[]) => string;
+          return (...args: readonly MessageArg[]): string => receiver.#text(key, english(...args), args);
+        }
+        return typeof defaultText === 'string' ? receiver.#text(key, defaultText) : undefined;
+      },
+      has: (target, key) => isKey(key) || Reflect.has(target, key),
+    });
+    Object.setPrototypeOf(S.prototype, texts);
   }
 
   readonly #pinned: TableName | undefined;

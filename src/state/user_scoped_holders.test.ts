@@ -36,6 +36,7 @@ const HOLDS_NO_DRIVER_DATA: Record<string, string> = {
   'pages/home/filter/filter_bar_state.ts': 'the station filter chosen',
   'pages/home/home_state.ts':
     'paging of the home list, whose rows the city context holds (reloaded at every login change)',
+  'pages/home/map/station_map_state.ts': 'public stations on the map',
   'pages/home/map/stations_map_amp_state.ts': 'public stations on the map',
   'pages/home/map/stations_map_state.ts': 'public stations on the map',
   'pages/home/search/station_search.ts': 'the search text; its results are the home holder’s',

@@ -93,7 +93,7 @@ export const StationsMap = observer(function StationsMap(props: {
         dark={main.theme === 'dark'}
         markers={state.markers}
         pin={state.pin}
-        onMarkerTap={state.onMarkerClick}
+        onMarkerTap={(id) => void state.onMarkerClick(id)}
         onMapCreated={state.onMapCreated}
       />
       <MapFloatButtons

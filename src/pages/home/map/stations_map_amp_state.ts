@@ -1,26 +1,15 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { MainProvider } from '../../../main.provider';
+import { actionBound, makeObservable, runInAction } from 'mobx';
 import { ParamsConfig } from '../../../config/params_config';
-import { StationDetailModel } from '../../../model/station_detail_model';
-import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map/map_types';
-import type { MarkerSource, StationMarker } from '../../../platform/map/marker_clusters';
+import { MAP_ZOOM, type LatLng } from '../../../platform/map/map_types';
 import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
 import { AppOverlays } from '../../../utils/app_overlays';
-import { SessionGate } from '../../../state/session_gate';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { locateDevice, openStubIdInput, storedLocatedCity, type Locate } from './map_actions';
-import { amapLabel, buildStationMarkers, markerPin } from './map_markers';
-import { openStationSheet } from './map_station_sheet';
-import { ReplyGuard } from '../../../state/reply_guard';
-import {
-  labelledSource,
-  mapStationSets,
-  stationSetKey,
-  type MapStationSet,
-  type StationSetLoader,
-} from './station_sets';
+import { locateDevice, storedLocatedCity } from './map_actions';
+import { amapLabel } from './map_markers';
+import { StationMapState, type MapPageDeps } from './station_map_state';
+import { mapStationSets, stationSetKey, type StationSetLoader } from './station_sets';
 
 /** Every station of the city in one page. */
 export const MAP_PAGE_SIZE = 10000;
@@ -43,64 +32,29 @@ export function mapStationQuery(): Query | null {
   });
 }
 
-export interface MapPageDeps {
-  locate?: Locate;
-  /** Shows the card of a tapped station. */
-  showStation?: (station: StationDetailModel) => void;
-  openStubIdInput?: () => void;
-  /** Where the map's station lists are loaded and kept (the app's worker unless given). */
-  stationSets?: StationSetLoader;
-}
-
 const known = (lat: number | null, lng: number | null): LatLng | null =>
   lat === null || lng === null ? null : { lat, lng };
 
 /**
  * The AMap station page's state: the stations of the query city (all of them, in one query), one
  * marker per station, and the camera moves of the side buttons and the city chooser, all at zoom 12.
+ * `stations` holds the stations shown ahead of the full list (those the home list holds); the full
+ * list's markers come as `source`.
  */
-export class StationsMapAmpState {
-  /** One marker per station id; a later station with the same id wins. */
-  markers: Map<string, StationMarker> = new Map();
-  /** The stations shown ahead of the full list (those the home list holds). */
-  stations: StationDetailModel[] = [];
-  /** The markers of the full list, kept by the station loader; they replace `markers` once set. */
-  source: MarkerSource | null = null;
-  /** Set when the map reports that it has been made. */
-  mapController: MapController | null = null;
-  /** The pin picture of the current markers. */
-  pin = markerPin('light');
-  private byId = new Map<string, StationDetailModel>();
-  private set: MapStationSet | null = null;
-  /** A card's record is on its way: further taps wait for it. */
-  private opening = false;
-  /** A load's reply that arrives after a newer load was sent is dropped: the newest list wins. */
-  private readonly order = new ReplyGuard();
-
-  constructor(private readonly deps: MapPageDeps = {}) {
-    makeAutoObservable<StationsMapAmpState, 'deps' | 'byId' | 'order' | 'set' | 'opening'>(
-      this,
-      {
-        markers: observableRef,
-        stations: observableRef,
-        source: observableRef,
-        mapController: observableRef,
-        deps: false,
-        byId: false,
-        order: false,
-        set: false,
-        opening: false,
-      },
-      { autoBind: true },
-    );
+export class StationsMapAmpState extends StationMapState {
+  constructor(deps: MapPageDeps = {}) {
+    super(deps, { label: amapLabel });
+    makeObservable(this, {
+      start: actionBound,
+      getCommonStation: actionBound,
+      onLocation: actionBound,
+      onRefresh: actionBound,
+      onCityChanged: actionBound,
+    });
   }
 
   private get sets(): StationSetLoader {
     return this.deps.stationSets ?? mapStationSets();
-  }
-
-  private get city(): CityChangeProvider {
-    return appProviders.read(CityChangeProvider);
   }
 
   /** The first camera: the picked city, else the query city, else the app's default position. */
@@ -153,38 +107,6 @@ export class StationsMapAmpState {
     this.initMarker();
   }
 
-  private useSet(set: MapStationSet): void {
-    this.set = set;
-    this.source = labelledSource(set, amapLabel);
-  }
-
-  /** One marker per station shown ahead of the full list, in list order, on the pin of the current skin. */
-  initMarker(): void {
-    const byId = new Map<string, StationDetailModel>();
-    for (const s of this.stations) byId.set(s.id, s);
-    this.byId = byId;
-    this.pin = markerPin(appProviders.read(MainProvider).theme);
-    this.markers = buildStationMarkers(this.stations, amapLabel);
-  }
-
-  /** The card of a tapped marker, with the station's full record (read from the kept list). */
-  async onMarkerClick(stationId: string): Promise<void> {
-    if (this.opening) return;
-    const set = this.set;
-    let station = this.byId.get(stationId) ?? null;
-    if (set) {
-      this.opening = true;
-      try {
-        station = (await set.record(stationId)) ?? station;
-      } catch {
-        // the kept list is gone (its worker failed): the ahead list's record, if any
-      } finally {
-        this.opening = false;
-      }
-    }
-    if (station) (this.deps.showStation ?? openStationSheet)(station);
-  }
-
   /**
    * The Location button: locate the driver; a located position becomes the query city (with the city
    * the location stored), its stations load and the home list reloads; the camera goes there, or to
@@ -225,15 +147,5 @@ export class StationsMapAmpState {
     void this.getCommonStation();
     const target = known(this.city.choseLat, this.city.choseLng);
     if (changed && this.mapController && target) void this.mapController.moveCamera(target, MAP_ZOOM);
-  }
-
-  /** The charger-id button: only for a signed-in driver. */
-  toInputId(): void {
-    if (!SessionGate.clickIntercept()) return;
-    (this.deps.openStubIdInput ?? openStubIdInput)();
-  }
-
-  onMapCreated(controller: MapController): void {
-    this.mapController = controller;
   }
 }

@@ -1,23 +1,16 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { MainProvider } from '../../../main.provider';
+import { actionBound, makeObservable, runInAction } from 'mobx';
 import { MainService } from '../../../main.service';
 import { ParamsConfig } from '../../../config/params_config';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import type { GeoPosition } from '../../../platform/geolocation';
-import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map/map_types';
-import type { StationMarker } from '../../../platform/map/marker_clusters';
-import { appProviders } from '../../../state/app_providers';
+import { MAP_ZOOM, type LatLng } from '../../../platform/map/map_types';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
-import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { locateDevice, openStubIdInput, stationsOf } from './map_actions';
-import { MAP_DARK_STYLE } from './map_dark_style';
-import { buildStationMarkers, googleLabel, markerPin } from './map_markers';
-import { openStationSheet } from './map_station_sheet';
-import type { MapPageDeps } from './stations_map_amp_state';
-import { ReplyGuard } from '../../../state/reply_guard';
+import { locateDevice, stationsOf } from './map_actions';
+import { googleLabel } from './map_markers';
+import { StationMapState, type MapPageDeps } from './station_map_state';
 
 /** The city chooser of this view asks for one page of ten. */
 export const CHOOSER_PAGE_SIZE = 10;
@@ -30,7 +23,7 @@ let initialCamera: (LatLng & { zoom: number }) | null = null;
  * real fix is reused by every later location and view; until then the placeholder (the default
  * position, marked as mocked) is located again each time.
  */
-export class StationsMapState {
+export class StationsMapState extends StationMapState {
   /** The remembered position: the placeholder until a location has replaced it. */
   static get position(): GeoPosition {
     remembered ??= KVGeolocation.defaultPosition;
@@ -50,35 +43,18 @@ export class StationsMapState {
     initialCamera = null;
   }
 
-  markers: Map<string, StationMarker> = new Map();
-  stations: StationDetailModel[] = [];
-  mapController: MapController | null = null;
-  pin = markerPin('light');
-  private byId = new Map<string, StationDetailModel>();
-  /** The reply of an older city pick that arrives after a newer one is dropped. */
-  private readonly order = new ReplyGuard();
-
   constructor(
     private readonly initialStations: readonly StationDetailModel[] = [],
-    private readonly deps: MapPageDeps = {},
+    deps: MapPageDeps = {},
   ) {
-    makeAutoObservable<StationsMapState, 'deps' | 'byId' | 'initialStations' | 'order'>(
-      this,
-      {
-        markers: observableRef,
-        stations: observableRef,
-        mapController: observableRef,
-        deps: false,
-        byId: false,
-        initialStations: false,
-        order: false,
-      },
-      { autoBind: true },
-    );
-  }
-
-  private get city(): CityChangeProvider {
-    return appProviders.read(CityChangeProvider);
+    super(deps, { label: googleLabel, key: (s) => `marker_id_${s.id}`, darkStyle: true });
+    makeObservable(this, {
+      start: actionBound,
+      onLocation: actionBound,
+      onRefresh: actionBound,
+      getCommonStation: actionBound,
+      toScan: actionBound,
+    });
   }
 
   start(): void {
@@ -114,12 +90,6 @@ export class StationsMapState {
     );
   }
 
-  /** The map is made: on the dark skin it takes the dark style, once. */
-  onMapCreated(controller: MapController): void {
-    if (appProviders.read(MainProvider).theme === 'dark') controller.setMapStyle(MAP_DARK_STYLE);
-    this.mapController = controller;
-  }
-
   /**
    * After a pick in the city chooser: the first ten stations of the picked city, kept by this view
    * only (the home list stays the home page's); then the markers and the camera follow.
@@ -142,25 +112,6 @@ export class StationsMapState {
     }
     this.initMarker();
     void this.onRefresh();
-  }
-
-  initMarker(): void {
-    const byId = new Map<string, StationDetailModel>();
-    for (const s of this.stations) byId.set(s.id, s);
-    this.byId = byId;
-    this.pin = markerPin(appProviders.read(MainProvider).theme);
-    this.markers = buildStationMarkers(this.stations, googleLabel, (s) => `marker_id_${s.id}`);
-  }
-
-  onMarkerClick(stationId: string): void {
-    const station = this.byId.get(stationId);
-    if (station) (this.deps.showStation ?? openStationSheet)(station);
-  }
-
-  /** The charger-id button: a way onto the charging road, so only for a signed-in driver. */
-  toInputId(): void {
-    if (!SessionGate.clickIntercept()) return;
-    (this.deps.openStubIdInput ?? openStubIdInput)();
   }
 
   /** The to-charge button: the scanner, behind the same login gate. */
