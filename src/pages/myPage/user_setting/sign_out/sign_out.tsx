@@ -81,7 +81,9 @@ const BottomView = observer(function BottomView(): ReactNode {
           <button
             type="button"
             className="kv-plain-button kv-sign-out__agreement"
-            onClick={() => void ContentPages.toContentH5(CONTENT_QUERY_TYPE, s.signOutAgreement, AGREEMENT_TYPE)}
+            onClick={() =>
+              void ContentPages.toContentH5(CONTENT_QUERY_TYPE, s.signOutAgreement, AGREEMENT_TYPE)
+            }
           >
             {s.logoutAgreement}
           </button>
