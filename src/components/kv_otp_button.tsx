@@ -3,10 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../generated/l10n';
 import { MainService } from '../main.service';
 import { ResponseModel } from '../model/response_model';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { KVUtils } from '../utils/kv_utils';
 import { reportActionFailure } from './kv_async_guard';
+import './kv_otp_button.css';
 
 /** Seconds of the count-down; the control is idle while its count stands at this value. */
 export const OTP_SECONDS = 60;
@@ -47,7 +46,6 @@ export const KVOtpButton = observer(function KVOtpButton(props: {
   formatter?: (seconds: number) => string;
   style?: CSSProperties;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const [autoStart] = useState(props.autoStart === true);
   const [count, setCount] = useState(OTP_SECONDS);
   const [loading, setLoading] = useState(autoStart);
@@ -111,29 +109,20 @@ export const KVOtpButton = observer(function KVOtpButton(props: {
     releaseLater();
   };
 
-  const textSize = rpx(16);
   if (count === OTP_SECONDS) {
     return (
       <button
         type="button"
-        className="kv-plain-button"
+        className={`kv-plain-button kv-otp-button${loading ? '' : ' kv-otp-button--ready'}`}
         aria-disabled={loading || undefined}
         onClick={() => void submit()}
-        style={{
-          fontSize: textSize,
-          color: loading ? skin.label.css : skin.primary.css,
-          whiteSpace: 'nowrap',
-        }}
       >
         {props.text ?? S.of().globalBtnSendOtp}
       </button>
     );
   }
   return (
-    <span
-      role="timer"
-      style={{ fontSize: textSize, color: skin.label.css, whiteSpace: 'nowrap', ...props.style }}
-    >
+    <span role="timer" className="kv-otp-button" style={props.style}>
       {props.formatter ? props.formatter(count) : `${count} S`}
     </span>
   );
