@@ -44,6 +44,8 @@ export const KVOtpButton = observer(function KVOtpButton(props: {
   autoStart?: boolean;
   text?: string;
   formatter?: (seconds: number) => string;
+  /** The look of the count-down text. */
+  className?: string;
   style?: CSSProperties;
 }): ReactNode {
   const [autoStart] = useState(props.autoStart === true);
@@ -122,7 +124,11 @@ export const KVOtpButton = observer(function KVOtpButton(props: {
     );
   }
   return (
-    <span role="timer" className="kv-otp-button" style={props.style}>
+    <span
+      role="timer"
+      className={props.className ? `kv-otp-button ${props.className}` : 'kv-otp-button'}
+      style={props.style}
+    >
       {props.formatter ? props.formatter(count) : `${count} S`}
     </span>
   );
