@@ -143,7 +143,7 @@ export const KVBolderButton = observer(function KVBolderButton(props: {
       }}
     >
       <span
-        className="kv-bolder-button__label"
+        className="kv-text kv-bolder-button__label"
         style={{
           fontSize: given(props.fontSize),
           color: props.textColor,

@@ -115,7 +115,7 @@ export const PicturePreview = {
             onClick={(ev) => {
               if (ev.target === ev.currentTarget) close();
             }}
-            className="kv-picture-preview"
+            className="kv-overlay-center kv-picture-preview"
           >
             {/* Sized from the measured screen width. */}
             <div style={{ width: screenWidth - 80, height: screenWidth }}>

@@ -26,7 +26,7 @@ export function AdverDialog(props: { content: ReactNode; onClose: () => void }):
       onClick={(ev) => {
         if (ev.target === ev.currentTarget) props.onClose();
       }}
-      className="kv-adver-dialog"
+      className="kv-overlay-center kv-adver-dialog"
     >
       {props.content}
     </div>
