@@ -12,12 +12,18 @@ export const KVTabStrip = observer(function KVTabStrip(props: {
   index: number;
   onSelect: (i: number) => void;
   ariaLabel: string;
+  className?: string;
   style?: CSSProperties;
   tabStyle?: CSSProperties;
   underlineGap: string;
 }): ReactNode {
   return (
-    <div role="tablist" aria-label={props.ariaLabel} className="kv-tab-strip" style={props.style}>
+    <div
+      role="tablist"
+      aria-label={props.ariaLabel}
+      className={props.className ? `kv-tab-strip ${props.className}` : 'kv-tab-strip'}
+      style={props.style}
+    >
       {props.labels.map((label, i) => {
         const selected = i === props.index;
         return (
