@@ -6,7 +6,7 @@ import { CityChangeManager } from '../state/city_change/city_change_manager';
 import { CityChangeProvider, type CityEntry } from '../state/city_change/city_change_provider';
 import { useProvider } from '../state/app_providers';
 import { KVGeolocation } from '../utils/kv_geolocation';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { S } from '../generated/l10n';
 import './kv_area_select.css';
 
@@ -57,7 +57,7 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
   const confirm = (rows: AreaRow[], picked: number[]) => {
     const i = picked[0] ?? 0;
     if (props.disableAll === true && i === 0) {
-      KVUtils.showToast(S.current.rangeTooWide);
+      AppOverlays.showToast(S.current.rangeTooWide);
       return;
     }
     const r = rows[i];
@@ -77,7 +77,7 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
 
   const open = () => {
     const rows = areaRows(city.cityList, city);
-    KVUtils.showPickerModal(
+    AppOverlays.showPickerModal(
       rows.map((r) => ({ name: r.name, value: r.value })),
       (picked) => confirm(rows, picked),
       selecteds,

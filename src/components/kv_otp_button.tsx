@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../generated/l10n';
 import { MainService } from '../main.service';
 import { ResponseModel } from '../model/response_model';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { reportActionFailure } from './kv_async_guard';
 import './kv_otp_button.css';
 
@@ -26,8 +26,8 @@ export async function sendPhoneCode(
 ): Promise<ResponseModel> {
   if (phone === '') {
     const text = S.current.placeholderPhone;
-    if (emptyNotice === 'toast') KVUtils.showToast(text);
-    else if (emptyNotice === 'dialog') KVUtils.showOkDialog(S.current.Prompt, { content: text });
+    if (emptyNotice === 'toast') AppOverlays.showToast(text);
+    else if (emptyNotice === 'dialog') AppOverlays.showOkDialog(S.current.Prompt, { content: text });
     return new ResponseModel('400', '', '', false, '');
   }
   return MainService.sendVerifyCode({ emailOrPhone: phone, type });

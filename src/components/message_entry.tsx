@@ -5,7 +5,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
 import { useProvider } from '../state/app_providers';
 import { MessageProvider } from '../state/message_provider';
-import { KVUtils } from '../utils/kv_utils';
+import { SessionGate } from '../state/session_gate';
 import { NavKey } from '../utils/nav_key';
 import './message_entry.css';
 
@@ -19,7 +19,7 @@ export function RoundMarker(): ReactNode {
 
 /** A tap on the bell: signed in, the message types page; otherwise the login gate's dialog. */
 export function onBellClick(): void {
-  if (!KVUtils.clickIntercept()) return;
+  if (!SessionGate.clickIntercept()) return;
   void NavKey.navigator.pushNamed(MESSAGE_TYPE_LIST_ROUTE);
 }
 

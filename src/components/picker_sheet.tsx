@@ -5,7 +5,7 @@ import { kvOverlays, type DialogEntry } from '../utils/kv_overlay';
 import { S } from '../generated/l10n';
 import './picker_sheet.css';
 
-/** The wheel picker of `KVUtils.showPickerModal`, in a bottom sheet. */
+/** The wheel picker of `AppOverlays.showPickerModal`, in a bottom sheet. */
 export function PickerSheet({ entry }: { entry: Extract<DialogEntry, { kind: 'picker' }> }): ReactNode {
   const [index, setIndex] = useState(entry.selected[0] ?? 0);
   const close = () => kvOverlays.removeDialog(entry.id);

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { AdvanceProvider } from './advance/advance_provider';
 import {
   ChargingOrderModel,
@@ -169,9 +169,8 @@ describe('running order', () => {
     const got = vi.fn();
     await ChargingService.startCharging('o1', got);
     const order = got.mock.calls[0][0] as ChargingProcessModel;
-    expect(order).toBeInstanceOf(ChargingProcessModel);
-    expect(Object.keys(order.toJson())).toEqual(Object.keys(process));
-    expect(order.toJson()).toEqual(process);
+    expect(Object.keys(ChargingProcessModel.toJson(order))).toEqual(Object.keys(process));
+    expect(ChargingProcessModel.toJson(order)).toEqual(process);
   });
 
   it.each([
@@ -250,7 +249,7 @@ describe('price', () => {
   it('stores the record in the provider and then says it is done', async () => {
     dio.answer(() => ({ data: price }));
     const provider = new AdvanceProvider();
-    const done = vi.fn(() => expect(provider.stubPrice).toBeInstanceOf(ChargingStubPriceModel));
+    const done = vi.fn(() => expect(provider.stubPrice).not.toBeNull());
     await ChargingService.getSingleStubPrice(provider, 's1', done);
     expect(done).toHaveBeenCalledOnce();
     expect(provider.stubPrice).toMatchObject({
@@ -264,9 +263,9 @@ describe('price', () => {
     ['refused', { code: '500' }, false],
     ['unreadable', { data: { ...price, status: '1' } }, true],
   ])('%s: the old price stays and done still runs', async (_n, answer, toast) => {
-    const shown = vi.spyOn(KVUtils, 'showToast');
+    const shown = vi.spyOn(AppOverlays, 'showToast');
     const provider = new AdvanceProvider();
-    const old = new ChargingStubPriceModel({ stationName: '旧' });
+    const old = ChargingStubPriceModel.create({ stationName: '旧' });
     provider.setStubPrice(old);
     dio.answer(() => answer);
     const done = vi.fn();

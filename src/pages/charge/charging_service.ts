@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../model/kv_json';
 import { KVDioManager } from '../../utils/kv_dio';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import type { AdvanceProvider } from './advance/advance_provider';
 import { ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } from './charging_models';
 
@@ -111,7 +111,7 @@ export class ChargingService {
       const data = reply.data;
       const price = tryRead(() => ChargingStubPriceModel.fromJson(data));
       if (price) provider.setStubPrice(price);
-      else KVUtils.showToast(S.current.fetchError);
+      else AppOverlays.showToast(S.current.fetchError);
     }
     done();
   }

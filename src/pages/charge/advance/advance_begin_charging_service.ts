@@ -5,7 +5,7 @@ import { isJsonMap } from '../../../model/kv_json';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVDioManager } from '../../../utils/kv_dio';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { ChargingOrderModel } from '../charging_models';
 import { OrderLinks } from '../charging/order_links';
@@ -23,7 +23,7 @@ function text(value: unknown): string {
 
 /** The dialog of a start refused because of the open orders: it offers the charge order list. */
 export function showCannotStart(content: string): void {
-  KVUtils.showOkDialog(S.current.cannotStart, {
+  AppOverlays.showOkDialog(S.current.cannotStart, {
     content,
     confirmText: S.current.CheckOrder,
     onConfirm: () => OrderLinks.chargingOrdersFromHome(),
@@ -45,7 +45,7 @@ function countNewOrder(): void {
   if (!user) return;
   let copy: UserBaseInfoModel;
   try {
-    copy = UserBaseInfoModel.fromJson(user.toJson());
+    copy = UserBaseInfoModel.create(user);
   } catch {
     copy = user;
   }
@@ -88,7 +88,7 @@ async function recoverLostStart(
   provider: AdvanceProvider,
   onStarted: (order: ChargingOrderModel) => void,
 ): Promise<void> {
-  const loading = KVUtils.showLoading();
+  const loading = AppOverlays.showLoading();
   let reply;
   try {
     reply = await MainService.getUserCurrentOrder();
@@ -97,7 +97,7 @@ async function recoverLostStart(
   }
   if (!reply.success || !Array.isArray(reply.data)) {
     // Neither "started" nor "failed" can be said; another start could charge twice.
-    KVUtils.showOkDialog(S.current.Prompt, {
+    AppOverlays.showOkDialog(S.current.Prompt, {
       content: S.current.startUnknown,
       confirmText: S.current.CheckOrder,
       onConfirm: () => OrderLinks.chargingOrdersFromHome(),
@@ -110,10 +110,10 @@ async function recoverLostStart(
   const id = running ? text(running.id) : '';
   if (id !== '') {
     countNewOrder();
-    onStarted(new ChargingOrderModel({ id, stubId: provider.stubId }));
+    onStarted(ChargingOrderModel.create({ id, stubId: provider.stubId }));
     return;
   }
-  KVUtils.showToast(S.current.startFailed, { dialog: true });
+  AppOverlays.showToast(S.current.startFailed, { dialog: true });
 }
 
 /** The order gate, the payment-password check and the start call of a charge. */
@@ -133,7 +133,7 @@ export class AdvanceBeginChargingService {
   ): Promise<void> {
     const s = S.current;
     if (provider.chargeStrategy === 1 && !isSendableAmount(provider.choseAmount)) {
-      KVUtils.showToast(S.current.enterChargingAmount);
+      AppOverlays.showToast(S.current.enterChargingAmount);
       return;
     }
     const checkCharging = opts.isCheck === 'check' ? 0 : provider.isPersonal ? 1 : 0;
@@ -149,28 +149,28 @@ export class AdvanceBeginChargingService {
         onEnable();
         return;
       case 'charge':
-        KVUtils.showDialog(unpaid, s.Prompt, {
+        AppOverlays.showDialog(unpaid, s.Prompt, {
           confirmText: s.payNow,
           cancelText: s.cancel,
           onConfirm: () => MyRouter.goToDetail(orderId),
         });
         return;
       case 'charging':
-        KVUtils.showDialog(s.youHaveChargingOrderInProgress, s.Prompt, {
+        AppOverlays.showDialog(s.youHaveChargingOrderInProgress, s.Prompt, {
           confirmText: s.goTo,
           cancelText: s.cancel,
           onConfirm: () => MyRouter.goToCharging(orderId),
         });
         return;
       case 'placeholdering':
-        KVUtils.showDialog(s.youHaveSpaceOccupyingOrder, s.Prompt, {
+        AppOverlays.showDialog(s.youHaveSpaceOccupyingOrder, s.Prompt, {
           confirmText: s.goTo,
           cancelText: s.cancel,
           onConfirm: () => OrderLinks.parkingOrders(),
         });
         return;
       case 'placeholder':
-        KVUtils.showDialog(unpaid, s.Prompt, {
+        AppOverlays.showDialog(unpaid, s.Prompt, {
           confirmText: s.payNow,
           cancelText: s.cancel,
           onConfirm: () => OrderLinks.occupationDetail(orderId),
@@ -201,10 +201,10 @@ export class AdvanceBeginChargingService {
         await AdvanceBeginChargingService.sendStartCharging(provider, onStarted);
         return;
       case 'wrong':
-        KVUtils.showDialog(s.wrongPaymentPassword, '', forgot);
+        AppOverlays.showDialog(s.wrongPaymentPassword, '', forgot);
         return;
       case 'locked':
-        KVUtils.showDialog(s.lockedWith15Minutes, s.Prompt, forgot);
+        AppOverlays.showDialog(s.lockedWith15Minutes, s.Prompt, forgot);
         return;
       case 'unknown':
         return;
@@ -228,7 +228,7 @@ export class AdvanceBeginChargingService {
         onStarted(order);
       } else {
         // Started, but the reply names no order to follow: the order list shows it.
-        KVUtils.showOkDialog(S.current.Prompt, {
+        AppOverlays.showOkDialog(S.current.Prompt, {
           content: S.current.chargingStartedSeeOrders,
           confirmText: S.current.CheckOrder,
           onConfirm: () => OrderLinks.chargingOrdersFromHome(),
@@ -245,6 +245,6 @@ export class AdvanceBeginChargingService {
       return;
     }
     const reason = text(reply.text);
-    KVUtils.showToast(reason === '' ? S.current.startFailed : reason, { dialog: true });
+    AppOverlays.showToast(reason === '' ? S.current.startFailed : reason, { dialog: true });
   }
 }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { ResponseModel } from '../../../model/response_model';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { ApplyRefundState, type RefundDeps } from './apply_refund_state';
 import { S } from '../../../generated/l10n';
 
@@ -22,7 +22,7 @@ function fakes(balance: ResponseModel = reply('200', { amount: 512.5, remain: '1
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close: () => {} });
+  toast = vi.spyOn(AppOverlays, 'showToast').mockReturnValue({ close: () => {} });
 });
 afterEach(() => vi.restoreAllMocks());
 

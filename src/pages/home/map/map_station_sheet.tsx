@@ -1,6 +1,6 @@
 import { kvPopups, type PopupHandle } from '../../../components/kv_popup_layer';
 import type { StationDetailModel } from '../../../model/station_detail_model';
-import { StationItem } from '../components/station_item';
+import { StationItem } from '../../../components/station/station_item';
 import './map_station_sheet.css';
 
 /** A tapped marker: the station's card in a bottom sheet, in a white box 150 rpx high. */

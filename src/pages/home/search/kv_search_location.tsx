@@ -9,7 +9,7 @@ import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { LocationTextField } from './location_text_field';
+import { LocationTextField } from '../../../components/location_text_field';
 import type { StationQuery } from './station_search';
 import './kv_search_location.css';
 

@@ -8,7 +8,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextEditingController } from '../../../components/kv_text_field';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { LocationTextField } from './location_text_field';
+import { LocationTextField } from '../../../components/location_text_field';
 import { ClearText } from './clear_text';
 import { SearchResult } from './search_result';
 import { StationSearch, type StationQuery } from './station_search';

@@ -8,7 +8,8 @@ import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_tex
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';
 import { dismissKeyboard } from '../dismiss_keyboard';
@@ -114,7 +115,7 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
       ? await UserService.login({ phone: codeData.current.phone, captcha: codeData.current.captcha })
       : await UserService.login({
           phone: passwordData.current.phone,
-          password: KVUtils.md5Encode(passwordData.current.password)!,
+          password: md5Encode(passwordData.current.password)!,
         });
     if (!reply.success) return;
     // The wallet's vouchers and cards are reloaded by the wallet once it is part of the app.
@@ -150,7 +151,7 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
               fontSize={rpx(16)}
               disabled={!ticked}
               onTap={submit}
-              onDisabledTap={() => KVUtils.showToast(s.tickAgreementFirst)}
+              onDisabledTap={() => AppOverlays.showToast(s.tickAgreementFirst)}
             />
           </div>
           <div className="kv-user-login__switch-row">

@@ -7,7 +7,7 @@ import { KVOtpButton, sendPhoneCode } from '../../../components/kv_otp_button';
 import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_text_field';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { KVUtils } from '../../../utils/kv_utils';
+import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { Protocol } from '../login/protocol';
 import './email_register.css';
@@ -27,7 +27,7 @@ export function registerParams(data: RegisterData): RegisterParams {
     account: data.phone,
     phone: data.phone,
     code: data.code,
-    password: KVUtils.md5Encode(data.password)!,
+    password: md5Encode(data.password)!,
   };
 }
 
