@@ -5,11 +5,10 @@ import { caretDown } from 'ionicons/icons';
 import { CityChangeManager } from '../state/city_change/city_change_manager';
 import { CityChangeProvider, type CityEntry } from '../state/city_change/city_change_provider';
 import { useProvider } from '../state/app_providers';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { KVGeolocation } from '../utils/kv_geolocation';
 import { AppOverlays } from '../utils/app_overlays';
 import { S } from '../generated/l10n';
+import './kv_area_select.css';
 
 interface AreaRow {
   name: string;
@@ -53,7 +52,6 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
   disableAll?: boolean;
 }): ReactNode {
   const city = useProvider(CityChangeProvider);
-  const skin = KVSkinColor.getInstance();
   const [selecteds, setSelecteds] = useState<number[]>([0]);
 
   const confirm = (rows: AreaRow[], picked: number[]) => {
@@ -87,33 +85,10 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
   };
 
   return (
-    <button
-      type="button"
-      className="kv-plain-button"
-      aria-haspopup="listbox"
-      onClick={open}
-      style={{ width: rpx(120), display: 'flex', alignItems: 'flex-start', textAlign: 'start' }}
-    >
-      <span style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
-        <span
-          style={{
-            fontSize: rpx(12),
-            color: skin.subTitle.css,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-            minWidth: 0,
-          }}
-        >
-          {city.currentCity ?? ''}
-        </span>
-        <KVIcon
-          icon={caretDown}
-          aria-hidden
-          style={{ fontSize: rpx(15), color: skin.subTitle.css, flex: 'none' }}
-        />
+    <button type="button" className="kv-plain-button kv-area-select" aria-haspopup="listbox" onClick={open}>
+      <span className="kv-area-select__body">
+        <span className="kv-area-select__city">{city.currentCity ?? ''}</span>
+        <KVIcon icon={caretDown} aria-hidden className="kv-area-select__caret" />
       </span>
     </button>
   );

@@ -4,27 +4,15 @@ import { KVIcon } from './kv_icon';
 import { observer } from 'mobx-react-lite';
 import { chevronBack } from 'ionicons/icons';
 import { NavKey } from '../utils/nav_key';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { rpx } from '../utils/extension/fit';
 import { S } from '../generated/l10n';
-
-const statusBar = 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))';
+import './kv_back_header.css';
 
 /** The bar every custom header is drawn in: the status-bar inset plus 44 rpx, full width. */
 export function KVHeaderBarContainer(props: { children?: ReactNode; color?: string }): ReactNode {
   return (
-    <div
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: `calc(${rpx(44)} + ${statusBar})`,
-        paddingTop: statusBar,
-        paddingLeft: rpx(12),
-        paddingRight: rpx(12),
-        background: props.color ?? KVSkinColor.getInstance().contentBackground.css,
-      }}
-    >
-      <div style={{ position: 'relative', height: '100%' }}>{props.children}</div>
+    <div className="kv-header-bar" style={{ background: props.color }}>
+      <div className="kv-header-bar__body">{props.children}</div>
     </div>
   );
 }
@@ -39,16 +27,10 @@ export const KVHeaderTitle = observer(function KVHeaderTitle(props: {
     <div
       role="heading"
       aria-level={1}
+      className="kv-header-title"
       style={{
-        position: 'absolute',
-        inset: 0,
         padding: props.sidePadding ? `0 ${props.sidePadding}` : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: rpx(19),
-        color: props.color ?? KVSkinColor.getInstance().title.css,
-        pointerEvents: 'none',
+        color: props.color,
       }}
     >
       {props.children}
@@ -67,40 +49,23 @@ export function KVBackHeader(props: {
   onBack?: () => void;
   actions?: ReactNode;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
+    <IonHeader className="ion-no-border kv-back-header">
       <KVHeaderBarContainer color={props.backgroundColor}>
         <KVHeaderTitle sidePadding={rpx(36)}>
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {props.title ?? ''}
-          </span>
+          <span className="kv-back-header__title">{props.title ?? ''}</span>
         </KVHeaderTitle>
         {props.hideBack !== true && (
           <button
             type="button"
-            className="kv-plain-button"
+            className="kv-plain-button kv-back-header__back"
             aria-label={S.of().back}
             onClick={props.onBack ?? (() => void NavKey.navigator.maybePop())}
-            style={{ position: 'absolute', left: 0, top: rpx(8), display: 'flex', color: skin.title.css }}
           >
-            <KVIcon icon={chevronBack} style={{ fontSize: rpx(30) }} />
+            <KVIcon icon={chevronBack} className="kv-back-header__back-icon" />
           </button>
         )}
-        {props.actions && (
-          <div
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {props.actions}
-          </div>
-        )}
+        {props.actions && <div className="kv-back-header__actions">{props.actions}</div>}
       </KVHeaderBarContainer>
     </IonHeader>
   );

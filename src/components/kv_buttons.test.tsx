@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { AppOverlays } from '../utils/app_overlays';
 import { kvOverlays } from '../utils/kv_overlay';
 import {
@@ -86,14 +85,13 @@ describe('KVTextButton taps', () => {
 
   it('a disabled guarded button ignores taps and shows the disabled fill', () => {
     const onTap = vi.fn();
-    const skin = KVSkinColor.getInstance();
     const { rerender } = render(<KVTextButton text="下一步" disabled onTap={onTap} />);
     fireEvent.click(button('下一步'));
     expect(onTap).not.toHaveBeenCalled();
-    expect(button('下一步').style.background).toBe(cssColour(skin.disabled.css));
+    expect(button('下一步').classList.contains('kv-text-button--disabled')).toBe(true);
 
     rerender(<KVTextButton text="下一步" disabled={false} onTap={onTap} />);
-    expect(button('下一步').style.background).toBe(cssColour(skin.primary.css));
+    expect(button('下一步').classList.contains('kv-text-button--disabled')).toBe(false);
     fireEvent.click(button('下一步'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -120,12 +118,6 @@ describe('KVTextButton taps', () => {
     expect(toasts()).toEqual([]);
   });
 });
-
-function cssColour(hex: string): string {
-  const probe = document.createElement('div');
-  probe.style.background = hex;
-  return probe.style.background;
-}
 
 describe('other buttons', () => {
   it('the bottom bar button defaults to the edit-profile text', () => {

@@ -5,10 +5,10 @@ import { KVIcon } from './kv_icon';
 import { checkmark, headsetOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
 import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { isThenable, reportActionFailure } from './kv_async_guard';
 import { KVPopupView } from './kv_popup_view';
 import { KVNormalText } from './kv_text';
+import './kv_buttons.css';
 
 type Size = number | string;
 const size = (s: Size) => (typeof s === 'number' ? `${s}px` : s);
@@ -46,7 +46,6 @@ export const KVTextButton = observer(function KVTextButton(props: {
   /** Drawn instead of any fill colour. */
   decoration?: CSSProperties;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const guarded = props.disabled !== undefined;
   const [loading, setLoading] = useState(false);
   // A ref as well as the state: two taps within one frame must see the first one's busy flag.
@@ -59,12 +58,11 @@ export const KVTextButton = observer(function KVTextButton(props: {
     };
   }, []);
 
-  const textColor = props.textColor ?? skin.labelWithMainBgColor.css;
-  const fill: CSSProperties =
-    props.decoration ??
-    (props.disabled === true
-      ? { background: props.disabledColor ?? skin.disabled.css }
-      : { background: props.backgroundColor ?? skin.primary.css });
+  // The skin's fill and text colour come from the style sheet; a caller's colours replace them.
+  const disabled = props.disabled === true;
+  const fillColour = disabled ? props.disabledColor : props.backgroundColor;
+  const fill: CSSProperties | undefined =
+    props.decoration ?? (fillColour !== undefined ? { background: fillColour } : undefined);
 
   const tap = async () => {
     if (props.disabled === true && !busy.current) props.onDisabledTap?.();
@@ -88,39 +86,23 @@ export const KVTextButton = observer(function KVTextButton(props: {
       aria-disabled={props.disabled === true ? true : undefined}
       aria-busy={loading || undefined}
       onClick={() => void tap()}
+      className={[
+        'kv-text-button',
+        disabled && 'kv-text-button--disabled',
+        props.decoration && 'kv-text-button--decorated',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: size(props.height ?? rpx(50)),
-        borderRadius: rpx(5),
-        overflow: 'hidden',
-        border: 0,
-        padding: 0,
-        font: 'inherit',
-        cursor: props.disabled === true ? 'default' : 'pointer',
+        height: props.height !== undefined ? size(props.height) : undefined,
+        color: props.textColor,
         ...fill,
       }}
     >
-      {loading && (
-        <IonSpinner
-          name="lines-small"
-          aria-hidden
-          style={{ color: textColor, width: 20, height: 20, marginRight: rpx(5), flex: 'none' }}
-        />
-      )}
+      {loading && <IonSpinner name="lines-small" aria-hidden className="kv-text-button__spinner" />}
       <span
-        style={{
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'center',
-          fontWeight: 400,
-          fontSize: size(props.fontSize ?? rpx(15)),
-          color: textColor,
-        }}
+        className="kv-text-button__label"
+        style={props.fontSize !== undefined ? { fontSize: size(props.fontSize) } : undefined}
       >
         {props.text}
       </span>
@@ -143,35 +125,30 @@ export const KVBolderButton = observer(function KVBolderButton(props: {
   fontWeight?: CSSProperties['fontWeight'];
   onTap: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
+  const given = (s: Size | undefined) => (s !== undefined ? size(s) : undefined);
   return (
     <button
       type="button"
       onClick={() => props.onTap()}
+      className="kv-bolder-button"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: props.backgroundColor ?? 'transparent',
-        border: `${size(props.borderWidth ?? rpx(1))} solid ${props.borderColor ?? skin.primary.css}`,
-        borderRadius: size(props.radius ?? rpx(5)),
-        padding: `${size(props.verticalPadding ?? rpx(6))} ${size(props.horizontalPadding ?? rpx(2))}`,
-        font: 'inherit',
-        cursor: 'pointer',
+        background: props.backgroundColor,
+        borderWidth: given(props.borderWidth),
+        borderColor: props.borderColor,
+        borderRadius: given(props.radius),
+        paddingTop: given(props.verticalPadding),
+        paddingBottom: given(props.verticalPadding),
+        paddingLeft: given(props.horizontalPadding),
+        paddingRight: given(props.horizontalPadding),
       }}
     >
       <span
+        className="kv-text kv-bolder-button__label"
         style={{
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          overflowWrap: 'anywhere',
-          fontSize: size(props.fontSize ?? rpx(15)),
-          color: props.textColor ?? skin.title.css,
-          fontWeight: props.fontWeight ?? 400,
-          textAlign: props.textAlign ?? 'center',
+          fontSize: given(props.fontSize),
+          color: props.textColor,
+          fontWeight: props.fontWeight,
+          textAlign: props.textAlign,
         }}
       >
         {props.text}
@@ -185,25 +162,9 @@ export const KVBottomViewButton = observer(function KVBottomViewButton(props: {
   text?: string;
   onTap: () => unknown;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: rpx(84),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: skin.contentBackground.css,
-        padding: `${rpx(10)} ${rpx(28)} ${rpx(24)}`,
-      }}
-    >
-      <KVTextButton
-        text={props.text ?? S.of().editPersonalInform}
-        backgroundColor={skin.primary.css}
-        textColor={skin.labelWithMainBgColor.css}
-        onTap={props.onTap}
-      />
+    <div className="kv-bottom-view-button">
+      <KVTextButton text={props.text ?? S.of().editPersonalInform} onTap={props.onTap} />
     </div>
   );
 });
@@ -231,27 +192,19 @@ export function KVBrnIconButton(props: {
 }): ReactNode {
   const gap = size(props.padding ?? 0);
   const iconFirst = (props.direction ?? Direction.left) === Direction.left;
+  const given = (s: Size | undefined) => (s !== undefined ? size(s) : undefined);
   const icon = (
     <span
-      style={{
-        width: size(props.iconWidth ?? 24),
-        height: size(props.iconHeight ?? 24),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      className="kv-brn-icon-button__icon"
+      style={{ width: given(props.iconWidth), height: given(props.iconHeight) }}
     >
       {props.icon}
     </span>
   );
   const label = (
     <span
+      className="kv-brn-icon-button__label"
       style={{
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        minWidth: 0,
         ...(iconFirst ? { paddingLeft: gap } : { paddingRight: gap }),
         ...props.style,
       }}
@@ -262,14 +215,12 @@ export function KVBrnIconButton(props: {
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-brn-icon-button"
       onClick={() => props.onTap()}
       style={{
-        width: size(props.width ?? 80),
-        height: size(props.height ?? 20),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: props.mainAxisAlignment ?? 'flex-start',
+        width: given(props.width),
+        height: given(props.height),
+        justifyContent: props.mainAxisAlignment,
       }}
     >
       {iconFirst ? icon : label}
@@ -284,7 +235,6 @@ export const KVCheckboxButton = observer(function KVCheckboxButton(props: {
   onChanged: (value: boolean) => void;
   label?: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const ticked = props.value === true;
   return (
     <button
@@ -292,22 +242,10 @@ export const KVCheckboxButton = observer(function KVCheckboxButton(props: {
       role="checkbox"
       aria-checked={props.value === null ? 'mixed' : ticked}
       aria-label={props.label}
-      className="kv-plain-button"
+      className={`kv-plain-button kv-checkbox-button${ticked ? ' kv-checkbox-button--ticked' : ''}`}
       onClick={() => props.onChanged(!ticked)}
-      style={{
-        width: 18,
-        height: 18,
-        boxSizing: 'border-box',
-        borderRadius: 2,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: ticked ? skin.primary.css : 'transparent',
-        border: ticked ? 0 : `${rpx(1.5)} solid ${skin.border.css}`,
-        flex: 'none',
-      }}
     >
-      {ticked && <KVIcon icon={checkmark} style={{ color: '#FFFFFF', width: 14, height: 14 }} />}
+      {ticked && <KVIcon icon={checkmark} className="kv-checkbox-button__tick" />}
     </button>
   );
 });
@@ -319,18 +257,13 @@ export const KVPressedButton = observer(function KVPressedButton(props: {
   padding?: Insets;
   label?: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-pressed-button"
       aria-label={props.label}
       onClick={() => props.onPressed()}
-      style={{
-        WebkitTapHighlightColor: 'transparent',
-        outlineColor: skin.contentBackground.css,
-        ...padding(props.padding ?? 0),
-      }}
+      style={padding(props.padding ?? 0)}
     >
       {props.children}
     </button>
@@ -359,19 +292,10 @@ export function KVRadioList(props: {
   const radio = (
     <span
       aria-hidden
-      style={{
-        width: 20,
-        height: 20,
-        boxSizing: 'border-box',
-        borderRadius: 10,
-        border: `2px solid ${chosen ? props.activeColor : '#757575'}`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      className="kv-radio-list__radio"
+      style={chosen ? { borderColor: props.activeColor } : undefined}
     >
-      {chosen && <span style={{ width: 10, height: 10, borderRadius: 5, background: props.activeColor }} />}
+      {chosen && <span className="kv-radio-list__dot" style={{ background: props.activeColor }} />}
     </span>
   );
   const trailing = props.controlAffinity === 'trailing';
@@ -386,17 +310,14 @@ export function KVRadioList(props: {
       onKeyDown={(e) => {
         if ((e.key === 'Enter' || e.key === ' ') && !chosen) props.onChanged(props.value);
       }}
+      className={`kv-radio-list${props.dense ? ' kv-radio-list--dense' : ''}`}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: props.dense ? 40 : 48,
-        cursor: 'pointer',
         color: chosen ? props.activeColor : undefined,
         ...padding(props.contentPadding ?? { left: 16, right: 16 }),
       }}
     >
       {!trailing && radio}
-      <span style={{ flex: 1, minWidth: 0 }}>{props.title}</span>
+      <span className="kv-radio-list__title">{props.title}</span>
       {trailing && radio}
     </div>
   );
@@ -404,33 +325,16 @@ export function KVRadioList(props: {
 
 /** The customer-service card: icon and "客服"; a tap offers to call the service number. */
 export const KVServicePhoneView = observer(function KVServicePhoneView(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-service-phone-view"
       aria-label={S.of().Service}
       onClick={() => KVPopupView.showServiceChoseList()}
-      style={{
-        display: 'block',
-        background: skin.contentBackground.css,
-        boxShadow: `0 3px 8px ${skin.contentBackground.css}`,
-        borderRadius: 4,
-        padding: `0 ${rpx(12)}`,
-        margin: 0,
-      }}
     >
-      <span
-        style={{
-          height: rpx(50),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <KVIcon icon={headsetOutline} style={{ width: rpx(22), height: rpx(22), color: skin.title.css }} />
-        <span style={{ height: rpx(2) }} />
+      <span className="kv-service-phone-view__body">
+        <KVIcon icon={headsetOutline} className="kv-service-phone-view__icon" />
+        <span className="kv-service-phone-view__gap" />
         <KVNormalText text={S.of().Service} size={rpx(10)} />
       </span>
     </button>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import './kv_dotted_border.css';
 
 export enum BorderType {
   Circle = 0,
@@ -92,18 +93,17 @@ export function DottedBorder(props: {
     <div
       ref={ref}
       data-testid={props.testId}
-      style={{ position: 'relative', display: 'inline-flex', padding: props.padding ?? 1, ...props.style }}
+      className="kv-dotted-border"
+      style={{ padding: props.padding, ...props.style }}
     >
       <svg
         aria-hidden
         data-dash={props.dashPattern.join(' ')}
+        className="kv-dotted-border__outline"
         style={{
-          position: 'absolute',
           inset: outer,
           width: `calc(100% - ${2 * outer}px)`,
           height: `calc(100% - ${2 * outer}px)`,
-          overflow: 'visible',
-          pointerEvents: 'none',
         }}
       >
         {outline && (
@@ -117,7 +117,7 @@ export function DottedBorder(props: {
           />
         )}
       </svg>
-      <div style={{ position: 'relative' }}>{props.children}</div>
+      <div className="kv-dotted-border__child">{props.children}</div>
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { kvLog } from '../utils/kv_log';
-
-const easeInQuad = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
-const easeOutQuad = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+import './kv_image_with_placeholder.css';
 
 /**
  * A picture over a local placeholder that fades over to the picture once it has loaded. A `url`
@@ -20,6 +18,7 @@ export function KVImageWithPlaceholder(props: {
   const web = props.url.includes('http');
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The caller's size.
   const box: CSSProperties = { width: props.width, height: props.height };
 
   if (failed || !web) {
@@ -27,25 +26,23 @@ export function KVImageWithPlaceholder(props: {
       <img
         src={props.placeholder}
         alt=""
-        style={{ ...box, objectFit: failed ? (props.fit ?? 'cover') : 'cover', display: 'block' }}
+        className="kv-image-placeholder"
+        style={failed && props.fit ? { ...box, objectFit: props.fit } : box}
         onError={() => kvLog(`placeholder image failed: ${props.placeholder}`)}
       />
     );
   }
   return (
-    <div style={{ ...box, position: 'relative', overflow: 'hidden' }}>
+    <div
+      className={`kv-image-with-placeholder${loaded ? ' kv-image-with-placeholder--loaded' : ''}`}
+      style={box}
+    >
       <img
         src={props.placeholder}
         alt=""
         aria-hidden
-        style={{
-          ...box,
-          position: 'absolute',
-          inset: 0,
-          objectFit: 'cover',
-          opacity: loaded ? 0 : 1,
-          transition: `opacity 100ms ${easeOutQuad}`,
-        }}
+        className="kv-image-with-placeholder__placeholder"
+        style={box}
       />
       <img
         src={props.url}
@@ -55,14 +52,8 @@ export function KVImageWithPlaceholder(props: {
           kvLog(`image failed: ${props.url}`);
           setFailed(true);
         }}
-        style={{
-          ...box,
-          position: 'absolute',
-          inset: 0,
-          objectFit: 'cover',
-          opacity: loaded ? 1 : 0,
-          transition: `opacity 100ms ${easeInQuad}`,
-        }}
+        className="kv-image-with-placeholder__picture"
+        style={box}
       />
     </div>
   );

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { S } from '../generated/l10n';
+import './kv_index_list.css';
 
 /** An entry of an index list: its group tag, and whether it opens a group. */
 export interface IndexEntry {
@@ -67,7 +66,6 @@ const LetterBar = observer(function LetterBar(props: {
   marked: string | null;
   onTag: (tag: string) => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const [touched, setTouched] = useState<string | null>(null);
   const last = useRef<string | null>(null);
   const tagAt = (x: number, y: number) =>
@@ -99,18 +97,7 @@ const LetterBar = observer(function LetterBar(props: {
         }}
         onPointerUp={release}
         onPointerCancel={release}
-        style={{
-          position: 'absolute',
-          right: rpx(4),
-          top: '50%',
-          transform: 'translateY(-50%)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          touchAction: 'none',
-          userSelect: 'none',
-          zIndex: 2,
-        }}
+        className="kv-index-list__bar"
       >
         {props.tags.map((tag) => {
           const on = tag === props.marked;
@@ -118,22 +105,10 @@ const LetterBar = observer(function LetterBar(props: {
             <button
               key={tag}
               type="button"
-              className="kv-plain-button"
+              className={`kv-plain-button kv-index-list__tag${on ? ' kv-index-list__tag--marked' : ''}`}
               data-bar-tag={tag}
               aria-label={tag === '' ? S.of().ungrouped : tag}
               aria-current={on || undefined}
-              style={{
-                width: rpx(18),
-                height: rpx(18),
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: rpx(12),
-                fontWeight: on ? 500 : 400,
-                color: on ? '#ffffff' : 'var(--kv-muted)',
-                background: on ? skin.primary.css : 'transparent',
-              }}
             >
               {tag}
             </button>
@@ -141,30 +116,8 @@ const LetterBar = observer(function LetterBar(props: {
         })}
       </div>
       {touched !== null && (
-        <div
-          role="status"
-          aria-label={S.of().currentIndex}
-          style={{
-            position: 'absolute',
-            right: rpx(30),
-            top: '50%',
-            transform: 'translateY(-50%)',
-            width: 96,
-            height: 97,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 24,
-            color: skin.title.css,
-            background: skin.contentBackground.css,
-            borderRadius: '50% 50% 0 50%',
-            rotate: '-45deg',
-            boxShadow: `0 2px 10px ${skin.border.css}`,
-            zIndex: 3,
-            pointerEvents: 'none',
-          }}
-        >
-          <span style={{ rotate: '45deg' }}>{touched}</span>
+        <div role="status" aria-label={S.of().currentIndex} className="kv-index-list__bubble">
+          <span className="kv-index-list__bubble-text">{touched}</span>
         </div>
       )}
     </>
@@ -207,12 +160,8 @@ export const KVIndexList = observer(function KVIndexList<T extends IndexEntry>(p
   };
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div
-        ref={box}
-        onScroll={onScroll}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-      >
+    <div className="kv-index-list">
+      <div ref={box} onScroll={onScroll} className="kv-index-list__scroller">
         {props.items.map((entry, i) => (
           <div key={i} data-index={i}>
             {entry.groupStart && <div data-group={entry.groupTag()}>{props.header(entry)}</div>}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './kv_marquee.css';
 
 /**
  * How far the content has moved after `elapsedMs`: the content is a blank as wide as the viewport,
@@ -50,17 +51,17 @@ export function Marquee(props: { children: ReactNode; seconds: number }): ReactN
   }, [gap, props.seconds]);
 
   return (
-    <div ref={viewport} style={{ overflow: 'hidden', width: '100%', whiteSpace: 'nowrap' }}>
+    <div ref={viewport} className="kv-marquee">
       {gap > 0 ? (
-        <div ref={track} style={{ display: 'inline-flex', willChange: 'transform' }}>
-          <div style={{ width: gap, flex: 'none' }} />
-          <div ref={child} style={{ display: 'inline-flex', flex: 'none' }}>
+        <div ref={track} className="kv-marquee__track">
+          <div className="kv-marquee__blank" style={{ width: gap }} />
+          <div ref={child} className="kv-marquee__child">
             {props.children}
           </div>
-          <div style={{ width: gap, flex: 'none' }} />
+          <div className="kv-marquee__blank" style={{ width: gap }} />
         </div>
       ) : (
-        <div style={{ height: '1lh' }} />
+        <div className="kv-marquee__unmeasured" />
       )}
     </div>
   );

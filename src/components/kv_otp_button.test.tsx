@@ -11,7 +11,6 @@ import { wireClientHooks } from '../state/client_hooks';
 import { KVDioManager } from '../utils/kv_dio';
 import { KVLocalStorage } from '../utils/kv_local_storage';
 import { kvOverlays } from '../utils/kv_overlay';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { AppOverlays } from '../utils/app_overlays';
 import { KVOtpButton, sendPhoneCode } from './kv_otp_button';
 
@@ -30,12 +29,8 @@ afterEach(() => {
 const envelope = (success: boolean) => new ResponseModel(success ? '200' : '500', '', null, success, null);
 const sendText = () => screen.queryByRole('button', { name: '发送验证码' });
 const shown = () => (screen.queryByRole('timer') ?? sendText())?.textContent;
-const colour = (el: HTMLElement | null) => el?.style.color;
-const cssOf = (hex: string) => {
-  const probe = document.createElement('span');
-  probe.style.color = hex;
-  return probe.style.color;
-};
+/** The send text shows in the skin's primary colour only while a tap would send. */
+const looksReady = (el: HTMLElement | null) => el?.classList.contains('kv-otp-button--ready');
 /** Advances the clock and lets the awaited tap settle. */
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 const tap = () => act(async () => fireEvent.click(sendText()!));
@@ -55,7 +50,7 @@ describe('KVOtpButton count-down', () => {
     expect(shown()).toBe('0 S');
     await advance(1000);
     expect(shown()).toBe('发送验证码');
-    expect(colour(sendText())).toBe(cssOf(KVSkinColor.getInstance().primary.css));
+    expect(looksReady(sendText())).toBe(true);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -78,7 +73,7 @@ describe('KVOtpButton count-down', () => {
     fireEvent.click(sendText()!);
     fireEvent.click(sendText()!);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(colour(sendText())).toBe(cssOf(KVSkinColor.getInstance().label.css));
+    expect(looksReady(sendText())).toBe(false);
     await act(async () => answer(envelope(true)));
   });
 
@@ -110,7 +105,7 @@ describe('KVOtpButton count-down', () => {
     const onTap = vi.fn(async () => envelope(true));
     render(<KVOtpButton onTap={onTap} autoStart text="重新发送" />);
     const resend = screen.getByRole('button', { name: '重新发送' });
-    expect(colour(resend)).toBe(cssOf(KVSkinColor.getInstance().label.css));
+    expect(looksReady(resend)).toBe(false);
     fireEvent.click(resend);
     await advance(1000);
     expect(shown()).toBe('59 S');

@@ -3,10 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../generated/l10n';
 import { MainService } from '../main.service';
 import { ResponseModel } from '../model/response_model';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { AppOverlays } from '../utils/app_overlays';
 import { reportActionFailure } from './kv_async_guard';
+import './kv_otp_button.css';
 
 /** Seconds of the count-down; the control is idle while its count stands at this value. */
 export const OTP_SECONDS = 60;
@@ -45,9 +44,10 @@ export const KVOtpButton = observer(function KVOtpButton(props: {
   autoStart?: boolean;
   text?: string;
   formatter?: (seconds: number) => string;
+  /** The look of the count-down text. */
+  className?: string;
   style?: CSSProperties;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const [autoStart] = useState(props.autoStart === true);
   const [count, setCount] = useState(OTP_SECONDS);
   const [loading, setLoading] = useState(autoStart);
@@ -111,19 +111,13 @@ export const KVOtpButton = observer(function KVOtpButton(props: {
     releaseLater();
   };
 
-  const textSize = rpx(16);
   if (count === OTP_SECONDS) {
     return (
       <button
         type="button"
-        className="kv-plain-button"
+        className={`kv-plain-button kv-otp-button${loading ? '' : ' kv-otp-button--ready'}`}
         aria-disabled={loading || undefined}
         onClick={() => void submit()}
-        style={{
-          fontSize: textSize,
-          color: loading ? skin.label.css : skin.primary.css,
-          whiteSpace: 'nowrap',
-        }}
       >
         {props.text ?? S.of().globalBtnSendOtp}
       </button>
@@ -132,7 +126,8 @@ export const KVOtpButton = observer(function KVOtpButton(props: {
   return (
     <span
       role="timer"
-      style={{ fontSize: textSize, color: skin.label.css, whiteSpace: 'nowrap', ...props.style }}
+      className={props.className ? `kv-otp-button ${props.className}` : 'kv-otp-button'}
+      style={props.style}
     >
       {props.formatter ? props.formatter(count) : `${count} S`}
     </span>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { KVSizeFit } from '../utils/screen_adapta/kv_size_fit';
 import type { KVFocusNode, KVTextEditingController } from './kv_text_field';
+import './kv_password_input_text_field.css';
 
 export enum KVPasswordInputTextFieldType {
   /** Separate rounded boxes. */
@@ -148,21 +149,16 @@ export const KVPasswordInputTextField = observer(function KVPasswordInputTextFie
       <div
         key={i}
         data-cell={i}
+        className="kv-password-input__cell"
         style={{
-          boxSizing: 'border-box',
           width: boxWidth + b.extraWidth,
           height: boxHeight,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: props.boxColor ?? skin.contentBackground.css,
+          background: props.boxColor,
           borderTop: b.top ? line : 'none',
           borderRight: b.right ? line : 'none',
           borderBottom: b.bottom ? line : 'none',
           borderLeft: b.left ? line : 'none',
           borderRadius: b.rounded.map((r) => (r ? `${radius}px` : '0')).join(' '),
-          fontSize: 20,
           ...props.textStyle,
         }}
       >
@@ -173,13 +169,7 @@ export const KVPasswordInputTextField = observer(function KVPasswordInputTextFie
 
   const boxes = type === KVPasswordInputTextFieldType.BOXES;
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        background: props.backgroundColor ?? skin.contentBackground.css,
-      }}
-    >
+    <div className="kv-password-input" style={{ background: props.backgroundColor }}>
       <input
         ref={input}
         aria-label={props.label}
@@ -196,27 +186,15 @@ export const KVPasswordInputTextField = observer(function KVPasswordInputTextFie
         onKeyDown={(e) => {
           if (e.key === 'Enter') props.focusNode?.unfocus();
         }}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: 10,
-          opacity: 0,
-          border: 0,
-          padding: 0,
-          caretColor: 'transparent',
-          pointerEvents: 'none',
-        }}
+        className="kv-password-input__input"
       />
       <div
         data-testid="password-cells"
         onClick={tapCells}
+        className={`kv-password-input__cells${boxes ? ' kv-password-input__cells--boxes' : ''}`}
         style={{
-          position: 'relative',
-          display: 'flex',
-          flexWrap: boxes ? 'wrap' : 'nowrap',
-          justifyContent: boxes ? 'center' : (props.mainAxisAlignment ?? 'center'),
-          gap: boxes ? (props.spacing ?? 10) : 0,
+          justifyContent: boxes ? undefined : props.mainAxisAlignment,
+          gap: boxes ? (props.spacing ?? 10) : undefined,
         }}
       >
         {cells}

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { S } from '../generated/l10n';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { daysInMonth, operatorClock, type OperatorClock } from '../utils/operator_time';
 import { kvPopups } from './kv_popup_layer';
+import './kv_picker_view.css';
 
 export interface WheelColumn {
   options: string[];
@@ -84,7 +84,6 @@ function PickerViewSheet(props: {
   onConfirm: (adapter: PickerAdapter, selected: number[]) => void;
   close: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [columns, setColumns] = useState(() => props.adapter.columns());
   const pickerRef = useRef<HTMLIonPickerElement>(null);
@@ -105,17 +104,16 @@ function PickerViewSheet(props: {
     return () => root.removeEventListener('ionChange', onChange);
   }, [props.adapter]);
 
-  const label = { fontSize: 17, background: 'none', border: 0, padding: '0 16px', cursor: 'pointer' };
   return (
-    <div style={{ background: skin.contentBackground.css }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44 }}>
-        <button type="button" style={{ ...label, color: skin.primary.css }} onClick={props.close}>
+    <div className="kv-picker-view">
+      <div className="kv-picker-view__bar">
+        <button type="button" className="kv-picker-view__action" onClick={props.close}>
           {s.globalBtnCancel}
         </button>
-        <div style={{ fontSize: 17, color: skin.title.css }}>{s.placeholderSelect}</div>
+        <div className="kv-picker-view__title">{s.placeholderSelect}</div>
         <button
           type="button"
-          style={{ ...label, color: skin.primary.css }}
+          className="kv-picker-view__action"
           onClick={() => {
             const selected = columns.map((c) => c.index);
             props.close();
@@ -125,12 +123,9 @@ function PickerViewSheet(props: {
           {s.globalBtnConfirm}
         </button>
       </div>
-      <IonPicker
-        ref={pickerRef}
-        style={{ height: 216, '--highlight-background': skin.border.withOpacity(0.4) }}
-      >
+      <IonPicker ref={pickerRef} className="kv-picker-view__wheels">
         {columns.map((col, ci) => (
-          <IonPickerColumn key={ci} data-column={ci} value={col.index} style={{ color: skin.title.css }}>
+          <IonPickerColumn key={ci} data-column={ci} value={col.index} className="kv-picker-view__column">
             {col.options.map((o, oi) => (
               <IonPickerColumnOption key={oi} value={oi}>
                 {o}

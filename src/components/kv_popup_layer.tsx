@@ -3,10 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { KVSheetModal } from './kv_sheet_modal';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { NavKey } from '../utils/nav_key';
-import { rpx } from '../utils/extension/fit';
 import type { KVNavigator } from '../utils/navigator/kv_navigator';
+import './kv_popup_layer.css';
 
 /**
  * "card": a centred card over a dimmed backdrop that closes it; it closes with any page change
@@ -133,36 +132,20 @@ function PopupView({ entry }: { entry: PopupEntry }): ReactNode {
   }
   if (entry.kind === 'frame') {
     return (
-      <div className="kv-popup-layer" style={layer} role="dialog" aria-modal="true" aria-label={entry.label}>
+      <div className="kv-popup-layer" role="dialog" aria-modal="true" aria-label={entry.label}>
         {entry.render(close)}
       </div>
     );
   }
-  const skin = KVSkinColor.getInstance();
   return (
     <div
-      className="kv-popup-layer"
+      className="kv-popup-layer kv-popup-layer--card"
       data-testid="popup-backdrop"
-      style={{ ...layer, background: skin.toastBg.withOpacity(0.5), alignItems: 'center' }}
       onClick={(ev) => {
         if (ev.target === ev.currentTarget) close();
       }}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={entry.label}
-        style={{
-          margin: '20px 40px 0',
-          width: 'calc(100% - 80px)',
-          maxWidth: 400,
-          background: skin.toastColor.css,
-          borderRadius: rpx(8),
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
+      <div role="dialog" aria-modal="true" aria-label={entry.label} className="kv-popup-layer__card">
         {entry.render(close)}
       </div>
     </div>
@@ -170,10 +153,3 @@ function PopupView({ entry }: { entry: PopupEntry }): ReactNode {
 }
 
 // Below the toast layer (30000), above Ionic's overlays (20000 and up).
-const layer = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 29000,
-  display: 'flex',
-  justifyContent: 'center',
-} as const;

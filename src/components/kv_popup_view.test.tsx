@@ -128,7 +128,7 @@ describe('e-mail popups', () => {
     );
     const dialog = screen.getByRole('dialog', { name: '注意' });
     expect(dialog.textContent).toContain('请确认a@b.cn是否接收发票的邮箱');
-    expect(screen.getByText('a@b.cn').style.textDecoration).toBe('underline');
+    expect(screen.getByText('a@b.cn').classList.contains('kv-popup-view__underlined')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '更换邮箱' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import { AppOverlays } from '../utils/app_overlays';
 import { kvPopups, type PopupHandle } from './kv_popup_layer';
 import { KVBoldText, KVLineView, KVNormalText } from './kv_text';
 import { KVFormTextField } from './kv_text_field';
+import './kv_popup_view.css';
 
 function PopupButton(props: {
   text: string;
@@ -19,15 +20,9 @@ function PopupButton(props: {
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className={`kv-plain-button kv-popup-view__button${props.disabled ? ' kv-popup-view__button--disabled' : ''}`}
       disabled={props.disabled}
-      style={{
-        flex: 1,
-        height: '100%',
-        color: props.color,
-        fontSize: rpx(18),
-        opacity: props.disabled ? 0.4 : 1,
-      }}
+      style={{ color: props.color }}
       onClick={props.onPress}
     >
       {props.text}
@@ -40,7 +35,7 @@ function ButtonRow(props: { children: ReactNode }): ReactNode {
   return (
     <>
       <KVLineView leftIndent={0} rightIndent={0} />
-      <div style={{ display: 'flex', alignItems: 'stretch', height: rpx(49) }}>{props.children}</div>
+      <div className="kv-popup-view__buttons">{props.children}</div>
     </>
   );
 }
@@ -53,15 +48,14 @@ function UnderlinedMessage(props: {
   underlineColor: string;
   textColor: string;
 }): ReactNode {
-  const font = { fontSize: rpx(15) };
   return (
-    <div style={{ textAlign: 'center' }}>
-      <div style={{ ...font, color: props.textColor }}>{props.text}</div>
+    <div className="kv-popup-view__message">
+      <div style={{ color: props.textColor }}>{props.text}</div>
       <div>
-        <span style={{ ...font, color: props.underlineColor, textDecoration: 'underline' }}>
+        <span className="kv-popup-view__underlined" style={{ color: props.underlineColor }}>
           {props.underlined}
         </span>
-        <span style={{ ...font, color: props.textColor }}>{props.trailing}</span>
+        <span style={{ color: props.textColor }}>{props.trailing}</span>
       </div>
     </div>
   );
@@ -79,10 +73,10 @@ function EmailInputCard(props: {
   const [current, setCurrent] = useState(props.startText);
   return (
     <>
-      <div style={{ margin: '12px 12px 11px' }}>
+      <div className="kv-popup-view__email-title">
         <KVNormalText text={s.pleaseEnterYourEmailAddress} size={rpx(18)} color={skin.toastBg.css} />
       </div>
-      <div style={{ background: skin.toastColor.css }}>
+      <div className="kv-popup-view__email-field">
         <KVFormTextField
           margin="11px 12px"
           hintText={s.placeholderEmail}
@@ -147,10 +141,10 @@ export const KVPopupView = {
         const skin = KVSkinColor.getInstance();
         return (
           <>
-            <div style={{ margin: '20px 20px 0' }}>
+            <div className="kv-popup-view__title">
               <KVBoldText text={title} size={rpx(18)} color={skin.toastBg.css} />
             </div>
-            <div style={{ margin: '11px 20px' }}>{content}</div>
+            <div className="kv-popup-view__content">{content}</div>
             <ButtonRow>
               <PopupButton
                 text={opts.cancelText ?? S.of().globalBtnCancel}
@@ -160,7 +154,7 @@ export const KVPopupView = {
                   opts.onCancel?.();
                 }}
               />
-              <div style={{ width: 0.5, background: skin.border.css }} />
+              <div className="kv-popup-view__button-divider" />
               <PopupButton
                 text={confirmText}
                 color={skin.primary.css}
@@ -193,7 +187,7 @@ export const KVPopupView = {
     return KVPopupView.showTwoShell(
       skin.normalContrast.css,
       confirmText,
-      <div style={{ marginTop: rpx(5) }}>
+      <div className="kv-popup-view__send-message">
         <UnderlinedMessage
           text={text}
           underlined={underlined}
@@ -232,7 +226,7 @@ export const KVPopupView = {
         const skin = KVSkinColor.getInstance();
         return (
           <>
-            <div style={{ padding: '45px 10px 30px' }}>
+            <div className="kv-popup-view__sent-message">
               <UnderlinedMessage
                 text={text}
                 underlined={underlined}

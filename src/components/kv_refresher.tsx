@@ -12,11 +12,10 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { S } from '../generated/l10n';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { KVStartPath } from '../utils/kv_start_path';
 import { KVRefresherEmpty } from './kv_refresher_empty';
 import { nextRowWindow, type RowRange } from './kv_row_window';
+import './kv_refresher.css';
 
 export { KVRefresherEmpty, KVRefresherEmptyBox } from './kv_refresher_empty';
 
@@ -129,7 +128,6 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  */
 export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherProps<T>): ReactNode {
   const { controller: c, items } = props;
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresherRef = useRef<HTMLIonRefresherElement>(null);
@@ -235,7 +233,7 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
         <IonRefresherContent
           pullingText={s.refreshDown}
           refreshingText={headerText}
-          style={{ '--ion-text-color': skin.label.css, fontSize: rpx(13) } as CSSProperties}
+          className="kv-refresher__header"
         />
       </IonRefresher>
       {items.length === 0 ? (
@@ -256,18 +254,7 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
       )}
       <IonInfiniteScroll ref={infiniteRef} disabled={!pullUp || c.footerState === 'noMore'} threshold="60px">
         {pullUp && (
-          <div
-            role="status"
-            data-testid="refresher-footer"
-            style={{
-              height: rpx(55),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: rpx(14),
-              color: skin.label.css,
-            }}
-          >
+          <div role="status" data-testid="refresher-footer" className="kv-refresher__footer">
             {footerText}
           </div>
         )}

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 import { S } from '../generated/l10n';
-import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
+import './kv_refresher_empty.css';
 
 function EmptyPicture(props: { variant: 1 | 2 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
-    <svg
-      viewBox="0 0 242 160"
-      style={{ width: rpx(242), display: 'block', margin: '0 auto' }}
-      role="img"
-      aria-hidden
-    >
+    <svg viewBox="0 0 242 160" className="kv-refresher-empty__picture" role="img" aria-hidden>
       <ellipse cx="121" cy="146" rx="86" ry="9" fill={skin.border.css} />
       <rect x="66" y="34" width="110" height="92" rx="8" fill={skin.contentContrastBg.css} />
       <rect x="82" y="54" width="78" height="8" rx="4" fill={skin.guide.css} />
@@ -27,34 +22,20 @@ function EmptyPicture(props: { variant: 1 | 2 }): ReactNode {
 
 /** The list's default empty row: a picture and the text ("暂无数据~" when none is given). */
 export function KVRefresherEmpty(props: { text?: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div style={{ width: '100%', paddingTop: rpx(50), display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-refresher-empty">
       <EmptyPicture variant={1} />
-      <div style={{ textAlign: 'center', color: skin.normal.css }}>
-        {props.text ?? `${S.of().refreshEmpty}~`}
-      </div>
+      <div className="kv-refresher-empty__text">{props.text ?? `${S.of().refreshEmpty}~`}</div>
     </div>
   );
 }
 
 /** The empty view centred in its space. */
 export function KVRefresherEmptyBox(props: { text: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        paddingTop: rpx(50),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="kv-refresher-empty kv-refresher-empty--box">
       <EmptyPicture variant={2} />
-      <div style={{ textAlign: 'center', color: skin.normal.css }}>{props.text}</div>
+      <div className="kv-refresher-empty__text">{props.text}</div>
     </div>
   );
 }

@@ -30,7 +30,6 @@ describe('KVSkeletonList', () => {
     expect(list.dataset.look).toBe('light');
     await act(() => main.setTheme('dark'));
     expect(list.dataset.look).toBe('dark');
-    expect(list.style.getPropertyValue('--background-rgb')).toBe('255, 255, 255');
   });
 
   it('gives a voucher row lines no longer than the screen less 200', () => {

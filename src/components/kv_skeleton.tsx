@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSkeletonText } from '@ionic/react';
 import { MainProvider } from '../main.provider';
@@ -6,14 +6,16 @@ import { useProvider } from '../state/app_providers';
 import { KVSizeFit } from '../utils/screen_adapta/kv_size_fit';
 import { KVLineView } from './kv_text';
 import { S } from '../generated/l10n';
+import './kv_skeleton.css';
 
-// Placeholder rows are laid out in logical pixels.
+// Placeholder rows are laid out in logical pixels; each bone is as large as its caller says.
 
 function Line(props: { width: number | string; height?: number }): ReactNode {
   return (
     <IonSkeletonText
       animated
-      style={{ width: props.width, height: props.height ?? 16, margin: 0, borderRadius: 0, flex: 'none' }}
+      className="kv-skeleton__bone"
+      style={{ width: props.width, height: props.height ?? 16 }}
     />
   );
 }
@@ -22,31 +24,25 @@ function Block(props: { width: number; height: number; radius?: number }): React
   return (
     <IonSkeletonText
       animated
-      style={{
-        width: props.width,
-        height: props.height,
-        margin: 0,
-        borderRadius: props.radius ?? 2,
-        flex: 'none',
-      }}
+      className="kv-skeleton__bone"
+      style={{ width: props.width, height: props.height, borderRadius: props.radius ?? 2 }}
     />
   );
 }
 
-const gap = (h: number) => <div style={{ height: h }} />;
-const spaced: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
+const gap = (h: 5 | 15 | 20) => <div className={`kv-skeleton__gap--${h}`} />;
 
 /** Stands for one row of an order list while its first page loads. */
 export function OrderListSkeletonIterm(): ReactNode {
   return (
     <div data-testid="order-skeleton">
       {gap(20)}
-      <div style={spaced}>
+      <div className="kv-skeleton__spaced">
         <Line width={200} />
         <Block width={65} height={16} />
       </div>
       {gap(5)}
-      <div style={spaced}>
+      <div className="kv-skeleton__spaced">
         <Line width={200} />
         <Block width={65} height={16} />
       </div>
@@ -57,10 +53,9 @@ export function OrderListSkeletonIterm(): ReactNode {
       {gap(5)}
       <Line width={200} />
       {gap(20)}
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="kv-skeleton__actions">
         {[0, 1, 2].map((i) => (
-          // each block follows the space of a vertical divider
-          <div key={i} style={{ display: 'flex', paddingLeft: 16 }}>
+          <div key={i} className="kv-skeleton__action">
             <Block width={65} height={30} />
           </div>
         ))}
@@ -79,11 +74,9 @@ export function VoucherListSke(): ReactNode {
     return [0, 1, 2].map(() => Math.round(max * (0.4 + Math.random() * 0.6)));
   });
   return (
-    <div data-testid="voucher-skeleton" style={{ padding: '10px 0', display: 'flex' }}>
+    <div data-testid="voucher-skeleton" className="kv-skeleton__voucher">
       <Block width={110} height={80} radius={0} />
-      <div
-        style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 15, alignItems: 'flex-start' }}
-      >
+      <div className="kv-skeleton__voucher-lines">
         {widths.map((w, i) => (
           <Line key={i} width={w} height={15} />
         ))}
@@ -91,11 +84,6 @@ export function VoucherListSke(): ReactNode {
     </div>
   );
 }
-
-const looks: Record<'light' | 'dark', CSSProperties> = {
-  light: { '--background': 'rgba(0, 0, 0, 0.065)', '--background-rgb': '0, 0, 0' } as CSSProperties,
-  dark: { '--background': 'rgba(255, 255, 255, 0.12)', '--background-rgb': '255, 255, 255' } as CSSProperties,
-};
 
 /**
  * A fixed, non-scrolling list of placeholder rows, 16 from the sides, in the look of the current
@@ -111,8 +99,8 @@ export const KVSkeletonList = observer(function KVSkeletonList(props: {
     <div
       aria-busy="true"
       aria-label={S.of().loadingText}
+      className="kv-skeleton-list"
       data-look={theme === 'dark' ? 'dark' : 'light'}
-      style={{ padding: '0 16px', overflow: 'hidden', ...looks[theme === 'dark' ? 'dark' : 'light'] }}
     >
       {Array.from({ length: props.count ?? 6 }, (_, i) => (
         <Row key={i} />

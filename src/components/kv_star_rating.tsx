@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { S } from '../generated/l10n';
+import './kv_star_rating.css';
 
 export interface StarLayout {
   count: number;
@@ -82,14 +83,14 @@ export function SponRatingWidget(props: {
   const fraction = value / perStar - full;
   const width = count * size + (count - 1) * padding;
   const row = (filled: boolean, n: number) => (
-    <div style={{ display: 'flex', position: filled ? 'absolute' : 'relative', top: 0, left: 0 }}>
+    <div className={`kv-star-rating__row${filled ? ' kv-star-rating__row--filled' : ''}`}>
       {Array.from({ length: n }, (_, i) => (
         <div key={i} style={{ marginRight: i < count - 1 ? padding : 0, width: size, height: size }}>
           <Star image={filled ? props.selectImage : props.normalImage} filled={filled} size={size} />
         </div>
       ))}
       {filled && full < count && (
-        <div style={{ width: fraction * size, height: size, overflow: 'hidden' }}>
+        <div className="kv-star-rating__part" style={{ width: fraction * size, height: size }}>
           <Star image={props.selectImage} filled size={size} />
         </div>
       )}
@@ -103,7 +104,8 @@ export function SponRatingWidget(props: {
       aria-valuemin={0}
       aria-valuemax={maxRating}
       aria-valuenow={value}
-      style={{ position: 'relative', width, height: size, touchAction: 'none', userSelect: 'none' }}
+      className="kv-star-rating"
+      style={{ width, height: size }}
       onPointerDown={(ev) => {
         pressed.current = true;
         ev.currentTarget.setPointerCapture?.(ev.pointerId);

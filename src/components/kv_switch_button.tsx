@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './kv_switch_button.css';
 
 export const SWITCH_SLIDE_MS = 200;
 /** Track border when on (light-blue accent) and knob border when off (black at 12 %). */
@@ -53,44 +54,36 @@ export function KVSwitchBtn(props: {
   };
 
   const hairline = `${1 / (window.devicePixelRatio || 1)}px solid`;
-  const transition = ['left', 'background-color', 'border-color']
-    .map((p) => `${p} ${SWITCH_SLIDE_MS}ms ease`)
-    .join(', ');
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
       aria-label={props.label}
-      className="kv-plain-button"
+      className="kv-plain-button kv-switch-button"
       onClick={press}
-      style={{ position: 'relative', width, height, display: 'block', flex: 'none' }}
+      style={{ width, height }}
     >
       <span
         data-part="track"
+        className="kv-switch-button__track"
         style={{
-          position: 'absolute',
-          inset: 0,
-          boxSizing: 'border-box',
           borderRadius: height / 2,
           backgroundColor: on ? initial.activeBgColor : initial.inactiveBgColor,
           border: `${hairline} ${on ? ACTIVE_TRACK_BORDER : initial.inactiveBgBorderColor}`,
-          transition,
         }}
       />
       <span
         data-part="knob"
+        className="kv-switch-button__knob"
         style={{
-          position: 'absolute',
           top: (height - knobSize) / 2,
           left: on ? width - knobSize - 2 : 2,
           width: knobSize,
           height: knobSize,
-          boxSizing: 'border-box',
           borderRadius: knobSize / 2,
           backgroundColor: on ? initial.activeColor : initial.inactiveColor,
           border: `${hairline} ${on ? initial.activeBorderColor : INACTIVE_KNOB_BORDER}`,
-          transition,
         }}
       />
     </button>

@@ -1,21 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { KVSkinColor } from '../utils/kv_skin_color';
-import { rpx } from '../utils/extension/fit';
+import './kv_text.css';
 
 type Size = number | string;
 const size = (s: Size) => (typeof s === 'number' ? `${s}px` : s);
-
-function clamp(maxLines: number, overflow: 'ellipsis' | 'clip'): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-    textOverflow: overflow,
-    overflowWrap: 'anywhere',
-  };
-}
+const given = (s: Size | undefined) => (s !== undefined ? size(s) : undefined);
 
 /** Bold text: weight 700, skin "subTitle", at most two lines with an ellipsis. */
 export const KVBoldText = observer(function KVBoldText(props: {
@@ -26,13 +15,8 @@ export const KVBoldText = observer(function KVBoldText(props: {
 }): ReactNode {
   return (
     <span
-      style={{
-        ...clamp(props.maxLines ?? 2, 'ellipsis'),
-        fontWeight: 700,
-        fontSize: size(props.size),
-        color: props.color ?? KVSkinColor.getInstance().subTitle.css,
-        textAlign: 'start',
-      }}
+      className="kv-text kv-text--bold"
+      style={{ WebkitLineClamp: props.maxLines, fontSize: size(props.size), color: props.color }}
     >
       {props.text}
     </span>
@@ -53,13 +37,13 @@ export const KVNormalText = observer(function KVNormalText(props: {
   return (
     <span
       data-testid={props.testId}
+      className={`kv-text kv-text--normal${props.overflow === 'clip' ? ' kv-text--clip' : ''}`}
       style={{
-        ...clamp(props.maxLines ?? 2, props.overflow ?? 'ellipsis'),
-        fontWeight: 400,
-        fontSize: size(props.size ?? rpx(14)),
-        color: props.color ?? KVSkinColor.getInstance().subTitle.css,
-        lineHeight: props.height ?? 1.1,
-        textAlign: props.textAlign ?? 'start',
+        WebkitLineClamp: props.maxLines,
+        fontSize: given(props.size),
+        color: props.color,
+        lineHeight: props.height,
+        textAlign: props.textAlign,
       }}
     >
       {props.text}
@@ -94,21 +78,15 @@ export const KVLineView = observer(function KVLineView(props: {
   return (
     <div
       role="separator"
+      className="kv-line-view"
       style={{
-        height: props.height ?? 0.5,
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: size(props.leftIndent ?? rpx(10)),
-        paddingRight: size(props.rightIndent ?? rpx(10)),
+        height: props.height,
+        paddingLeft: given(props.leftIndent),
+        paddingRight: given(props.rightIndent),
       }}
     >
-      <div
-        style={{
-          flex: 1,
-          height: 1 / (window.devicePixelRatio || 1),
-          background: KVSkinColor.getInstance().border.css,
-        }}
-      />
+      {/* One device pixel, measured on the screen. */}
+      <div className="kv-line-view__line" style={{ height: 1 / (window.devicePixelRatio || 1) }} />
     </div>
   );
 });

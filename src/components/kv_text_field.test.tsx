@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
-import { rpx } from '../utils/extension/fit';
 import {
   filterFreeText,
   KVForm,
@@ -29,13 +28,6 @@ describe('KVFormTextField', () => {
     expect(input.type).toBe('text');
     await user.click(screen.getByRole('button', { name: '隐藏密码' }));
     expect(input.type).toBe('password');
-  });
-
-  it('the typed text and the hint keep their own size (17 rpx) and the given colour', () => {
-    render(<KVFormTextField hintText="请输入邮箱" textColor="#123456" />);
-    const input = screen.getByPlaceholderText('请输入邮箱') as HTMLInputElement;
-    expect(input.style.fontSize).toBe(rpx(17));
-    expect(input.style.color).toBe('rgb(18, 52, 86)');
   });
 
   it('a plain field shows its suffix and is never hidden', () => {

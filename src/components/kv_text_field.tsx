@@ -2,7 +2,6 @@ import {
   createContext,
   useContext,
   useEffect,
-  useId,
   useRef,
   useState,
   type CSSProperties,
@@ -13,9 +12,8 @@ import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { KVIcon } from './kv_icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { S } from '../generated/l10n';
+import './kv_text_field.css';
 
 /** The text of a field, for pages that set or read it themselves. */
 export class KVTextEditingController {
@@ -114,13 +112,6 @@ function useFieldText(controller: KVTextEditingController | undefined): [string,
   return [own, setOwn];
 }
 
-/** A placeholder colour for one field (inline styles cannot reach ::placeholder). */
-function PlaceholderStyle(props: { id: string; color: string; fontSize: string }): ReactNode {
-  return (
-    <style>{`[data-kv-field="${props.id}"]::placeholder{color:${props.color};opacity:1;font-size:${props.fontSize}}`}</style>
-  );
-}
-
 /**
  * The underlined one-line form field of the account screens. With `isPassword` the text starts
  * hidden and an eye button shows or hides it (the `suffix` is then not shown).
@@ -139,8 +130,6 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
   textAlign?: CSSProperties['textAlign'];
   label?: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  const id = useId();
   const form = useContext(FormContext);
   const [text, setText] = useFieldText(props.controller);
   const [visible, setVisible] = useState(false);
@@ -169,15 +158,14 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
   const trailing = password ? (
     <button
       type="button"
-      className="kv-plain-button"
       aria-label={visible ? S.of().hidePassword : S.of().showPassword}
       onClick={() => {
         setVisible(!visible);
         setObscure(!obscure);
       }}
-      style={{ display: 'flex', alignItems: 'center', padding: 8 }}
+      className="kv-plain-button kv-form-text-field__eye"
     >
-      <KVIcon icon={visible ? eyeOutline : eyeOffOutline} style={{ color: skin.title.css, fontSize: 22 }} />
+      <KVIcon icon={visible ? eyeOutline : eyeOffOutline} className="kv-form-text-field__eye-icon" />
     </button>
   ) : (
     props.suffix
@@ -185,16 +173,17 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
 
   return (
     <div style={{ margin: props.margin }}>
-      <PlaceholderStyle id={id} color={skin.guide.css} fontSize={rpx(17)} />
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          borderBottom: `1px solid ${shownError ? 'var(--kv-error)' : focused ? skin.primary.css : skin.border.css}`,
-        }}
+        className={`kv-form-text-field__row${
+          shownError
+            ? ' kv-form-text-field__row--invalid'
+            : focused
+              ? ' kv-form-text-field__row--focused'
+              : ''
+        }`}
       >
         <input
-          data-kv-field={id}
+          className="kv-form-text-field__input"
           type={password && obscure ? 'password' : 'text'}
           value={text}
           placeholder={props.hintText}
@@ -211,37 +200,12 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
             setText(e.target.value);
             props.onChanged?.(e.target.value);
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            padding: '12px 0',
-            // The shorthand first: after the size it would reset the size to the parent's.
-            font: 'inherit',
-            fontSize: rpx(17),
-            color: props.textColor ?? skin.label.css,
-            caretColor: skin.primary.css,
-            textAlign: props.textAlign ?? 'start',
-          }}
+          style={{ color: props.textColor, textAlign: props.textAlign }}
         />
-        {trailing && (
-          <div
-            style={{
-              maxHeight: rpx(40),
-              display: 'flex',
-              alignItems: 'center',
-              color: skin.primary.css,
-              flex: 'none',
-            }}
-          >
-            {trailing}
-          </div>
-        )}
+        {trailing && <div className="kv-form-text-field__trailing">{trailing}</div>}
       </div>
       {shownError && (
-        <div role="alert" style={{ color: 'var(--kv-error)', fontSize: 12, paddingTop: 6 }}>
+        <div role="alert" className="kv-form-text-field__error">
           {shownError}
         </div>
       )}
@@ -275,15 +239,12 @@ export const KVTextField = observer(function KVTextField(props: {
   filterPattern?: string;
   label?: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  const id = useId();
   const [text, setText] = useFieldText(props.controller);
   const [focused, setFocused] = useState(false);
   return (
     <div style={{ margin: props.margin }}>
-      <PlaceholderStyle id={id} color={skin.normal.css} fontSize={rpx(13)} />
       <textarea
-        data-kv-field={id}
+        className={`kv-text-field__area${focused ? ' kv-text-field__area--focused' : ''}`}
         value={text}
         rows={props.maxLines}
         maxLength={props.maxLength}
@@ -302,24 +263,8 @@ export const KVTextField = observer(function KVTextField(props: {
           setText(kept);
           props.onChanged?.(kept);
         }}
-        style={{
-          display: 'block',
-          width: '100%',
-          boxSizing: 'border-box',
-          resize: 'none',
-          padding: 12,
-          borderRadius: 4,
-          border: `1px solid ${focused ? skin.primary.css : skin.border.css}`,
-          outline: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          fontSize: rpx(14),
-          lineHeight: 1.4,
-          color: skin.label.css,
-          caretColor: skin.primary.css,
-        }}
       />
-      <div style={{ textAlign: 'end', fontSize: 12, color: skin.normal.css, paddingTop: 4 }}>
+      <div className="kv-text-field__counter">
         {text.length}/{props.maxLength}
       </div>
     </div>

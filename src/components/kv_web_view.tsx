@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonProgressBar } from '@ionic/react';
 import { AppConfig } from '../config/app_config';
 import { S } from '../generated/l10n';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { kvLog } from '../utils/kv_log';
 import { useNavigator, useRoute } from '../utils/navigator/navigator_view';
 import { KVBackHeader } from './kv_back_header';
 import { KVRefresherEmpty } from './kv_refresher_empty';
 import { SAFE_HTML_CSP, sanitizeHtml } from '../utils/kv_safe_html';
+import './kv_web_view.css';
 
 /** The one channel a page may use: posting to it closes the in-app page. */
 export const PAY_RESULT_CHANNEL = 'PayResultGoBack';
@@ -105,7 +105,6 @@ export function KVWebView(props: {
   info?: string;
   showEmpty?: boolean;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const route = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -151,32 +150,22 @@ export function KVWebView(props: {
   return (
     <>
       <KVBackHeader title={props.title ?? ''} />
-      <IonContent scrollY={false} style={{ '--background': skin.background.css }}>
+      <IonContent scrollY={false} className="kv-web-view">
         {props.showEmpty ? (
           <KVRefresherEmpty text={S.of().refreshEmpty} />
         ) : (
-          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <div className="kv-web-view__body">
             <iframe
               ref={frame}
               title={props.title || 'web'}
               sandbox={frameSandbox(props.url, html !== null)}
               {...(html !== null ? { srcDoc: html } : { src: frameAddress(props.url) })}
               onLoad={() => report(100)}
-              style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+              className="kv-web-view__frame"
             />
             {progress < 100 && (
-              <div
-                data-testid="web-view-cover"
-                style={{ position: 'absolute', inset: 0, background: '#ffffff' }}
-              >
-                <IonProgressBar
-                  type="indeterminate"
-                  style={{
-                    height: 2,
-                    '--background': 'transparent',
-                    '--progress-background': skin.primary.css,
-                  }}
-                />
+              <div data-testid="web-view-cover" className="kv-web-view__cover">
+                <IonProgressBar type="indeterminate" className="kv-web-view__progress" />
               </div>
             )}
           </div>

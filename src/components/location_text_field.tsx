@@ -4,8 +4,6 @@ import { KVIcon } from './kv_icon';
 import { searchOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
 import type { KVTextEditingController } from './kv_text_field';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import './location_text_field.css';
 
 /** The longest text the field takes (the back end refuses longer keywords). */
@@ -24,7 +22,6 @@ export const LocationTextField = observer(function LocationTextField(props: {
   controller?: KVTextEditingController;
   hint?: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const input = useRef<HTMLInputElement>(null);
   const hint = props.hint ?? S.of().placeholderSearchLocation;
   const text = props.controller?.text;
@@ -39,28 +36,9 @@ export const LocationTextField = observer(function LocationTextField(props: {
         input.current?.focus();
         props.onTap?.();
       }}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: rpx(32),
-        borderRadius: rpx(32),
-        background: skin.searchBg.css,
-        display: 'flex',
-        alignItems: 'center',
-        margin: 0,
-      }}
+      className="kv-location-text-field"
     >
-      <KVIcon
-        icon={searchOutline}
-        aria-hidden
-        style={{
-          fontSize: rpx(14),
-          color: skin.guide.css,
-          marginLeft: rpx(14.5),
-          marginRight: rpx(3.5),
-          flex: 'none',
-        }}
-      />
+      <KVIcon icon={searchOutline} aria-hidden className="kv-location-text-field__icon" />
       <input
         ref={input}
         type="search"
@@ -79,22 +57,7 @@ export const LocationTextField = observer(function LocationTextField(props: {
             props.onFieldTap();
           }
         }}
-        className="kv-search-input"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          padding: `0 ${rpx(12)} 0 0`,
-          font: 'inherit',
-          fontSize: rpx(14),
-          color: skin.title.css,
-          caretColor: skin.primary.css,
-          cursor: props.readOnly ? 'pointer' : undefined,
-          ['--kv-hint' as string]: skin.guide.css,
-        }}
+        className={`kv-search-input${props.readOnly ? ' kv-search-input--read-only' : ''}`}
       />
     </form>
   );

@@ -5,32 +5,16 @@ import { notificationsOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
 import { useProvider } from '../state/app_providers';
 import { MessageProvider } from '../state/message_provider';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
 import { SessionGate } from '../state/session_gate';
 import { NavKey } from '../utils/nav_key';
+import './message_entry.css';
 
 /** The route of the message types page. */
 export const MESSAGE_TYPE_LIST_ROUTE = '/messageTypeList';
 
-const UNREAD_RED = '#FF0B22';
-
 /** The red marker of unread items. */
 export function RoundMarker(): ReactNode {
-  return (
-    <span
-      data-testid="round-marker"
-      aria-hidden
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: rpx(10),
-        height: rpx(10),
-        borderRadius: '50%',
-        background: UNREAD_RED,
-      }}
-    />
-  );
+  return <span data-testid="round-marker" aria-hidden className="kv-round-marker" />;
 }
 
 /** A tap on the bell: signed in, the message types page; otherwise the login gate's dialog. */
@@ -45,43 +29,21 @@ export function onBellClick(): void {
  */
 export const MessageEntry = observer(function MessageEntry(props: { right?: number }): ReactNode {
   const messages = useProvider(MessageProvider);
-  const skin = KVSkinColor.getInstance();
   const unread = messages.hasUnread;
   const label = S.of().notifications;
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-message-entry"
       aria-label={label}
       data-testid="message-bell"
       data-unread={unread ? 'true' : 'false'}
       onClick={onBellClick}
-      style={{
-        position: 'absolute',
-        right: props.right ?? 0,
-        top: 0,
-        padding: '16px 5px 13px 10px',
-        display: 'block',
-        lineHeight: 0,
-        color: skin.subTitle.css,
-      }}
+      style={props.right !== undefined ? { right: props.right } : undefined}
     >
-      <span style={{ position: 'relative', display: 'inline-block' }}>
-        <KVIcon icon={notificationsOutline} aria-hidden style={{ fontSize: rpx(15), display: 'block' }} />
-        {unread && (
-          <span
-            data-testid="message-dot"
-            style={{
-              position: 'absolute',
-              right: 1,
-              top: 0,
-              width: 6,
-              height: 6,
-              borderRadius: '50%',
-              background: UNREAD_RED,
-            }}
-          />
-        )}
+      <span className="kv-message-entry__bell">
+        <KVIcon icon={notificationsOutline} aria-hidden className="kv-message-entry__icon" />
+        {unread && <span data-testid="message-dot" className="kv-message-entry__dot" />}
       </span>
     </button>
   );

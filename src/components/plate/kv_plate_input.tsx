@@ -7,6 +7,7 @@ import { KeyboardController, NEW_ENERGY_INDEX, PLATE_CELLS } from './keyboard_co
 import { PlateKeyboard } from './kv_plate_keyboard';
 import { PlateStyles, type PlateBorder, type PlateTextStyle } from './plate_styles';
 import { S } from '../../generated/l10n';
+import './kv_plate_input.css';
 
 export { KeyboardController } from './keyboard_controller';
 export { PlateStyles } from './plate_styles';
@@ -73,11 +74,7 @@ export const PlateInputField = observer(function PlateInputField(props: {
   const entry = controller.entry;
   return (
     <>
-      <div
-        role="group"
-        aria-label={S.of().plateNumber}
-        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-      >
+      <div role="group" aria-label={S.of().plateNumber} className="kv-plate-input">
         {controller.cells.map((text, i) => (
           <PlateCell
             key={i}
@@ -112,12 +109,7 @@ export const PlateInputField = observer(function PlateInputField(props: {
 });
 
 function Separator(props: { color: string }): ReactNode {
-  return (
-    <span
-      aria-hidden
-      style={{ width: 6, height: 6, borderRadius: 3, margin: '0 8px', background: props.color, flex: 'none' }}
-    />
-  );
+  return <span aria-hidden className="kv-plate-input__separator" style={{ background: props.color }} />;
 }
 
 function PlateCell(props: {
@@ -138,14 +130,7 @@ function PlateCell(props: {
     ) : (
       <span style={textCss(styles.plateTextStyle)}>{text}</span>
     );
-  const box = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: styles.cellColor,
-    borderRadius: styles.cellRadius,
-    boxSizing: 'border-box' as const,
-  };
+  const box = { background: styles.cellColor, borderRadius: styles.cellRadius };
   const body =
     newEnergy && !selected ? (
       // The optional cell is dashed while not selected; it keeps the width of the others.
@@ -159,6 +144,7 @@ function PlateCell(props: {
         padding={1}
       >
         <div
+          className="kv-plate-input__box"
           style={{
             ...box,
             width: `calc(${css(props.cellWidth)} - 4px)`,
@@ -170,6 +156,7 @@ function PlateCell(props: {
       </DottedBorder>
     ) : (
       <div
+        className="kv-plate-input__box"
         style={{
           ...box,
           width: css(props.cellWidth),
@@ -189,7 +176,7 @@ function PlateCell(props: {
         aria-pressed={selected}
         data-cell={props.index}
         onClick={(e) => props.onTap(e.currentTarget)}
-        style={{ margin: newEnergy && !selected ? '0 3px' : '0 2px', cursor: 'pointer', flex: 'none' }}
+        className={`kv-plate-input__cell${newEnergy && !selected ? ' kv-plate-input__cell--dashed' : ''}`}
       >
         {body}
       </div>

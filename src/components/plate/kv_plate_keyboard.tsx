@@ -5,6 +5,7 @@ import { backspaceOutline } from 'ionicons/icons';
 import { LAST_CELL, type KeyboardController, type KeyboardEntry } from './keyboard_controller';
 import type { PlateStyles } from './plate_styles';
 import { S } from '../../generated/l10n';
+import './kv_plate_keyboard.css';
 
 // The plate keyboard's keys are the characters of Chinese licence plates, the same in every language.
 // eslint-disable-next-line kivora/no-chinese-literal
@@ -73,24 +74,10 @@ export function KeyboardButton(props: {
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={props.onPressed}
+      className={`kv-plate-key${pressed ? ' kv-plate-key--pressed' : ''}`}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: 0,
-        padding: 0,
-        margin: 0,
-        minWidth: 0,
-        borderRadius: 8,
         background: enabled ? props.color : props.disabledColor,
         color: enabled ? props.textColor : dimmed(props.textColor),
-        fontSize: 14,
-        fontWeight: 400,
-        fontFamily: 'inherit',
-        opacity: pressed ? 0.8 : 1,
-        cursor: enabled ? 'pointer' : 'default',
-        touchAction: 'manipulation',
-        userSelect: 'none',
         ...props.style,
       }}
     >
@@ -160,18 +147,7 @@ export const PlateKeyboard = observer(function PlateKeyboard(props: {
   const inBody = props.entry.host === document.body;
 
   return (
-    <div
-      style={{
-        position: inBody ? 'fixed' : 'absolute',
-        inset: 0,
-        zIndex: 20,
-        pointerEvents: 'none',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
+    <div className={`kv-plate-keyboard${inBody ? ' kv-plate-keyboard--in-body' : ''}`}>
       <div
         ref={panel}
         role="group"
@@ -179,38 +155,21 @@ export const PlateKeyboard = observer(function PlateKeyboard(props: {
         aria-hidden={inView ? undefined : true}
         inert={inView ? undefined : true}
         data-index={i}
-        style={{
-          pointerEvents: inView ? 'auto' : 'none',
-          transform: inView ? 'translateY(0)' : 'translateY(100%)',
-          transition: `transform ${SLIDE_MS}ms cubic-bezier(0.25, 0.46, 0.45, 0.94)`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          background: styles.keyboardColor,
-        }}
+        className={`kv-plate-keyboard__panel${inView ? ' kv-plate-keyboard__panel--shown' : ''}`}
+        style={{ background: styles.keyboardColor }}
       >
         <div
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            padding: 10,
-            background: styles.keyColor,
-            borderTop: `1px solid ${styles.keyboardColor}`,
-          }}
+          className="kv-plate-keyboard__bar"
+          style={{ background: styles.keyColor, borderTop: `1px solid ${styles.keyboardColor}` }}
         >
-          <button
-            type="button"
-            className="kv-plain-button"
-            onClick={props.onDone}
-            style={{ color: '#2196F3', fontSize: 14, textDecoration: 'none', padding: 0 }}
-          >
+          <button type="button" className="kv-plain-button kv-plate-keyboard__done" onClick={props.onDone}>
             {S.of().done}
           </button>
         </div>
         <div
+          className="kv-plate-keyboard__keys"
           style={{
-            display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gap: 4,
-            padding: 10,
             background: styles.keyboardColor,
           }}
         >
@@ -226,7 +185,8 @@ export const PlateKeyboard = observer(function PlateKeyboard(props: {
               >
                 <KVIcon
                   icon={backspaceOutline}
-                  style={{ width: 20, height: 20, color: styles.keyTextColor }}
+                  className="kv-plate-keyboard__backspace-icon"
+                  style={{ color: styles.keyTextColor }}
                 />
               </KeyboardButton>
             ) : (

@@ -5,8 +5,6 @@ import { arrowBack, createOutline, flashlightOutline, helpCircleOutline, imageOu
 import { MyRouter } from '../../utils/navigator/my_router';
 import { S } from '../../generated/l10n';
 import { qrScanner } from '../../platform/qr_scanner';
-import { rpx } from '../../utils/extension/fit';
-import { KVSkinColor } from '../../utils/kv_skin_color';
 import { AppOverlays } from '../../utils/app_overlays';
 import { OrderGate } from '../../state/order_gate';
 import { SessionGate } from '../../state/session_gate';
@@ -16,10 +14,7 @@ import { PageRoute } from '../../utils/navigator/page_route';
 import { KVHeaderBarContainer, KVHeaderTitle } from '../kv_back_header';
 import { LazyPage } from '../lazy_page';
 import { ScanController, type ScanDeps } from './scan_controller';
-
-/** Side of the scan window and how far it sits above the centre. */
-const WINDOW_SIDE = 200;
-const WINDOW_RAISE = 70;
+import './kv_scan.css';
 
 export interface KVScanProps {
   /** Absent: a code opens the charging flow; any value: it opens a fault report. */
@@ -74,46 +69,21 @@ const LiveView = observer(function LiveView(props: { controller: ScanController 
       cancelled = true;
     };
   }, [controller]);
-  const primary = KVSkinColor.getInstance().primary.css;
   // A native reader draws the camera behind the page: the page lets it through.
-  const background = qrScanner().drawsBehindPage === true ? 'transparent' : '#000';
+  const behind = qrScanner().drawsBehindPage === true;
   return (
-    <div style={{ position: 'absolute', inset: 0, background }}>
-      <div ref={host} data-testid="scan-live-view" style={{ position: 'absolute', inset: 0 }} />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: `calc(50% - ${rpx(WINDOW_RAISE)})`,
-          width: rpx(WINDOW_SIDE),
-          height: rpx(WINDOW_SIDE),
-          transform: 'translate(-50%, -50%)',
-          border: `2px solid ${primary}`,
-          // The shadow darkens everything outside the window.
-          boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
-        }}
-      />
+    <div className={`kv-scan__live${behind ? ' kv-scan__live--behind' : ''}`}>
+      <div ref={host} data-testid="scan-live-view" className="kv-scan__live-host" />
+      <div aria-hidden className="kv-scan__window" />
     </div>
   );
 });
 
 function IconLink(props: { icon: string; text: string; onTap: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      className="kv-plain-button"
-      onClick={props.onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        margin: `0 ${rpx(30)}`,
-        color: '#FFFFFF',
-      }}
-    >
-      <KVIcon icon={props.icon} style={{ fontSize: rpx(55), color: '#FFFFFF' }} />
-      <span style={{ marginTop: rpx(10), fontSize: rpx(12), color: '#FFFFFF' }}>{props.text}</span>
+    <button type="button" className="kv-plain-button kv-scan__link" onClick={props.onTap}>
+      <KVIcon icon={props.icon} className="kv-scan__link-icon" />
+      <span className="kv-scan__link-text">{props.text}</span>
     </button>
   );
 }
@@ -121,7 +91,6 @@ function IconLink(props: { icon: string; text: string; onTap: () => void }): Rea
 /** The full-screen scanner of a charger's code, with the torch, a picture from the gallery and the typed id. */
 export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: ScanDeps }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const [controller] = useState(() => new ScanController(props.mode, props.deps ?? appDeps(props)));
   const route = useRoute();
   const covered = useNavigator().top !== route;
@@ -140,58 +109,37 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
   const behind = (props.deps?.platform ?? qrScanner()).drawsBehindPage === true;
   return (
     <div
-      className="kv-scan-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: controller.cameraGranted ? (behind ? 'transparent' : '#000') : 'rgba(0, 0, 0, 0.2)',
-      }}
+      className={[
+        'kv-scan-page kv-scan',
+        controller.cameraGranted && 'kv-scan--live',
+        behind && 'kv-scan--behind',
+      ]
+        .filter(Boolean)
+        .join(' ')}
     >
       {controller.cameraGranted && <LiveView controller={controller} />}
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <div className="kv-scan__header">
         <KVHeaderBarContainer color="transparent">
           <KVHeaderTitle color="#FFFFFF">{props.title ?? s.Scan}</KVHeaderTitle>
           <button
             type="button"
-            className="kv-plain-button"
+            className="kv-plain-button kv-scan__back"
             aria-label={s.back}
             onClick={() => NavKey.navigator.pop()}
-            style={{ position: 'absolute', left: 0, top: rpx(7), display: 'flex', color: skin.title.css }}
           >
-            <KVIcon icon={arrowBack} style={{ fontSize: rpx(30) }} />
+            <KVIcon icon={arrowBack} className="kv-scan__back-icon" />
           </button>
           <button
             type="button"
-            className="kv-plain-button"
+            className="kv-plain-button kv-scan__help"
             onClick={() => void NavKey.navigator.pushNamed('/OperatingInstructions')}
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              bottom: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#FFFFFF',
-            }}
           >
-            <KVIcon icon={helpCircleOutline} style={{ fontSize: rpx(20), color: '#FFFFFF' }} />
-            <span style={{ fontSize: rpx(10), color: '#FFFFFF' }}>{s.operationName}</span>
+            <KVIcon icon={helpCircleOutline} className="kv-scan__help-icon" />
+            <span className="kv-scan__help-text">{s.operationName}</span>
           </button>
         </KVHeaderBarContainer>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: rpx(500),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="kv-scan__links">
         {!faultRepair && (
           <IconLink icon={createOutline} text={s.editCode} onTap={() => void controller.toInputId()} />
         )}
@@ -199,23 +147,11 @@ export const KVScan = observer(function KVScan(props: KVScanProps & { deps?: Sca
       </div>
       <button
         type="button"
-        className="kv-plain-button"
+        className="kv-plain-button kv-scan__album"
         aria-label={s.album}
         onClick={() => void controller.selectImageToScan()}
-        style={{
-          position: 'absolute',
-          right: rpx(15),
-          bottom: rpx(40),
-          width: rpx(48),
-          height: rpx(48),
-          borderRadius: '50%',
-          background: 'rgba(51, 51, 51, 0.5)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
-        <KVIcon icon={imageOutline} style={{ width: rpx(20.5), height: rpx(16.5), color: '#FFFFFF' }} />
+        <KVIcon icon={imageOutline} className="kv-scan__album-icon" />
       </button>
     </div>
   );

@@ -9,6 +9,7 @@ import type { HomeStationLoad } from '../../state/city_change/city_change_provid
 import { KVBolderButton } from '../kv_buttons';
 import { StationItem } from './station_item';
 import type { StationFromPage } from './station_favorite';
+import './station_list.css';
 
 /** Cards of the home list built during the start: those a phone's screen shows under the heading. */
 const HOME_START_ROWS = 3;
@@ -43,16 +44,16 @@ const HomeListEmpty = observer(function HomeListEmpty(
   const skin = KVSkinColor.getInstance();
   if (props.loadState === 'loading') {
     return (
-      <div role="status" style={{ paddingTop: rpx(50), textAlign: 'center', color: skin.normal.css }}>
+      <div role="status" className="kv-station-list__status">
         {`${s.refreshLoading}...`}
       </div>
     );
   }
   if (props.loadState === 'failed') {
     return (
-      <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div role="alert" className="kv-station-list__failed">
         <KVRefresherEmpty text={S.current.homeListFailed} />
-        <div style={{ marginTop: rpx(16) }}>
+        <div className="kv-station-list__retry">
           <KVBolderButton
             text={s.refresh}
             textColor={skin.primary.css}
@@ -73,22 +74,11 @@ export function cardOrigin(isHome: boolean, suggestion: boolean): StationFromPag
 }
 
 const SuggestionHead = observer(function SuggestionHead(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   return (
     <>
       <KVRefresherEmptyBox text={s.noSiteInformation} />
-      <div
-        role="heading"
-        aria-level={2}
-        style={{
-          marginTop: rpx(30),
-          marginLeft: rpx(12),
-          marginBottom: rpx(10),
-          fontSize: rpx(17),
-          color: skin.subTitle.css,
-        }}
-      >
+      <div role="heading" aria-level={2} className="kv-station-list__suggested">
         {s.suggestedStation}
       </div>
     </>
@@ -120,7 +110,7 @@ export const StationList = observer(function StationList(props: StationListProps
     <>
       {props.homeHead}
       <HomeListEmpty loadState={props.loadState ?? 'done'} onRetry={props.onRetry} />
-      <div style={{ height: rpx(50) }} />
+      <div className="kv-station-list__end" />
     </>
   ) : undefined;
 

@@ -86,9 +86,10 @@ describe('KVImageWithPlaceholder', () => {
     );
     expect(images(container)).toEqual(['/ph.png', 'https://img/x.png']);
     const picture = container.querySelectorAll('img')[1];
-    expect(picture.style.opacity).toBe('0');
+    const loaded = () => container.querySelector('.kv-image-with-placeholder--loaded') !== null;
+    expect(loaded()).toBe(false);
     fireEvent.load(picture);
-    expect(picture.style.opacity).toBe('1');
+    expect(loaded()).toBe(true);
     fireEvent.error(picture);
     expect(images(container)).toEqual(['/ph.png']);
     expect(container.querySelector('img')!.style.objectFit).toBe('fill');

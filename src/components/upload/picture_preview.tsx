@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { rpx } from '../../utils/extension/fit';
 import { KVSizeFit } from '../../utils/screen_adapta/kv_size_fit';
 import { kvPopups } from '../kv_popup_layer';
 import { S } from '../../generated/l10n';
+import './picture_preview.css';
 
 export const PREVIEW_ADVANCE_MS = 3000;
 export const PREVIEW_TURN_MS = 300;
@@ -54,13 +54,7 @@ export function PreviewPager(props: { urls: readonly string[] }): ReactNode {
 
   return (
     <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-      }}
+      className="kv-preview-pager"
       onPointerDown={(ev) => {
         startX.current = ev.clientX;
         setDragging(true);
@@ -75,9 +69,8 @@ export function PreviewPager(props: { urls: readonly string[] }): ReactNode {
       <div
         data-testid="preview-track"
         data-page={current}
+        className="kv-preview-pager__track"
         style={{
-          display: 'flex',
-          height: '100%',
           transform: `translateX(calc(${-pos * 100}% + ${dx}px))`,
           transition: animate && !dragging ? `transform ${PREVIEW_TURN_MS}ms ease` : 'none',
         }}
@@ -85,40 +78,20 @@ export function PreviewPager(props: { urls: readonly string[] }): ReactNode {
         {slides.map((url, i) => (
           <div
             key={i}
-            style={{ flex: '0 0 100%', height: '100%', display: 'flex', justifyContent: 'center' }}
+            className="kv-preview-pager__slide"
             aria-hidden={i % n !== current || i === n ? true : undefined}
           >
-            <img
-              src={url}
-              alt=""
-              draggable={false}
-              style={{ width: rpx(320), height: '100%', objectFit: 'contain' }}
-            />
+            <img src={url} alt="" draggable={false} className="kv-preview-pager__image" />
           </div>
         ))}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 10,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 3,
-        }}
-      >
+      <div className="kv-preview-pager__dots">
         {props.urls.map((_, i) => (
           <span
             key={i}
             data-testid="preview-dot"
             data-current={i === current || undefined}
-            style={{
-              width: rpx(5),
-              height: rpx(5),
-              borderRadius: '50%',
-              background: i === current ? '#ffffff' : '#7A7A7A',
-            }}
+            className={`kv-preview-pager__dot${i === current ? ' kv-preview-pager__dot--current' : ''}`}
           />
         ))}
       </div>
@@ -142,15 +115,9 @@ export const PicturePreview = {
             onClick={(ev) => {
               if (ev.target === ev.currentTarget) close();
             }}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(0, 0, 0, 0.54)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="kv-overlay-center kv-picture-preview"
           >
+            {/* Sized from the measured screen width. */}
             <div style={{ width: screenWidth - 80, height: screenWidth }}>
               <PreviewPager urls={list} />
             </div>

@@ -5,12 +5,11 @@ import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { postMultipartFile } from '../../platform/file_upload';
 import { imageSource } from '../../platform/image_source';
-import { rpx } from '../../utils/extension/fit';
 import { kvLog } from '../../utils/kv_log';
-import { KVSkinColor } from '../../utils/kv_skin_color';
 import { AppOverlays } from '../../utils/app_overlays';
 import { formatOperatorTime } from '../../utils/operator_time';
 import { kvPopups } from '../kv_popup_layer';
+import './upload_picture.css';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -108,78 +107,36 @@ export async function uploadPictureFile(file: Blob): Promise<UploadOutcome> {
 export const pictureUrl = (id: string) => `${AppConfig.getConfig().imageUrl}/${id}`;
 
 function SourceSheet(props: { choice: string; onPick: (choice: '1' | '2') => void }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const row = (value: '1' | '2', icon: string, text: string) => (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-upload-picture__source"
       role="radio"
       aria-checked={props.choice === value}
       onClick={() => props.onPick(value)}
-      style={{
-        flex: 1,
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(10),
-        padding: `0 ${rpx(16)}`,
-        color: skin.subTitle.css,
-        fontSize: rpx(14),
-      }}
     >
-      <KVIcon icon={icon} style={{ fontSize: rpx(20) }} aria-hidden />
-      <span style={{ flex: 1, textAlign: 'start' }}>{text}</span>
+      <KVIcon icon={icon} className="kv-upload-picture__source-icon" aria-hidden />
+      <span className="kv-upload-picture__source-text">{text}</span>
       <span
         aria-hidden
-        style={{
-          width: rpx(16),
-          height: rpx(16),
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          border: `1.5px solid ${props.choice === value ? skin.primary.css : skin.guide.css}`,
-          background:
-            props.choice === value ? `radial-gradient(${skin.primary.css} 45%, transparent 50%)` : 'none',
-        }}
+        className={`kv-upload-picture__radio${props.choice === value ? ' kv-upload-picture__radio--chosen' : ''}`}
       />
     </button>
   );
   return (
-    <div
-      role="radiogroup"
-      style={{
-        height: rpx(140),
-        display: 'flex',
-        flexDirection: 'column',
-        background: skin.contentBackground.css,
-      }}
-    >
+    <div role="radiogroup" className="kv-upload-picture__sheet">
       {row('1', imagesOutline, s.photos)}
-      <div style={{ height: rpx(10), display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, height: rpx(1), background: skin.border.css }} />
-      </div>
+      <div className="kv-upload-picture__divider" />
       {row('2', cameraOutline, s.camera)}
     </div>
   );
 }
 
 function AddTile(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      style={{
-        width: rpx(97),
-        height: rpx(97),
-        boxSizing: 'border-box',
-        border: `1px dashed ${skin.guide.css}`,
-        borderRadius: rpx(4),
-        background: skin.background.css,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <KVIcon icon={add} style={{ fontSize: rpx(32), color: skin.guide.css }} aria-hidden />
+    <div className="kv-upload-picture__add">
+      <KVIcon icon={add} className="kv-upload-picture__add-icon" aria-hidden />
     </div>
   );
 }
@@ -280,43 +237,17 @@ export function UploadPicture(props: {
 
   const showAdd = props.holder !== undefined || images.length !== props.maxCount;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start' }}>
+    <div className="kv-upload-picture">
       {images.map((id, i) => (
-        <div
-          key={`${i}:${id}`}
-          data-testid="upload-thumbnail"
-          style={{
-            position: 'relative',
-            width: rpx(75),
-            height: rpx(75),
-            marginRight: rpx(12),
-            marginBottom: rpx(10),
-            overflow: 'hidden',
-          }}
-        >
-          <img
-            src={pictureUrl(id)}
-            alt=""
-            style={{ width: rpx(80), height: rpx(80), objectFit: 'fill', display: 'block' }}
-          />
+        <div key={`${i}:${id}`} data-testid="upload-thumbnail" className="kv-upload-picture__thumb">
+          <img src={pictureUrl(id)} alt="" className="kv-upload-picture__thumb-image" />
           <button
             type="button"
-            className="kv-plain-button"
+            className="kv-plain-button kv-upload-picture__remove"
             aria-label={S.of().deletePicture}
             onClick={() => remove(id)}
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              width: rpx(15),
-              height: rpx(15),
-              background: 'rgba(0, 0, 0, 0.5)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
           >
-            <KVIcon icon={close} style={{ fontSize: rpx(12), color: '#fff' }} aria-hidden />
+            <KVIcon icon={close} className="kv-upload-picture__remove-icon" aria-hidden />
           </button>
         </div>
       ))}

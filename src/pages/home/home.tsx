@@ -9,8 +9,6 @@ import { KVHeaderBarContainer, KVHeaderTitle } from '../../components/kv_back_he
 import { MessageEntry } from '../../components/message_entry';
 import { MainProvider } from '../../main.provider';
 import { appProviders, useProvider } from '../../state/app_providers';
-import { rpx } from '../../utils/extension/fit';
-import { KVSkinColor } from '../../utils/kv_skin_color';
 import { OrderGate } from '../../state/order_gate';
 import { SessionGate } from '../../state/session_gate';
 import { KVStartPath } from '../../utils/kv_start_path';
@@ -24,6 +22,7 @@ import { HomeService } from '../../state/home_service';
 import { HomeState } from './home_state';
 import { amapStationPage, googleStationPage } from './map/station_map_page';
 import { KVSearchLocation, KVSearchLocationType } from './search/kv_search_location';
+import './home.css';
 
 const AdverPopup = lazy(() => import('./banner/adver_dialog').then((m) => ({ default: m.AdverPopup })));
 
@@ -54,9 +53,7 @@ const HomeHeader = observer(function HomeHeader(): ReactNode {
   return (
     <KVHeaderBarContainer>
       <KVHeaderTitle>{S.of().globalBottomBarHome}</KVHeaderTitle>
-      <div
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-      >
+      <div className="kv-home__city">
         {/* The chooser switches the city and reloads its stations itself. */}
         <KVAreaSelect onChanged={() => {}} />
       </div>
@@ -66,31 +63,14 @@ const HomeHeader = observer(function HomeHeader(): ReactNode {
 });
 
 const ScanButton = observer(function ScanButton(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button kv-pressable"
+      className="kv-plain-button kv-pressable kv-home__scan"
       aria-label={S.of().Scan}
       onClick={() => void onScan()}
-      style={{
-        position: 'absolute',
-        right: 15,
-        bottom: 15,
-        zIndex: 5,
-        width: rpx(63),
-        height: rpx(63),
-        borderRadius: '50%',
-        background: skin.navColor.css,
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: rpx(11),
-      }}
     >
-      <KVIcon icon={scanOutline} aria-hidden style={{ width: rpx(24), height: rpx(24) }} />
+      <KVIcon icon={scanOutline} aria-hidden className="kv-home__scan-icon" />
       {S.of().Scan}
     </button>
   );
@@ -99,7 +79,6 @@ const ScanButton = observer(function ScanButton(): ReactNode {
 function HomeView(): ReactNode {
   const main = useProvider(MainProvider);
   const city = useProvider(CityChangeProvider);
-  const skin = KVSkinColor.getInstance();
   const [state] = useState(() => new HomeState());
   const listBox = useRef<HTMLDivElement>(null);
   useFilterBarState(homeFilterKey);
@@ -124,18 +103,10 @@ function HomeView(): ReactNode {
 
   const hidden = main.mapConfig.isShow === '1';
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: skin.contentBackground.css,
-      }}
-    >
+    <div className="kv-home">
       <HomeHeader />
       <KVSearchLocation query={fetchData} type={KVSearchLocationType.list} onToggle={homeMapToggle.open} />
-      <div ref={listBox} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div ref={listBox} className="kv-home__list">
         <StationList
           data={city.homeStationList}
           isHome

@@ -21,10 +21,8 @@ import {
 } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
 import { MainService } from '../../main.service';
-import { KVSkinColor } from '../../utils/kv_skin_color';
 import { SessionGate } from '../../state/session_gate';
 import { NavKey, type BasicLayoutHandle, type GlobalKey } from '../../utils/nav_key';
-import { rpx } from '../../utils/extension/fit';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { Home } from '../home/home';
 import { BottomAppBarItem } from './bottom_app_bar_item';
@@ -32,6 +30,7 @@ import { CityChangeManager } from '../../state/city_change/city_change_manager';
 import { CacheManager, CityChoseManager, NetworkManager } from './start_managers';
 import { WalletLoads } from '../coupons/wallet_loads';
 import scanIcon from '../../assets/images/bar/tab_scan.svg';
+import './basic_layout.css';
 
 const loadMapLayout = () => import('../home/map_layout');
 const MapLayout = lazy(() => loadMapLayout().then((m) => ({ default: m.MapLayout })));
@@ -73,7 +72,6 @@ export const BasicLayout = observer(function BasicLayout(props: {
   // Tabs shown at least once stay built, so their state survives a switch.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [, setRefreshCount] = useState(0);
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
 
   // Each switch to the wallet tab (it is behind the login gate) loads the cards again.
@@ -139,7 +137,7 @@ export const BasicLayout = observer(function BasicLayout(props: {
   ];
 
   return (
-    <div className="kv-shell" style={{ background: skin.background.css }}>
+    <div className="kv-shell kv-basic-layout">
       <div className="kv-shell-body">
         {pages.map(([index, page]) => (
           <div key={index} className="kv-tab-page" hidden={currentIndex !== index} data-tab={index}>
@@ -154,15 +152,7 @@ export const BasicLayout = observer(function BasicLayout(props: {
           </div>
         )}
       </div>
-      <nav
-        role="tablist"
-        className="kv-bottom-bar"
-        style={{
-          background: skin.contentBackground.css,
-          boxShadow: `0 -5px ${rpx(15)} ${rpx(-11)} ${skin.border.css}`,
-          padding: rpx(10),
-        }}
-      >
+      <nav role="tablist" className="kv-bottom-bar kv-basic-layout__bar">
         {ITEMS.slice(0, 2).map((item) => (
           <BottomAppBarItem
             key={item.index}
@@ -183,19 +173,11 @@ export const BasicLayout = observer(function BasicLayout(props: {
           />
         ))}
         <button
-          className="kv-scan-button kv-pressable"
+          className="kv-scan-button kv-pressable kv-basic-layout__scan"
           aria-label={s.Scan}
           onClick={onScan}
-          style={{
-            width: rpx(80),
-            height: rpx(72),
-            background: skin.contentBackground.css,
-            borderTopLeftRadius: rpx(72),
-            borderTopRightRadius: rpx(72),
-            boxShadow: `0 0 ${rpx(1)} ${skin.border.css}`,
-          }}
         >
-          <img src={scanIcon} alt="" style={{ width: rpx(64), height: rpx(65), borderRadius: '50%' }} />
+          <img src={scanIcon} alt="" className="kv-basic-layout__scan-icon" />
         </button>
       </nav>
     </div>

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KVIcon } from '../../components/kv_icon';
-import { KVSkinColor } from '../../utils/kv_skin_color';
-import { rpx } from '../../utils/extension/fit';
+import './bottom_app_bar_item.css';
 
 /** One item of the tab shell's bottom bar. */
 export const BottomAppBarItem = observer(function BottomAppBarItem(props: {
@@ -13,24 +12,21 @@ export const BottomAppBarItem = observer(function BottomAppBarItem(props: {
   onPressed: (index: number) => void;
   label: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const selected = props.index === props.currentIndex;
-  const tint = selected ? skin.primary.css : skin.normalContrast.css;
   return (
     <button
       role="tab"
       aria-selected={selected}
-      className="kv-tab-item kv-pressable"
+      className={`kv-tab-item kv-pressable kv-bottom-app-bar-item${selected ? ' kv-bottom-app-bar-item--selected' : ''}`}
       onClick={() => props.onPressed(props.index)}
-      style={{ color: tint }}
     >
       <KVIcon
         icon={selected ? props.selectedIcon : props.icon}
-        style={{ fontSize: rpx(19), color: tint }}
+        className="kv-bottom-app-bar-item__icon"
         aria-hidden
       />
-      <span style={{ height: rpx(5) }} />
-      <span style={{ fontSize: rpx(11), fontWeight: 400 }}>{props.label}</span>
+      <span className="kv-bottom-app-bar-item__gap" />
+      <span className="kv-bottom-app-bar-item__label">{props.label}</span>
     </button>
   );
 });

@@ -4,12 +4,11 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../generated/l10n';
 import { MainProvider } from '../../main.provider';
 import { useProvider } from '../../state/app_providers';
-import { KVSkinColor } from '../../utils/kv_skin_color';
 import { ContentPages } from '../../utils/content_pages';
 import { NavKey } from '../../utils/nav_key';
-import { rpx } from '../../utils/extension/fit';
 import { exitApp } from '../../platform/app_exit';
 import { BasicLayout } from './basic_layout';
+import './privacy_layout.css';
 
 const HEADINGS = [
   'privacyHeading1',
@@ -40,40 +39,36 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
   if (main.privacyType === '2') return <BasicLayout key={NavKey.layoutKey.id} layoutKey={NavKey.layoutKey} />;
   if (refused) return <ConsentNeeded onBack={() => setRefused(false)} />;
 
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const link = (text: string, type: 47 | 57) => (
     <a
       role="link"
       tabIndex={0}
-      style={{ color: skin.primary.css, cursor: 'pointer' }}
+      className="kv-privacy-layout__link"
       onClick={() => goToWebview(type)}
       onKeyDown={(e) => e.key === 'Enter' && goToWebview(type)}
     >
       {text}
     </a>
   );
-  const paragraph = { fontSize: rpx(14), color: 'var(--kv-muted)', lineHeight: 1.5, margin: 0 };
   return (
-    <IonContent style={{ '--background': '#ffffff' }}>
-      <div style={{ padding: `${rpx(60)} ${rpx(15)} ${rpx(120)}` }}>
-        <h1 style={{ fontSize: rpx(30), fontWeight: 600, color: '#333333', textAlign: 'center', margin: 0 }}>
-          {s.privacyPolicyTitle}
-        </h1>
-        <div style={{ height: rpx(15) }} />
-        <p style={paragraph}>
+    <IonContent className="kv-privacy-layout">
+      <div className="kv-privacy-layout__body">
+        <h1 className="kv-privacy-layout__title">{s.privacyPolicyTitle}</h1>
+        <div className="kv-privacy-layout__gap--15" />
+        <p className="kv-privacy-layout__paragraph">
           {s.privacyIntro}
           {link(s.privacyPolicyLink, 47)}
           {s.privacyIntroEnd}
         </p>
-        <div style={{ height: rpx(23) }} />
+        <div className="kv-privacy-layout__gap--23" />
         {HEADINGS.map((h) => (
-          <div key={h} style={{ fontSize: rpx(14), fontWeight: 600, color: '#333333', lineHeight: 1.5 }}>
+          <div key={h} className="kv-privacy-layout__heading">
             {s[h]}
           </div>
         ))}
-        <div style={{ height: rpx(23) }} />
-        <p style={paragraph}>
+        <div className="kv-privacy-layout__gap--23" />
+        <p className="kv-privacy-layout__paragraph">
           {s.privacyAgreeStart}
           {link(s.privacyPolicyLink, 47)}
           {s.privacyAnd}
@@ -81,27 +76,15 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
           {s.privacyAgreeEnd}
         </p>
       </div>
-      <div
-        slot="fixed"
-        style={{
-          bottom: rpx(40),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: rpx(15),
-        }}
-      >
+      <div slot="fixed" className="kv-privacy-layout__actions">
         <button
-          className="kv-pressable"
-          style={{ ...consentButton, width: rpx(120), background: '#F4F5F6', color: 'var(--kv-muted)' }}
+          className="kv-pressable kv-privacy-layout__button kv-privacy-layout__button--refuse"
           onClick={() => void refuse()}
         >
           {s.privacyDisagree}
         </button>
         <button
-          className="kv-pressable"
-          style={{ ...consentButton, width: rpx(185), background: '#4C4A48', color: '#ffffff' }}
+          className="kv-pressable kv-privacy-layout__button"
           onClick={() => void main.setPrivacyType('2')}
         >
           {s.privacyAgree}
@@ -111,29 +94,14 @@ export const PrivacyLayout = observer(function PrivacyLayout(): ReactNode {
   );
 });
 
-const consentButton = {
-  height: rpx(40),
-  borderRadius: rpx(20),
-  border: 0,
-  fontWeight: 500,
-  fontSize: rpx(14),
-};
-
 /** Where the platform cannot close the app: the app cannot be used without the consent. */
 function ConsentNeeded(props: { onBack: () => void }): ReactNode {
   return (
-    <IonContent style={{ '--background': '#ffffff' }}>
-      <div style={{ padding: `${rpx(120)} ${rpx(30)}`, textAlign: 'center' }}>
-        <p style={{ fontSize: rpx(16), color: '#333333', lineHeight: 1.6 }}>{S.of().privacyNeeded}</p>
+    <IonContent className="kv-privacy-layout">
+      <div className="kv-privacy-layout__needed">
+        <p className="kv-privacy-layout__needed-text">{S.of().privacyNeeded}</p>
         <button
-          className="kv-pressable"
-          style={{
-            ...consentButton,
-            width: rpx(185),
-            background: '#4C4A48',
-            color: '#ffffff',
-            marginTop: rpx(24),
-          }}
+          className="kv-pressable kv-privacy-layout__button kv-privacy-layout__button--back"
           onClick={props.onBack}
         >
           {S.of().privacyView}

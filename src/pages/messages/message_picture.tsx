@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KVIcon } from '../../components/kv_icon';
 import { megaphone, notifications } from 'ionicons/icons';
 import { rpx } from '../../utils/extension/fit';
+import './message_picture.css';
 
 const LOOKS = {
   activity: { icon: megaphone, colours: ['#FFB23F', '#FF7A2F'] },
@@ -14,16 +15,11 @@ export function MessagePicture(props: { kind: 'activity' | 'system'; size: numbe
   return (
     <span
       aria-hidden
+      className="kv-message-picture"
       style={{
-        flex: 'none',
         width: rpx(props.size),
         height: rpx(props.size),
-        borderRadius: '50%',
         background: `linear-gradient(135deg, ${look.colours[0]}, ${look.colours[1]})`,
-        color: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <KVIcon icon={look.icon} style={{ fontSize: rpx(props.size * 0.55) }} />

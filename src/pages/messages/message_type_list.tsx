@@ -8,12 +8,11 @@ import { S } from '../../generated/l10n';
 import type { MessageRecord } from '../../model/message_model';
 import { useProvider } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
-import { rpx } from '../../utils/extension/fit';
-import { KVSkinColor } from '../../utils/kv_skin_color';
 import { NavKey } from '../../utils/nav_key';
 import { PageRoute } from '../../utils/navigator/page_route';
 import { MessageLoaders } from './message_loaders';
 import { MessagePicture } from './message_picture';
+import './message_type_list.css';
 
 /** A list page on an unnamed route; the counts are loaded again when it closes. */
 function openList(kind: 'activity' | 'system'): void {
@@ -37,48 +36,19 @@ const TypeRow = observer(function TypeRow(props: {
   unread: boolean;
   divider: boolean;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button kv-pressable"
+      className={`kv-plain-button kv-pressable kv-message-type-row${props.divider ? ' kv-message-type-row--divided' : ''}`}
       data-testid={`message-type-${props.kind}`}
       onClick={() => openList(props.kind)}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        textAlign: 'left',
-        borderBottom: props.divider ? `0.5px solid ${skin.border.css}` : undefined,
-      }}
     >
       <MessagePicture kind={props.kind} size={44} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: rpx(12),
-          padding: `${rpx(15)} 0`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <span style={{ fontSize: rpx(16), color: skin.subTitle.css, lineHeight: 1.4 }}>{props.title}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: rpx(5) }}>
+      <span className="kv-message-type-row__body">
+        <span className="kv-message-type-row__title">{props.title}</span>
+        <span className="kv-message-type-row__line">
           {props.unread && <RoundMarker />}
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: rpx(13),
-              color: skin.normalContrast.css,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {props.subtitle}
-          </span>
+          <span className="kv-message-type-row__subtitle">{props.subtitle}</span>
         </span>
       </span>
     </button>
@@ -88,14 +58,13 @@ const TypeRow = observer(function TypeRow(props: {
 /** The notifications page: the two kinds of messages with their newest text; loads the counts and both first pages on opening. */
 export const MessageTypeList = observer(function MessageTypeList(): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const messages = useProvider(MessageProvider);
   useEffect(() => MessageLoaders.loadAll(), []);
   return (
     <>
       <KVBackHeader title={s.notifications} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(10)} ${rpx(12)} 0` }}>
+      <IonContent className="kv-message-type-list">
+        <div className="kv-message-type-list__body">
           <TypeRow
             kind="activity"
             title={s.promotions}

@@ -9,11 +9,10 @@ import { rpx } from '../../../utils/extension/fit';
 import { openAdvert } from './advert_tap';
 import { CarouselDots, SlidePicture } from './home_banner_carousel';
 import '../home.css';
+import './adver_dialog.css';
 import { S } from '../../../generated/l10n';
 
 export const ADVERT_STEP_MS = 3000;
-/** Over the page and its tab bar, under the dialogs that open later (Ionic's start at 20000). */
-const POPUP_Z = 19000;
 export const ADVERT_TURN_MS = 300;
 
 /**
@@ -27,15 +26,7 @@ export function AdverDialog(props: { content: ReactNode; onClose: () => void }):
       onClick={(ev) => {
         if (ev.target === ev.currentTarget) props.onClose();
       }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transition: 'background 200ms',
-      }}
+      className="kv-overlay-center kv-adver-dialog"
     >
       {props.content}
     </div>
@@ -48,21 +39,8 @@ function AdverContent(props: { adverts: readonly AdvertisingModel[]; onClose: ()
   const [index, setIndex] = useState(0);
   const many = adverts.length > 1;
   return (
-    <div
-      className="kv-fade-in-down"
-      style={{
-        width: rpx(290),
-        height: rpx(450),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        className="kv-fade-in-right"
-        style={{ width: rpx(290), height: rpx(415), position: 'relative', pointerEvents: 'auto' }}
-      >
+    <div className="kv-fade-in-down kv-adver-content">
+      <div className="kv-fade-in-right kv-adver-content__box">
         <Swiper
           modules={[Autoplay]}
           slidesPerView={1}
@@ -70,7 +48,7 @@ function AdverContent(props: { adverts: readonly AdvertisingModel[]; onClose: ()
           speed={ADVERT_TURN_MS}
           autoplay={many ? { delay: ADVERT_STEP_MS, disableOnInteraction: false } : false}
           onRealIndexChange={(s) => setIndex(s.realIndex)}
-          style={{ width: '100%', height: '100%', borderRadius: rpx(8) }}
+          className="kv-adver-content__swiper"
         >
           {adverts.map((a, i) => (
             <SwiperSlide
@@ -89,19 +67,11 @@ function AdverContent(props: { adverts: readonly AdvertisingModel[]; onClose: ()
       </div>
       <button
         type="button"
-        className="kv-plain-button"
+        className="kv-plain-button kv-adver-content__close"
         aria-label={S.of().close}
         onClick={props.onClose}
-        style={{
-          marginTop: rpx(12),
-          width: rpx(22),
-          height: rpx(22),
-          display: 'flex',
-          color: '#fff',
-          pointerEvents: 'auto',
-        }}
       >
-        <KVIcon icon={closeCircleOutline} style={{ width: '100%', height: '100%' }} />
+        <KVIcon icon={closeCircleOutline} className="kv-adver-content__close-icon" />
       </button>
     </div>
   );
@@ -122,12 +92,7 @@ export function AdverPopup(props: { adverts: readonly AdvertisingModel[]; onClos
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [onClose]);
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={S.of().advert}
-      style={{ position: 'fixed', inset: 0, zIndex: POPUP_Z }}
-    >
+    <div role="dialog" aria-modal="true" aria-label={S.of().advert} className="kv-adver-popup">
       <AdverDialog onClose={onClose} content={<AdverContent adverts={props.adverts} onClose={onClose} />} />
     </div>
   );

@@ -5,18 +5,16 @@ import { useProvider } from '../../../state/app_providers';
 import { KVStartPath } from '../../../utils/kv_start_path';
 import { warmUpImages } from './advert_tap';
 import '../home.css';
+import './home_banner.css';
 
 // The carousel library loads after the first screen; the box keeps its place meanwhile.
 const Carousel = lazy(() =>
   import('./home_banner_carousel').then((m) => ({ default: m.HomeBannerCarousel })),
 );
 
-/** The banner box: as wide as the screen and 0.4 of its width high. */
-export const BANNER_BOX = { width: '100%', aspectRatio: '5 / 2' } as const;
-
 function FirstBanner(props: { url: string; alt: string }): ReactNode {
   return (
-    <div className="kv-banner-slide" style={{ width: '100%', height: '100%' }}>
+    <div className="kv-banner-slide kv-home-banner__still">
       {props.url && <img src={props.url} alt={props.alt} draggable={false} />}
     </div>
   );
@@ -38,11 +36,7 @@ export const HomeBanner = observer(function HomeBanner(): ReactNode {
 
   if (banners.length === 0) return null;
   return (
-    <div
-      style={{ ...BANNER_BOX, position: 'relative' }}
-      className="kv-fade-in-right"
-      data-testid="home-banner"
-    >
+    <div className="kv-fade-in-right kv-home-banner" data-testid="home-banner">
       {turning ? (
         <Suspense fallback={<FirstBanner url={banners[0].img} alt={banners[0].title} />}>
           <Carousel banners={banners} />

@@ -9,6 +9,7 @@ import type { AdvertisingModel } from '../../../model/advertising_model';
 import { rpx } from '../../../utils/extension/fit';
 import { openAdvert } from './advert_tap';
 import { useInView, usePageIsCurrent } from './page_is_current';
+import './home_banner_carousel.css';
 
 export const BANNER_STEP_MS = 10_000;
 export const BANNER_TURN_MS = 800;
@@ -18,19 +19,8 @@ export function SlidePicture(props: { url: string; alt: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (failed || !props.url) {
     return (
-      <div
-        role="img"
-        aria-label={props.alt}
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#EDEDED',
-        }}
-      >
-        <KVIcon icon={imageOutline} style={{ fontSize: rpx(36), color: '#B5B5B5' }} />
+      <div role="img" aria-label={props.alt} className="kv-slide-picture--missing">
+        <KVIcon icon={imageOutline} className="kv-slide-picture__icon" />
       </div>
     );
   }
@@ -45,31 +35,13 @@ export function CarouselDots(props: {
   bottom: string;
 }): ReactNode {
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: props.bottom,
-        display: 'flex',
-        justifyContent: 'center',
-        gap: props.gap,
-        zIndex: 2,
-        pointerEvents: 'none',
-      }}
-    >
+    <div aria-hidden className="kv-carousel-dots" style={{ bottom: props.bottom, gap: props.gap }}>
       {Array.from({ length: props.count }, (_, i) => (
         <span
           key={i}
           data-testid="carousel-dot"
           data-current={i === props.current || undefined}
-          style={{
-            width: rpx(5),
-            height: rpx(5),
-            borderRadius: '50%',
-            background: i === props.current ? '#FFFFFF' : '#7A7A7A',
-          }}
+          className={`kv-carousel-dots__dot${i === props.current ? ' kv-carousel-dots__dot--current' : ''}`}
         />
       ))}
     </div>
@@ -97,7 +69,7 @@ export function HomeBannerCarousel(props: { banners: readonly AdvertisingModel[]
   }, [autoplay, banners.length]);
 
   return (
-    <div ref={box} style={{ width: '100%', height: '100%' }}>
+    <div ref={box} className="kv-banner-carousel">
       <Swiper
         modules={[Autoplay]}
         slidesPerView={1}
@@ -113,13 +85,7 @@ export function HomeBannerCarousel(props: { banners: readonly AdvertisingModel[]
           if (!autoplay) s.autoplay?.stop();
         }}
         onRealIndexChange={(s) => setIndex(s.realIndex)}
-        style={
-          {
-            width: '100%',
-            height: '100%',
-            '--swiper-wrapper-transition-timing-function': 'cubic-bezier(0.4, 0, 0.2, 1)',
-          } as React.CSSProperties
-        }
+        className="kv-banner-carousel__swiper"
       >
         {banners.map((b, i) => (
           <SwiperSlide key={`${b.id}-${i}`} className="kv-banner-slide" onClick={() => openAdvert(b)}>

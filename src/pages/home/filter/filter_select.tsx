@@ -9,7 +9,6 @@ import { KVTextButton } from '../../../components/kv_buttons';
 import { POWER_LIST } from '../../../config/params_config';
 import { rpx } from '../../../utils/extension/fit';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps, type LabelValue } from '../../../utils/kv_type_maps';
 import { NavKey } from '../../../utils/nav_key';
 import { FILTER_PAGE_SIZE, type FilterLoad, type FilterSession } from './filter_bar_state';
@@ -22,6 +21,7 @@ import {
   type FilterValues,
 } from './filter_values';
 import { effectTicket } from '../../../state/reply_guard';
+import './filter_select.css';
 
 export interface FilterSelectProps {
   filterLoad: FilterLoad;
@@ -62,7 +62,6 @@ export async function confirmFilter(
 
 /** The station filter page: five chip groups, the power range, Save Preferences, Reset and OK. */
 export const FilterSelect = observer(function FilterSelect(props: FilterSelectProps): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [values, setValues] = useState<FilterValues>(defaultFilter);
   const [checked, setChecked] = useState(true);
@@ -97,8 +96,8 @@ export const FilterSelect = observer(function FilterSelect(props: FilterSelectPr
   return (
     <>
       <KVBackHeader title={s.filter} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(5)} ${rpx(15)} ${rpx(130)}` }}>
+      <IonContent className="kv-filter-select">
+        <div className="kv-filter-select__body">
           {groups.map((g) => (
             <FilterItem
               key={g.key}
@@ -108,16 +107,7 @@ export const FilterSelect = observer(function FilterSelect(props: FilterSelectPr
               onSelect={(value, choose) => setValues((v) => selectValue(v, g.key, value, choose))}
             />
           ))}
-          <div
-            style={{
-              fontSize: rpx(15),
-              color: skin.subTitle.css,
-              marginTop: rpx(20),
-              marginBottom: rpx(15),
-            }}
-          >
-            {s.terminalPowerKw}
-          </div>
+          <div className="kv-filter-select__power-title">{s.terminalPowerKw}</div>
           <IonRange
             aria-label={s.terminalPower}
             dualKnobs
@@ -136,19 +126,11 @@ export const FilterSelect = observer(function FilterSelect(props: FilterSelectPr
               const upper = Math.max(v.lower, v.upper);
               setValues((old) => ({ ...old, powerRange: [lower, upper] }));
             }}
-            style={{
-              '--bar-background': skin.background.css,
-              '--bar-background-active': skin.primary.css,
-              '--knob-background': skin.primary.css,
-              padding: `0 ${rpx(6)}`,
-            }}
+            className="kv-filter-select__range"
           />
-          <div style={{ display: 'flex', justifyContent: 'space-between', margin: `0 ${rpx(-7)}` }}>
+          <div className="kv-filter-select__marks">
             {POWER_LIST.slice(0, POWER_TOP + 1).map((label, i) => (
-              <span
-                key={i}
-                style={{ width: rpx(26), textAlign: 'center', fontSize: rpx(9), color: skin.normal.css }}
-              >
+              <span key={i} className="kv-filter-select__mark">
                 {label}
               </span>
             ))}
@@ -172,31 +154,19 @@ const FilterItem = observer(function FilterItem(props: {
   selected: readonly unknown[];
   onSelect: (value: string | number, choose: boolean) => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <section role="group" aria-label={props.title}>
-      <div style={{ fontSize: rpx(15), color: skin.subTitle.css, margin: `${rpx(15)} 0 ${rpx(10)}` }}>
-        {props.title}
-      </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(10) }}>
+      <div className="kv-filter-select__group-title">{props.title}</div>
+      <div className="kv-filter-select__chips">
         {props.options.map((o) => {
           const chosen = props.selected.includes(o.value);
           return (
             <button
               key={String(o.value)}
               type="button"
-              className="kv-plain-button"
+              className={`kv-plain-button kv-filter-select__chip${chosen ? ' kv-filter-select__chip--chosen' : ''}`}
               aria-pressed={chosen}
               onClick={() => props.onSelect(o.value, !chosen)}
-              style={{
-                fontSize: rpx(14),
-                padding: `${rpx(6)} ${rpx(12)}`,
-                borderRadius: rpx(4),
-                boxSizing: 'border-box',
-                color: chosen ? skin.primary.css : skin.normal.css,
-                background: chosen ? skin.primary.withOpacity(0.12) : skin.background.css,
-                border: `${rpx(0.5)} solid ${chosen ? skin.primary.css : 'transparent'}`,
-              }}
             >
               {o.label}
             </button>
@@ -214,71 +184,26 @@ const FilterBottom = observer(function FilterBottom(props: {
   onReset: () => void;
   onConfirm: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `calc(${rpx(110)} + env(safe-area-inset-bottom, 0px))`,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-        background: skin.contentBackground.css,
-        borderTop: `0.5px solid ${skin.border.css}`,
-        zIndex: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: rpx(10),
-      }}
-    >
+    <div className="kv-filter-select__bottom">
       <button
         type="button"
         role="checkbox"
         aria-checked={props.checked}
-        className="kv-plain-button"
+        className="kv-plain-button kv-filter-select__save"
         onClick={() => props.onCheckedChange(!props.checked)}
-        style={{ display: 'flex', alignItems: 'center', gap: rpx(6) }}
       >
-        <span
-          style={{
-            width: rpx(16),
-            height: rpx(16),
-            borderRadius: '50%',
-            boxSizing: 'border-box',
-            border: props.checked ? 0 : `${rpx(1)} solid ${skin.guide.css}`,
-            background: props.checked ? skin.primary.css : 'transparent',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {props.checked && <KVIcon icon={checkmark} style={{ color: '#fff', fontSize: rpx(12) }} />}
+        <span className={`kv-filter-select__tick${props.checked ? ' kv-filter-select__tick--on' : ''}`}>
+          {props.checked && <KVIcon icon={checkmark} className="kv-filter-select__tick-icon" />}
         </span>
-        <span style={{ fontSize: rpx(14), color: skin.normal.css }}>{s.savePreferences}</span>
+        <span className="kv-filter-select__save-text">{s.savePreferences}</span>
       </button>
-      <div style={{ display: 'flex', gap: rpx(20) }}>
-        <button
-          type="button"
-          className="kv-plain-button"
-          onClick={props.onReset}
-          style={{
-            width: rpx(135),
-            height: rpx(44),
-            fontSize: rpx(17),
-            color: skin.subTitle.css,
-            background: skin.contentBackground.css,
-            border: `0.5px solid ${skin.border.css}`,
-            borderRadius: rpx(5),
-          }}
-        >
+      <div className="kv-filter-select__actions">
+        <button type="button" className="kv-plain-button kv-filter-select__reset" onClick={props.onReset}>
           {s.reset}
         </button>
-        <div style={{ width: rpx(135) }}>
+        <div className="kv-filter-select__ok">
           <KVTextButton text={s.ok} height={rpx(44)} fontSize={rpx(17)} onTap={props.onConfirm} />
         </div>
       </div>

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { keypadOutline, locateOutline, refreshOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
+import './map_float_buttons.css';
 
 /** The side buttons over the station maps: typing a charger id, refreshing and locating the driver. */
 export const MapFloatButtons = observer(function MapFloatButtons(props: {
@@ -12,7 +11,6 @@ export const MapFloatButtons = observer(function MapFloatButtons(props: {
   onRefresh: () => void;
   onLocation: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const boxes: Array<[string, string, () => void]> = [
     [keypadOutline, s.gunNo, props.onInputId],
@@ -20,38 +18,16 @@ export const MapFloatButtons = observer(function MapFloatButtons(props: {
     [locateOutline, s.location, props.onLocation],
   ];
   return (
-    <div
-      style={{
-        position: 'absolute',
-        right: rpx(12),
-        bottom: rpx(100),
-        display: 'grid',
-        gridAutoRows: 'auto',
-        gap: rpx(8),
-        zIndex: 500,
-      }}
-    >
+    <div className="kv-map-float-buttons">
       {boxes.map(([icon, label, onTap]) => (
         <button
           key={label}
           type="button"
-          className="kv-plain-button kv-pressable"
+          className="kv-plain-button kv-pressable kv-map-float-buttons__button"
           onClick={onTap}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `${rpx(6)} ${rpx(6)}`,
-            minWidth: rpx(44),
-            borderRadius: rpx(6),
-            background: skin.mapIconBgColor.css,
-            color: skin.mapIconTextColor.css,
-            boxShadow: `0 ${rpx(1)} ${rpx(4)} rgba(0, 0, 0, 0.15)`,
-          }}
         >
-          <KVIcon icon={icon} aria-hidden style={{ fontSize: rpx(17) }} />
-          <span style={{ fontSize: rpx(10), lineHeight: 1.4, whiteSpace: 'nowrap' }}>{label}</span>
+          <KVIcon icon={icon} aria-hidden className="kv-map-float-buttons__icon" />
+          <span className="kv-map-float-buttons__label">{label}</span>
         </button>
       ))}
     </div>

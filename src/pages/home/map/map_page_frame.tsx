@@ -4,10 +4,9 @@ import { S } from '../../../generated/l10n';
 import { KVAreaSelect } from '../../../components/kv_area_select';
 import { KVHeaderBarContainer, KVHeaderTitle } from '../../../components/kv_back_header';
 import type { ResponseModel } from '../../../model/response_model';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { KVSearchLocation, KVSearchLocationType } from '../search/kv_search_location';
+import './map_page_frame.css';
 
 /** A station query as the search bar is handed it. */
 export type StationQuery = (params?: Record<string, unknown>) => Promise<ResponseModel>;
@@ -24,20 +23,11 @@ export const MapPageFrame = observer(function MapPageFrame(props: {
   query: StationQuery;
   children: ReactNode;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: skin.contentBackground.css,
-      }}
-    >
+    <div className="kv-map-page-frame">
       <KVHeaderBarContainer>
         <KVHeaderTitle>{props.title}</KVHeaderTitle>
-        <div style={{ position: 'absolute', left: 0, top: rpx(15) }}>
+        <div className="kv-map-page-frame__city">
           <KVAreaSelect disableAll={props.disableAll} onChanged={props.onCityChanged} />
         </div>
       </KVHeaderBarContainer>
@@ -47,7 +37,7 @@ export const MapPageFrame = observer(function MapPageFrame(props: {
         hint={S.of().search}
         onToggle={() => void NavKey.navigator.maybePop()}
       />
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{props.children}</div>
+      <div className="kv-map-page-frame__body">{props.children}</div>
     </div>
   );
 });

@@ -5,6 +5,7 @@ import type { MarkerSource, StationMarker } from '../../../platform/map/marker_c
 import { MarkerLayer } from '../../../platform/map/marker_layer';
 import { kvLog } from '../../../utils/kv_log';
 import { markerIcon } from './map_markers';
+import './station_map_view.css';
 
 export interface StationMapViewProps {
   engine: MapEngineKind;
@@ -110,13 +111,12 @@ export function StationMapView(props: StationMapViewProps): ReactNode {
   }, [props.markers, props.source, props.pin]);
 
   return (
-    // A stacking context of its own: the engines' panes (z-index up to 1000) stay under the page's buttons.
-    <div style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}>
+    <div className="kv-station-map-view">
       <div
         ref={host}
         data-testid="station-map"
         data-engine={props.engine}
-        style={{ position: 'absolute', inset: 0 }}
+        className="kv-station-map-view__host"
       />
     </div>
   );

@@ -7,62 +7,23 @@ import { MainProvider } from '../../../main.provider';
 import type { StationDetailModel } from '../../../model/station_detail_model';
 import { chooseMapEngine, configuredMapKeys } from '../../../platform/map/map_choice';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { MapFloatButtons } from './map_float_buttons';
 import { MapPageFrame, type StationQuery } from './map_page_frame';
 import { StationMapView } from './station_map_view';
 import { StationsMapState } from './stations_map_state';
+import './stations_map.css';
 
 /** The to-charge button: the scanner. */
 function ToChargeButton(props: { onTap: () => void }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button kv-pressable"
+      className="kv-plain-button kv-pressable kv-stations-map__charge"
       onClick={props.onTap}
-      style={{
-        position: 'absolute',
-        left: '50%',
-        bottom: rpx(15),
-        transform: 'translateX(-50%)',
-        width: rpx(77),
-        height: rpx(77),
-        borderRadius: '50%',
-        background: `radial-gradient(circle at 50% 35%, ${skin.lightPrimary.css}, ${skin.primary.css})`,
-        boxShadow: `0 ${rpx(3)} ${rpx(8)} ${skin.primary.withOpacity(0.45)}`,
-        zIndex: 500,
-      }}
     >
-      <KVIcon
-        icon={flash}
-        aria-hidden
-        style={{
-          position: 'absolute',
-          top: rpx(12),
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: rpx(27),
-          height: rpx(27),
-          color: '#fff',
-        }}
-      />
-      <span
-        style={{
-          position: 'absolute',
-          top: rpx(40),
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          fontSize: rpx(12),
-          color: '#fff',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {S.of().toCharge}
-      </span>
+      <KVIcon icon={flash} aria-hidden className="kv-stations-map__charge-icon" />
+      <span className="kv-stations-map__charge-text">{S.of().toCharge}</span>
     </button>
   );
 }

@@ -7,12 +7,11 @@ import { KVPopupView } from '../../../components/kv_popup_view';
 import { LazyPage } from '../../../components/lazy_page';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { LocationTextField } from '../../../components/location_text_field';
 import type { StationQuery } from './station_search';
+import './kv_search_location.css';
 
 /** The kind of page the search bar sits on. */
 export enum KVSearchLocationType {
@@ -31,24 +30,10 @@ export function openSearchPage(query: StationQuery): void {
 }
 
 function BarButton(props: { icon: string; label: string; onTap: () => void }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <button
-      type="button"
-      className="kv-plain-button"
-      onClick={props.onTap}
-      style={{
-        height: rpx(32),
-        marginLeft: rpx(12),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      <KVIcon icon={props.icon} aria-hidden style={{ fontSize: rpx(14), color: skin.primary.css }} />
-      <span style={{ fontSize: rpx(10), color: skin.label.css, whiteSpace: 'nowrap' }}>{props.label}</span>
+    <button type="button" className="kv-plain-button kv-search-location__button" onClick={props.onTap}>
+      <KVIcon icon={props.icon} aria-hidden className="kv-search-location__icon" />
+      <span className="kv-search-location__label">{props.label}</span>
     </button>
   );
 }
@@ -64,18 +49,10 @@ export const KVSearchLocation = observer(function KVSearchLocation(props: {
   hint?: string;
 }): ReactNode {
   const main = useProvider(MainProvider);
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const open = () => openSearchPage(props.query);
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${rpx(6)} ${rpx(12)}`,
-        background: skin.contentBackground.css,
-      }}
-    >
+    <div className="kv-search-location">
       <LocationTextField readOnly hint={props.hint} onTap={open} onFieldTap={open} />
       <BarButton
         icon={headsetOutline}

@@ -6,14 +6,13 @@ import { trashOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextEditingController } from '../../../components/kv_text_field';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { LocationTextField } from '../../../components/location_text_field';
 import { ClearText } from './clear_text';
 import { SearchResult } from './search_result';
 import { StationSearch, type StationQuery } from './station_search';
+import './search_input_page.css';
 
 function pushResult(search: StationSearch): void {
   void NavKey.navigator.push(new PageRoute({ build: () => createElement(SearchResult, { search }) }));
@@ -21,7 +20,6 @@ function pushResult(search: StationSearch): void {
 
 /** The page where a keyword is typed, with the stored history of keywords, newest first. */
 export const SearchInputPage = observer(function SearchInputPage(props: { query: StationQuery }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [search] = useState(() => new StationSearch(props.query, pushResult));
   const [controller] = useState(() => new KVTextEditingController());
@@ -35,53 +33,33 @@ export const SearchInputPage = observer(function SearchInputPage(props: { query:
   return (
     <>
       <KVBackHeader title={s.search} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(8)} ${rpx(12)}` }}>
+      <IonContent className="kv-search-input-page">
+        <div className="kv-search-input-page__field">
           <LocationTextField autofocus controller={controller} onSubmit={submit} />
           <ClearText onTap={() => controller.clear()} />
         </div>
         {search.history.length > 0 && (
-          <section aria-label={s.homeTextHistory} style={{ padding: `${rpx(8)} ${rpx(12)}` }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span style={{ fontSize: rpx(13), color: skin.normal.css }}>{s.homeTextHistory}</span>
+          <section aria-label={s.homeTextHistory} className="kv-search-input-page__history">
+            <div className="kv-search-input-page__history-head">
+              <span className="kv-search-input-page__history-title">{s.homeTextHistory}</span>
               <button
                 type="button"
-                className="kv-plain-button"
+                className="kv-plain-button kv-search-input-page__clear"
                 aria-label={s.clearHistory}
                 onClick={() => void search.clearHistory()}
-                style={{ display: 'flex' }}
               >
-                <KVIcon icon={trashOutline} style={{ fontSize: rpx(14), color: skin.label.css }} />
+                <KVIcon icon={trashOutline} className="kv-search-input-page__clear-icon" />
               </button>
             </div>
-            <div
-              style={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                columnGap: rpx(10),
-                rowGap: rpx(19),
-                marginTop: rpx(12),
-              }}
-            >
+            <div className="kv-search-input-page__keywords">
               {search.history.map((keyword) => (
                 <button
                   key={keyword}
                   type="button"
-                  className="kv-plain-button"
+                  className="kv-plain-button kv-search-input-page__keyword"
                   onClick={() => {
                     controller.setText(keyword);
                     submit(keyword);
-                  }}
-                  style={{
-                    maxWidth: '100%',
-                    padding: `${rpx(5)} ${rpx(14)}`,
-                    borderRadius: rpx(29),
-                    background: skin.searchBg.css,
-                    fontSize: rpx(14),
-                    color: skin.label.css,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
                   }}
                 >
                   {keyword}

@@ -5,6 +5,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { onSelectedService, SERVICE_TILES, tileText, type ServiceTile } from './service_tiles';
 import '../home.css';
+import './selected_service.css';
 import { S } from '../../../generated/l10n';
 
 /** The tiles of each page: two rows of five, then one row of five. */
@@ -32,40 +33,15 @@ export function CustomSwiperPagination(props: {
   if (props.count > 20 && import.meta.env.DEV)
     console.warn('the page count is too big for a segment indicator');
   return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        left: 15,
-        right: 15,
-        bottom: -12,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          width: 22,
-          height: 5,
-          borderRadius: 10,
-          overflow: 'hidden',
-          background: props.color,
-          display: 'flex',
-        }}
-      >
+    <div aria-hidden className="kv-swiper-pagination">
+      <div className="kv-swiper-pagination__track" style={{ background: props.color }}>
         {Array.from({ length: props.count }, (_, i) => (
           <span
             key={`pagination_${i}`}
             data-testid={`pagination_${i}`}
             data-current={i === props.current || undefined}
-            style={{
-              flex: 'none',
-              width: 11,
-              height: 5,
-              borderRadius: 10,
-              background: i === props.current ? props.activeColor : props.color,
-            }}
+            className="kv-swiper-pagination__segment"
+            style={{ background: i === props.current ? props.activeColor : props.color }}
           />
         ))}
       </div>
@@ -74,53 +50,20 @@ export function CustomSwiperPagination(props: {
 }
 
 const Tile = observer(function Tile(props: { tile: ServiceTile }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const { tile } = props;
   return (
     <button
       type="button"
-      className="kv-plain-button kv-pressable"
+      className="kv-plain-button kv-pressable kv-service-tile"
       onClick={() => onSelectedService(tile)}
-      style={{ width: '20%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <span style={{ position: 'relative', height: rpx(48), display: 'flex', justifyContent: 'center' }}>
-        <span
-          aria-hidden
-          style={{
-            width: rpx(40),
-            height: rpx(40),
-            borderRadius: '50%',
-            background: tile.tint,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <KVIcon icon={tile.icon} style={{ fontSize: rpx(22), color: '#fff' }} />
+      <span className="kv-service-tile__icon-box">
+        <span aria-hidden className="kv-service-tile__disc" style={{ background: tile.tint }}>
+          <KVIcon icon={tile.icon} className="kv-service-tile__icon" />
         </span>
-        {tile.waiting && (
-          <span
-            style={{
-              position: 'absolute',
-              bottom: rpx(2),
-              left: '50%',
-              transform: 'translateX(-50%)',
-              whiteSpace: 'nowrap',
-              fontSize: rpx(10),
-              lineHeight: 1.2,
-              padding: `0 ${rpx(3)}`,
-              borderRadius: rpx(6),
-              color: skin.primary.css,
-              background: skin.searchBg.css,
-            }}
-          >
-            {S.of().comingSoon}
-          </span>
-        )}
+        {tile.waiting && <span className="kv-service-tile__soon">{S.of().comingSoon}</span>}
       </span>
-      <span style={{ fontSize: rpx(12), color: skin.subTitle.css, whiteSpace: 'nowrap' }}>
-        {tileText(tile, S.of())}
-      </span>
+      <span className="kv-service-tile__text">{tileText(tile, S.of())}</span>
     </button>
   );
 });
@@ -131,25 +74,11 @@ export const SelectedService = observer(function SelectedService(): ReactNode {
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   return (
-    <section
-      aria-label={S.of().featuredServices}
-      style={{ background: skin.contentBackground.css, padding: `${rpx(12)} 0 ${rpx(24)}` }}
-    >
-      <div
-        role="heading"
-        aria-level={2}
-        style={{
-          fontSize: rpx(16),
-          color: skin.title.css,
-          padding: `0 ${rpx(12)} ${rpx(8)}`,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+    <section aria-label={S.of().featuredServices} className="kv-selected-service">
+      <div role="heading" aria-level={2} className="kv-selected-service__title">
         {S.of().featuredServices}
       </div>
-      <div style={{ position: 'relative' }} className="kv-fade-in-right">
+      <div className="kv-selected-service__pages kv-fade-in-right">
         <div
           ref={pager}
           className="kv-services-pager"
@@ -164,10 +93,7 @@ export const SelectedService = observer(function SelectedService(): ReactNode {
           {PAGES.map((rows, p) => (
             <div key={p} className="kv-services-page" aria-label={S.of().pageOf(p + 1)}>
               {rows.map(([start, end]) => (
-                <div
-                  key={start}
-                  style={{ display: 'flex', justifyContent: 'space-evenly', marginBottom: rpx(10) }}
-                >
+                <div key={start} className="kv-selected-service__row">
                   {SERVICE_TILES.slice(start, end).map((t) => (
                     <Tile key={t.text} tile={t} />
                   ))}

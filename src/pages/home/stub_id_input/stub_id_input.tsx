@@ -5,8 +5,6 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import './stub_id_input.css';
 
 /** The longest id a charger can have; the field takes no more. */
@@ -30,7 +28,6 @@ export function canSubmitStubId(stubId: string | null | undefined): boolean {
 /** Typing a charger's id instead of scanning its code. */
 export const StubIdInput = observer(function StubIdInput(): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const [stubId, setStubId] = useState<string | null>(null);
 
   const submit = () => {
@@ -42,8 +39,8 @@ export const StubIdInput = observer(function StubIdInput(): ReactNode {
   return (
     <>
       <KVBackHeader title={s.inputId} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(50)} ${rpx(32)} 0` }}>
+      <IonContent className="kv-stub-id-input-page">
+        <div className="kv-stub-id-input-page__body">
           <input
             className="kv-stub-id-input"
             type="text"
@@ -53,22 +50,8 @@ export const StubIdInput = observer(function StubIdInput(): ReactNode {
             value={stubId ?? ''}
             maxLength={STUB_ID_MAX_LENGTH}
             onChange={(e) => setStubId(e.target.value.slice(0, STUB_ID_MAX_LENGTH))}
-            style={{
-              display: 'block',
-              width: '100%',
-              boxSizing: 'border-box',
-              height: rpx(50),
-              padding: `0 ${rpx(12)}`,
-              fontSize: rpx(19),
-              color: skin.title.css,
-              background: 'transparent',
-              border: `1px solid ${skin.guide.css}`,
-              borderRadius: rpx(5),
-              outline: 'none',
-              ['--kv-stub-id-hint' as string]: skin.guide.css,
-            }}
           />
-          <div style={{ height: rpx(35) }} />
+          <div className="kv-stub-id-input-page__gap" />
           <KVTextButton text={s.ok} disabled={!canSubmitStubId(stubId)} onTap={submit} />
         </div>
       </IonContent>

@@ -7,12 +7,12 @@ import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_tex
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { RouteErrorPage } from '../../../components/route_error_page';
 import { LoginHeaderTitle, Protocol } from '../login/protocol';
+import './bind_email.css';
 import { BindEmailValidator } from './bind_email_validator';
 import { parseThirdPartyType } from './third_party_type';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
@@ -24,7 +24,6 @@ import type { RouteArgs } from '../../../utils/navigator/route_map';
 export const BindEmail = observer(function BindEmail(props: {
   arguments?: RouteArgs<'/user/bindEmail'>;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const appName = parseThirdPartyType(props.arguments?.appName);
   const openId = props.arguments?.openId;
@@ -53,10 +52,10 @@ export const BindEmail = observer(function BindEmail(props: {
   return (
     <>
       <KVBackHeader />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ paddingTop: rpx(25), paddingBottom: rpx(40) }}>
+      <IonContent className="kv-bind-email">
+        <div className="kv-bind-email__body">
           <LoginHeaderTitle />
-          <div style={{ margin: `0 ${rpx(22)}` }}>
+          <div className="kv-bind-email__form">
             <KVForm state={form}>
               <KVFormTextField
                 hintText={s.placeholderEmail}
@@ -67,12 +66,8 @@ export const BindEmail = observer(function BindEmail(props: {
               />
             </KVForm>
           </div>
-          <Protocol
-            value={ticked}
-            onChanged={setChecked}
-            style={{ marginTop: rpx(15), paddingLeft: rpx(9), paddingRight: rpx(22) }}
-          />
-          <div style={{ margin: `${rpx(11)} ${rpx(22)} 0` }}>
+          <Protocol value={ticked} onChanged={setChecked} className="kv-bind-email__protocol" />
+          <div className="kv-bind-email__submit">
             <KVTextButton text={s.getVerificationCode} fontSize={rpx(17)} disabled={!ticked} onTap={submit} />
           </div>
         </div>

@@ -12,6 +12,7 @@ import { KVFocusNode, KVTextEditingController } from '../../../components/kv_tex
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
 import { rpx, rpxValue } from '../../../utils/extension/fit';
+import './bind_email_validator.css';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { signInWithToken } from '../login/sign_in';
 import { UserService, type BindEmailParams } from '../../../state/user_service';
@@ -52,18 +53,15 @@ export const BindEmailValidator = observer(function BindEmailValidator(props: {
     if (reply.success) await signInWithToken(reply.data);
   };
 
-  const line = { fontSize: rpx(14), lineHeight: 1.3 };
   return (
     <>
       <KVBackHeader />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(25)} ${rpx(22)} ${rpx(40)}` }}>
-          <h1 style={{ margin: `0 0 ${rpx(10)}`, fontSize: rpx(30), fontWeight: 400, color: skin.title.css }}>
-            {s.placeholderVerification}
-          </h1>
-          <div style={{ ...line, color: skin.normalContrast.css }}>{s.verificationSendTo}</div>
-          <div style={{ ...line, color: skin.normal.css, overflowWrap: 'anywhere' }}>{props.email}</div>
-          <div style={{ margin: `${rpx(40)} 0 ${rpx(30)}` }}>
+      <IonContent className="kv-bind-email-validator">
+        <div className="kv-bind-email-validator__body">
+          <h1 className="kv-bind-email-validator__title">{s.placeholderVerification}</h1>
+          <div className="kv-bind-email-validator__line">{s.verificationSendTo}</div>
+          <div className="kv-bind-email-validator__line kv-bind-email-validator__email">{props.email}</div>
+          <div className="kv-bind-email-validator__code">
             <KVPasswordInputTextField
               type={KVPasswordInputTextFieldType.UNDERLINE}
               length={BIND_CODE_LENGTH}
@@ -86,10 +84,10 @@ export const BindEmailValidator = observer(function BindEmailValidator(props: {
             autoStart
             text={s.resend}
             formatter={(n) => s.resendLater(n)}
-            style={{ color: skin.normalContrast.css }}
+            className="kv-bind-email-validator__timer"
             onTap={sendSmsCode}
           />
-          <div style={{ marginTop: rpx(78) }}>
+          <div className="kv-bind-email-validator__submit">
             <KVTextButton
               text={s.bindEmail}
               fontSize={rpx(17)}

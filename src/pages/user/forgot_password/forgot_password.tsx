@@ -13,7 +13,7 @@ import {
 import { S } from '../../../generated/l10n';
 import { ResponseModel } from '../../../model/response_model';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
+import './forgot_password.css';
 import { KVValidator } from '../../../utils/kv_validator';
 import { dismissKeyboard } from '../dismiss_keyboard';
 import { UserService } from '../../../state/user_service';
@@ -23,7 +23,6 @@ const CODE_TYPE = 'updatePassword';
 
 /** Step one of a forgotten login password: prove the phone number with a code. */
 export const ForgotPassword = observer(function ForgotPassword(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [form] = useState(() => new KVFormState());
   const [phoneController] = useState(() => new KVTextEditingController());
@@ -46,8 +45,8 @@ export const ForgotPassword = observer(function ForgotPassword(): ReactNode {
   return (
     <>
       <KVBackHeader title={s.resetPwd} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(80)} ${rpx(22)} ${rpx(40)}` }}>
+      <IonContent className="kv-forgot-password">
+        <div className="kv-forgot-password__body">
           <KVForm state={form} autovalidate>
             <KVFormTextField
               hintText={s.placeholderPhone}
@@ -65,7 +64,7 @@ export const ForgotPassword = observer(function ForgotPassword(): ReactNode {
               suffix={<KVOtpButton onTap={sendSmsCode} />}
             />
           </KVForm>
-          <div style={{ marginTop: rpx(25) }}>
+          <div className="kv-forgot-password__next">
             <KVTextButton
               text={s.next}
               fontSize={rpx(17)}

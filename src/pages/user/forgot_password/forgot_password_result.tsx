@@ -7,8 +7,8 @@ import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_tex
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
+import './forgot_password.css';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
@@ -28,7 +28,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export const ForgotPasswordResult = observer(function ForgotPasswordResult(props: {
   arguments?: RouteArgs<'/app/forgotPasswordResult'>;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const phone = text(props.arguments?.phone);
   const mode: ForgotPasswordMode = props.arguments?.mode === 'fix' ? 'fix' : '';
@@ -58,17 +57,13 @@ export const ForgotPasswordResult = observer(function ForgotPasswordResult(props
     }
   };
 
-  const pwdTip = (line: string) => (
-    <div style={{ fontSize: rpx(13), color: skin.normal.css, lineHeight: 1.3, textAlign: 'center' }}>
-      {line}
-    </div>
-  );
+  const pwdTip = (line: string) => <div className="kv-forgot-password__tip">{line}</div>;
 
   return (
     <>
       <KVBackHeader title={s.resetPwd} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(80)} ${rpx(22)} ${rpx(40)}` }}>
+      <IonContent className="kv-forgot-password">
+        <div className="kv-forgot-password__body">
           <KVForm state={form} autovalidate>
             <KVFormTextField
               hintText={s.placeholderEnterNewPwd}
@@ -88,7 +83,7 @@ export const ForgotPasswordResult = observer(function ForgotPasswordResult(props
               onChanged={setAgain}
             />
           </KVForm>
-          <div style={{ margin: `${rpx(25)} 0 ${rpx(20)}` }}>
+          <div className="kv-forgot-password__reset">
             <KVTextButton text={s.resetPwd} fontSize={rpx(17)} disabled={!valid} onTap={submit} />
           </div>
           {pwdTip(s.pwdTipRule1)}

@@ -2,9 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVCheckboxButton } from '../../../components/kv_buttons';
 import { S } from '../../../generated/l10n';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { ContentPages } from '../../../utils/content_pages';
+import './protocol.css';
 
 /** Documents of content class 2 behind the two links. */
 export const REGISTER_PROTOCOL = 46;
@@ -20,15 +19,16 @@ export function goToWebview(type: typeof REGISTER_PROTOCOL | typeof PRIVATE_PROT
 export const Protocol = observer(function Protocol(props: {
   value: boolean;
   onChanged: (value: boolean | null | undefined) => void;
+  /** The page's spacing around the row. */
+  className?: string;
   style?: CSSProperties;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const link = (text: string, type: typeof REGISTER_PROTOCOL | typeof PRIVATE_PROTOCOL) => (
     <a
       role="link"
       tabIndex={0}
-      style={{ color: skin.primary.css, cursor: 'pointer' }}
+      className="kv-protocol__link"
       onClick={() => goToWebview(type)}
       onKeyDown={(e) => e.key === 'Enter' && goToWebview(type)}
     >
@@ -36,24 +36,15 @@ export const Protocol = observer(function Protocol(props: {
     </a>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', ...props.style }}>
-      <span style={{ padding: `${rpx(4)} ${rpx(13)}`, flex: 'none', display: 'flex' }}>
+    <div className={props.className ? `kv-protocol ${props.className}` : 'kv-protocol'} style={props.style}>
+      <span className="kv-protocol__tick">
         <KVCheckboxButton
           value={props.value}
           onChanged={props.onChanged}
           label={`${s.registerProtocol}${s.privateProtocol}`}
         />
       </span>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          paddingTop: rpx(34),
-          fontSize: rpx(14),
-          lineHeight: 1.3,
-          color: skin.normal.css,
-        }}
-      >
+      <div className="kv-protocol__text">
         {s.protocolPart1}
         {link(s.registerProtocol, REGISTER_PROTOCOL)}
         {link(s.privateProtocol, PRIVATE_PROTOCOL)}
@@ -65,15 +56,13 @@ export const Protocol = observer(function Protocol(props: {
 
 /** The sign-in heading: a greeting, then the app's name in the primary colour. */
 export const LoginHeaderTitle = observer(function LoginHeaderTitle(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
-  const line: CSSProperties = { fontSize: rpx(30), fontWeight: 700, color: skin.title.css, lineHeight: 1.3 };
   return (
-    <h1 style={{ margin: `0 ${rpx(22)} ${rpx(32)}`, fontWeight: 700 }}>
-      <div style={line}>{s.welcome}</div>
-      <div style={line}>
+    <h1 className="kv-login-header-title">
+      <div className="kv-login-header-title__line">{s.welcome}</div>
+      <div className="kv-login-header-title__line">
         {s.loginText1}
-        <span style={{ color: skin.primary.css }}>{s.loginText2}</span>
+        <span className="kv-login-header-title__name">{s.loginText2}</span>
       </div>
     </h1>
   );

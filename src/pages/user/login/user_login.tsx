@@ -8,7 +8,6 @@ import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_tex
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
@@ -17,6 +16,7 @@ import { dismissKeyboard } from '../dismiss_keyboard';
 import { UserService } from '../../../state/user_service';
 import { LoginHeaderTitle, Protocol } from './protocol';
 import { signInWithToken } from './sign_in';
+import './user_login.css';
 
 interface PasswordData {
   phone: string;
@@ -51,7 +51,7 @@ const UserLoginForm = observer(function UserLoginForm(props: {
 }): ReactNode {
   const s = S.of();
   return (
-    <div style={{ margin: `0 ${rpx(22)}` }}>
+    <div className="kv-user-login__form">
       <KVForm state={props.form}>
         <PhoneField data={props.data} />
         <KVFormTextField
@@ -77,7 +77,7 @@ const UserLoginFormCode = observer(function UserLoginFormCode(props: {
   // Any non-empty number gets a code; its format is checked only at Login.
   const sendSmsCode = () => sendPhoneCode(props.data.phone, 'login', 'toast');
   return (
-    <div style={{ margin: `0 ${rpx(22)}` }}>
+    <div className="kv-user-login__form">
       <KVForm state={props.form}>
         <PhoneField data={props.data} />
         <KVFormTextField
@@ -96,7 +96,6 @@ const UserLoginFormCode = observer(function UserLoginFormCode(props: {
 
 /** Signs in with a phone number and either the password or a code sent to it. */
 export const UserLogin = observer(function UserLogin(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [ticked, setTicked] = useState(false);
   const [codeMode, setCodeMode] = useState(false);
@@ -124,12 +123,7 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
   };
 
   const link = (text: string, onTap: () => void) => (
-    <button
-      type="button"
-      className="kv-plain-button"
-      onClick={onTap}
-      style={{ fontSize: rpx(14), color: skin.label.css, padding: `${rpx(6)} 0` }}
-    >
+    <button type="button" className="kv-plain-button kv-user-login__link" onClick={onTap}>
       {text}
     </button>
   );
@@ -137,8 +131,8 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
   return (
     <>
       <KVBackHeader />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ paddingTop: rpx(30), paddingBottom: rpx(140) }}>
+      <IonContent className="kv-user-login">
+        <div className="kv-user-login__body">
           <LoginHeaderTitle />
           <div hidden={codeMode}>
             <UserLoginForm form={passwordForm} data={passwordData.current} />
@@ -146,19 +140,12 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
           <div hidden={!codeMode}>
             <UserLoginFormCode form={codeForm} data={codeData.current} />
           </div>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              margin: `0 ${rpx(22)} ${rpx(30)}`,
-            }}
-          >
+          <div className="kv-user-login__links">
             {link(s.signUp, () => void NavKey.navigator.pushNamed('/user/register'))}
             {!codeMode &&
               link(s.forgotPwd, () => void NavKey.navigator.push(MyRouter.namedPage('/user/login/findPwd')))}
           </div>
-          <div style={{ margin: `0 ${rpx(22)}` }}>
+          <div className="kv-user-login__submit">
             <KVTextButton
               text={s.login}
               fontSize={rpx(16)}
@@ -167,23 +154,18 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
               onDisabledTap={() => AppOverlays.showToast(s.tickAgreementFirst)}
             />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(20) }}>
+          <div className="kv-user-login__switch-row">
             <button
               type="button"
-              className="kv-plain-button"
+              className="kv-plain-button kv-user-login__switch"
               onClick={() => setCodeMode(!codeMode)}
-              style={{ fontSize: rpx(16), color: skin.primary.css, padding: rpx(6) }}
             >
               {codeMode ? s.passwordLogin : s.verificationCodeLogin}
             </button>
           </div>
         </div>
-        <div slot="fixed" style={{ left: 0, right: 0, bottom: 40 }}>
-          <Protocol
-            value={ticked}
-            onChanged={setChecked}
-            style={{ paddingLeft: rpx(9), paddingRight: rpx(22) }}
-          />
+        <div slot="fixed" className="kv-user-login__protocol-box">
+          <Protocol value={ticked} onChanged={setChecked} className="kv-user-login__protocol" />
         </div>
       </IonContent>
     </>

@@ -7,10 +7,10 @@ import { KVOtpButton, sendPhoneCode } from '../../../components/kv_otp_button';
 import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_text_field';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { Protocol } from '../login/protocol';
+import './email_register.css';
 import { signInWithToken } from '../login/sign_in';
 import { UserService, type RegisterParams } from '../../../state/user_service';
 
@@ -83,7 +83,6 @@ const RegisterForm = observer(function RegisterForm(props: {
 
 /** Creates an account from a phone number, a code sent to it and a password, and signs in. */
 export const EmailRegister = observer(function EmailRegister(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [ticked, setTicked] = useState(false);
   const [form] = useState(() => new KVFormState());
@@ -101,29 +100,16 @@ export const EmailRegister = observer(function EmailRegister(): ReactNode {
   return (
     <>
       <KVBackHeader />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ paddingTop: rpx(25), paddingBottom: rpx(40) }}>
-          <h1
-            style={{
-              margin: `0 ${rpx(22)} ${rpx(32)}`,
-              fontSize: rpx(30),
-              fontWeight: 400,
-              color: skin.title.css,
-            }}
-          >
-            {s.signUp}
-          </h1>
-          <div style={{ margin: `0 ${rpx(22)}` }}>
+      <IonContent className="kv-email-register">
+        <div className="kv-email-register__body">
+          <h1 className="kv-email-register__title">{s.signUp}</h1>
+          <div className="kv-email-register__form">
             <RegisterForm form={form} data={data} onChanged={setData} />
           </div>
-          <div style={{ margin: `${rpx(11)} ${rpx(22)} 0` }}>
+          <div className="kv-email-register__submit">
             <KVTextButton text={s.signUp} fontSize={rpx(17)} disabled={!ticked} onTap={submit} />
           </div>
-          <Protocol
-            value={ticked}
-            onChanged={setChecked}
-            style={{ marginTop: rpx(15), paddingLeft: rpx(9), paddingRight: rpx(22) }}
-          />
+          <Protocol value={ticked} onChanged={setChecked} className="kv-email-register__protocol" />
         </div>
       </IonContent>
     </>
