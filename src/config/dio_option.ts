@@ -1,13 +1,16 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from './app_config';
-import { ResponseModel } from '../model/response_model';
+import { KVResult } from '../utils/kv_result';
 import { isDebugBuild } from '../utils/kv_log';
 import { S } from '../generated/l10n';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-export const CHARGE_CHECK_PATH = '/msapi/charge/check';
-export const CHARGE_START_PATH = '/msapi/charge/start';
-export const VALIDATE_PAY_PASSWORD_PATH = '/msapi/app/pay/validatePayPassword';
+
+/**
+ * How a refusal is said when the call is not quiet: a toast of the back end's text (the default),
+ * a toast in the call's own words, or the payment-password dialog.
+ */
+export type RefusalSaying = 'toast' | 'payPassword' | ((text: string | null) => string);
 
 /** Replies whose data is a login token: never logged. */
 const TOKEN_REPLY_PATHS = new Set([
@@ -68,54 +71,50 @@ export const DioOption = {
   },
 
   /**
-   * Turns a 2xx reply into the envelope, showing the back end's message where the app shows one.
-   * `quiet` leaves the message to the caller (a page that polls says once what a run of failures
-   * means); login expiry is handled all the same.
+   * Turns a 2xx reply into the call's result, showing the back end's message where the app shows
+   * one. `quiet` leaves the message to the caller (a page that polls says once what a run of
+   * failures means); login expiry is handled all the same.
    */
   async onResponse(
     response: AxiosResponse,
     env: HookEnv,
     loginExpiry: { handling: boolean },
-    opts: { quiet?: boolean } = {},
-  ): Promise<ResponseModel> {
+    opts: { quiet?: boolean; refusal?: RefusalSaying } = {},
+  ): Promise<KVResult<unknown>> {
     const path = response.config.url ?? '';
     if (isDebugBuild) DioOption.printWrapped(DioOption.describeReply(response, path), env.print);
     const body = response.data as unknown;
-    if (!isEnvelope(body)) throw new Error('reply is not an envelope');
-    const json: Record<string, unknown> = { ...body, success: true };
-    if (body.code !== '200') {
-      json.success = false;
-      const text = typeof body.text === 'string' && body.text !== '' ? body.text : null;
-      if (body.code === '402') {
-        if (!loginExpiry.handling) {
-          const userStored = await env.checkLogin();
-          // Requests sent together are refused together: the first reply past the check handles it.
-          if (loginExpiry.handling) {
-            // Another reply did, while this one waited for the check.
-          } else if (userStored) {
-            loginExpiry.handling = true;
-            env.onLoginExpired();
-            // The driver is told why the login page is there.
-            env.showErrorToast(text ?? S.current.loginExpired);
-            setTimeout(() => (loginExpiry.handling = false), 10_000);
-          } else {
-            // No user is stored, but a stale token may be: drop it so it is not sent again.
-            env.onLoginExpiredWithoutUser();
-          }
-        }
-      } else if (opts.quiet === true) {
-        // The caller tells the user.
-      } else if (path === VALIDATE_PAY_PASSWORD_PATH) {
-        env.showPayPasswordDialog(text);
-      } else if (path === CHARGE_START_PATH) {
-        // The pre-charge page handles the refusal itself.
-      } else if (path === CHARGE_CHECK_PATH) {
-        env.showErrorToast(chargeCheckMessage(text));
-      } else {
-        env.showErrorToast(text ?? S.current.fetchError);
-      }
+    if (!isEnvelope(body)) return KVResult.transport('service');
+    const result = KVResult.fromEnvelope(body.code, body.text, body.data, body.pageLimit);
+    if (result.ok) return result;
+    const text = typeof body.text === 'string' && body.text !== '' ? body.text : null;
+    if (result.failure.kind === 'expired') {
+      await DioOption.onLoginExpiry(env, loginExpiry, text);
+    } else if (opts.quiet !== true) {
+      const refusal = opts.refusal ?? 'toast';
+      if (refusal === 'payPassword') env.showPayPasswordDialog(text);
+      else if (refusal === 'toast') env.showErrorToast(text ?? S.current.fetchError);
+      else env.showErrorToast(refusal(text));
     }
-    return ResponseModel.fromJson(json);
+    return result;
+  },
+
+  async onLoginExpiry(env: HookEnv, loginExpiry: { handling: boolean }, text: string | null): Promise<void> {
+    if (loginExpiry.handling) return;
+    const userStored = await env.checkLogin();
+    // Requests sent together are refused together: the first reply past the check handles it.
+    if (loginExpiry.handling) {
+      // Another reply did, while this one waited for the check.
+    } else if (userStored) {
+      loginExpiry.handling = true;
+      env.onLoginExpired();
+      // The driver is told why the login page is there.
+      env.showErrorToast(text ?? S.current.loginExpired);
+      setTimeout(() => (loginExpiry.handling = false), 10_000);
+    } else {
+      // No user is stored, but a stale token may be: drop it so it is not sent again.
+      env.onLoginExpiredWithoutUser();
+    }
   },
 
   describeReply(response: AxiosResponse, path: string): string {
@@ -143,13 +142,6 @@ function isEnvelope(body: unknown): body is Record<string, unknown> & { code: st
     !Array.isArray(body) &&
     typeof (body as { code?: unknown }).code === 'string'
   );
-}
-
-/** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */
-export function chargeCheckMessage(text: string | null): string {
-  if (text === null) return S.current.fetchError;
-  const at = text.indexOf(S.current.notPluggedIn);
-  return at >= 7 ? S.current.notPluggedInMessage : text;
 }
 
 function redactUrl(url: string, params: unknown): string {

@@ -15,6 +15,7 @@ import { pickImageFromGallery } from '../platform/image_picker';
 import { LazyPage } from '../components/lazy_page';
 import { MyRouter } from '../utils/navigator/my_router';
 import { MainService } from '../main.service';
+import { KVResult } from './kv_result';
 
 const ionicOverlays = () => import('./kv_ionic_overlays');
 
@@ -232,12 +233,10 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
   async checkUserOrder(opts: { from?: string } = {}): Promise<boolean> {
     if (!(await KVUtils.checkLogin())) return false;
     const reply = await MainService.getUserCurrentOrder();
-    if (!reply.success) {
+    if (!reply.ok) {
       // Going on could start a charge past an unpaid order. The back end's refusals have been
       // shown already; a failed exchange has shown nothing.
-      if (reply.code === '400' && (reply.text === '' || reply.text === null || reply.text === undefined)) {
-        KVUtils.showToast(S.current.orderQueryFailed, { dialog: true });
-      }
+      if (KVResult.isLost(reply)) KVUtils.showToast(S.current.orderQueryFailed, { dialog: true });
       return false;
     }
     const orders = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
@@ -269,7 +268,7 @@ export const KVUtils = Object.assign(kvUtilsOverlays, {
   /** Loads the customer-service phone number into `MainProvider`; a failed query keeps the old one. */
   async getAndSetCustomPhone(): Promise<void> {
     const reply = await MainService.getCustomPhone();
-    if (!reply.success) return;
+    if (!reply.ok) return;
     const value = isJsonMap(reply.data) ? reply.data.value : undefined;
     if (typeof value === 'string') appProviders.read(MainProvider).setCustomPhone(value);
   },

@@ -1,7 +1,7 @@
 import { vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVMapNavigator } from '../../../utils/kv_map_navigation';
@@ -13,7 +13,7 @@ import { StationItem } from './station_item';
 
 vi.mock('../../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
 vi.mock('../../../main.service', () => ({
-  MainService: { favoriteStubGroupList: vi.fn(async () => new ResponseModel('200', '', [], true, null)) },
+  MainService: { favoriteStubGroupList: vi.fn(async () => KVResult.fromEnvelope('200', '', [])) },
 }));
 vi.mock('../../../utils/kv_map_navigation', () => ({ KVMapNavigator: { navigator: vi.fn(async () => {}) } }));
 
@@ -51,7 +51,7 @@ beforeEach(() => {
   NavKey.navKey.currentState = nav as never;
   nav.pushNamed.mockClear();
   favorites.mockReset();
-  favorites.mockResolvedValue(new ResponseModel('200', '', null, true, null));
+  favorites.mockResolvedValue(KVResult.fromEnvelope('200', '', null));
   navigator.mockClear();
   dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
 });

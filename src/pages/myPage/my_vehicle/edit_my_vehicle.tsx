@@ -46,7 +46,7 @@ export async function submitParms(edit: MyVehicleEditProvider): Promise<void> {
     return;
   }
   const user = appProviders.read(MainProvider).userBaseInfo ?? new UserBaseInfoModel();
-  await MyVehicleService.fixVehicleInfo(edit, user, () => NavKey.navigator.pop());
+  if ((await MyVehicleService.fixVehicleInfo(edit, user)).ok) NavKey.navigator.pop();
 }
 
 function Label(props: { text: string }): ReactNode {

@@ -52,7 +52,7 @@ const ReservationRow = observer(function ReservationRow(props: {
   );
   const again = async () => {
     const reply = await ReservationActions.reserve(r.stubId, r.stationId);
-    if (reply?.code !== '200') return;
+    if (!reply?.ok) return;
     KVUtils.showToast(S.current.reserveSucceeded);
     await state.load();
   };

@@ -49,7 +49,7 @@ export const BindEmailValidator = observer(function BindEmailValidator(props: {
       props.appName === ThirdPartyType.facebook
         ? await UserService.bindEmailByFb(params)
         : await UserService.bindEmailByGoogle(params);
-    if (reply.success) await signInWithToken(reply.data);
+    if (reply.ok) await signInWithToken(reply.data);
   };
 
   const line = { fontSize: rpx(14), lineHeight: 1.3 };

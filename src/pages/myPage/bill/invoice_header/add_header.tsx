@@ -189,7 +189,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         delete body.taxpayerIdent;
         delete body.businessLicense;
       }
-      if ((await save(body)).success) done();
+      if ((await save(body)).ok) done();
     });
 
   const certification = () =>
@@ -200,7 +200,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         return;
       }
       const reply = await save(model.toJson());
-      if (!reply.success) return;
+      if (!reply.ok) return;
       let id = savedId ?? model.id;
       if (!editing) {
         const data = reply.data as { id?: unknown } | null;
@@ -213,7 +213,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         model.id = id;
         setSavedId(id);
       }
-      if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).success) return;
+      if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).ok) return;
       done();
       // After the page has gone: a change of pages closes the toasts on screen.
       KVUtils.showToast(S.current.invoiceVerifySubmitted);
