@@ -92,41 +92,22 @@ export const ChargeStartGate = {
     const reply = await AdvanceBeginChargingService.checkNoPayOrder(provider, opts);
     if (!reply.ok) return false;
     const { type, orderId, size } = reply.data;
+    if (type === 'enable' || type === 'other') return type === 'enable';
     const unpaid = `${s.youHave} ${size} ${s.unpaidTransaction},${s.pleasePayFor}`;
-    switch (type) {
-      case 'enable':
-        return true;
-      case 'charge':
-        KVUtils.showDialog(unpaid, s.Prompt, {
-          confirmText: s.payNow,
-          cancelText: s.cancel,
-          onConfirm: () => MyRouter.goToDetail(orderId),
-        });
-        return false;
-      case 'charging':
-        KVUtils.showDialog(s.youHaveChargingOrderInProgress, s.Prompt, {
-          confirmText: s.goTo,
-          cancelText: s.cancel,
-          onConfirm: () => MyRouter.goToCharging(orderId),
-        });
-        return false;
-      case 'placeholdering':
-        KVUtils.showDialog(s.youHaveSpaceOccupyingOrder, s.Prompt, {
-          confirmText: s.goTo,
-          cancelText: s.cancel,
-          onConfirm: () => OrderLinks.parkingOrders(),
-        });
-        return false;
-      case 'placeholder':
-        KVUtils.showDialog(unpaid, s.Prompt, {
-          confirmText: s.payNow,
-          cancelText: s.cancel,
-          onConfirm: () => OrderLinks.occupationDetail(orderId),
-        });
-        return false;
-      case 'other':
-        return false;
-    }
+    // What stands in the way: what the dialog says, its button and where that leads.
+    const blocking: Record<typeof type, [string, string, () => unknown]> = {
+      charge: [unpaid, s.payNow, () => MyRouter.goToDetail(orderId)],
+      charging: [s.youHaveChargingOrderInProgress, s.goTo, () => MyRouter.goToCharging(orderId)],
+      placeholdering: [s.youHaveSpaceOccupyingOrder, s.goTo, () => OrderLinks.parkingOrders()],
+      placeholder: [unpaid, s.payNow, () => OrderLinks.occupationDetail(orderId)],
+    };
+    const [content, confirmText, open] = blocking[type];
+    KVUtils.showDialog(content, s.Prompt, {
+      confirmText,
+      cancelText: s.cancel,
+      onConfirm: () => void open(),
+    });
+    return false;
   },
 
   /**
