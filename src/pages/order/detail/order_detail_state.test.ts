@@ -17,7 +17,7 @@ function deferred<T>() {
 function setup(replies: KVResult<unknown>[], payOutcome: 'ok' | 'refused' | Promise<boolean> = 'ok') {
   const queue = [...replies];
   const deps = {
-    getOrderDetail: vi.fn(async () => queue.shift() ?? envelope('400', '')),
+    getOrderDetail: vi.fn(async () => queue.shift() ?? KVResult.transport()),
     pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<unknown>> => {
       const ok = payOutcome === 'ok' ? true : payOutcome === 'refused' ? false : await payOutcome;
       return ok ? KVResult.success(null) : KVResult.refused('500');
@@ -38,7 +38,7 @@ describe('order detail state', () => {
 
   it.each([
     ['a refusal', envelope('500', unpaid)],
-    ['a failed exchange', envelope('400', '')],
+    ['a failed exchange', KVResult.transport()],
     ['data that is not an order', envelope('200', [unpaid])],
   ])('keeps the empty order in progress after %s', async (_case, reply) => {
     const { state } = setup([reply]);

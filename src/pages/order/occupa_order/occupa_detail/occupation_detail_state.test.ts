@@ -20,7 +20,7 @@ function setup(
 ) {
   const queue = [...replies];
   const deps = {
-    getParkingDetail: vi.fn(async () => queue.shift() ?? envelope('400', '')),
+    getParkingDetail: vi.fn(async () => queue.shift() ?? KVResult.transport()),
     pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<unknown>> => {
       if (payOutcome === 'lost') throw new Error('timeout');
       const ok = payOutcome === 'ok' ? true : payOutcome === 'refused' ? false : await payOutcome;
@@ -43,7 +43,7 @@ describe('occupation detail state', () => {
 
   it.each([
     ['a refusal', envelope('500', unpaid)],
-    ['a failed exchange', envelope('400', '')],
+    ['a failed exchange', KVResult.transport()],
     ['data that is not an order', envelope('200', [unpaid])],
     ['a status that is no whole number', envelope('200', { ...unpaid, status: '8' })],
     ['no appeal flag', envelope('200', { ...unpaid, enableAppeal: undefined })],
