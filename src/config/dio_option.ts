@@ -12,13 +12,6 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  */
 export type RefusalSaying = 'toast' | 'payPassword' | ((text: string | null) => string);
 
-/** Replies whose data is a login token: never logged. */
-const TOKEN_REPLY_PATHS = new Set([
-  '/msapi/app/login',
-  '/msapi/app/register',
-  '/msapi/app/bind/google',
-  '/msapi/app/bind/facebook',
-]);
 /** Query parameters whose values never reach the log. */
 const SECRET_PARAMS = ['captcha', 'verifyCode', 'code'];
 /** Any password under any name (payPassword, oldPassword, newPwd, ...). */
@@ -79,10 +72,11 @@ export const DioOption = {
     response: AxiosResponse,
     env: HookEnv,
     loginExpiry: { handling: boolean },
-    opts: { quiet?: boolean; refusal?: RefusalSaying } = {},
+    opts: { quiet?: boolean; refusal?: RefusalSaying; secretReply?: boolean } = {},
   ): Promise<KVResult<unknown>> {
     const path = response.config.url ?? '';
-    if (isDebugBuild) DioOption.printWrapped(DioOption.describeReply(response, path), env.print);
+    if (isDebugBuild)
+      DioOption.printWrapped(DioOption.describeReply(response, path, opts.secretReply === true), env.print);
     const body = response.data as unknown;
     if (!isEnvelope(body)) return KVResult.transport('service');
     const result = KVResult.fromEnvelope(body.code, body.text, body.data, body.pageLimit);
@@ -117,13 +111,14 @@ export const DioOption = {
     }
   },
 
-  describeReply(response: AxiosResponse, path: string): string {
+  /** `secretReply`: the body carries a login token and is left out. */
+  describeReply(response: AxiosResponse, path: string, secretReply = false): string {
     const url = redactUrl(`${response.config.baseURL ?? ''}${path}`, response.config.params);
     const headers = Object.entries(response.headers ?? {})
       .map(([k, v]) => `\n  "${k}" : "${Array.isArray(v) ? v.join(',') : String(v)}",`)
       .join('');
     let text = `\n==================== RESPONSE ====================\n- URL:\n${url}\n- HEADER:\n{${headers}\n}\n- STATUS: ${response.status}\n`;
-    if (TOKEN_REPLY_PATHS.has(path)) return text + '- BODY:\n (not logged)';
+    if (secretReply) return text + '- BODY:\n (not logged)';
     const bodyText = structureText(response.data, 2);
     if (bodyText !== '') text += `- BODY:\n ${bodyText}`;
     return text;

@@ -44,11 +44,15 @@ export class UserService {
 
   /** No loading box: the login button's spinner shows the progress. */
   static login(data: LoginParams): Promise<KVResult<unknown>> {
-    return UserService._dio.post('/msapi/app/login', data, { withLoading: false, action: true });
+    return UserService._dio.post('/msapi/app/login', data, {
+      withLoading: false,
+      action: true,
+      secretReply: true,
+    });
   }
 
   static register(data: RegisterParams): Promise<KVResult<unknown>> {
-    return UserService._dio.post('/msapi/app/register', data);
+    return UserService._dio.post('/msapi/app/register', data, { secretReply: true });
   }
 
   static verifyPhoneCode(data: VerifyPhoneParams): Promise<KVResult<unknown>> {
@@ -65,11 +69,11 @@ export class UserService {
   }
 
   static bindEmailByGoogle(params: BindEmailParams): Promise<KVResult<unknown>> {
-    return UserService._dio.get('/msapi/app/bind/google', { params: { ...params } });
+    return UserService._dio.get('/msapi/app/bind/google', { params: { ...params }, secretReply: true });
   }
 
   static bindEmailByFb(params: BindEmailParams): Promise<KVResult<unknown>> {
-    return UserService._dio.get('/msapi/app/bind/facebook', { params: { ...params } });
+    return UserService._dio.get('/msapi/app/bind/facebook', { params: { ...params }, secretReply: true });
   }
 
   /** The signed-in user's record; the query carries one entry with an empty name and value. */

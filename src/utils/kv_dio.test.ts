@@ -400,6 +400,7 @@ describe('reply log', () => {
         },
       } as never,
       '/msapi/app/login',
+      true,
     );
     expect(text).not.toContain('TOKEN123');
     for (const secret of ['135790', 'OLD1', 'NEW1', '4321']) expect(text).not.toContain(secret);

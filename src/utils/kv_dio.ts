@@ -123,6 +123,8 @@ export interface CallOptions {
   withLoading?: boolean;
   quiet?: boolean;
   refusal?: RefusalSaying;
+  /** The reply carries a login token: its body never reaches the log. */
+  secretReply?: boolean;
   action?: boolean;
   checkFirst?: boolean;
 }
