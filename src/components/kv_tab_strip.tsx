@@ -15,6 +15,7 @@ export const KVTabStrip = observer(function KVTabStrip(props: {
   index: number;
   onSelect: (i: number) => void;
   ariaLabel: string;
+  className?: string;
   style?: CSSProperties;
   tabStyle?: CSSProperties;
   underlineGap: string;
@@ -24,6 +25,7 @@ export const KVTabStrip = observer(function KVTabStrip(props: {
     <div
       role="tablist"
       aria-label={props.ariaLabel}
+      className={props.className}
       style={{ display: 'flex', background: skin.contentBackground.css, ...props.style }}
     >
       {props.labels.map((label, i) => {

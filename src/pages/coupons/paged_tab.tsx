@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVRefreshController, KVRefresher } from '../../components/kv_refresher';
 import { KVSkeletonList } from '../../components/kv_skeleton';
@@ -15,7 +15,7 @@ export const PagedTab = observer(function PagedTab(props: {
   fetch: (page: number, pagecount: number | string) => Promise<KVResult<unknown>>;
   row: (item: JsonMap, index: number) => ReactNode;
   estimatedRowHeight: number;
-  style?: CSSProperties;
+  className?: string;
 }): ReactNode {
   const [state] = useState(() => new PagedListState(props.fetch));
   const [controller] = useState(() => new KVRefreshController());
@@ -33,7 +33,7 @@ export const PagedTab = observer(function PagedTab(props: {
       onRefresh={state.refresh}
       onLoading={state.loadMore}
       estimatedRowHeight={props.estimatedRowHeight}
-      style={props.style}
+      className={props.className}
       itemBuilder={(i) => props.row(list[i], i)}
     />
   );

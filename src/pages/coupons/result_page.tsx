@@ -5,8 +5,7 @@ import { KVIcon } from '../../components/kv_icon';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { KVBackHeader } from '../../components/kv_back_header';
 import { KVTextButton } from '../../components/kv_buttons';
-import { rpx } from '../../utils/extension/fit';
-import { KVSkinColor } from '../../utils/kv_skin_color';
+import './result_page.css';
 
 /** The result page of a top-up or a refund: a mark, the heading, grey lines and one button. */
 export const ResultPage = observer(function ResultPage(props: {
@@ -17,37 +16,19 @@ export const ResultPage = observer(function ResultPage(props: {
   button: string;
   onButton: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <>
       <KVBackHeader title={props.title} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: rpx(30) }}>
-          <KVIcon
-            icon={props.ok ? checkmarkCircle : closeCircle}
-            aria-hidden
-            style={{ fontSize: rpx(54), color: props.ok ? '#6FBA2C' : 'var(--kv-alert)', marginTop: rpx(30) }}
-          />
-          {props.heading && (
-            <div style={{ marginTop: rpx(16), fontSize: rpx(17), fontWeight: 600, color: skin.title.css }}>
-              {props.heading}
-            </div>
-          )}
+      <IonContent className="kv-result-page">
+        <div className={`kv-result-page__body${props.ok ? ' kv-result-page__body--ok' : ''}`}>
+          <KVIcon icon={props.ok ? checkmarkCircle : closeCircle} aria-hidden />
+          {props.heading && <div className="kv-result-page__heading">{props.heading}</div>}
           {props.lines.map((line, i) => (
-            <div
-              key={i}
-              style={{
-                marginTop: rpx(10),
-                fontSize: rpx(13),
-                color: '#999999',
-                textAlign: 'center',
-                whiteSpace: 'pre-wrap',
-              }}
-            >
+            <div key={i} className="kv-result-page__line">
               {line}
             </div>
           ))}
-          <div style={{ width: '100%', marginTop: rpx(40) }}>
+          <div className="kv-result-page__button">
             <KVTextButton text={props.button} onTap={props.onButton} />
           </div>
         </div>

@@ -1,35 +1,20 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
-import { rpx } from '../../../utils/extension/fit';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { KVUtils } from '../../../utils/kv_utils';
 import type { CardRecord } from '../coupons_provider';
 import { isPersonalCard } from './card_rules';
+import './card_tile.css';
 
 /**
- * A balance card of the given height: white text in a column over its background ("banalce_1"
- * personal, "banalce_2" fleet, drawn in place of the pictures).
+ * The classes of a balance card: white text in a column over its background ("banalce_1"
+ * personal, "banalce_2" fleet, drawn in place of the pictures). Its user sets the height.
  */
-export function cardBox(personal: boolean, height: number): CSSProperties {
-  return {
-    boxSizing: 'border-box',
-    width: rpx(351),
-    height: rpx(height),
-    margin: '0 auto',
-    borderRadius: rpx(10),
-    padding: `${rpx(14)} ${rpx(18)}`,
-    color: '#FFFFFF',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'space-between',
-    background: personal
-      ? 'linear-gradient(135deg, #2FA852 0%, #4CC46E 55%, #7BD88F 100%)'
-      : 'linear-gradient(135deg, #2F5D8C 0%, #4B7FB3 55%, #79A6D2 100%)',
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
-  };
+export function cardBoxClass(personal: boolean): string {
+  return `kv-card-box ${personal ? 'kv-card-box--personal' : 'kv-card-box--fleet'}`;
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -39,18 +24,10 @@ export function CardPillButton(props: { text: string; onTap: () => void }): Reac
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-card-pill"
       onClick={(e) => {
         e.stopPropagation();
         props.onTap();
-      }}
-      style={{
-        background: '#FFFFFF',
-        color: '#5BCA00',
-        borderRadius: rpx(14),
-        padding: `${rpx(4)} ${rpx(12)}`,
-        fontSize: rpx(13),
-        fontWeight: 500,
       }}
     >
       {props.text}
@@ -76,25 +53,24 @@ export function CardAmountsLine(props: {
 }): ReactNode {
   const s = S.of();
   return (
-    <div style={{ display: 'flex', gap: rpx(18), fontSize: rpx(12), alignItems: 'center' }}>
-      <span style={{ whiteSpace: 'pre' }} data-testid="card-available">
+    <div className="kv-card-amounts">
+      <span className="kv-card-amounts__figure" data-testid="card-available">
         {`${s.AvailableBalance}  ${props.sign}${props.available}`}
       </span>
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: rpx(3) }} data-testid="card-frozen">
+      <span className="kv-card-amounts__frozen" data-testid="card-frozen">
         {s.FreezeBalance}
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-card-amounts__tips"
           aria-label={s.frozenBalanceDescription}
           onClick={(e) => {
             e.stopPropagation();
             props.onTips();
           }}
-          style={{ color: '#FFFFFF', display: 'inline-flex' }}
         >
-          <KVIcon icon={informationCircleOutline} style={{ fontSize: rpx(14) }} />
+          <KVIcon icon={informationCircleOutline} />
         </button>
-        <span style={{ whiteSpace: 'pre' }}>{`${props.sign}${props.frozen}`}</span>
+        <span className="kv-card-amounts__figure">{`${props.sign}${props.frozen}`}</span>
       </span>
     </div>
   );
@@ -127,17 +103,17 @@ export const CardTile = observer(function CardTile(props: {
       onKeyDown={(e) => {
         if (props.onTap && (e.key === 'Enter' || e.key === ' ')) props.onTap();
       }}
-      style={{ ...cardBox(personal, 190), cursor: props.onTap ? 'pointer' : undefined }}
+      className={`${cardBoxClass(personal)} kv-card-tile${props.onTap ? ' kv-card-tile--tappable' : ''}`}
     >
-      <div style={{ textAlign: 'right', fontSize: rpx(13), opacity: 0.9 }}>{title}</div>
-      <div style={{ fontSize: rpx(13) }}>{`${s.TotalBalance} (${s.moneyUnit})`}</div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="kv-card-box__kind kv-card-tile__kind">{title}</div>
+      <div className="kv-card-box__caption">{`${s.TotalBalance} (${s.moneyUnit})`}</div>
+      <div className="kv-card-box__total">
         <span data-testid="card-amount">
-          <span style={{ fontSize: rpx(30), fontWeight: 700 }}>{moneyAmount(c.amount)}</span>
+          <span className="kv-card-box__amount">{moneyAmount(c.amount)}</span>
         </span>
         {personal && props.action && <CardPillButton {...props.action} />}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: rpx(12), gap: rpx(8) }}>
+      <div className="kv-card-box__owners kv-card-tile__owners">
         <span>{text(c.companyName)}</span>
         <span>{text(c.fleetName)}</span>
       </div>

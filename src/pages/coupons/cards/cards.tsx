@@ -4,12 +4,12 @@ import { S } from '../../../generated/l10n';
 import { KVRefreshController, KVRefresher } from '../../../components/kv_refresher';
 import { LazyPage } from '../../../components/lazy_page';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { CouponsProvider, type CardRecord } from '../coupons_provider';
 import { cardsList } from '../wallet_loads';
 import { CardTile } from './card_tile';
+import './cards.css';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -35,7 +35,7 @@ export const Cards = observer(function Cards(): ReactNode {
       onLoading={(page, size) => cardsList.loadMore(page, size)}
       estimatedRowHeight={205}
       itemBuilder={(i) => (
-        <div style={{ padding: `${rpx(15)} 0 0` }}>
+        <div className="kv-cards__item">
           <CardTile
             card={list[i]}
             action={{ text: s.goRecharge, onTap: () => void nav.pushNamed('/voucherCenter') }}

@@ -4,9 +4,7 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton } from '../../../components/kv_buttons';
-import { rpx } from '../../../utils/extension/fit';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../coupons_service';
 import { CouponsProvider, type CardRecord } from '../coupons_provider';
@@ -16,6 +14,7 @@ import { useProvider } from '../../../state/app_providers';
 import { isPersonalCard, recordLabel, statementRows } from './card_rules';
 import { CardTile } from './card_tile';
 import { effectTicket } from '../../../state/reply_guard';
+import './cards_detail.css';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -29,7 +28,6 @@ export const CardsDetail = observer(function CardsDetail(props: {
   card: CardRecord;
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const coupons = useProvider(CouponsProvider);
   // The card as the wallet last loaded it (a top-up reloads the cards), else the one opened.
@@ -69,51 +67,22 @@ export const CardsDetail = observer(function CardsDetail(props: {
   return (
     <>
       <KVBackHeader title={personal ? s.personalPrepaid : s.FleetPrepaidCard} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(12)} 0`, background: skin.contentBackground.css }}>
+      <IonContent className="kv-cards-detail">
+        <div className="kv-cards-detail__card">
           <CardTile card={card} sign={` ${s.moneySign}`} action={{ text: s.goRefund, onTap: refund }} />
         </div>
-        <div style={{ height: rpx(10), background: skin.background.css }} />
-        <div role="list" aria-label={s.personalPrepaid} style={{ padding: `0 ${rpx(15)}` }}>
+        <div className="kv-cards-detail__band" />
+        <div role="list" aria-label={s.personalPrepaid} className="kv-cards-detail__rows">
           {rows.map((row, i) => (
-            <div
-              key={i}
-              role="listitem"
-              data-testid="statement-row"
-              style={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                padding: `${rpx(12)} 0`,
-                borderBottom: `1px solid ${skin.border.css}`,
-                // A statement may hold thousands of rows: those out of view are not laid out.
-                contentVisibility: 'auto',
-                containIntrinsicSize: `auto ${rpx(64)}`,
-              }}
-            >
+            <div key={i} role="listitem" data-testid="statement-row" className="kv-statement-row">
               <div>
-                <div style={{ fontSize: rpx(14), color: skin.subTitle.css }}>
-                  {recordLabel(card, row.recordType)}
-                </div>
-                <div style={{ fontSize: rpx(12), color: skin.normal.css, marginTop: rpx(4) }}>
-                  {text(row.createTime)}
-                </div>
+                <div className="kv-statement-row__kind">{recordLabel(card, row.recordType)}</div>
+                <div className="kv-statement-row__time">{text(row.createTime)}</div>
               </div>
-              <div style={{ fontSize: rpx(15), color: skin.subTitle.css, fontWeight: 500 }}>
-                {moneyAmount(row.amount)}
-              </div>
+              <div className="kv-statement-row__amount">{moneyAmount(row.amount)}</div>
             </div>
           ))}
-          <div
-            style={{
-              textAlign: 'center',
-              fontSize: rpx(12),
-              color: skin.normal.css,
-              padding: `${rpx(14)} 0`,
-            }}
-          >
-            {s.Onlyshowmonths}
-          </div>
+          <div className="kv-cards-detail__note">{s.Onlyshowmonths}</div>
         </div>
       </IonContent>
       {personal && <KVBottomViewButton text={s.recharge} onTap={topUp} />}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
-import { rpx } from '../../../utils/extension/fit';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
-import { CardAmountsLine, cardBox, showFrozenTips } from '../cards/card_tile';
+import { CardAmountsLine, cardBoxClass, showFrozenTips } from '../cards/card_tile';
+import './balance_item.css';
 
 /**
  * The header card of the prepaid pages, from given values: types 1 and 3 personal, 2 and 4 fleet;
@@ -29,21 +29,19 @@ export const BalanceItem = observer(function BalanceItem(props: {
     <div
       data-testid="balance-item"
       onClick={() => target && void nav.pushNamed(target)}
-      style={cardBox(!props.image.includes('banalce_2'), 181)}
+      className={`${cardBoxClass(!props.image.includes('banalce_2'))} kv-balance-item`}
     >
-      <div style={{ textAlign: 'right', fontSize: rpx(13) }}>
-        {personal ? s.personalBalance : s.carBalance}
-      </div>
-      <div style={{ fontSize: rpx(13) }}>{s.TotalBalanceYuan}</div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div className="kv-card-box__kind">{personal ? s.personalBalance : s.carBalance}</div>
+      <div className="kv-card-box__caption">{s.TotalBalanceYuan}</div>
+      <div className="kv-card-box__total">
         <span>
-          <span style={{ fontSize: rpx(30), fontWeight: 700 }}>
+          <span className="kv-card-box__amount">
             {props.total === null ? '--' : moneyAmount(props.total)}
           </span>
         </span>
         {props.action}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: rpx(12) }}>
+      <div className="kv-card-box__owners">
         <span>{props.company}</span>
         {!personal && <span>{props.fleet ?? ''}</span>}
       </div>

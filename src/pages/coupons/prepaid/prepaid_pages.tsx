@@ -6,9 +6,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
 import { moneyNumber, moneyText } from '../../../utils/kv_money';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CardPillButton } from '../cards/card_tile';
@@ -18,6 +16,7 @@ import { CouponsService } from '../coupons_service';
 import { listOf } from '../wallet_loads';
 import { BalanceItem } from './balance_item';
 import { effectTicket } from '../../../state/reply_guard';
+import './prepaid_pages.css';
 
 /** The operator company the prepaid cards are issued by. */
 const OPERATOR_COMPANY = 'Kivora';
@@ -50,38 +49,26 @@ function figures(card: CardRecord | undefined) {
 
 function Rows(props: { rows: Row[] }): ReactNode {
   return (
-    <div style={{ padding: `0 ${rpx(15)}` }}>
+    <div className="kv-prepaid__rows">
       {props.rows.map((row, i) => (
-        <div
-          key={i}
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            padding: `${rpx(12)} 0`,
-            borderBottom: '1px solid #ECECEC',
-          }}
-        >
+        <div key={i} className="kv-prepaid__row">
           <div>
-            <div style={{ color: 'var(--kv-muted)', fontSize: rpx(14) }}>{row.name}</div>
-            <div style={{ color: '#AAAAAA', fontSize: rpx(12), marginTop: rpx(4) }}>{row.time}</div>
+            <div className="kv-prepaid__name">{row.name}</div>
+            <div className="kv-prepaid__time">{row.time}</div>
           </div>
-          <div style={{ color: 'var(--kv-alert)', fontSize: rpx(15) }}>{row.money}</div>
+          <div className="kv-prepaid__money">{row.money}</div>
         </div>
       ))}
-      <div style={{ color: '#AAAAAA', fontSize: rpx(12), textAlign: 'center', padding: `${rpx(12)} 0` }}>
-        {S.of().balanceBill}
-      </div>
+      <div className="kv-prepaid__note">{S.of().balanceBill}</div>
     </div>
   );
 }
 
-const band = <div style={{ height: rpx(10), marginTop: rpx(20), background: '#F6F6F6' }} />;
+const band = <div className="kv-prepaid__band" />;
 
 /** The personal prepaid card with its refund records. Nothing in the app opens it. */
 export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const accountId = useProvider(MainProvider).userBaseInfo?.accountsId ?? '';
   const card = useProvider(CouponsProvider).cardsList.find(isPersonalCard);
@@ -107,8 +94,8 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
   return (
     <>
       <KVBackHeader title={s.personalPrepaid} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ paddingTop: rpx(12) }}>
+      <IonContent className="kv-prepaid">
+        <div className="kv-prepaid__card">
           <BalanceItem
             type={3}
             image="assets/images/banalce_1.png"
@@ -124,17 +111,16 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
         </div>
         {band}
         <Rows rows={rows} />
-        <div style={{ padding: `${rpx(10)} ${rpx(15)}` }}>
+        <div className="kv-prepaid__recharge">
           <KVTextButton text={s.recharge} onTap={() => void nav.pushNamed('/voucherCenter')} />
         </div>
-        <div style={{ textAlign: 'center', paddingBottom: rpx(20), fontSize: rpx(12) }}>
+        <div className="kv-prepaid__agreements">
           {[s.prepaid, s.protocl].map((label) => (
             <button
               key={label}
               type="button"
-              className="kv-plain-button"
+              className="kv-plain-button kv-prepaid__agreement"
               onClick={agreement}
-              style={{ color: skin.primary.css, margin: `0 ${rpx(4)}` }}
             >
               {label}
             </button>
@@ -148,13 +134,12 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
 /** A fleet prepaid card with sample entries. Nothing in the app opens it. */
 export const FleetPrepaid = observer(function FleetPrepaid(): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const card = useProvider(CouponsProvider).cardsList.find((c) => !isPersonalCard(c));
   return (
     <>
       <KVBackHeader title={s.fleetPrepaid} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ paddingTop: rpx(12) }}>
+      <IonContent className="kv-prepaid">
+        <div className="kv-prepaid__card">
           <BalanceItem
             type={4}
             image="assets/images/banalce_2.png"

@@ -10,17 +10,16 @@ import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { centsAmount, NumberTextInputFormatter } from '../../../utils/kv_money';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
 import { RechargeState, WECHAT_PAY } from './recharge_state';
+import './voucher_center.css';
 
 const formatter = new NumberTextInputFormatter(2);
 
 /** The recharge centre: tops up the personal balance through WeChat Pay. */
 export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const main = useProvider(MainProvider);
   const [state] = useState(
@@ -39,30 +38,18 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
   // The back action closes the cashier sheet before the page.
   useWillPop(() => state.mayLeave());
 
-  const grey = { color: '#888888', fontSize: rpx(13) };
   const entryLocked = !state.ready || state.busy;
   return (
     <>
       <KVBackHeader title={s.voucherCenter} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(16)} ${rpx(15)}` }}>
-          <div style={grey} data-testid="recharge-balance">
+      <IonContent className="kv-voucher-center">
+        <div className="kv-voucher-center__form">
+          <div className="kv-voucher-center__note" data-testid="recharge-balance">
             {s.walletCurrentBalance(state.balanceCents === null ? '--' : centsAmount(state.balanceCents))}
           </div>
           {state.loadFailed && <RetryLine onRetry={() => void state.loadBalance()} />}
-          <label
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: rpx(6),
-              marginTop: rpx(14),
-              paddingBottom: rpx(8),
-              borderBottom: `1px solid ${skin.border.css}`,
-            }}
-          >
-            <span style={{ fontSize: rpx(26), fontWeight: 600, color: skin.title.css }}>
-              {S.of().moneySign}
-            </span>
+          <label className="kv-voucher-center__amount">
+            <span className="kv-voucher-center__sign">{S.of().moneySign}</span>
             <input
               aria-label={S.of().walletTopUpAmount}
               placeholder={S.of().enterAmount}
@@ -76,85 +63,49 @@ export const VoucherCenter = observer(function VoucherCenter(): ReactNode {
                 if (next !== state.fieldText) state.typed(next);
                 else e.target.value = state.fieldText;
               }}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                border: 0,
-                outline: 'none',
-                background: 'transparent',
-                fontSize: rpx(26),
-                fontWeight: 600,
-                color: skin.title.css,
-              }}
+              className="kv-voucher-center__input"
             />
           </label>
-          <div style={{ ...grey, marginTop: rpx(8) }} data-testid="recharge-cap">
+          <div className="kv-voucher-center__note kv-voucher-center__cap" data-testid="recharge-cap">
             {S.of().walletBalanceCap(state.capCents === null ? '--' : centsAmount(state.capCents))}
           </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(12), marginTop: rpx(18) }}>
+          <div className="kv-voucher-center__chips">
             {state.chips.map((chip) => {
               const picked = chip.value === state.selectedChip;
               return (
                 <button
                   key={chip.value}
                   type="button"
-                  className="kv-plain-button"
+                  className={`kv-plain-button kv-voucher-center__chip${picked ? ' kv-voucher-center__chip--picked' : ''}`}
                   aria-pressed={picked}
                   disabled={entryLocked}
                   onClick={() => state.tapChip(chip)}
-                  style={{
-                    width: rpx(100),
-                    height: rpx(60),
-                    borderRadius: rpx(6),
-                    fontSize: rpx(16),
-                    background: picked ? skin.primary.css : skin.contentBackground.css,
-                    color: picked ? '#FFFFFF' : skin.subTitle.css,
-                    border: picked ? `1px solid ${skin.primary.css}` : '1px solid #CCCCCC',
-                  }}
                 >
                   {chip.label}
                 </button>
               );
             })}
           </div>
-          <div style={{ marginTop: rpx(26), fontSize: rpx(15), color: skin.title.css, fontWeight: 500 }}>
-            {s.choicePayment}
-          </div>
+          <div className="kv-voucher-center__payment">{s.choicePayment}</div>
           <button
             type="button"
             role="radio"
             aria-checked={state.payType === WECHAT_PAY}
-            className="kv-plain-button"
+            className={`kv-plain-button kv-voucher-center__method${state.payType === WECHAT_PAY ? ' kv-voucher-center__method--picked' : ''}`}
             onClick={state.chooseWeChat}
-            style={{
-              width: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              padding: `${rpx(14)} 0`,
-              borderBottom: `1px solid ${skin.border.css}`,
-              color: skin.subTitle.css,
-              fontSize: rpx(15),
-            }}
           >
-            <KVIcon icon={logoWechat} style={{ fontSize: rpx(24), color: '#09BB07' }} aria-hidden />
-            <span style={{ whiteSpace: 'pre', flex: 1, textAlign: 'left' }}>{`   ${s.WechatPayment}`}</span>
-            <KVIcon
-              icon={state.payType === WECHAT_PAY ? checkmarkCircle : ellipseOutline}
-              aria-hidden
-              style={{
-                fontSize: rpx(22),
-                color: state.payType === WECHAT_PAY ? skin.primary.css : skin.disabled.css,
-              }}
-            />
+            <KVIcon icon={logoWechat} aria-hidden />
+            <span className="kv-voucher-center__method-name">{`   ${s.WechatPayment}`}</span>
+            <KVIcon icon={state.payType === WECHAT_PAY ? checkmarkCircle : ellipseOutline} aria-hidden />
           </button>
           {state.confirming && (
-            <div role="status" style={{ ...grey, marginTop: rpx(14), textAlign: 'center' }}>
+            <div role="status" className="kv-voucher-center__note kv-voucher-center__confirming">
               {S.of().walletConfirmingPayment}
             </div>
           )}
         </div>
       </IonContent>
-      <div style={{ padding: `${rpx(10)} ${rpx(15)} ${rpx(24)}`, background: skin.contentBackground.css }}>
+      <div className="kv-voucher-center__bar">
         <KVTextButton text={s.recharge} height={rpx(50)} disabled={!state.canTopUp} onTap={state.submit} />
       </div>
     </>

@@ -8,14 +8,13 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
 import { ApplyRefundState, refundServices, type RefundDeps } from './apply_refund_state';
 import { moneyAmount } from '../../../utils/kv_money';
+import './apply_refund.css';
 
 /** The refund notes: web content of type 50. */
 const REFUND_NOTES = 50;
@@ -50,7 +49,6 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
   arguments: { remainAmount?: unknown };
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const main = useProvider(MainProvider);
   const [state] = useState(
@@ -66,55 +64,32 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
     return () => state.dispose();
   }, [state]);
 
-  const box = {
-    background: skin.contentBackground.css,
-    borderRadius: rpx(8),
-    padding: rpx(15),
-    marginBottom: rpx(12),
-  };
   return (
     <>
       <KVBackHeader title={s.applyRefund} />
-      <IonContent style={{ '--background': skin.background.css }}>
-        <div style={{ padding: rpx(12), position: 'relative', minHeight: '100%', boxSizing: 'border-box' }}>
-          <div style={{ maxHeight: rpx(400), overflowY: 'auto' }}>
-            <div style={box}>
-              <div style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.refundAmount}</div>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  marginTop: rpx(10),
-                  color: 'var(--kv-alert)',
-                }}
-              >
-                <span style={{ fontSize: rpx(24), fontWeight: 600 }}>{s.moneySign}</span>
+      <IonContent className="kv-apply-refund">
+        <div className="kv-apply-refund__page">
+          <div className="kv-apply-refund__boxes">
+            <div className="kv-apply-refund__box">
+              <div className="kv-apply-refund__label">{s.refundAmount}</div>
+              <div className="kv-apply-refund__amount">
+                <span className="kv-apply-refund__sign">{s.moneySign}</span>
                 <input
                   aria-label={s.refundAmount}
                   placeholder={s.enterAmount}
                   readOnly
                   disabled
                   value={state.amountText}
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    border: 0,
-                    background: 'transparent',
-                    fontSize: rpx(28),
-                    fontWeight: 600,
-                    color: 'var(--kv-alert)',
-                    opacity: 1,
-                    WebkitTextFillColor: 'var(--kv-alert)',
-                  }}
+                  className="kv-apply-refund__amount-input"
                 />
               </div>
-              <div style={{ fontSize: rpx(12), color: skin.normal.css, marginTop: rpx(6) }}>
+              <div className="kv-apply-refund__refundable">
                 {state.balanceCents === null ? ' ' : s.walletRefundable(moneyAmount(state.amountText))}
               </div>
               {state.balanceFailed && <RetryLine onRetry={() => void state.updateLatestBalance()} />}
             </div>
-            <div style={box}>
-              <div style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.refundReason}</div>
+            <div className="kv-apply-refund__box">
+              <div className="kv-apply-refund__label">{s.refundReason}</div>
               <textarea
                 aria-label={s.refundReason}
                 placeholder={s.walletRefundReasonHint}
@@ -122,31 +97,18 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
                 enterKeyHint="done"
                 value={state.reason}
                 onChange={(e) => state.setReason(e.target.value)}
-                style={{
-                  width: '100%',
-                  boxSizing: 'border-box',
-                  marginTop: rpx(10),
-                  padding: rpx(10),
-                  border: '1px solid #EEEEEE',
-                  borderRadius: rpx(6),
-                  background: 'transparent',
-                  color: skin.title.css,
-                  fontSize: rpx(14),
-                  resize: 'none',
-                  font: 'inherit',
-                }}
+                className="kv-apply-refund__reason"
               />
             </div>
           </div>
-          <div style={{ padding: `${rpx(14)} 0` }}>
+          <div className="kv-apply-refund__apply">
             <KVTextButton text={s.applyRefund} disabled={!state.canApply} onTap={state.apply} />
           </div>
-          <div style={{ textAlign: 'center' }}>
+          <div className="kv-apply-refund__notes">
             <button
               type="button"
-              className="kv-plain-button"
+              className="kv-plain-button kv-apply-refund__notes-link"
               onClick={() => void KVUtils.toContentH5(2, s.refundExplain, REFUND_NOTES)}
-              style={{ fontSize: rpx(13), color: skin.normal.css }}
             >
               {s.refundExplain}
             </button>
@@ -157,23 +119,9 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
           slot="fixed"
           aria-label={s.refundRecord}
           onClick={() => void nav.pushNamed('/RefundRecord')}
-          style={{
-            position: 'absolute',
-            right: rpx(20),
-            bottom: rpx(40),
-            width: rpx(52),
-            height: rpx(52),
-            borderRadius: '50%',
-            border: 0,
-            background: '#006DE0',
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxShadow: '0 3px 10px rgba(0, 109, 224, 0.35)',
-          }}
+          className="kv-apply-refund__records"
         >
-          <KVIcon icon={documentTextOutline} style={{ fontSize: rpx(24) }} />
+          <KVIcon icon={documentTextOutline} />
         </button>
       </IonContent>
     </>

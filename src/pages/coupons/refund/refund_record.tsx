@@ -1,30 +1,32 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { useTabSwipe } from '../../../components/kv_tab_swipe';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
 import { moneyAmount } from '../../../utils/kv_money';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CouponsService } from '../coupons_service';
 import { PagedTab } from '../paged_tab';
 import { WalletTabBar } from '../wallet_tab_bar';
+import './refund_record.css';
 
-/** The state label of a refund record and its colour; a state the app does not know has none. */
-export function TextRefund(status: unknown): { label: string; color: string } {
+/**
+ * The state label of a refund record and its tone (the colour class of the label: in progress,
+ * settled, failed); a state the app does not know has no label.
+ */
+export function TextRefund(status: unknown): { label: string; tone: 'info' | 'hint' | 'alert' } {
   switch (status) {
     case 1:
-      return { label: S.current.RefundProgress, color: 'var(--kv-info)' };
+      return { label: S.current.RefundProgress, tone: 'info' };
     case 2:
-      return { label: S.current.walletRefundRejected, color: 'var(--kv-hint)' };
+      return { label: S.current.walletRefundRejected, tone: 'hint' };
     case 3:
-      return { label: S.current.Refunded, color: 'var(--kv-hint)' };
+      return { label: S.current.Refunded, tone: 'hint' };
     case 4:
-      return { label: S.current.RefundFailed, color: 'var(--kv-alert)' };
+      return { label: S.current.RefundFailed, tone: 'alert' };
     default:
-      return { label: '', color: 'var(--kv-hint)' };
+      return { label: '', tone: 'hint' };
   }
 }
 
@@ -36,46 +38,22 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 /** One tab: the records of one state (0: all), loaded again whenever the tab is made. */
 const RefundItem = observer(function RefundItem(props: { type: number }): ReactNode {
   const accountId = useProvider(MainProvider).userBaseInfo?.accountsId ?? '';
-  const skin = KVSkinColor.getInstance();
   return (
     <PagedTab
       fetch={(page, pagecount) =>
         CouponsService.refundList({ page, pagecount, accountId, type: props.type === 0 ? '' : props.type })
       }
       estimatedRowHeight={110}
-      style={{ '--background': skin.background.css } as CSSProperties}
+      className="kv-refund-record"
       row={(row) => {
         const refundState = TextRefund(row.refundStatus);
         return (
-          <div
-            data-testid="refund-row"
-            style={{
-              boxSizing: 'border-box',
-              height: rpx(100),
-              margin: `${rpx(10)} ${rpx(12)} 0`,
-              padding: `0 ${rpx(14)}`,
-              background: skin.contentBackground.css,
-              borderRadius: rpx(4),
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div
-              style={{
-                fontSize: rpx(12),
-                color: 'var(--kv-hint)',
-                padding: `${rpx(14)} 0 ${rpx(10)}`,
-                borderBottom: '1px solid #EEEEEE',
-              }}
-            >
-              {text(row.createTime)}
-            </div>
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: rpx(14) }}>
-              <span style={{ color: skin.subTitle.css }}>{S.current.walletRefundAmount}</span>
-              <span style={{ color: 'var(--kv-alert)', whiteSpace: 'pre', flex: 1 }}>
-                {`   ${moneyAmount(row.applyAmount)}`}
-              </span>
-              <span data-testid="refund-state" style={{ color: refundState.color }}>
+          <div data-testid="refund-row" className="kv-refund-row">
+            <div className="kv-refund-row__time">{text(row.createTime)}</div>
+            <div className="kv-refund-row__line">
+              <span className="kv-refund-row__label">{S.current.walletRefundAmount}</span>
+              <span className="kv-refund-row__amount">{`   ${moneyAmount(row.applyAmount)}`}</span>
+              <span data-testid="refund-state" className={`kv-refund-row__state--${refundState.tone}`}>
                 {refundState.label}
               </span>
             </div>

@@ -38,6 +38,21 @@ describe('the voucher card', () => {
     expect(screen.queryByText('还有2天过期')).toBeNull();
   });
 
+  it('stamps an expired or used card on its face', () => {
+    const { rerender } = render(<VoucherIterm voucher={spend} background="assets/images/coupon.png" />);
+    expect(screen.queryByRole('img', { name: /已过期|已使用/ })).toBeNull();
+    for (const [stamp, label] of [
+      ['expired', '已过期'],
+      ['used', '已使用'],
+    ] as const) {
+      rerender(
+        <VoucherIterm voucher={spend} background="assets/images/coupon_enable.png" disabled stamp={stamp} />,
+      );
+      const card = screen.getByTestId('voucher-card');
+      expect(card.contains(screen.getByRole('img', { name: label }))).toBe(true);
+    }
+  });
+
   it('opens its rules of use without passing the tap on', () => {
     const onTap = vi.fn();
     render(

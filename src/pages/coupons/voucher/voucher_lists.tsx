@@ -4,8 +4,6 @@ import { S } from '../../../generated/l10n';
 import { KVRefreshController, KVRefresher } from '../../../components/kv_refresher';
 import { LazyPage } from '../../../components/lazy_page';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
@@ -14,7 +12,7 @@ import { CouponsService } from '../coupons_service';
 import { PagedTab } from '../paged_tab';
 import { validVouchers } from '../wallet_loads';
 import { VoucherIterm } from './voucher_iterm';
-import { Stamp } from './vouchers_detail';
+import './voucher_lists.css';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -40,14 +38,14 @@ function VoucherRow(props: {
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') props.onTap();
       }}
-      style={{ position: 'relative', margin: `${rpx(15)} ${rpx(15)} 0`, cursor: 'pointer' }}
+      className="kv-voucher-row"
     >
       <VoucherIterm
         voucher={props.voucher}
         background={props.stamp ? 'assets/images/coupon_enable.png' : 'assets/images/coupon.png'}
         disabled={props.stamp !== undefined}
+        stamp={props.stamp}
       />
-      {props.stamp && <Stamp mode={props.stamp} />}
     </div>
   );
 }
@@ -55,7 +53,6 @@ function VoucherRow(props: {
 /** The valid vouchers, kept app-wide; the first page loads again whenever the tab is made. */
 export const Voucher = observer(function Voucher(_props: { validity: '1' }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const list = useProvider(CouponsProvider).voucherList;
   const [controller] = useState(() => new KVRefreshController());
@@ -71,22 +68,7 @@ export const Voucher = observer(function Voucher(_props: { validity: '1' }): Rea
       onRefresh={(page, size) => validVouchers.refresh(page, size)}
       onLoading={(page, size) => validVouchers.loadMore(page, size)}
       estimatedRowHeight={145}
-      head={
-        <div
-          style={{
-            margin: `${rpx(12)} ${rpx(15)} 0`,
-            fontSize: rpx(12),
-            lineHeight: 1.5,
-            color: skin.faultColor.css,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {s.RuleOfUse}
-        </div>
-      }
+      head={<div className="kv-voucher-lists__rules">{s.RuleOfUse}</div>}
       itemBuilder={(i) => <VoucherRow voucher={list[i]} onTap={() => openDetail(nav, list[i], {})} />}
     />
   );

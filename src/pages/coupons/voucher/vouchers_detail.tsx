@@ -4,13 +4,12 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVLoadFailed } from '../../../components/kv_load_failed';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { VoucherFace } from '../../../components/voucher_face';
 import { CouponsService } from '../coupons_service';
 import { detailAmount, detailExpiry } from './voucher_format';
-import { voucherBackground } from './voucher_iterm';
 import { effectTicket } from '../../../state/reply_guard';
 import { moneyAmount } from '../../../utils/kv_money';
+import './vouchers_detail.css';
 
 type JsonMap = Record<string, unknown>;
 
@@ -20,35 +19,6 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 const texts = (value: unknown) => (Array.isArray(value) ? value.map(text) : []);
 
 type Mode = '' | 'voucher' | 'expired' | 'used';
-
-/** The stamp over an expired or used voucher. */
-export function Stamp(props: { mode: Mode }): ReactNode {
-  const expired = props.mode === 'expired';
-  return (
-    <div
-      role="img"
-      aria-label={expired ? S.current.Expired : S.current.Used}
-      style={{
-        position: 'absolute',
-        right: rpx(8),
-        bottom: rpx(8),
-        width: rpx(70),
-        height: rpx(70),
-        borderRadius: '50%',
-        border: '2px solid #B5B5B5',
-        color: '#B5B5B5',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: rpx(15),
-        fontWeight: 700,
-        transform: 'rotate(-20deg)',
-      }}
-    >
-      {expired ? S.current.Expired : S.current.Used}
-    </div>
-  );
-}
 
 /**
  * One voucher in full: amount, validity, expiry warning, rules of use and the stations where it
@@ -62,7 +32,6 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
   voucher?: JsonMap | null;
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const [detail, setDetail] = useState<JsonMap>({});
   const [mode, setMode] = useState<Mode>('');
   const [failed, setFailed] = useState(false);
@@ -90,7 +59,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
     return (
       <>
         <KVBackHeader title={s.VoucherDetails} />
-        <IonContent style={{ '--background': skin.background.css }}>
+        <IonContent className="kv-voucher-detail__content">
           <KVLoadFailed text={s.loadFailed} retryText={s.reload} onRetry={() => setAttempt((n) => n + 1)} />
         </IonContent>
       </>
@@ -99,88 +68,31 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
   const valid = mode === 'voucher';
   const type = detail.type;
   const expiry = detailExpiry(detail.overdueDay, s);
-  const label = { fontWeight: 700, color: skin.subTitle.css, whiteSpace: 'pre' } as const;
 
   return (
     <>
       <KVBackHeader title={s.VoucherDetails} />
-      <IonContent style={{ '--background': skin.background.css }}>
-        <div style={{ padding: rpx(15) }}>
-          <div
-            style={{
-              position: 'relative',
-              display: 'flex',
-              height: rpx(130),
-              borderRadius: rpx(8),
-              overflow: 'hidden',
-              background: valid ? skin.contentBackground.css : skin.contentContrastBg.css,
+      <IonContent className="kv-voucher-detail__content">
+        <div className="kv-voucher-detail">
+          <VoucherFace
+            size="detail"
+            amount={{
+              prefix: type === 0 ? '' : s.moneySign,
+              value: detailAmount(type, props.voucher, detail),
+              suffix: type === 0 ? s.off : '',
             }}
-          >
-            <div
-              style={{
-                width: rpx(140),
-                flex: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#FFFFFF',
-                ...voucherBackground(
-                  valid ? 'assets/images/vouchers.png' : 'assets/images/coupon_enable.png',
-                  skin,
-                ),
-              }}
-            >
-              <div style={{ whiteSpace: 'nowrap' }} data-testid="voucher-detail-amount">
-                <span style={{ fontSize: rpx(14) }}>{type === 0 ? '' : s.moneySign}</span>
-                <span style={{ fontSize: rpx(30), fontWeight: 600 }}>
-                  {detailAmount(type, props.voucher, detail)}
-                </span>
-                <span style={{ fontSize: rpx(14) }}>{type === 0 ? s.off : ''}</span>
-              </div>
-              {type === 6 && (
-                <div style={{ fontSize: rpx(11), marginTop: rpx(6) }}>
-                  {s.walletMinSpend(moneyAmount(detail.fullCutAmount ?? 0))}
-                </div>
-              )}
-            </div>
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                padding: `${rpx(16)} ${rpx(12)}`,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: rpx(10),
-              }}
-            >
-              <div style={{ fontSize: rpx(16), fontWeight: 600, color: skin.subTitle.css }}>
-                {text(detail.name)}
-              </div>
-              <div style={{ fontSize: rpx(12), color: skin.normal.css }}>
-                {`${text(detail.timeStart)} ${text(detail.timeEnd)}`}
-              </div>
-              {expiry !== null && <div style={{ fontSize: rpx(12), color: 'var(--kv-alert)' }}>{expiry}</div>}
-            </div>
-            {(mode === 'expired' || mode === 'used') && <Stamp mode={mode} />}
-          </div>
-          <div
-            style={{
-              marginTop: rpx(12),
-              padding: rpx(15),
-              borderRadius: rpx(8),
-              background: skin.contentBackground.css,
-              display: 'grid',
-              gridTemplateColumns: 'auto 1fr',
-              rowGap: rpx(12),
-              fontSize: rpx(13),
-              color: skin.label.css,
-              lineHeight: 1.5,
-            }}
-          >
-            <span style={label}>{`${s.rulesofuse}    `}</span>
+            amountTestId="voucher-detail-amount"
+            minSpend={type === 6 ? s.walletMinSpend(moneyAmount(detail.fullCutAmount ?? 0)) : null}
+            name={text(detail.name)}
+            validity={`${text(detail.timeStart)} ${text(detail.timeEnd)}`}
+            expiry={expiry}
+            dimmed={!valid}
+            stamp={mode === 'expired' || mode === 'used' ? mode : null}
+          />
+          <div className="kv-voucher-detail__terms">
+            <span className="kv-voucher-detail__term">{`${s.rulesofuse}    `}</span>
             <span>{texts(detail.usageRules).join(',')}</span>
-            <span style={label}>{`${s.Applicablepowerstation}    `}</span>
+            <span className="kv-voucher-detail__term">{`${s.Applicablepowerstation}    `}</span>
             <span>{texts(detail.stationNames).join(',')}</span>
           </div>
         </div>

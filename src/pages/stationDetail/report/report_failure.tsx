@@ -9,14 +9,13 @@ import { KVCheckboxButton } from '../../../components/kv_buttons';
 import { LazyPage } from '../../../components/lazy_page';
 import { KVFormTextField, KVTextEditingController, KVTextField } from '../../../components/kv_text_field';
 import { UploadPicture } from '../../../components/upload/upload_picture';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 import type { KVScanProps } from '../../../components/scan/kv_scan';
 import { ReportFailureState, type SendReport } from './report_failure_state';
+import './report_failure.css';
 
 /** The catalogue texts of the six reasons, in their order. */
 export function reasonLabels(s: S): string[] {
@@ -53,7 +52,6 @@ export const ReportFailure = observer(function ReportFailure(props: {
   /** The page a sent report returns to; by default the one this report was opened from. */
   returnTo?: PageRoute<unknown> | null;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const nav = useNavigator();
   const route = useRoute();
@@ -80,10 +78,10 @@ export const ReportFailure = observer(function ReportFailure(props: {
   return (
     <>
       <KVBackHeader title={s.reportFaultTitle} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: rpx(15) }}>
-          <div style={{ fontSize: rpx(15), color: skin.subTitle.css }}>{s.terminalNumberLabel}</div>
-          <div style={{ position: 'relative' }}>
+      <IonContent className="kv-report-failure">
+        <div className="kv-report-failure__form">
+          <div className="kv-report-failure__label">{s.terminalNumberLabel}</div>
+          <div className="kv-report-failure__terminal">
             <KVFormTextField
               label={s.terminalNumberLabel}
               hintText={s.enterTerminal}
@@ -93,47 +91,29 @@ export const ReportFailure = observer(function ReportFailure(props: {
             />
             <button
               type="button"
-              className="kv-plain-button"
+              className="kv-plain-button kv-report-failure__scan"
               aria-label={s.scanCode}
               onClick={() => openFaultScanner(returnTo)}
-              style={{
-                position: 'absolute',
-                right: rpx(10),
-                top: rpx(10),
-                color: skin.normal.css,
-                background: skin.contentBackground.css,
-              }}
             >
-              <KVIcon icon={scanOutline} style={{ fontSize: rpx(22) }} />
+              <KVIcon icon={scanOutline} />
             </button>
           </div>
-          <div role="radiogroup" aria-label={s.faultReason} style={{ margin: `${rpx(10)} 0` }}>
+          <div role="radiogroup" aria-label={s.faultReason} className="kv-report-failure__reasons">
             {state.reasons.map((r, i) => (
-              <label
-                key={r.value}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: rpx(12),
-                  padding: `${rpx(10)} 0`,
-                  color: skin.title.css,
-                }}
-              >
+              <label key={r.value} className="kv-report-failure__reason">
                 <KVCheckboxButton
                   value={r.isChecked}
                   label={labels[i]}
                   onChanged={() => state.choose(r.value)}
                 />
-                <span onClick={() => state.choose(r.value)} style={{ fontSize: rpx(14) }}>
+                <span onClick={() => state.choose(r.value)} className="kv-report-failure__reason-text">
                   {labels[i]}
                 </span>
               </label>
             ))}
           </div>
           <UploadPicture maxCount={5} onChanged={state.setPictures} />
-          <div style={{ fontSize: rpx(13), color: skin.normalContrast.css, margin: `${rpx(8)} 0` }}>
-            {s.reportUpload}
-          </div>
+          <div className="kv-report-failure__hint">{s.reportUpload}</div>
           <KVTextField
             label={s.problemDescription}
             hintText={s.reportNote}
@@ -144,19 +124,9 @@ export const ReportFailure = observer(function ReportFailure(props: {
           />
           <button
             type="button"
-            className="kv-plain-button"
+            className="kv-plain-button kv-report-failure__submit"
             disabled={state.sending}
             onClick={() => void submit()}
-            style={{
-              display: 'block',
-              width: rpx(350),
-              height: rpx(50),
-              margin: `${rpx(24)} auto`,
-              borderRadius: rpx(8),
-              background: skin.primary.css,
-              color: skin.labelWithMainBgColor.css,
-              fontSize: rpx(16),
-            }}
           >
             {s.submit}
           </button>

@@ -13,27 +13,18 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
 import { ReservationDetailState, type ReservationDetailDeps } from './reservation_detail_state';
+import './reservation_detail.css';
 import { CounterDownBlock, StepsVerticalWidget } from './reservation_widgets';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function BottomButton(props: { label: string; primary: boolean; disabled?: boolean; onTap: () => void }) {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className={`kv-plain-button kv-reservation-detail__action${props.primary ? ' kv-reservation-detail__action--primary' : ''}`}
       disabled={props.disabled}
       onClick={props.onTap}
-      style={{
-        flex: 1,
-        height: rpx(50),
-        borderRadius: rpx(5),
-        fontSize: rpx(15),
-        background: props.primary ? skin.primary.css : skin.contentBackground.css,
-        color: props.primary ? skin.labelWithMainBgColor.css : skin.label.css,
-        border: props.primary ? 'none' : `1px solid ${skin.border.css}`,
-      }}
     >
       {props.label}
     </button>
@@ -77,13 +68,12 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
     [S.of().openingTimeLabel, text(r.openTime)],
     [S.of().chargerLocationLabel, text(r.stationAddress)],
   ];
-  const white = { background: skin.contentBackground.css, padding: rpx(15) };
   const header = <KVBackHeader title={S.of().reservationDetails} />;
   if (state.loadFailed)
     return (
       <>
         {header}
-        <IonContent style={{ '--background': skin.background.css }}>
+        <IonContent className="kv-reservation-detail">
           <KVLoadFailed
             text={S.of().loadFailed}
             retryText={S.of().reload}
@@ -95,88 +85,56 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
   return (
     <>
       {header}
-      <IonContent style={{ '--background': skin.background.css }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-around',
-            padding: `${rpx(20)} ${rpx(10)}`,
-            background: `linear-gradient(to left, ${skin.primary.css}, #55CA77)`,
-            color: '#FFFFFF',
-          }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(4) }}>
-            <KVIcon
-              icon={view.picture === 'cancelled' ? closeCircleOutline : timeOutline}
-              style={{ width: rpx(98), height: rpx(50) }}
-            />
-            <span data-testid="reservation-title" style={{ fontSize: rpx(16), fontWeight: 500 }}>
+      <IonContent className="kv-reservation-detail">
+        <div className="kv-reservation-detail__banner">
+          <div className="kv-reservation-detail__figure">
+            <KVIcon icon={view.picture === 'cancelled' ? closeCircleOutline : timeOutline} />
+            <span data-testid="reservation-title" className="kv-reservation-detail__title">
               {view.title}
             </span>
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(4) }}>
+          <div className="kv-reservation-detail__figure">
             <CounterDownBlock key={text(r.id)} active={held} remaining={remaining} />
-            <span style={{ fontSize: rpx(12) }}>{S.of().reservationHoldTime}</span>
+            <span className="kv-reservation-detail__caption">{S.of().reservationHoldTime}</span>
           </div>
-          <span
-            style={{ width: 2, alignSelf: 'stretch', background: 'rgba(255,255,255,0.7)', margin: '0 16px' }}
-          />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(4) }}>
-            <span data-testid="parking-space" style={{ fontSize: rpx(18), fontWeight: 600 }}>
+          <span className="kv-reservation-detail__divider" />
+          <div className="kv-reservation-detail__figure">
+            <span data-testid="parking-space" className="kv-reservation-detail__parking">
               {parking === '' ? S.of().none : parking}
             </span>
-            <span style={{ fontSize: rpx(12) }}>{S.of().chargerParkingNo}</span>
+            <span className="kv-reservation-detail__caption">{S.of().chargerParkingNo}</span>
           </div>
         </div>
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-reservation-detail__panel kv-reservation-detail__station"
           onClick={toStation}
           aria-label={S.of().viewStation}
-          style={{
-            ...white,
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            textAlign: 'left',
-            boxSizing: 'border-box',
-          }}
         >
-          <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
-            <span style={{ fontSize: rpx(14), color: skin.title.css }}>{text(r.stationName)}</span>
-            <span style={{ fontSize: rpx(12), color: skin.title.css }}>{text(r.stubId)}</span>
-            <span style={{ fontSize: rpx(12), color: skin.normalContrast.css }}>
+          <span className="kv-reservation-detail__station-texts">
+            <span className="kv-reservation-detail__station-name">{text(r.stationName)}</span>
+            <span className="kv-reservation-detail__station-stub">{text(r.stubId)}</span>
+            <span className="kv-reservation-detail__station-address">
               {r.stationAddress === null || r.stationAddress === undefined ? '--' : String(r.stationAddress)}
             </span>
           </span>
-          <KVIcon icon={chevronForward} style={{ fontSize: rpx(12), color: skin.guide.css }} />
+          <KVIcon icon={chevronForward} />
         </button>
-        <div style={{ height: 16 }} />
-        <div style={white}>
-          <div style={{ display: 'flex', gap: rpx(20) }}>
-            <span style={{ fontSize: rpx(14), color: skin.subTitle.css, flex: 'none' }}>
-              {S.of().reservationProgress}
-            </span>
+        <div className="kv-reservation-detail__gap" />
+        <div className="kv-reservation-detail__panel">
+          <div className="kv-reservation-detail__progress">
+            <span className="kv-reservation-detail__progress-label">{S.of().reservationProgress}</span>
             <StepsVerticalWidget current={view.current} steps={view.steps} />
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: rpx(10) }}>
+          <div className="kv-reservation-detail__info">
             {info.map(([label, value]) => (
               <KVNormalText key={label} text={`${label}${value}`} size={rpx(14)} color={skin.label.css} />
             ))}
           </div>
         </div>
-        <div style={{ height: 100 }} />
+        <div className="kv-reservation-detail__end" />
       </IonContent>
-      <div
-        style={{
-          display: 'flex',
-          gap: rpx(12),
-          padding: `${rpx(10)} ${rpx(28)} calc(${rpx(30)} + env(safe-area-inset-bottom, 0px))`,
-          background: skin.contentBackground.css,
-          flex: 'none',
-        }}
-      >
+      <div className="kv-reservation-detail__actions">
         {held && (
           <BottomButton
             label={S.of().cancelReservation}

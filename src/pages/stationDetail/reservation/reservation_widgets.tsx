@@ -2,10 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { countdownText, type Step } from './reservation_rules';
 import { S } from '../../../generated/l10n';
+import './reservation_widgets.css';
 
 /**
  * The hold count-down: the seconds left are worked out from the clock each second (never counted
@@ -26,7 +25,7 @@ export function CounterDownBlock(props: { active: boolean; remaining: () => numb
     return () => clearInterval(timer);
   }, [active, remaining]);
   return (
-    <span data-testid="hold-countdown" style={{ fontSize: rpx(20), color: '#FFFFFF' }}>
+    <span data-testid="hold-countdown" className="kv-hold-countdown">
       {active ? countdownText(seconds) : '--'}
     </span>
   );
@@ -37,41 +36,26 @@ export const StepsVerticalWidget = observer(function StepsVerticalWidget(props: 
   current: number;
   steps: Step[];
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <ol aria-label={S.of().reservationProgress} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ol aria-label={S.of().reservationProgress} className="kv-reservation-steps">
       {props.steps.map((step, i) => {
         const done = i <= props.current;
         const last = i === props.steps.length - 1;
         return (
-          <li key={i} data-testid="reservation-step" aria-current={i === props.current ? 'step' : undefined}>
-            <div style={{ display: 'flex', alignItems: 'center', height: rpx(17) }}>
-              <KVIcon
-                icon={done ? checkmarkCircle : ellipseOutline}
-                style={{ fontSize: rpx(17), color: done ? skin.primary.css : '#E0E0E0' }}
-              />
-              <span
-                style={{
-                  marginLeft: rpx(8),
-                  fontSize: rpx(14),
-                  color: done ? skin.primary.css : skin.normalContrast.css,
-                }}
-              >
-                {step.statusDesc}
-              </span>
-              <span style={{ marginLeft: rpx(36), fontSize: rpx(12), color: skin.normalContrast.css }}>
-                {step.time}
-              </span>
+          <li
+            key={i}
+            data-testid="reservation-step"
+            aria-current={i === props.current ? 'step' : undefined}
+            className={`kv-reservation-steps__step${done ? ' kv-reservation-steps__step--done' : ''}`}
+          >
+            <div className="kv-reservation-steps__line">
+              <KVIcon icon={done ? checkmarkCircle : ellipseOutline} />
+              <span className="kv-reservation-steps__desc">{step.statusDesc}</span>
+              <span className="kv-reservation-steps__time">{step.time}</span>
             </div>
             <div
               aria-hidden
-              style={{
-                width: 1,
-                height: rpx(16),
-                marginTop: 2,
-                marginLeft: rpx(8),
-                background: last ? 'transparent' : i < props.current ? skin.primary.css : '#E0E0E0',
-              }}
+              className={`kv-reservation-steps__link${last ? ' kv-reservation-steps__link--last' : i < props.current ? ' kv-reservation-steps__link--passed' : ''}`}
             />
           </li>
         );

@@ -9,7 +9,6 @@ import { useTabSwipe } from '../../../components/kv_tab_swipe';
 import { KVFabBand } from '../../../components/kv_fab_band';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
@@ -19,6 +18,7 @@ import { Comments } from './components/comments';
 import { Details } from './components/details';
 import { EquipmentList } from './components/equipment_list';
 import { StationDetailState, type StationDetailDeps } from './station_detail_state';
+import './station_detail.css';
 
 /** Labels of the three tabs: details, connectors with their number, reviews with theirs. */
 export function stationTabLabels(s: S, connectors: number, comments: number): string[] {
@@ -30,34 +30,20 @@ function TabStrip(props: { labels: string[]; index: number; onSelect: (i: number
     <KVTabStrip
       {...props}
       ariaLabel={S.of().stationInformation}
-      style={{ gap: rpx(24), padding: `${rpx(15)} ${rpx(15)} 0`, flex: 'none' }}
+      className="kv-station-detail__tabs"
       underlineGap={rpx(6)}
     />
   );
 }
 
 function RoundButton(props: { label: string; icon: string; primary: boolean; onTap: () => void }) {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className={`kv-plain-button kv-station-detail__round${props.primary ? ' kv-station-detail__round--primary' : ''}`}
       onClick={props.onTap}
-      style={{
-        width: rpx(55),
-        height: rpx(55),
-        borderRadius: '50%',
-        background: props.primary ? skin.primary.css : skin.contentBackground.css,
-        color: props.primary ? skin.labelWithMainBgColor.css : skin.primary.css,
-        boxShadow: props.primary ? '0 3px 10px rgba(0,0,0,0.18)' : '0 2px 8px #D1D1D1',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: rpx(9),
-      }}
     >
-      <KVIcon icon={props.icon} aria-hidden style={{ fontSize: props.primary ? rpx(20) : rpx(26) }} />
+      <KVIcon icon={props.icon} aria-hidden />
       <span>{props.label}</span>
     </button>
   );
@@ -76,7 +62,6 @@ export const StationDetail = observer(function StationDetail(props: {
   arguments?: Record<string, unknown>;
   deps?: StationDetailDeps;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [state] = useState(() => {
     const city = appProviders.read(CityChangeProvider);
@@ -104,19 +89,16 @@ export const StationDetail = observer(function StationDetail(props: {
   return (
     <>
       <KVBackHeader title={s.Details} />
-      <div style={{ flex: 'none' }}>
+      <div className="kv-station-detail__head">
         <BasicInfo station={state.station} />
-        <div style={{ height: rpx(10), background: skin.background.css }} />
+        <div className="kv-station-detail__band" />
       </div>
       <TabStrip
         labels={stationTabLabels(s, state.stubList.length, state.commentCount)}
         index={tab}
         onSelect={select}
       />
-      <div
-        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-        {...swipe}
-      >
+      <div className="kv-station-detail__body" {...swipe}>
         {tab === 0 && <Details station={state.station} />}
         {tab === 1 && (
           <EquipmentList

@@ -6,8 +6,6 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { KVRefresherEmptyBox } from '../../../components/kv_refresher_empty';
 import { LazyPage } from '../../../components/lazy_page';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVUtils } from '../../../utils/kv_utils';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
@@ -16,6 +14,7 @@ import { PageRoute } from '../../../utils/navigator/page_route';
 import { VoucherIterm } from '../../coupons/voucher/voucher_iterm';
 import { VouchersState, type FetchOrderVouchers, type VouchersArgs } from './vouchers_state';
 import { effectTicket } from '../../../state/reply_guard';
+import './vouchers.css';
 
 export type { VouchersArgs } from './vouchers_state';
 
@@ -42,7 +41,6 @@ export const Vouchers = observer(function Vouchers(
   props: VouchersArgs & { fetch?: FetchOrderVouchers },
 ): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const [state] = useState(() => new VouchersState(props, props.fetch));
 
@@ -70,11 +68,11 @@ export const Vouchers = observer(function Vouchers(
   return (
     <>
       <KVBackHeader title={s.Vouchers} onBack={leave} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-station-vouchers">
         {state.list.length === 0 ? (
           <KVRefresherEmptyBox text={s.refreshEmpty} />
         ) : (
-          <div style={{ padding: `${rpx(12)} ${rpx(15)}` }}>
+          <div className="kv-station-vouchers__list">
             {state.list.map((voucher, i) => (
               <div
                 key={`${String(voucher.id)}-${i}`}
@@ -86,7 +84,7 @@ export const Vouchers = observer(function Vouchers(
                 onKeyDown={(e) => {
                   if (e.key === 'Enter' || e.key === ' ') choose(voucher);
                 }}
-                style={{ marginBottom: rpx(10), cursor: 'pointer' }}
+                className="kv-station-vouchers__item"
               >
                 <VoucherIterm
                   voucher={voucher}

@@ -1,53 +1,32 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../../components/kv_icon';
 import { imageOutline, imagesOutline, navigate } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { PicturePreview } from '../../../../components/upload/picture_preview';
 import type { JsonMap } from '../../../../model/kv_json';
-import { rpx } from '../../../../utils/extension/fit';
 import { KVMapNavigator } from '../../../../utils/kv_map_navigation';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { distanceText, numberOf, parkingTag, textOf } from '../../station_rules';
+import './basic_info.css';
 
-function Tag(props: { text: string; border: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
+function Tag(props: { text: string; blue?: boolean }): ReactNode {
   return (
-    <span
-      style={{
-        fontSize: rpx(10),
-        color: skin.primary.css,
-        background: skin.primary.withOpacity(0.12),
-        border: `1px solid ${props.border}`,
-        borderRadius: 2,
-        padding: `0 ${rpx(4)}`,
-        lineHeight: 1.6,
-      }}
-    >
+    <span className={`kv-basic-info__tag${props.blue === true ? ' kv-basic-info__tag--blue' : ''}`}>
       {props.text}
     </span>
   );
 }
 
-function Counter(props: { label: string; idle: number; total: number; tag: CSSProperties; colour: string }) {
-  const skin = KVSkinColor.getInstance();
+function Counter(props: { label: string; idle: number; total: number; kind: 'fast' | 'normal' }) {
   return (
-    <div style={{ flex: 1, display: 'flex', fontSize: rpx(11), minWidth: 0 }}>
-      <span style={{ ...props.tag, padding: `${rpx(3)} ${rpx(6)}` }}>{props.label}</span>
-      <span
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          background: skin.tagBg.css,
-          border: `1px solid ${props.colour}`,
-          padding: `${rpx(2)} 0`,
-        }}
-      >
-        <span style={{ color: props.colour }}>
+    <div className={`kv-basic-info__counter kv-basic-info__counter--${props.kind}`}>
+      <span className="kv-basic-info__counter-label">{props.label}</span>
+      <span className="kv-basic-info__counter-box">
+        <span className="kv-basic-info__counter-idle">
           {S.of().Available}
           {props.idle}
         </span>
-        <span style={{ color: skin.normalContrast.css }}>/{props.total}</span>
+        <span className="kv-basic-info__counter-total">/{props.total}</span>
       </span>
     </div>
   );
@@ -64,7 +43,6 @@ export function navigateToStation(station: JsonMap): void {
 
 /** The top of the station page: name, tags, picture, address with directions, and free connectors. */
 export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const station = props.station;
   const last = textOf(station, 'lastChargingTimeStr');
@@ -72,131 +50,63 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
   const parkingText = parkingTag(parking, s);
   const images = Array.isArray(station.imgUrls) ? station.imgUrls.filter((u) => typeof u === 'string') : [];
   return (
-    <section
-      aria-label={s.ChargingStationDetails}
-      style={{ background: skin.contentBackground.css, padding: `${rpx(15)} ${rpx(15)} ${rpx(12)}` }}
-    >
-      <div style={{ display: 'flex', gap: rpx(10) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h2
-            data-testid="station-name"
-            style={{ margin: 0, fontSize: rpx(18), fontWeight: 500, color: skin.subTitle.css }}
-          >
+    <section aria-label={s.ChargingStationDetails} className="kv-basic-info">
+      <div className="kv-basic-info__top">
+        <div className="kv-basic-info__titles">
+          <h2 data-testid="station-name" className="kv-basic-info__name">
             {textOf(station, 'name')}
           </h2>
-          {last !== '' && (
-            <div style={{ fontSize: rpx(10), color: skin.label.css, marginTop: rpx(4) }}>
-              {`${s.Recentlycharged} ${last}`}
-            </div>
-          )}
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(3), marginTop: rpx(6) }}>
-            {parkingText !== null && (
-              <Tag text={parkingText} border={parking === 2 ? skin.normalBlue.css : skin.primary.css} />
-            )}
-            <Tag text={numberOf(station, 'isOpen') === 1 ? s.Opening : s.notOpen} border={skin.primary.css} />
+          {last !== '' && <div className="kv-basic-info__last">{`${s.Recentlycharged} ${last}`}</div>}
+          <div className="kv-basic-info__tags">
+            {parkingText !== null && <Tag text={parkingText} blue={parking === 2} />}
+            <Tag text={numberOf(station, 'isOpen') === 1 ? s.Opening : s.notOpen} />
           </div>
         </div>
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-basic-info__picture"
           aria-label={S.of().stationPictures}
           onClick={() => PicturePreview.open(images)}
-          style={{ position: 'relative', width: rpx(100), height: rpx(70), flex: 'none', overflow: 'hidden' }}
         >
           {images.length > 0 ? (
-            <img src={images[0]} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img src={images[0]} alt="" className="kv-basic-info__image" />
           ) : (
-            <span
-              style={{
-                display: 'flex',
-                width: '100%',
-                height: '100%',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: skin.background.css,
-                color: skin.guide.css,
-              }}
-            >
-              <KVIcon icon={imageOutline} style={{ fontSize: rpx(30) }} />
+            <span className="kv-basic-info__no-image">
+              <KVIcon icon={imageOutline} />
             </span>
           )}
-          <span
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: rpx(40),
-              height: rpx(15),
-              background: 'rgba(0,0,0,0.4)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: rpx(2),
-              color: skin.contentBackground.css,
-              fontSize: rpx(10),
-            }}
-          >
-            <KVIcon icon={imagesOutline} style={{ fontSize: rpx(12) }} />
+          <span className="kv-basic-info__count">
+            <KVIcon icon={imagesOutline} />
             {images.length}
           </span>
         </button>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: rpx(10), gap: rpx(8) }}>
-        <div
-          style={{
-            width: rpx(228),
-            minHeight: rpx(33),
-            fontSize: rpx(12),
-            color: skin.subTitle.css,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {textOf(station, 'address')}
-        </div>
+      <div className="kv-basic-info__where">
+        <div className="kv-basic-info__address">{textOf(station, 'address')}</div>
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-basic-info__directions"
           onClick={() => navigateToStation(station)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: rpx(4) }}
         >
-          <span style={{ fontSize: rpx(10), color: skin.serviceIcon.css }}>
-            {distanceText(station.distance)}
-          </span>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: rpx(2),
-              fontSize: rpx(10),
-              color: skin.primary.css,
-              background: skin.navTagBg.css,
-              border: `1px solid ${skin.primary.css}`,
-              borderRadius: 2,
-              padding: `${rpx(1)} ${rpx(4)}`,
-            }}
-          >
-            <KVIcon icon={navigate} style={{ fontSize: rpx(12) }} />
+          <span className="kv-basic-info__distance">{distanceText(station.distance)}</span>
+          <span className="kv-basic-info__navigate">
+            <KVIcon icon={navigate} />
             {s.navigation}
           </span>
         </button>
       </div>
-      <div style={{ display: 'flex', gap: rpx(15), marginTop: rpx(10) }}>
+      <div className="kv-basic-info__counters">
         <Counter
           label={s.Fast}
           idle={numberOf(station, 'stubDcIdleCnt')}
           total={numberOf(station, 'stubDcCnt')}
-          tag={{ color: skin.fastColor.css, background: skin.fastTag.css }}
-          colour={skin.fastTag.css}
+          kind="fast"
         />
         <Counter
           label={s.Normal}
           idle={numberOf(station, 'stubAcIdleCnt')}
           total={numberOf(station, 'stubAcCnt')}
-          tag={{ color: skin.labelWithMainBgColor.css, background: skin.percentColor.css }}
-          colour={skin.percentColor.css}
+          kind="normal"
         />
       </div>
     </section>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../../components/kv_icon';
 import { personCircle, star } from 'ionicons/icons';
@@ -9,25 +9,24 @@ import { PicturePreview } from '../../../../components/upload/picture_preview';
 import avatar from '../../../../assets/images/avatar.svg';
 import type { StationCommentsModel } from '../../../../model/station_comments_model';
 import { rpx } from '../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { commentStars, photoUrls } from '../../station_rules';
 import { CommentsState } from './comments_state';
+import './comments.css';
 
 /** The photos of one review; nothing at all without any. */
 export function ImageListView(props: { images: string | null }): ReactNode {
   const urls = photoUrls(props.images);
   if (urls.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', margin: '12px 0' }}>
+    <div className="kv-comment-photos">
       {urls.map((url, i) => (
         <button
           key={`${url}:${i}`}
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-comment-photos__photo"
           aria-label={S.of().commentPictures}
           data-testid="comment-photo"
           onClick={() => PicturePreview.open(urls)}
-          style={{ marginRight: rpx(12), marginBottom: rpx(10) }}
         >
           <KVImageWithPlaceholder url={url} width={rpx(75)} height={rpx(75)} placeholder={avatar} />
         </button>
@@ -37,7 +36,6 @@ export function ImageListView(props: { images: string | null }): ReactNode {
 }
 
 const CommentRow = observer(function CommentRow(props: { review: StationCommentsModel }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const r = props.review;
   const stars = commentStars(r);
@@ -48,68 +46,28 @@ const CommentRow = observer(function CommentRow(props: { review: StationComments
         : s.customerService
       : null;
   return (
-    <article
-      data-testid="comment-row"
-      style={{
-        display: 'flex',
-        padding: `${rpx(15)} 0`,
-        borderBottom: `${rpx(1)} solid ${skin.border.css}`,
-      }}
-    >
-      <KVIcon
-        icon={personCircle}
-        style={{ fontSize: 40, color: skin.guide.css, flex: 'none', marginRight: rpx(15) }}
-      />
-      <div style={{ width: rpx(280), minWidth: 0 }}>
-        <div style={{ fontSize: rpx(15), color: skin.subTitle.css }}>{r.userPhone ?? ''}</div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            marginTop: rpx(4),
-          }}
-        >
+    <article data-testid="comment-row" className="kv-comment-row">
+      <KVIcon icon={personCircle} />
+      <div className="kv-comment-row__body">
+        <div className="kv-comment-row__phone">{r.userPhone ?? ''}</div>
+        <div className="kv-comment-row__meta">
           <span
             aria-label={S.of().starsCount(stars)}
             data-testid="comment-stars"
-            style={{ display: 'flex', gap: rpx(2) }}
+            className="kv-comment-row__stars"
           >
             {Array.from({ length: stars }, (_, i) => (
-              <KVIcon key={i} icon={star} style={{ fontSize: 10, color: '#FFB400' }} />
+              <KVIcon key={i} icon={star} />
             ))}
           </span>
-          <span style={{ fontSize: rpx(12), color: skin.subTitle.css }}>{r.date ?? ''}</span>
+          <span className="kv-comment-row__date">{r.date ?? ''}</span>
         </div>
-        <div
-          style={{
-            marginTop: rpx(4),
-            fontSize: rpx(14),
-            color: skin.normal.css,
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
+        <div className="kv-comment-row__content">
           {`${r.satisfied === 1 ? s.satisfied : s.dissatisfied} \n${r.content ?? ''}`}
         </div>
         <ImageListView images={r.images} />
         {reply !== null && (
-          <div
-            data-testid="comment-reply"
-            style={{
-              marginTop: rpx(4),
-              width: rpx(280),
-              fontSize: rpx(11),
-              color: skin.normal.css,
-              background: skin.searchBg.css,
-              padding: rpx(6),
-              boxSizing: 'border-box',
-              display: '-webkit-box',
-              WebkitLineClamp: 10,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <div data-testid="comment-reply" className="kv-comment-row__reply">
             {reply}
           </div>
         )}
@@ -120,7 +78,6 @@ const CommentRow = observer(function CommentRow(props: { review: StationComments
 
 /** The reviews tab: this station's reviews, ten a page, more at the end, a pull reloads. */
 export const Comments = observer(function Comments(props: { stationId: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [controller] = useState(() => new KVRefreshController());
   const [state] = useState(() => new CommentsState(props.stationId, controller));
@@ -136,7 +93,7 @@ export const Comments = observer(function Comments(props: { stationId: string })
       onRefresh={() => state.load()}
       onLoading={(page) => state.loadMore(page)}
       estimatedRowHeight={140}
-      style={{ '--background': skin.contentBackground.css } as CSSProperties}
+      className="kv-comments"
       emptyView={
         state.firstLoad ? (
           <div />
@@ -145,7 +102,7 @@ export const Comments = observer(function Comments(props: { stationId: string })
         )
       }
       itemBuilder={(i) => (
-        <div style={{ padding: `0 ${rpx(12)}` }}>
+        <div className="kv-comments__item">
           <CommentRow review={state.rows[i]} />
         </div>
       )}

@@ -8,31 +8,22 @@ import { LazyPage } from '../../../../components/lazy_page';
 import { MainProvider } from '../../../../main.provider';
 import { isJsonMap, type JsonMap } from '../../../../model/kv_json';
 import { appProviders } from '../../../../state/app_providers';
-import { rpx } from '../../../../utils/extension/fit';
 import { rateParts, rateText } from '../../../../utils/kv_money';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { StationService } from '../../station_service';
 import { facilitiesOf, parkingRow, priceTexts, textOf } from '../../station_rules';
 import type { VouchersArgs } from '../../vouchers/vouchers_state';
 import { effectTicket } from '../../../../state/reply_guard';
-
-const GREY = '#888888';
+import './details.css';
 
 function Title(props: { text: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  return (
-    <h3 style={{ margin: `0 0 ${rpx(10)}`, fontSize: rpx(15), fontWeight: 500, color: skin.subTitle.css }}>
-      {props.text}
-    </h3>
-  );
+  return <h3 className="kv-details__title">{props.text}</h3>;
 }
 
 function Block(props: { children: ReactNode; label: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <section aria-label={props.label} style={{ background: skin.contentBackground.css, padding: rpx(15) }}>
+    <section aria-label={props.label} className="kv-details__block">
       {props.children}
     </section>
   );
@@ -40,66 +31,40 @@ function Block(props: { children: ReactNode; label: string }): ReactNode {
 
 /** The price in force, the undiscounted one struck through, the period and the parking rule. */
 export const PriceInformation = observer(function PriceInformation(props: { station: JsonMap }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const price = priceTexts(props.station);
   const parking = parkingRow(props.station);
   return (
     <Block label={s.PriceInformation}>
       <Title text={s.PriceInformation} />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: rpx(12),
-          color: skin.normal.css,
-        }}
-      >
+      <div className="kv-details__period">
         <span>{`${s.Currentperiod} ${textOf(props.station, 'nowTime')}`}</span>
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-details__prices-link"
           onClick={() =>
             void NavKey.navigator.pushNamed('/electricityStandard', {
               policyInfos: props.station.policyInfos ?? null,
             })
           }
-          style={{ color: skin.primary.css, fontSize: rpx(12) }}
         >
           {`${s.Electricityprice} >`}
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'baseline', marginTop: rpx(8), color: skin.subTitle.css }}>
-        <span data-testid="price-now" style={{ fontSize: rpx(20), fontWeight: 500 }}>
+      <div className="kv-details__price">
+        <span data-testid="price-now" className="kv-details__price-now">
           {`${rateParts('kWh').before}${price.shown}`}
         </span>
-        <span style={{ fontSize: rpx(12) }}>{rateParts('kWh').after}</span>
+        <span className="kv-details__price-unit">{rateParts('kWh').after}</span>
         {price.strike && (
-          <span
-            data-testid="price-full"
-            style={{
-              marginLeft: rpx(30),
-              fontSize: rpx(12),
-              color: skin.label.css,
-              textDecoration: 'line-through',
-            }}
-          >
+          <span data-testid="price-full" className="kv-details__price-full">
             {rateText(price.full, 'kWh')}
           </span>
         )}
       </div>
       {parking !== null && (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: rpx(5),
-            marginTop: rpx(8),
-            fontSize: rpx(10),
-            color: skin.normal.css,
-          }}
-        >
-          <KVIcon icon={carOutline} style={{ fontSize: rpx(10) }} />
+        <div className="kv-details__parking">
+          <KVIcon icon={carOutline} />
           <span>{parking}</span>
         </div>
       )}
@@ -117,7 +82,6 @@ function openVouchers(args: VouchersArgs): void {
  * for once the station has come, again after a failure, and never again after a success.
  */
 export const Discount = observer(function Discount(props: { station: JsonMap }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [vouchers, setVouchers] = useState<JsonMap[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -152,26 +116,12 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
 
   const any = vouchers.length > 0;
   const activity = props.station.activityIntroduction;
-  const row = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: rpx(12),
-    padding: `${rpx(10)} 0`,
-    fontSize: rpx(13),
-  };
-  const value = {
-    fontWeight: 500,
-    color: skin.subTitle.css,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  } as const;
   return (
     <Block label={s.Discount}>
       <Title text={s.Discount} />
       <button
         type="button"
-        className="kv-plain-button"
+        className="kv-plain-button kv-details__row kv-details__row--vouchers"
         data-testid="station-vouchers"
         onClick={() => {
           if (!any) return;
@@ -181,15 +131,16 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
             list: vouchers,
           });
         }}
-        style={{ ...row, width: '100%', borderBottom: `0.5px solid ${skin.border.css}`, textAlign: 'left' }}
       >
-        <span style={{ color: GREY, flex: 'none' }}>{s.Coupon}</span>
-        <span style={{ ...value, width: rpx(260) }}>{any ? s.CouponsAvailable : s.CouponsUNAvailable}</span>
-        {any && <KVIcon icon={chevronForward} style={{ fontSize: rpx(10), color: skin.guide.css }} />}
+        <span className="kv-details__key">{s.Coupon}</span>
+        <span className="kv-details__value kv-details__value--vouchers">
+          {any ? s.CouponsAvailable : s.CouponsUNAvailable}
+        </span>
+        {any && <KVIcon icon={chevronForward} />}
       </button>
-      <div style={row}>
-        <span style={{ color: GREY, flex: 'none' }}>{s.Activity}</span>
-        <span data-testid="station-activity" style={{ ...value, width: rpx(280) }}>
+      <div className="kv-details__row">
+        <span className="kv-details__key">{s.Activity}</span>
+        <span data-testid="station-activity" className="kv-details__value kv-details__value--activity">
           {activity === null || activity === undefined ? s.emptyActivity : String(activity)}
         </span>
       </div>
@@ -199,28 +150,17 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
 
 /** The station's facilities as icons with labels. */
 export const ServicePanel = observer(function ServicePanel(props: { station: JsonMap }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const light = appProviders.read(MainProvider).theme === 'light';
   const shown = facilitiesOf(props.station.supportingFacilities);
   return (
     <Block label={s.Servicefacilities}>
       <Title text={s.Servicefacilities} />
-      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+      <div className="kv-details__facilities">
         {shown.map((f) => (
-          <div
-            key={f.value}
-            style={{
-              width: rpx(86),
-              height: rpx(60),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: rpx(4),
-            }}
-          >
-            <KVIcon icon={light ? f.light : f.dark} style={{ fontSize: rpx(30), color: skin.primary.css }} />
-            <span style={{ fontSize: rpx(12), color: skin.normal.css, textAlign: 'center' }}>{f.label}</span>
+          <div key={f.value} className="kv-details__facility">
+            <KVIcon icon={light ? f.light : f.dark} />
+            <span className="kv-details__facility-label">{f.label}</span>
           </div>
         ))}
       </div>
@@ -232,7 +172,6 @@ export const ServicePanel = observer(function ServicePanel(props: { station: Jso
 export const BusinessInformation = observer(function BusinessInformation(props: {
   station: JsonMap;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const lines: Array<[string, string]> = [
     [s.OpeningHours, textOf(props.station, 'serviceTime')],
@@ -243,7 +182,7 @@ export const BusinessInformation = observer(function BusinessInformation(props: 
     <Block label={s.BusinessInformation}>
       <Title text={s.BusinessInformation} />
       {lines.map(([label, value]) => (
-        <div key={label} style={{ fontSize: rpx(13), color: skin.normal.css, lineHeight: 2 }}>
+        <div key={label} className="kv-details__line">
           {`${label}：${value}`}
         </div>
       ))}
@@ -253,10 +192,9 @@ export const BusinessInformation = observer(function BusinessInformation(props: 
 
 /** The details tab: price, vouchers and activity, facilities, business information. */
 export const Details = observer(function Details(props: { station: JsonMap }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  const band = <div style={{ height: rpx(10), background: skin.background.css }} />;
+  const band = <div className="kv-details__band" />;
   return (
-    <IonContent style={{ '--background': skin.background.css }}>
+    <IonContent className="kv-details">
       <PriceInformation station={props.station} />
       {band}
       <Discount station={props.station} />
@@ -264,7 +202,7 @@ export const Details = observer(function Details(props: { station: JsonMap }): R
       <ServicePanel station={props.station} />
       {band}
       <BusinessInformation station={props.station} />
-      <div style={{ height: rpx(130) }} />
+      <div className="kv-details__end" />
     </IonContent>
   );
 });

@@ -10,6 +10,7 @@ import { NavKey } from '../../../../utils/nav_key';
 import { ReservationActions } from '../../reservation/reservation_actions';
 import { connectorState, currentTypeLabel, powerText, textOf } from '../../station_rules';
 import { navigateToStation } from './basic_info';
+import './equipment_list.css';
 
 /** Room for the state inside the connector's ring, in rpx. */
 const RING_TEXT_WIDTH = 50;
@@ -27,74 +28,34 @@ const ConnectorRow = observer(function ConnectorRow(props: {
   connector: JsonMap;
   onReserve: (stubId: string) => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const c = props.connector;
   const state = connectorState(c.status, s);
-  const ring = state ? skin[state.ring].css : skin.border.css;
   const id = textOf(c, 'id');
   return (
-    <div
-      data-testid="connector-row"
-      aria-label={`${s.ChargingConnector} ${id}`}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(12),
-        padding: `${rpx(12)} 0`,
-        borderBottom: `1px solid ${skin.border.css}`,
-      }}
-    >
-      <div
-        style={{
-          width: rpx(60),
-          height: rpx(60),
-          flex: 'none',
-          borderRadius: '50%',
-          border: `2px solid ${ring}`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+    <div data-testid="connector-row" aria-label={`${s.ChargingConnector} ${id}`} className="kv-connector-row">
+      <div className={`kv-connector-row__ring${state ? ` kv-connector-row__ring--${state.ring}` : ''}`}>
         <span
           data-testid="connector-state"
-          style={{
-            fontSize: rpx(labelSize(state?.label ?? '')),
-            color: state ? skin[state.text].css : skin.label.css,
-            whiteSpace: 'nowrap',
-          }}
+          className={`kv-connector-row__state${state ? ` kv-connector-row__state--${state.text}` : ''}`}
+          // Sized to fit its word into the ring.
+          style={{ fontSize: rpx(labelSize(state?.label ?? '')) }}
         >
           {state?.label ?? ''}
         </span>
-        <span style={{ width: '70%', height: 1.5, background: skin.border.css, margin: `${rpx(2)} 0` }} />
-        <span style={{ fontSize: rpx(10), color: skin.label.css }}>{currentTypeLabel(c.type, s)}</span>
+        <span className="kv-connector-row__rule" />
+        <span className="kv-connector-row__type">{currentTypeLabel(c.type, s)}</span>
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
-        <span style={{ fontSize: rpx(15), color: skin.subTitle.css }}>{`${s.ChargingConnector} ${id}`}</span>
-        <span
-          style={{ fontSize: rpx(14), color: skin.normal.css }}
-        >{`${s.ParkingNum}：${textOf(c, 'parkingNo')}`}</span>
-        <span
-          style={{ fontSize: rpx(14), color: skin.normal.css }}
-        >{`${s.Usepower}：${powerText(c.kw)}`}</span>
+      <div className="kv-connector-row__texts">
+        <span className="kv-connector-row__name">{`${s.ChargingConnector} ${id}`}</span>
+        <span className="kv-connector-row__line">{`${s.ParkingNum}：${textOf(c, 'parkingNo')}`}</span>
+        <span className="kv-connector-row__line">{`${s.Usepower}：${powerText(c.kw)}`}</span>
       </div>
       {c.status === '1' && (
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-connector-row__reserve"
           onClick={() => props.onReserve(id)}
-          style={{
-            flex: 'none',
-            fontSize: rpx(12),
-            color: skin.primary.css,
-            background: skin.contentBackground.css,
-            border: `1px solid ${skin.primary.css}`,
-            borderRadius: rpx(13),
-            padding: `${rpx(4)} ${rpx(14)}`,
-          }}
         >
           {S.of().reserve}
         </button>
@@ -143,13 +104,13 @@ export const EquipmentList = observer(function EquipmentList(props: {
   };
 
   return (
-    <IonContent style={{ '--background': skin.contentBackground.css }}>
-      <div style={{ padding: `0 ${rpx(12)} ${rpx(15)}` }}>
+    <IonContent className="kv-equipment-list">
+      <div className="kv-equipment-list__rows">
         {props.stubList.map((c, i) => (
           <ConnectorRow key={`${textOf(c, 'id')}:${i}`} connector={c} onReserve={(id) => void reserve(id)} />
         ))}
       </div>
-      <div style={{ height: rpx(130) }} />
+      <div className="kv-equipment-list__end" />
     </IonContent>
   );
 });
