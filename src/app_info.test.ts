@@ -16,13 +16,13 @@ describe('AppInfo', () => {
     const info = AppInfo.fromJson({ ...manifest, extra: 1 });
     expect(info.isForce).toBe(false);
     expect(info.versionCode).toBe(210);
-    expect(info.toJson()).toEqual(manifest);
-    expect(Object.keys(info.toJson())).toEqual(Object.keys(manifest));
-    expect(AppInfo.fromJson(info.toJson())).toEqual(info);
+    expect(AppInfo.toJson(info)).toEqual(manifest);
+    expect(Object.keys(AppInfo.toJson(info))).toEqual(Object.keys(manifest));
+    expect(AppInfo.fromJson(AppInfo.toJson(info))).toEqual(info);
   });
 
   it('reads an empty manifest as all empty', () => {
-    expect(AppInfo.fromJson({})).toEqual(new AppInfo());
+    expect(AppInfo.fromJson({})).toEqual(AppInfo.create({}));
   });
 
   it.each([

@@ -34,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(MessageLoaders, 'loadAll').mockImplementation(() => {});
 });
 
-const user = (init: Partial<UserBaseInfoModel>) => Object.assign(new UserBaseInfoModel(), init);
+const user = (init: Partial<UserBaseInfoModel>) => Object.assign(UserBaseInfoModel.create({}), init);
 
 describe('MainProvider and the stored keys', () => {
   it.each([
@@ -127,7 +127,7 @@ describe('restore of saved state', () => {
     await prefs.setString(StoreKeys.TOKEN, 'tok');
     await prefs.setString(
       StoreKeys.USER_BASE_INFO,
-      JSON.stringify(user({ account: '139', phone: '139' }).toJson()),
+      JSON.stringify(UserBaseInfoModel.toJson(user({ account: '139', phone: '139' }))),
     );
     await prefs.setStringList(StoreKeys.BANNER, ['{broken', JSON.stringify({ id: '1', title: 't' })]);
     await CacheManager.getSession();

@@ -69,7 +69,10 @@ export class MainProvider {
     if (model && (model.phone === null || model.phone === undefined)) model.phone = model.account;
     runInAction(() => (this.userBaseInfo = model));
     this.setAdver(model?.userChargeInfo?.orderCount ?? 0);
-    await prefs.setString(StoreKeys.USER_BASE_INFO, model ? JSON.stringify(model.toJson()) : 'null');
+    await prefs.setString(
+      StoreKeys.USER_BASE_INFO,
+      model ? JSON.stringify(UserBaseInfoModel.toJson(model)) : 'null',
+    );
   }
 
   /**

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import type { HookEnv } from './config/dio_option';
 import { MainService } from './main.service';
 import { KVDioManager } from './utils/kv_dio';
-import { KVUtils } from './utils/kv_utils';
+import { AppOverlays } from './utils/app_overlays';
 
 const env: HookEnv = {
   locale: () => 'zh_CN',
@@ -27,7 +27,7 @@ beforeEach(() => {
     return { data: { code: '200', data: [] }, status: 200, statusText: 'OK', headers: {}, config };
   };
   vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue(dio);
-  loading = vi.spyOn(KVUtils, 'showLoading');
+  loading = vi.spyOn(AppOverlays, 'showLoading');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -14,9 +14,12 @@ import { AppConfig } from './config/app_config';
 import { WeChat } from './platform/wechat';
 import { MyApp } from './my_app';
 import { NavKey } from './utils/nav_key';
+import { MyRouter } from './utils/navigator/my_router';
 import { CityChoseManager } from './pages/layout/start_managers';
+import { wireClientHooks } from './state/client_hooks';
 
 async function main(): Promise<void> {
+  wireClientHooks();
   setupIonicReact({ hardwareBackButton: true });
   const mainProvider = new MainProvider();
   const prefs = await KVLocalStorage.instance();
@@ -41,7 +44,8 @@ async function main(): Promise<void> {
     // End-to-end tests drive the app-wide state of a test build directly.
     (window as unknown as { __kivora: unknown }).__kivora = {
       main: mainProvider,
-      pushNamed: (name: string, args?: unknown) => NavKey.navigator.pushNamed(name, args),
+      pushNamed: (name: string, args?: unknown) =>
+        NavKey.navigator.push(MyRouter.onGenerateRoute(name, args)),
     };
   }
   // With consent given the first screen is the tab shell, whose start begins with the city list:

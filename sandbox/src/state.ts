@@ -316,4 +316,20 @@ export class SandboxState {
   cardsOf(userId: string): CardSeed[] {
     return this.cards.filter((c) => c.userId === userId);
   }
+
+  /** The user's order of this id; none for an order of another user. */
+  ownOrder(userId: string, orderId: string | undefined): OrderRecord | undefined {
+    if (orderId === undefined) return undefined;
+    return this.orders.find((o) => o.seed.id === orderId && o.seed.userId === userId);
+  }
+
+  /** The user's account named by a call: its account id and company together. */
+  ownCard(userId: string, accountsId: string, companyId: string): CardSeed | undefined {
+    return this.cardsOf(userId).find((c) => c.accountsId === accountsId && c.companyId === companyId);
+  }
+
+  /** The account of this id, whoever holds it. */
+  cardOfAccount(accountsId: string): CardSeed | undefined {
+    return this.cards.find((c) => c.accountsId === accountsId);
+  }
 }

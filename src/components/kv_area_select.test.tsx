@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
 import { CityChangeProvider } from '../state/city_change/city_change_provider';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import type { PickerItem } from '../utils/kv_overlay';
 import { CityChangeManager } from '../state/city_change/city_change_manager';
 import { KVGeolocation } from '../utils/kv_geolocation';
@@ -33,7 +33,7 @@ beforeEach(() => {
   city.setCurrentCityId('1501');
   city.setCurrentLat(40.8);
   city.setCurrentLng(111.7);
-  vi.spyOn(KVUtils, 'showPickerModal').mockImplementation((items, confirm, selected) => {
+  vi.spyOn(AppOverlays, 'showPickerModal').mockImplementation((items, confirm, selected) => {
     picker = { items, confirm, selected };
   });
   reload = vi.spyOn(CityChangeManager, 'getData').mockImplementation(() => {});
@@ -89,7 +89,7 @@ describe('KVAreaSelect', () => {
   });
 
   it('with disableAll refuses the whole country with a toast and changes nothing', () => {
-    const toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close() {} });
+    const toast = vi.spyOn(AppOverlays, 'showToast').mockReturnValue({ close() {} });
     const { onChanged, pick } = mount(true);
     pick(0);
     expect(toast).toHaveBeenCalledWith('查询范围过大，请选择具体城市');

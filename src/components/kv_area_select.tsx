@@ -8,7 +8,7 @@ import { useProvider } from '../state/app_providers';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { KVGeolocation } from '../utils/kv_geolocation';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { S } from '../generated/l10n';
 
 interface AreaRow {
@@ -59,7 +59,7 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
   const confirm = (rows: AreaRow[], picked: number[]) => {
     const i = picked[0] ?? 0;
     if (props.disableAll === true && i === 0) {
-      KVUtils.showToast(S.current.rangeTooWide);
+      AppOverlays.showToast(S.current.rangeTooWide);
       return;
     }
     const r = rows[i];
@@ -79,7 +79,7 @@ export const KVAreaSelect = observer(function KVAreaSelect(props: {
 
   const open = () => {
     const rows = areaRows(city.cityList, city);
-    KVUtils.showPickerModal(
+    AppOverlays.showPickerModal(
       rows.map((r) => ({ name: r.name, value: r.value })),
       (picked) => confirm(rows, picked),
       selecteds,

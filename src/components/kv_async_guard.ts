@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 
 export function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -15,5 +15,5 @@ export function isThenable(value: unknown): value is PromiseLike<unknown> {
  */
 export function reportActionFailure(error: unknown): void {
   console.warn('A tapped action failed', error);
-  KVUtils.showToast(S.current.fetchError);
+  AppOverlays.showToast(S.current.fetchError);
 }

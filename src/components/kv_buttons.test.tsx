@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
 import { KVSkinColor } from '../utils/kv_skin_color';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { kvOverlays } from '../utils/kv_overlay';
 import {
   KVBolderButton,
@@ -182,7 +182,7 @@ describe('other buttons', () => {
   });
 
   it('the service card offers the stored service number', async () => {
-    const sheet = vi.spyOn(KVUtils, 'showBottomActionModal').mockImplementation(() => {});
+    const sheet = vi.spyOn(AppOverlays, 'showBottomActionModal').mockImplementation(() => {});
     main.setCustomPhone('400-000-0000');
     render(<KVServicePhoneView />);
     fireEvent.click(button('客服'));

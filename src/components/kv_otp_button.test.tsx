@@ -7,11 +7,12 @@ import { MainService } from '../main.service';
 import { KVResult } from '../utils/kv_result';
 import { MemoryBackend } from '../platform/key_value_store';
 import { appProviders } from '../state/app_providers';
+import { wireClientHooks } from '../state/client_hooks';
 import { KVDioManager } from '../utils/kv_dio';
 import { KVLocalStorage } from '../utils/kv_local_storage';
 import { kvOverlays } from '../utils/kv_overlay';
 import { KVSkinColor } from '../utils/kv_skin_color';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { KVOtpButton, sendPhoneCode } from './kv_otp_button';
 
 beforeEach(() => {
@@ -136,8 +137,8 @@ describe('sendPhoneCode', () => {
     'an empty phone with notice %s sends nothing and asks for the phone',
     async (notice, toasts, dialogs) => {
       const send = vi.spyOn(MainService, 'sendVerifyCode');
-      const toast = vi.spyOn(KVUtils, 'showToast');
-      const dialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+      const toast = vi.spyOn(AppOverlays, 'showToast');
+      const dialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
       const reply = await sendPhoneCode('', 'login', notice);
       expect(reply.ok).toBe(false);
       expect(KVResult.refusedCode(reply)).toBe('400');
@@ -150,6 +151,8 @@ describe('sendPhoneCode', () => {
   );
 
   it('posts the phone and the code type as a form', async () => {
+    // The app's own client, with the hooks the start hands it.
+    wireClientHooks();
     const sent: InternalAxiosRequestConfig[] = [];
     KVDioManager.instance.client.defaults.adapter = async (config) => {
       sent.push(config);

@@ -5,7 +5,7 @@ import { MainService } from '../main.service';
 import { KVResult } from '../utils/kv_result';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { reportActionFailure } from './kv_async_guard';
 
 /** Seconds of the count-down; the control is idle while its count stands at this value. */
@@ -27,8 +27,8 @@ export async function sendPhoneCode(
 ): Promise<KVResult<unknown>> {
   if (phone === '') {
     const text = S.current.placeholderPhone;
-    if (emptyNotice === 'toast') KVUtils.showToast(text);
-    else if (emptyNotice === 'dialog') KVUtils.showOkDialog(S.current.Prompt, { content: text });
+    if (emptyNotice === 'toast') AppOverlays.showToast(text);
+    else if (emptyNotice === 'dialog') AppOverlays.showOkDialog(S.current.Prompt, { content: text });
     // Nothing was sent: a refusal of our own, already said.
     return KVResult.refused('400');
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { kvOverlays } from '../utils/kv_overlay';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
@@ -58,9 +58,9 @@ describe('two-button card', () => {
   });
 
   it('stays open while loading boxes come and go, and closes on a page change', () => {
-    open(() => void KVUtils.showLoading().close());
+    open(() => void AppOverlays.showLoading().close());
     open(() => KVPopupView.showEmailIsSend('发票已发送至', 'a@b.cn', '，请查收', '#19A2F3'));
-    const loading = KVUtils.showLoading();
+    const loading = AppOverlays.showLoading();
     screen.getByRole('dialog');
     act(() => loading.close());
     screen.getByRole('dialog');
@@ -145,7 +145,7 @@ describe('customer-service sheet', () => {
     main.setCustomPhone(phone);
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
-    const sheet = vi.spyOn(KVUtils, 'showBottomActionModal').mockImplementation(() => {});
+    const sheet = vi.spyOn(AppOverlays, 'showBottomActionModal').mockImplementation(() => {});
     KVPopupView.showServiceChoseList();
     const [actions, title] = sheet.mock.calls[0];
     expect(title).toBe('联系客服');

@@ -5,7 +5,7 @@ import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { kvPopups, type PopupHandle } from './kv_popup_layer';
 import { KVBoldText, KVLineView, KVNormalText } from './kv_text';
 import { KVFormTextField } from './kv_text_field';
@@ -117,7 +117,7 @@ export const KVPopupView = {
   showServiceChoseList(): void {
     const phone = appProviders.read(MainProvider).customPhone;
     const none = phone.trim() === '';
-    KVUtils.showBottomActionModal(
+    AppOverlays.showBottomActionModal(
       [
         {
           text: phone,

@@ -3,7 +3,7 @@ import { MainProvider } from '../main.provider';
 import { MessageUnReadModel } from '../model/message_model';
 import { appProviders } from '../state/app_providers';
 import { MessageProvider } from '../state/message_provider';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
@@ -46,7 +46,7 @@ describe('the message bell', () => {
   });
 
   it('signed out, a tap shows the login gate and opens nothing', () => {
-    const gate = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    const gate = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     const named = vi.spyOn(nav, 'pushNamed');
     render(<MessageEntry />);
     fireEvent.click(screen.getByTestId('message-bell'));

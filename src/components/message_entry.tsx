@@ -7,7 +7,7 @@ import { useProvider } from '../state/app_providers';
 import { MessageProvider } from '../state/message_provider';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
-import { KVUtils } from '../utils/kv_utils';
+import { SessionGate } from '../state/session_gate';
 import { NavKey } from '../utils/nav_key';
 
 /** The route of the message types page. */
@@ -35,7 +35,7 @@ export function RoundMarker(): ReactNode {
 
 /** A tap on the bell: signed in, the message types page; otherwise the login gate's dialog. */
 export function onBellClick(): void {
-  if (!KVUtils.clickIntercept()) return;
+  if (!SessionGate.clickIntercept()) return;
   void NavKey.navigator.pushNamed(MESSAGE_TYPE_LIST_ROUTE);
 }
 

@@ -6,7 +6,7 @@ import { KVSkinColor } from '../utils/kv_skin_color';
 import { S } from '../generated/l10n';
 import { rpx } from '../utils/extension/fit';
 
-/** The wheel picker of `KVUtils.showPickerModal`, in a bottom sheet. */
+/** The wheel picker of `AppOverlays.showPickerModal`, in a bottom sheet. */
 export function PickerSheet({ entry }: { entry: Extract<DialogEntry, { kind: 'picker' }> }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const [index, setIndex] = useState(entry.selected[0] ?? 0);

@@ -26,7 +26,8 @@ describe('a page that cannot be opened', () => {
     NavKey.navKey.currentState = nav;
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<NavigatorView navigator={nav} />);
-    await act(async () => void nav.pushNamed(name, args));
+    // Pushed by a name known only at run time, as a link or a test build does.
+    await act(async () => void nav.push(MyRouter.onGenerateRoute(name, args)));
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toBe(S.current.routeErrorMessage);
     expect(document.body.textContent).not.toContain(name);

@@ -6,7 +6,7 @@ import { type Answer, type FakeDio, installFakeDio, type SentRequest } from '../
 import { MemoryBackend } from '../platform/key_value_store';
 import { appProviders } from '../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
@@ -94,7 +94,7 @@ describe('the checks, in order', () => {
     ['the order check failed', { order: new Error('offline') }, 3],
     ['a running charge in the way', { order: { data: { type: 'charging', orderId: 'o2' } } }, 3],
   ])('%s: nothing opens, error runs once so the scanner resumes', async (_n, replies: Replies, requests) => {
-    vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     answerWith(replies);
     const error = vi.fn();
     const backRefresh = vi.fn();
@@ -128,7 +128,7 @@ describe('the checks, in order', () => {
     ['placeholdering', { type: 'placeholdering', orderId: 'p1' }],
     ['placeholder', { type: 'placeholder', size: 1, orderId: 'p2' }],
   ])('an order in the way (%s) shows its dialog instead of the page', async (_n, data) => {
-    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     answerWith({ order: { data } });
     await ChargeFlows.goToChargeAdvancePay('10001001');
     expect(dialog).toHaveBeenCalledOnce();

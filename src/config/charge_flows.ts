@@ -26,7 +26,7 @@ async function fillProvider(
 ): Promise<void> {
   const fleet = accounts.filter(isFleetAccount);
   // A later personal entry replaces an earlier one.
-  const personal = accounts.filter((a) => !isFleetAccount(a)).at(-1) ?? new CompanyDataModel();
+  const personal = accounts.filter((a) => !isFleetAccount(a)).at(-1) ?? CompanyDataModel.create({});
   provider.setUserData(personal);
   provider.setCompanyId(personal.companyId);
   if (fleet.length > 0) {

@@ -31,7 +31,7 @@ export interface HookEnv {
 
 let appHookEnv: (() => HookEnv) | null = null;
 
-/** The hooks of the app's own client (`KVDioManager.instance`), handed over by kv_utils.ts as it loads. */
+/** The hooks of the app's own client (`KVDioManager.instance`), handed over by the start (`wireClientHooks` in src/state/client_hooks.ts). */
 export const AppHookEnv = {
   set(env: () => HookEnv): void {
     appHookEnv = env;

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { LazyPage } from '../components/lazy_page';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
-import { KVUtils } from '../utils/kv_utils';
+import { ContentPages } from '../utils/content_pages';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 import type { SetPayPasswordType } from '../utils/navigator/my_router';
@@ -48,7 +48,7 @@ export const MyRouterFlows = {
 
   /** The content page of one advert (home banner, home pop-up, charging page). */
   goToAd2(id: string | number | undefined, title: string, info?: string): void {
-    void KVUtils.toContentH5(ADVERT_QUERY_TYPE, title, ADVERT_CONTENT_TYPE, { id, info });
+    void ContentPages.toContentH5(ADVERT_QUERY_TYPE, title, ADVERT_CONTENT_TYPE, { id, info });
   },
 
   /** The live charging page of an order, under "/charging". */

@@ -1,9 +1,16 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
 import { LazyPage } from '../components/lazy_page';
 import { kvLog } from '../utils/kv_log';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
-import { MyRouter, type RouteTable, type TableEntry } from '../utils/navigator/my_router';
+import {
+  MyRouter,
+  type AnyTableEntry,
+  type PageComponent,
+  type RouteEntries,
+  type RouteTable,
+} from '../utils/navigator/my_router';
+import type { RouteArgList, RouteName } from '../utils/navigator/route_map';
 import { PrivacyLayout } from '../pages/layout/privacy_layout';
 import { MyRouterFlows } from './my_router_flows';
 import { RateFlows } from './rate_flows';
@@ -16,16 +23,15 @@ export { MyRouter };
 
 /** A lazily loaded page: `page(() => import('../pages/x'), (m) => m.X)`. */
 export const page =
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  <M,>(loader: () => Promise<M>, pick: (m: M) => ComponentType<any>) =>
-    () =>
-      loader().then(pick);
+  <M, P>(loader: () => Promise<M>, pick: (m: M) => PageComponent<P>) =>
+  (): Promise<PageComponent<P>> =>
+    loader().then(pick);
 
 /**
  * The named routes. Pages of features that have not landed yet are not listed: pushing their
  * names shows the error page instead of crashing.
  */
-export const routers: Record<string, TableEntry> = {
+export const routers: RouteEntries = {
   '/basic': { args: 'none', load: async () => BasicLayoutRoute, eager: BasicLayoutRoute },
   '/basicPrivacy': { args: 'none', load: async () => PrivacyLayout, eager: PrivacyLayout },
   '/user/login': {
@@ -407,15 +413,20 @@ export const routers: Record<string, TableEntry> = {
   },
 };
 
-export type RouteArguments = Record<string, unknown>;
+type RouteArguments = Record<string, unknown>;
 
 function isMap(value: unknown): value is RouteArguments {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The table entry of a name known only at run time. */
+function entryOf(name: string): AnyTableEntry | undefined {
+  return Object.hasOwn(routers, name) ? (routers as Record<string, AnyTableEntry>)[name] : undefined;
+}
+
 /** Why a push of a table route cannot build its page, or null when it can. */
 export function argumentProblem(name: string, args: unknown): string | null {
-  const entry = routers[name];
+  const entry = entryOf(name);
   if (!entry) return `no page is named "${name}"`;
   const given = args !== undefined && args !== null;
   if (entry.args === 'none' && given) return `page "${name}" takes no arguments`;
@@ -440,7 +451,7 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
     if (import.meta.env.DEV) console.error(`route: ${problem}`);
     return errorRoute(keepName ? name : null);
   }
-  const entry = routers[name];
+  const entry = entryOf(name)!;
   const given = args !== undefined && args !== null;
   const props = given ? { arguments: args } : {};
   const load = entry.eager ? null : entry.load();
@@ -494,8 +505,8 @@ export const routeTable: RouteTable = {
     return tableRoute(name, args, false);
   },
 
-  namedPage(name: string, args?: unknown): PageRoute<unknown> {
-    return tableRoute(name, args, true);
+  namedPage<N extends RouteName>(name: N, ...args: RouteArgList<N>): PageRoute<unknown> {
+    return tableRoute(name, args[0], true);
   },
 };
 

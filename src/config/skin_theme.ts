@@ -58,23 +58,23 @@ const EXTRA_KEYS = [
 export type SkinKey = (typeof SKIN_KEYS)[number];
 type SkinTable = Record<SkinKey | (typeof EXTRA_KEYS)[number], string>;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface SkinTheme extends Record<SkinKey, HexColor> {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class SkinTheme {
-  static fromJson(json: Record<string, string>): SkinTheme {
-    const theme = new SkinTheme();
+/** A skin's colours by key. */
+export type SkinTheme = Record<SkinKey, HexColor>;
+
+export const SkinTheme = {
+  /** The colours of a skin's table; every key, the unread ones too, must hold a colour. */
+  fromJson(json: Record<string, string>): SkinTheme {
+    const theme: Partial<SkinTheme> = {};
     for (const key of [...SKIN_KEYS, ...EXTRA_KEYS]) {
       const text = json[key];
       if (typeof text !== 'string') throw new Error(`Skin colour ${key} is missing`);
       const colour = new HexColor(text);
-      if ((SKIN_KEYS as readonly string[]).includes(key))
-        (theme as unknown as Record<string, HexColor>)[key] = colour;
+      if ((SKIN_KEYS as readonly string[]).includes(key)) theme[key as SkinKey] = colour;
     }
-    return theme;
-  }
+    return theme as SkinTheme;
+  },
 
-  static readonly light: SkinTable = {
+  light: {
     primary: '#299C4A',
     lightPrimary: '#53CB81',
     background: '#F7F7F7',
@@ -123,9 +123,9 @@ export class SkinTheme {
     fleetTextColor: '#5B7386',
     personalBgColor: '#E9F2E9',
     personalTextColor: '#427545',
-  };
+  } satisfies SkinTable,
 
-  static readonly dark: SkinTable = {
+  dark: {
     primary: '#19A2F3',
     lightPrimary: '#53CB81',
     background: '#15171B',
@@ -174,5 +174,5 @@ export class SkinTheme {
     fleetTextColor: '#5B7386',
     personalBgColor: '#E9F2E9',
     personalTextColor: '#427545',
-  };
-}
+  } satisfies SkinTable,
+};

@@ -38,7 +38,7 @@ describe('AdvertisingModel', () => {
 
   it('round-trips the stored form with its 21 keys in wire order', () => {
     const ad = AdvertisingModel.fromJson({ ...required, modifyTime: 't', modifyName: 'm', createrName: 'c' });
-    const written = ad.toJson();
+    const written = AdvertisingModel.toJson(ad);
     expect(Object.keys(written)).toEqual(KEYS);
     expect(AdvertisingModel.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(ad);
   });

@@ -12,8 +12,13 @@ describe('AppConfigModel', () => {
   it('reads the four texts and writes them back in order', () => {
     const model = AppConfigModel.fromJson(config);
     expect(model.baseUrl).toBe(config.baseUrl);
-    expect(Object.keys(model.toJson())).toEqual(['baseUrl', 'webUrl', 'imageUrl', 'envVersion']);
-    expect(AppConfigModel.fromJson(model.toJson())).toEqual(model);
+    expect(Object.keys(AppConfigModel.toJson(model))).toEqual([
+      'baseUrl',
+      'webUrl',
+      'imageUrl',
+      'envVersion',
+    ]);
+    expect(AppConfigModel.fromJson(AppConfigModel.toJson(model))).toEqual(model);
   });
 
   it.each(Object.keys(config))('fails without "%s"', (key) => {

@@ -9,7 +9,7 @@ const KEYS = [
 
 describe('His', () => {
   it('reads an empty object as a sample with all 12 fields empty, written as nulls in order', () => {
-    const written = His.fromJson({}).toJson();
+    const written = His.toJson(His.fromJson({}));
     expect(Object.keys(written)).toEqual(KEYS);
     expect(Object.values(written).every((v) => v === null)).toBe(true);
   });
@@ -17,7 +17,7 @@ describe('His', () => {
   it('keeps the decimal texts as sent and round-trips', () => {
     const sample = His.fromJson({ time: '1714550400', voltage: '380.5', current: '12', soc: '45' });
     expect(sample.voltage).toBe('380.5');
-    expect(His.fromJson(sample.toJson())).toEqual(sample);
+    expect(His.fromJson(His.toJson(sample))).toEqual(sample);
   });
 
   it('refuses a number where a decimal text is expected', () => {

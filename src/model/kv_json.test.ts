@@ -1,122 +1,157 @@
+import { observable, runInAction } from 'mobx';
+import { safeParse, type GenericSchema } from 'valibot';
 import {
+  anyArray,
+  bool,
+  int,
   JsonReadError,
+  jsonObject,
   listFromJson,
   listFromJsonTexts,
-  parseModel,
-  readArray,
-  readBool,
-  readInt,
-  readList,
-  readModel,
-  readNum,
-  readObject,
-  readString,
-  requireInt,
-  requireNum,
-  requireString,
-  type JsonMap,
+  listOf,
+  model,
+  num,
+  orNull,
+  text,
 } from './kv_json';
 
-const countOf = (json: unknown) => parseModel('Count', json, (m) => ({ n: requireInt(m, 'n') }));
+const reads = (kind: GenericSchema, value: unknown) => {
+  const read = safeParse(kind, value);
+  return read.success ? { value: read.output } : 'refused';
+};
 
-describe('field readers', () => {
-  type Reader = (json: JsonMap, key: string) => unknown;
-  const cases: [string, Reader, unknown, unknown][] = [
-    ['readString', readString, 'a', 'a'],
-    ['readString empty text', readString, '', ''],
-    ['readNum decimal', readNum, 1.5, 1.5],
-    ['readNum whole number', readNum, 1500, 1500],
-    ['readInt', readInt, -3, -3],
-    ['readBool', readBool, false, false],
-    ['readObject', readObject, { a: [1] }, { a: [1] }],
-    ['readArray', readArray, [1, 'x', null], [1, 'x', null]],
+describe('field kinds', () => {
+  const cases: [string, GenericSchema, unknown[], unknown[]][] = [
+    ['text', text, ['a', ''], [5, true, null, undefined, {}]],
+    ['num', num, [1.5, 1500, -3, 0], ['1', Number.NaN, true, null, undefined]],
+    ['int', int, [-3, 0, 1500], [2.5, '2', true, null]],
+    ['bool', bool, [true, false], ['true', 1, 0, null]],
+    ['jsonObject', jsonObject, [{}, { a: [1] }], [[], 'x', 1, null]],
+    ['anyArray', anyArray, [[], [1, 'x', null]], [{}, 'x', null]],
   ];
 
-  it.each(cases)('%s reads a value of its kind', (_name, read, value, expected) => {
-    expect(read({ k: value }, 'k')).toEqual(expected);
+  it.each(cases)('%s takes its own kind as it is and refuses the others', (_name, kind, good, bad) => {
+    for (const value of good) expect(reads(kind, value)).toEqual({ value });
+    for (const value of bad) expect(reads(kind, value)).toBe('refused');
   });
 
-  it.each(cases)('%s treats an absent key and null alike as empty', (_name, read) => {
-    expect(read({}, 'k')).toBeNull();
-    expect(read({ k: null }, 'k')).toBeNull();
+  it.each(cases)(
+    'orNull(%s) reads absent and null as null, and still refuses a wrong kind',
+    (_n, kind, good, bad) => {
+      const maybe = orNull(kind);
+      expect(reads(maybe, undefined)).toEqual({ value: null });
+      expect(reads(maybe, null)).toEqual({ value: null });
+      expect(reads(maybe, good[0])).toEqual({ value: good[0] });
+      for (const value of bad.filter((v) => v !== null && v !== undefined))
+        expect(reads(maybe, value)).toBe('refused');
+    },
+  );
+
+  it.each(cases)('a record reads a %s field exactly as its schema does', (_name, kind, good, bad) => {
+    const One = model('One', { k: kind, maybe: orNull(kind) });
+    for (const value of [...good, ...bad]) {
+      const expected = reads(kind, value);
+      const read = (() => {
+        try {
+          return { value: One.fromJson({ k: value, maybe: value }).k };
+        } catch (e) {
+          expect(e).toBeInstanceOf(JsonReadError);
+          return 'refused';
+        }
+      })();
+      expect(read).toEqual(expected);
+    }
   });
 
-  it('does not pick up inherited properties as values', () => {
-    expect(readString({}, 'toString')).toBeNull();
-    expect(() => requireString({}, 'constructor')).toThrow(JsonReadError);
-  });
-
-  const wrongKinds: [string, Reader, unknown][] = [
-    ['readString', readString, 5],
-    ['readNum', readNum, '1'],
-    ['readInt', readInt, 2.5],
-    ['readInt', readInt, '2'],
-    ['readBool', readBool, 'true'],
-    ['readBool', readBool, 1],
-    ['readObject', readObject, []],
-    ['readArray', readArray, {}],
-    ['requireString', requireString, 1],
-    ['requireNum', requireNum, true],
-  ];
-
-  it.each(wrongKinds)('%s refuses %j', (_name, read, value) => {
-    expect(() => read({ k: value }, 'k')).toThrow(JsonReadError);
-  });
-
-  it.each([
-    ['requireString', requireString],
-    ['requireNum', requireNum],
-    ['requireInt', requireInt],
-  ] as [string, Reader][])('%s refuses an absent or null key', (_name, read) => {
-    expect(() => read({}, 'k')).toThrow(/"k": expected .*, got nothing/);
-    expect(() => read({ k: null }, 'k')).toThrow(JsonReadError);
-  });
-
-  it('copies arrays so the record does not share the decoded one', () => {
+  it('anyArray copies the list, so the record does not share the decoded one', () => {
     const source = [1, 2];
-    const read = readArray({ k: source }, 'k');
-    expect(read).toEqual(source);
-    expect(read).not.toBe(source);
+    const read = safeParse(anyArray, source);
+    expect(read.output).toEqual(source);
+    expect(read.output).not.toBe(source);
+  });
+
+  it('listOf drops the elements that do not fit and refuses a value that is not a list', () => {
+    expect(reads(listOf(int), [1, 'x', 2.5, 3, null])).toEqual({ value: [1, 3] });
+    expect(reads(listOf(jsonObject), [null, { id: 'g1' }, 1])).toEqual({ value: [{ id: 'g1' }] });
+    expect(reads(listOf(int), { 0: 1 })).toBe('refused');
   });
 });
 
-describe('parseModel and readModel', () => {
-  it('names the model and the key in the error', () => {
-    expect(() => countOf({ n: 'x' })).toThrow('Count "n": expected an integer, got the text "x"');
+const Count = model('Count', { n: int, label: orNull(text) });
+const Outer = model('Outer', { inner: orNull(Count.schema), tag: orNull(text) });
+
+describe('model', () => {
+  it('reads a record with its keys in declared order, empty fields null, unknown keys dropped', () => {
+    const read = Count.fromJson({ extra: 1, n: 2 });
+    expect(read).toEqual({ n: 2, label: null });
+    expect(Object.keys(read)).toEqual(['n', 'label']);
   });
 
-  it.each([[null], [[]], ['text'], [3]])('refuses %j where an object is expected', (json) => {
-    expect(() => countOf(json)).toThrow(JsonReadError);
+  it.each([
+    ['a wrong kind', { n: 'x' }, 'n'],
+    ['a missing required key', {}, 'n'],
+    ['a null required key', { n: null }, 'n'],
+    ['a wrong kind beside good keys', { n: 1, label: 2 }, 'label'],
+  ])('names the model and the key on %s', (_name, json, path) => {
+    expect(() => Count.fromJson(json)).toThrow(JsonReadError);
+    expect(() => Count.fromJson(json)).toThrow(`Count "${path}": `);
+  });
+
+  it.each([[null], [[]], ['text'], [3], [undefined]])('refuses %j where an object is expected', (json) => {
+    expect(() => Count.fromJson(json)).toThrow(JsonReadError);
   });
 
   it('reads an optional nested record and reports the nested path when it is bad', () => {
-    const outer = (json: unknown) => parseModel('Outer', json, (m) => readModel(m, 'inner', countOf));
-    expect(outer({})).toBeNull();
-    expect(outer({ inner: null })).toBeNull();
-    expect(outer({ inner: { n: 2 } })).toEqual({ n: 2 });
-    expect(() => outer({ inner: {} })).toThrow('Outer "inner.n": expected an integer, got nothing');
-    expect(() => outer({ inner: 'x' })).toThrow(/^Outer "inner": expected a JSON object/);
+    expect(Outer.fromJson({}).inner).toBeNull();
+    expect(Outer.fromJson({ inner: null }).inner).toBeNull();
+    expect(Outer.fromJson({ inner: { n: 2 } }).inner).toEqual({ n: 2, label: null });
+    expect(() => Outer.fromJson({ inner: {} })).toThrow(expect.objectContaining({ path: 'inner.n' }));
+    expect(() => Outer.fromJson({ inner: 'x' })).toThrow(expect.objectContaining({ path: 'inner' }));
+    expect(() => Outer.fromJson({ inner: [] })).toThrow(JsonReadError);
   });
 
-  it('lets errors that are not about the JSON through unchanged', () => {
-    const boom = new TypeError('bug');
-    expect(() =>
-      parseModel('X', {}, () => {
-        throw boom;
-      }),
-    ).toThrow(boom);
+  it('checks the kind of keys it does not keep', () => {
+    const Kept = model('Kept', { id: orNull(text) }, { checked: { price: orNull(num) } });
+    expect(Kept.fromJson({ id: 'a', price: 1.5 })).toEqual({ id: 'a' });
+    expect(Kept.fromJson({ id: 'a' })).toEqual({ id: 'a' });
+    expect(() => Kept.fromJson({ id: 'a', price: '1.5' })).toThrow(
+      expect.objectContaining({ path: 'price' }),
+    );
+  });
+
+  it('adds what `finish` keeps beside the fields, but writes only the fields', () => {
+    const Tagged = model('Tagged', { n: int }, { finish: (r) => ({ ...r, seen: false }) });
+    const read = Tagged.create({ n: 1 });
+    expect(read).toEqual({ n: 1, seen: false });
+    expect(Tagged.toJson(read)).toEqual({ n: 1 });
+  });
+
+  it('stays the record it is in an observable holder, so a change in place reaches the holder', () => {
+    const holder = observable({ count: null as ReturnType<typeof Count.create> | null });
+    const record = Count.create({ n: 1 });
+    runInAction(() => (holder.count = record));
+    expect(holder.count).toBe(record);
+    record.n = 2;
+    expect(holder.count?.n).toBe(2);
+  });
+
+  it('creates from typed fields and writes every key in order, empty ones as null', () => {
+    const written = Outer.toJson(Outer.create({ tag: 't' }));
+    expect(written).toEqual({ inner: null, tag: 't' });
+    expect(Object.keys(Outer.toJson({ tag: null, inner: null }))).toEqual(['inner', 'tag']);
+    expect(Outer.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(Outer.create({ tag: 't' }));
   });
 });
 
 describe('lists of records', () => {
   it('drops a bad record and keeps the others in order', () => {
-    expect(listFromJson([{ n: 1 }, { n: 'bad' }, 'junk', { n: 3 }], countOf)).toEqual([{ n: 1 }, { n: 3 }]);
+    expect(Count.fromJsonList([{ n: 1 }, { n: 'bad' }, 'junk', { n: 3 }]).map((c) => c.n)).toEqual([1, 3]);
   });
 
   it('reads a missing list as empty but refuses a value that is not a list', () => {
-    expect(listFromJson(null, countOf)).toEqual([]);
-    expect(listFromJson(undefined, countOf)).toEqual([]);
-    expect(() => listFromJson({ n: 1 }, countOf)).toThrow(JsonReadError);
+    expect(Count.fromJsonList(null)).toEqual([]);
+    expect(Count.fromJsonList(undefined)).toEqual([]);
+    expect(() => Count.fromJsonList({ n: 1 })).toThrow(JsonReadError);
   });
 
   it('does not swallow faults of the converter itself', () => {
@@ -127,14 +162,8 @@ describe('lists of records', () => {
     ).toThrow(TypeError);
   });
 
-  it('readList keeps an absent list empty, drops bad elements and refuses a non-list', () => {
-    expect(readList({}, 'k', countOf)).toBeNull();
-    expect(readList({ k: [{ n: 1 }, {}] }, 'k', countOf)).toEqual([{ n: 1 }]);
-    expect(() => readList({ k: 'x' }, 'k', countOf)).toThrow(JsonReadError);
-  });
-
   it('restores the stored form, dropping a damaged text or record', () => {
     const texts = [JSON.stringify({ n: 1 }), '{broken', JSON.stringify({ n: 1.5 }), JSON.stringify({ n: 4 })];
-    expect(listFromJsonTexts(texts, countOf)).toEqual([{ n: 1 }, { n: 4 }]);
+    expect(listFromJsonTexts(texts, Count.fromJson).map((c) => c.n)).toEqual([1, 4]);
   });
 });

@@ -13,18 +13,16 @@ describe('message records', () => {
   it('reads a system message: integer amounts become numbers, absent keys stay empty, the order of keys is kept', () => {
     const m = MessageSystemModel.fromJson(system);
     expect(m).toMatchObject({ id: 'M1', electric: 32, fee: 26.98, status: 1, info: null });
-    const json = m.toJson();
+    const json = MessageSystemModel.toJson(m);
     expect(Object.keys(json)).toHaveLength(33);
     expect(Object.keys(json).slice(0, 3)).toEqual(['appointAccount', 'appointEndTime', 'appointStartTime']);
     expect(Object.keys(json).at(-1)).toBe('url');
     expect(MessageSystemModel.fromJson(json)).toEqual(m);
   });
 
-  it('a read copy leaves the record it came from as it was', () => {
+  it('writes an activity message with its keys in order', () => {
     const m = MessageActivityModel.fromJson({ id: 'A1', status: 1, title: 't' });
-    const read = m.withStatus(2);
-    expect([m.status, read.status, read.title]).toEqual([1, 2, 't']);
-    expect(Object.keys(m.toJson())).toEqual([
+    expect(Object.keys(MessageActivityModel.toJson(m))).toEqual([
       'accountId',
       'createTime',
       'id',
@@ -59,8 +57,8 @@ describe('message records', () => {
 
   it('reads an empty list as empty, each kind into its own record', () => {
     expect(messageListFromJson(MessageKind.activity, [])).toEqual([]);
-    expect(messageListFromJson(MessageKind.activity, [{ id: 'A' }])[0]).toBeInstanceOf(MessageActivityModel);
-    expect(messageListFromJson(MessageKind.system, [{ id: 'S' }])[0]).toBeInstanceOf(MessageSystemModel);
+    expect(messageListFromJson(MessageKind.activity, [{ id: 'A' }])[0]).toHaveProperty('img', null);
+    expect(messageListFromJson(MessageKind.system, [{ id: 'S' }])[0]).toHaveProperty('appointAccount', null);
   });
 
   it('reads counts with a missing system count as empty, and refuses a count as text', () => {

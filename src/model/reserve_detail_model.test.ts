@@ -29,7 +29,7 @@ describe('ReserveDetailModel', () => {
   it('round-trips with its 17 keys in wire order', () => {
     for (const json of [minimal, full]) {
       const reserve = ReserveDetailModel.fromJson(json);
-      const written = reserve.toJson();
+      const written = ReserveDetailModel.toJson(reserve);
       // prettier-ignore
       expect(Object.keys(written)).toEqual([
         'account', 'cancelTime', 'companyId', 'createTime', 'endTime', 'id', 'openTime', 'orderId',

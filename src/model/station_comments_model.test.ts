@@ -18,7 +18,7 @@ const review = {
 describe('StationCommentsModel', () => {
   it('writes "images" second and round-trips', () => {
     const model = StationCommentsModel.fromJson(review);
-    const written = model.toJson();
+    const written = StationCommentsModel.toJson(model);
     // prettier-ignore
     expect(Object.keys(written)).toEqual([
       'userPhone', 'images', 'satisfied', 'ratingParkingLot', 'ratingDevice', 'ratingEnv', 'date', 'content',
@@ -31,7 +31,9 @@ describe('StationCommentsModel', () => {
   it('reads an answered review without its answer text, and an empty object as all empty', () => {
     const { responseContent: _dropped, ...rest } = review;
     expect(StationCommentsModel.fromJson(rest).responseContent).toBeNull();
-    expect(Object.values(StationCommentsModel.fromJson({}).toJson()).every((v) => v === null)).toBe(true);
+    expect(
+      Object.values(StationCommentsModel.toJson(StationCommentsModel.fromJson({}))).every((v) => v === null),
+    ).toBe(true);
   });
 
   it.each([

@@ -68,7 +68,7 @@ describe('StationDetailModel', () => {
     for (const json of [minimal, full]) {
       const station = StationDetailModel.fromJson(json);
       station.isFavorite = 1;
-      const written = station.toJson();
+      const written = StationDetailModel.toJson(station);
       expect(Object.keys(written)).toEqual(KEYS);
       expect(StationDetailModel.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(station);
     }
@@ -104,6 +104,5 @@ describe('StationDetailModel', () => {
       { ...minimal, id: 's2' },
     ]);
     expect(list.map((s) => s.id)).toEqual(['s1', 's2']);
-    expect(list[0]).toBeInstanceOf(StationDetailModel);
   });
 });

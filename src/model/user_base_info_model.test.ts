@@ -56,7 +56,7 @@ describe('UserBaseInfoModel', () => {
   });
 
   it('writes all 64 keys in wire order, each null, for a default record', () => {
-    const json = new UserBaseInfoModel().toJson();
+    const json = UserBaseInfoModel.toJson(UserBaseInfoModel.create({}));
     expect(Object.keys(json)).toEqual(KEYS);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
@@ -68,11 +68,11 @@ describe('UserBaseInfoModel', () => {
     expect(user.carbonEmissionReduction).toBe(12.5);
     expect(user.hasPayPassword).toBe(false);
     expect(user.extraMap).toEqual({ vip: { level: 1 } });
-    expect(user.userChargeInfo).toEqual(new UserChargeInfo({ orderCount: 3 }));
+    expect(user.userChargeInfo).toEqual({ orderCount: 3 });
     expect(user.userTotalChargeInfo?.totalOrderCount).toBe(10);
-    expect(user.userTotalPlacecHolderInfo).toBeInstanceOf(UserTotalPlacecHolderInfo);
+    expect(user.userTotalPlacecHolderInfo).toEqual({ totalPlacecHolderOrderCount: 0 });
     expect(user.amount).toBe('100.50');
-    expect(user.toJson()).not.toHaveProperty('unknownKey');
+    expect(UserBaseInfoModel.toJson(user)).not.toHaveProperty('unknownKey');
   });
 
   it('keeps the elements of "cars" exactly as received', () => {
@@ -83,17 +83,17 @@ describe('UserBaseInfoModel', () => {
     const user = UserBaseInfoModel.fromJson(full);
     user.hasPayPassword = true;
     user.userTotalChargeInfo!.totalOrderCount += 1;
-    const restored = UserBaseInfoModel.fromJson(JSON.parse(JSON.stringify(user.toJson())));
+    const restored = UserBaseInfoModel.fromJson(JSON.parse(JSON.stringify(UserBaseInfoModel.toJson(user))));
     expect(restored).toEqual(user);
     expect(restored.userTotalChargeInfo?.totalOrderCount).toBe(11);
-    expect(Object.keys(restored.toJson())).toEqual(KEYS);
+    expect(Object.keys(UserBaseInfoModel.toJson(restored))).toEqual(KEYS);
   });
 
   it('leaves a nested record empty when it is absent or null', () => {
     const user = UserBaseInfoModel.fromJson({ userChargeInfo: null, userTotalChargeInfo: null });
     expect(user.userChargeInfo).toBeNull();
     expect(user.userTotalChargeInfo).toBeNull();
-    expect(user.toJson().userChargeInfo).toBeNull();
+    expect(UserBaseInfoModel.toJson(user).userChargeInfo).toBeNull();
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('order counter records', () => {
     ['UserTotalPlacecHolderInfo', UserTotalPlacecHolderInfo, 'totalPlacecHolderOrderCount'],
   ] as const)('%s reads and writes its single required integer', (_name, Model, key) => {
     const record = Model.fromJson({ [key]: 4, other: 1 });
-    expect(record.toJson()).toEqual({ [key]: 4 });
+    expect(Model.toJson(record as never)).toEqual({ [key]: 4 });
     expect(() => Model.fromJson({})).toThrow(JsonReadError);
     expect(() => Model.fromJson({ [key]: null })).toThrow(JsonReadError);
   });

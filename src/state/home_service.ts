@@ -61,7 +61,7 @@ export class HomeService {
     const prefs = await KVLocalStorage.instance();
     await prefs.setStringList(
       StoreKeys.BANNER,
-      banners.map((b) => JSON.stringify(b.toJson())),
+      banners.map((b) => JSON.stringify(AdvertisingModel.toJson(b))),
     );
   }
 }

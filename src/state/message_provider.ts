@@ -10,7 +10,7 @@ import { userScoped } from './user_scoped';
 export type { MessageRecord } from '../model/message_unread_model';
 
 const emptyCounts = () =>
-  new MessageUnReadModel({ unReadActivityMsgCnt: 0, unReadCommentMsgCnt: 0, unReadSystemMsgCnt: 0 });
+  MessageUnReadModel.create({ unReadActivityMsgCnt: 0, unReadCommentMsgCnt: 0, unReadSystemMsgCnt: 0 });
 
 /**
  * The unread counts and the loaded part of both message lists, shared by the bell in the headers
@@ -78,7 +78,8 @@ export class MessageProvider {
     if (!list.some((m) => m.id === id)) return;
     this.setList(
       kind,
-      list.map((m) => (m.id === id ? m.withStatus(MESSAGE_READ) : m)),
+      // A copy, never a change in place: the list's records may be shared.
+      list.map((m) => (m.id === id ? { ...m, status: MESSAGE_READ } : m)),
     );
   }
 

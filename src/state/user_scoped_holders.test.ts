@@ -146,7 +146,7 @@ describe('the app-wide holders', () => {
 
     const station = [{ id: 's1', isFavorite: 1 } as StationDetailModel];
     await main.setToken('token-a');
-    await main.setUserBaseInfo(Object.assign(new UserBaseInfoModel(), { account: '13800138000' }));
+    await main.setUserBaseInfo(Object.assign(UserBaseInfoModel.create({}), { account: '13800138000' }));
     city.setFavoriteStubGroupList(station);
     city.setResverStationList([{ id: 'RS1', status: 1 } as ReserveDetailModel]);
     coupons.setCardsList([{ accountsId: 'a' }]);

@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
 import { KVDioManager } from '../utils/kv_dio';
-import { KVUtils } from '../utils/kv_utils';
+import { AppOverlays } from '../utils/app_overlays';
 
 export interface SentRequest {
   method: string;
@@ -73,7 +73,7 @@ export function installFakeDio(): FakeDio {
     return { data: { code: '200', ...answer }, status: 200, statusText: 'OK', headers: {}, config };
   };
   vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue(dio);
-  const loading = vi.spyOn(KVUtils, 'showLoading');
+  const loading = vi.spyOn(AppOverlays, 'showLoading');
   return {
     sent,
     toasts,

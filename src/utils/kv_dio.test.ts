@@ -5,7 +5,7 @@ import { DioOption, localeHeader } from '../config/dio_option';
 import { KVDioManager, TRANSPORT_MESSAGE_GAP_MS, type CallOptions } from './kv_dio';
 import { KVResult } from './kv_result';
 import { S } from '../generated/l10n';
-import { appHookEnv } from './kv_utils';
+import { appHookEnv } from '../state/client_hooks';
 import { kvOverlays } from './kv_overlay';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';

@@ -5,7 +5,7 @@ import { MemoryBackend } from '../platform/key_value_store';
 import { KVGeolocation, POSITION_TIME_LIMIT_MS, positionToJson } from './kv_geolocation';
 import { KVLocalStorage, StoreKeys } from './kv_local_storage';
 import { kvOverlays } from './kv_overlay';
-import { KVUtils } from './kv_utils';
+import { AppOverlays } from './app_overlays';
 import { S } from '../generated/l10n';
 
 vi.mock('../state/home_service', () => ({ HomeService: { getCityNameByLatLng: vi.fn() } }));
@@ -33,7 +33,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   store = new MemoryBackend();
   KVLocalStorage.useBackends(store);
-  dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+  dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
   kvOverlays.removeAll();
 });
 afterEach(() => dialog.mockRestore());

@@ -11,7 +11,7 @@ import {
 import { KVLocalStorage, StoreKeys } from './kv_local_storage';
 import { kvLog } from './kv_log';
 import { kvOverlays } from './kv_overlay';
-import { KVUtils } from './kv_utils';
+import { AppOverlays } from './app_overlays';
 
 /** The city a position lies in, as the back end names it. */
 export interface LocatedCity {
@@ -126,7 +126,7 @@ export class KVGeolocation {
         } else {
           // Asked before: the system prompt would not show again, so point to the settings.
           const s = S.current;
-          KVUtils.showDialog(s.messageLocatorCloseContent, s.messageLocatorClose, {
+          AppOverlays.showDialog(s.messageLocatorCloseContent, s.messageLocatorClose, {
             onConfirm: () => void this.platform.openLocationSettings(),
           });
         }

@@ -2,7 +2,7 @@ import { vi, type Mock } from 'vitest';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
 import { FakeMapLauncher, setMapLauncher } from '../platform/map_launcher';
-import { KVUtils, type SheetAction } from './kv_utils';
+import { AppOverlays, type SheetAction } from './app_overlays';
 import { KVSkinColor } from './kv_skin_color';
 import { KVMapNavigator } from './kv_map_navigation';
 
@@ -12,7 +12,7 @@ let launcher: FakeMapLauncher;
 beforeEach(() => {
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
-  sheet = vi.spyOn(KVUtils, 'showBottomActionModal').mockImplementation(() => {}) as unknown as Mock;
+  sheet = vi.spyOn(AppOverlays, 'showBottomActionModal').mockImplementation(() => {}) as unknown as Mock;
   launcher = new FakeMapLauncher();
   setMapLauncher(launcher);
 });

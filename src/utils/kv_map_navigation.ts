@@ -1,7 +1,7 @@
 import { S } from '../generated/l10n';
 import { mapLauncher } from '../platform/map_launcher';
 import { KVSkinColor } from './kv_skin_color';
-import { KVUtils, type SheetAction } from './kv_utils';
+import { AppOverlays, type SheetAction } from './app_overlays';
 
 const localNames = new Map<string, ReadonlyMap<string, string>>();
 
@@ -43,6 +43,6 @@ export const KVMapNavigator = {
         return false;
       },
     }));
-    KVUtils.showBottomActionModal(actions, S.current.mapLauncher);
+    AppOverlays.showBottomActionModal(actions, S.current.mapLauncher);
   },
 };

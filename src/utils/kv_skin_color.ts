@@ -42,10 +42,9 @@ function liveSet(name: 'dark' | 'light'): SkinTheme {
   let set = liveSets.get(name);
   if (!set) {
     const fixed = fixedSet(name);
-    set = new SkinTheme();
-    for (const key of SKIN_KEYS) {
-      (set as unknown as Record<SkinKey, HexColor>)[key] = new SkinColor(fixed[key].css, key);
-    }
+    const live: Partial<SkinTheme> = {};
+    for (const key of SKIN_KEYS) live[key] = new SkinColor(fixed[key].css, key);
+    set = live as SkinTheme;
     liveSets.set(name, set);
   }
   return set;

@@ -3,9 +3,9 @@ import { kvOverlays, type OverlayHandle, type PickerItem } from './kv_overlay';
 import { S } from '../generated/l10n';
 
 /**
- * The part of `KVUtils` that only drives the app's own overlay layer. The back-end client shows
- * its loading box through it, so it stays free of anything that calls the back end; `KVUtils`
- * (kv_utils.ts) is this same object with the rest added, so a spy on `KVUtils.showLoading` sees
+ * The part of `AppOverlays` (app_overlays.ts) that only drives the app's own overlay layer. The back-end client shows
+ * its loading box through it, so it stays free of anything that calls the back end; `AppOverlays`
+ * is this same object with the dialogs added, so a spy on `AppOverlays.showLoading` sees
  * the client's loading box too.
  */
 export const kvUtilsOverlays = {

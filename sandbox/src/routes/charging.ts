@@ -244,7 +244,7 @@ function runningOf(ctx: SandboxContext, user: UserRecord, kind: 'personal' | 'fl
 }
 
 function ownOrder(ctx: SandboxContext, user: UserRecord, orderId: string): OrderRecord {
-  const order = ctx.state.orders.find((o) => o.seed.id === orderId && o.seed.userId === user.seed.id);
+  const order = ctx.state.ownOrder(user.seed.id, orderId);
   if (!order) throw new ApiFail('500', 'orderNotFound');
   return order;
 }
@@ -585,9 +585,7 @@ export function registerChargingRoutes(api: FastifyInstance, ctx: SandboxContext
     const input = inputOf(req);
     const accountsId = reqText(input, 'accountsId', 64);
     const companyId = reqText(input, 'companyId', 64);
-    const card = state
-      .cardsOf(user.seed.id)
-      .find((c) => c.accountsId === accountsId && c.companyId === companyId);
+    const card = state.ownCard(user.seed.id, accountsId, companyId);
     if (!card) throw new ApiFail('500', 'accountMismatch');
     return ok({
       accountsId: card.accountsId,

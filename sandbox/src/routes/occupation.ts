@@ -99,6 +99,13 @@ function ownOccupation(ctx: SandboxContext, user: UserRecord, id: string | undef
 }
 
 /** The list filter: 9 completed, 8 unpaid, 2 in progress (the free time too), 1 the free time only. */
+/** The account an occupation is paid from: the one it names, else the holder's of its pay type. */
+function payingCard(ctx: SandboxContext, o: OccupationRecord): CardSeed | undefined {
+  return ctx.state
+    .cardsOf(o.userId)
+    .find((c) => (o.accountsId !== null ? c.accountsId === o.accountsId : c.type === o.payType));
+}
+
 function inFilter(status: number, filter: number | undefined): boolean {
   if (filter === undefined) return true;
   if (filter === 2) return status === 1 || status === 2;
@@ -191,9 +198,7 @@ export function payOccupation(
   if (status === 9) return refuse(req, 'orderPaid');
   if (status !== 8) return refuse(req, 'notFinished');
   if (optText(input, 'voucherId', 64) !== undefined) return refuse(req, 'noVoucher');
-  const card = ctx.state
-    .cardsOf(user.seed.id)
-    .find((c) => (o.accountsId !== null ? c.accountsId === o.accountsId : c.type === o.payType));
+  const card = payingCard(ctx, o);
   if (!card) return refuse(req, 'accountMissing');
   const amount = occupationFee(o, o.unpluggedAt!);
   if (money(card.amount - card.freezeAmount) < amount) return refuse(req, 'balanceLow');
@@ -315,9 +320,7 @@ export function registerOccupationHooks(app: FastifyInstance, ctx: SandboxContex
         o.appeal.status = result;
         o.appeal.decidedAt = ctx.state.now();
         if (result === 3) {
-          const card = ctx.state
-            .cardsOf(o.userId)
-            .find((c) => (o.accountsId !== null ? c.accountsId === o.accountsId : c.type === o.payType));
+          const card = payingCard(ctx, o);
           if (card) card.amount = money(card.amount + (o.actuallyPay ?? 0));
         }
         return occupationView(ctx, o);

@@ -4,7 +4,7 @@ import { requireUser } from '../auth';
 import { formatTime, HOUR, MINUTE } from '../clock';
 import { localeOf, type SandboxContext } from '../context';
 import { fail, ok } from '../envelope';
-import type { CardSeed, Locale, OrderRecord, StationSeed, UserRecord } from '../model';
+import type { CardSeed, Locale, OrderRecord, StationSeed } from '../model';
 import { inputOf, optText } from '../params';
 import { periodAt, type VoucherRecord } from '../state';
 import { CONNECT_MS, progressOf, type LiveOrder } from './charging';
@@ -333,15 +333,6 @@ export function voucherDeduction(voucher: VoucherRecord, figures: OrderFigures):
   return money(Math.max(0, Math.min(raw, figures.due)));
 }
 
-function ownOrder(
-  ctx: SandboxContext,
-  user: UserRecord,
-  orderId: string | undefined,
-): OrderRecord | undefined {
-  if (orderId === undefined) return undefined;
-  return ctx.state.orders.find((o) => o.seed.id === orderId && o.seed.userId === user.seed.id);
-}
-
 /** The account that pays: the one the charge was started on, else the personal or fleet balance. */
 function payingCard(ctx: SandboxContext, order: OrderRecord): CardSeed | undefined {
   const live = liveOf(order)?.card;
@@ -361,7 +352,7 @@ export function registerOrderDetailRoutes(api: FastifyInstance, ctx: SandboxCont
 
   api.get('/msapi/app/charge/order/detail', async (req) => {
     const user = requireUser(req, ctx);
-    const order = ownOrder(ctx, user, optText(inputOf(req), 'orderId', 64));
+    const order = ctx.state.ownOrder(user.seed.id, optText(inputOf(req), 'orderId', 64));
     if (!order) return refuse(req, 'orderNotFound');
     return ok(orderDetailView(req, ctx, order));
   });
@@ -369,7 +360,7 @@ export function registerOrderDetailRoutes(api: FastifyInstance, ctx: SandboxCont
   // The vouchers that can pay for one of the user's unpaid orders, soonest to expire first.
   api.get('/msapi/order/userVoucher/find', async (req) => {
     const user = requireUser(req, ctx);
-    const order = ownOrder(ctx, user, optText(inputOf(req), 'orderId', 64));
+    const order = ctx.state.ownOrder(user.seed.id, optText(inputOf(req), 'orderId', 64));
     if (!order) return refuse(req, 'orderNotFound');
     const now = state.now();
     const usable = state.vouchers
@@ -392,7 +383,7 @@ export function registerOrderDetailRoutes(api: FastifyInstance, ctx: SandboxCont
     // Occupation fees are paid through the same call.
     const occupation = payOccupation(req, ctx, user, input);
     if (occupation) return occupation;
-    const order = ownOrder(ctx, user, optText(input, 'orderId', 64));
+    const order = ctx.state.ownOrder(user.seed.id, optText(input, 'orderId', 64));
     if (!order) return refuse(req, 'orderNotFound');
     if (order.seed.payStatus === 1) return refuse(req, 'orderPaid');
     if (order.seed.status !== 9) return refuse(req, 'orderNotFinished');

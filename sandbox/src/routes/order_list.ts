@@ -4,7 +4,7 @@ import { requireUser } from '../auth';
 import { formatTime, MINUTE } from '../clock';
 import { localeOf, type SandboxContext } from '../context';
 import { ApiFail, fail, ok, paged } from '../envelope';
-import type { ChargerRecord, Locale, OrderRecord, UserRecord } from '../model';
+import type { ChargerRecord, Locale, OrderRecord } from '../model';
 import { inputOf, optFreeText, optText, paging, reqNum, reqText, type Input } from '../params';
 import { endTimeOf, flowOf, paymentOf } from './order_detail';
 
@@ -180,15 +180,6 @@ export function processPoints(order: OrderRecord, charger: ChargerRecord | undef
   return points;
 }
 
-function ownOrder(
-  ctx: SandboxContext,
-  user: UserRecord,
-  orderId: string | undefined,
-): OrderRecord | undefined {
-  if (orderId === undefined) return undefined;
-  return ctx.state.orders.find((o) => o.seed.id === orderId && o.seed.userId === user.seed.id);
-}
-
 /** A star rating as the app sends it: "1.0" to "5.0". */
 function stars(input: Input, key: string): number {
   const value = reqNum(input, key, { min: 1, max: 5 });
@@ -219,7 +210,7 @@ export function registerOrderListRoutes(api: FastifyInstance, ctx: SandboxContex
   // The charge-process samples of one of the user's orders; `locale` is accepted and not needed.
   api.get('/msapi/app/charge/order/process', async (req) => {
     const user = requireUser(req, ctx);
-    const order = ownOrder(ctx, user, optText(inputOf(req), 'orderId', 64));
+    const order = ctx.state.ownOrder(user.seed.id, optText(inputOf(req), 'orderId', 64));
     if (!order) return refuse(req, 'orderNotFound');
     return ok({
       orderId: order.seed.id,
@@ -239,7 +230,7 @@ export function registerOrderListRoutes(api: FastifyInstance, ctx: SandboxContex
   api.post('/msapi/userReview/add', async (req) => {
     const user = requireUser(req, ctx);
     const input = inputOf(req);
-    const order = ownOrder(ctx, user, optText(input, 'orderId', 64));
+    const order = ctx.state.ownOrder(user.seed.id, optText(input, 'orderId', 64));
     if (!order) return refuse(req, 'orderNotFound');
     if (order.seed.status !== 9 || order.seed.payStatus !== 1 || order.seed.electric <= 0)
       return refuse(req, 'notRateable');

@@ -149,7 +149,7 @@ function openRechargeCents(state: SandboxState, accountsId: string): number {
 function settle(ctx: SandboxContext, recharge: Recharge): void {
   // A reset since the confirmation took the top-up away with the old book.
   if (recharge.status !== 'confirmed' || !bookOf(ctx.state).recharges.includes(recharge)) return;
-  const card = ctx.state.cards.find((c) => c.accountsId === recharge.accountsId);
+  const card = ctx.state.cardOfAccount(recharge.accountsId);
   if (!card) return;
   // Whatever raised the balance since the top-up was opened, the cap holds: the payment goes back
   // through the cashier instead of being credited.
@@ -193,9 +193,7 @@ export function registerWalletMoneyRoutes(api: FastifyInstance, ctx: SandboxCont
     const input = inputOf(req);
     const accountsId = reqText(input, 'accountsId', 64);
     const companyId = reqText(input, 'companyId', 64);
-    const card = state
-      .cardsOf(user.seed.id)
-      .find((c) => c.accountsId === accountsId && c.companyId === companyId);
+    const card = state.ownCard(user.seed.id, accountsId, companyId);
     if (!card) throw new ApiFail('500', 'accountMismatch');
     const { page, pagecount } = paging(input, 9999);
     const rows = bookOf(state)
@@ -434,7 +432,7 @@ export function registerWalletMoneyExtras(app: FastifyInstance, ctx: SandboxCont
           .refunds.filter((r) => r.refundStatus === 1 && (body.id === undefined || r.id === body.id))
           .sort((a, b) => b.at - a.at)[0];
         if (!open) return reply.code(404).send({ error: 'no refund in progress' });
-        const card = state.cards.find((c) => c.accountsId === open.accountsId);
+        const card = state.cardOfAccount(open.accountsId);
         if (card) {
           card.freezeAmount = yuan(cents(card.freezeAmount) - open.cents);
           if (status === 3) {

@@ -7,7 +7,9 @@ import { S } from '../../generated/l10n';
 import { qrScanner } from '../../platform/qr_scanner';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
+import { OrderGate } from '../../state/order_gate';
+import { SessionGate } from '../../state/session_gate';
 import { NavKey } from '../../utils/nav_key';
 import { useNavigator, useRoute } from '../../utils/navigator/navigator_view';
 import { PageRoute } from '../../utils/navigator/page_route';
@@ -23,7 +25,7 @@ export interface KVScanProps {
   /** Absent: a code opens the charging flow; any value: it opens a fault report. */
   mode?: string;
   /** {"faultRepair": true} hides the charger-id link. */
-  arguments?: Record<string, unknown>;
+  arguments?: { faultRepair?: boolean };
   title?: string;
   /** The fault report page for a scanned charger (the fault-report scanner). */
   faultReport?: (stubId: string) => ReactNode;
@@ -32,8 +34,8 @@ export interface KVScanProps {
 function appDeps(props: KVScanProps): ScanDeps {
   return {
     platform: qrScanner(),
-    checkUserOrder: () => KVUtils.checkUserOrder({ from: 'scan' }),
-    checkLogin: () => KVUtils.checkLogin(),
+    checkUserOrder: () => OrderGate.checkUserOrder({ from: 'scan' }),
+    checkLogin: () => SessionGate.checkLogin(),
     goToChargeAdvancePay: (stubId, opts) => MyRouter.goToChargeAdvancePay(stubId, opts),
     openFaultReport: (stubId) => {
       const build = props.faultReport;
@@ -45,9 +47,9 @@ function appDeps(props: KVScanProps): ScanDeps {
         new PageRoute({ build: () => createElement(LazyPage<object>, { load, props: {} }) }),
       );
     },
-    pickImage: () => KVUtils.showImageSelect(),
-    showOkDialog: (title) => KVUtils.showOkDialog(title),
-    showDialog: (content, title, onConfirm) => KVUtils.showDialog(content, title, { onConfirm }),
+    pickImage: () => AppOverlays.showImageSelect(),
+    showOkDialog: (title) => AppOverlays.showOkDialog(title),
+    showDialog: (content, title, onConfirm) => AppOverlays.showDialog(content, title, { onConfirm }),
     promptTitle: () => S.current.Prompt,
     invalidCodeTitle: () => S.current.messageInvalidQrCode,
     delay: (ms, fn) => void setTimeout(fn, ms),

@@ -5,7 +5,7 @@ import { appProviders } from '../../state/app_providers';
 import { MainProvider } from '../../main.provider';
 import { AppConfig } from '../../config/app_config';
 import { FakeImageSource, setImageSource } from '../../platform/image_source';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { kvOverlays } from '../../utils/kv_overlay';
 import { KVPopupHost, kvPopups } from '../kv_popup_layer';
 import { pictureType, UploadPicture, uploadFileName } from './upload_picture';
@@ -20,7 +20,7 @@ const reply = (status: number, body: unknown) =>
 
 let fetchMock: ReturnType<typeof vi.fn<typeof fetch>>;
 let source: FakeImageSource;
-let toast: MockInstance<typeof KVUtils.showToast>;
+let toast: MockInstance<typeof AppOverlays.showToast>;
 let loadingSeen: Array<string | null>;
 
 beforeEach(() => {
@@ -30,7 +30,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   source = new FakeImageSource();
   setImageSource(source);
-  toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close() {} });
+  toast = vi.spyOn(AppOverlays, 'showToast').mockReturnValue({ close() {} });
   loadingSeen = [];
   fetchMock.mockImplementation(async () => {
     loadingSeen.push(kvOverlays.loadingTitle);
@@ -101,7 +101,7 @@ describe('upload request', () => {
     'an upload %s closes its own loading box, not that of another request still running',
     async (_, answer) => {
       fetchMock.mockImplementation(async () => answer());
-      const other = KVUtils.showLoading({ title: '加载中' });
+      const other = AppOverlays.showLoading({ title: '加载中' });
       source.files = [picture()];
       mount();
       await addFrom('相册');
@@ -268,7 +268,7 @@ describe('camera', () => {
     source.permission = 'prompt';
     source.answer = answer;
     source.files = [picture()];
-    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     mount();
     await addFrom('相机');
     expect(dialog).toHaveBeenCalledWith(expect.stringContaining('相机权限'), '授权相机', expect.anything());

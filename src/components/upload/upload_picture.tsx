@@ -8,7 +8,7 @@ import { imageSource } from '../../platform/image_source';
 import { rpx } from '../../utils/extension/fit';
 import { kvLog } from '../../utils/kv_log';
 import { KVSkinColor } from '../../utils/kv_skin_color';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { formatOperatorTime } from '../../utils/operator_time';
 import { kvPopups } from '../kv_popup_layer';
 
@@ -87,7 +87,7 @@ function outcomeOf(body: string): UploadOutcome {
  * loading box shows meanwhile.
  */
 export async function uploadPictureFile(file: Blob): Promise<UploadOutcome> {
-  const loading = KVUtils.showLoading({ title: S.current.uploadingWait });
+  const loading = AppOverlays.showLoading({ title: S.current.uploadingWait });
   try {
     // The part carries the picture's own type; a file that lacks one takes the type its name tells.
     const { type, extension } = pictureType(file);
@@ -215,13 +215,13 @@ export function UploadPicture(props: {
     setChoice('');
     const p = propsRef.current;
     if (imagesRef.current.length === p.maxCount) {
-      KVUtils.showOkDialog(S.current.messageTips, { content: S.current.messagePhotoOver });
+      AppOverlays.showOkDialog(S.current.messageTips, { content: S.current.messagePhotoOver });
       return;
     }
     const { ids, refusal } = await uploadPictureFile(file);
     if (!ids) {
       // The store's own reason ("图片不能超过5MB") says more than "上传失败".
-      KVUtils.showToast(refusal ?? S.current.messageUploadFail);
+      AppOverlays.showToast(refusal ?? S.current.messageUploadFail);
       return;
     }
     if (p.holder !== undefined) {
@@ -249,7 +249,7 @@ export function UploadPicture(props: {
     const status = await imageSource().cameraPermission();
     kvLog(`camera permission: ${status}`);
     if (status === 'granted') return takePicture();
-    KVUtils.showDialog(S.current.cameraRationale, S.current.cameraRationaleTitle, {
+    AppOverlays.showDialog(S.current.cameraRationale, S.current.cameraRationaleTitle, {
       onConfirm: () =>
         void imageSource()
           .requestCameraPermission()

@@ -5,16 +5,15 @@ import { KVAreaSelect } from '../../components/kv_area_select';
 import { KVHeaderBarContainer, KVHeaderTitle } from '../../components/kv_back_header';
 import { MessageEntry } from '../../components/message_entry';
 import { appProviders, useProvider } from '../../state/app_providers';
-import { rpx } from '../../utils/extension/fit';
-import { KVSkinColor } from '../../utils/kv_skin_color';
 import { NavKey } from '../../utils/nav_key';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
-import { StationList } from '../home/components/station_list';
+import { StationList } from '../../components/station/station_list';
 import { FilterBar } from '../home/filter/filter_bar';
 import { useFilterBarState } from '../home/filter/filter_bar_state';
 import { googleStationPage } from '../home/map/station_map_page';
 import { KVSearchLocation, KVSearchLocationType } from '../home/search/kv_search_location';
 import { BasicStationState } from './basic_station_state';
+import './basic_station.css';
 
 /**
  * The list/map toggle of this page (hidden while the map settings say "isShow" "1"): the Google
@@ -30,23 +29,15 @@ export const basicStationMapToggle = {
 /** The route "/basicStation": the stations of the query city with their own filter bar and query. */
 export const BasicStation = observer(function BasicStation(): ReactNode {
   const city = useProvider(CityChangeProvider);
-  const skin = KVSkinColor.getInstance();
   const [state] = useState(() => new BasicStationState());
   useFilterBarState(state.filterKey);
   const query = (params?: Record<string, unknown>) => state.fetchData(params);
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: skin.contentBackground.css,
-      }}
-    >
+    <div className="kv-basic-station">
       <KVHeaderBarContainer>
         <KVHeaderTitle>{S.of().globalBottomBarCharge}</KVHeaderTitle>
-        <div style={{ position: 'absolute', left: 0, top: rpx(15) }}>
+        <div className="kv-basic-station__area">
           <KVAreaSelect onChanged={() => {}} />
         </div>
         <MessageEntry />
@@ -57,7 +48,7 @@ export const BasicStation = observer(function BasicStation(): ReactNode {
         onToggle={() => basicStationMapToggle.open(state)}
       />
       <FilterBar filterKey={state.filterKey} filterLoad={state.filterLoad} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className="kv-basic-station__list">
         <StationList
           data={city.basicStationList}
           isHome={false}

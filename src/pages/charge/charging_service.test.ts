@@ -1,12 +1,11 @@
 import { vi } from 'vitest';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { KVResult } from '../../utils/kv_result';
 import { S } from '../../generated/l10n';
 import {
   ChargingOrderModel,
   ChargingProcessModel,
   ChargingService,
-  ChargingStubPriceModel,
   CompanyDataModel,
   isFleetAccount,
 } from './charging_service';
@@ -170,9 +169,9 @@ describe('running order', () => {
     dio.answer(() => ({ data: process }));
     const reply = await ChargingService.startCharging('o1');
     const order = KVResult.dataOr(reply, null);
-    expect(order).toBeInstanceOf(ChargingProcessModel);
-    expect(Object.keys(order!.toJson())).toEqual(Object.keys(process));
-    expect(order!.toJson()).toEqual(process);
+    expect(order).not.toBeNull();
+    expect(Object.keys(ChargingProcessModel.toJson(order!))).toEqual(Object.keys(process));
+    expect(ChargingProcessModel.toJson(order!)).toEqual(process);
   });
 
   it.each([
@@ -245,7 +244,7 @@ describe('price', () => {
     dio.answer(() => ({ data: price }));
     const reply = await ChargingService.getSingleStubPrice('s1');
     const got = KVResult.dataOr(reply, null);
-    expect(got).toBeInstanceOf(ChargingStubPriceModel);
+    expect(got).not.toBeNull();
     expect(got).toMatchObject({
       nowTimeDiscountElcPrice: 0.6,
       roamingId: '10001001',
@@ -257,7 +256,7 @@ describe('price', () => {
     ['refused', { code: '500' }, false],
     ['unreadable', { data: { ...price, status: '1' } }, true],
   ])('%s: no price, and an unreadable one is said', async (_n, answer, toast) => {
-    const shown = vi.spyOn(KVUtils, 'showToast');
+    const shown = vi.spyOn(AppOverlays, 'showToast');
     dio.answer(() => answer);
     expect((await ChargingService.getSingleStubPrice('s1')).ok).toBe(false);
     expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? ['请求异常'] : []);

@@ -4,8 +4,8 @@ import { isJsonMap, listFromJson } from '../../model/kv_json';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { KVDioManager } from '../../utils/kv_dio';
+import { AppOverlays } from '../../utils/app_overlays';
 import { KVResult } from '../../utils/kv_result';
-import { KVUtils } from '../../utils/kv_utils';
 import { ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } from './charging_models';
 
 export {
@@ -94,7 +94,7 @@ export class ChargingService {
   static async getSingleStubPrice(stubId: string): Promise<KVResult<ChargingStubPriceModel>> {
     const reply = await ChargingService._dio.post('/msapi/getStubPrice/ByStubId', { stubId });
     const price = KVResult.map(reply, (data) => ChargingStubPriceModel.fromJson(data));
-    if (reply.ok && !price.ok) KVUtils.showToast(S.current.fetchError);
+    if (reply.ok && !price.ok) AppOverlays.showToast(S.current.fetchError);
     return price;
   }
 

@@ -11,11 +11,13 @@ import { MainProvider } from '../../main.provider';
 import { appProviders, useProvider } from '../../state/app_providers';
 import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
-import { KVUtils } from '../../utils/kv_utils';
+import { OrderGate } from '../../state/order_gate';
+import { SessionGate } from '../../state/session_gate';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { NavKey } from '../../utils/nav_key';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
-import { StationList } from './components/station_list';
+import { StationList } from '../../components/station/station_list';
+import { HomeHead } from './components/home_head';
 import { useFilterBarState } from './filter/filter_bar_state';
 import { fetchData, homeFilterKey } from './home_query';
 import { HomeService } from '../../state/home_service';
@@ -44,8 +46,8 @@ export const homeMapToggle = {
 
 /** The scan button: the login gate, then the order check, then the scanner. */
 async function onScan(): Promise<void> {
-  if (!KVUtils.clickIntercept()) return;
-  if (await KVUtils.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
+  if (!SessionGate.clickIntercept()) return;
+  if (await OrderGate.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
 }
 
 const HomeHeader = observer(function HomeHeader(): ReactNode {
@@ -137,10 +139,9 @@ function HomeView(): ReactNode {
         <StationList
           data={city.homeStationList}
           isHome
-          filterKey={homeFilterKey}
+          homeHead={<HomeHead filterKey={homeFilterKey} filterLoad={state.filterLoad} />}
           onRefresh={state.onRefresh}
           onLoading={state.onLoading}
-          filterLoad={state.filterLoad}
           controller={state.controller}
           loadState={city.homeStationLoad}
           onRetry={() => void state.controller.requestRefresh()}

@@ -4,7 +4,7 @@ import { KVResult } from '../../utils/kv_result';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
 import { clearUserScopedState } from '../../state/user_scoped';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
@@ -18,9 +18,9 @@ vi.mock('../layout/start_managers', () => ({
   LocationManager: { getCurrentPosition: vi.fn(async () => {}) },
   CityChoseManager: { getCityInfo: vi.fn(async () => {}) },
 }));
-vi.mock('../../utils/kv_utils', () => ({
-  KVUtils: { showDialog: vi.fn(), checkUserOrder: vi.fn(async () => true), getAndSetCustomPhone: vi.fn() },
-}));
+vi.mock('../../utils/app_overlays', () => ({ AppOverlays: { showDialog: vi.fn() } }));
+vi.mock('../../state/order_gate', () => ({ OrderGate: { checkUserOrder: vi.fn(async () => true) } }));
+vi.mock('../../state/customer_phone', () => ({ CustomerPhone: { getAndSetCustomPhone: vi.fn() } }));
 
 const query = vi.mocked(fetchData);
 const bulletins = vi.mocked(MainService.getBulletinList);
@@ -73,7 +73,7 @@ beforeEach(() => {
   appProviders.registerValue(CityChangeProvider, city);
   query.mockReset();
   bulletins.mockReset();
-  vi.mocked(KVUtils.showDialog).mockReset();
+  vi.mocked(AppOverlays.showDialog).mockReset();
   vi.mocked(LocationManager.getCurrentPosition).mockClear();
   geo = new FakeGeolocation();
   setGeolocationPlatform(geo);
@@ -168,7 +168,7 @@ describe('home station list', () => {
 
 describe('adverts and the location check', () => {
   const locationDialog = () =>
-    vi.mocked(KVUtils.showDialog).mock.calls.filter((c) => c[1] === '授权定位').length;
+    vi.mocked(AppOverlays.showDialog).mock.calls.filter((c) => c[1] === '授权定位').length;
 
   it('adverts open the popup at once; the location question waits until the popup has closed', async () => {
     vi.useFakeTimers();
@@ -181,10 +181,10 @@ describe('adverts and the location check', () => {
     expect(state.adverts?.map((a) => a.id)).toEqual(['a1']);
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 4);
     // One prompt at a time: never the location question over the advert.
-    expect(KVUtils.showDialog).not.toHaveBeenCalled();
+    expect(AppOverlays.showDialog).not.toHaveBeenCalled();
     state.closeAdverts();
     await vi.advanceTimersByTimeAsync(0);
-    expect(KVUtils.showDialog).toHaveBeenCalledWith(
+    expect(AppOverlays.showDialog).toHaveBeenCalledWith(
       '开启定位权限后，可以准确的为您推荐合适的充电场站',
       '授权定位',
       expect.anything(),
@@ -203,7 +203,7 @@ describe('adverts and the location check', () => {
     answer(KVResult.fromEnvelope('200', '', [advert('a1')]));
     await vi.advanceTimersByTimeAsync(100);
     expect(state.adverts).toBeNull();
-    const [, , opts] = vi.mocked(KVUtils.showDialog).mock.calls[0];
+    const [, , opts] = vi.mocked(AppOverlays.showDialog).mock.calls[0];
     opts?.onDismiss?.();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.adverts?.map((a) => a.id)).toEqual(['a1']);

@@ -5,7 +5,9 @@ import { AdvertisingModel } from '../../model/advertising_model';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { GRANTED, geolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
+import { CustomerPhone } from '../../state/customer_phone';
+import { OrderGate } from '../../state/order_gate';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
 import { CityChangeManager } from '../../state/city_change/city_change_manager';
@@ -102,8 +104,8 @@ export class HomeState {
       if (!this.order.active) return;
       void this.getAdver();
       this.scheduleLocationCheck();
-      void KVUtils.checkUserOrder();
-      void KVUtils.getAndSetCustomPhone();
+      void OrderGate.checkUserOrder();
+      void CustomerPhone.getAndSetCustomPhone();
     });
   }
 
@@ -220,7 +222,7 @@ export class HomeState {
       return;
     }
     await new Promise<void>((closed) =>
-      KVUtils.showDialog(S.current.locationPermissionNote, S.current.allowLocation, {
+      AppOverlays.showDialog(S.current.locationPermissionNote, S.current.allowLocation, {
         onConfirm: () => void this.relocate(),
         onDismiss: closed,
       }),

@@ -22,7 +22,7 @@ import {
 import { S } from '../../generated/l10n';
 import { MainService } from '../../main.service';
 import { KVSkinColor } from '../../utils/kv_skin_color';
-import { KVUtils } from '../../utils/kv_utils';
+import { SessionGate } from '../../state/session_gate';
 import { NavKey, type BasicLayoutHandle, type GlobalKey } from '../../utils/nav_key';
 import { rpx } from '../../utils/extension/fit';
 import { KVStartPath } from '../../utils/kv_start_path';
@@ -121,7 +121,7 @@ export const BasicLayout = observer(function BasicLayout(props: {
   }, [currentIndex]);
 
   const onBottomIconPressed = (index: number) => {
-    if (index === 2 && !KVUtils.clickIntercept()) return;
+    if (index === 2 && !SessionGate.clickIntercept()) return;
     // A tap on the wallet tab while it is shown loads the cards again too (a switch to it does above).
     if (index === 2 && currentIndex === 2) void WalletLoads.getUserCards();
     // A transition lets the map tab's chunk load without React's reveal delay.
@@ -129,7 +129,7 @@ export const BasicLayout = observer(function BasicLayout(props: {
   };
 
   const onScan = () => {
-    if (KVUtils.clickIntercept()) void NavKey.navigator.pushNamed('/scan');
+    if (SessionGate.clickIntercept()) void NavKey.navigator.pushNamed('/scan');
   };
 
   const pages: Array<[number, ReactNode]> = [

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { MainProvider } from '../../main.provider';
 import { useProvider } from '../../state/app_providers';
 import { KVSkinColor } from '../../utils/kv_skin_color';
-import { KVUtils } from '../../utils/kv_utils';
+import { ContentPages } from '../../utils/content_pages';
 import { NavKey } from '../../utils/nav_key';
 import { rpx } from '../../utils/extension/fit';
 import { exitApp } from '../../platform/app_exit';
@@ -26,7 +26,7 @@ const HEADINGS = [
 /** Opens the privacy policy (47) or the user agreement (57). */
 export function goToWebview(type: 47 | 57): void {
   const title = type === 57 ? S.current.registerProtocol : S.current.privateProtocol;
-  void KVUtils.toContentH5(2, title, type);
+  void ContentPages.toContentH5(2, title, type);
 }
 
 /** The first route: the consent page until consent is given, then the tab shell in its place. */

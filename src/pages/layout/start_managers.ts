@@ -12,7 +12,7 @@ import { WalletLoads } from '../coupons/wallet_loads';
 import { KVGeolocation } from '../../utils/kv_geolocation';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { kvLog } from '../../utils/kv_log';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { CityChangeManager, CityChangeService } from '../../state/city_change/city_change_manager';
 import {
   CityChangeProvider,
@@ -29,7 +29,10 @@ export const NetworkManager = {
       callback();
     } else {
       const s = S.current;
-      KVUtils.showDialog(s.netWorkMessage, s.refreshEmpty, { confirmText: s.refresh, onConfirm: callback });
+      AppOverlays.showDialog(s.netWorkMessage, s.refreshEmpty, {
+        confirmText: s.refresh,
+        onConfirm: callback,
+      });
     }
     void prefs.setBool(StoreKeys.APP_INIT, true);
   },

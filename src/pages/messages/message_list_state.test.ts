@@ -5,7 +5,7 @@ import { UserBaseInfoModel } from '../../model/user_base_info_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
 import { clearUserScopedState } from '../../state/user_scoped';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { MessageLoaders } from './message_loaders';
 import { MessageListState, SYSTEM_LIST } from './message_list_state';
 import { MessageService } from './message_service';
@@ -179,7 +179,7 @@ describe('"All Read"', () => {
   it('asks first; on confirm marks the whole kind without an account and loads page 1 again', async () => {
     await signIn({ account: '13800138000' });
     let confirm: (() => void) | undefined;
-    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation((_c, _t, opts) => {
+    const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation((_c, _t, opts) => {
       confirm = opts?.onConfirm;
     });
     const state = new MessageListState(SYSTEM_LIST);
@@ -199,7 +199,7 @@ describe('"All Read"', () => {
   });
 
   it('a refused "All Read" leaves the list as it was', async () => {
-    vi.spyOn(KVUtils, 'showDialog').mockImplementation((_c, _t, opts) => opts?.onConfirm?.());
+    vi.spyOn(AppOverlays, 'showDialog').mockImplementation((_c, _t, opts) => opts?.onConfirm?.());
     read.mockResolvedValue(refused());
     new MessageListState(SYSTEM_LIST)._clearAll();
     await settle();

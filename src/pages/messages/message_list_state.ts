@@ -4,7 +4,7 @@ import { MainProvider } from '../../main.provider';
 import { MessageKind, type MessageRecord } from '../../model/message_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { fetchMessagePage, listEmail } from './message_loaders';
 import { MessageService } from './message_service';
 import { MessageManager } from './message_targets';
@@ -80,7 +80,7 @@ export class MessageListState {
   /** "All Read": asks first, then marks every message of the kind read and loads page 1 again. */
   _clearAll(): void {
     const s = S.current;
-    KVUtils.showDialog(s.areYouClearMessage, s.clearAll, {
+    AppOverlays.showDialog(s.areYouClearMessage, s.clearAll, {
       onConfirm: () => void this.readAll(),
     });
   }

@@ -1,6 +1,6 @@
 import { MainProvider } from '../../main.provider';
 import { appProviders } from '../../state/app_providers';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { NavKey } from '../../utils/nav_key';
 import { KVNavigator } from '../../utils/navigator/kv_navigator';
 import { PageRoute } from '../../utils/navigator/page_route';
@@ -113,7 +113,7 @@ describe('opening a target', () => {
   });
 
   it.each([0, 1, 2, 3, 5, 7, 10, 12, 16, 21, 99])('kind %i opens nothing and says nothing', (type) => {
-    const toast = vi.spyOn(KVUtils, 'showToast');
+    const toast = vi.spyOn(AppOverlays, 'showToast');
     MessageManager.go(type, 'CO1');
     expect(named).not.toHaveBeenCalled();
     expect(pushed).not.toHaveBeenCalled();
@@ -130,7 +130,7 @@ describe('opening a target', () => {
   });
 
   it('a web target that leaves the host is refused with a message and opens nothing', () => {
-    const toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close: () => {} } as never);
+    const toast = vi.spyOn(AppOverlays, 'showToast').mockReturnValue({ close: () => {} } as never);
     MessageManager.go(4, 'https://evil.example.net/');
     expect(pushed).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('无法打开此链接');

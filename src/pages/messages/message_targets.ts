@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { MainProvider } from '../../main.provider';
 import { appProviders } from '../../state/app_providers';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
 import { NavKey } from '../../utils/nav_key';
 import { MyRouter } from '../../utils/navigator/my_router';
 import { PageRoute } from '../../utils/navigator/page_route';
@@ -81,7 +81,7 @@ export function webTargetUrl(refId: string, webBase: string, locale: string): st
 function openWeb(refId: string): void {
   const url = webTargetUrl(refId, AppConfig.getConfig().webUrl, appProviders.read(MainProvider).locale);
   if (url === null) {
-    KVUtils.showToast(S.current.messageLinkRefused);
+    AppOverlays.showToast(S.current.messageLinkRefused);
     return;
   }
   const page = import('../../components/kv_web_view').then((m) => m.KVWebView);

@@ -37,10 +37,10 @@ const row = (kind: string) => screen.getByTestId(`message-type-${kind}`);
 describe('the message types page', () => {
   it('loads on opening and shows the newest text of each kind, read or not, and a marker per own count', () => {
     messages.setList(MessageKind.activity, [
-      new MessageActivityModel({ id: 'A1', info: '新活动', status: 2 }),
-      new MessageActivityModel({ id: 'A2', info: '旧活动', status: 1 }),
+      MessageActivityModel.create({ id: 'A1', info: '新活动', status: 2 }),
+      MessageActivityModel.create({ id: 'A2', info: '旧活动', status: 1 }),
     ]);
-    messages.setUnReadModel(new MessageUnReadModel({ unReadActivityMsgCnt: 0, unReadSystemMsgCnt: 1 }));
+    messages.setUnReadModel(MessageUnReadModel.create({ unReadActivityMsgCnt: 0, unReadSystemMsgCnt: 1 }));
     render(<NavigatorView navigator={nav} />);
     expect(loadAll).toHaveBeenCalledTimes(1);
     expect(row('activity').textContent).toContain('新活动');
@@ -50,7 +50,7 @@ describe('the message types page', () => {
   });
 
   it('a first message without text leaves the subtitle empty rather than saying there are none', () => {
-    messages.setList(MessageKind.activity, [new MessageActivityModel({ id: 'A1' })]);
+    messages.setList(MessageKind.activity, [MessageActivityModel.create({ id: 'A1' })]);
     render(<NavigatorView navigator={nav} />);
     expect(row('activity').textContent).toBe('活动消息');
   });

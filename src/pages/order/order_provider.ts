@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { userScoped } from '../../state/user_scoped';
 import type { KVNavigator } from '../../utils/navigator/kv_navigator';
+import type { RouteArgs } from '../../utils/navigator/route_map';
 
 /** The voucher chosen on the cost card, carried to the payment of the open order. */
 export class OrderProvider {
@@ -22,7 +23,7 @@ export class OrderProvider {
     this.voucherCountTick++;
   }
 
-  goToChargeChart(navigator: KVNavigator, args: { orderId: unknown }): void {
+  goToChargeChart(navigator: KVNavigator, args: RouteArgs<'/CarChargeChart'>): void {
     void navigator.pushNamed('/CarChargeChart', args);
   }
 }

@@ -3,7 +3,8 @@ import { vi } from 'vitest';
 import type { HookEnv } from '../../config/dio_option';
 import { MainProvider } from '../../main.provider';
 import { KVDioManager } from '../../utils/kv_dio';
-import { KVUtils } from '../../utils/kv_utils';
+import { AppOverlays } from '../../utils/app_overlays';
+import { md5Encode } from '../../utils/kv_md5';
 import { accountPageWorld } from './user_pages_fixture';
 import { UserService, type BindEmailParams } from '../../state/user_service';
 
@@ -31,7 +32,7 @@ function client(main: MainProvider) {
     return { data: { code: '200', data }, status: 200, statusText: 'OK', headers: {}, config };
   };
   vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue(dio);
-  vi.spyOn(KVUtils, 'showLoading').mockReturnValue({ close: () => {} });
+  vi.spyOn(AppOverlays, 'showLoading').mockReturnValue({ close: () => {} });
   return { lines, sent };
 }
 
@@ -49,7 +50,7 @@ describe('passwords on the wire', () => {
     ['an emoji outside the BMP', '🔋Volt#2026', '038c8acbafc8a8d2f99435f3c2ceb1da'],
     ['the empty text', '', 'd41d8cd98f00b204e9800998ecf8427e'],
   ])('%s travels as the lower-case MD5 of its UTF-8 bytes', (_case, password, digest) => {
-    expect(KVUtils.md5Encode(password)).toBe(digest);
+    expect(md5Encode(password)).toBe(digest);
   });
 });
 

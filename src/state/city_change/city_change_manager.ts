@@ -69,7 +69,7 @@ export const CityChangeService = {
     const prefs = await KVLocalStorage.instance();
     await prefs.setStringList(
       StoreKeys.STATION,
-      list.map((s) => JSON.stringify(s.toJson())),
+      list.map((s) => JSON.stringify(StationDetailModel.toJson(s))),
     );
   },
 

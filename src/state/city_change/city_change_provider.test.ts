@@ -4,7 +4,7 @@ import { StationDetailModel } from '../../model/station_detail_model';
 import { ReserveDetailModel } from '../../model/reserve_detail_model';
 
 function station(id: string, isFavorite: number | null = null): StationDetailModel {
-  return new StationDetailModel({
+  return StationDetailModel.create({
     id,
     cityName: '呼和浩特',
     name: `站 ${id}`,
@@ -24,7 +24,7 @@ function station(id: string, isFavorite: number | null = null): StationDetailMod
 }
 
 function reservation(id: string, status = 1): ReserveDetailModel {
-  return new ReserveDetailModel({
+  return ReserveDetailModel.create({
     account: 'a',
     createTime: '2024.01.01 10:00:00',
     id,

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { PageRoute, type RoutePredicate } from './page_route';
+import type { RouteArgList, RouteName } from './route_map';
 
 export interface NavigatorObserver {
   /** Any change of the stack: push, pop, replacement, removal. */
@@ -87,8 +88,11 @@ export class KVNavigator {
     return route.popped;
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.push(this.routeFactory(name, args) as PageRoute<R>);
+  pushNamed<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...args: RouteArgList<N>
+  ): Promise<R | undefined> {
+    return this.push(this.routeFactory(name, args[0]) as PageRoute<R>);
   }
 
   /** Replaces the top page; the replaced page's push settles with `result`. */
@@ -99,8 +103,11 @@ export class KVNavigator {
     return route.popped;
   }
 
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
-    return this.pushReplacement(this.routeFactory(name, args) as PageRoute<R>, result);
+  pushReplacementNamed<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...args: RouteArgList<N>
+  ): Promise<R | undefined> {
+    return this.pushReplacement(this.routeFactory(name, args[0]) as PageRoute<R>);
   }
 
   /** Pushes `route` and removes the pages above the last one that satisfies `predicate`. */
@@ -113,8 +120,12 @@ export class KVNavigator {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(name: string, predicate: RoutePredicate, args?: unknown) {
-    return this.pushAndRemoveUntil(this.routeFactory(name, args) as PageRoute<R>, predicate);
+  pushNamedAndRemoveUntil<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    predicate: RoutePredicate,
+    ...args: RouteArgList<N>
+  ): Promise<R | undefined> {
+    return this.pushAndRemoveUntil(this.routeFactory(name, args[0]) as PageRoute<R>, predicate);
   }
 
   /** Pops the top page unless it is the only one. Returns whether a page was popped. */

@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { PageRoute } from './page_route';
+import type { ArgumentRuleOf, RouteArgList, RouteName, RoutePageProps } from './route_map';
 
 /** How a table route takes arguments: none at all, only a map, or a map or nothing. */
 export type ArgumentRule = 'none' | 'required' | 'optional';
@@ -7,10 +8,24 @@ export type ArgumentRule = 'none' | 'required' | 'optional';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageLoader = () => Promise<ComponentType<any>>;
 
-export interface TableEntry {
+/** A page as the table builds it: a component that can be given exactly its route's props. */
+export type PageComponent<P> = (props: P) => ReactNode | Promise<ReactNode>;
+
+/** A named route of the table: how it takes its arguments and the page built with them. */
+export interface TableEntry<N extends RouteName> {
+  args: ArgumentRuleOf<N>;
+  load: () => Promise<PageComponent<RoutePageProps<N>>>;
+  /** The first screen is bundled with the start so it shows without waiting for another chunk. */
+  eager?: PageComponent<RoutePageProps<N>>;
+}
+
+/** The table: one entry for every route of the route map, with a page that takes its arguments. */
+export type RouteEntries = { [N in RouteName]: TableEntry<N> };
+
+/** A table entry looked up by a name known only at run time. */
+export interface AnyTableEntry {
   args: ArgumentRule;
   load: PageLoader;
-  /** The first screen is bundled with the start so it shows without waiting for another chunk. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   eager?: ComponentType<any>;
 }
@@ -53,11 +68,12 @@ export interface GoToDetailOptions {
  * that helpers open on routes of their own, and the helpers themselves.
  */
 export interface RouteTable {
-  routers: Record<string, TableEntry>;
+  routers: RouteEntries;
   /** Pages opened on unnamed or fixed routes rather than through the table's names. */
   pages: Record<string, PageLoader>;
+  /** The navigator's route generator: names and arguments come unchecked (a link, a test's push). */
   onGenerateRoute(name: string, args?: unknown): PageRoute<unknown>;
-  namedPage(name: string, args?: unknown): PageRoute<unknown>;
+  namedPage<N extends RouteName>(name: N, ...args: RouteArgList<N>): PageRoute<unknown>;
   webUrlFor(path: string): string;
   goToWebWithUrl(path: string): void;
   goToAd2(id: string | number | undefined, title: string, info?: string): void;
@@ -103,14 +119,14 @@ export const MyRouter = {
     table = routes;
   },
 
-  get routers(): Record<string, TableEntry> {
+  get routers(): RouteEntries {
     return current().routers;
   },
 
   /** The code of a page that a helper opens on a route of its own, or of a named route. */
   loadPage(name: string): ReturnType<PageLoader> {
     const routes = current();
-    const load = routes.pages[name] ?? routes.routers[name]?.load;
+    const load = routes.pages[name] ?? (routes.routers as Partial<Record<string, AnyTableEntry>>)[name]?.load;
     return load ? load() : Promise.reject(new Error(`No page ${name}`));
   },
 

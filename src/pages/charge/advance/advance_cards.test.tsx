@@ -233,7 +233,7 @@ describe('charging amount', () => {
     p.setPersonAmount(100);
     render(<AdvanceChargingStrategy provider={p} />);
     const area = screen.getByTestId('amount-area');
-    expect(area.style.display).toBe('none');
+    expect(area.hidden).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '限定金额' }));
     expect([p.chargeStrategy, p.type]).toEqual([1, 1]);
     const field = screen.getByRole('textbox', { name: '充电金额' }) as HTMLInputElement;
@@ -246,7 +246,7 @@ describe('charging amount', () => {
     fireEvent.click(screen.getByRole('button', { name: '自动充满' }));
     // A charge until full sends no amount, so none is kept for it.
     expect([p.chargeStrategy, p.type, p.choseAmount]).toEqual([0, 0, null]);
-    expect(area.style.display).toBe('none');
+    expect(area.hidden).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '限定金额' }));
     expect(field.value).toBe('');
   });

@@ -4,7 +4,7 @@ import { KVResult } from '../../../utils/kv_result';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { MyRouter } from '../../../config/router';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { CompanyDataModel } from '../charging_models';
@@ -42,9 +42,9 @@ vi.mock('../../../utils/kv_dio', () => {
 const paths = () => backEnd.calls.map((c) => c.path);
 
 let main: MainProvider;
-let dialogs: MockInstance<typeof KVUtils.showDialog>;
-let okDialogs: MockInstance<typeof KVUtils.showOkDialog>;
-let toasts: MockInstance<typeof KVUtils.showToast>;
+let dialogs: MockInstance<typeof AppOverlays.showDialog>;
+let okDialogs: MockInstance<typeof AppOverlays.showOkDialog>;
+let toasts: MockInstance<typeof AppOverlays.showToast>;
 let goToCharging: MockInstance<typeof MyRouter.goToCharging>;
 let goToSetPassword: MockInstance<typeof MyRouter.goToSetPassword>;
 
@@ -62,9 +62,9 @@ beforeEach(() => {
   });
   backEnd.replies.set('/msapi/app/pay/validatePayPassword', { data: 200 });
   backEnd.replies.set('/msapi/charge/start', { data: { id: 'order-9', stubId: '10001001', status: 0 } });
-  dialogs = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
-  okDialogs = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
-  toasts = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close() {} }));
+  dialogs = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
+  okDialogs = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
+  toasts = vi.spyOn(AppOverlays, 'showToast').mockImplementation(() => ({ close() {} }));
   goToCharging = vi.spyOn(MyRouter, 'goToCharging').mockImplementation(() => {});
   goToSetPassword = vi.spyOn(MyRouter, 'goToSetPassword').mockImplementation(() => {});
 });

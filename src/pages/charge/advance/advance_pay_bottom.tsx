@@ -6,16 +6,16 @@ import { kvPopups } from '../../../components/kv_popup_layer';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { SetPayPasswordType } from '../../myPage/user_setting/pay_password/set_pay_password_state';
 import { OrderService } from '../../order/order_service';
 import { OrderLinks } from '../charging/order_links';
-import { CustomKeyboard } from '../keyboard/view_keyboard';
+import { CustomKeyboard } from '../../../components/keyboard/view_keyboard';
 import { ChargeStartGate, showCannotStart } from './charge_start_gate';
 import type { AdvanceProvider } from './advance_provider';
 import { amountProblem, doubleText, MIN_START_BALANCE, overLimitText } from './advance_rules';
+import './advance_pay_bottom.css';
 
 /** Height of a key of the payment sheet, in design units. */
 const KEY_HEIGHT = 46;
@@ -27,7 +27,7 @@ const KEY_HEIGHT = 46;
 export function checkStartAmount(provider: AdvanceProvider): boolean {
   const problem = amountProblem(provider.chargeStrategy, provider.choseAmount, provider.amountLimit);
   if (problem === null) return true;
-  KVUtils.showToast(
+  AppOverlays.showToast(
     problem.kind === 'missing' ? S.current.enterChargingAmount : overLimitText(problem.limit),
   );
   return false;
@@ -41,14 +41,14 @@ export function checkCompanyData(provider: AdvanceProvider, refreshBalance: () =
   const s = S.current;
   if (provider.isPersonal && provider.personAmount === null) {
     // Not read (or its query failed): unknown is not "insufficient".
-    KVUtils.showDialog(S.current.balanceNotLoaded, s.Prompt, {
+    AppOverlays.showDialog(S.current.balanceNotLoaded, s.Prompt, {
       confirmText: s.retry,
       onConfirm: refreshBalance,
     });
     return false;
   }
   if (provider.isPersonal && (provider.personAmount ?? 0) <= MIN_START_BALANCE) {
-    KVUtils.showOkDialog(s.insufficientBalance, {
+    AppOverlays.showOkDialog(s.insufficientBalance, {
       content: s.personalBalanceTooLow,
       confirmText: s.goRecharge,
       onConfirm: () => void OrderLinks.voucherCenter().then(refreshBalance),
@@ -56,7 +56,7 @@ export function checkCompanyData(provider: AdvanceProvider, refreshBalance: () =
     return false;
   }
   if (!provider.isPersonal && provider.choseCarAmount <= MIN_START_BALANCE) {
-    KVUtils.showOkDialog(s.insufficientBalance, {
+    AppOverlays.showOkDialog(s.insufficientBalance, {
       content: s.fleetBalanceTooLow,
     });
     return false;
@@ -119,7 +119,7 @@ export class ChargeStartFlow {
     if (decision === true) {
       this.openKeyboard();
     } else if (typeof decision === 'number') {
-      KVUtils.showDialog(
+      AppOverlays.showDialog(
         S.current.defaultMaxAmount(doubleText(decision) ?? '--'),
         S.current.chargingConfirmation,
         {
@@ -178,17 +178,7 @@ export const ChargingBottomView = observer(function ChargingBottomView(props: {
   const skin = KVSkinColor.getInstance();
   const [flow] = useState(() => new ChargeStartFlow(props.provider, props.getUserDetail));
   return (
-    <div
-      style={{
-        boxSizing: 'content-box',
-        height: rpx(80),
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${rpx(12)} env(safe-area-inset-bottom, 0px)`,
-        background: skin.contentBackground.css,
-      }}
-    >
+    <div className="kv-charging-bottom">
       <KVTextButton
         text={S.of().activateCharging}
         backgroundColor={skin.primary.css}

@@ -16,6 +16,7 @@ import {
   unitPriceText,
   type ParkingTerms,
 } from './advance_rules';
+import './advance_pay_stub_infor.css';
 
 /** The price card: station and charger, the price of the current period and the parking terms. */
 export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: {
@@ -26,21 +27,11 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
   const skin = KVSkinColor.getInstance();
   const s = S.of();
   const p = props.stubPrice;
-  const small = { fontSize: rpx(12), color: skin.label.css };
   return (
-    <section
-      aria-label={s.chargerID}
-      style={{
-        background: skin.contentBackground.css,
-        padding: `${rpx(14)} ${rpx(12)} ${rpx(12)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: rpx(10),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(10) }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(10) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: rpx(10) }}>
+    <section aria-label={s.chargerID} className="kv-stub-infor">
+      <div className="kv-stub-infor__row">
+        <div className="kv-stub-infor__names">
+          <div className="kv-stub-infor__row">
             <KVBolderButton
               text={s.public}
               fontSize={rpx(10)}
@@ -51,38 +42,19 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
               radius={rpx(3)}
               onTap={() => {}}
             />
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="kv-stub-infor__name">
               <KVBoldText text={fill(p.stationName)} size={rpx(16)} color={skin.title.css} maxLines={1} />
             </div>
           </div>
           <KVNormalText text={`${s.chargerID}: ${fill(p.roamingId)}`} size={rpx(12)} color={skin.label.css} />
         </div>
-        <div
-          data-testid="stub-status"
-          style={{
-            position: 'relative',
-            flex: 'none',
-            width: rpx(70),
-            height: rpx(70),
-            borderRadius: rpx(8),
-            background: skin.deepBlueColor.withOpacity(0.06),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <KVIcon
-            icon={flashOutline}
-            aria-hidden
-            style={{ position: 'absolute', fontSize: rpx(44), color: skin.deepBlueColor.withOpacity(0.18) }}
-          />
-          <span style={{ position: 'relative', fontSize: rpx(10), color: skin.deepBlueColor.css }}>
-            {stubStatusLabel(p.status, s)}
-          </span>
+        <div data-testid="stub-status" className="kv-stub-infor__status">
+          <KVIcon icon={flashOutline} aria-hidden />
+          <span className="kv-stub-infor__status-text">{stubStatusLabel(p.status, s)}</span>
         </div>
       </div>
-      <span style={small}>{`${s.currentTimePeriod}: ${fill(p.nowTime)}`}</span>
-      <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
+      <span className="kv-stub-infor__small">{`${s.currentTimePeriod}: ${fill(p.nowTime)}`}</span>
+      <div className="kv-stub-infor__prices">
         <span data-testid="unit-price">
           <KVUnitText
             text={`${rateParts('kWh').before}${unitPriceText(p.nowTimeDiscountElcPrice, p.nowTimeDiscountSerPrice)}`}
@@ -94,32 +66,28 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
             fontWeight={700}
           />
         </span>
-        <span style={{ ...small, whiteSpace: 'pre' }}>
+        <span className="kv-stub-infor__small kv-stub-infor__pre">
           {`   ${s.electricityFee} : ${rateText(priceText(p.nowTimeElcPrice), 'kWh')}`}
         </span>
-        <span style={{ ...small, whiteSpace: 'pre' }}>
+        <span className="kv-stub-infor__small kv-stub-infor__pre">
           {`   ${s.serviceFee} : ${rateText(priceText(p.nowTimeDiscountSerPrice), 'kWh')}`}
         </span>
       </div>
-      <div style={{ marginTop: rpx(5) }} data-testid="parking-rule">
+      <div className="kv-stub-infor__parking" data-testid="parking-rule">
         {props.parkingRule ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(6) }}>
-            <span style={{ fontSize: rpx(16), fontWeight: 600, color: skin.title.css }}>
-              {s.occupationFeeTitle}
-            </span>
-            <span style={small}>{parkingRuleText(props.terms)}</span>
+          <div className="kv-stub-infor__rule">
+            <span className="kv-stub-infor__rule-title">{s.occupationFeeTitle}</span>
+            <span className="kv-stub-infor__small">{parkingRuleText(props.terms)}</span>
           </div>
         ) : (
-          <div style={{ background: '#EEEEEE', padding: `${rpx(6)} ${rpx(8)}`, borderRadius: rpx(4) }}>
-            <span style={{ fontSize: rpx(12), color: 'var(--kv-muted)' }}>{S.current.noParkingRule}</span>
+          <div className="kv-stub-infor__box kv-stub-infor__box--none">
+            <span className="kv-stub-infor__none">{S.current.noParkingRule}</span>
           </div>
         )}
       </div>
       {p.parkFee !== null && p.parkFee !== '' && (
-        <div
-          style={{ background: skin.background.css, padding: `${rpx(6)} ${rpx(8)}`, borderRadius: rpx(4) }}
-        >
-          <span style={small}>{p.parkFee}</span>
+        <div className="kv-stub-infor__box">
+          <span className="kv-stub-infor__small">{p.parkFee}</span>
         </div>
       )}
     </section>

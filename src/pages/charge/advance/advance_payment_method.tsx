@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { remainNumber, type CompanyDataModel } from '../charging_models';
 import { OrderLinks } from '../charging/order_links';
+import { AdvanceChip } from './advance_chip';
 import type { AdvanceProvider } from './advance_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 import './advance_payment_method.css';
@@ -71,34 +72,9 @@ export function chooseFleetAccount(provider: AdvanceProvider, index: number): vo
   takeFleetAccount(provider, account);
 }
 
-const card: CSSProperties = {
-  margin: `${rpx(10)} ${rpx(12)} 0`,
-  borderRadius: rpx(8),
-  overflow: 'hidden',
-};
-
-const PayToggle = observer(function PayToggle(props: {
-  text: string;
-  chosen: boolean;
-  onTap: () => void;
-}): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  return (
-    <div style={{ minWidth: rpx(72) }} aria-pressed={props.chosen} role="group" aria-label={props.text}>
-      <KVBolderButton
-        text={props.text}
-        fontSize={rpx(12)}
-        radius={rpx(4)}
-        verticalPadding={rpx(4)}
-        horizontalPadding={rpx(8)}
-        backgroundColor={props.chosen ? skin.primary.css : skin.contentBackground.css}
-        borderColor={props.chosen ? skin.primary.css : skin.title.css}
-        textColor={props.chosen ? skin.labelWithMainBgColor.css : skin.title.css}
-        onTap={props.onTap}
-      />
-    </div>
-  );
-});
+function PayToggle(props: { text: string; chosen: boolean; onTap: () => void }): ReactNode {
+  return <AdvanceChip look="filled" {...props} />;
+}
 
 /** The personal balance with the way to recharge it. */
 export const MoneyInfo = observer(function MoneyInfo(props: {
@@ -114,33 +90,24 @@ export const MoneyInfo = observer(function MoneyInfo(props: {
       ? '--'
       : p.personAmount.toFixed(2);
   return (
-    <div
-      style={{
-        padding: `${rpx(12)} ${rpx(12)} ${rpx(14)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: rpx(6),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
-        <span style={{ fontWeight: 700, fontSize: rpx(14), color: skin.title.css, whiteSpace: 'pre' }}>
-          {S.of().AvailableBalance}{' '}
-        </span>
-        <span style={{ fontSize: rpx(11), color: skin.label.css }}>{S.of().bestOfferMatched}</span>
+    <div className="kv-money-info">
+      <div className="kv-money-info__head">
+        <span className="kv-money-info__title">{S.of().AvailableBalance} </span>
+        <span className="kv-money-info__note">{S.of().bestOfferMatched}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="person-amount" style={{ flex: 1, color: skin.title.css, fontWeight: 700 }}>
+      <div className="kv-money-info__line">
+        <span data-testid="person-amount" className="kv-money-info__amount">
           {p.personAmountUnknown ? (
-            <span style={{ fontSize: rpx(16) }}>{amount}</span>
+            <span className="kv-money-info__unknown">{amount}</span>
           ) : (
             <>
-              <span style={{ fontSize: rpx(14) }}>{S.of().moneySign}</span>
-              <span style={{ fontSize: rpx(26) }}>{amount}</span>
+              <span className="kv-money-info__sign">{S.of().moneySign}</span>
+              <span className="kv-money-info__figure">{amount}</span>
             </>
           )}
         </span>
         {p.personAmountUnknown && (
-          <span style={{ marginRight: rpx(8) }}>
+          <span className="kv-money-info__retry">
             <KVBolderButton
               text={S.of().retry}
               fontSize={rpx(13)}
@@ -183,33 +150,24 @@ export const PaymentMethodIterm = observer(function PaymentMethodIterm(props: {
       role="radio"
       aria-checked={chosen}
       aria-label={fill(props.model.fleetName)}
-      className="kv-plain-button"
+      className={
+        chosen
+          ? 'kv-plain-button kv-fleet-account kv-fleet-account--chosen'
+          : 'kv-plain-button kv-fleet-account'
+      }
       onClick={props.onTap}
-      style={{
-        width: '100%',
-        height: rpx(50),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${rpx(12)}`,
-        boxSizing: 'border-box',
-        textAlign: 'start',
-      }}
     >
-      <span style={{ width: `calc(50vw - ${rpx(30)})`, maxWidth: `calc(240px - ${rpx(30)})` }}>
+      <span className="kv-fleet-account__name">
         <KVNormalText text={fill(props.model.fleetName)} size={rpx(14)} color={skin.title.css} maxLines={1} />
       </span>
-      <span style={{ flex: 1 }} />
-      <span style={{ color: skin.title.css, marginRight: rpx(10) }}>
+      <span className="kv-advance-payment__spacer" />
+      <span className="kv-fleet-account__remain">
         {/* What the account can spend now; the wallet's card shows its total, frozen money included. */}
         <span className="kv-fleet-available">{S.of().AvailableBalance}</span>
-        <span style={{ fontSize: rpx(11) }}>{S.of().moneySign}</span>
-        <span style={{ fontSize: rpx(15), fontWeight: 700 }}>{fill(props.model.remain)}</span>
+        <span className="kv-fleet-account__sign">{S.of().moneySign}</span>
+        <span className="kv-fleet-account__figure">{fill(props.model.remain)}</span>
       </span>
-      <KVIcon
-        icon={chosen ? radioButtonOn : radioButtonOff}
-        aria-hidden
-        style={{ fontSize: rpx(17), color: chosen ? skin.primary.css : skin.normal.css }}
-      />
+      <KVIcon icon={chosen ? radioButtonOn : radioButtonOff} aria-hidden />
     </button>
   );
 });
@@ -225,16 +183,16 @@ export const AdvancePaymentMethod = observer(function AdvancePaymentMethod(props
   const p = props.provider;
   const title = <KVBoldText text={s.paymentMethod} size={rpx(15)} color={skin.title.css} />;
   const header = (children: ReactNode) => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: rpx(8), padding: `${rpx(12)} ${rpx(12)}` }}>
+    <div className="kv-advance-payment__header">
       {title}
-      <span style={{ flex: 1 }} />
+      <span className="kv-advance-payment__spacer" />
       {children}
     </div>
   );
 
   if (p.onlyPersonal) {
     return (
-      <section aria-label={s.paymentMethod} style={{ ...card, background: skin.contentBackground.css }}>
+      <section aria-label={s.paymentMethod} className="kv-advance-payment">
         {header(<PayToggle text={s.personalAccount} chosen onTap={() => {}} />)}
         <MoneyInfo provider={p} getUserDetail={props.getUserDetail} />
       </section>
@@ -243,14 +201,14 @@ export const AdvancePaymentMethod = observer(function AdvancePaymentMethod(props
 
   const tap = (kind: PayKind) => void choosePayKind(p, kind, props.getDefaultCar);
   return (
-    <section aria-label={s.paymentMethod} style={{ ...card, background: skin.contentBackground.css }}>
+    <section aria-label={s.paymentMethod} className="kv-advance-payment">
       {header(
         <>
           <PayToggle text={s.personalAccount} chosen={p.isPersonal} onTap={() => tap('personal')} />
           <PayToggle text={s.fleetAccount} chosen={!p.isPersonal} onTap={() => tap('fleet')} />
         </>,
       )}
-      <div style={{ height: rpx(6), background: skin.background.css }} />
+      <div className="kv-advance-payment__gap" />
       {p.isPersonal ? (
         <MoneyInfo provider={p} getUserDetail={props.getUserDetail} />
       ) : (
@@ -276,17 +234,8 @@ export const AdvanceSelectPayType = observer(function AdvanceSelectPayType(props
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
-    <section
-      style={{
-        ...card,
-        background: skin.contentBackground.css,
-        padding: `${rpx(12)} ${rpx(12)}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(10),
-      }}
-    >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: rpx(6) }}>
+    <section className="kv-advance-payment kv-advance-settlement">
+      <div className="kv-advance-settlement__text">
         <KVBoldText text={S.of().autoSettlement} size={rpx(15)} color={skin.title.css} />
         <KVNormalText text={S.of().autoSettlementNote} size={rpx(12)} color={skin.subTitle.css} />
       </div>

@@ -1,9 +1,8 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
-import { KVBolderButton } from '../../../components/kv_buttons';
 import { KVBoldText, KVLineView, KVNormalText } from '../../../components/kv_text';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
@@ -13,11 +12,8 @@ import type { MyVehicleModel } from '../../myPage/my_vehicle/my_vehicle_model';
 import { openVehicleChooser } from '../../myPage/my_vehicle/my_vehicle_routes';
 import type { AdvanceProvider, ChargeStrategy } from './advance_provider';
 import { checkAmount, filterAmountInput, limitText } from './advance_rules';
-
-const card: CSSProperties = {
-  margin: `${rpx(10)} ${rpx(12)} 0`,
-  borderRadius: rpx(8),
-};
+import { AdvanceChip } from './advance_chip';
+import './advance_vehicle_strategy.css';
 
 /** The vehicle tapped in the chooser becomes the vehicle of the charge. */
 export function takeChosenVehicle(provider: AdvanceProvider): void {
@@ -64,18 +60,10 @@ export const AdvanceVehicleSelection = observer(function AdvanceVehicleSelection
       onKeyDown={(e) => {
         if (e.key === 'Enter') tap();
       }}
-      style={{
-        ...card,
-        background: skin.contentBackground.css,
-        padding: `${rpx(12)} ${rpx(12)}`,
-        cursor: p.isPersonal ? 'pointer' : 'default',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: rpx(8),
-      }}
+      className={p.isPersonal ? 'kv-advance-vehicle kv-advance-vehicle--choosable' : 'kv-advance-vehicle'}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(10) }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
+      <div className="kv-advance-vehicle__line">
+        <div className="kv-advance-vehicle__text">
           <KVBoldText text={s.vehicleSelection} size={rpx(15)} color={skin.title.css} />
           <KVNormalText
             text={p.carAbbr === null ? s.selectVehicle : ''}
@@ -83,11 +71,9 @@ export const AdvanceVehicleSelection = observer(function AdvanceVehicleSelection
             color={skin.label.css}
           />
         </div>
-        <span data-testid="car-plate" style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
+        <span data-testid="car-plate" className="kv-advance-vehicle__plate">
           <KVBoldText text={p.carLicenseNo ?? '--'} size={rpx(15)} color={skin.title.css} maxLines={1} />
-          {p.isPersonal && (
-            <KVIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(16), color: skin.normal.css }} />
-          )}
+          {p.isPersonal && <KVIcon icon={chevronForward} aria-hidden />}
         </span>
       </div>
       <KVNormalText text={s.plateForParkingNote} size={rpx(11)} color={skin.faultColor.css} maxLines={2} />
@@ -106,27 +92,9 @@ export function applyAmountText(provider: AdvanceProvider, text: string): string
   return result.replaceText ?? text;
 }
 
-const StrategyButton = observer(function StrategyButton(props: {
-  text: string;
-  chosen: boolean;
-  onTap: () => void;
-}): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  return (
-    <div style={{ width: rpx(76) }} role="group" aria-label={props.text} aria-pressed={props.chosen}>
-      <KVBolderButton
-        text={props.text}
-        fontSize={rpx(12)}
-        radius={rpx(4)}
-        verticalPadding={rpx(4)}
-        horizontalPadding={rpx(4)}
-        borderColor={props.chosen ? skin.primary.css : skin.border.css}
-        textColor={props.chosen ? skin.primary.css : skin.title.css}
-        onTap={props.onTap}
-      />
-    </div>
-  );
-});
+function StrategyButton(props: { text: string; chosen: boolean; onTap: () => void }): ReactNode {
+  return <AdvanceChip look="outlined" {...props} />;
+}
 
 /** Charge until full, or up to a typed amount within the balance less 1 yuan. */
 export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy(props: {
@@ -143,18 +111,18 @@ export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy
     if (v === 0) setText('');
   };
   return (
-    <section style={{ ...card, background: skin.contentBackground.css, padding: `0 ${rpx(12)}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(8), height: rpx(48) }}>
+    <section className="kv-advance-strategy">
+      <div className="kv-advance-strategy__head">
         <KVBoldText text={s.chargingStrategy} size={rpx(15)} color={skin.title.css} />
-        <span style={{ flex: 1 }} />
+        <span className="kv-advance-strategy__spacer" />
         <StrategyButton text={s.chargeToFull} chosen={p.chargeStrategy === 0} onTap={() => choose(0)} />
         <StrategyButton text={s.fixedAmount} chosen={p.chargeStrategy === 1} onTap={() => choose(1)} />
       </div>
-      <div data-testid="amount-area" style={{ display: p.chargeStrategy === 0 ? 'none' : 'block' }}>
+      <div data-testid="amount-area" hidden={p.chargeStrategy === 0}>
         <KVLineView leftIndent={0} rightIndent={0} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: rpx(6), height: rpx(46) }}>
+        <div className="kv-advance-strategy__amount">
           <KVBoldText text={s.chargingAmount} size={rpx(14)} color={skin.title.css} />
-          <span style={{ flex: 1 }} />
+          <span className="kv-advance-strategy__spacer" />
           <input
             aria-label={s.chargingAmount}
             value={text}
@@ -169,29 +137,13 @@ export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.blur();
             }}
-            style={{
-              width: rpx(100),
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'right',
-              fontSize: rpx(14),
-              color: skin.title.css,
-              padding: 0,
-            }}
+            className="kv-advance-strategy__input"
           />
-          <span style={{ fontSize: rpx(14), color: skin.title.css }}>{s.moneySign}</span>
+          <span className="kv-advance-strategy__sign">{s.moneySign}</span>
         </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            paddingBottom: rpx(10),
-            fontSize: rpx(11),
-          }}
-        >
-          <span style={{ color: skin.faultColor.css }}>{s.mayExceedAmount}</span>
-          <span data-testid="amount-limit" style={{ color: skin.label.css }}>
+        <div className="kv-advance-strategy__notes">
+          <span className="kv-advance-strategy__warning">{s.mayExceedAmount}</span>
+          <span data-testid="amount-limit" className="kv-advance-strategy__limit">
             {s.maxAmountOf(limit === null ? '--' : limitText(limit))}
           </span>
         </div>

@@ -148,7 +148,7 @@ describe('the pre-charge page', () => {
     // a fleet account keeps its own plate: no vehicle list is asked for
     expect(fake.calls).not.toContain('vehicles acc-1');
     const card = screen.getByRole('button', { name: '车辆选择', hidden: true });
-    expect((card.parentElement as HTMLElement).style.display).toBe(shown ? 'block' : 'none');
+    expect((card.parentElement as HTMLElement).hidden).toBe(!shown);
   });
 
   it('a balance that fails to load is unknown, and its retry loads it', async () => {

@@ -6,8 +6,6 @@ import { AppConfig } from '../../../config/app_config';
 import { MainProvider } from '../../../main.provider';
 import { isJsonMap } from '../../../model/kv_json';
 import { useProvider, useScoped } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CouponsService } from '../../coupons/coupons_service';
 import { MyVehicleService } from '../../myPage/my_vehicle/my_vehicle_service';
 import { remainNumber } from '../charging_models';
@@ -19,6 +17,7 @@ import { AdvanceProvider } from './advance_provider';
 import { parkingTerms, type ParkingTerms } from './advance_rules';
 import { AdvanceChargingStrategy, AdvanceVehicleSelection } from './advance_vehicle_strategy';
 import { S } from '../../../generated/l10n';
+import './charge_advance_pay.css';
 
 /** The loads of the page that other cards call again. */
 export interface AdvanceLoads {
@@ -66,7 +65,6 @@ export function advanceLoads(
  * `AdvanceProvider`, filled by the flow that opened it.
  */
 export const ChargeAdvancePay = observer(function ChargeAdvancePay(props: { stubId?: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const provider = useScoped(AdvanceProvider);
   const main = useProvider(MainProvider);
   const stubId = props.stubId ?? provider.stubId ?? '';
@@ -100,9 +98,9 @@ export const ChargeAdvancePay = observer(function ChargeAdvancePay(props: { stub
   return (
     <>
       <KVBackHeader title={S.of().paymentOptions} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-charge-advance-pay">
         {ready && (
-          <div style={{ paddingBottom: rpx(50) }}>
+          <div className="kv-charge-advance-pay__cards">
             <AdvancePayStubInfor
               stubPrice={price}
               parkingRule={parking?.rule ?? null}
@@ -113,7 +111,7 @@ export const ChargeAdvancePay = observer(function ChargeAdvancePay(props: { stub
               getDefaultCar={loads.getDefaultCar}
               getUserDetail={refresh}
             />
-            <div style={{ display: showVehicle ? 'block' : 'none' }}>
+            <div hidden={!showVehicle}>
               <AdvanceVehicleSelection provider={provider} />
             </div>
             <AdvanceChargingStrategy provider={provider} />

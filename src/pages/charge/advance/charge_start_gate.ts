@@ -33,7 +33,7 @@ function countNewOrder(): void {
   if (!user) return;
   let copy: UserBaseInfoModel;
   try {
-    copy = UserBaseInfoModel.fromJson(user.toJson());
+    copy = UserBaseInfoModel.fromJson(UserBaseInfoModel.toJson(user));
   } catch {
     copy = user;
   }
@@ -68,7 +68,7 @@ async function recoverLostStart(provider: AdvanceProvider): Promise<ChargingOrde
   const id = running ? text(running.id) : '';
   if (id !== '') {
     countNewOrder();
-    return new ChargingOrderModel({ id, stubId: provider.stubId });
+    return ChargingOrderModel.create({ id, stubId: provider.stubId });
   }
   KVUtils.showToast(S.current.startFailed, { dialog: true });
   return null;

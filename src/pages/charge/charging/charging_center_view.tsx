@@ -13,6 +13,7 @@ import {
   socText,
   type ChargingFiguresSource,
 } from './charging_figures';
+import './charging_center_view.css';
 
 const RING_SIZE = 219;
 /** Stroke width of the ring in logical pixels. */
@@ -24,7 +25,6 @@ export const CircleProgress = observer(function CircleProgress(props: {
   titleTick: number;
   order: ChargingFiguresSource | null;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const progress = ringFraction(props.order);
   // Drawn in design units; the stroke keeps its logical width on every screen.
   const stroke = RING_STROKE / rpxValue(1);
@@ -32,7 +32,7 @@ export const CircleProgress = observer(function CircleProgress(props: {
   const circumference = 2 * Math.PI * radius;
   const c = RING_SIZE / 2;
   return (
-    <div style={{ position: 'relative', width: rpx(RING_SIZE), height: rpx(RING_SIZE), margin: '0 auto' }}>
+    <div className="kv-circle-progress">
       <svg
         viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
         width="100%"
@@ -40,16 +40,15 @@ export const CircleProgress = observer(function CircleProgress(props: {
         data-testid="charging-ring"
         data-progress={progress}
         aria-hidden
-        style={{ position: 'absolute', inset: 0 }}
+        className="kv-circle-progress__ring"
       >
-        <circle cx={c} cy={c} r={radius} fill="none" stroke={skin.border.css} strokeWidth={stroke} />
+        <circle cx={c} cy={c} r={radius} className="kv-circle-progress__track" strokeWidth={stroke} />
         {progress > 0 && (
           <circle
             cx={c}
             cy={c}
             r={radius}
-            fill="none"
-            stroke={skin.primary.css}
+            className="kv-circle-progress__charged"
             strokeWidth={stroke}
             strokeLinecap="round"
             strokeDasharray={`${circumference * progress} ${circumference}`}
@@ -57,17 +56,7 @@ export const CircleProgress = observer(function CircleProgress(props: {
           />
         )}
       </svg>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-        }}
-      >
+      <div className="kv-circle-progress__centre">
         <CentreContent {...props} />
       </div>
     </div>
@@ -84,7 +73,7 @@ const CentreContent = observer(function CentreContent(props: {
   const view = centreView(props.isConnecting, props.order);
   if (view === 'detecting') {
     return (
-      <div data-testid="centre-detecting" style={column(rpx(6))}>
+      <div data-testid="centre-detecting" className="kv-charging-column kv-charging-column--6">
         <KVUnitText
           text={secondsText(props.titleTick)}
           unit="s"
@@ -95,7 +84,7 @@ const CentreContent = observer(function CentreContent(props: {
           fontWeight={700}
         />
         <KVNormalText text={s.pleaseWait} size={rpx(12)} color={skin.label.css} />
-        <span style={{ display: 'flex', gap: rpx(4) }}>
+        <span className="kv-charging-centre__detection">
           <KVNormalText text={s.deviceSecurityDetection} size={rpx(12)} color={skin.label.css} />
           <KVNormalText text={s.completed} size={rpx(12)} color={skin.label.css} />
         </span>
@@ -111,7 +100,7 @@ const CentreContent = observer(function CentreContent(props: {
     );
   }
   return (
-    <div data-testid="centre-soc" style={column(rpx(4))}>
+    <div data-testid="centre-soc" className="kv-charging-column kv-charging-column--4">
       <KVUnitText
         text={socText(props.order)}
         unit="%"
@@ -136,10 +125,6 @@ const CentreContent = observer(function CentreContent(props: {
   );
 });
 
-function column(gap: string) {
-  return { display: 'flex', flexDirection: 'column', alignItems: 'center', gap } as const;
-}
-
 /** The six live figures: value and unit in bold over the label, two rows of three. */
 export const ChargeParamsView = observer(function ChargeParamsView(props: {
   order: ChargingFiguresSource | null;
@@ -148,25 +133,17 @@ export const ChargeParamsView = observer(function ChargeParamsView(props: {
   const s = S.of();
   const rows = figures(props.order, s);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: rpx(18), width: '100%' }}>
+    <div className="kv-charge-params">
       {rows.map((row, r) => (
-        <div key={r} style={{ display: 'flex', justifyContent: 'space-around' }}>
+        <div key={r} className="kv-charge-params__row">
           {row.map((f) => (
             <div
               key={f.label}
               data-testid="charging-figure"
               aria-label={f.label}
-              style={{ ...column(rpx(6)), flex: 1, minWidth: 0 }}
+              className="kv-charging-column kv-charging-column--6 kv-charge-params__figure"
             >
-              <span
-                style={{
-                  display: 'block',
-                  maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <span className="kv-charge-params__value">
                 <KVUnitText
                   text={f.value}
                   unit={f.unit}
@@ -195,16 +172,7 @@ export const ChargingCenterView = observer(function ChargingCenterView(props: {
   const skin = KVSkinColor.getInstance();
   const order = props.order;
   return (
-    <div
-      style={{
-        margin: `${rpx(10)} ${rpx(12)}`,
-        padding: `${rpx(16)} ${rpx(12)} ${rpx(20)}`,
-        background: skin.contentBackground.css,
-        borderRadius: rpx(10),
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
-        ...column(rpx(8)),
-      }}
-    >
+    <div className="kv-charging-column kv-charging-centre">
       <div data-testid="station-name">
         <KVBoldText text={fill(order?.stubGroupName)} size={rpx(17)} color={skin.title.css} />
       </div>
@@ -214,9 +182,9 @@ export const ChargingCenterView = observer(function ChargingCenterView(props: {
         size={rpx(12)}
         color={skin.label.css}
       />
-      <div style={{ height: rpx(12) }} />
+      <div className="kv-charging-centre__gap" />
       <CircleProgress isConnecting={props.isConnecting} titleTick={props.titleTick} order={order} />
-      <div style={{ height: rpx(22) }} />
+      <div className="kv-charging-centre__gap kv-charging-centre__gap--large" />
       <ChargeParamsView order={order} />
     </div>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
@@ -66,7 +66,7 @@ const tick = async (seconds: number) => {
 
 describe('the live charging page', () => {
   it('is inert while connecting, then offers the stop once the charge runs', async () => {
-    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     await open();
     expect(screen.getByRole('heading').textContent).toBe('充电中');
     expect(screen.getByRole('note', { name: '充电时请勿离车过久' })).toBeTruthy();
@@ -124,7 +124,7 @@ describe('the live charging page', () => {
 
 describe('when the order is slow to come', () => {
   it('failed polls dim the figures with one note and one toast', async () => {
-    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close() {} }));
+    const toast = vi.spyOn(AppOverlays, 'showToast').mockImplementation(() => ({ close() {} }));
     reply = { id: 'o1', stubId: '10001001', status: 3, totalPower: 2.5, soc: '42' };
     await open();
     expect(screen.queryByTestId('charging-stale')).toBeNull();
@@ -140,7 +140,7 @@ describe('when the order is slow to come', () => {
   });
 
   it('a stop still ending after a minute says so and its button opens the order', async () => {
-    vi.spyOn(KVUtils, 'showDialog').mockImplementation((_c, _t, opts) => opts?.onConfirm?.());
+    vi.spyOn(AppOverlays, 'showDialog').mockImplementation((_c, _t, opts) => opts?.onConfirm?.());
     const detail = vi.spyOn(MyRouter, 'goToDetail').mockImplementation(() => {});
     reply = { id: 'o1', stubId: '10001001', status: 3, totalPower: 2.5, soc: '42' };
     await open();

@@ -11,68 +11,58 @@ import { KVNormalText } from '../../../components/kv_text';
 import { BackPage, MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { useAppForeground } from './app_foreground';
 import { ChargingCenterView } from './charging_center_view';
 import { ChargingSession, type ChargingApi, type ChargingHost } from './charging_session';
+import './charging_controller.css';
 import { ChargingService } from '../charging_service';
 
 const pageHost: ChargingHost = {
   texts: () => ({ connecting: S.current.connecting, stopCharging: S.current.stopCharging }),
-  confirmStop: (onConfirm) => KVUtils.showDialog(S.current.wantEndCharging, S.current.Prompt, { onConfirm }),
+  confirmStop: (onConfirm) =>
+    AppOverlays.showDialog(S.current.wantEndCharging, S.current.Prompt, { onConfirm }),
   showStopping: () => {
-    const handle = KVUtils.showLoading();
+    const handle = AppOverlays.showLoading();
     return () => handle.close();
   },
   handOver: (orderId) => {
-    KVUtils.removeAllOverlays();
+    AppOverlays.removeAllOverlays();
     MyRouter.goToDetail(orderId, BackPage.backToHome);
   },
-  fetchFailed: () => KVUtils.showToast(S.current.chargingFetchFailed),
+  fetchFailed: () => AppOverlays.showToast(S.current.chargingFetchFailed),
 };
 
 /** The charger's notice over the gauge; once closed it stays away while the page lives. */
 export const ChargingWarningView = observer(function ChargingWarningView(props: {
   notice: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const [visible, setVisible] = useState(true);
-  if (!visible) return <div style={{ height: 0 }} />;
-  const colour = skin.chargeWarningBg;
+  if (!visible) return <div className="kv-charging-warning--closed" />;
   return (
     <div
       role="note"
       aria-label={props.notice}
-      style={{
-        visibility: props.notice === '' ? 'hidden' : 'visible',
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(6),
-        height: rpx(34),
-        padding: `0 ${rpx(12)}`,
-        background: colour.withOpacity(0.12),
-      }}
+      // With no notice the band keeps its place, so the gauge does not jump when one comes.
+      className={
+        props.notice === '' ? 'kv-charging-warning kv-charging-warning--empty' : 'kv-charging-warning'
+      }
     >
-      <KVIcon
-        icon={warningOutline}
-        aria-hidden
-        style={{ flex: 'none', fontSize: rpx(16), color: colour.css }}
-      />
-      <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+      <KVIcon icon={warningOutline} aria-hidden />
+      <div className="kv-charging-warning__text">
         <Marquee seconds={20}>
-          <span style={{ fontSize: rpx(12), color: colour.css, whiteSpace: 'nowrap' }}>{props.notice}</span>
+          <span className="kv-charging-warning__notice">{props.notice}</span>
         </Marquee>
       </div>
       <button
         type="button"
-        className="kv-plain-button"
+        className="kv-plain-button kv-charging-warning__close"
         aria-label={S.of().closeNotice}
         onClick={() => setVisible(false)}
-        style={{ flex: 'none', display: 'flex', color: colour.css }}
       >
-        <KVIcon icon={close} style={{ fontSize: rpx(16) }} />
+        <KVIcon icon={close} />
       </button>
     </div>
   );
@@ -80,21 +70,8 @@ export const ChargingWarningView = observer(function ChargingWarningView(props: 
 
 /** A line over the gauge about the state of what it shows. */
 function PageNote(props: { text: string; testId: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      role="status"
-      data-testid={props.testId}
-      style={{
-        margin: `${rpx(8)} ${rpx(12)} 0`,
-        padding: `${rpx(6)} ${rpx(10)}`,
-        borderRadius: rpx(6),
-        background: skin.chargeWarningBg.withOpacity(0.12),
-        color: skin.chargeWarningBg.css,
-        fontSize: rpx(12),
-        textAlign: 'center',
-      }}
-    >
+    <div role="status" data-testid={props.testId} className="kv-charging-note">
       {props.text}
     </div>
   );
@@ -108,18 +85,9 @@ export const ChargingBottomView = observer(function ChargingBottomView(props: {
   const skin = KVSkinColor.getInstance();
   const inert = props.text === S.of().connecting;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(12),
-        padding: `${rpx(8)} ${rpx(12)} calc(${rpx(10)} + env(safe-area-inset-bottom, 0px))`,
-        background: skin.contentBackground.css,
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.05)',
-      }}
-    >
+    <div className="kv-charging-bar">
       <KVServicePhoneView />
-      <div style={{ flex: 1 }}>
+      <div className="kv-charging-bar__main">
         <KVTextButton
           text={props.text}
           backgroundColor={inert ? skin.disabled.css : skin.primary.css}
@@ -172,12 +140,19 @@ export const ChargingController = observer(function ChargingController(props: {
           nav.popUntil(RoutePredicates.isFirst);
         }}
       />
-      <IonContent style={{ '--background': skin.background.css }}>
-        <div style={{ background: skin.contentBackground.css, paddingBottom: rpx(4) }}>
+      <IonContent className="kv-charging-page">
+        <div className="kv-charging-page__top">
           <ChargingWarningView notice={session.noticeText ?? ''} />
           {session.stillEnding && <PageNote testId="still-ending" text={S.current.chargingStillEnding} />}
           {session.stale && <PageNote testId="charging-stale" text={S.current.chargingStaleNote} />}
-          <div data-stale={session.stale} style={{ opacity: session.stale ? 0.55 : 1 }}>
+          <div
+            data-stale={session.stale}
+            className={
+              session.stale
+                ? 'kv-charging-page__gauge kv-charging-page__gauge--stale'
+                : 'kv-charging-page__gauge'
+            }
+          >
             <ChargingCenterView
               titleTick={session.titleTick}
               isConnecting={session.isConnecting}
@@ -185,27 +160,11 @@ export const ChargingController = observer(function ChargingController(props: {
             />
           </div>
         </div>
-        <div style={{ padding: `${rpx(8)} ${rpx(12)}`, display: 'flex', justifyContent: 'center' }}>
+        <div className="kv-charging-page__estimates">
           <KVNormalText text={s.estimatesNote} size={rpx(11)} color={skin.normalContrast.css} />
         </div>
-        <div
-          style={{ padding: `0 ${rpx(12)} ${rpx(16)}` }}
-          onClick={openAdvert}
-          data-testid="charging-advert"
-        >
-          {advert && (
-            <img
-              src={advert.img}
-              alt={advert.title}
-              style={{
-                display: 'block',
-                width: '100%',
-                height: rpx(80),
-                objectFit: 'fill',
-                borderRadius: rpx(8),
-              }}
-            />
-          )}
+        <div className="kv-charging-page__advert" onClick={openAdvert} data-testid="charging-advert">
+          {advert && <img src={advert.img} alt={advert.title} />}
         </div>
       </IonContent>
       {session.stillEnding ? (

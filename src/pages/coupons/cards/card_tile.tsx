@@ -4,7 +4,7 @@ import { KVIcon } from '../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import type { CardRecord } from '../coupons_provider';
 import { isPersonalCard } from './card_rules';
 import './card_tile.css';
@@ -38,7 +38,7 @@ export function CardPillButton(props: { text: string; onTap: () => void }): Reac
 /** Explains the frozen balance. */
 export function showFrozenTips(content?: string, button?: string): void {
   const s = S.of();
-  KVUtils.showOkDialog(s.frozenBalanceDescription, {
+  AppOverlays.showOkDialog(s.frozenBalanceDescription, {
     content: content ?? s.theAmountOfUncompleted,
     confirmText: button ?? s.understood,
   });

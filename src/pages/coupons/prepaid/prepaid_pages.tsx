@@ -7,7 +7,7 @@ import { KVTextButton } from '../../../components/kv_buttons';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { moneyNumber, moneyText } from '../../../utils/kv_money';
-import { KVUtils } from '../../../utils/kv_utils';
+import { ContentPages } from '../../../utils/content_pages';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CardPillButton } from '../cards/card_tile';
 import { isPersonalCard } from '../cards/card_rules';
@@ -90,7 +90,7 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
       fresh.drop();
     };
   }, [accountId]);
-  const agreement = () => void KVUtils.toContentH5(2, s.KivoraRegistrationAgreement, AGREEMENT);
+  const agreement = () => void ContentPages.toContentH5(2, s.KivoraRegistrationAgreement, AGREEMENT);
   return (
     <>
       <KVBackHeader title={s.personalPrepaid} />

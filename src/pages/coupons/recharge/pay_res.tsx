@@ -6,9 +6,10 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../coupons_service';
 import { S } from '../../../generated/l10n';
 import './pay_res.css';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /** Waits for a recharge: asks for its state every 10 s while open. Nothing in the app opens it. */
-export function PayRes(props: { arguments: { rechargeId?: unknown } }): ReactNode {
+export function PayRes(props: { arguments: RouteArgs<'/payRes'> }): ReactNode {
   const nav = useNavigator();
   const rechargeId = props.arguments.rechargeId;
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { KVResult } from '../../../utils/kv_result';
 import type { WeChatPayRequest, WeChatPayResponse } from '../../../platform/wechat';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { FAILED_CHECK_MS, payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
 import type { AccountLimits } from '../../order/order_service';
 import { S } from '../../../generated/l10n';
@@ -71,8 +71,8 @@ async function loaded(f: ReturnType<typeof fakes>, onPaid = vi.fn()) {
 let toast: ReturnType<typeof vi.spyOn>;
 let dialog: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close: () => {} });
-  dialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+  toast = vi.spyOn(AppOverlays, 'showToast').mockReturnValue({ close: () => {} });
+  dialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -6,7 +6,7 @@ import { KVResult } from '../../../utils/kv_result';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../../../platform/wechat';
 import { appProviders } from '../../../state/app_providers';
 import { centsText, moneyNumber, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { OrderService, type AccountLimits } from '../../order/order_service';
 import { UserService } from '../../../state/user_service';
 import { CouponsService } from '../coupons_service';
@@ -200,7 +200,7 @@ export class RechargeState {
   /** True when `cents` more would take the balance above the cap (which opens the cap dialog). */
   private refusedByCap(cents: number): boolean {
     if (!overCap(this.balanceCents ?? 0, cents, this.capCents ?? 0)) return false;
-    KVUtils.showOkDialog(S.current.walletCannotTopUp, {
+    AppOverlays.showOkDialog(S.current.walletCannotTopUp, {
       content: S.current.walletCapReached(centsAmount(this.capCents ?? 0)),
       confirmText: S.current.peoperKnow,
     });
@@ -237,7 +237,7 @@ export class RechargeState {
     if (!this.canTopUp) return;
     const cents = toCents(this.money);
     if (cents === null || cents <= 0) {
-      KVUtils.showToast(S.current.walletZeroAmount, { dialog: true, millionSeconds: 500 });
+      AppOverlays.showToast(S.current.walletZeroAmount, { dialog: true, millionSeconds: 500 });
       return;
     }
     if (this.refusedByCap(cents)) return;
@@ -263,16 +263,16 @@ export class RechargeState {
     const data = reply.data as Record<string, unknown> | null;
     const request = payRequestOf(data?.tradeNo);
     if (!request) {
-      KVUtils.showToast(S.current.walletPayFailed);
+      AppOverlays.showToast(S.current.walletPayFailed);
       return;
     }
     const rechargeId = idText(data?.rechargeId);
     const before = this.balanceCents ?? 0;
     const result = await this.payOnce(request);
     if (!this.guard.active) return;
-    if (result === null) KVUtils.showToast(S.current.walletPayNoWechat);
+    if (result === null) AppOverlays.showToast(S.current.walletPayNoWechat);
     else if (result !== 'no answer' && result.errCode === -2) {
-      KVUtils.showToast(S.current.walletPayCancelled);
+      AppOverlays.showToast(S.current.walletPayCancelled);
     } else {
       // Paid, failed or no answer: only the back end knows whether the money arrived.
       const failed = result !== 'no answer' && result.errCode !== 0;
@@ -338,16 +338,16 @@ export class RechargeState {
         this.deps.afterPaid();
         // The page closes first: a page change clears the toast layer.
         this.onPaid();
-        KVUtils.showToast(S.current.walletPaySuccess);
+        AppOverlays.showToast(S.current.walletPaySuccess);
         return;
       }
       if (Date.now() - started + CONFIRM_POLL_MS > limit) break;
       await sleep(CONFIRM_POLL_MS);
       if (!this.guard.active) return;
     }
-    if (failed) KVUtils.showToast(S.current.walletPayFailed);
+    if (failed) AppOverlays.showToast(S.current.walletPayFailed);
     else
-      KVUtils.showOkDialog(S.current.walletPayPendingTitle, {
+      AppOverlays.showOkDialog(S.current.walletPayPendingTitle, {
         content: S.current.walletPayPending,
         confirmText: S.current.peoperKnow,
       });

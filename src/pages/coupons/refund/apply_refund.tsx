@@ -8,13 +8,15 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { ContentPages } from '../../../utils/content_pages';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RetryLine } from '../retry_line';
 import { ApplyRefundState, refundServices, type RefundDeps } from './apply_refund_state';
 import { moneyAmount } from '../../../utils/kv_money';
 import './apply_refund.css';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /** The refund notes: web content of type 50. */
 const REFUND_NOTES = 50;
@@ -25,7 +27,7 @@ function pageDeps(nav: KVNavigator): RefundDeps {
     ...refundServices,
     confirm: () =>
       new Promise((resolve) =>
-        KVUtils.showDialog(s.refundDialogContent, s.refundDialogTitle, {
+        AppOverlays.showDialog(s.refundDialogContent, s.refundDialogTitle, {
           confirmText: s.refundDialogConfirm,
           cancelText: s.cancel,
           onConfirm: () => resolve(true),
@@ -34,9 +36,9 @@ function pageDeps(nav: KVNavigator): RefundDeps {
       ),
     accepted: () => void nav.pushReplacementNamed('/refundResult', { type: 1 }),
     refused: (text) =>
-      KVUtils.showOkDialog(s.walletRefundRefused, { content: text, confirmText: s.peoperKnow }),
+      AppOverlays.showOkDialog(s.walletRefundRefused, { content: text, confirmText: s.peoperKnow }),
     unreached: () =>
-      KVUtils.showDialog(s.walletRefundSubmitUnreached, s.Prompt, {
+      AppOverlays.showDialog(s.walletRefundSubmitUnreached, s.Prompt, {
         cancelText: s.peoperKnow,
         confirmText: s.refundRecord,
         onConfirm: () => void nav.pushNamed('/RefundRecord'),
@@ -46,7 +48,7 @@ function pageDeps(nav: KVNavigator): RefundDeps {
 
 /** Applies for the refund of the personal balance. */
 export const ApplyRefund = observer(function ApplyRefund(props: {
-  arguments: { remainAmount?: unknown };
+  arguments: RouteArgs<'/ApplyRefund'>;
 }): ReactNode {
   const s = S.of();
   const nav = useNavigator();
@@ -108,7 +110,7 @@ export const ApplyRefund = observer(function ApplyRefund(props: {
             <button
               type="button"
               className="kv-plain-button kv-apply-refund__notes-link"
-              onClick={() => void KVUtils.toContentH5(2, s.refundExplain, REFUND_NOTES)}
+              onClick={() => void ContentPages.toContentH5(2, s.refundExplain, REFUND_NOTES)}
             >
               {s.refundExplain}
             </button>

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { KVResult } from '../../../utils/kv_result';
-import { KVUtils } from '../../../utils/kv_utils';
 import { ApplyRefundState, type RefundDeps } from './apply_refund_state';
 import { S } from '../../../generated/l10n';
 
@@ -21,7 +21,7 @@ function fakes(balance: KVResult<unknown> = reply('200', { amount: 512.5, remain
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  toast = vi.spyOn(KVUtils, 'showToast').mockReturnValue({ close: () => {} });
+  toast = vi.spyOn(AppOverlays, 'showToast').mockReturnValue({ close: () => {} });
 });
 afterEach(() => vi.restoreAllMocks());
 

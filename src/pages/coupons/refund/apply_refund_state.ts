@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
 import { KVResult } from '../../../utils/kv_result';
 import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { CouponsService } from '../coupons_service';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
@@ -83,12 +83,12 @@ export class ApplyRefundState {
   async apply(): Promise<void> {
     if (!this.canApply) return;
     if (this.reason.trim() === '') {
-      KVUtils.showToast(S.current.walletRefundReasonMissing);
+      AppOverlays.showToast(S.current.walletRefundReasonMissing);
       return;
     }
     const cents = toCents(this.amountText);
     if (cents === null || cents <= 0) {
-      KVUtils.showToast(S.current.walletRefundNotPositive, { dialog: true, millionSeconds: 500 });
+      AppOverlays.showToast(S.current.walletRefundNotPositive, { dialog: true, millionSeconds: 500 });
       return;
     }
     const amount = centsText(cents);
@@ -97,7 +97,7 @@ export class ApplyRefundState {
       const check = await this.deps.check({ accountsId: this.accountsId(), amount });
       if (!this.guard.active) return;
       if (KVResult.isLost(check)) {
-        KVUtils.showToast(S.current.walletRefundCheckUnreached);
+        AppOverlays.showToast(S.current.walletRefundCheckUnreached);
         return;
       }
       if (!check.ok) return;

@@ -7,10 +7,11 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { ResultPage } from '../result_page';
 import { WalletLoads } from '../wallet_loads';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /** After a refund application: accepted (type 1), or the way to customer service. */
 export const RefundResult = observer(function RefundResult(props: {
-  arguments: { type?: unknown };
+  arguments: RouteArgs<'/refundResult'>;
 }): ReactNode {
   const s = S.of();
   const nav = useNavigator();

@@ -10,6 +10,7 @@ import { detailAmount, detailExpiry } from './voucher_format';
 import { effectTicket } from '../../../state/reply_guard';
 import { moneyAmount } from '../../../utils/kv_money';
 import './vouchers_detail.css';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 type JsonMap = Record<string, unknown>;
 
@@ -102,6 +103,6 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
 });
 
 /** The route "/voucherDetail", opened with {id}: the detail of that voucher without a list record. */
-export function VouchersDetailRoute(props: { arguments?: JsonMap }): ReactNode {
+export function VouchersDetailRoute(props: { arguments?: RouteArgs<'/voucherDetail'> }): ReactNode {
   return <VouchersDetail id={text(props.arguments?.id)} />;
 }

@@ -4,7 +4,7 @@ import { CouponsProvider } from '../../coupons/coupons_provider';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVTypeMaps, type NameValue } from '../../../utils/kv_type_maps';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import type { GlobalKey } from '../../../utils/nav_key';
 import { decodeFilter, defaultFilter, filterCount, type FilterValues } from './filter_values';
 
@@ -67,7 +67,7 @@ export class FilterBarState {
   selectSort(filterLoad: FilterLoad): void {
     const coupons = appProviders.read(CouponsProvider);
     const list = this.sortList;
-    KVUtils.showPickerModal(
+    AppOverlays.showPickerModal(
       list.map((o) => ({ name: o.name, value: o.value })),
       (picked) => void this.applySort(picked, filterLoad),
       coupons.selected,
@@ -83,7 +83,7 @@ export class FilterBarState {
     this.sortIndex = [...picked];
     coupons.setSelected([...picked]);
     coupons.setSort(option);
-    const loading = KVUtils.showLoading();
+    const loading = AppOverlays.showLoading();
     try {
       await filterLoad(1, FILTER_PAGE_SIZE);
     } finally {

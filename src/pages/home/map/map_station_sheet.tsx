@@ -1,7 +1,7 @@
 import { kvPopups, type PopupHandle } from '../../../components/kv_popup_layer';
 import type { StationDetailModel } from '../../../model/station_detail_model';
 import { rpx } from '../../../utils/extension/fit';
-import { StationItem } from '../components/station_item';
+import { StationItem } from '../../../components/station/station_item';
 
 /** A tapped marker: the station's card in a bottom sheet, in a white box 150 rpx high. */
 export function openStationSheet(station: StationDetailModel): PopupHandle {

@@ -11,7 +11,7 @@ import { clearUserScopedState } from '../../../state/user_scoped';
 import type { StationMarker } from '../../../platform/map/marker_clusters';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { kvOverlays } from '../../../utils/kv_overlay';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeService } from '../../../state/home_service';
@@ -255,7 +255,7 @@ describe('the Location button', () => {
     ['the location service is off', (g: FakeGeolocation) => ((g.serviceEnabled = false), void 0)],
     ['no fix arrives', (g: FakeGeolocation) => ((g.current = new Error('Timeout expired')), void 0)],
   ])('when %s, goes to the query city without a reload', async (_case, arrange) => {
-    vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     arrange(geo);
     const { state, map } = pageWithMap();
     expect(await state.onLocation()).toBe(true);
@@ -268,7 +268,7 @@ describe('the Location button', () => {
   it('leaves the camera where it is when neither a fix nor the query coordinates are known', async () => {
     geo.permission = 'deniedForever';
     geo.afterPrompt = 'deniedForever';
-    vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     CityChangeManager.setCurrentCity({ name: '呼和浩特市', id: '150100', lat: null, lng: null });
     const { state, map } = pageWithMap();
     await state.onLocation();
@@ -334,7 +334,7 @@ describe('taps', () => {
     await state.onMarkerClick('missing');
     expect(shown).toEqual(['站 1']);
 
-    const gate = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    const gate = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     state.toInputId();
     expect(opened).not.toHaveBeenCalled();
     expect(gate).toHaveBeenCalledWith('请先登录', '提示', expect.anything());

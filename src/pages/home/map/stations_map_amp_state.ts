@@ -6,7 +6,8 @@ import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map
 import type { MarkerSource, StationMarker } from '../../../platform/map/marker_clusters';
 import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { SessionGate } from '../../../state/session_gate';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { locateDevice, openStubIdInput, storedLocatedCity, type Locate } from './map_actions';
@@ -190,7 +191,7 @@ export class StationsMapAmpState {
    * the query city when locating failed.
    */
   async onLocation(): Promise<boolean> {
-    const loading = KVUtils.showLoading();
+    const loading = AppOverlays.showLoading();
     const position = await (this.deps.locate ?? locateDevice)();
     loading.close();
     const c = this.city;
@@ -228,7 +229,7 @@ export class StationsMapAmpState {
 
   /** The charger-id button: only for a signed-in driver. */
   toInputId(): void {
-    if (!KVUtils.clickIntercept()) return;
+    if (!SessionGate.clickIntercept()) return;
     (this.deps.openStubIdInput ?? openStubIdInput)();
   }
 

@@ -8,7 +8,7 @@ import { MemoryBackend } from '../../../platform/key_value_store';
 import { FakeMapSurface } from '../../../platform/map/fake_map';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
@@ -75,7 +75,7 @@ describe('the Google station view', () => {
   it('keeps the placeholder after a failed location, locates again next time, and flies to the placeholder', async () => {
     geo.permission = 'deniedForever';
     geo.afterPrompt = 'deniedForever';
-    vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     const { state, map } = viewWithMap();
     state.onMapCreated(map);
     await state.onLocation();
@@ -159,7 +159,7 @@ describe('the Google station view', () => {
     const pushNamed = vi.fn().mockResolvedValue(undefined);
     NavKey.navKey.currentState = { pushNamed } as unknown as KVNavigator;
     onTestFinished(() => void (NavKey.navKey.currentState = null));
-    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     const state = new StationsMapState([], { openStubIdInput: opened });
     state.toInputId();
     state.toScan();

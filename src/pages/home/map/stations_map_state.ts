@@ -8,7 +8,8 @@ import { MAP_ZOOM, type LatLng, type MapController } from '../../../platform/map
 import type { StationMarker } from '../../../platform/map/marker_clusters';
 import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { locateDevice, openStubIdInput, stationsOf } from './map_actions';
@@ -89,7 +90,7 @@ export class StationsMapState {
   /** Locates once (while only the placeholder is known), then flies there at the current zoom. */
   async onLocation(): Promise<void> {
     if (StationsMapState.position.isMocked) {
-      const loading = KVUtils.showLoading();
+      const loading = AppOverlays.showLoading();
       const found = await (this.deps.locate ?? locateDevice)();
       if (found) remembered = found;
       loading.close();
@@ -158,13 +159,13 @@ export class StationsMapState {
 
   /** The charger-id button: a way onto the charging road, so only for a signed-in driver. */
   toInputId(): void {
-    if (!KVUtils.clickIntercept()) return;
+    if (!SessionGate.clickIntercept()) return;
     (this.deps.openStubIdInput ?? openStubIdInput)();
   }
 
   /** The to-charge button: the scanner, behind the same login gate. */
   toScan(): void {
-    if (!KVUtils.clickIntercept()) return;
+    if (!SessionGate.clickIntercept()) return;
     void NavKey.navigator.pushNamed('/scan');
   }
 }

@@ -11,7 +11,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { LocationTextField } from './location_text_field';
+import { LocationTextField } from '../../../components/location_text_field';
 import type { StationQuery } from './station_search';
 
 /** The kind of page the search bar sits on. */

@@ -10,7 +10,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { LocationTextField } from './location_text_field';
+import { LocationTextField } from '../../../components/location_text_field';
 import { ClearText } from './clear_text';
 import { SearchResult } from './search_result';
 import { StationSearch, type StationQuery } from './station_search';

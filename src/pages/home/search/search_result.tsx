@@ -6,9 +6,9 @@ import { KVTextEditingController } from '../../../components/kv_text_field';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { StationList } from '../components/station_list';
+import { StationList } from '../../../components/station/station_list';
 import { HomeProvider } from '../home_provider';
-import { LocationTextField } from './location_text_field';
+import { LocationTextField } from '../../../components/location_text_field';
 import { ClearText } from './clear_text';
 import type { StationSearch } from './station_search';
 

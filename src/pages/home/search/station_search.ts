@@ -5,7 +5,7 @@ import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { kvLog } from '../../../utils/kv_log';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeProvider } from '../home_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
@@ -59,7 +59,7 @@ export class StationSearch {
     this.keyword = keyword;
     this.handleHistory(keyword).catch((e: unknown) => kvLog(`search history not stored: ${String(e)}`));
     const ticket = this.order.replace();
-    const loading = KVUtils.showLoading();
+    const loading = AppOverlays.showLoading();
     let reply: KVResult<unknown>;
     try {
       reply = await this.query({ page: 1, pagecount: 10, keywords: keyword });

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { HomeService } from '../../../state/home_service';
 import { contentRowOf, jumpToWeb, onSelectedService, SERVICE_TILES, serviceTargets } from './service_tiles';
@@ -10,9 +10,8 @@ import { contentRowOf, jumpToWeb, onSelectedService, SERVICE_TILES, serviceTarge
 vi.mock('../../../state/home_service', () => ({ HomeService: { selectedServiceInfo: vi.fn() } }));
 // The tile opens the web page lazily; a stub keeps that import from outliving the test file.
 vi.mock('../../../components/kv_web_view', () => ({ KVWebView: () => null }));
-vi.mock('../../../utils/kv_utils', () => ({
-  KVUtils: { showToast: vi.fn(), showDialog: vi.fn(), openLoginPage: vi.fn() },
-}));
+vi.mock('../../../utils/app_overlays', () => ({ AppOverlays: { showToast: vi.fn(), showDialog: vi.fn() } }));
+vi.mock('../../../state/session_gate', () => ({ SessionGate: { openLoginPage: vi.fn() } }));
 
 const nav = { pushNamed: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
 let main: MainProvider;
@@ -21,8 +20,8 @@ beforeEach(() => {
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);
   NavKey.navKey.currentState = nav as never;
-  vi.mocked(KVUtils.showToast).mockReset();
-  vi.mocked(KVUtils.showDialog).mockReset();
+  vi.mocked(AppOverlays.showToast).mockReset();
+  vi.mocked(AppOverlays.showDialog).mockReset();
   nav.pushNamed.mockClear();
   nav.push.mockClear();
 });
@@ -39,15 +38,15 @@ describe('featured service taps', () => {
     expect(waiting).toEqual([6, 7, 8, 9, 10, 11, 12]);
     main.authorization = 'token';
     for (const n of waiting) onSelectedService(tile(n));
-    expect(KVUtils.showToast).toHaveBeenCalledTimes(7);
-    expect(KVUtils.showToast).toHaveBeenCalledWith('敬请期待', { dialog: true, millionSeconds: 500 });
+    expect(AppOverlays.showToast).toHaveBeenCalledTimes(7);
+    expect(AppOverlays.showToast).toHaveBeenCalledWith('敬请期待', { dialog: true, millionSeconds: 500 });
     expect(nav.pushNamed).not.toHaveBeenCalled();
   });
 
   it('signed out, tiles 1 to 3 ask to sign in and open nothing', () => {
     for (const n of [1, 2, 3]) onSelectedService(tile(n));
-    expect(KVUtils.showDialog).toHaveBeenCalledTimes(3);
-    expect(vi.mocked(KVUtils.showDialog).mock.calls[0].slice(0, 2)).toEqual([
+    expect(AppOverlays.showDialog).toHaveBeenCalledTimes(3);
+    expect(vi.mocked(AppOverlays.showDialog).mock.calls[0].slice(0, 2)).toEqual([
       '请先登录后再使用充电功能',
       '提示',
     ]);
@@ -71,7 +70,7 @@ describe('featured service taps', () => {
     const help = vi.spyOn(serviceTargets, 'helpCentre').mockImplementation(() => {});
     onSelectedService(tile(15));
     expect(help).toHaveBeenCalled();
-    expect(KVUtils.showDialog).not.toHaveBeenCalled();
+    expect(AppOverlays.showDialog).not.toHaveBeenCalled();
   });
 });
 

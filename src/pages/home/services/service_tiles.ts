@@ -20,13 +20,15 @@ import { LazyPage } from '../../../components/lazy_page';
 import { MainProvider } from '../../../main.provider';
 import { isJsonMap } from '../../../model/kv_json';
 import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { SessionGate } from '../../../state/session_gate';
 import { SupportRouter } from '../../../config/support_flows';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { HomeService } from '../../../state/home_service';
 import { S, type TextKey } from '../../../generated/l10n';
+import type { ArglessRoute } from '../../../utils/navigator/route_map';
 
 /** One tile of the featured services. */
 export interface ServiceTile {
@@ -34,8 +36,8 @@ export interface ServiceTile {
   /** Background of the icon's disc. */
   tint: string;
   text: TextKey | 'regionSpecialties';
-  /** A route name, or "h5" for a web content tile. */
-  key: string;
+  /** A route name, or "h5" for a web content tile ("" for the tiles handled by their text). */
+  key: ArglessRoute | '/ApplyRefund' | 'h5' | '';
   /** A placeholder: it only says "敬请期待". */
   waiting: boolean;
   needLogin?: boolean;
@@ -150,14 +152,14 @@ export async function jumpToWeb(type: number): Promise<void> {
 /** A tap on a tile; the first rule that applies decides. */
 export function onSelectedService(tile: ServiceTile): void {
   if (tile.waiting) {
-    KVUtils.showToast(S.current.comingSoon, { dialog: true, millionSeconds: 500 });
+    AppOverlays.showToast(S.current.comingSoon, { dialog: true, millionSeconds: 500 });
     return;
   }
   if (tile.needLogin === true && appProviders.read(MainProvider).authorization === '') {
-    KVUtils.showDialog(S.current.loginBeforeCharging, S.current.Prompt, {
+    AppOverlays.showDialog(S.current.loginBeforeCharging, S.current.Prompt, {
       confirmText: S.current.goToLogin,
       cancelText: S.current.cancel,
-      onConfirm: () => void KVUtils.openLoginPage(),
+      onConfirm: () => void SessionGate.openLoginPage(),
     });
     return;
   }
@@ -171,5 +173,7 @@ export function onSelectedService(tile: ServiceTile): void {
     void jumpToWeb(tile.type ?? 0);
     return;
   }
+  // The refund tile has opened its page with its arguments above.
+  if (tile.key === '' || tile.key === '/ApplyRefund') return;
   void NavKey.navigator.pushNamed(tile.key);
 }

@@ -21,11 +21,11 @@ const fieldByIndex: Record<number, keyof InvoiceHeaderModel> = {
 export class AddHeaderProvider {
   /** The taxpayer-number row shows its required mark: true while the title is an enterprise one. */
   isShow = true;
-  headerModel: InvoiceHeaderModel | null = new InvoiceHeaderModel();
+  headerModel: InvoiceHeaderModel | null = InvoiceHeaderModel.create({});
 
   constructor() {
     makeAutoObservable(this, { headerModel: observableRef }, { autoBind: true });
-    userScoped('AddHeaderProvider', () => this.setHeaderModel(new InvoiceHeaderModel()));
+    userScoped('AddHeaderProvider', () => this.setHeaderModel(InvoiceHeaderModel.create({})));
   }
 
   setHeaderModel(model: InvoiceHeaderModel | null): void {

@@ -1,11 +1,11 @@
 import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { ApplyListProvider } from './apply_list_provider';
 import { ApplyBillListModel } from './bill_models';
 
 const order = (orderId: string, amount: number | null, station = 'S1') =>
-  new ApplyBillListModel({ orderId, amount, stubGroupId: station });
+  ApplyBillListModel.create({ orderId, amount, stubGroupId: station });
 
 function holder(...orders: ApplyBillListModel[]): ApplyListProvider {
   const list = new ApplyListProvider();
@@ -63,7 +63,7 @@ describe('the selection of orders to invoice', () => {
   });
 
   it('an empty list: nothing ticked, no select-all, and Next asks for a tick', async () => {
-    const dialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
     const list = holder();
     expect([list.total, list.money, list.allChose]).toEqual(['0', '0.00', false]);
     expect(await list.nextStep()).toBe(false);
@@ -82,7 +82,7 @@ describe('the selection of orders to invoice', () => {
 });
 
 describe('orders without an id', () => {
-  const noId = (amount: number) => new ApplyBillListModel({ orderId: null, amount, stubGroupId: 'S1' });
+  const noId = (amount: number) => ApplyBillListModel.create({ orderId: null, amount, stubGroupId: 'S1' });
 
   it('are told apart by their position: ticking two counts two, unticking one leaves the other', () => {
     const list = holder(noId(10), noId(5), order('c', 1));

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
+import { AppOverlays } from '../../../utils/app_overlays';
 import type { KVResult } from '../../../utils/kv_result';
-import { KVUtils } from '../../../utils/kv_utils';
 import { ApplyBillListModel } from './bill_models';
 import { centsText, toCents } from './bill_texts';
 import { S } from '../../../generated/l10n';
@@ -159,7 +159,7 @@ export class ApplyListProvider {
   /** False, with the dialog that asks for a tick, while nothing is ticked. */
   async nextStep(): Promise<boolean> {
     if (this.total === '0') {
-      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.invoiceTickOrders });
+      AppOverlays.showOkDialog(S.current.Prompt, { content: S.current.invoiceTickOrders });
       return false;
     }
     return true;
@@ -172,7 +172,7 @@ export class ApplyListProvider {
     copy.stations = [...other.stations];
     copy.keys = [...other.keys];
     copy.moneyCents = other.moneyCents;
-    copy.applyList = other.applyList.map((o) => new ApplyBillListModel(o));
+    copy.applyList = other.applyList.map((o) => ApplyBillListModel.create(o));
     return copy;
   }
 }

@@ -6,7 +6,7 @@ import { KVRadioList, KVTextButton } from '../../../components/kv_buttons';
 import { KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { ContentPages } from '../../../utils/content_pages';
 import { INVOICE_NOTES } from './bill_settings';
 import { S } from '../../../generated/l10n';
 
@@ -312,7 +312,7 @@ export function InvoiceNotesLink(props: { size?: number }): ReactNode {
       type="button"
       className="kv-plain-button"
       onClick={() =>
-        void KVUtils.toContentH5(INVOICE_NOTES.queryType, INVOICE_NOTES.title, INVOICE_NOTES.type)
+        void ContentPages.toContentH5(INVOICE_NOTES.queryType, INVOICE_NOTES.title, INVOICE_NOTES.type)
       }
       style={{
         display: 'flex',

@@ -59,20 +59,20 @@ describe('the invoice calls', () => {
     expect((await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 })).ok).toBe(false);
     dio.answer(() => ({ data: [{ id: 1, invoiceTitle: '张三', auditStatus: 2 }] }));
     const [title] = KVResult.dataOr(await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 }), []);
-    expect(title).toBeInstanceOf(InvoiceHeaderModel);
+    expect(title).toMatchObject({ id: 1, invoiceTitle: '张三', auditStatus: 2, bank: null });
     expect(dio.sent[1]).toMatchObject({ method: 'GET', params: { page: 1, pagecount: 9999 } });
   });
 });
 
 describe('the records', () => {
   it('a title writes all 20 keys, null included; an empty detail writes every key as null', () => {
-    const json = new InvoiceHeaderModel({ invoiceType: 2, invoiceTitle: 'x' }).toJson();
+    const json = InvoiceHeaderModel.toJson(InvoiceHeaderModel.create({ invoiceType: 2, invoiceTitle: 'x' }));
     expect(Object.keys(json)).toHaveLength(20);
     expect(json).toMatchObject({ id: null, invoiceType: 2, taxpayerIdent: null });
-    const detail = BillDetailModel.fromJson({}).toJson();
+    const detail = BillDetailModel.toJson(BillDetailModel.fromJson({}));
     expect(Object.keys(detail)).toHaveLength(68);
     expect(Object.values(detail).every((v) => v === null)).toBe(true);
-    expect(Object.keys(HistoryBillModel.fromJson({}).toJson())).toHaveLength(25);
+    expect(Object.keys(HistoryBillModel.toJson(HistoryBillModel.fromJson({})))).toHaveLength(25);
   });
 });
 
@@ -83,7 +83,7 @@ describe('the invoice request', () => {
     list.handleMoney('1', '12.5', 's1', 'o1');
     list.handleMoney('1', '12.8', 's1', 'o2');
     const form = new FillBillProvider();
-    form.setInfoModel(new InvoiceHeaderModel({ invoiceTitle: '张三' }));
+    form.setInfoModel(InvoiceHeaderModel.create({ invoiceTitle: '张三' }));
     form.inPutAddress(' a@b.cn');
     expect(invoiceRequest(1, list, form)).toEqual({
       payerAddress: '',

@@ -2,7 +2,7 @@ import { InvoiceHeaderModel } from './bill_models';
 import { ChoseHeaderProvider, ChoseHeaderTowProvider } from './chose_header_provider';
 import { FillBillProvider, FillBillTowProvider } from './fill_bill_provider';
 
-const titles = (n: number) => Array.from({ length: n }, (_, i) => new InvoiceHeaderModel({ id: i + 1 }));
+const titles = (n: number) => Array.from({ length: n }, (_, i) => InvoiceHeaderModel.create({ id: i + 1 }));
 
 describe.each([
   ['ChoseHeaderProvider', () => new ChoseHeaderProvider()],

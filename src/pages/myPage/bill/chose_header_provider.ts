@@ -6,7 +6,7 @@ export class ChoseHeaderProvider {
   /** Index in `headerList` of the chosen title, -1 while none is. */
   choseIndex = -1;
   /** The chosen record itself. */
-  choseModel = new InvoiceHeaderModel();
+  choseModel = InvoiceHeaderModel.create({});
   headerList: InvoiceHeaderModel[] = [];
 
   constructor() {
@@ -58,7 +58,7 @@ export class ChoseHeaderProvider {
   /** Back to nothing loaded and nothing chosen (the app-wide one at log-out). */
   clear(): void {
     this.choseIndex = -1;
-    this.choseModel = new InvoiceHeaderModel();
+    this.choseModel = InvoiceHeaderModel.create({});
     this.headerList = [];
   }
 }

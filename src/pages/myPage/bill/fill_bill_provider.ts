@@ -3,9 +3,9 @@ import { BillDetailModel, InvoiceHeaderModel } from './bill_models';
 
 /** The invoice form of one tab: the chosen title and the receiving e-mail. */
 export class FillBillProvider {
-  infoModel = new InvoiceHeaderModel();
+  infoModel = InvoiceHeaderModel.create({});
   /** The form fills only its `payerEmail`. */
-  addressModel = new BillDetailModel();
+  addressModel = BillDetailModel.create({});
 
   constructor() {
     // Explicit annotations: the special-invoice form is a subclass.
@@ -29,12 +29,12 @@ export class FillBillProvider {
 
   /** The e-mail exactly as typed. */
   inPutAddress(text: string): void {
-    this.addressModel = new BillDetailModel({ ...this.addressModel, payerEmail: text });
+    this.addressModel = BillDetailModel.create({ ...this.addressModel, payerEmail: text });
   }
 
   /** The hidden paper/electronic choice only asks the form to draw again. */
   choseType(_paper: boolean): void {
-    this.addressModel = new BillDetailModel(this.addressModel);
+    this.addressModel = BillDetailModel.create(this.addressModel);
   }
 }
 

@@ -2,7 +2,7 @@ import { InvoiceHeaderModel } from './bill_models';
 import { headerProblem } from './header_checks';
 
 const enterprise = (over: Partial<InvoiceHeaderModel> = {}) =>
-  new InvoiceHeaderModel({
+  InvoiceHeaderModel.create({
     invoiceType: 2,
     invoiceTitle: '某某科技有限公司',
     registerNo: '91150100MA0Q1234XY',
@@ -11,7 +11,7 @@ const enterprise = (over: Partial<InvoiceHeaderModel> = {}) =>
     ...over,
   });
 const personal = (over: Partial<InvoiceHeaderModel> = {}) =>
-  new InvoiceHeaderModel({ invoiceType: 1, invoiceTitle: '张三', ...over });
+  InvoiceHeaderModel.create({ invoiceType: 1, invoiceTitle: '张三', ...over });
 
 describe('the title checks, the same for the save and the certification', () => {
   it.each([

@@ -8,7 +8,7 @@ import { HistoryBillProvider } from './history_bill_provider';
 
 afterEach(() => vi.restoreAllMocks());
 
-const rows = (...ids: string[]) => ids.map((invoiceId) => new HistoryBillModel({ invoiceId }));
+const rows = (...ids: string[]) => ids.map((invoiceId) => HistoryBillModel.create({ invoiceId }));
 
 describe('the invoice history', () => {
   it('asks each tab for its statuses; a first page older than the newest is dropped', async () => {

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { FakeAppCache, setAppCache } from '../../../platform/app_cache';
 import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { CacheWidget } from './cache_widget';
 
 let confirm: (() => void) | undefined;
@@ -12,7 +12,7 @@ beforeEach(() => {
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   confirm = undefined;
-  vi.spyOn(KVUtils, 'showDialog').mockImplementation((_content, _title, opts) => {
+  vi.spyOn(AppOverlays, 'showDialog').mockImplementation((_content, _title, opts) => {
     confirm = opts?.onConfirm;
   });
 });
@@ -33,7 +33,7 @@ describe('CacheWidget', () => {
     expect(label()).toBe('1.00 MB');
 
     fireEvent.click(screen.getByRole('button'));
-    expect(KVUtils.showDialog).toHaveBeenCalledWith('确认清除缓存？', '清除缓存', expect.anything());
+    expect(AppOverlays.showDialog).toHaveBeenCalledWith('确认清除缓存？', '清除缓存', expect.anything());
     await act(async () => confirm!());
     await settle();
     expect(label()).toBe('0 B');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { CacheUtil, formatCacheSize } from './cache_util';
 import { S } from '../../../generated/l10n';
 
@@ -31,7 +31,7 @@ export const CacheWidget = observer(function CacheWidget(): ReactNode {
   }, []);
 
   const handleClearCache = () => {
-    KVUtils.showDialog(S.current.settingsClearCacheConfirm, S.current.settingsClearCache, {
+    AppOverlays.showDialog(S.current.settingsClearCacheConfirm, S.current.settingsClearCache, {
       onConfirm: () => {
         // One clear at a time: a second walk would trip over the files the first one removes.
         if (sizeRef.current < 1 || clearing.current) return;

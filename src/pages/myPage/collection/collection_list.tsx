@@ -11,7 +11,7 @@ import { appProviders, useProvider } from '../../../state/app_providers';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
-import { StationList } from '../../home/components/station_list';
+import { StationList } from '../../../components/station/station_list';
 
 /** One page of the favourites around the current place; the reply as it came. */
 export function fetchData(query: { page: number; pagecount: number }): Promise<KVResult<unknown>> {

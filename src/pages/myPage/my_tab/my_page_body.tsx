@@ -22,7 +22,7 @@ import { useProvider, appProviders } from '../../../state/app_providers';
 import { SupportRouter } from '../../../config/support_flows';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { CouponsProvider } from '../../coupons/coupons_provider';
 import { showCustomerServicePopup } from '../customer_service_popup';
@@ -30,12 +30,13 @@ import { refreshUserInfo } from './user_info_refresh';
 import avatarLight from '../../../assets/images/avatar.svg';
 import avatarDark from '../../../assets/images/avatar_dark.svg';
 import { counterValues, displayName, refundAmountText } from './my_tab_values';
+import type { ArglessRoute } from '../../../utils/navigator/route_map';
 
 type CounterKind = 'order' | 'holder' | 'car';
 
 /** A counter card: login gate, then the charge orders, the occupation orders or the vehicles. */
 function goto(kind: CounterKind): void {
-  if (!KVUtils.clickIntercept()) return;
+  if (!SessionGate.clickIntercept()) return;
   const nav = NavKey.navigator;
   if (kind === 'order') void nav.pushNamed('/chargingOrder');
   else if (kind === 'holder') void nav.pushNamed('/parkingOrder');
@@ -43,7 +44,7 @@ function goto(kind: CounterKind): void {
 }
 
 /** Pages whose return refreshes the shell and the user's record. */
-async function openAndRefresh(path: string): Promise<void> {
+async function openAndRefresh(path: ArglessRoute): Promise<void> {
   await NavKey.navigator.pushNamed(path);
   NavKey.layoutKey.currentState?.onRefreshWidget();
   void refreshUserInfo();
@@ -57,7 +58,7 @@ interface MenuEntry {
 
 function menuEntries(): MenuEntry[] {
   const gated = (action: () => void) => () => {
-    if (KVUtils.clickIntercept()) action();
+    if (SessionGate.clickIntercept()) action();
   };
   return [
     {
@@ -184,7 +185,7 @@ const Infomations = observer(function Infomations(): ReactNode {
         className="kv-plain-button"
         data-testid="user-header"
         onClick={() =>
-          signedIn ? void NavKey.navigator.pushNamed('my/editUserInfo') : void KVUtils.openLoginPage()
+          signedIn ? void NavKey.navigator.pushNamed('my/editUserInfo') : void SessionGate.openLoginPage()
         }
         style={{ display: 'flex', alignItems: 'center', gap: rpx(14), width: '100%', textAlign: 'start' }}
       >
@@ -252,7 +253,7 @@ export const MyPageBody = observer(function MyPageBody(): ReactNode {
           className="kv-plain-button"
           aria-label={S.of().setting}
           onClick={() => {
-            if (KVUtils.clickIntercept()) void NavKey.navigator.pushNamed('my/setting');
+            if (SessionGate.clickIntercept()) void NavKey.navigator.pushNamed('my/setting');
           }}
           style={{
             position: 'absolute',

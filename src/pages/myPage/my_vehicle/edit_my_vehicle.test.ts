@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { editorTitle, saveProblem, submitParms } from './edit_my_vehicle';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
@@ -31,7 +31,7 @@ describe('saving a vehicle', () => {
     const main = new MainProvider();
     appProviders.registerValue(MainProvider, main);
     main.userBaseInfo = UserBaseInfoModel.fromJson({ account: '13800138000' });
-    const dialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
     const pop = vi.fn();
     NavKey.navKey.currentState = { pop } as never;
     const fix = vi.spyOn(MyVehicleService, 'fixVehicleInfo').mockResolvedValue(KVResult.success(null));

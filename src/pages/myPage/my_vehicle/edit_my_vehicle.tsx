@@ -13,7 +13,7 @@ import { appProviders, useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import { MyVehicleService } from './my_vehicle_service';
@@ -42,10 +42,10 @@ export async function submitParms(edit: MyVehicleEditProvider): Promise<void> {
   const s = S.current;
   const problem = saveProblem(edit, s);
   if (problem) {
-    KVUtils.showOkDialog(problem.title, { content: problem.content });
+    AppOverlays.showOkDialog(problem.title, { content: problem.content });
     return;
   }
-  const user = appProviders.read(MainProvider).userBaseInfo ?? new UserBaseInfoModel();
+  const user = appProviders.read(MainProvider).userBaseInfo ?? UserBaseInfoModel.create({});
   if ((await MyVehicleService.fixVehicleInfo(edit, user)).ok) NavKey.navigator.pop();
 }
 

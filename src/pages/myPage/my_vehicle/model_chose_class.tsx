@@ -62,7 +62,8 @@ export class SeriesSearch {
 
 /** Step 2: the series of a brand, or (without a brand) the series found by name. */
 export const ModelChoseClass = observer(function ModelChoseClass(props: {
-  arguments?: Record<string, unknown>;
+  /** The brand picked on the step before, and its name for the header; without it, a search by name. */
+  arguments?: { id: string; title: string };
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();

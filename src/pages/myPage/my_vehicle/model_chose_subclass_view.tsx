@@ -16,7 +16,8 @@ import { ChooserFrame, GroupedList, VEHICLE_EDIT_ROUTE } from './vehicle_chooser
 
 /** Step 3: the models of a series by listing year, in the back end's order; a tap picks one. */
 export const ModelChoseSubclassView = observer(function ModelChoseSubclassView(props: {
-  arguments?: Record<string, unknown>;
+  /** The series picked on the step before, and its name for the header. */
+  arguments?: { id: string; title: string };
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const edit = useProvider(MyVehicleEditProvider);

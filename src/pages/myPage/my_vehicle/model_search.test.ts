@@ -33,8 +33,8 @@ describe('series search', () => {
     s.typed('Model');
     await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
     // The newer answers first; the older reply arriving after it is dropped.
-    pending[1].reply([new VehicleClassModel({ abbr: 'Model 3' })]);
-    pending[0].reply([new VehicleClassModel({ abbr: 'old' })]);
+    pending[1].reply([VehicleClassModel.create({ abbr: 'Model 3' })]);
+    pending[0].reply([VehicleClassModel.create({ abbr: 'old' })]);
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).toEqual([['Model 3']]);
 
@@ -49,6 +49,6 @@ describe('series search', () => {
     [{ evMileage: 610 }, '电池电动汽车 610km'],
     [{ carSeriesEnergyTypeName: '增程式' }, '增程式｜电池电动汽车'],
   ])('the series line of %j', (fields, line) => {
-    expect(seriesLine(new VehicleClassModel(fields), '电池电动汽车')).toBe(line);
+    expect(seriesLine(VehicleClassModel.create(fields), '电池电动汽车')).toBe(line);
   });
 });

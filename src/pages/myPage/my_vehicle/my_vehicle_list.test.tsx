@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
@@ -153,7 +153,7 @@ describe('the vehicle list', () => {
   });
 
   it('a delete sends the account signed in at the tap, not the one the page opened with', async () => {
-    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     service.deleteMyVehicle.mockImplementation(async () => KVResult.refused('500'));
     await open({ arguments: { sourceIsMyTab: true } });
     await act(async () => {
@@ -167,7 +167,7 @@ describe('the vehicle list', () => {
   });
 
   it('a confirmed delete of a card removes it with the account and reloads', async () => {
-    const dialog = vi.spyOn(KVUtils, 'showDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
     service.deleteMyVehicle.mockImplementation(async () => {
       service.list = vehicles(1);
       return KVResult.success(null);

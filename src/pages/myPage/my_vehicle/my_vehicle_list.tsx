@@ -12,12 +12,13 @@ import { useProvider } from '../../../state/app_providers';
 import { fill, rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import type { MyVehicleModel } from './my_vehicle_model';
 import { openVehicleEditor } from './my_vehicle_routes';
 import { MyVehicleService } from './my_vehicle_service';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 export { openVehicleChooser } from './my_vehicle_routes';
 
@@ -27,7 +28,7 @@ const FULL_LIST = 5;
 type Touch = 'chose' | 'update' | 'load';
 
 /** The page is a chooser unless the My tab opened it ({"sourceIsMyTab": true}, or without the key). */
-export function isChooserMode(args: Record<string, unknown> | undefined): boolean {
+export function isChooserMode(args: RouteArgs<'my/vehicle/list'> | undefined): boolean {
   return args === undefined || args === null || args.sourceIsMyTab === false;
 }
 
@@ -50,7 +51,7 @@ const VehicleCard = observer(function VehicleCard(props: {
   const remove = () => {
     // The account signed in at the tap: one kept from an earlier opening may be another user's.
     const accountId = main.userBaseInfo?.accountsId ?? '';
-    KVUtils.showDialog(s.deleteThisVehicle, s.Prompt, {
+    AppOverlays.showDialog(s.deleteThisVehicle, s.Prompt, {
       onConfirm: () =>
         void MyVehicleService.deleteMyVehicle(v.id ?? '', accountId).then((reply) => {
           if (reply.ok) props.onTouch('load');
@@ -199,7 +200,7 @@ const AddVehicleCard = observer(function AddVehicleCard(props: { onTap: () => vo
 export const MyVehicleList = observer(function MyVehicleList(props: {
   onBack?: (list: MyVehicleModel[] | undefined) => void;
   onChosen?: () => void;
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'my/vehicle/list'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();

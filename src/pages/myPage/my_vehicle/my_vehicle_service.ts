@@ -32,7 +32,7 @@ function storeCars(cars: unknown[]): void {
   let updated: UserBaseInfoModel;
   try {
     // A new record, so that the holder sees a change.
-    updated = UserBaseInfoModel.fromJson({ ...user.toJson(), cars });
+    updated = UserBaseInfoModel.create({ ...user, cars });
   } catch {
     user.cars = cars;
     updated = user;

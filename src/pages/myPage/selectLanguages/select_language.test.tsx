@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { preloadTable } from '../../../generated/l10n';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChoseManager } from '../../layout/start_managers';
 import { settingsWorld } from '../user_setting/settings_fixture';
@@ -102,7 +102,7 @@ describe('language page', () => {
     const world = await settingsWorld(['my/setting', '/selectLanguage']);
     const prefs = await KVLocalStorage.instance();
     vi.spyOn(prefs, 'setString').mockRejectedValueOnce(new Error('disk full'));
-    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close: () => {} }));
+    const toast = vi.spyOn(AppOverlays, 'showToast').mockImplementation(() => ({ close: () => {} }));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     render(<SelectLanguage />);
     const save = screen.getByRole('button', { name: '保存' });

@@ -10,7 +10,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { LocationTextField } from '../../home/search/location_text_field';
+import { LocationTextField } from '../../../components/location_text_field';
 import { BottomView } from './bottom_view';
 import { SupportDetail } from './support_detail';
 import { SupportManager } from './support_manager';

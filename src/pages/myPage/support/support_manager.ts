@@ -34,7 +34,7 @@ export class SupportManager {
   title = '';
   typeList: SupportModel[] = [];
   tabs: string[] = [];
-  currentType: SupportModel = new SupportModel();
+  currentType: SupportModel = SupportModel.create({});
   /** Bumped by every refresh: replies of an older one are dropped. */
   private generation = 0;
   private loading = false;

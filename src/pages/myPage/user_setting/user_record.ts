@@ -15,7 +15,7 @@ export async function updateCurrentUser(change: (json: Record<string, unknown>) 
   const main = appProviders.read(MainProvider);
   const record = main.userBaseInfo;
   if (!record) return;
-  const json = record.toJson();
+  const json = UserBaseInfoModel.toJson(record);
   change(json);
   await main.setUserBaseInfo(UserBaseInfoModel.fromJson(json));
 }

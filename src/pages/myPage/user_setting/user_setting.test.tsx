@@ -3,7 +3,8 @@ import { vi } from 'vitest';
 import { MyRouter } from '../../../config/router';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { FakeAppCache, setAppCache } from '../../../platform/app_cache';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { SessionGate } from '../../../state/session_gate';
 import { UserService } from '../../../state/user_service';
 import { SetPayPasswordType } from './pay_password/set_pay_password_state';
 import { envelope, failedExchange, settingsWorld } from './settings_fixture';
@@ -14,10 +15,10 @@ let confirm: (() => void) | undefined;
 beforeEach(() => {
   setAppCache(new FakeAppCache());
   confirm = undefined;
-  vi.spyOn(KVUtils, 'showDialog').mockImplementation((_c, _t, opts) => {
+  vi.spyOn(AppOverlays, 'showDialog').mockImplementation((_c, _t, opts) => {
     confirm = opts?.onConfirm;
   });
-  vi.spyOn(KVUtils, 'openLoginPage').mockResolvedValue(undefined);
+  vi.spyOn(SessionGate, 'openLoginPage').mockResolvedValue(undefined);
 });
 afterEach(() => {
   setAppCache(null);
@@ -51,7 +52,7 @@ describe('the rows', () => {
       SetPayPasswordType.setPayPassword,
       expect.any(Function),
     );
-    const user = main.userBaseInfo!.toJson();
+    const user = UserBaseInfoModel.toJson(main.userBaseInfo!);
     await act(async () => {
       await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ ...user, hasPayPassword: true }));
       callback!();
@@ -83,12 +84,16 @@ describe('log-out', () => {
       const logout = vi.spyOn(UserService, 'logout').mockImplementation(answer);
       render(<UserSetting />);
       fireEvent.click(screen.getByText('退出登录'));
-      expect(KVUtils.showDialog).toHaveBeenCalledWith('确定要退出登录吗？', '退出登录', expect.anything());
+      expect(AppOverlays.showDialog).toHaveBeenCalledWith(
+        '确定要退出登录吗？',
+        '退出登录',
+        expect.anything(),
+      );
       await act(async () => confirm!());
       await act(async () => new Promise((r) => setTimeout(r, 0)));
       expect(logout).toHaveBeenCalledWith({});
       expect(world.names()).toEqual(['/basic']);
-      expect(KVUtils.openLoginPage).toHaveBeenCalledTimes(1);
+      expect(SessionGate.openLoginPage).toHaveBeenCalledTimes(1);
       expect(world.main).toMatchObject({ isLogin: false, authorization: '', userBaseInfo: null });
       expect(await world.storedLogin()).toEqual([null, null]);
     },

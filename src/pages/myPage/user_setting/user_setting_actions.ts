@@ -1,7 +1,9 @@
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { ContentPages } from '../../../utils/content_pages';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { UserService } from '../../../state/user_service';
@@ -34,7 +36,7 @@ export function leaveToLogin(): void {
   void KVLocalStorage.clearLoginInfo();
   const nav = NavKey.navigator;
   nav.popUntil(RoutePredicates.isFirst);
-  void KVUtils.openLoginPage();
+  void SessionGate.openLoginPage();
 }
 
 export const UserSettingActions = {
@@ -44,7 +46,7 @@ export const UserSettingActions = {
    */
   logout(): void {
     const s = S.current;
-    KVUtils.showDialog(s.areYouSureLogOut, s.logOut, {
+    AppOverlays.showDialog(s.areYouSureLogOut, s.logOut, {
       onConfirm: () =>
         void UserService.logout({})
           .catch(() => null)
@@ -57,10 +59,10 @@ export const UserSettingActions = {
     const nav = NavKey.navigator;
     switch (type) {
       case UserSettingType.aboutUs:
-        void KVUtils.toContentH5(CONTENT_QUERY_TYPE, S.current.settingsAboutUs, ABOUT_US_TYPE);
+        void ContentPages.toContentH5(CONTENT_QUERY_TYPE, S.current.settingsAboutUs, ABOUT_US_TYPE);
         return;
       case UserSettingType.userProtectionPolicy:
-        void KVUtils.toContentH5(CONTENT_QUERY_TYPE, S.current.privateProtocol, PRIVACY_POLICY_TYPE);
+        void ContentPages.toContentH5(CONTENT_QUERY_TYPE, S.current.privateProtocol, PRIVACY_POLICY_TYPE);
         return;
       case UserSettingType.setPayPassword:
         MyRouter.goToSetPassword(SetPayPasswordType.setPayPassword, rebuild);

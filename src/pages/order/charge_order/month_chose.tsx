@@ -7,19 +7,18 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { type ArrowTone, MonthBarState } from './month_bar';
 import { S } from '../../../generated/l10n';
+import './month_chose.css';
 
 function Arrow(props: { icon: string; tone: ArrowTone; label: string; onTap: () => void }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className={`kv-plain-button kv-month-chose__arrow kv-month-chose__arrow--${props.tone}`}
       aria-label={props.label}
       data-tone={props.tone}
       onClick={props.onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: `0 ${rpx(12)}`, height: '100%' }}
     >
-      <KVIcon icon={props.icon} aria-hidden style={{ fontSize: rpx(15), color: skin[props.tone].css }} />
+      <KVIcon icon={props.icon} aria-hidden />
     </button>
   );
 }
@@ -34,17 +33,7 @@ export const MonthChose = observer(function MonthChose(props: {
     if (next !== null) props.onChanged(next);
   };
   return (
-    <div
-      role="group"
-      aria-label={S.of().monthLabel}
-      style={{
-        height: rpx(40),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: skin.contentBackground.css,
-      }}
-    >
+    <div role="group" aria-label={S.of().monthLabel} className="kv-month-chose">
       <Arrow
         icon={chevronBackOutline}
         tone={bar.leftTone}

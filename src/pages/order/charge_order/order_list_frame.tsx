@@ -1,10 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
+import './order_list_frame.css';
 
 /** Stands for the end row in the refresher's items. */
 const END_ROW = Symbol('end');
@@ -25,7 +24,6 @@ export const OrderListFrame = observer(function OrderListFrame<T>(props: {
   failed?: boolean;
   onRetry?: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const { rows } = props;
   const items: readonly unknown[] = rows.length > 0 && props.allShown ? [...rows, END_ROW] : rows;
@@ -36,7 +34,7 @@ export const OrderListFrame = observer(function OrderListFrame<T>(props: {
       onRefresh={props.onRefresh}
       onLoading={props.onLoading}
       estimatedRowHeight={props.estimatedRowHeight}
-      style={{ '--background': skin.background.css } as CSSProperties}
+      className="kv-order-list-frame"
       emptyView={
         props.failed ? (
           <KVLoadFailed onRetry={() => props.onRetry?.()} />
@@ -48,17 +46,7 @@ export const OrderListFrame = observer(function OrderListFrame<T>(props: {
         i < rows.length ? (
           props.row(rows[i])
         ) : (
-          <div
-            role="status"
-            style={{
-              height: rpx(55),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: rpx(14),
-              color: skin.label.css,
-            }}
-          >
+          <div role="status" className="kv-order-list-frame__end">
             {s.refreshLoadingNoData}
           </div>
         )

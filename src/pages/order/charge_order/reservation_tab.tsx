@@ -1,17 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
-import { KVRefreshController } from '../../../components/kv_refresher';
 import { KVSkeletonList } from '../../../components/kv_skeleton';
 import { KVNormalText } from '../../../components/kv_text';
 import type { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
-import { useRoute } from '../../../utils/navigator/navigator_view';
 import { ReservationActions } from '../../stationDetail/reservation/reservation_actions';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { reservationStateText } from '../../stationDetail/reservation/reservation_rules';
+import { OrderCard, type OrderCardButton } from '../order_card';
+import { usePagedList } from '../paged_list';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { OrderListFrame } from './order_list_frame';
 import { ReservationListState } from './reservation_list_state';
@@ -29,83 +28,35 @@ const ReservationRow = observer(function ReservationRow(props: {
   status: number;
   state: ReservationListState;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const r = props.reservation;
   const { state } = props;
-  const button = (label: string, colour: string, onTap: () => void) => (
-    <button
-      key={label}
-      type="button"
-      className="kv-plain-button"
-      onClick={onTap}
-      style={{
-        fontSize: rpx(12),
-        color: colour,
-        border: `1px solid ${colour}`,
-        background: skin.contentBackground.css,
-        padding: `${rpx(5)} ${rpx(10)}`,
-      }}
-    >
-      {label}
-    </button>
-  );
   const again = async () => {
     const reply = await ReservationActions.reserve(r.stubId, r.stationId);
     if (!reply?.ok) return;
-    KVUtils.showToast(S.current.reserveSucceeded);
+    AppOverlays.showToast(S.current.reserveSucceeded);
     await state.load();
   };
   const cancel = async () => {
     if (await ReservationActions.cancel(r)) await state.load();
   };
+  const buttons: OrderCardButton[] = [
+    { label: s.viewDetails, tone: 'label', onTap: () => openDetail(r, state) },
+  ];
+  if (props.status === 0) buttons.push({ label: s.reserveAgain, tone: 'primary', onTap: () => void again() });
+  if (props.status === 1)
+    buttons.push({ label: s.cancelReservation, tone: 'primary', onTap: () => void cancel() });
   return (
-    <article
-      data-testid="reservation-row"
-      aria-label={r.stationName}
-      onClick={() => openDetail(r, state)}
-      style={{
-        padding: `${rpx(15)} ${rpx(15)}`,
-        background: skin.contentBackground.css,
-        borderBottom: `${rpx(1)} solid ${skin.border.css}`,
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: rpx(8) }}>
-        <span
-          style={{
-            fontSize: rpx(15),
-            fontWeight: 500,
-            color: skin.subTitle.css,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {r.stationName}
-        </span>
-        <span
-          data-testid="reservation-state"
-          style={{ flex: 'none', fontSize: rpx(12), color: skin.subTitle.css }}
-        >
-          {reservationStateText(props.status)}
-        </span>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: rpx(10) }}>
-        <KVNormalText text={`${s.ChargingTerminal1} ${r.stubId}`} size={rpx(12)} color={skin.subTitle.css} />
-        <span style={{ flex: 'none', whiteSpace: 'pre', fontSize: rpx(12), color: skin.normal.css }}>
-          {OrderTimeFormat.orderListTime(r.createTime)}
-        </span>
-      </div>
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{ display: 'flex', justifyContent: 'flex-end', gap: rpx(12), marginTop: rpx(18) }}
-      >
-        {button(S.of().viewDetails, skin.label.css, () => openDetail(r, state))}
-        {props.status === 0 && button(S.of().reserveAgain, skin.primary.css, () => void again())}
-        {props.status === 1 && button(S.of().cancelReservation, skin.primary.css, () => void cancel())}
-      </div>
-    </article>
+    <OrderCard
+      kind="reservation"
+      title={r.stationName}
+      state={reservationStateText(props.status)}
+      stateTone="subtitle"
+      terminal={<KVNormalText text={`${s.ChargingTerminal1} ${r.stubId}`} size={rpx(12)} />}
+      time={OrderTimeFormat.orderListTime(r.createTime)}
+      onOpen={() => openDetail(r, state)}
+      buttons={buttons}
+    />
   );
 });
 
@@ -114,14 +65,7 @@ const ReservationRow = observer(function ReservationRow(props: {
  * their detail, reserving again and cancelling. A new month makes a new list (the page keys it).
  */
 export const ReservationTab = observer(function ReservationTab(props: { month: string }): ReactNode {
-  const [controller] = useState(() => new KVRefreshController());
-  const [state] = useState(() => new ReservationListState(props.month, controller));
-  const route = useRoute();
-
-  useEffect(() => {
-    if (!route.isEnded) void state.load();
-    return () => state.dispose();
-  }, [state, route]);
+  const { state, controller } = usePagedList((c) => new ReservationListState(props.month, c));
 
   if (state.firstLoad) return <KVSkeletonList row="order" />;
   return (

@@ -18,15 +18,17 @@ import {
 } from './chart_data';
 import { LineChartView } from './line_chart_view';
 import { S } from '../../../generated/l10n';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
+import './car_charge_chart.css';
 
 const CHART_HEIGHT = 220;
 
 function Legend(props: { colour: string; text: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: rpx(5) }}>
-      <span style={{ width: rpx(8), height: rpx(8), background: props.colour, display: 'inline-block' }} />
-      <span style={{ fontSize: rpx(12), color: skin.subTitle.css }}>{props.text}</span>
+    <span className="kv-chart-legend">
+      {/* The colour of the curve it names. */}
+      <span className="kv-chart-legend__swatch" style={{ background: props.colour }} />
+      <span className="kv-chart-legend__text">{props.text}</span>
     </span>
   );
 }
@@ -39,22 +41,14 @@ const ChartCardView = observer(function ChartCardView(props: {
   const { card, curves } = props;
   const option = useMemo(() => chartOption(card, curves), [card, curves]);
   return (
-    <section
-      aria-label={card.title}
-      style={{
-        margin: `${rpx(10)} ${rpx(12)} 0`,
-        padding: `${rpx(12)} ${rpx(8)} ${rpx(6)}`,
-        borderRadius: rpx(8),
-        background: skin.contentBackground.css,
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(6) }}>
+    <section aria-label={card.title} className="kv-chart-card">
+      <div className="kv-chart-card__head">
         <KVBoldText text={card.title} size={rpx(16)} color={skin.title.css} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: rpx(16) }}>
+        <div className="kv-chart-card__legends">
           <Legend colour={OUTPUT_COLOUR} text={card.outputLegend} />
           <Legend colour={card.colour} text={card.demandLegend} />
         </div>
-        <div style={{ alignSelf: 'flex-start', paddingLeft: rpx(6) }}>
+        <div className="kv-chart-card__unit">
           <KVNormalText text={card.unit} size={rpx(12)} color={skin.normal.css} />
         </div>
       </div>
@@ -65,9 +59,8 @@ const ChartCardView = observer(function ChartCardView(props: {
 
 /** "充电曲线": power, voltage and current of one order, output beside demand, loaded once. */
 export const CarChargeChart = observer(function CarChargeChart(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/CarChargeChart'>;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const orderId = props.arguments?.orderId;
   const [curves, setCurves] = useState<ChargeCurves>(emptyCurves);
   const route = useRoute();
@@ -87,11 +80,11 @@ export const CarChargeChart = observer(function CarChargeChart(props: {
   return (
     <>
       <KVBackHeader title={S.of().chargingCurve} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-car-charge-chart">
         {CHART_CARDS.map((card) => (
           <ChartCardView key={card.series} card={card} curves={curves} />
         ))}
-        <div style={{ height: rpx(20) }} />
+        <div className="kv-car-charge-chart__end" />
       </IonContent>
     </>
   );

@@ -4,6 +4,7 @@ import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { CurveOption } from './chart_data';
+import './line_chart_view.css';
 
 // Only what the curves draw; this module is loaded with the chart page alone.
 echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
@@ -33,6 +34,12 @@ export function LineChartView(props: { option: CurveOption; height: number; labe
   }, [props.option]);
 
   return (
-    <div ref={box} role="img" aria-label={props.label} style={{ width: '100%', height: props.height }} />
+    <div
+      ref={box}
+      role="img"
+      aria-label={props.label}
+      className="kv-line-chart"
+      style={{ height: props.height }}
+    />
   );
 }

@@ -5,14 +5,15 @@ import { playCircle, stopCircle } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBolderButton } from '../../../components/kv_buttons';
 import { useProvider } from '../../../state/app_providers';
-import { fee, fill, rpx } from '../../../utils/extension/fit';
+import { fee, fill } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { OrderProvider } from '../order_provider';
 import { DetailCard, SpacedRow } from './detail_card';
 import { billingRows, transformDate, type BillingRow } from './detail_rules';
 import { numberOf } from './number_text';
+import './charging_information.css';
 
 type JsonMap = Record<string, unknown>;
 
@@ -22,27 +23,18 @@ const textOrNull = (value: unknown): string | null =>
 /** The rows of the billing-price window. */
 const BillingPriceTable = observer(function BillingPriceTable(props: { rows: BillingRow[] }): ReactNode {
   const s = S.of();
-  const colour = KVSkinColor.getInstance().toastBg.css;
-  const cells = (a: string, b: string, c: string, height: number, size: number) => (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: rpx(height),
-        fontSize: rpx(size),
-        color: colour,
-      }}
-    >
-      <span style={{ flex: 1, textAlign: 'center', whiteSpace: 'pre-line' }}>{a}</span>
-      <span style={{ width: rpx(70), textAlign: 'center', whiteSpace: 'pre-line' }}>{b}</span>
-      <span style={{ width: rpx(70), textAlign: 'center', whiteSpace: 'pre-line' }}>{c}</span>
+  const cells = (a: string, b: string, c: string, head: boolean) => (
+    <div className={head ? 'kv-billing-prices__row kv-billing-prices__row--head' : 'kv-billing-prices__row'}>
+      <span className="kv-billing-prices__period">{a}</span>
+      <span className="kv-billing-prices__price">{b}</span>
+      <span className="kv-billing-prices__price">{c}</span>
     </div>
   );
   return (
     <div data-testid="billing-prices">
-      {cells(s.timeInterval, s.electricityFees, s.serviceFees, 40, 14)}
+      {cells(s.timeInterval, s.electricityFees, s.serviceFees, true)}
       {props.rows.map((r) => (
-        <div key={r.period}>{cells(r.period, r.electricity, r.service, 30, 12)}</div>
+        <div key={r.period}>{cells(r.period, r.electricity, r.service, false)}</div>
       ))}
     </div>
   );
@@ -54,7 +46,7 @@ const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: 
   const orders = useProvider(OrderProvider);
   void orders.voucherCountTick;
   return (
-    <div style={{ width: 140, height: 30, display: 'grid' }}>
+    <div className="kv-charge-chart-button">
       <KVBolderButton
         text={S.of().viewChargingCurve}
         backgroundColor={skin.contentBackground.css}
@@ -65,7 +57,7 @@ const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: 
         radius={15}
         fontSize={14}
         fontWeight={400}
-        onTap={() => orders.goToChargeChart(NavKey.navigator, { orderId: props.orderId })}
+        onTap={() => orders.goToChargeChart(NavKey.navigator, { orderId: String(props.orderId ?? '') })}
       />
     </div>
   );
@@ -76,62 +68,50 @@ export const ChargingInformation = observer(function ChargingInformation(props: 
   data: JsonMap;
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const d = props.data;
   // The price periods are read once, when the card is made for an order.
   const [rows] = useState(() => billingRows(d.totalFeeInfoStr));
-  const label = { fontSize: rpx(14), fontWeight: 400, color: skin.subTitle.css } as const;
-  const time = { fontSize: rpx(15), color: skin.subTitle.css, marginLeft: rpx(8) } as const;
-  const icon = { width: rpx(26), height: rpx(26), flex: 'none' } as const;
 
   return (
     <DetailCard label={s.ChargingInformation}>
       <SpacedRow>
-        <span style={{ fontSize: rpx(16), fontWeight: 500, color: skin.subTitle.css }}>
-          {s.ChargingInformation}
-        </span>
+        <span className="kv-charging-info__title">{s.ChargingInformation}</span>
         <button
           type="button"
-          className="kv-plain-button"
-          style={{ fontSize: rpx(10), color: skin.primary.css }}
-          onClick={() => KVUtils.showListView(<BillingPriceTable rows={rows} />, s.billingPrice)}
+          className="kv-plain-button kv-charging-info__prices"
+          onClick={() => AppOverlays.showListView(<BillingPriceTable rows={rows} />, s.billingPrice)}
         >
           {s.ViewBillingPrices}
         </button>
       </SpacedRow>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(12) }} data-testid="charge-times">
-        <KVIcon icon={playCircle} aria-hidden style={{ ...icon, color: skin.primary.css }} />
-        <span style={time}>{transformDate(d.startTime)}</span>
-        <span
-          aria-hidden
-          style={{ width: rpx(30), height: rpx(1), background: skin.subTitle.css, margin: `0 ${rpx(10)}` }}
-        />
-        <KVIcon icon={stopCircle} aria-hidden style={{ ...icon, color: skin.faultColor.css }} />
-        <span style={time}>{transformDate(d.endTime)}</span>
+      <div className="kv-charging-info__times" data-testid="charge-times">
+        <KVIcon icon={playCircle} aria-hidden />
+        <span className="kv-charging-info__time">{transformDate(d.startTime)}</span>
+        <span aria-hidden className="kv-charging-info__dash" />
+        <KVIcon icon={stopCircle} aria-hidden />
+        <span className="kv-charging-info__time">{transformDate(d.endTime)}</span>
       </div>
-      <div style={{ margin: `${rpx(12)} 0`, fontSize: rpx(14), fontWeight: 500, color: skin.faultColor.css }}>
-        {`${s.StopReason}: ${textOrNull(d.endInfo) ?? '--'}`}
-      </div>
-      <SpacedRow style={{ marginTop: rpx(5), marginBottom: rpx(30) }}>
-        <span style={label}>{s.ChargingVehicle}</span>
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <span style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{fill(textOrNull(d.plateNo))}</span>
-          <span style={{ fontSize: rpx(10), color: skin.normal.css }}>{fill(textOrNull(d.carTypeNo))}</span>
+      <div className="kv-charging-info__reason">{`${s.StopReason}: ${textOrNull(d.endInfo) ?? '--'}`}</div>
+      <SpacedRow className="kv-charging-info__vehicle">
+        <span className="kv-charging-info__label">{s.ChargingVehicle}</span>
+        <span className="kv-charging-info__column">
+          <span className="kv-charging-info__value">{fill(textOrNull(d.plateNo))}</span>
+          <span className="kv-charging-info__model">{fill(textOrNull(d.carTypeNo))}</span>
         </span>
       </SpacedRow>
       <SpacedRow>
-        <span style={label}>{s.ChargingDuration}</span>
-        <span style={{ fontSize: rpx(14), color: skin.subTitle.css }} data-testid="charge-duration">
+        <span className="kv-charging-info__label">{s.ChargingDuration}</span>
+        <span className="kv-charging-info__value" data-testid="charge-duration">
           {textOrNull(d.chargeTimeStr) ?? '--'}
         </span>
       </SpacedRow>
-      <SpacedRow style={{ marginTop: rpx(12) }}>
-        <span style={label}>{s.ElectricQuantity}</span>
-        <span style={{ fontSize: rpx(15), color: skin.subTitle.css }} data-testid="charge-energy">
+      <SpacedRow className="kv-charging-info__energy-row">
+        <span className="kv-charging-info__label">{s.ElectricQuantity}</span>
+        <span className="kv-charging-info__value kv-charging-info__value--large" data-testid="charge-energy">
           {`${fee(numberOf(d.electric))}${s.kwhUnit}`}
         </span>
       </SpacedRow>
-      <div style={{ height: 20 }} />
+      <div className="kv-charging-info__gap" />
       <ChargeChartButton orderId={d.id} />
     </DetailCard>
   );

@@ -8,9 +8,7 @@ import { KVLineView } from '../../../components/kv_text';
 import { LazyPage } from '../../../components/lazy_page';
 import type { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
 import { moneyAmount } from '../../../utils/kv_money';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
@@ -30,6 +28,7 @@ import { DetailCard, SpacedRow } from './detail_card';
 import { ExclusiveDiscountView } from './exclusive_discount_view';
 import { amount2, jsonText, textOf } from './number_text';
 import { ReplyGuard } from '../../../state/reply_guard';
+import './cost_informations.css';
 
 type JsonMap = Record<string, unknown>;
 
@@ -124,7 +123,6 @@ export const CostInformations = observer(function CostInformations(props: {
   onVoucher?: (voucherId: string) => void;
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const [state] = useState(() => new CostInformationsState(props.deps));
   const d = props.data;
   useEffect(() => {
@@ -145,25 +143,13 @@ export const CostInformations = observer(function CostInformations(props: {
     voucharDiscountAmount: figures.voucharDiscountAmount,
   });
   const choose = () => void state.choose(d).then((id) => props.onVoucher?.(id));
-  const arrow = (
-    <KVIcon
-      icon={chevronForward}
-      aria-hidden
-      style={{ flex: 'none', width: rpx(12), height: rpx(12), color: skin.normal.css }}
-    />
-  );
-  const deduction = { color: skin.faultColor.css, fontSize: rpx(14) } as const;
+  const arrow = <KVIcon icon={chevronForward} aria-hidden />;
 
   let voucherRight: ReactNode = null;
   if (row === 'chooser') {
     voucherRight = (
       <>
-        <button
-          type="button"
-          className="kv-plain-button"
-          onClick={choose}
-          style={{ fontSize: rpx(14), color: '#5BCA00' }}
-        >
+        <button type="button" className="kv-plain-button kv-cost-info__choose" onClick={choose}>
           {s.couponsToChoose(state.couponCount)}
         </button>
         {arrow}
@@ -172,7 +158,11 @@ export const CostInformations = observer(function CostInformations(props: {
   } else if (row === 'chosen') {
     voucherRight = (
       <>
-        <button type="button" className="kv-plain-button" onClick={choose} style={deduction}>
+        <button
+          type="button"
+          className="kv-plain-button kv-cost-info__choose kv-cost-info__deduction"
+          onClick={choose}
+        >
           {moneyAmount(-Number(texts.voucher))}
         </button>
         {arrow}
@@ -181,7 +171,7 @@ export const CostInformations = observer(function CostInformations(props: {
   } else if (row === 'booked' || row === 'bookedWithArrow') {
     voucherRight = (
       <>
-        <span style={deduction}>{moneyAmount(-Number(texts.voucher))}</span>
+        <span className="kv-cost-info__deduction">{moneyAmount(-Number(texts.voucher))}</span>
         {row === 'bookedWithArrow' && arrow}
       </>
     );
@@ -189,17 +179,14 @@ export const CostInformations = observer(function CostInformations(props: {
 
   return (
     <DetailCard label={s.CostInformation}>
-      <div style={{ fontSize: rpx(16), fontWeight: 500, color: skin.subTitle.css }}>{s.CostInformation}</div>
-      <SpacedRow style={{ marginTop: rpx(15), alignItems: 'flex-start' }}>
-        <span style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.OrderTotal}</span>
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <span
-            style={{ fontSize: rpx(16), fontWeight: 600, color: skin.subTitle.css }}
-            data-testid="order-total"
-          >
+      <div className="kv-cost-info__title">{s.CostInformation}</div>
+      <SpacedRow top className="kv-cost-info__row">
+        <span className="kv-cost-info__label">{s.OrderTotal}</span>
+        <span className="kv-cost-info__column">
+          <span className="kv-cost-info__total" data-testid="order-total">
             {moneyAmount(figures.copeFee)}
           </span>
-          <span style={{ fontSize: rpx(10), color: skin.normal.css, marginTop: rpx(4) }}>
+          <span className="kv-cost-info__breakdown">
             {s.feeBreakdown(
               s.ElectricityFee,
               amount2(figures.feeElectric),
@@ -209,7 +196,7 @@ export const CostInformations = observer(function CostInformations(props: {
           </span>
         </span>
       </SpacedRow>
-      <div style={{ marginTop: rpx(15) }}>
+      <div className="kv-cost-info__row">
         <ExclusiveDiscountView
           discountMode={jsonText(d.discountMode)}
           discountAmount={texts.discount}
@@ -219,24 +206,24 @@ export const CostInformations = observer(function CostInformations(props: {
         />
       </div>
       {voucherRight !== null && (
-        <SpacedRow style={{ marginTop: rpx(15) }}>
-          <span style={{ fontSize: rpx(14), color: skin.subTitle.css }}>{s.VoucherDiscount}</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }} data-testid="voucher-row">
+        <SpacedRow className="kv-cost-info__row">
+          <span className="kv-cost-info__label">{s.VoucherDiscount}</span>
+          <span className="kv-cost-info__voucher" data-testid="voucher-row">
             {voucherRight}
           </span>
         </SpacedRow>
       )}
-      <div style={{ margin: `${rpx(15)} 0 ${rpx(12)}` }}>
+      <div className="kv-cost-info__divider">
         <KVLineView leftIndent={0} rightIndent={0} />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={{ fontSize: rpx(14), color: skin.subTitle.css }}>
+      <div className="kv-cost-info__column">
+        <span className="kv-cost-info__label">
           {`${s.AmountsPayable} ${s.moneySign}`}
-          <span style={{ fontSize: rpx(22), fontWeight: 600 }} data-testid="payable">
+          <span className="kv-cost-info__payable" data-testid="payable">
             {texts.payable}
           </span>
         </span>
-        <span style={{ fontSize: rpx(11), color: skin.normal.css, marginTop: rpx(4) }}>
+        <span className="kv-cost-info__account">
           {jsonText(d.payType) === '1' ? s.FleetAccount : s.PersonalAccount}
         </span>
       </div>

@@ -8,6 +8,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { OrderManager } from '../charge_order/manager/order_manager';
 import { Behavior, type ChargeOrderStatues } from '../order_service';
 import { barActions, type BarAction } from './detail_rules';
+import './detail_bottom_view.css';
 
 /** What the bar's buttons do; the page gives its own, tests theirs. */
 export interface DetailBarHandlers {
@@ -50,7 +51,7 @@ export const DetailBottomView = observer(function DetailBottomView(props: {
       rate: () => handlers.rate(props.orderId, props.refresh),
     }[action];
     return (
-      <div key={action} style={{ flex: 1, minWidth: 0, height: '100%' }}>
+      <div key={action} className="kv-detail-bar__slot">
         <KVTextButton
           text={text}
           textColor={skin.labelWithMainBgColor.css}
@@ -67,15 +68,7 @@ export const DetailBottomView = observer(function DetailBottomView(props: {
     <div
       role="toolbar"
       aria-label={S.of().orderActions}
-      style={{
-        boxSizing: 'content-box',
-        height: rpx(44),
-        // A lone "再次充电" leaves 10 rpx free at its right.
-        padding: `${rpx(16.5)} ${rpx(loneRecharge ? 20 : 10)} calc(${rpx(23.5)} + env(safe-area-inset-bottom, 0px)) ${rpx(10)}`,
-        background: skin.contentBackground.css,
-        display: 'flex',
-        gap: rpx(10),
-      }}
+      className={loneRecharge ? 'kv-detail-bar kv-detail-bar--lone' : 'kv-detail-bar'}
     >
       {actions.map(button)}
     </div>

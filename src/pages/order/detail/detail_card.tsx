@@ -1,42 +1,20 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
+import type { ReactNode } from 'react';
+import './detail_card.css';
 
 /** The frame of each card of the order detail. */
-export const DetailCard = observer(function DetailCard(props: {
-  children: ReactNode;
-  label?: string;
-  style?: CSSProperties;
-}): ReactNode {
+export function DetailCard(props: { children: ReactNode; label?: string }): ReactNode {
   return (
-    <section
-      aria-label={props.label}
-      style={{
-        background: KVSkinColor.getInstance().contentBackground.css,
-        borderRadius: rpx(10),
-        padding: `${rpx(20)} ${rpx(8)} ${rpx(20)} ${rpx(15)}`,
-        ...props.style,
-      }}
-    >
+    <section aria-label={props.label} className="kv-detail-card">
       {props.children}
     </section>
   );
-});
+}
 
-/** A label on the left and its value on the right, vertically centred. */
-export function SpacedRow(props: { children: ReactNode; style?: CSSProperties }): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: rpx(10),
-        ...props.style,
-      }}
-    >
-      {props.children}
-    </div>
-  );
+/**
+ * A label on the left and its value on the right, vertically centred (at the top with `top`).
+ * `className` adds the row's own spacing and text.
+ */
+export function SpacedRow(props: { children: ReactNode; className?: string; top?: boolean }): ReactNode {
+  const classes = ['kv-spaced-row', props.top === true && 'kv-spaced-row--top', props.className];
+  return <div className={classes.filter(Boolean).join(' ')}>{props.children}</div>;
 }

@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
-import { rpx } from '../../../utils/extension/fit';
 import { moneyAmount } from '../../../utils/kv_money';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { SpacedRow } from './detail_card';
 import { discountPeriodRows } from './discount_periods';
+import './exclusive_discount_view.css';
 
 /** One period of a time-of-use discount. */
-function stationTimeVoucherView(label: string, value: string, colour: string): ReactNode {
+function stationTimeVoucherView(label: string, value: string): ReactNode {
   return (
-    <SpacedRow style={{ marginTop: rpx(5), fontSize: rpx(12), color: colour }}>
+    <SpacedRow className="kv-exclusive-discount__period">
       <span>{label}</span>
       <span>{value}</span>
     </SpacedRow>
@@ -29,9 +28,8 @@ export const ExclusiveDiscountView = observer(function ExclusiveDiscountView(pro
   chargeStats: string;
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const amount = (
-    <span style={{ color: skin.faultColor.css, fontSize: rpx(14) }} data-testid="station-discount">
+    <span className="kv-exclusive-discount__amount" data-testid="station-discount">
       {moneyAmount(-Number(props.discountAmount))}
     </span>
   );
@@ -40,38 +38,24 @@ export const ExclusiveDiscountView = observer(function ExclusiveDiscountView(pro
     return (
       <div>
         <SpacedRow>
-          <span style={{ fontSize: rpx(14), fontWeight: 500, color: skin.subTitle.css }}>
+          <span className="kv-exclusive-discount__label kv-exclusive-discount__label--strong">
             {s.StationDiscount}
           </span>
           {amount}
         </SpacedRow>
         {rows.map((r) => (
-          <div key={r.label}>{stationTimeVoucherView(r.label, r.value, skin.normalContrast.css)}</div>
+          <div key={r.label}>{stationTimeVoucherView(r.label, r.value)}</div>
         ))}
       </div>
     );
   }
   return (
-    <SpacedRow style={{ alignItems: 'flex-start' }}>
-      <span style={{ fontSize: rpx(14), fontWeight: 400, color: skin.subTitle.css }}>
-        {s.StationDiscount}
-      </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
+    <SpacedRow top>
+      <span className="kv-exclusive-discount__label">{s.StationDiscount}</span>
+      <span className="kv-exclusive-discount__figures">
         {amount}
         {props.discountValDesc !== '' && (
-          <span
-            style={{
-              fontSize: rpx(11),
-              color: skin.normal.css,
-              textAlign: 'end',
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 10,
-              overflow: 'hidden',
-            }}
-          >
-            {props.discountValDesc}
-          </span>
+          <span className="kv-exclusive-discount__desc">{props.discountValDesc}</span>
         )}
       </span>
     </SpacedRow>

@@ -4,8 +4,6 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { appProviders } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { BillButton } from '../charge_order/bill_button';
@@ -19,9 +17,11 @@ import { DetailBottomView, detailBarHandlers, type DetailBarHandlers } from './d
 import { textOf } from './number_text';
 import { OrderDetailState, type OrderDetailDeps } from './order_detail_state';
 import { OrderStatus, StationInfo } from './order_status';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
+import './order_detail.css';
 
 export interface OrderDetailProps {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/orderDetail'>;
   backPage?: BackPage | null;
 }
 
@@ -36,7 +36,7 @@ function Detail(props: {
   costDeps?: CostCardDeps;
   onVoucher?: (voucherId: string) => void;
 }): ReactNode {
-  const gap = <div style={{ height: rpx(10) }} />;
+  const gap = <div className="kv-order-detail__gap" />;
   return (
     <div>
       <OrderStatus data={props.data} status={props.status} />
@@ -51,7 +51,7 @@ function Detail(props: {
       <ChargingInformation data={props.data} />
       {gap}
       <StationInfo data={props.data} />
-      <div style={{ height: rpx(120) }} />
+      <div className="kv-order-detail__end" />
     </div>
   );
 }
@@ -69,7 +69,6 @@ export const OrderDetail = observer(function OrderDetail(
   },
 ): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const nav = useNavigator();
   const [state] = useState(() => new OrderDetailState(props.arguments?.orderId, props.deps));
   const [handlers] = useState(
@@ -101,8 +100,8 @@ export const OrderDetail = observer(function OrderDetail(
   return (
     <>
       <KVBackHeader title={s.Details} onBack={back} />
-      <IonContent style={{ '--background': skin.background.css }}>
-        <div style={{ padding: rpx(15) }}>
+      <IonContent className="kv-order-detail">
+        <div className="kv-order-detail__cards">
           {/* Each loaded order makes the cards anew: they read the order when they are made. */}
           <Detail
             key={state.generation}

@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import type { ChargeOrderStatues } from '../order_service';
 import { DetailCard } from './detail_card';
 import { statusLine } from './detail_rules';
 import { textOf } from './number_text';
+import './order_status.css';
 
 type JsonMap = Record<string, unknown>;
 
@@ -36,82 +35,52 @@ export async function copyText(value: string): Promise<void> {
   }
 }
 
-/** The first card: the order's state, the settlement count-down of an unpaid order, the transaction number. */
 /** The order's number under a status card, with the button that copies it and says so. */
 export function TransactionNumberRow(props: {
   id: string;
   copyLabel: string;
   copiedText: string;
-  color: string;
+  /** The copy button's colour. */
+  tone: 'primary' | 'blue';
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const copy = () => {
     void copyText(props.id).finally(() =>
-      KVUtils.showToast(props.copiedText, { dialog: true, millionSeconds: 1000 }),
+      AppOverlays.showToast(props.copiedText, { dialog: true, millionSeconds: 1000 }),
     );
   };
   return (
-    <>
-      <div style={{ height: rpx(12) }} />
-      <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
-        <span
-          style={{
-            fontSize: rpx(12),
-            color: skin.normal.css,
-            marginRight: rpx(12),
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {`${s.TransactionNumber}: ${props.id}`}
-        </span>
-        <button
-          type="button"
-          className="kv-plain-button"
-          onClick={copy}
-          style={{ fontSize: rpx(12), color: props.color, whiteSpace: 'pre' }}
-        >
-          {props.copyLabel}
-        </button>
-      </div>
-    </>
+    <div className="kv-transaction-number">
+      <span className="kv-transaction-number__id">{`${s.TransactionNumber}: ${props.id}`}</span>
+      <button
+        type="button"
+        className={`kv-plain-button kv-transaction-number__copy kv-transaction-number__copy--${props.tone}`}
+        onClick={copy}
+      >
+        {props.copyLabel}
+      </button>
+    </div>
   );
 }
 
+/** The first card: the order's state, the settlement count-down of an unpaid order, the transaction number. */
 export const OrderStatus = observer(function OrderStatus(props: {
   data: JsonMap;
   status: ChargeOrderStatues;
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const id = textOf(props.data.id);
   // Worked out when the card is made: it does not tick.
   const line = statusLine(props.status, textOf(props.data.endTime), s);
 
   return (
     <DetailCard label={line.label}>
-      <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 }}>
-        <span
-          data-testid="order-state"
-          style={{ fontSize: rpx(23), fontWeight: 600, color: skin.subTitle.css }}
-        >
+      <div className="kv-order-status__head">
+        <span data-testid="order-state" className="kv-order-status__state">
           {line.label}
         </span>
         {line.badge !== null && (
-          <span
-            data-testid="settlement-badge"
-            style={{
-              marginLeft: 10,
-              background: '#FFFFFF',
-              color: '#F44336',
-              border: '1px solid #F44336',
-              borderRadius: 30,
-              padding: '1px 4px',
-              fontSize: 13,
-              fontWeight: 400,
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span data-testid="settlement-badge" className="kv-order-status__badge">
             {line.badge}
           </span>
         )}
@@ -120,7 +89,7 @@ export const OrderStatus = observer(function OrderStatus(props: {
         id={id}
         copyLabel={`  ${s.copy}`}
         copiedText={S.of().copySucceeded}
-        color={skin.primary.css}
+        tone="primary"
       />
     </DetailCard>
   );
@@ -129,10 +98,9 @@ export const OrderStatus = observer(function OrderStatus(props: {
 /** The last card: station and charger of the order; a tap opens the station. */
 export const StationInfo = observer(function StationInfo(props: { data: JsonMap }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const open = () =>
     void NavKey.navigator.pushNamed('/stationDetail', {
-      stubGroupId: props.data.stubGroupId,
+      stubGroupId: String(props.data.stubGroupId ?? ''),
       fromPage: 'orderDetail',
       lat: '',
       lng: '',
@@ -140,57 +108,16 @@ export const StationInfo = observer(function StationInfo(props: { data: JsonMap 
   const name = textOf(props.data.stubGroupName);
   return (
     <DetailCard label={s.ChargingStationDetails}>
-      <button
-        type="button"
-        className="kv-plain-button"
-        onClick={open}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', textAlign: 'start' }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{ fontSize: rpx(16), fontWeight: 500, color: skin.subTitle.css, marginBottom: rpx(15) }}
-          >
-            {s.ChargingStationDetails}
+      <button type="button" className="kv-plain-button kv-station-info" onClick={open}>
+        <div className="kv-station-info__text">
+          <div className="kv-station-info__title">{s.ChargingStationDetails}</div>
+          <div className="kv-station-info__line">
+            <span className="kv-station-info__tag">{s.public}</span>
+            {name !== '' && <span className="kv-station-info__name">{name}</span>}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              style={{
-                flex: 'none',
-                fontSize: rpx(10),
-                fontWeight: 500,
-                color: skin.deepBlueColor.css,
-                border: `${rpx(1)} solid ${skin.deepBlueColor.css}`,
-                padding: `${rpx(3)} ${rpx(8)}`,
-              }}
-            >
-              {s.public}
-            </span>
-            {name !== '' && (
-              <span
-                style={{
-                  marginLeft: rpx(8),
-                  fontSize: rpx(17),
-                  fontWeight: 500,
-                  color: skin.subTitle.css,
-                  minWidth: 0,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {name}
-              </span>
-            )}
-          </div>
-          <div style={{ marginTop: rpx(12), fontSize: rpx(12), color: skin.title.css }}>
-            {`${s.ChargingTerminal}: ${textOf(props.data.stubId)}`}
-          </div>
+          <div className="kv-station-info__terminal">{`${s.ChargingTerminal}: ${textOf(props.data.stubId)}`}</div>
         </div>
-        <KVIcon
-          icon={chevronForward}
-          aria-hidden
-          style={{ flex: 'none', width: rpx(10), height: rpx(10), color: skin.normal.css }}
-        />
+        <KVIcon icon={chevronForward} aria-hidden />
       </button>
     </DetailCard>
   );

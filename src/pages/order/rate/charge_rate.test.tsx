@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
@@ -23,7 +23,7 @@ beforeEach(() => {
   appProviders.registerValue(MainProvider, new MainProvider());
   dio = installFakeDio();
   okDialogs = [];
-  vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(
+  vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(
     (_title, opts = {}) => void okDialogs.push(opts.content ?? ''),
   );
 });

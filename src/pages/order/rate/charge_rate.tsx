@@ -5,12 +5,12 @@ import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { useScoped } from '../../../state/app_providers';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 import { closeKeyboard } from '../close_keyboard';
 import { ChargeRateProvider } from './charge_rate_provider';
 import { ChargeRateService } from './charge_rate_service';
 import { LabelsView, SatisfiedView, StarView } from './rate_elements';
+import './charge_rate.css';
 
 /**
  * "充电评价": satisfaction, three star ratings, labels, a comment and photos. Opened through
@@ -19,7 +19,6 @@ import { LabelsView, SatisfiedView, StarView } from './rate_elements';
 export const ChargeRate = observer(function ChargeRate(props: { orderId: string }): ReactNode {
   const provider = useScoped(ChargeRateProvider);
   const nav = useNavigator();
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const route = useRoute();
   const loaded = useRef(false);
@@ -35,8 +34,8 @@ export const ChargeRate = observer(function ChargeRate(props: { orderId: string 
   return (
     <>
       <KVBackHeader title={S.of().chargeRating} />
-      <IonContent style={{ '--background': skin.background.css }}>
-        <div onClick={closeKeyboard} style={{ minHeight: '100%', paddingBottom: 1 }}>
+      <IonContent className="kv-charge-rate">
+        <div onClick={closeKeyboard} className="kv-charge-rate__cards">
           <SatisfiedView />
           <StarView />
           <LabelsView />

@@ -1,8 +1,8 @@
 import { S } from '../../../generated/l10n';
 import { isJsonMap } from '../../../model/kv_json';
 import { KVDioManager } from '../../../utils/kv_dio';
+import { AppOverlays } from '../../../utils/app_overlays';
 import type { KVResult } from '../../../utils/kv_result';
-import { KVUtils } from '../../../utils/kv_utils';
 import { type ChargeRateProvider, LABEL_SEPARATOR, type RateLabel } from './charge_rate_provider';
 
 /** Label categories of the label query. */
@@ -49,7 +49,7 @@ export class ChargeRateService {
     const s = S.current;
     const missing = provider.missingRating(s);
     if (missing !== null) {
-      KVUtils.showOkDialog(s.Prompt, { content: missing });
+      AppOverlays.showOkDialog(s.Prompt, { content: missing });
       return false;
     }
     provider.setLabelsText(provider.selectLabels.join(LABEL_SEPARATOR));

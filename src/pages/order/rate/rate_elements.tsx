@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVBoldText, KVNormalText } from '../../../components/kv_text';
@@ -9,29 +9,16 @@ import { useScoped } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { ChargeRateProvider, labelText, type RateLabel } from './charge_rate_provider';
+import './rate_elements.css';
 
 export const MAX_PHOTOS = 5;
 export const MAX_COMMENT = 500;
-
-function useCardStyle(): CSSProperties {
-  const skin = KVSkinColor.getInstance();
-  return {
-    margin: rpx(15),
-    padding: rpx(15),
-    borderRadius: 7.5,
-    background: skin.contentBackground.css,
-    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'flex-start',
-  };
-}
 
 /** A face picture: a smile for satisfied, a frown for dissatisfied. */
 function FacePicture(props: { happy: boolean }): ReactNode {
   const fill = props.happy ? '#FFC53D' : '#B7BDC7';
   return (
-    <svg viewBox="0 0 43 43" style={{ width: rpx(43), height: rpx(43), display: 'block' }} aria-hidden>
+    <svg viewBox="0 0 43 43" className="kv-rate-face__picture" aria-hidden>
       <circle cx="21.5" cy="21.5" r="20" fill={fill} stroke="#ffffff" strokeWidth="2" />
       <circle cx="15" cy="17" r="2.6" fill="#5A4A2B" />
       <circle cx="28" cy="17" r="2.6" fill="#5A4A2B" />
@@ -52,49 +39,16 @@ const FaceView = observer(function FaceView(props: {
   text: string;
   onTap: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  const tone = props.happy ? skin.primary : skin.faultColor;
-  const colours = props.chosen
-    ? { text: tone.css, background: tone.withOpacity(props.happy ? 0.12 : 0.2), border: tone.css }
-    : { text: skin.title.css, background: skin.contentBackground.css, border: skin.border.css };
+  const classes = [
+    'kv-plain-button',
+    'kv-rate-face',
+    props.happy ? 'kv-rate-face--happy' : 'kv-rate-face--unhappy',
+  ];
+  if (props.chosen) classes.push('kv-rate-face--chosen');
   return (
-    <button
-      type="button"
-      className="kv-plain-button"
-      aria-pressed={props.chosen}
-      onClick={props.onTap}
-      style={{
-        position: 'relative',
-        width: rpx(140),
-        height: rpx(45),
-        background: skin.contentBackground.css,
-        padding: 0,
-        flex: 'none',
-      }}
-    >
-      <span
-        style={{
-          position: 'absolute',
-          left: rpx(20),
-          right: 0,
-          top: rpx(5),
-          bottom: rpx(5),
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          paddingRight: rpx(16),
-          borderRadius: rpx(17),
-          border: `1px solid ${colours.border}`,
-          background: colours.background,
-          color: colours.text,
-          fontSize: rpx(15),
-          fontWeight: 600,
-        }}
-      >
-        {props.text}
-      </span>
-      <span style={{ position: 'absolute', left: 0, top: 0 }}>
+    <button type="button" className={classes.join(' ')} aria-pressed={props.chosen} onClick={props.onTap}>
+      <span className="kv-rate-face__label">{props.text}</span>
+      <span className="kv-rate-face__face">
         <FacePicture happy={props.happy} />
       </span>
     </button>
@@ -112,18 +66,11 @@ export const SatisfiedView = observer(function SatisfiedView(): ReactNode {
     setLike(value);
   };
   return (
-    <section style={useCardStyle()} aria-label={S.of().chargeSatisfied}>
+    <section className="kv-rate-card" aria-label={S.of().chargeSatisfied}>
       <KVNormalText text={S.of().ratingHelpsUs} size={rpx(15)} color={skin.normalContrast.css} />
-      <div style={{ height: rpx(8) }} />
+      <div className="kv-rate-card__gap kv-rate-card__gap--8" />
       <KVBoldText text={S.of().chargeSatisfied} size={rpx(24)} color={skin.title.css} />
-      <div
-        style={{
-          width: '100%',
-          marginTop: rpx(18),
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
+      <div className="kv-rate-card__faces">
         <FaceView happy chosen={like} text={s.satisfied} onTap={() => choose(true)} />
         <FaceView happy={false} chosen={!like} text={s.dissatisfied} onTap={() => choose(false)} />
       </div>
@@ -158,11 +105,11 @@ export const StarView = observer(function StarView(): ReactNode {
     [s.environment, '3'],
   ];
   return (
-    <section style={useCardStyle()} aria-label={s.starRating}>
+    <section className="kv-rate-card" aria-label={s.starRating}>
       {rows.map(([title, tag]) => (
-        <div key={tag} data-testid={`star-row-${tag}`} style={{ display: 'flex', flexDirection: 'column' }}>
+        <div key={tag} data-testid={`star-row-${tag}`} className="kv-rate-card__stars">
           <KVNormalText text={title} size={rpx(16)} color={skin.title.css} />
-          <div style={{ height: rpx(10) }} />
+          <div className="kv-rate-card__gap" />
           <SponRatingWidget
             count={5}
             maxRating={5}
@@ -171,7 +118,7 @@ export const StarView = observer(function StarView(): ReactNode {
             padding={20}
             onRatingUpdate={(value) => storeRating(provider, tag, value)}
           />
-          <div style={{ height: rpx(10) }} />
+          <div className="kv-rate-card__gap" />
         </div>
       ))}
     </section>
@@ -187,20 +134,10 @@ export const LabelsViewItem = observer(function LabelsViewItem(props: {
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
-    <div style={{ width: '100%' }}>
+    <div className="kv-rate-card__wide">
       <KVBoldText text={props.title} size={rpx(20)} color={skin.title.css} />
-      <div style={{ height: rpx(12) }} />
-      <div
-        role="group"
-        aria-label={props.title}
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          rowGap: rpx(15),
-          columnGap: rpx(15),
-        }}
-      >
+      <div className="kv-rate-card__gap kv-rate-card__gap--12" />
+      <div role="group" aria-label={props.title} className="kv-rate-labels">
         {props.labels.map((label, i) => {
           const text = labelText(label);
           const ticked = props.selected.includes(text);
@@ -208,23 +145,13 @@ export const LabelsViewItem = observer(function LabelsViewItem(props: {
             <button
               key={`${i}:${text}`}
               type="button"
-              className="kv-plain-button"
+              className={
+                ticked
+                  ? 'kv-plain-button kv-rate-labels__chip kv-rate-labels__chip--ticked'
+                  : 'kv-plain-button kv-rate-labels__chip'
+              }
               aria-pressed={ticked}
               onClick={() => props.onSelect(text, !ticked)}
-              style={{
-                boxSizing: 'border-box',
-                width: rpx(375 / 2 - 44),
-                padding: `${rpx(8)} ${rpx(4)}`,
-                borderRadius: rpx(5),
-                border: ticked ? `${rpx(0.5)} solid ${skin.primary.css}` : `${rpx(0.5)} solid transparent`,
-                background: ticked ? skin.primary.withOpacity(0.12) : skin.background.css,
-                color: ticked ? skin.primary.css : skin.normal.css,
-                fontSize: rpx(14),
-                textAlign: 'center',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
             >
               {text}
             </button>
@@ -239,15 +166,15 @@ export const LabelsViewItem = observer(function LabelsViewItem(props: {
 export const LabelsView = observer(function LabelsView(): ReactNode {
   const provider = useScoped(ChargeRateProvider);
   return (
-    <section style={useCardStyle()} aria-label={S.of().ratingContent}>
+    <section className="kv-rate-card" aria-label={S.of().ratingContent}>
       <LabelsViewItem
         title={S.of().thanksForFeedback}
         labels={provider.labels}
         selected={provider.selectLabels}
         onSelect={provider.toggleLabel}
       />
-      <div style={{ height: rpx(10) }} />
-      <div style={{ width: '100%' }}>
+      <div className="kv-rate-card__gap" />
+      <div className="kv-rate-card__wide">
         <KVTextField
           hintText={S.of().shareExperienceHint}
           maxLength={MAX_COMMENT}

@@ -10,6 +10,7 @@ import { billingPeriod, rateParts, rateText } from '../../../utils/kv_money';
 import { NavKey } from '../../../utils/nav_key';
 import { breakWord, periodPrice, periodRows, sortedPeriods, textOf } from '../station_rules';
 import './electricity_pages.css';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 interface Kind {
   label: (s: S) => string;
@@ -26,10 +27,10 @@ export const PERIOD_KINDS: Record<string, Kind> = {
 /** The class that gives a period of this kind its colour (`--kv-period`). */
 const kindClass = (type: string) => (PERIOD_KINDS[type] ? ` kv-period-kind--${type}` : '');
 
-type Props = { arguments?: Record<string, unknown> };
-
 /** The station's time-of-use prices, one row a period, the one in force tagged. */
-export const ElectricityStandard = observer(function ElectricityStandard(props: Props): ReactNode {
+export const ElectricityStandard = observer(function ElectricityStandard(props: {
+  arguments?: RouteArgs<'/electricityStandard'>;
+}): ReactNode {
   const s = S.of();
   const [rows] = useState(() => periodRows(props.arguments?.policyInfos));
   return (
@@ -74,7 +75,9 @@ export const ElectricityStandard = observer(function ElectricityStandard(props: 
 });
 
 /** One card a connector: its current price and period, and the way to its periods. */
-export const ElectricityPrice = observer(function ElectricityPrice(props: Props): ReactNode {
+export const ElectricityPrice = observer(function ElectricityPrice(props: {
+  arguments?: RouteArgs<'/electricityPrice'>;
+}): ReactNode {
   const s = S.of();
   const list = props.arguments?.stubList;
   const connectors = Array.isArray(list) ? list.filter(isJsonMap) : [];
@@ -116,7 +119,9 @@ export const ElectricityPrice = observer(function ElectricityPrice(props: Props)
 });
 
 /** One connector's periods with their kinds, times and prices. */
-export const PriceDetail = observer(function PriceDetail(props: Props): ReactNode {
+export const PriceDetail = observer(function PriceDetail(props: {
+  arguments?: RouteArgs<'/priceDetail'>;
+}): ReactNode {
   const s = S.of();
   const periods = sortedPeriods(props.arguments?.policyInfos);
   const id = props.arguments?.id;

@@ -9,7 +9,8 @@ import { KVCheckboxButton } from '../../../components/kv_buttons';
 import { LazyPage } from '../../../components/lazy_page';
 import { KVFormTextField, KVTextEditingController, KVTextField } from '../../../components/kv_text_field';
 import { UploadPicture } from '../../../components/upload/upload_picture';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
@@ -34,7 +35,7 @@ export function reasonLabels(s: S): string[] {
  * report for it over the scanner, which returns to the same page as this one once sent.
  */
 function openFaultScanner(returnTo: PageRoute<unknown> | null): void {
-  if (!KVUtils.clickIntercept()) return;
+  if (!SessionGate.clickIntercept()) return;
   const scanner = import('../../../components/scan/kv_scan').then((m) => m.KVScan);
   const props: KVScanProps = {
     mode: 'input',
@@ -65,11 +66,11 @@ export const ReportFailure = observer(function ReportFailure(props: {
   const submit = async () => {
     const result = await state.submit();
     if ('missing' in result) {
-      KVUtils.showToast(result.missing);
+      AppOverlays.showToast(result.missing);
       return;
     }
     if (!result.sent) return;
-    KVUtils.showToast(S.current.operationSuccessful, {
+    AppOverlays.showToast(S.current.operationSuccessful, {
       // Back to the page the report was opened from (the station page, say), past any scanner.
       onClose: () => nav.popUntil((r, i) => (returnTo === null ? i === 0 : r === returnTo)),
     });

@@ -1,6 +1,7 @@
 import { KVResult } from '../../../utils/kv_result';
 import { KVDioManager } from '../../../utils/kv_dio';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { SessionGate } from '../../../state/session_gate';
 import { OrderService } from '../../order/order_service';
 import { StationService } from '../station_service';
 import { S } from '../../../generated/l10n';
@@ -8,7 +9,7 @@ import { S } from '../../../generated/l10n';
 /** Asks once; true when the driver confirmed. A dialog closed by the back action answers nothing. */
 function confirm(content: string): Promise<boolean> {
   return new Promise((resolve) =>
-    KVUtils.showDialog(content, S.current.Prompt, {
+    AppOverlays.showDialog(content, S.current.Prompt, {
       onConfirm: () => resolve(true),
       onCancel: () => resolve(false),
     }),
@@ -48,8 +49,8 @@ const defaultDeps: ReservationActionDeps = {
   reservations: () => OrderService.getReserveOrderList({ page: '1', pagecount: '10' }),
   detail: (id) => StationService.getAppointmentDetail({ id }, { withLoading: false }),
   sayFailure: (reply) => KVDioManager.instance.sayFailure(reply),
-  toast: (text) => void KVUtils.showToast(text),
-  loggedIn: () => KVUtils.clickIntercept(),
+  toast: (text) => void AppOverlays.showToast(text),
+  loggedIn: () => SessionGate.clickIntercept(),
 };
 
 /** After a lost reply of a reservation: the driver's waiting reservation of that connector, if the back end made it. */

@@ -10,11 +10,12 @@ import { KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVMapNavigator } from '../../../utils/kv_map_navigation';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { ReservationDetailState, type ReservationDetailDeps } from './reservation_detail_state';
 import './reservation_detail.css';
 import { CounterDownBlock, StepsVerticalWidget } from './reservation_widgets';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -36,7 +37,7 @@ function BottomButton(props: { label: string; primary: boolean; disabled?: boole
  * way to cancel (while held) or to drive there.
  */
 export const ReservationDetail = observer(function ReservationDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/ReservationDetail'>;
   deps?: ReservationDetailDeps;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
@@ -53,8 +54,11 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
 
   const parking = text(r.parkingSpaceNumber);
   const toStation = () => {
-    if (!KVUtils.clickIntercept()) return;
-    void NavKey.navigator.pushNamed('/stationDetail', { stubGroupId: r.stationId, fromPage: 'home' });
+    if (!SessionGate.clickIntercept()) return;
+    void NavKey.navigator.pushNamed('/stationDetail', {
+      stubGroupId: String(r.stationId ?? ''),
+      fromPage: 'home',
+    });
   };
   const navigate = () =>
     void KVMapNavigator.navigator(

@@ -9,7 +9,8 @@ import { useTabSwipe } from '../../../components/kv_tab_swipe';
 import { KVFabBand } from '../../../components/kv_fab_band';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
-import { KVUtils } from '../../../utils/kv_utils';
+import { OrderGate } from '../../../state/order_gate';
+import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { StationProvider } from '../station_provider';
@@ -19,6 +20,7 @@ import { Details } from './components/details';
 import { EquipmentList } from './components/equipment_list';
 import { StationDetailState, type StationDetailDeps } from './station_detail_state';
 import './station_detail.css';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /** Labels of the three tabs: details, connectors with their number, reviews with theirs. */
 export function stationTabLabels(s: S, connectors: number, comments: number): string[] {
@@ -50,8 +52,8 @@ function RoundButton(props: { label: string; icon: string; primary: boolean; onT
 }
 
 async function openScanner(): Promise<void> {
-  if (!KVUtils.clickIntercept()) return;
-  if (await KVUtils.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
+  if (!SessionGate.clickIntercept()) return;
+  if (await OrderGate.checkUserOrder()) void NavKey.navigator.pushNamed('/scan');
 }
 
 /**
@@ -59,15 +61,14 @@ async function openScanner(): Promise<void> {
  * scanner and the fault report over them.
  */
 export const StationDetail = observer(function StationDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/stationDetail'>;
   deps?: StationDetailDeps;
 }): ReactNode {
   const s = S.of();
   const [state] = useState(() => {
     const city = appProviders.read(CityChangeProvider);
-    const id = props.arguments?.stubGroupId;
     return new StationDetailState(
-      typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id),
+      props.arguments?.stubGroupId ?? '',
       city.currentLat ?? 0,
       city.currentLng ?? 0,
       props.deps,

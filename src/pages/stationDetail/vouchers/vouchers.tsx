@@ -6,7 +6,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { KVRefresherEmptyBox } from '../../../components/kv_refresher_empty';
 import { LazyPage } from '../../../components/lazy_page';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { MyRouter } from '../../../utils/navigator/my_router';
@@ -45,12 +45,12 @@ export const Vouchers = observer(function Vouchers(
   const [state] = useState(() => new VouchersState(props, props.fetch));
 
   useEffect(() => {
-    const loading = KVUtils.showLoading();
+    const loading = AppOverlays.showLoading();
     const fresh = effectTicket();
     void state.getCoupons().then((shown) => {
       // The page's own box goes however the load ended, so a refused list never blocks the page.
       loading.close();
-      if (fresh.current() && shown) KVUtils.removeAllOverlays();
+      if (fresh.current() && shown) AppOverlays.removeAllOverlays();
     });
     return () => {
       fresh.drop();

@@ -50,7 +50,8 @@ describe('e-mail page', () => {
   it.each([[{ openId: 'g-100' }], [{ appName: 'twitter', openId: 'g-100' }], [{ appName: 'facebook' }]])(
     'without a provider account (%j) there is nothing to bind',
     (args) => {
-      render(<BindEmail arguments={args} />);
+      // A map as a sign-in kit may hand it over, with an account missing or of another provider.
+      render(<BindEmail arguments={args as { appName: string; openId: string }} />);
       expect(screen.queryByPlaceholderText(s.placeholderEmail)).toBeNull();
       expect(screen.getByRole('alert')).toBeTruthy();
     },

@@ -15,13 +15,14 @@ import { RouteErrorPage } from '../../../components/route_error_page';
 import { LoginHeaderTitle, Protocol } from '../login/protocol';
 import { BindEmailValidator } from './bind_email_validator';
 import { parseThirdPartyType } from './third_party_type';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 /**
  * Binds a Google or Facebook account ("appName", "openId" of the route's map) to an e-mail
  * address: this page sends the code, the next one takes it and signs in.
  */
 export const BindEmail = observer(function BindEmail(props: {
-  arguments?: { appName?: unknown; openId?: unknown };
+  arguments?: RouteArgs<'/user/bindEmail'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();

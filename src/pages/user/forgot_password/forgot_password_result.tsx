@@ -9,13 +9,15 @@ import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { dismissKeyboard } from '../dismiss_keyboard';
 import { UserService } from '../../../state/user_service';
 import type { ForgotPasswordMode } from './open_result';
+import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -24,7 +26,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * the mode; from the route table alone both are empty.
  */
 export const ForgotPasswordResult = observer(function ForgotPasswordResult(props: {
-  arguments?: { phone?: unknown; mode?: unknown };
+  arguments?: RouteArgs<'/app/forgotPasswordResult'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const s = S.of();
@@ -39,11 +41,11 @@ export const ForgotPasswordResult = observer(function ForgotPasswordResult(props
   const submit = async () => {
     dismissKeyboard();
     if (password !== again) {
-      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
+      AppOverlays.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
       return;
     }
     if (!valid) return;
-    const reply = await UserService.updatePassword({ phone, password: KVUtils.md5Encode(password)! });
+    const reply = await UserService.updatePassword({ phone, password: md5Encode(password)! });
     if (!reply.ok) return;
     const nav = NavKey.navigator;
     if (mode === 'fix') {

@@ -4,7 +4,7 @@ import { KVCheckboxButton } from '../../../components/kv_buttons';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { ContentPages } from '../../../utils/content_pages';
 
 /** Documents of content class 2 behind the two links. */
 export const REGISTER_PROTOCOL = 46;
@@ -13,7 +13,7 @@ export const PRIVATE_PROTOCOL = 47;
 /** Opens the registration agreement or the privacy policy, titled with the link's text. */
 export function goToWebview(type: typeof REGISTER_PROTOCOL | typeof PRIVATE_PROTOCOL): void {
   const title = type === REGISTER_PROTOCOL ? S.current.registerProtocol : S.current.privateProtocol;
-  void KVUtils.toContentH5(2, title, type);
+  void ContentPages.toContentH5(2, title, type);
 }
 
 /** The agreement tick box with its two document links; the owning page keeps the tick. */

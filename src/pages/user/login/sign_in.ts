@@ -1,5 +1,5 @@
 import { LoginNotSavedError, MainProvider } from '../../../main.provider';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { WalletLoads } from '../../coupons/wallet_loads';
@@ -9,7 +9,7 @@ import { S } from '../../../generated/l10n';
 
 /** Said when the device refused to keep a login: the driver stays signed out. */
 function sayNotSaved(error: unknown): void {
-  if (error instanceof LoginNotSavedError) KVUtils.showToast(S.current.loginNotSaved, { dialog: true });
+  if (error instanceof LoginNotSavedError) AppOverlays.showToast(S.current.loginNotSaved, { dialog: true });
 }
 
 /**

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { UserLogin } from './user_login';
@@ -61,7 +61,7 @@ describe('login page', () => {
     const refusing = new MemoryBackend();
     refusing.set = async () => Promise.reject(new Error('keystore locked'));
     KVLocalStorage.useBackends(new MemoryBackend(), refusing);
-    const toast = vi.spyOn(KVUtils, 'showToast');
+    const toast = vi.spyOn(AppOverlays, 'showToast');
     await loginWithPassword();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(S.current.loginNotSaved, { dialog: true }));
     expect(world.names()).toEqual(['/basicPrivacy', '/user/login']);
@@ -74,7 +74,7 @@ describe('login page', () => {
   });
 
   it('works only while the agreement is ticked; a tap on the grey button says so', async () => {
-    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close() {} }));
+    const toast = vi.spyOn(AppOverlays, 'showToast').mockImplementation(() => ({ close() {} }));
     const user = userEvent.setup();
     render(<UserLogin />);
     await user.type(visible(s.placeholderPhone), '13800138000');
@@ -128,7 +128,7 @@ describe('login page', () => {
   });
 
   it('an empty phone asks for the number and sends no code', async () => {
-    const toast = vi.spyOn(KVUtils, 'showToast');
+    const toast = vi.spyOn(AppOverlays, 'showToast');
     render(<UserLogin />);
     fireEvent.click(screen.getByRole('button', { name: s.verificationCodeLogin }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: s.globalBtnSendOtp })));

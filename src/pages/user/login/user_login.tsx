@@ -9,7 +9,8 @@ import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
+import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';
 import { dismissKeyboard } from '../dismiss_keyboard';
@@ -115,7 +116,7 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
       ? await UserService.login({ phone: codeData.current.phone, captcha: codeData.current.captcha })
       : await UserService.login({
           phone: passwordData.current.phone,
-          password: KVUtils.md5Encode(passwordData.current.password)!,
+          password: md5Encode(passwordData.current.password)!,
         });
     if (!reply.ok) return;
     // The wallet's vouchers and cards are reloaded by the wallet once it is part of the app.
@@ -163,7 +164,7 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
               fontSize={rpx(16)}
               disabled={!ticked}
               onTap={submit}
-              onDisabledTap={() => KVUtils.showToast(s.tickAgreementFirst)}
+              onDisabledTap={() => AppOverlays.showToast(s.tickAgreementFirst)}
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(20) }}>

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/app_overlays';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../user_pages_fixture';
 import { EmailRegister } from './email_register';
@@ -91,7 +91,7 @@ describe('registration', () => {
   });
 
   it('an empty phone asks for the number in a dialog; a typed one gets a registration code', async () => {
-    const dialog = vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+    const dialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
     const user = userEvent.setup();
     render(<EmailRegister />);
     const send = () =>

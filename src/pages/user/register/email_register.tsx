@@ -8,7 +8,7 @@ import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_tex
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { KVUtils } from '../../../utils/kv_utils';
+import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { Protocol } from '../login/protocol';
 import { signInWithToken } from '../login/sign_in';
@@ -27,7 +27,7 @@ export function registerParams(data: RegisterData): RegisterParams {
     account: data.phone,
     phone: data.phone,
     code: data.code,
-    password: KVUtils.md5Encode(data.password)!,
+    password: md5Encode(data.password)!,
   };
 }
 

@@ -11,12 +11,14 @@ import { KVResult } from '../../../../utils/kv_result';
 import { NavKey } from '../../../../utils/nav_key';
 import { MainProvider } from '../../../../main.provider';
 import { useProvider } from '../../../../state/app_providers';
-import { ApplyListProvider } from '../apply_list_provider';
+import type { ApplyListProvider } from '../apply_list_provider';
+import { formTabHolders } from '../bill_scopes';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import { BillCard, BottomBut, InvoiceNotesLink, itermArr } from '../bill_elements';
 import { BillSettingModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { taxRateText } from '../bill_texts';
-import { FillBillProvider } from '../fill_bill_provider';
+import type { FillBillProvider } from '../fill_bill_provider';
 import { effectTicket } from '../../../../state/reply_guard';
 import { S } from '../../../../generated/l10n';
 import { moneyAmount } from '../../../../utils/kv_money';
@@ -66,26 +68,21 @@ interface SubmitArgs {
   form: FillBillProvider;
 }
 
-function argsOf(args: Record<string, unknown> | undefined): SubmitArgs | null {
+/** The tab's selection and form, found on the invoice form's route. */
+function argsOf(args: RouteArgs<'/ApplyBillSubmit'> | undefined): SubmitArgs | null {
   const invoiceType = args?.invoiceType;
-  const list = args?.ApplyListProvider;
-  const form = args?.FillBillProvider;
-  if (
-    (invoiceType !== 1 && invoiceType !== 2) ||
-    !(list instanceof ApplyListProvider) ||
-    !(form instanceof FillBillProvider)
-  )
-    return null;
-  return { invoiceType, list, form };
+  if (!args || (invoiceType !== 1 && invoiceType !== 2)) return null;
+  const holders = formTabHolders(args.formRouteId, invoiceType === 2);
+  return holders ? { invoiceType, list: holders.list, form: holders.form } : null;
 }
 
 /** What will be requested, with the seller's settings, and the submission. */
 export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/ApplyBillSubmit'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const [args] = useState(() => argsOf(props.arguments));
-  const [setting, setSetting] = useState(() => new BillSettingModel());
+  const [setting, setSetting] = useState(() => BillSettingModel.create({}));
   const [submitting, setSubmitting] = useState(false);
   const main = useProvider(MainProvider);
 

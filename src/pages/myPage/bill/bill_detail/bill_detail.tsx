@@ -6,13 +6,14 @@ import { KVTextButton } from '../../../../components/kv_buttons';
 import { KVLineView } from '../../../../components/kv_text';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elements';
 import type { BillDetailModel, HistoryBillModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { invoiceHotline } from '../bill_settings';
 import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanAmount } from '../bill_texts';
 import { S } from '../../../../generated/l10n';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 
 /** The rates line of the detail: "Electricity (13%) Service (6%)". */
 export function detailRatesText(content: string | null): string {
@@ -66,10 +67,10 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; detail:
 
 /** One invoice of the history; an issued one can be red-flushed. */
 export const BillDetail = observer(function BillDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/BillDetail'>;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
-  const record = props.arguments?.record as Partial<HistoryBillModel> | null | undefined;
+  const record: Partial<HistoryBillModel> | undefined = props.arguments?.record;
   const invoiceId = typeof record?.invoiceId === 'string' ? record.invoiceId : '';
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
 
@@ -87,13 +88,13 @@ export const BillDetail = observer(function BillDetail(props: {
     const check = await BillService.checkInvoiceHedge({ invoiceId: detail.id ?? '' });
     if (!check.ok || typeof check.data !== 'boolean') return;
     if (!check.data) {
-      KVUtils.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
+      AppOverlays.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
       return;
     }
-    KVUtils.showWidgetDialog(S.current.invoiceReverseConfirm, confirmLines(), true, () => {
+    AppOverlays.showWidgetDialog(S.current.invoiceReverseConfirm, confirmLines(), true, () => {
       void BillService.submitInvoiceHedge({ invoiceId }).then((reply) => {
         if (!reply.ok) return;
-        KVUtils.showToast(S.current.invoiceReverseDone);
+        AppOverlays.showToast(S.current.invoiceReverseDone);
         void initData();
       });
     });

@@ -7,9 +7,10 @@ import { useTabSwipe } from '../../../../components/kv_tab_swipe';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
 import { RouteScope, useScoped } from '../../../../state/app_providers';
+import { useRoute, useRouteOrNull } from '../../../../utils/navigator/navigator_view';
 import { fill, rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { KVValidator } from '../../../../utils/kv_validator';
 import { NavKey } from '../../../../utils/nav_key';
 import { ApplyListProvider } from '../apply_list_provider';
@@ -23,7 +24,7 @@ import {
   RequiredMark,
   TitleView,
 } from '../bill_elements';
-import { fillInfoScope } from '../bill_scopes';
+import { fillInfoScope, withFormScope } from '../bill_scopes';
 import { ChoseHeaderProvider, ChoseHeaderTowProvider } from '../chose_header_provider';
 import { FillBillProvider, FillBillTowProvider } from '../fill_bill_provider';
 import { S } from '../../../../generated/l10n';
@@ -72,7 +73,7 @@ export function fillProblem(form: FillBillProvider): string | null {
 export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: FillTab }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const form = useScoped(props.tab.form);
-  const chooser = useScoped(props.tab.chooser);
+  const route = useRoute();
   const title = form.infoModel.invoiceTitle;
   return (
     <button
@@ -81,8 +82,7 @@ export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: Fil
       aria-label={S.current.invoiceTitle}
       onClick={() =>
         void NavKey.navigator.pushNamed('/ChoseInvoiceHeader', {
-          FillBillProvider: form,
-          ChoseHeaderProvider: chooser,
+          formRouteId: route.id,
           isSpecialTicket: props.tab.isSpecialTicket,
         })
       }
@@ -166,19 +166,18 @@ export const PageList = observer(function PageList(props: { tab: FillTab }): Rea
   const skin = KVSkinColor.getInstance();
   const { tab } = props;
   const form = useScoped(tab.form);
-  const list = useScoped(ApplyListProvider);
+  const route = useRoute();
   useEffect(() => form.choseType(!tab.isSpecialTicket), [form, tab]);
 
   const next = () => {
     const problem = fillProblem(form);
     if (problem) {
-      KVUtils.showToast(problem);
+      AppOverlays.showToast(problem);
       return;
     }
     void NavKey.navigator.pushNamed('/ApplyBillSubmit', {
+      formRouteId: route.id,
       invoiceType: tab.invoiceType,
-      ApplyListProvider: list,
-      FillBillProvider: form,
     });
   };
 
@@ -228,7 +227,8 @@ export const FillInfo = observer(function FillInfo(): ReactNode {
 
 /** The form as the route table opens it, without a selection: a form of its own over no orders. */
 export function FillInfoRoute(): ReactNode {
-  const [scope] = useState(() => fillInfoScope(new ApplyListProvider()));
+  const route = useRouteOrNull();
+  const [scope] = useState(() => withFormScope(route, fillInfoScope(new ApplyListProvider())));
   return (
     <RouteScope values={scope}>
       <FillInfo />

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../../../main.provider';
 import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { KVNavigator } from '../../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../../utils/navigator/navigator_view';
@@ -30,7 +30,7 @@ beforeEach(() => {
   );
   NavKey.navKey.currentState = nav;
   toast = vi.fn();
-  vi.spyOn(KVUtils, 'showToast').mockImplementation(toast as never);
+  vi.spyOn(AppOverlays, 'showToast').mockImplementation(toast as never);
 });
 afterEach(() => {
   NavKey.navKey.currentState = null;
@@ -81,7 +81,7 @@ describe('the title editor', () => {
   });
 
   it('edits a copy: the list’s title takes the typing only once the back end saved it', async () => {
-    const record = new InvoiceHeaderModel({ id: 5, invoiceType: 1, invoiceTitle: '张三' });
+    const record = InvoiceHeaderModel.create({ id: 5, invoiceType: 1, invoiceTitle: '张三' });
     const edit = vi
       .spyOn(BillService, 'editBillHeader')
       .mockResolvedValueOnce(envelope('500'))

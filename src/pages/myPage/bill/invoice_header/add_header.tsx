@@ -9,7 +9,7 @@ import { AppConfig } from '../../../../config/app_config';
 import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { AddHeaderProvider } from '../add_header_provider';
 import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';
@@ -18,12 +18,13 @@ import { BillService } from '../bill_service';
 import { headerProblem } from '../header_checks';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 
 export interface AddHeaderProps {
   /** The list's title to edit; without it the page adds a new one. */
   record?: InvoiceHeaderModel;
   title?: string;
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/AddHeader'>;
 }
 
 /** The field rows: the catalogue keys of label and hint, the field's index for `handleInfo`, and the field. */
@@ -137,7 +138,11 @@ function CertificationInformation(props: { model: InvoiceHeaderModel }): ReactNo
 export const AddHeader = observer(function AddHeader(props: AddHeaderProps): ReactNode {
   const skin = KVSkinColor.getInstance();
   const holder = useProvider(AddHeaderProvider);
-  const [model] = useState(() => props.record?.copy() ?? new InvoiceHeaderModel({ invoiceType: 2 }));
+  const [model] = useState(
+    () =>
+      (props.record && InvoiceHeaderModel.create(props.record)) ??
+      InvoiceHeaderModel.create({ invoiceType: 2 }),
+  );
   const [enterprise, setEnterprise] = useState(() => model.invoiceType === 2);
   // A title saved by a certification that failed afterwards is edited, not added again.
   const [savedId, setSavedId] = useState<number | null>(() => (props.record ? model.id : null));
@@ -156,9 +161,8 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
   };
 
   const done = () => {
-    if (props.record) Object.assign(props.record, model.toJson());
-    const onRefresh = props.arguments?.onRefresh;
-    if (typeof onRefresh === 'function') (onRefresh as () => void)();
+    if (props.record) Object.assign(props.record, InvoiceHeaderModel.toJson(model));
+    props.arguments?.onRefresh?.();
     NavKey.navigator.pop();
   };
 
@@ -181,10 +185,10 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
     run(async () => {
       const problem = headerProblem(model, false);
       if (problem) {
-        KVUtils.showToast(problem);
+        AppOverlays.showToast(problem);
         return;
       }
-      const body = model.toJson();
+      const body = InvoiceHeaderModel.toJson(model);
       if (!enterprise) {
         delete body.taxpayerIdent;
         delete body.businessLicense;
@@ -196,17 +200,17 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
     run(async () => {
       const problem = headerProblem(model, true);
       if (problem) {
-        KVUtils.showToast(problem);
+        AppOverlays.showToast(problem);
         return;
       }
-      const reply = await save(model.toJson());
+      const reply = await save(InvoiceHeaderModel.toJson(model));
       if (!reply.ok) return;
       let id = savedId ?? model.id;
       if (!editing) {
         const data = reply.data as { id?: unknown } | null;
         id = typeof data?.id === 'number' ? data.id : null;
         if (id === null) {
-          KVUtils.showToast(S.current.invoiceSavedVerifyLater);
+          AppOverlays.showToast(S.current.invoiceSavedVerifyLater);
           done();
           return;
         }
@@ -216,7 +220,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
       if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).ok) return;
       done();
       // After the page has gone: a change of pages closes the toasts on screen.
-      KVUtils.showToast(S.current.invoiceVerifySubmitted);
+      AppOverlays.showToast(S.current.invoiceVerifySubmitted);
     });
 
   const mainText = editing ? S.current.edit : S.current.invoiceAdd;
@@ -283,6 +287,6 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
 });
 
 /** The page as "/AddHeader" opens it: a new title. */
-export function AddHeaderRoute(props: { arguments?: Record<string, unknown> }): ReactNode {
+export function AddHeaderRoute(props: { arguments?: RouteArgs<'/AddHeader'> }): ReactNode {
   return <AddHeader arguments={props.arguments} />;
 }

@@ -8,14 +8,16 @@ import { LazyPage } from '../../../../components/lazy_page';
 import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { BottomBut } from '../bill_elements';
 import { InvoiceHeaderModel, isEnterprise } from '../bill_models';
 import { BillService } from '../bill_service';
 import { ChoseHeaderProvider } from '../chose_header_provider';
-import { FillBillProvider } from '../fill_bill_provider';
+import type { FillBillProvider } from '../fill_bill_provider';
+import { formTabHolders } from '../bill_scopes';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import type { AddHeaderProps } from './add_header';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
@@ -56,18 +58,17 @@ export function getTips(record: InvoiceHeaderModel): ReactNode {
   );
 }
 
-/** The chooser's arguments, when they are whole. */
+/** What the chooser works on: the tab's form and title list, found on the form's route. */
 interface ChooserArgs {
   form: FillBillProvider;
   chooser: ChoseHeaderProvider;
   isSpecialTicket: boolean;
 }
 
-function chooserArgs(args: Record<string, unknown> | undefined): ChooserArgs | null {
-  const form = args?.FillBillProvider;
-  const chooser = args?.ChoseHeaderProvider;
-  if (!(form instanceof FillBillProvider) || !(chooser instanceof ChoseHeaderProvider)) return null;
-  return { form, chooser, isSpecialTicket: args?.isSpecialTicket === true };
+function chooserArgs(args: RouteArgs<'/ChoseInvoiceHeader'> | undefined): ChooserArgs | null {
+  const holders = args ? formTabHolders(args.formRouteId, args.isSpecialTicket) : null;
+  if (!args || !holders) return null;
+  return { form: holders.form, chooser: holders.chooser, isSpecialTicket: args.isSpecialTicket };
 }
 
 /** The editor on its own route: with a title to edit, or empty under "/AddHeader". */
@@ -163,7 +164,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
   const refresh = useCallback(() => {
     void handleGetSource();
     // The form asks for a title again: the one it held may have changed or gone.
-    form?.setInfoModel(new InvoiceHeaderModel());
+    form?.setInfoModel(InvoiceHeaderModel.create({}));
   }, [handleGetSource, form]);
 
   useEffect(() => {
@@ -171,7 +172,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
   }, [handleGetSource]);
 
   const remove = (record: InvoiceHeaderModel) =>
-    KVUtils.showDialog(S.current.invoiceDeleteTitleConfirm, S.current.Prompt, {
+    AppOverlays.showDialog(S.current.invoiceDeleteTitleConfirm, S.current.Prompt, {
       cancelText: S.current.cancel,
       onConfirm: () =>
         void BillService.deleteBillHeader({ ids: record.id }).then((reply) => {
@@ -183,7 +184,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
     const c = props.chooser;
     if (!c) return;
     if (c.isSpecialTicket && list[index]?.auditStatus !== 2) {
-      KVUtils.showToast(S.current.invoiceNotCertified);
+      AppOverlays.showToast(S.current.invoiceNotCertified);
       return;
     }
     c.chooser.choseHeader(index);
@@ -217,7 +218,7 @@ export function InvoiceHeaderManager(): ReactNode {
 }
 
 /** The title chooser of the invoice form. */
-export function ChoseInvoiceHeader(props: { arguments?: Record<string, unknown> }): ReactNode {
+export function ChoseInvoiceHeader(props: { arguments?: RouteArgs<'/ChoseInvoiceHeader'> }): ReactNode {
   const [args] = useState(() => chooserArgs(props.arguments));
   return <HeaderList chooser={args} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { KVPickerView } from '../../../../components/kv_picker_view';
 import { KVDioManager } from '../../../../utils/kv_dio';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { envelope, renderPage, settingsWorld } from '../settings_fixture';
 import { EditUserInfo, profileProblem } from './edit_user_info';
 import { filterInput } from './iterm/input_iterm';
@@ -45,7 +45,7 @@ describe('saving the profile', () => {
     vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ post } as unknown as KVDioManager);
     vi.spyOn(KVPickerView, 'showDatePicker').mockImplementation((onConfirm) => onConfirm('2024-3-5', ''));
     let closed: (() => void) | undefined;
-    vi.spyOn(KVUtils, 'showToast').mockImplementation((_text, opts) => {
+    vi.spyOn(AppOverlays, 'showToast').mockImplementation((_text, opts) => {
       closed = opts?.onClose;
       return { close: () => {} };
     });
@@ -68,7 +68,7 @@ describe('saving the profile', () => {
       phone: '13800138000',
       account: '13800138000',
     });
-    expect(KVUtils.showToast).toHaveBeenCalledWith('用户信息更新成功。', expect.anything());
+    expect(AppOverlays.showToast).toHaveBeenCalledWith('用户信息更新成功。', expect.anything());
     expect(world.names()).toHaveLength(3);
     closed!();
     expect(world.names()).toEqual(['/basic', 'my/setting']);
@@ -79,8 +79,8 @@ describe('saving the profile', () => {
     const world = await settingsWorld(['my/setting'], { account, phone: '13800138000', nickName: '林晓' });
     const post = vi.fn(async (_path: string, _body: Record<string, unknown>) => envelope(true));
     vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ post } as unknown as KVDioManager);
-    vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
-    vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close: () => {} }));
+    vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
+    vi.spyOn(AppOverlays, 'showToast').mockImplementation(() => ({ close: () => {} }));
     renderPage(world.nav, 'my/editUserInfo', () => <EditUserInfo />);
     expect(screen.getByRole('textbox', { name: '手机号' })).toHaveProperty('value', account);
     const nickname = screen.getByRole('textbox', { name: '昵称' });
@@ -88,7 +88,7 @@ describe('saving the profile', () => {
     expect(nickname).toHaveProperty('value', '林晓');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '完成编辑' })));
 
-    expect(KVUtils.showOkDialog).not.toHaveBeenCalled();
+    expect(AppOverlays.showOkDialog).not.toHaveBeenCalled();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][1]).toMatchObject({ nickName: '林晓' });
     expect(Object.keys(post.mock.calls[0][1])).not.toContain('phone');
@@ -99,11 +99,11 @@ describe('saving the profile', () => {
     const world = await settingsWorld([]);
     const post = vi.fn();
     vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ post } as unknown as KVDioManager);
-    vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
+    vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
     renderPage(world.nav, 'my/editUserInfo', () => <EditUserInfo />);
     fireEvent.change(screen.getByRole('textbox', { name: '昵称' }), { target: { value: '  ' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '完成编辑' })));
-    expect(KVUtils.showOkDialog).toHaveBeenCalledWith('请输入用户昵称');
+    expect(AppOverlays.showOkDialog).toHaveBeenCalledWith('请输入用户昵称');
     expect(post).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import { UploadPicture } from '../../../../components/upload/upload_picture';
 import { S } from '../../../../generated/l10n';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { useRoute } from '../../../../utils/navigator/navigator_view';
 import { currentUser } from '../user_record';
@@ -57,12 +57,12 @@ export const EditUserInfo = observer(function EditUserInfo(): ReactNode {
     const edit: UserInfoEdit = { name: initial.name, sex: initial.sex, nickname, birthday, avatar };
     const problem = profileProblem(edit);
     if (problem) {
-      KVUtils.showOkDialog(problem);
+      AppOverlays.showOkDialog(problem);
       return;
     }
     const reply = await EditUserInfoService.updateUserInfo(edit);
     if (!reply.ok) return;
-    KVUtils.showToast(S.current.updatedInformationSuccessfully, {
+    AppOverlays.showToast(S.current.updatedInformationSuccessfully, {
       onClose: () => {
         const nav = NavKey.navigator;
         if (!route.isEnded) nav.removeRoute(route);

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainService } from '../../../../main.service';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
+import { SessionGate } from '../../../../state/session_gate';
+import { md5Encode } from '../../../../utils/kv_md5';
 import * as openResult from '../../../user/forgot_password/open_result';
 import { UserService } from '../../../../state/user_service';
 import { envelope, renderPage, settingsWorld } from '../settings_fixture';
@@ -10,8 +12,8 @@ import { SetLoginPasswordService } from './service/set_login_password';
 import { loginPasswordFormValid, SetLoginPassword } from './set_login_password';
 
 beforeEach(() => {
-  vi.spyOn(KVUtils, 'showOkDialog').mockImplementation(() => {});
-  vi.spyOn(KVUtils, 'openLoginPage').mockResolvedValue(undefined);
+  vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
+  vi.spyOn(SessionGate, 'openLoginPage').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,11 +59,11 @@ describe('change of the login password', () => {
     fill([GOOD, NEW, NEW]);
     expect(button().getAttribute('aria-disabled')).toBeNull();
     await act(async () => fireEvent.click(button()));
-    expect(change).toHaveBeenCalledWith('13800138000', KVUtils.md5Encode(GOOD), KVUtils.md5Encode(NEW));
+    expect(change).toHaveBeenCalledWith('13800138000', md5Encode(GOOD), md5Encode(NEW));
     expect(world.main.isLogin).toBe(false);
     expect(await world.storedLogin()).toEqual([null, null]);
     expect(world.names()).toEqual(['/basic']);
-    expect(KVUtils.openLoginPage).toHaveBeenCalledTimes(1);
+    expect(SessionGate.openLoginPage).toHaveBeenCalledTimes(1);
   });
 
   it('an old password of an older rule is sent, with no message on its field', async () => {
@@ -70,7 +72,7 @@ describe('change of the login password', () => {
     fill(['oldpass', NEW, NEW]);
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
     await act(async () => fireEvent.click(button()));
-    expect(change).toHaveBeenCalledWith('13800138000', KVUtils.md5Encode('oldpass'), KVUtils.md5Encode(NEW));
+    expect(change).toHaveBeenCalledWith('13800138000', md5Encode('oldpass'), md5Encode(NEW));
   });
 
   it('becomes disabled again when a field is emptied', async () => {
@@ -85,7 +87,7 @@ describe('change of the login password', () => {
     const { fill, button } = await open();
     fill([GOOD, NEW, 'Other#20277']);
     await act(async () => fireEvent.click(button()));
-    expect(KVUtils.showOkDialog).toHaveBeenCalledWith('提示', { content: '两次密码不一致' });
+    expect(AppOverlays.showOkDialog).toHaveBeenCalledWith('提示', { content: '两次密码不一致' });
     expect(change).not.toHaveBeenCalled();
   });
 

@@ -9,7 +9,8 @@ import { S } from '../../../../generated/l10n';
 import { MainService } from '../../../../main.service';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
+import { md5Encode } from '../../../../utils/kv_md5';
 import { KVValidator } from '../../../../utils/kv_validator';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
@@ -63,14 +64,14 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
   const changePassword = async () => {
     blurFocus();
     if (confirm !== newPassword) {
-      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
+      AppOverlays.showOkDialog(S.current.Prompt, { content: S.current.passwordsDiffer });
       return;
     }
     if (!loginPasswordFormValid(oldPassword, newPassword, confirm)) return;
     const reply = await SetLoginPasswordService.chargeLoginPassword(
       account,
-      KVUtils.md5Encode(oldPassword)!,
-      KVUtils.md5Encode(newPassword)!,
+      md5Encode(oldPassword)!,
+      md5Encode(newPassword)!,
     );
     if (reply.ok) leaveToLogin();
   };

@@ -9,7 +9,7 @@ import { MyRouter } from '../../../../utils/navigator/my_router';
 import { S } from '../../../../generated/l10n';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { useRoute } from '../../../../utils/navigator/navigator_view';
 import { blurFocus } from '../blur_focus';
@@ -36,7 +36,7 @@ export const UserForgetPayPassword = observer(function UserForgetPayPassword(): 
   const checkCode = async () => {
     blurFocus();
     if (code === undefined || code === '') {
-      KVUtils.showOkDialog(S.current.Prompt, { content: S.current.verificationCode });
+      AppOverlays.showOkDialog(S.current.Prompt, { content: S.current.verificationCode });
       return;
     }
     const reply = await SetPasswordService.checkCode(phone, code);

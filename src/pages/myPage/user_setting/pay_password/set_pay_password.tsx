@@ -8,8 +8,8 @@ import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
 import { useRoute } from '../../../../utils/navigator/navigator_view';
-import { KeyboardItem } from '../../../charge/keyboard/keyboard_item';
-import { KEYPAD_KEYS } from '../../../charge/keyboard/keypad_entry';
+import { KeyboardItem } from '../../../../components/keyboard/keyboard_item';
+import { KEYPAD_KEYS } from '../../../../components/keyboard/keypad_entry';
 import { SetPasswordState, SetPayPasswordType } from './set_pay_password_state';
 import { S } from '../../../../generated/l10n';
 

@@ -1,6 +1,6 @@
 import { vi, type Mock } from 'vitest';
 import { KVLocalStorage } from '../../../../utils/kv_local_storage';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { envelope, settingsWorld } from '../settings_fixture';
 import { SetPasswordService } from './service/set_pay_service';
 import { payCheckOutcome, SetPasswordState, SetPayPasswordType } from './set_pay_password_state';
@@ -21,7 +21,7 @@ beforeEach(async () => {
   setPassword.mockReset().mockResolvedValue(envelope(true));
   checkPayPassword.mockReset();
   dialogs = [];
-  vi.spyOn(KVUtils, 'showDialog').mockImplementation((content, title, opts = {}) => {
+  vi.spyOn(AppOverlays, 'showDialog').mockImplementation((content, title, opts = {}) => {
     dialogs.push({ content, title, opts });
   });
   hooks = { onSaved: vi.fn(), openForgotPayPassword: vi.fn() };
@@ -73,7 +73,7 @@ describe('set mode: two entries', () => {
 
   it('starts again after a save that throws, and says that it failed', async () => {
     setPassword.mockRejectedValueOnce(new Error('store broke'));
-    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close: () => {} }));
+    const toast = vi.spyOn(AppOverlays, 'showToast').mockImplementation(() => ({ close: () => {} }));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
     await type(state, '135790135790');
@@ -86,7 +86,7 @@ describe('set mode: two entries', () => {
   it('closes once the back end took the password, also when the local copy cannot be written', async () => {
     await settingsWorld(['my/setting'], { hasPayPassword: false });
     vi.spyOn(await KVLocalStorage.instance(), 'setString').mockRejectedValue(new Error('disk full'));
-    const toast = vi.spyOn(KVUtils, 'showToast').mockImplementation(() => ({ close: () => {} }));
+    const toast = vi.spyOn(AppOverlays, 'showToast').mockImplementation(() => ({ close: () => {} }));
     const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
     await type(state, '246810246810');
     expect(setPassword).toHaveBeenCalledTimes(1);

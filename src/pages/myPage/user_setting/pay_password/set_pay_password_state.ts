@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { reportActionFailure } from '../../../../components/kv_async_guard';
 import { S } from '../../../../generated/l10n';
-import { PASSWORD_LENGTH } from '../../../charge/keyboard/keypad_entry';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { PASSWORD_LENGTH } from '../../../../components/keyboard/keypad_entry';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { SetPayPasswordType } from '../../../../utils/navigator/my_router';
 import { updateCurrentUser } from '../user_record';
 import { SetPasswordService } from './service/set_pay_service';
@@ -142,7 +142,7 @@ export class SetPasswordState {
         : outcome.kind === 'locked'
           ? s.lockedWith15Minutes
           : s.messageServiceError;
-    KVUtils.showDialog(content, s.Prompt, {
+    AppOverlays.showDialog(content, s.Prompt, {
       cancelText: s.forgotPassword,
       onCancel: () => this.hooks.openForgotPayPassword(),
       onConfirm: () => runInAction(() => this.restart()),

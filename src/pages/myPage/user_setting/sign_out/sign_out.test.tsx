@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppConfig } from '../../../../config/app_config';
 import { MainService } from '../../../../main.service';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
+import { ContentPages } from '../../../../utils/content_pages';
+import { SessionGate } from '../../../../state/session_gate';
 import { envelope, settingsWorld } from '../settings_fixture';
 import { htmlString, noticeOf, SignOut } from './sign_out';
 
@@ -10,11 +12,11 @@ let confirm: (() => void) | undefined;
 
 beforeEach(() => {
   confirm = undefined;
-  vi.spyOn(KVUtils, 'showOkDialog').mockImplementation((_title, opts) => {
+  vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation((_title, opts) => {
     confirm = opts?.onConfirm;
   });
-  vi.spyOn(KVUtils, 'openLoginPage').mockResolvedValue(undefined);
-  vi.spyOn(KVUtils, 'toContentH5').mockResolvedValue(undefined);
+  vi.spyOn(SessionGate, 'openLoginPage').mockResolvedValue(undefined);
+  vi.spyOn(ContentPages, 'toContentH5').mockResolvedValue(undefined);
   vi.spyOn(MainService, 'getBulletinList').mockResolvedValue(envelope(true, [{ info: '<p>注销须知</p>' }]));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -43,7 +45,7 @@ describe('account cancellation', () => {
     await act(async () => fireEvent.click(deleteButton()));
     await settle();
     expect(cancel).toHaveBeenCalledWith({ operate: '1', companyId: AppConfig.companyId });
-    expect(KVUtils.showOkDialog).toHaveBeenCalledWith(
+    expect(AppOverlays.showOkDialog).toHaveBeenCalledWith(
       '提示',
       expect.objectContaining({ content: '注销成功' }),
     );
@@ -54,7 +56,7 @@ describe('account cancellation', () => {
 
     confirm!();
     expect(world.names()).toEqual(['/basic']);
-    expect(KVUtils.openLoginPage).toHaveBeenCalledTimes(1);
+    expect(SessionGate.openLoginPage).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the login when the back end refuses', async () => {
@@ -64,7 +66,7 @@ describe('account cancellation', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     await act(async () => fireEvent.click(deleteButton()));
     await settle();
-    expect(KVUtils.showOkDialog).not.toHaveBeenCalled();
+    expect(AppOverlays.showOkDialog).not.toHaveBeenCalled();
     expect(world.main.isLogin).toBe(true);
   });
 
@@ -72,7 +74,7 @@ describe('account cancellation', () => {
     await settingsWorld(['my/setting']);
     render(<SignOut />);
     fireEvent.click(screen.getByRole('button', { name: '《用户注销协议》' }));
-    expect(KVUtils.toContentH5).toHaveBeenCalledWith(2, '注销协议', 54);
+    expect(ContentPages.toContentH5).toHaveBeenCalledWith(2, '注销协议', 54);
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
   });
 });

@@ -13,7 +13,9 @@ import { appProviders } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVLocalStorage } from '../../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
+import { ContentPages } from '../../../../utils/content_pages';
+import { SessionGate } from '../../../../state/session_gate';
 import { NavKey } from '../../../../utils/nav_key';
 import { RoutePredicates } from '../../../../utils/navigator/page_route';
 import { currentUser } from '../user_record';
@@ -56,12 +58,12 @@ export async function deleteAccount(): Promise<void> {
   const reply = await MainService.userCancel({ operate: '1', companyId: AppConfig.companyId });
   if (!reply.ok) return;
   void KVLocalStorage.clearLoginInfo();
-  KVUtils.showOkDialog(S.current.Prompt, {
+  AppOverlays.showOkDialog(S.current.Prompt, {
     content: S.current.signOutDone,
     onConfirm: () => {
       const nav = NavKey.navigator;
       nav.popUntil(RoutePredicates.isFirst);
-      void KVUtils.openLoginPage();
+      void SessionGate.openLoginPage();
     },
   });
 }
@@ -81,7 +83,9 @@ const BottomView = observer(function BottomView(): ReactNode {
           <button
             type="button"
             className="kv-plain-button"
-            onClick={() => void KVUtils.toContentH5(CONTENT_QUERY_TYPE, s.signOutAgreement, AGREEMENT_TYPE)}
+            onClick={() =>
+              void ContentPages.toContentH5(CONTENT_QUERY_TYPE, s.signOutAgreement, AGREEMENT_TYPE)
+            }
             style={{ color: skin.primary.css, fontSize: rpx(14), lineHeight: 1.3 }}
           >
             {s.logoutAgreement}

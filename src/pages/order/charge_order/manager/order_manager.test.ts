@@ -3,7 +3,7 @@ import { MyRouter } from '../../../../config/router';
 import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { KVDioManager } from '../../../../utils/kv_dio';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { KVNavigator } from '../../../../utils/navigator/kv_navigator';
 import { PageRoute } from '../../../../utils/navigator/page_route';
@@ -29,13 +29,13 @@ beforeEach(() => {
   );
   NavKey.navKey.currentState = nav;
   dialogs = [];
-  vi.spyOn(KVUtils, 'showDialog').mockImplementation((content, title, opts = {}) => {
+  vi.spyOn(AppOverlays, 'showDialog').mockImplementation((content, title, opts = {}) => {
     dialogs.push({ content, title, opts });
   });
   closeLoading = vi.fn<() => void>();
-  vi.spyOn(KVUtils, 'showLoading').mockReturnValue({ close: closeLoading });
+  vi.spyOn(AppOverlays, 'showLoading').mockReturnValue({ close: closeLoading });
   toasts = [];
-  vi.spyOn(KVUtils, 'showToast').mockImplementation((text) => {
+  vi.spyOn(AppOverlays, 'showToast').mockImplementation((text) => {
     // Told after the overlay has gone, not under it.
     expect(closeLoading).toHaveBeenCalled();
     toasts.push(text);
@@ -50,9 +50,7 @@ afterEach(() => {
 });
 
 const running = (status: number | null) => {
-  const order = Object.create(ChargingProcessModel.prototype) as ChargingProcessModel;
-  (order as { status: number | null }).status = status;
-  return order;
+  return ChargingProcessModel.create({ status });
 };
 
 /** The progress queries answer in turn from `answers` (null: a failed query). */
@@ -223,7 +221,7 @@ describe('stopping a charge', () => {
 
     progress.mockClear();
     stopAccepted(false);
-    const loading = vi.mocked(KVUtils.showLoading);
+    const loading = vi.mocked(AppOverlays.showLoading);
     loading.mockClear();
     await OrderManager.endAndWait('CO1');
     expect(progress).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { MyRouter } from '../../../../utils/navigator/my_router';
 import { S } from '../../../../generated/l10n';
 import { appProviders } from '../../../../state/app_providers';
 import type { OverlayHandle } from '../../../../utils/kv_overlay';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { ChargingService } from '../../../charge/charging_service';
 import { ChargeDetailService } from '../../detail/charge_detail_service';
@@ -79,7 +79,7 @@ export const OrderManager = {
   /** Asks first (the connector has to be plugged in again), then opens the pre-charge page. */
   chargeAgain(stubId: string): void {
     const s = S.current;
-    KVUtils.showDialog(s.rechargingRequires, s.Prompt, {
+    AppOverlays.showDialog(s.rechargingRequires, s.Prompt, {
       cancelText: s.globalBtnCancel,
       confirmText: s.confirm,
       onConfirm: () => void MyRouter.goToChargeAdvancePay(stubId),
@@ -89,14 +89,14 @@ export const OrderManager = {
   /** Asks first, stops the charge, and opens the detail once the back end reports the order finished. */
   stopCharge(orderId: string, back?: () => void): void {
     const s = S.current;
-    KVUtils.showDialog(s.wantEndCharging, s.Prompt, {
+    AppOverlays.showDialog(s.wantEndCharging, s.Prompt, {
       onConfirm: () => void OrderManager.endAndWait(orderId, back),
     });
   },
 
   async endAndWait(orderId: string, back?: () => void): Promise<void> {
     if (!(await ChargingService.endCharging(orderId)).ok) return;
-    await OrderManager.startCharging(orderId, 0, back, KVUtils.showLoading());
+    await OrderManager.startCharging(orderId, 0, back, AppOverlays.showLoading());
   },
 
   /**
@@ -120,7 +120,7 @@ export const OrderManager = {
     }
     if (order === null || count >= STOP_POLL_LIMIT) {
       loading.close();
-      KVUtils.showToast(S.current.chargingEndingSeeOrders, { dialog: true });
+      AppOverlays.showToast(S.current.chargingEndingSeeOrders, { dialog: true });
       return;
     }
     await sleep(STOP_POLL_INTERVAL_MS);

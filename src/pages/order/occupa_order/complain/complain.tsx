@@ -12,6 +12,8 @@ import { useNavigator } from '../../../../utils/navigator/navigator_view';
 import { closeKeyboard } from '../../close_keyboard';
 import { appealMessage, appealHours } from '../occupation_rules';
 import { ComplainState, complainDeps, type ComplainDeps } from './complain_state';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
+import './complain.css';
 
 export const MAX_PHOTOS = 5;
 export const MAX_EXPLAIN = 200;
@@ -22,7 +24,7 @@ export const MAX_EXPLAIN = 200;
  * nothing.
  */
 export const Complain = observer(function Complain(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/appeal'>;
   deps?: ComplainDeps;
 }): ReactNode {
   const s = S.of();
@@ -32,28 +34,32 @@ export const Complain = observer(function Complain(props: {
     () => new ComplainState(props.arguments?.orderId, props.deps ?? complainDeps(() => nav.pop())),
   );
   const hours = appealHours(props.arguments ?? {});
-  const small = { fontSize: rpx(13), lineHeight: 1.5 };
   return (
     <>
       <KVBackHeader title={s.Appeal} />
-      <IonContent style={{ '--background': skin.background.css }}>
-        <div onClick={closeKeyboard} style={{ minHeight: '100%' }}>
-          <div style={{ background: skin.contentBackground.css, padding: rpx(15) }}>
-            <div style={{ ...small, color: skin.label.css }}>{appealMessage(s, hours)}</div>
-            <div style={{ ...small, color: skin.label.css, marginTop: rpx(10) }}>{s.appealNote}</div>
+      <IonContent className="kv-complain">
+        <div onClick={closeKeyboard} className="kv-complain__page">
+          <div className="kv-complain__card">
+            <div className="kv-complain__text kv-complain__text--label">{appealMessage(s, hours)}</div>
+            <div className="kv-complain__text kv-complain__text--label kv-complain__text--next">
+              {s.appealNote}
+            </div>
             {state.orderId === null && (
-              <div role="alert" style={{ ...small, color: skin.faultColor.css, marginTop: rpx(10) }}>
+              <div
+                role="alert"
+                className="kv-complain__text kv-complain__text--fault kv-complain__text--next"
+              >
                 {S.current.noAppealOrder}
               </div>
             )}
           </div>
-          <div style={{ height: rpx(10) }} />
-          <div style={{ background: skin.contentBackground.css, padding: rpx(15) }}>
+          <div className="kv-complain__gap" />
+          <div className="kv-complain__card">
             <UploadPicture maxCount={MAX_PHOTOS} onChanged={(ids) => state.setImages(ids.map(pictureUrl))} />
-            <div style={{ ...small, color: skin.normalContrast.css, marginTop: rpx(8) }}>{s.uploadTip}</div>
-            <div style={{ ...small, margin: `${rpx(20)} 0 ${rpx(10)}` }}>
-              <span style={{ color: skin.faultColor.css }}>*</span>
-              <span style={{ color: skin.subTitle.css }}>{s.TextDescription}</span>
+            <div className="kv-complain__text kv-complain__tip">{s.uploadTip}</div>
+            <div className="kv-complain__text kv-complain__field-title">
+              <span className="kv-complain__required">*</span>
+              <span className="kv-complain__field-name">{s.TextDescription}</span>
             </div>
             <KVTextField
               hintText={s.appealTip}
@@ -62,14 +68,7 @@ export const Complain = observer(function Complain(props: {
               textInputAction="done"
               onChanged={state.setExplain}
             />
-            <div
-              style={{
-                width: rpx(350),
-                maxWidth: '100%',
-                height: rpx(50),
-                margin: `${rpx(30)} auto ${rpx(20)}`,
-              }}
-            >
+            <div className="kv-complain__submit">
               <KVTextButton
                 text={s.Appeal}
                 fontSize={rpx(16)}

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { S } from '../../../../generated/l10n';
 import { KVResult } from '../../../../utils/kv_result';
 import { KVDioManager } from '../../../../utils/kv_dio';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { OrderService } from '../occupa_detail/service/occupation_service';
 
 /** What the appeal needs from outside; tests give their own. */
@@ -25,9 +25,9 @@ export const complainDeps = (close: () => void): ComplainDeps => ({
     return reply.ok && status !== undefined && status !== null && Number(status) !== 0;
   },
   sayFailure: (reply) => KVDioManager.instance.sayFailure(reply),
-  toast: (text) => void KVUtils.showToast(text),
+  toast: (text) => void AppOverlays.showToast(text),
   done: () =>
-    KVUtils.showOkDialog(S.current.Prompt, { content: S.current.operationSuccessful, onConfirm: close }),
+    AppOverlays.showOkDialog(S.current.Prompt, { content: S.current.operationSuccessful, onConfirm: close }),
 });
 
 const orderIdOf = (value: unknown): string | null =>

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../../../generated/l10n';
 import { KVBackHeader } from '../../../../components/kv_back_header';
-import { rpx } from '../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
 import { textOf } from '../../detail/number_text';
 import { OccupyOrderStatues } from '../occupy_order_state';
@@ -13,14 +11,15 @@ import { OccupationDetailState, type OccupationDetailDeps } from './occupation_d
 import { OccupyBottomView } from './occupy_bottom_view';
 import { OrderInfo } from './order_info';
 import { OrderStatus } from './order_status';
+import type { RouteArgs } from '../../../../utils/navigator/route_map';
+import './occupation_detail.css';
 
 type JsonMap = Record<string, unknown>;
 
 /** The cards over the order map, and the way to the charge that left the car on the bay. */
 function Detail(props: { data: JsonMap; status: OccupyOrderStatues }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
-  const gap = <div style={{ height: rpx(10) }} />;
+  const gap = <div className="kv-occupation-detail__gap" />;
   const openCharge = () =>
     void NavKey.navigator.pushNamed('/orderDetail', { orderId: textOf(props.data.orderId) });
   return (
@@ -29,15 +28,10 @@ function Detail(props: { data: JsonMap; status: OccupyOrderStatues }): ReactNode
       {gap}
       <OrderInfo data={props.data} status={props.status} />
       {gap}
-      <button
-        type="button"
-        className="kv-plain-button"
-        onClick={openCharge}
-        style={{ display: 'block', margin: '0 auto', fontSize: rpx(14), color: skin.primary.css }}
-      >
+      <button type="button" className="kv-plain-button kv-occupation-detail__charge" onClick={openCharge}>
         {s.ViewChargingOrder}
       </button>
-      <div style={{ height: rpx(120) }} />
+      <div className="kv-occupation-detail__end" />
     </div>
   );
 }
@@ -47,11 +41,10 @@ function Detail(props: { data: JsonMap; status: OccupyOrderStatues }): ReactNode
  * order or the appeal of a completed one at the bottom. Route "/occupationDetail" with {orderId}.
  */
 export const OccupationDetail = observer(function OccupationDetail(props: {
-  arguments?: Record<string, unknown>;
+  arguments?: RouteArgs<'/occupationDetail'>;
   deps?: OccupationDetailDeps;
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const [state] = useState(() => new OccupationDetailState(props.arguments?.orderId, props.deps));
 
   useEffect(() => {
@@ -65,15 +58,15 @@ export const OccupationDetail = observer(function OccupationDetail(props: {
     if (state.status !== OccupyOrderStatues.completeCanAppeal) return undefined;
     // The appeal page; the order is loaded again when it closes.
     return NavKey.navigator
-      .pushNamed('/appeal', { orderId: state.orderId, appealHours: hours })
+      .pushNamed('/appeal', { orderId: String(state.orderId ?? ''), appealHours: hours })
       .then(() => state.load());
   };
 
   return (
     <>
       <KVBackHeader title={s.Details} />
-      <IonContent style={{ '--background': skin.border.css }}>
-        <div style={{ padding: rpx(15) }}>
+      <IonContent className="kv-occupation-detail">
+        <div className="kv-occupation-detail__cards">
           {/* Each loaded order makes the cards anew: the overtime is counted when they are made. */}
           <Detail key={state.generation} data={state.order} status={state.status} />
         </div>

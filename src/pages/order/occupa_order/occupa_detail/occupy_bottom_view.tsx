@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import { KVServicePhoneView, KVTextButton } from '../../../../components/kv_buttons';
-import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
 import { appealWarning } from '../occupation_rules';
+import './occupy_bottom_view.css';
 
 export type OccupyBottom = 'none' | 'pay' | 'appeal' | 'result';
 
@@ -38,40 +38,22 @@ export const OccupyBottomView = observer(function OccupyBottomView(props: {
   const s = S.of();
   const skin = KVSkinColor.getInstance();
   const kind = bottomKind(props.status, props.appealStatus);
-  const safeBottom = 'env(safe-area-inset-bottom, 0px)';
   if (kind === 'none') return null;
   if (kind === 'result') {
     return (
-      <div
-        role="status"
-        aria-label={s.appealResult}
-        style={{
-          background: skin.contentBackground.css,
-          padding: `${rpx(15)} ${rpx(15)} calc(${rpx(20)} + ${safeBottom})`,
-        }}
-      >
-        <div style={{ fontSize: rpx(16), fontWeight: 700, color: skin.title.css }}>{s.appealResult}</div>
-        <div
-          data-testid="appeal-result"
-          style={{ marginTop: rpx(10), fontSize: rpx(14), color: skin.normalContrast.css }}
-        >
+      <div role="status" aria-label={s.appealResult} className="kv-occupy-bar kv-occupy-bar--result">
+        <div className="kv-occupy-bar__result-title">{s.appealResult}</div>
+        <div data-testid="appeal-result" className="kv-occupy-bar__result">
           {OccupyOrder.appealState(props.appealStatus, s)}
         </div>
       </div>
     );
   }
   return (
-    <div
-      role="toolbar"
-      aria-label={S.of().orderActions}
-      style={{
-        background: skin.background.css,
-        padding: `${rpx(10)} ${rpx(10)} calc(${rpx(8)} + ${safeBottom})`,
-      }}
-    >
-      <div style={{ display: 'flex', gap: rpx(10), height: rpx(50) }}>
+    <div role="toolbar" aria-label={S.of().orderActions} className="kv-occupy-bar">
+      <div className="kv-occupy-bar__buttons">
         <KVServicePhoneView />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kv-occupy-bar__main">
           <KVTextButton
             text={kind === 'pay' ? s.payNow : s.Appeal}
             textColor={skin.labelWithMainBgColor.css}
@@ -82,9 +64,7 @@ export const OccupyBottomView = observer(function OccupyBottomView(props: {
           />
         </div>
       </div>
-      <div style={{ marginTop: rpx(6), fontSize: rpx(10), color: skin.subTitle.css, textAlign: 'center' }}>
-        {appealWarning(s, props.appealHours)}
-      </div>
+      <div className="kv-occupy-bar__warning">{appealWarning(s, props.appealHours)}</div>
     </div>
   );
 });

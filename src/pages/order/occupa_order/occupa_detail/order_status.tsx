@@ -4,12 +4,11 @@ import { KVIcon } from '../../../../components/kv_icon';
 import { headsetOutline } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { KVPopupView } from '../../../../components/kv_popup_view';
-import { rpx } from '../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { DetailCard } from '../../detail/detail_card';
 import { textOf } from '../../detail/number_text';
 import { TransactionNumberRow } from '../../detail/order_status';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
+import './order_status.css';
 
 type JsonMap = Record<string, unknown>;
 
@@ -23,42 +22,27 @@ export const OrderStatus = observer(function OrderStatus(props: {
   status: OccupyOrderStatues;
 }): ReactNode {
   const s = S.of();
-  const skin = KVSkinColor.getInstance();
   const id = textOf(props.data.id);
   const label = OccupyOrder.label(props.status, s);
   return (
     <DetailCard label={label}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span
-          data-testid="occupation-state"
-          style={{ fontSize: rpx(23), fontWeight: 600, color: skin.subTitle.css }}
-        >
+      <div className="kv-occupation-status__head">
+        <span data-testid="occupation-state" className="kv-occupation-status__state">
           {label}
         </span>
         {!hidesService(props.status) && (
           <button
             type="button"
-            className="kv-plain-button"
+            className="kv-plain-button kv-occupation-status__service"
             aria-label={s.Service}
             onClick={() => KVPopupView.showServiceChoseList()}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              color: skin.primary.css,
-            }}
           >
-            <KVIcon icon={headsetOutline} aria-hidden style={{ width: rpx(26), height: rpx(26) }} />
-            <span style={{ fontSize: rpx(10) }}>{s.Service}</span>
+            <KVIcon icon={headsetOutline} aria-hidden />
+            <span className="kv-occupation-status__service-label">{s.Service}</span>
           </button>
         )}
       </div>
-      <TransactionNumberRow
-        id={id}
-        copyLabel={s.copy}
-        copiedText={s.copySuccessful}
-        color={skin.normalBlue.css}
-      />
+      <TransactionNumberRow id={id} copyLabel={s.copy} copiedText={s.copySuccessful} tone="blue" />
     </DetailCard>
   );
 });

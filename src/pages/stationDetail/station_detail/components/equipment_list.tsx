@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import type { JsonMap } from '../../../../model/kv_json';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { KVUtils } from '../../../../utils/kv_utils';
+import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { ReservationActions } from '../../reservation/reservation_actions';
 import { connectorState, currentTypeLabel, powerText, textOf } from '../../station_rules';
@@ -89,16 +89,19 @@ export const EquipmentList = observer(function EquipmentList(props: {
     props.onReserved();
     // The tab has left the screen meanwhile: a toast tells the result, no dialog.
     if (!shown.current) {
-      KVUtils.showToast(S.current.reserveSucceeded);
+      AppOverlays.showToast(S.current.reserveSucceeded);
       return;
     }
     const data = (reply.data ?? {}) as JsonMap;
-    KVUtils.showDialog(S.current.reservationHeldNote, S.current.reserveSucceeded, {
+    AppOverlays.showDialog(S.current.reservationHeldNote, S.current.reserveSucceeded, {
       confirmText: S.current.viewReservation,
       cancelText: S.current.startNavigation,
       cancelTextColor: skin.primary.css,
       onConfirm: () =>
-        void NavKey.navigator.pushNamed('/ReservationDetail', { id: data.id, createTime: data.createTime }),
+        void NavKey.navigator.pushNamed('/ReservationDetail', {
+          id: String(data.id ?? ''),
+          createTime: String(data.createTime ?? ''),
+        }),
       onCancel: () => navigateToStation(station),
     });
   };

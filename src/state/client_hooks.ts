@@ -1,0 +1,39 @@
+import { AppHookEnv, type HookEnv } from '../config/dio_option';
+import { MainProvider } from '../main.provider';
+import { AppOverlays } from '../utils/app_overlays';
+import { KVLocalStorage } from '../utils/kv_local_storage';
+import { NavKey } from '../utils/nav_key';
+import { RoutePredicates } from '../utils/navigator/page_route';
+import { appProviders } from './app_providers';
+import { SessionGate } from './session_gate';
+
+/** What the back-end client's hooks need from the rest of the app; tests give their own. */
+export function appHookEnv(): HookEnv {
+  const main = () => appProviders.read(MainProvider);
+  return {
+    locale: () => main().locale,
+    authorization: () => main().authorization,
+    tokenByCache: () => SessionGate.getTokenByCache(),
+    checkLogin: () => SessionGate.checkLogin(),
+    onLoginExpired: () => {
+      const nav = NavKey.navKey.currentState;
+      if (nav) {
+        nav.popUntil(RoutePredicates.isFirst);
+        void SessionGate.openLoginPage();
+      }
+      void KVLocalStorage.clearLoginInfo();
+    },
+    onLoginExpiredWithoutUser: () => void KVLocalStorage.clearLoginInfo(),
+    showErrorToast: (text) => AppOverlays.showToast(text, { dialog: true }),
+    showPayPasswordDialog: (text) => AppOverlays.showPayPasswordRefusal(text),
+    print: (line) => console.debug(line),
+  };
+}
+
+/**
+ * Hands the back-end client its hooks. The start calls it before the first request: the client sits
+ * below the session gate and the overlays, so it is handed them rather than importing them.
+ */
+export function wireClientHooks(): void {
+  AppHookEnv.set(appHookEnv);
+}
