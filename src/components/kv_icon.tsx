@@ -31,6 +31,7 @@ export interface KVIconProps {
   /** An icon of the ionicons package (or any other `data:image/svg+xml;utf8,` drawing). */
   icon: string;
   style?: CSSProperties;
+  className?: string;
   'aria-label'?: string;
   role?: string;
 }
@@ -53,11 +54,20 @@ export function KVIcon(props: KVIconProps): ReactNode {
     [icon, inline],
   );
   const label = props['aria-label'];
-  if (!inline) return <IonIcon icon={icon} style={props.style} aria-label={label} role={props.role} />;
+  if (!inline)
+    return (
+      <IonIcon
+        icon={icon}
+        className={props.className}
+        style={props.style}
+        aria-label={label}
+        role={props.role}
+      />
+    );
   return (
     <span
       ref={draw}
-      className="kv-icon"
+      className={props.className ? `kv-icon ${props.className}` : 'kv-icon'}
       style={props.style}
       role={props.role ?? (label ? 'img' : undefined)}
       aria-label={label}

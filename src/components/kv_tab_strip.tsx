@@ -1,9 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { rpx } from '../utils/extension/fit';
-import { KVSkinColor } from '../utils/kv_skin_color';
-
-const UNSELECTED = '#888888';
+import './kv_tab_strip.css';
 
 /**
  * A row of text tabs, the selected one in the skin's primary colour with a line under its label.
@@ -15,18 +12,18 @@ export const KVTabStrip = observer(function KVTabStrip(props: {
   index: number;
   onSelect: (i: number) => void;
   ariaLabel: string;
+  /** A page's class for the row, to style the row and its tabs. */
   className?: string;
   style?: CSSProperties;
   tabStyle?: CSSProperties;
   underlineGap: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <div
       role="tablist"
       aria-label={props.ariaLabel}
-      className={props.className}
-      style={{ display: 'flex', background: skin.contentBackground.css, ...props.style }}
+      className={props.className ? `kv-tab-strip ${props.className}` : 'kv-tab-strip'}
+      style={props.style}
     >
       {props.labels.map((label, i) => {
         const selected = i === props.index;
@@ -36,27 +33,13 @@ export const KVTabStrip = observer(function KVTabStrip(props: {
             type="button"
             role="tab"
             aria-selected={selected}
-            className="kv-plain-button"
+            className={`kv-plain-button kv-tab-strip__tab${selected ? ' kv-tab-strip__tab--selected' : ''}`}
             onClick={() => props.onSelect(i)}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              fontSize: rpx(15),
-              color: selected ? skin.primary.css : UNSELECTED,
-              ...props.tabStyle,
-            }}
+            style={props.tabStyle}
           >
-            {/* The line spans the label, however wide the tab is. */}
-            <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'stretch' }}>
-              <span>{label}</span>
-              <span
-                aria-hidden
-                style={{
-                  height: 2,
-                  marginTop: props.underlineGap,
-                  background: selected ? skin.primary.css : 'transparent',
-                }}
-              />
+            <span className="kv-tab-strip__label">
+              <span className="kv-tab-strip__text">{label}</span>
+              <span aria-hidden className="kv-tab-strip__line" style={{ marginTop: props.underlineGap }} />
             </span>
           </button>
         );

@@ -1,8 +1,8 @@
 import { KVPopupView } from '../../components/kv_popup_view';
 import { KVCustomerService } from '../../config/customer_service';
-import { rpx } from '../../utils/extension/fit';
 import { KVSkinColor } from '../../utils/kv_skin_color';
 import { S } from '../../generated/l10n';
+import './customer_service_popup.css';
 
 /**
  * The customer-service popup: the number and a call button. Without a number there is nothing to dial, so the button
@@ -13,9 +13,9 @@ export function showCustomerServicePopup(phone: string): void {
   KVPopupView.showTwoShell(
     skin.normal.css,
     S.current.serviceCall,
-    <div style={{ fontSize: rpx(15) }}>
-      <span style={{ color: skin.title.css }}>{S.current.servicePhoneLabel}</span>
-      <span style={{ color: skin.primary.css }}>{phone}</span>
+    <div className="kv-service-popup">
+      <span className="kv-service-popup__label">{S.current.servicePhoneLabel}</span>
+      <span className="kv-service-popup__phone">{phone}</span>
     </div>,
     () => KVCustomerService.call(phone),
     S.current.serviceEnquiry,

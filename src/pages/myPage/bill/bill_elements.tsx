@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { ContentPages } from '../../../utils/content_pages';
 import { INVOICE_NOTES } from './bill_settings';
 import { S } from '../../../generated/l10n';
+import './bill_elements.css';
 
 // The small elements the invoice pages share.
 
@@ -21,12 +22,7 @@ export const BottomBut = observer(function BottomBut(props: {
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
-    <div
-      style={{
-        background: skin.contentBackground.css,
-        padding: `${rpx(10)} ${rpx(15)} calc(${rpx(10)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
+    <div className="kv-bill-bottom kv-bill-bottom--safe">
       <KVTextButton
         text={props.text}
         backgroundColor={skin.primary.css}
@@ -45,7 +41,7 @@ export const NewBottomBut = observer(function NewBottomBut(props: {
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
   return (
-    <div style={{ background: skin.contentBackground.css, padding: `${rpx(10)} ${rpx(15)}` }}>
+    <div className="kv-bill-bottom">
       <KVTextButton
         text={S.current.invoiceCancelBooking}
         backgroundColor={skin.contentBackground.css}
@@ -69,14 +65,11 @@ export const InfoIterm = observer(function InfoIterm(props: InfoRow): ReactNode 
   const skin = KVSkinColor.getInstance();
   const [titleSize, valueSize] = props.fontSize ?? [12, 12];
   return (
-    <div
-      data-testid="info-row"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: rpx(10), padding: `${rpx(8)} 0` }}
-    >
-      <div style={{ flex: 'none' }}>
+    <div data-testid="info-row" className="kv-bill-info">
+      <div className="kv-bill-info__title">
         <KVNormalText text={props.title} size={rpx(titleSize)} color={skin.title.css} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kv-bill-info__value">
         <KVNormalText
           text={props.value}
           size={rpx(valueSize)}
@@ -95,36 +88,19 @@ export function itermArr(rows: readonly InfoRow[]): ReactNode[] {
 
 /** A section title on the page background. */
 export const TitleView = observer(function TitleView(props: { text: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      role="heading"
-      aria-level={2}
-      style={{
-        background: skin.background.css,
-        color: skin.normalContrast.css,
-        fontSize: rpx(13),
-        padding: `${rpx(12)} ${rpx(15)} ${rpx(8)}`,
-      }}
-    >
+    <div role="heading" aria-level={2} className="kv-bill-title">
       {props.text}
     </div>
   );
 });
 
-/** A rounded box on the content background. */
-export function BillCard(props: { children: ReactNode; style?: CSSProperties; testId?: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
+/** A rounded box on the content background; a page's class sets its own spacing or layout. */
+export function BillCard(props: { children: ReactNode; className?: string; testId?: string }): ReactNode {
   return (
     <div
       data-testid={props.testId}
-      style={{
-        background: skin.contentBackground.css,
-        borderRadius: rpx(8),
-        margin: `0 ${rpx(15)}`,
-        padding: `${rpx(4)} ${rpx(15)}`,
-        ...props.style,
-      }}
+      className={props.className ? `kv-bill-card ${props.className}` : 'kv-bill-card'}
     >
       {props.children}
     </div>
@@ -134,7 +110,10 @@ export function BillCard(props: { children: ReactNode; style?: CSSProperties; te
 /** The red mark of a required field. */
 export function RequiredMark(props: { shown?: boolean }): ReactNode {
   return (
-    <span aria-hidden style={{ color: '#E62E2E', visibility: props.shown === false ? 'hidden' : 'visible' }}>
+    <span
+      aria-hidden
+      className={`kv-bill-required${props.shown === false ? ' kv-bill-required--hidden' : ''}`}
+    >
       *
     </span>
   );
@@ -150,26 +129,9 @@ export const FormInputRow = observer(function FormInputRow(props: {
   type?: 'text' | 'email' | 'tel';
   maxLength?: number;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(6),
-        minHeight: rpx(48),
-        borderBottom: `0.5px solid ${skin.border.css}`,
-      }}
-    >
-      <span
-        style={{
-          flex: 'none',
-          width: rpx(110),
-          color: skin.title.css,
-          fontSize: rpx(14),
-          whiteSpace: 'pre-wrap',
-        }}
-      >
+    <label className="kv-bill-field">
+      <span className="kv-bill-field__label">
         <RequiredMark shown={props.required} />
         {props.label}
       </span>
@@ -180,17 +142,7 @@ export const FormInputRow = observer(function FormInputRow(props: {
         aria-label={props.label.trim()}
         maxLength={props.maxLength}
         onChange={(e) => props.onChange(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          color: skin.label.css,
-          fontSize: rpx(14),
-          textAlign: 'end',
-          padding: `${rpx(10)} 0`,
-        }}
+        className="kv-bill-field__input"
       />
     </label>
   );
@@ -198,32 +150,16 @@ export const FormInputRow = observer(function FormInputRow(props: {
 
 /** A round tick box. */
 export function RoundCheck(props: { checked: boolean; label: string; onTap: () => void }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={props.checked}
       aria-label={props.label}
-      className="kv-plain-button"
+      className={`kv-plain-button kv-bill-check${props.checked ? ' kv-bill-check--checked' : ''}`}
       onClick={(e) => {
         e.stopPropagation();
         props.onTap();
-      }}
-      style={{
-        flex: 'none',
-        width: rpx(20),
-        height: rpx(20),
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        border: `1.5px solid ${props.checked ? skin.primary.css : skin.guide.css}`,
-        background: props.checked ? skin.primary.css : 'transparent',
-        color: skin.labelWithMainBgColor.css,
-        fontSize: rpx(12),
-        lineHeight: 1,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {props.checked ? '✓' : ''}
@@ -243,8 +179,8 @@ export function BillType(props: { onChanged: (paper: boolean) => void }): ReactN
   return (
     <div>
       <TitleView text={S.current.invoiceType} />
-      <BillCard style={{ display: 'flex', alignItems: 'center', gap: rpx(10) }}>
-        <span style={{ color: skin.title.css, fontSize: rpx(14) }}>{S.current.invoiceType}</span>
+      <BillCard className="kv-bill-type">
+        <span className="kv-bill-type__label">{S.current.invoiceType}</span>
         <KVRadioList
           value={1}
           groupValue={paper ? 1 : 2}
@@ -264,38 +200,23 @@ export function BillType(props: { onChanged: (paper: boolean) => void }): ReactN
   );
 }
 
-/** A row of tabs; the chosen one and its line in `color`. */
+/** A row of tabs; the chosen one and its line in the primary colour, or the navigation colour. */
 export function BillTabBar(props: {
   labels: readonly string[];
   index: number;
-  color: string;
+  tone: 'primary' | 'nav';
   onChanged: (index: number) => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      role="tablist"
-      style={{
-        display: 'flex',
-        background: skin.contentBackground.css,
-        borderBottom: `0.5px solid ${skin.border.css}`,
-      }}
-    >
+    <div role="tablist" className={`kv-bill-tabs kv-bill-tabs--${props.tone}`}>
       {props.labels.map((label, i) => (
         <button
           key={label}
           type="button"
           role="tab"
           aria-selected={i === props.index}
-          className="kv-plain-button"
+          className={`kv-plain-button kv-bill-tabs__tab${i === props.index ? ' kv-bill-tabs__tab--chosen' : ''}`}
           onClick={() => props.onChanged(i)}
-          style={{
-            flex: 1,
-            height: rpx(44),
-            fontSize: rpx(15),
-            color: i === props.index ? props.color : skin.normal.css,
-            borderBottom: `2px solid ${i === props.index ? props.color : 'transparent'}`,
-          }}
         >
           {label}
         </button>
@@ -304,23 +225,15 @@ export function BillTabBar(props: {
   );
 }
 
-/** The link to the operator's invoicing notes. */
-export function InvoiceNotesLink(props: { size?: number }): ReactNode {
-  const skin = KVSkinColor.getInstance();
+/** The link to the operator's invoicing notes; a page's class may set its size. */
+export function InvoiceNotesLink(): ReactNode {
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-bill-notes-link"
       onClick={() =>
         void ContentPages.toContentH5(INVOICE_NOTES.queryType, INVOICE_NOTES.title, INVOICE_NOTES.type)
       }
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(3),
-        color: skin.normal.css,
-        fontSize: rpx(props.size ?? 12),
-      }}
     >
       {S.current.invoiceNotes}
       <KVIcon icon={informationCircleOutline} aria-hidden />

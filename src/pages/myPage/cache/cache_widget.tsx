@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { CacheUtil, formatCacheSize } from './cache_util';
 import { S } from '../../../generated/l10n';
+import './cache_widget.css';
 
 /** The size of the app's temporary storage; a tap offers to clear it. Counts afresh on every showing. */
 export const CacheWidget = observer(function CacheWidget(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const [size, setSize] = useState(0);
   const sizeRef = useRef(0);
   const alive = useRef(true);
@@ -49,10 +47,9 @@ export const CacheWidget = observer(function CacheWidget(): ReactNode {
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-cache-widget"
       aria-label={`${S.of().settingsClearCache} ${formatCacheSize(size)}`}
       onClick={handleClearCache}
-      style={{ fontSize: rpx(14), color: skin.title.css, padding: `${rpx(8)} 0 ${rpx(8)} ${rpx(8)}` }}
     >
       {formatCacheSize(size)}
     </button>

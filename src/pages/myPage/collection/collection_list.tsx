@@ -9,9 +9,9 @@ import type { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders, useProvider } from '../../../state/app_providers';
 import { ReplyGuard } from '../../../state/reply_guard';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { StationList } from '../../../components/station/station_list';
+import './collection_list.css';
 
 /** One page of the favourites around the current place; the reply as it came. */
 export function fetchData(query: { page: number; pagecount: number }): Promise<KVResult<unknown>> {
@@ -37,7 +37,6 @@ export async function loadFavorites(page: number, size: number): Promise<void> {
  * after a star changes anywhere). Opening shows what is held and asks for page 1 at once.
  */
 export const CollectionList = observer(function CollectionList(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const city = useProvider(CityChangeProvider);
   const [controller] = useState(() => new KVRefreshController());
 
@@ -48,7 +47,7 @@ export const CollectionList = observer(function CollectionList(): ReactNode {
   return (
     <>
       <KVBackHeader title={S.of().accountFavouriteStations} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: skin.background.css }}>
+      <div className="kv-collection-list">
         <StationList
           data={city.favoriteStubGroupList}
           isHome={false}

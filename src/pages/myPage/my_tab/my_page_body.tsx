@@ -21,7 +21,6 @@ import { MainProvider } from '../../../main.provider';
 import { useProvider, appProviders } from '../../../state/app_providers';
 import { SupportRouter } from '../../../config/support_flows';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { CouponsProvider } from '../../coupons/coupons_provider';
@@ -31,6 +30,7 @@ import avatarLight from '../../../assets/images/avatar.svg';
 import avatarDark from '../../../assets/images/avatar_dark.svg';
 import { counterValues, displayName, refundAmountText } from './my_tab_values';
 import type { ArglessRoute } from '../../../utils/navigator/route_map';
+import './my_page_body.css';
 
 type CounterKind = 'order' | 'holder' | 'car';
 
@@ -94,27 +94,11 @@ function menuEntries(): MenuEntry[] {
 }
 
 const MenuRow = observer(function MenuRow(props: { entry: MenuEntry }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <button
-      type="button"
-      className="kv-plain-button"
-      onClick={props.entry.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: rpx(45),
-        padding: `0 ${rpx(15)}`,
-        boxSizing: 'border-box',
-        textAlign: 'start',
-      }}
-    >
-      <KVIcon icon={props.entry.icon} aria-hidden style={{ fontSize: rpx(16), color: skin.primary.css }} />
-      <span style={{ flex: 1, marginLeft: rpx(12), fontSize: rpx(15), color: skin.subTitle.css }}>
-        {props.entry.label}
-      </span>
-      <KVIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(15), color: skin.guide.css }} />
+    <button type="button" className="kv-plain-button kv-my-page__menu-row" onClick={props.entry.onTap}>
+      <KVIcon icon={props.entry.icon} aria-hidden className="kv-my-page__menu-icon" />
+      <span className="kv-my-page__menu-label">{props.entry.label}</span>
+      <KVIcon icon={chevronForward} aria-hidden className="kv-my-page__chevron" />
     </button>
   );
 });
@@ -122,45 +106,21 @@ const MenuRow = observer(function MenuRow(props: { entry: MenuEntry }): ReactNod
 const CounterCard = observer(function CounterCard(props: {
   label: string;
   value: string;
-  width: number;
-  valueSize: number;
+  /** The vehicles' card: a little wider, for a plate in a smaller size. */
+  wide?: boolean;
   onTap: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className={`kv-plain-button kv-my-page__counter${props.wide ? ' kv-my-page__counter--wide' : ''}`}
       onClick={props.onTap}
-      style={{
-        width: rpx(props.width),
-        height: rpx(72),
-        padding: `${rpx(12)} ${rpx(10)}`,
-        boxSizing: 'border-box',
-        borderRadius: rpx(12),
-        background: skin.mypageTagBg.css,
-        textAlign: 'start',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-      }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: rpx(6) }}>
-        <span style={{ width: rpx(4), height: rpx(13.5), background: skin.mypageTag.css, borderRadius: 2 }} />
-        <span style={{ fontSize: rpx(13), color: skin.subTitle.css }}>{props.label}</span>
+      <span className="kv-my-page__counter-head">
+        <span className="kv-my-page__counter-tag" />
+        <span className="kv-my-page__counter-label">{props.label}</span>
       </span>
-      <span
-        data-testid="counter-value"
-        style={{
-          fontSize: rpx(props.valueSize),
-          fontWeight: 500,
-          color: skin.title.css,
-          minHeight: '1.2em',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span data-testid="counter-value" className="kv-my-page__counter-value">
         {props.value}
       </span>
     </button>
@@ -169,71 +129,48 @@ const CounterCard = observer(function CounterCard(props: {
 
 /** The user header and the three counters. */
 const Infomations = observer(function Infomations(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const main = useProvider(MainProvider);
   const signedIn = main.authorization !== '';
   const user = main.userBaseInfo;
   const defaultAvatar = main.theme === 'dark' ? avatarDark : avatarLight;
   const avatar = signedIn ? (user?.headImg ?? '') : '';
   const counts = counterValues(user, signedIn);
-  const nameStyle = { fontSize: rpx(18), fontWeight: 500, color: skin.title.css };
 
   return (
-    <section style={{ padding: `${rpx(16)} ${rpx(15)} ${rpx(20)}` }}>
+    <section className="kv-my-page__user">
       <button
         type="button"
-        className="kv-plain-button"
+        className="kv-plain-button kv-my-page__user-header"
         data-testid="user-header"
         onClick={() =>
           signedIn ? void NavKey.navigator.pushNamed('my/editUserInfo') : void SessionGate.openLoginPage()
         }
-        style={{ display: 'flex', alignItems: 'center', gap: rpx(14), width: '100%', textAlign: 'start' }}
       >
-        <span
-          style={{ width: rpx(72), height: rpx(72), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
-        >
+        <span className="kv-my-page__avatar">
           <KVImageWithPlaceholder url={avatar} width={rpx(72)} height={rpx(72)} placeholder={defaultAvatar} />
         </span>
         {signedIn ? (
-          <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(6), minWidth: 0 }}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: rpx(6) }}>
-              <span data-testid="user-name" style={nameStyle}>
+          <span className="kv-my-page__user-lines">
+            <span className="kv-my-page__user-name-line">
+              <span data-testid="user-name" className="kv-my-page__user-name">
                 {displayName(user)}
               </span>
               <KVIcon
                 icon={createOutline}
                 aria-label={S.of().accountEditProfile}
-                style={{ fontSize: rpx(13), color: skin.subTitle.css }}
+                className="kv-my-page__edit-icon"
               />
             </span>
-            <span style={{ fontSize: rpx(12), color: skin.label.css }}>{user?.account ?? ''}</span>
+            <span className="kv-my-page__account">{user?.account ?? ''}</span>
           </span>
         ) : (
-          <span style={nameStyle}>{S.of().loginFirst}</span>
+          <span className="kv-my-page__user-name">{S.of().loginFirst}</span>
         )}
       </button>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: rpx(20) }}>
-        <CounterCard
-          label={S.of().ChargingOrder}
-          value={counts.orders}
-          width={105}
-          valueSize={14}
-          onTap={() => goto('order')}
-        />
-        <CounterCard
-          label={S.of().PlaceholderOrder}
-          value={counts.holders}
-          width={105}
-          valueSize={14}
-          onTap={() => goto('holder')}
-        />
-        <CounterCard
-          label={S.of().accountMyCar}
-          value={counts.car}
-          width={110}
-          valueSize={13}
-          onTap={() => goto('car')}
-        />
+      <div className="kv-my-page__counters">
+        <CounterCard label={S.of().ChargingOrder} value={counts.orders} onTap={() => goto('order')} />
+        <CounterCard label={S.of().PlaceholderOrder} value={counts.holders} onTap={() => goto('holder')} />
+        <CounterCard label={S.of().accountMyCar} value={counts.car} wide onTap={() => goto('car')} />
       </div>
     </section>
   );
@@ -241,7 +178,6 @@ const Infomations = observer(function Infomations(): ReactNode {
 
 /** The content of the My tab: header bar, the user, the counters, the menu and the rights notice. */
 export const MyPageBody = observer(function MyPageBody(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const entries = menuEntries();
   return (
     <>
@@ -250,42 +186,24 @@ export const MyPageBody = observer(function MyPageBody(): ReactNode {
         <MessageEntry right={40} />
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-my-page__settings"
           aria-label={S.of().setting}
           onClick={() => {
             if (SessionGate.clickIntercept()) void NavKey.navigator.pushNamed('my/setting');
           }}
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${rpx(4)}`,
-          }}
         >
-          <KVIcon icon={settingsOutline} style={{ fontSize: rpx(18), color: skin.subTitle.css }} />
+          <KVIcon icon={settingsOutline} className="kv-my-page__settings-icon" />
         </button>
       </KVHeaderBarContainer>
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
+      <IonContent className="kv-my-page">
         <Infomations />
-        <div style={{ height: rpx(10), background: skin.background.css }} />
-        <nav aria-label={S.of().accountServices} style={{ height: rpx(300), overflow: 'hidden' }}>
+        <div className="kv-my-page__gap" />
+        <nav aria-label={S.of().accountServices} className="kv-my-page__menu">
           {entries.map((entry) => (
             <MenuRow key={entry.label} entry={entry} />
           ))}
         </nav>
-        <p
-          style={{
-            margin: `${rpx(20)} ${rpx(50)}`,
-            textAlign: 'center',
-            fontSize: rpx(13),
-            color: skin.normal.css,
-          }}
-        >
-          {S.of().accountRightsNotice}
-        </p>
+        <p className="kv-my-page__notice">{S.of().accountRightsNotice}</p>
       </IonContent>
     </>
   );

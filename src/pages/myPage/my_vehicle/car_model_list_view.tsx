@@ -5,12 +5,12 @@ import { KVImageWithPlaceholder } from '../../../components/kv_image_with_placeh
 import { IndexListController } from '../../../components/kv_index_list';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { ModelSearchBox } from './model_search_box';
 import type { VehicleMakeModel } from './my_vehicle_model';
 import { MyVehicleService } from './my_vehicle_service';
 import { groupBrands } from './vehicle_sort';
 import { carHolder, ChooserFrame, GroupedList, pushLazy } from './vehicle_chooser_parts';
+import './car_model_list_view.css';
 
 /** Step 2: a brand's series, or with the empty id the series search. */
 function openModelClass(id: string, title: string): void {
@@ -20,7 +20,6 @@ function openModelClass(id: string, title: string): void {
 
 /** Step 1 of the model chooser: the brands by initial, with the letter bar; the box opens the series search. */
 export const CarModelListView = observer(function CarModelListView(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [controller] = useState(() => new IndexListController());
   const [brands, setBrands] = useState<{ shown: VehicleMakeModel[]; tags: string[] }>({
@@ -61,27 +60,14 @@ export const CarModelListView = observer(function CarModelListView(): ReactNode 
           tags={brands.tags}
           controller={controller}
           row={(b) => (
-            <button
-              type="button"
-              className="kv-plain-button"
-              onClick={() => open(b)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: rpx(20),
-                width: '100%',
-                padding: `${rpx(10)} ${rpx(30)} ${rpx(10)} ${rpx(16)}`,
-                boxSizing: 'border-box',
-                textAlign: 'start',
-              }}
-            >
+            <button type="button" className="kv-plain-button kv-car-brands__row" onClick={() => open(b)}>
               <KVImageWithPlaceholder
                 url={b.logo ?? ''}
                 width={rpx(35)}
                 height={rpx(35)}
                 placeholder={carHolder}
               />
-              <span style={{ fontSize: rpx(14), color: skin.title.css }}>{b.name ?? ''}</span>
+              <span className="kv-car-brands__name">{b.name ?? ''}</span>
             </button>
           )}
         />

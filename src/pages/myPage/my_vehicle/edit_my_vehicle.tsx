@@ -18,6 +18,7 @@ import { NavKey } from '../../../utils/nav_key';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import { MyVehicleService } from './my_vehicle_service';
 import { plateProblem } from './plate_rule';
+import './edit_my_vehicle.css';
 
 /** The editor's title: editing a saved vehicle, or adding one. */
 export function editorTitle(edit: MyVehicleEditProvider, s: S): string {
@@ -50,24 +51,18 @@ export async function submitParms(edit: MyVehicleEditProvider): Promise<void> {
 }
 
 function Label(props: { text: string }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: rpx(6), marginBottom: rpx(12) }}>
-      <span style={{ fontSize: rpx(16), color: skin.title.css }}>{props.text}</span>
-      <span style={{ fontSize: rpx(16), color: '#FF3B30' }}>*</span>
+    <div className="kv-edit-vehicle__label">
+      <span className="kv-edit-vehicle__label-text">{props.text}</span>
+      <span className="kv-edit-vehicle__required">*</span>
     </div>
   );
 }
 
 const UseChips = observer(function UseChips(props: { edit: MyVehicleEditProvider }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const { edit } = props;
   return (
-    <div
-      role="radiogroup"
-      aria-label={S.of().vehicleUse}
-      style={{ display: 'flex', flexWrap: 'wrap', rowGap: rpx(15) }}
-    >
+    <div role="radiogroup" aria-label={S.of().vehicleUse} className="kv-edit-vehicle__uses">
       {KVTypeMaps.getVehicleUseData().map((use) => {
         const on = edit.purpose === use.value;
         return (
@@ -76,17 +71,8 @@ const UseChips = observer(function UseChips(props: { edit: MyVehicleEditProvider
             type="button"
             role="radio"
             aria-checked={on}
-            className="kv-plain-button"
+            className={`kv-plain-button kv-edit-vehicle__use${on ? ' kv-edit-vehicle__use--chosen' : ''}`}
             onClick={() => edit.setPurpose(use.value)}
-            style={{
-              marginRight: rpx(10),
-              padding: `${rpx(5)} ${rpx(18)}`,
-              borderRadius: rpx(2),
-              fontSize: rpx(14),
-              border: `0.5px solid ${on ? skin.primary.css : skin.background.css}`,
-              background: on ? skin.primary.withOpacity(0.12) : skin.background.css,
-              color: on ? skin.primary.css : skin.normal.css,
-            }}
           >
             {use.name}
           </button>
@@ -115,49 +101,22 @@ export const EditMyVehicle = observer(function EditMyVehicle(): ReactNode {
 
   return (
     <>
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: '0 0 auto 0',
-          height: rpx(300),
-          background: `linear-gradient(${skin.primary.withOpacity(0.1)}, ${skin.background.css})`,
-          pointerEvents: 'none',
-        }}
-      />
+      <div aria-hidden className="kv-edit-vehicle__glow" />
       <KVBackHeader title={editorTitle(edit, s)} backgroundColor="transparent" />
-      <IonContent style={{ '--background': 'transparent' }}>
-        <div
-          style={{
-            margin: `${rpx(28)} ${rpx(16)} ${rpx(8)}`,
-            padding: `${rpx(4)} ${rpx(48)}`,
-            borderRadius: 20,
-            background: skin.primary.withOpacity(0.12),
-            display: 'flex',
-            justifyContent: 'space-between',
-            fontSize: rpx(14),
-            color: skin.primary.css,
-          }}
-        >
-          <span style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
-            <KVIcon icon={pricetagOutline} aria-hidden style={{ fontSize: rpx(16) }} />
+      <IonContent className="kv-edit-vehicle">
+        <div className="kv-edit-vehicle__perks">
+          <span className="kv-edit-vehicle__perk">
+            <KVIcon icon={pricetagOutline} aria-hidden className="kv-edit-vehicle__perk-icon" />
             {s.vehicleParkingRelief}
           </span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: rpx(4) }}>
-            <KVIcon icon={carOutline} aria-hidden style={{ fontSize: rpx(16) }} />
+          <span className="kv-edit-vehicle__perk">
+            <KVIcon icon={carOutline} aria-hidden className="kv-edit-vehicle__perk-icon" />
             {s.vehicleQuickExit}
           </span>
         </div>
-        <div
-          style={{
-            margin: rpx(16),
-            padding: `${rpx(10)} ${rpx(10)} ${rpx(20)}`,
-            borderRadius: rpx(5),
-            background: skin.contentBackground.css,
-          }}
-        >
+        <div className="kv-edit-vehicle__card">
           <Label text={s.licensePlateNumber} />
-          <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+          <div className="kv-edit-vehicle__plate">
             <PlateInputField
               plateNumber={edit.plateNo ?? ''}
               styles={styles}
@@ -167,44 +126,30 @@ export const EditMyVehicle = observer(function EditMyVehicle(): ReactNode {
               onChanged={(_cells, plate) => edit.setPlateNo(plate)}
             />
           </div>
-          <div style={{ height: rpx(16) }} />
+          <div className="kv-edit-vehicle__space-16" />
           <Label text={s.vehicleUse} />
           <UseChips edit={edit} />
-          <div style={{ height: rpx(24) }} />
+          <div className="kv-edit-vehicle__space-24" />
           <button
             type="button"
-            className="kv-plain-button"
+            className="kv-plain-button kv-edit-vehicle__model"
             aria-label={s.vehicleModel}
             onClick={() => void NavKey.navigator.pushNamed('model/chose')}
-            style={{ display: 'flex', alignItems: 'center', width: '100%', textAlign: 'start' }}
           >
-            <span style={{ fontSize: rpx(16), color: skin.title.css }}>{s.vehicleModel}</span>
-            <span style={{ fontSize: rpx(16), color: '#FF3B30', marginLeft: rpx(6) }}>*</span>
+            <span className="kv-edit-vehicle__label-text">{s.vehicleModel}</span>
+            <span className="kv-edit-vehicle__required kv-edit-vehicle__required--after">*</span>
             <span
               data-testid="model-line"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                marginLeft: rpx(16),
-                fontSize: rpx(14),
-                color: edit.abbr === null ? skin.label.css : skin.title.css,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
+              className={`kv-edit-vehicle__model-line${edit.abbr === null ? ' kv-edit-vehicle__model-line--empty' : ''}`}
             >
               {edit.abbr ?? s.selectVehicleModel}
             </span>
-            <KVIcon
-              icon={chevronForward}
-              aria-hidden
-              style={{ marginLeft: rpx(8), fontSize: rpx(12), color: skin.guide.css }}
-            />
+            <KVIcon icon={chevronForward} aria-hidden className="kv-edit-vehicle__chevron" />
           </button>
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ background: skin.contentBackground.css, padding: `10px ${rpx(16)} 40px` }}>
+        <div className="kv-edit-vehicle__footer">
           <KVTextButton
             text={s.vehicleSaveAndVerify}
             height={50}

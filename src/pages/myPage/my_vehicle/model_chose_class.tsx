@@ -6,13 +6,13 @@ import { KVImageWithPlaceholder } from '../../../components/kv_image_with_placeh
 import { KVRefresherEmpty } from '../../../components/kv_refresher';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { HorizontalSteps, modelSteps } from './horizontal_steps';
 import { ModelSearchBox } from './model_search_box';
 import type { VehicleClassModel } from './my_vehicle_model';
 import { MyVehicleService } from './my_vehicle_service';
 import { carHolder, pushLazy } from './vehicle_chooser_parts';
 import { ReplyGuard } from '../../../state/reply_guard';
+import './model_chose_class.css';
 
 /** Step 3: a series' models. */
 function openModelSubclass(id: string, title: string): void {
@@ -65,7 +65,6 @@ export const ModelChoseClass = observer(function ModelChoseClass(props: {
   /** The brand picked on the step before, and its name for the header; without it, a search by name. */
   arguments?: { id: string; title: string };
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const brandId = typeof props.arguments?.id === 'string' ? props.arguments.id : '';
   const title = typeof props.arguments?.title === 'string' ? props.arguments.title : s.selectModels;
@@ -111,7 +110,7 @@ export const ModelChoseClass = observer(function ModelChoseClass(props: {
       ) : (
         <HorizontalSteps current={1} steps={modelSteps()} />
       )}
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
+      <IonContent className="kv-model-class">
         {list.length === 0 ? (
           <KVRefresherEmpty />
         ) : (
@@ -119,18 +118,8 @@ export const ModelChoseClass = observer(function ModelChoseClass(props: {
             <button
               key={series.id ?? i}
               type="button"
-              className="kv-plain-button"
+              className="kv-plain-button kv-model-class__row"
               onClick={() => open(series)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: rpx(20),
-                width: '100%',
-                marginTop: rpx(20),
-                padding: `0 ${rpx(16)}`,
-                boxSizing: 'border-box',
-                textAlign: 'start',
-              }}
             >
               <KVImageWithPlaceholder
                 url={series.carPictureUrl ?? ''}
@@ -138,11 +127,9 @@ export const ModelChoseClass = observer(function ModelChoseClass(props: {
                 height={rpx(45)}
                 placeholder={carHolder}
               />
-              <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(6), minWidth: 0 }}>
-                <strong style={{ fontSize: rpx(16), color: skin.title.css }}>{series.abbr ?? ''}</strong>
-                <span style={{ fontSize: rpx(14), color: skin.label.css }}>
-                  {seriesLine(series, s.batteryElectricVehicles)}
-                </span>
+              <span className="kv-model-class__texts">
+                <strong className="kv-model-class__name">{series.abbr ?? ''}</strong>
+                <span className="kv-model-class__line">{seriesLine(series, s.batteryElectricVehicles)}</span>
               </span>
             </button>
           ))

@@ -4,8 +4,6 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { IndexListController } from '../../../components/kv_index_list';
 import { KVRefresherEmpty } from '../../../components/kv_refresher';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
@@ -13,13 +11,13 @@ import type { VehicleSubclassModel } from './my_vehicle_model';
 import { MyVehicleService } from './my_vehicle_service';
 import { groupModels } from './vehicle_sort';
 import { ChooserFrame, GroupedList, VEHICLE_EDIT_ROUTE } from './vehicle_chooser_parts';
+import './model_chose_subclass_view.css';
 
 /** Step 3: the models of a series by listing year, in the back end's order; a tap picks one. */
 export const ModelChoseSubclassView = observer(function ModelChoseSubclassView(props: {
   /** The series picked on the step before, and its name for the header. */
   arguments?: { id: string; title: string };
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const edit = useProvider(MyVehicleEditProvider);
   const seriesId = typeof props.arguments?.id === 'string' ? props.arguments.id : '';
   const title = typeof props.arguments?.title === 'string' ? props.arguments.title : '';
@@ -55,17 +53,8 @@ export const ModelChoseSubclassView = observer(function ModelChoseSubclassView(p
             row={(m) => (
               <button
                 type="button"
-                className="kv-plain-button"
+                className="kv-plain-button kv-model-subclass__row"
                 onClick={() => pick(m)}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  padding: `${rpx(12)} ${rpx(20)}`,
-                  boxSizing: 'border-box',
-                  textAlign: 'start',
-                  fontSize: rpx(14),
-                  color: skin.title.css,
-                }}
               >
                 {m.name ?? ''}
               </button>

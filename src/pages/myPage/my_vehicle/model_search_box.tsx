@@ -2,9 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { closeCircle, searchOutline } from 'ionicons/icons';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { S } from '../../../generated/l10n';
+import './model_search_box.css';
 
 /** The chooser's search box: a search icon, the field and, while it holds text, a clear icon. */
 export const ModelSearchBox = observer(function ModelSearchBox(props: {
@@ -14,25 +13,10 @@ export const ModelSearchBox = observer(function ModelSearchBox(props: {
   onChanged: (text: string) => void;
   onFocus?: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div
-      role="search"
-      style={{
-        margin: rpx(12),
-        height: rpx(36),
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(6),
-        padding: `0 ${rpx(12)}`,
-        borderRadius: 12,
-        border: `0.33px solid ${skin.border.css}`,
-        background: skin.border.css,
-        flex: 'none',
-      }}
-    >
-      <KVIcon icon={searchOutline} aria-hidden style={{ fontSize: rpx(15), color: skin.label.css }} />
+    <div role="search" className="kv-model-search">
+      <KVIcon icon={searchOutline} aria-hidden className="kv-model-search__icon" />
       <input
         ref={input}
         type="search"
@@ -43,25 +27,16 @@ export const ModelSearchBox = observer(function ModelSearchBox(props: {
         maxLength={64}
         onFocus={props.onFocus}
         onChange={(ev) => props.onChanged(ev.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          fontSize: rpx(14),
-          color: skin.title.css,
-        }}
+        className="kv-model-search__input"
       />
       {props.text !== '' && (
         <button
           type="button"
-          className="kv-plain-button"
+          className="kv-plain-button kv-model-search__clear"
           aria-label={S.of().clear}
           onClick={() => props.onChanged('')}
-          style={{ display: 'flex' }}
         >
-          <KVIcon icon={closeCircle} style={{ fontSize: rpx(16), color: skin.guide.css }} />
+          <KVIcon icon={closeCircle} className="kv-model-search__clear-icon" />
         </button>
       )}
     </div>

@@ -19,6 +19,7 @@ import type { MyVehicleModel } from './my_vehicle_model';
 import { openVehicleEditor } from './my_vehicle_routes';
 import { MyVehicleService } from './my_vehicle_service';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
+import './my_vehicle_list.css';
 
 export { openVehicleChooser } from './my_vehicle_routes';
 
@@ -58,7 +59,6 @@ const VehicleCard = observer(function VehicleCard(props: {
         }),
     });
   };
-  const iconStyle = { fontSize: rpx(16), color: skin.subTitle.css };
   return (
     <article
       data-testid="vehicle-card"
@@ -67,39 +67,14 @@ const VehicleCard = observer(function VehicleCard(props: {
         edit.choose(v);
         props.onTouch('chose');
       }}
-      style={{
-        margin: `${rpx(10)} ${rpx(12)} 0`,
-        padding: `${rpx(12)} 0`,
-        borderRadius: rpx(5),
-        background: skin.contentBackground.css,
-        cursor: 'pointer',
-      }}
+      className="kv-vehicle-list__card"
     >
-      <div style={{ display: 'flex', padding: `0 ${rpx(12)}`, gap: rpx(10) }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: rpx(91),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: rpx(6),
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: rpx(6) }}>
+      <div className="kv-vehicle-list__body">
+        <div className="kv-vehicle-list__texts">
+          <div className="kv-vehicle-list__plate-line">
             <KVBoldText text={fill(v.plateNo)} size={rpx(20)} color={skin.title.css} maxLines={1} />
             {chip !== null && (
-              <span
-                data-testid="use-chip"
-                style={{
-                  flex: 'none',
-                  fontSize: rpx(12),
-                  color: skin.mypageTag.css,
-                  background: skin.mypageTagBg.css,
-                  borderRadius: rpx(3),
-                  padding: `${rpx(1)} ${rpx(4)}`,
-                }}
-              >
+              <span data-testid="use-chip" className="kv-vehicle-list__use">
                 {chip}
               </span>
             )}
@@ -107,49 +82,25 @@ const VehicleCard = observer(function VehicleCard(props: {
           <KVNormalText text={v.abbr ?? ''} size={rpx(12)} color={skin.label.css} maxLines={1} />
           <KVNormalText text="" size={rpx(12)} maxLines={1} />
         </div>
-        <div
-          style={{
-            flex: 'none',
-            width: rpx(150),
-            height: rpx(91),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="kv-vehicle-list__picture">
           {v.seriesImg ? (
-            <img
-              src={v.seriesImg}
-              alt=""
-              style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-            />
+            <img src={v.seriesImg} alt="" className="kv-vehicle-list__image" />
           ) : (
-            <KVIcon icon={carSportOutline} aria-hidden style={{ fontSize: rpx(72), color: skin.guide.css }} />
+            <KVIcon icon={carSportOutline} aria-hidden className="kv-vehicle-list__no-image" />
           )}
         </div>
       </div>
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          borderTop: `1px solid ${skin.border.css}`,
-          marginTop: rpx(4),
-          padding: `${rpx(12)} 0 0 ${rpx(12)}`,
-          display: 'flex',
-          gap: rpx(12),
-        }}
-      >
+      <div onClick={(e) => e.stopPropagation()} className="kv-vehicle-list__actions">
         <KVBrnIconButton
           text={s.deleteKey}
-          icon={<KVIcon icon={trashOutline} style={iconStyle} />}
-          style={{ fontSize: rpx(13), color: skin.subTitle.css }}
+          icon={<KVIcon icon={trashOutline} className="kv-vehicle-list__action-icon" />}
           padding={rpx(4)}
           width={rpx(70)}
           onTap={remove}
         />
         <KVBrnIconButton
           text={s.edit}
-          icon={<KVIcon icon={createOutline} style={iconStyle} />}
-          style={{ fontSize: rpx(13), color: skin.subTitle.css }}
+          icon={<KVIcon icon={createOutline} className="kv-vehicle-list__action-icon" />}
           padding={rpx(4)}
           width={rpx(70)}
           onTap={() => {
@@ -163,30 +114,13 @@ const VehicleCard = observer(function VehicleCard(props: {
 });
 
 const AddVehicleCard = observer(function AddVehicleCard(props: { onTap: () => void }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   return (
-    <button
-      type="button"
-      className="kv-plain-button"
-      onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(12),
-        boxSizing: 'border-box',
-        width: `calc(100% - ${rpx(24)})`,
-        margin: `${rpx(16)} ${rpx(12)} ${rpx(10)}`,
-        padding: `${rpx(18)} ${rpx(16)}`,
-        borderRadius: rpx(5),
-        background: skin.contentBackground.css,
-        textAlign: 'start',
-      }}
-    >
-      <KVIcon icon={addCircleOutline} aria-hidden style={{ fontSize: rpx(44), color: skin.primary.css }} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: rpx(4) }}>
-        <span style={{ fontSize: rpx(16), color: skin.title.css }}>{s.addVehicle}</span>
-        <span style={{ fontSize: rpx(14), color: skin.label.css }}>{s.vehicleAddBenefit}</span>
+    <button type="button" className="kv-plain-button kv-vehicle-list__add" onClick={props.onTap}>
+      <KVIcon icon={addCircleOutline} aria-hidden className="kv-vehicle-list__add-icon" />
+      <span className="kv-vehicle-list__add-texts">
+        <span className="kv-vehicle-list__add-title">{s.addVehicle}</span>
+        <span className="kv-vehicle-list__add-benefit">{s.vehicleAddBenefit}</span>
       </span>
     </button>
   );
@@ -202,7 +136,6 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
   onChosen?: () => void;
   arguments?: RouteArgs<'my/vehicle/list'>;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const nav = useNavigator();
   const main = useProvider(MainProvider);
@@ -266,7 +199,7 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
           nav.pop();
         }}
       />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-vehicle-list">
         {shown.map((v, i) => (
           <VehicleCard key={v.id ?? i} vehicle={v} onTouch={onTouch} />
         ))}

@@ -1,8 +1,7 @@
 import { Fragment, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reportActionFailure } from '../../../components/kv_async_guard';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
+import './choice_card.css';
 
 export interface Choice {
   label: string;
@@ -17,65 +16,27 @@ export const ChoiceCard = observer(function ChoiceCard(props: {
   chosen: string;
   onChoose: (value: string) => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      role="radiogroup"
-      aria-label={props.label}
-      style={{
-        background: skin.contentBackground.css,
-        margin: `${rpx(12)} ${rpx(12)} 0`,
-        borderRadius: rpx(5),
-      }}
-    >
+    <div role="radiogroup" aria-label={props.label} className="kv-choice-card">
       {props.choices.map((c, i) => {
         const marked = c.value === props.chosen;
         return (
           <Fragment key={c.value}>
-            {i > 0 && <div style={{ height: 1, margin: `0 ${rpx(15)}`, background: skin.border.css }} />}
+            {i > 0 && <div className="kv-choice-card__rule" />}
             <button
               type="button"
               role="radio"
               aria-checked={marked}
-              className="kv-plain-button"
+              className="kv-plain-button kv-choice-card__row"
               onClick={() => props.onChoose(c.value)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                width: '100%',
-                height: rpx(50),
-                padding: `0 ${rpx(15)}`,
-                boxSizing: 'border-box',
-                gap: rpx(8),
-              }}
             >
               {c.leading}
-              <span style={{ flex: 1, textAlign: 'start', fontSize: rpx(14), color: skin.subTitle.css }}>
-                {c.label}
-              </span>
+              <span className="kv-choice-card__label">{c.label}</span>
               <span
                 aria-hidden
-                style={{
-                  width: rpx(18),
-                  height: rpx(18),
-                  boxSizing: 'border-box',
-                  borderRadius: '50%',
-                  border: `1.5px solid ${marked ? skin.normalBlue.css : skin.guide.css}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                className={`kv-choice-card__radio${marked ? ' kv-choice-card__radio--marked' : ''}`}
               >
-                {marked && (
-                  <span
-                    style={{
-                      width: rpx(9),
-                      height: rpx(9),
-                      borderRadius: '50%',
-                      background: skin.normalBlue.css,
-                    }}
-                  />
-                )}
+                {marked && <span className="kv-choice-card__dot" />}
               </span>
             </button>
           </Fragment>
@@ -93,7 +54,6 @@ export const SaveButton = observer(function SaveButton(props: {
   text: string;
   onTap: () => Promise<void>;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const busy = useRef(false);
   const tap = () => {
     if (busy.current) return;
@@ -104,20 +64,8 @@ export const SaveButton = observer(function SaveButton(props: {
       .finally(() => (busy.current = false));
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(40) }}>
-      <button
-        type="button"
-        className="kv-plain-button"
-        onClick={tap}
-        style={{
-          width: rpx(320),
-          height: rpx(50),
-          borderRadius: rpx(5),
-          background: skin.normalBlue.css,
-          color: '#FFFFFF',
-          fontSize: rpx(16),
-        }}
-      >
+    <div className="kv-save-button">
+      <button type="button" className="kv-plain-button kv-save-button__button" onClick={tap}>
         {props.text}
       </button>
     </div>

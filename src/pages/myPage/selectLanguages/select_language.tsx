@@ -5,10 +5,10 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { preloadTable, S, tableForAppLocale } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChoseManager } from '../../layout/start_managers';
 import { ChoiceCard, SaveButton } from './choice_card';
+import './select_language.css';
 
 /** The language codes the app stores, in the order shown. */
 export const LANGUAGE_CODES = ['zh_CN', 'zh_HK', 'en_US'] as const;
@@ -35,7 +35,6 @@ export async function saveLanguage(code: string): Promise<void> {
 }
 
 export const SelectLanguage = observer(function SelectLanguage(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [chosen, setLocale] = useState(() => initialLanguage(appProviders.read(MainProvider).locale));
   const labels = { zh_CN: s.simplifiedChinese, zh_HK: s.traditionalChinese, en_US: s.english };
@@ -43,7 +42,7 @@ export const SelectLanguage = observer(function SelectLanguage(): ReactNode {
   return (
     <>
       <KVBackHeader title={s.Language} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-select-language">
         <ChoiceCard
           label={s.Language}
           choices={LANGUAGE_CODES.map((value) => ({ value, label: labels[value] }))}

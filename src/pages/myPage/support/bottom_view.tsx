@@ -7,21 +7,16 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { showCustomerServicePopup } from '../customer_service_popup';
 import { S } from '../../../generated/l10n';
+import './bottom_view.css';
 
 /** The "still need help?" line and the call to customer service; no login needed. */
 export const BottomView = observer(function BottomView(): ReactNode {
   const skin = KVSkinColor.getInstance();
   const phone = useProvider(MainProvider).customPhone;
   return (
-    <div
-      style={{
-        borderTop: `0.5px solid ${skin.border.css}`,
-        padding: `${rpx(10)} ${rpx(40)} 30px`,
-        background: skin.contentBackground.css,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', height: rpx(35) }}>
-        <span style={{ flex: 1, fontSize: rpx(14), color: skin.title.css }}>{S.of().helpNotSolved}</span>
+    <div className="kv-support-bottom">
+      <div className="kv-support-bottom__line">
+        <span className="kv-support-bottom__text">{S.of().helpNotSolved}</span>
         <KVBolderButton
           text={S.of().helpCallService}
           backgroundColor={skin.primary.css}

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonFooter } from '@ionic/react';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { BottomView } from './bottom_view';
 import { externalLink, htmlString } from './support_html';
 import { S } from '../../../generated/l10n';
+import './support_detail.css';
 
 /**
  * The frame runs no script (no "allow-scripts"); it keeps its origin only so that the page can take
@@ -38,7 +38,6 @@ export const SupportDetail = observer(function SupportDetail(props: {
   info: string;
   title: string;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const html = useMemo(() => htmlString(props.info, props.title), [props.info, props.title]);
   const frame = useRef<HTMLIFrameElement>(null);
   const release = useRef<() => void>(() => {});
@@ -48,7 +47,7 @@ export const SupportDetail = observer(function SupportDetail(props: {
   return (
     <>
       <KVBackHeader title={S.of().helpQuestionDetails} />
-      <IonContent scrollY={false} style={{ '--background': skin.border.css }}>
+      <IonContent scrollY={false} className="kv-support-detail">
         <iframe
           ref={frame}
           title={props.title || S.of().helpQuestionDetails}
@@ -59,7 +58,7 @@ export const SupportDetail = observer(function SupportDetail(props: {
             release.current();
             if (frame.current) release.current = takeLinkTaps(frame.current);
           }}
-          style={{ display: 'block', width: '100%', height: '100%', border: 0, background: skin.border.css }}
+          className="kv-support-detail__frame"
         />
       </IonContent>
       <IonFooter className="ion-no-border">

@@ -5,9 +5,8 @@ import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
+import { KVTabStrip } from '../../../components/kv_tab_strip';
 import { useScoped } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
-import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { LocationTextField } from '../../../components/location_text_field';
@@ -16,6 +15,7 @@ import { SupportDetail } from './support_detail';
 import { SupportManager } from './support_manager';
 import { SupportMoreRow, type SupportModel } from './support_model';
 import { S } from '../../../generated/l10n';
+import './support_list.css';
 
 /** The short card's rows: nine questions and "see more". */
 const SHORT_VISIBLE_ROWS = 10;
@@ -25,88 +25,39 @@ const SWIPE_PX = 60;
 
 /** One question row; the "see more" row switches to the full list instead. */
 const Iterm = observer(function Iterm(props: { data: SupportModel; manager: SupportManager }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const { data, manager } = props;
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-support-list__row"
       onClick={() => {
         if (data instanceof SupportMoreRow) return manager.setPageMin();
         void NavKey.navigator.push(
           new PageRoute({ build: () => <SupportDetail info={data.info ?? ''} title={data.name ?? ''} /> }),
         );
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: 40,
-        padding: '0 12px 0 16px',
-        boxSizing: 'border-box',
-        borderBottom: `0.5px solid ${skin.border.css}`,
-        textAlign: 'start',
-      }}
     >
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          color: skin.title.css,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {data.name ?? ''}
-      </span>
-      <KVIcon icon={chevronForward} aria-hidden style={{ fontSize: 15, color: skin.guide.css }} />
+      <span className="kv-support-list__question">{data.name ?? ''}</span>
+      <KVIcon icon={chevronForward} aria-hidden className="kv-support-list__chevron" />
     </button>
   );
 });
 
+/** The categories: a scrolling row, the chosen one in the title colour over the primary line. */
 const TabBar = observer(function TabBar(props: {
   manager: SupportManager;
   selected: number;
   onSelect: (i: number) => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <div
-      role="tablist"
-      style={{ display: 'flex', height: 40, overflowX: 'auto', scrollbarWidth: 'none', flex: 'none' }}
-    >
-      {props.manager.tabs.map((label, i) => {
-        const on = i === props.selected;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            className="kv-plain-button"
-            onClick={() => props.onSelect(i)}
-            style={{
-              flex: 'none',
-              padding: '0 14px',
-              fontSize: 14,
-              color: on ? skin.title.css : skin.normal.css,
-            }}
-          >
-            <span
-              style={{
-                display: 'inline-block',
-                lineHeight: '34px',
-                borderBottom: `2px solid ${on ? skin.primary.css : 'transparent'}`,
-              }}
-            >
-              {label}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <KVTabStrip
+      labels={props.manager.tabs}
+      index={props.selected}
+      onSelect={props.onSelect}
+      ariaLabel={S.of().helpFaq}
+      className="kv-support-list__tabs"
+      underlineGap="0"
+    />
   );
 });
 
@@ -139,14 +90,13 @@ const PageList = observer(function PageList(props: { manager: SupportManager }):
       }}
       itemBuilder={(i) => (list[i] ? <Iterm data={list[i]} manager={manager} /> : null)}
       estimatedRowHeight={40}
-      style={{ '--background': KVSkinColor.getInstance().contentBackground.css } as React.CSSProperties}
+      className="kv-support-list__refresher"
     />
   );
 });
 
 /** The help centre of one opening, its state in the route's `SupportManager`. */
 export const SupportList = observer(function SupportList(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const manager = useScoped(SupportManager);
   const [selected, setSelected] = useState(0);
   const touchX = useRef<number | null>(null);
@@ -175,48 +125,27 @@ export const SupportList = observer(function SupportList(): ReactNode {
   return (
     <>
       <KVBackHeader title={S.of().Report} />
-      <div
-        style={{ padding: '12px 20px', background: skin.contentBackground.css, display: 'flex' }}
-        onClick={(ev) => ev.stopPropagation()}
-      >
+      <div className="kv-support-list__search" onClick={(ev) => ev.stopPropagation()}>
         <LocationTextField hint={S.of().helpSearchHint} onSubmit={(text) => void manager.search(text)} />
       </div>
       {manager.isMin ? (
         <IonContent
-          style={{ '--background': skin.background.css }}
+          className="kv-support-list__content"
           onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
         >
-          <section
-            {...swipe}
-            style={{
-              margin: 20,
-              height: manager.height,
-              overflow: 'hidden',
-              borderRadius: rpx(10),
-              background: skin.contentBackground.css,
-              boxShadow: `0 2px 8px ${skin.border.css}`,
-            }}
-          >
-            <div style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-              <strong style={{ fontSize: 16, color: skin.title.css }}>{S.of().helpFaq}</strong>
+          {/* The card is as tall as the category's rows. */}
+          <section {...swipe} className="kv-support-list__card" style={{ height: manager.height }}>
+            <div className="kv-support-list__card-head">
+              <strong className="kv-support-list__card-title">{S.of().helpFaq}</strong>
             </div>
             <TabBar manager={manager} selected={selected} onSelect={select} />
             <PageListMin manager={manager} />
           </section>
         </IonContent>
       ) : (
-        <div
-          {...swipe}
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            background: skin.contentBackground.css,
-            minHeight: 0,
-          }}
-        >
+        <div {...swipe} className="kv-support-list__full">
           <TabBar manager={manager} selected={selected} onSelect={select} />
-          <div style={{ flex: 1, position: 'relative', margin: 12, minHeight: 0 }}>
+          <div className="kv-support-list__full-list">
             <PageList manager={manager} />
           </div>
         </div>

@@ -7,7 +7,6 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
 import { ChoiceCard, SaveButton } from '../selectLanguages/choice_card';
@@ -26,6 +25,7 @@ export const SKINS = [
  */
 /** A sample of one skin, in that skin's own colours whatever the current skin is. */
 function SkinSwatch(props: { value: string }): ReactNode {
+  // Each part is that skin's own colour, read from its table (not the document's variables).
   const own = KVSkinColor.getInstance(props.value);
   return (
     <span className="kv-skin-swatch" data-testid={`swatch-${props.value}`} aria-hidden>
@@ -43,21 +43,20 @@ export async function saveSkin(name: string): Promise<void> {
 }
 
 export const SwitchSkin = observer(function SwitchSkin(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [chosen, setTheme] = useState(() => appProviders.read(MainProvider).theme);
 
   return (
     <>
       <KVBackHeader title={s.SwitchSkin} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-switch-skin">
         <ChoiceCard
           label={s.SwitchSkin}
           choices={SKINS.map((c) => ({
             ...c,
             leading: (
               <>
-                <KVIcon icon={star} aria-hidden style={{ fontSize: rpx(16), color: '#F5B400' }} />
+                <KVIcon icon={star} aria-hidden className="kv-switch-skin__star" />
                 <SkinSwatch value={c.value} />
               </>
             ),

@@ -9,37 +9,23 @@ import { KVLineView } from '../../../components/kv_text';
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
-import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CacheWidget } from '../cache/cache_widget';
 import { UserSettingActions, UserSettingType } from './user_setting_actions';
+import './user_setting.css';
 
 export { UserSettingType } from './user_setting_actions';
 
 function Gap(): ReactNode {
-  return <div style={{ height: 20, background: KVSkinColor.getInstance().background.css }} />;
+  return <div className="kv-user-setting__gap" />;
 }
 
 const SettingRow = observer(function SettingRow(props: { text: string; onTap: () => void }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   return (
-    <button
-      type="button"
-      className="kv-plain-button"
-      onClick={props.onTap}
-      style={{ display: 'block', width: '100%', background: skin.contentBackground.css, textAlign: 'start' }}
-    >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: rpx(50),
-          padding: `0 ${rpx(15)}`,
-        }}
-      >
-        <span style={{ fontSize: rpx(14), color: skin.title.css }}>{props.text}</span>
-        <KVIcon icon={chevronForward} aria-hidden style={{ fontSize: rpx(14), color: skin.guide.css }} />
+    <button type="button" className="kv-plain-button kv-user-setting__row" onClick={props.onTap}>
+      <span className="kv-user-setting__row-line">
+        <span className="kv-user-setting__text">{props.text}</span>
+        <KVIcon icon={chevronForward} aria-hidden className="kv-user-setting__chevron" />
       </span>
       <KVLineView leftIndent={0} rightIndent={0} />
     </button>
@@ -61,7 +47,7 @@ export const UserSetting = observer(function UserSetting(): ReactNode {
   return (
     <>
       <KVBackHeader title={s.setting} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-user-setting">
         <SettingRow text={s.settingsAboutUs} onTap={act(UserSettingType.aboutUs)} />
         <SettingRow text={s.privacyPolicy} onTap={act(UserSettingType.userProtectionPolicy)} />
         <Gap />
@@ -78,21 +64,12 @@ export const UserSetting = observer(function UserSetting(): ReactNode {
         <Gap />
         <SettingRow text={s.Language} onTap={act(UserSettingType.selectLanguage)} />
         <SettingRow text={s.SwitchSkin} onTap={act(UserSettingType.switchSkin)} />
-        <div
-          style={{
-            height: 60,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${rpx(15)}`,
-            background: skin.contentBackground.css,
-          }}
-        >
-          <span style={{ fontSize: rpx(14), color: skin.title.css }}>{s.settingsClearCache}</span>
+        <div className="kv-user-setting__cache">
+          <span className="kv-user-setting__text">{s.settingsClearCache}</span>
           <CacheWidget />
         </div>
         <Gap />
-        <div style={{ background: skin.contentBackground.css }}>
+        <div className="kv-user-setting__log-out">
           <KVTextButton
             text={s.logOut}
             textColor={skin.primary.css}

@@ -25,16 +25,7 @@ import { moneyAmount } from '../../../../utils/kv_money';
 /** The notice above the orders. */
 function Warning(): ReactNode {
   return (
-    <div
-      role="note"
-      style={{
-        color: 'var(--kv-note)',
-        background: 'var(--kv-note-bg)',
-        fontSize: rpx(12),
-        lineHeight: 1.6,
-        padding: `${rpx(10)} ${rpx(15)}`,
-      }}
-    >
+    <div role="note" className="kv-apply-bill__note">
       <div>{S.current.invoiceUpgradeNotice}</div>
       <div>
         {S.current.invoiceServicePhone}
@@ -51,39 +42,19 @@ const Iterm = observer(function Iterm(props: {
   chosen: boolean;
   onToggle: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const o = props.order;
   return (
-    <div
-      data-testid="apply-order"
-      onClick={props.onToggle}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: rpx(12),
-        background: skin.contentBackground.css,
-        borderRadius: rpx(8),
-        margin: `${rpx(10)} ${rpx(15)} 0`,
-        padding: rpx(15),
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${rpx(70)}`,
-        cursor: 'pointer',
-      }}
-    >
+    <div data-testid="apply-order" onClick={props.onToggle} className="kv-apply-bill__order">
       <RoundCheck
         checked={props.chosen}
         label={`${S.current.invoiceChooseOrder}${o.orderId ?? ''}`}
         onTap={props.onToggle}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: '#888888', fontSize: rpx(12) }}>{fill(o.orderEndTime)}</div>
-        <div style={{ color: skin.title.css, fontSize: rpx(14), marginTop: rpx(6) }}>
-          {fill(o.stubGroupName)}
-        </div>
+      <div className="kv-apply-bill__order-texts">
+        <div className="kv-apply-bill__order-time">{fill(o.orderEndTime)}</div>
+        <div className="kv-apply-bill__order-station">{fill(o.stubGroupName)}</div>
       </div>
-      <div style={{ fontWeight: 700, color: skin.title.css, fontSize: rpx(16) }}>
-        {o.amount === null ? '--' : moneyAmount(o.amount)}
-      </div>
+      <div className="kv-apply-bill__order-amount">{o.amount === null ? '--' : moneyAmount(o.amount)}</div>
     </div>
   );
 });
@@ -93,27 +64,17 @@ const FilterBottom = observer(function FilterBottom(props: { list: ApplyListProv
   const s = S.of();
   const { list } = props;
   return (
-    <div
-      style={{
-        background: skin.contentBackground.css,
-        padding: `${rpx(10)} ${rpx(15)} calc(${rpx(10)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: rpx(10) }}>
+    <div className="kv-apply-bill__bottom">
+      <div className="kv-apply-bill__sum-line">
         <RoundCheck
           checked={list.allChose}
           label={s.invoiceSelectAll}
           onTap={() => list.handleMoney('2', '', '', '')}
         />
-        <span style={{ marginLeft: rpx(8), color: skin.title.css, fontSize: rpx(14) }}>
-          {s.invoiceSelectAll}
-        </span>
-        <span
-          data-testid="apply-sum"
-          style={{ marginLeft: 'auto', color: skin.title.css, fontSize: rpx(13) }}
-        >
+        <span className="kv-apply-bill__all">{s.invoiceSelectAll}</span>
+        <span data-testid="apply-sum" className="kv-apply-bill__sum">
           {s.invoiceChargesCount(list.total)}
-          <b style={{ fontSize: rpx(17), color: skin.primary.css }}>{moneyAmount(list.money)}</b>
+          <b className="kv-apply-bill__money">{moneyAmount(list.money)}</b>
         </span>
       </div>
       <KVTextButton
@@ -156,7 +117,7 @@ export const ApplyBill = observer(function ApplyBill(): ReactNode {
   return (
     <>
       <KVBackHeader title={s.invoiceApply} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-apply-bill">
         <Warning />
         {list.applyList.map((o, i) => (
           <Iterm key={o.orderId ?? i} order={o} chosen={o.isChose === true} onToggle={() => list.toggle(o)} />
@@ -175,7 +136,7 @@ export const ApplyBill = observer(function ApplyBill(): ReactNode {
             />
           </div>
         )}
-        <div style={{ height: rpx(15) }} />
+        <div className="kv-apply-bill__end" />
       </IonContent>
       <FilterBottom list={list} />
     </>

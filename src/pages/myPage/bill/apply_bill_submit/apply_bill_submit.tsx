@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
 import type { JsonMap } from '../../../../model/kv_json';
-import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVDioManager } from '../../../../utils/kv_dio';
 import { KVResult } from '../../../../utils/kv_result';
@@ -22,6 +21,7 @@ import type { FillBillProvider } from '../fill_bill_provider';
 import { effectTicket } from '../../../../state/reply_guard';
 import { S } from '../../../../generated/l10n';
 import { moneyAmount } from '../../../../utils/kv_money';
+import './apply_bill_submit.css';
 
 /** The request of the confirmation page, field by field. */
 export function invoiceRequest(invoiceType: 1 | 2, list: ApplyListProvider, form: FillBillProvider): JsonMap {
@@ -120,17 +120,13 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
   return (
     <>
       <KVBackHeader title={S.current.invoiceApply} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-apply-submit">
         {!args ? (
-          <p style={{ textAlign: 'center', color: skin.normal.css, padding: rpx(30) }}>
-            {S.current.invoiceNoApplication}
-          </p>
+          <p className="kv-apply-submit__none">{S.current.invoiceNoApplication}</p>
         ) : (
-          <BillCard style={{ marginTop: rpx(15) }} testId="invoice-confirm">
-            <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(12)} 0` }}>
-              <span style={{ flex: 1, fontSize: rpx(17), fontWeight: 700, color: skin.title.css }}>
-                {setting.name ?? ''}
-              </span>
+          <BillCard className="kv-apply-submit__card" testId="invoice-confirm">
+            <div className="kv-apply-submit__head">
+              <span className="kv-apply-submit__name">{setting.name ?? ''}</span>
               <InvoiceNotesLink />
             </div>
             <KVLineView leftIndent={0} rightIndent={0} />

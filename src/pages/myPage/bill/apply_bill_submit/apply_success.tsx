@@ -13,6 +13,7 @@ import { goToApplyBillAndPop } from '../apply_bill_flow';
 import { leaveApplyFlow } from '../apply_flow_stack';
 import { useWillPop } from '../../../../utils/navigator/navigator_view';
 import { S } from '../../../../generated/l10n';
+import './apply_success.css';
 
 /** The request was taken: on to another application, the history or the home page. */
 export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
@@ -26,23 +27,12 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
   return (
     <>
       <KVBackHeader title={S.current.invoiceApply} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: `${rpx(50)} ${rpx(30)}`,
-          }}
-        >
-          <KVIcon icon={checkmarkCircle} aria-hidden style={{ fontSize: rpx(72), color: skin.primary.css }} />
-          <div style={{ fontSize: rpx(20), fontWeight: 700, color: skin.title.css, marginTop: rpx(16) }}>
-            {S.current.invoiceApplyDone}
-          </div>
-          <div style={{ fontSize: rpx(13), color: skin.normal.css, marginTop: rpx(8) }}>
-            {S.current.invoiceApplyReviewing}
-          </div>
-          <div style={{ width: '100%', marginTop: rpx(40) }}>
+      <IonContent className="kv-apply-success">
+        <div className="kv-apply-success__body">
+          <KVIcon icon={checkmarkCircle} aria-hidden className="kv-apply-success__icon" />
+          <div className="kv-apply-success__title">{S.current.invoiceApplyDone}</div>
+          <div className="kv-apply-success__text">{S.current.invoiceApplyReviewing}</div>
+          <div className="kv-apply-success__again">
             <KVTextButton
               text={S.current.invoiceBackToApply}
               backgroundColor={skin.primary.css}
@@ -50,7 +40,7 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
               onTap={goToApplyBillAndPop}
             />
           </div>
-          <div style={{ width: '100%', display: 'grid', marginTop: rpx(15) }}>
+          <div className="kv-apply-success__history">
             <KVBolderButton
               text={S.current.invoiceViewHistory}
               textColor={skin.primary.css}
@@ -61,9 +51,8 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
           </div>
           <button
             type="button"
-            className="kv-plain-button"
+            className="kv-plain-button kv-apply-success__home"
             onClick={() => nav.popUntil(RoutePredicates.isFirst)}
-            style={{ marginTop: rpx(24), color: skin.primary.css, fontSize: rpx(14) }}
           >
             {S.current.invoiceBackHome}
           </button>

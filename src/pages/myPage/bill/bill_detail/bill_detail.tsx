@@ -14,6 +14,7 @@ import { invoiceHotline } from '../bill_settings';
 import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanAmount } from '../bill_texts';
 import { S } from '../../../../generated/l10n';
 import type { RouteArgs } from '../../../../utils/navigator/route_map';
+import './bill_detail.css';
 
 /** The rates line of the detail: "Electricity (13%) Service (6%)". */
 export function detailRatesText(content: string | null): string {
@@ -103,21 +104,15 @@ export const BillDetail = observer(function BillDetail(props: {
   let body: ReactNode;
   if (load.kind === 'loading') {
     body = (
-      <div
-        role="status"
-        style={{ display: 'flex', justifyContent: 'center', padding: rpx(40), color: skin.normal.css }}
-      >
+      <div role="status" className="kv-bill-detail__loading">
         <IonSpinner name="crescent" aria-label={S.current.invoiceLoading} />
       </div>
     );
   } else if (load.kind === 'failed') {
     body = (
-      <div
-        role="alert"
-        style={{ textAlign: 'center', padding: rpx(40), color: skin.normal.css, fontSize: rpx(14) }}
-      >
+      <div role="alert" className="kv-bill-detail__failed">
         <p>{S.current.invoiceDetailsFailed}</p>
-        <div style={{ width: rpx(160), margin: '0 auto' }}>
+        <div className="kv-bill-detail__reload">
           <KVTextButton text={S.current.invoiceReload} height={rpx(40)} onTap={initData} />
         </div>
       </div>
@@ -127,12 +122,12 @@ export const BillDetail = observer(function BillDetail(props: {
     const state = invoiceStateOf(d.status);
     body = (
       <>
-        <BillCard style={{ marginTop: rpx(15), padding: `${rpx(6)} ${rpx(15)}` }} testId="bill-detail">
-          <div style={{ display: 'flex', alignItems: 'center', padding: `${rpx(10)} 0` }}>
-            <b style={{ flex: 1, color: skin.title.css, fontSize: rpx(16) }}>{S.current.invoiceDetails}</b>
+        <BillCard className="kv-bill-detail__card" testId="bill-detail">
+          <div className="kv-bill-detail__head">
+            <b className="kv-bill-detail__title">{S.current.invoiceDetails}</b>
             <span
               data-testid="detail-status"
-              style={{ color: state === 'issuing' ? skin.idleColor.css : skin.normal.css, fontSize: rpx(14) }}
+              className={`kv-bill-detail__status${state === 'issuing' ? ' kv-bill-detail__status--issuing' : ''}`}
             >
               {invoiceStateText[state]}
             </span>
@@ -141,7 +136,7 @@ export const BillDetail = observer(function BillDetail(props: {
           {itermArr(detailRows(d, skin.primary.css))}
         </BillCard>
         {mayRedFlush(d.status) && (
-          <div style={{ margin: `${rpx(20)} ${rpx(15)} 0` }}>
+          <div className="kv-bill-detail__reissue">
             <KVTextButton text={S.current.invoiceReissue} height={50} onTap={() => hedge(d)} />
           </div>
         )}
@@ -152,10 +147,10 @@ export const BillDetail = observer(function BillDetail(props: {
   return (
     <>
       <KVBackHeader title={S.current.invoiceDetails} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-bill-detail">
         {body}
-        <div style={{ display: 'flex', justifyContent: 'center', padding: rpx(24) }}>
-          <InvoiceNotesLink size={13} />
+        <div className="kv-bill-detail__notes">
+          <InvoiceNotesLink />
         </div>
       </IonContent>
     </>

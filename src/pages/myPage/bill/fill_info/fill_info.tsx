@@ -8,8 +8,7 @@ import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
 import { RouteScope, useScoped } from '../../../../state/app_providers';
 import { useRoute, useRouteOrNull } from '../../../../utils/navigator/navigator_view';
-import { fill, rpx } from '../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
+import { fill } from '../../../../utils/extension/fit';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { KVValidator } from '../../../../utils/kv_validator';
 import { NavKey } from '../../../../utils/nav_key';
@@ -28,6 +27,7 @@ import { fillInfoScope, withFormScope } from '../bill_scopes';
 import { ChoseHeaderProvider, ChoseHeaderTowProvider } from '../chose_header_provider';
 import { FillBillProvider, FillBillTowProvider } from '../fill_bill_provider';
 import { S } from '../../../../generated/l10n';
+import './fill_info.css';
 
 /** What the normal and the special invoice tab differ in; everything else is the same. */
 export interface FillTab {
@@ -71,14 +71,13 @@ export function fillProblem(form: FillBillProvider): string | null {
 
 /** The title chooser line of a tab. */
 export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: FillTab }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const form = useScoped(props.tab.form);
   const route = useRoute();
   const title = form.infoModel.invoiceTitle;
   return (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-fill-info__chooser"
       aria-label={S.current.invoiceTitle}
       onClick={() =>
         void NavKey.navigator.pushNamed('/ChoseInvoiceHeader', {
@@ -86,26 +85,15 @@ export const BillChoseIterm = observer(function BillChoseIterm(props: { tab: Fil
           isSpecialTicket: props.tab.isSpecialTicket,
         })
       }
-      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: rpx(48), gap: rpx(6) }}
     >
-      <span style={{ color: skin.title.css, fontSize: rpx(14) }}>
+      <span className="kv-fill-info__chooser-label">
         <RequiredMark />
         {S.current.invoiceTitle}
       </span>
-      <span
-        style={{
-          flex: 1,
-          textAlign: 'end',
-          color: title ? skin.title.css : skin.normal.css,
-          fontSize: rpx(14),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span className={`kv-fill-info__chosen${title ? '' : ' kv-fill-info__chosen--none'}`}>
         {title || S.current.invoiceChooseTitle}
       </span>
-      <KVIcon icon={chevronForward} aria-hidden style={{ color: skin.normal.css, fontSize: rpx(16) }} />
+      <KVIcon icon={chevronForward} aria-hidden className="kv-fill-info__chevron" />
     </button>
   );
 });
@@ -163,7 +151,6 @@ export const AddressTow = (): ReactNode => <Address tab={FILL_TABS[1]} />;
 
 /** One tab of the form. */
 export const PageList = observer(function PageList(props: { tab: FillTab }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const { tab } = props;
   const form = useScoped(tab.form);
   const route = useRoute();
@@ -182,10 +169,8 @@ export const PageList = observer(function PageList(props: { tab: FillTab }): Rea
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: skin.background.css }}
-    >
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+    <div className="kv-fill-info__tab">
+      <div className="kv-fill-info__scroll">
         {/* The invoice is electronic: the paper choice stays hidden. */}
         <div hidden>
           <BillType onChanged={form.choseType} />
@@ -201,22 +186,16 @@ export const PageListTow = (): ReactNode => <PageList tab={FILL_TABS[1]} />;
 
 /** The invoice form: a normal and a special invoice tab over the ticked orders. */
 export const FillInfo = observer(function FillInfo(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const [index, setIndex] = useState(0);
   const swipe = useTabSwipe(index, FILL_TABS.length, setIndex);
   return (
     <>
       <KVBackHeader title={S.current.invoiceIssue} />
-      <BillTabBar
-        labels={FILL_TABS.map((t) => t.label)}
-        index={index}
-        color={skin.navColor.css}
-        onChanged={setIndex}
-      />
-      <IonContent style={{ '--background': skin.background.css }} scrollY={false} {...swipe}>
+      <BillTabBar labels={FILL_TABS.map((t) => t.label)} index={index} tone="nav" onChanged={setIndex} />
+      <IonContent className="kv-fill-info" scrollY={false} {...swipe}>
         {FILL_TABS.map((tab, i) => (
           // Both tabs stay, so each keeps its title and typed e-mail while the other is shown.
-          <div key={tab.label} role="tabpanel" hidden={i !== index} style={{ height: '100%' }}>
+          <div key={tab.label} role="tabpanel" hidden={i !== index} className="kv-fill-info__panel">
             <PageList tab={tab} />
           </div>
         ))}

@@ -4,8 +4,6 @@ import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVRefreshController, KVRefresher, KVRefresherEmpty } from '../../../../components/kv_refresher';
 import { S } from '../../../../generated/l10n';
 import { useProvider } from '../../../../state/app_providers';
-import { rpx } from '../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
 import { useTabSwipe } from '../../../../components/kv_tab_swipe';
 import { operatorTimeText } from '../../../../utils/operator_time';
@@ -13,6 +11,7 @@ import { BillTabBar } from '../bill_elements';
 import type { HistoryBillModel } from '../bill_models';
 import { contentRates, invoiceStateOf, invoiceStateText, yuanAmount } from '../bill_texts';
 import { HistoryBillProvider, type HistoryTab } from '../history_bill_provider';
+import './history_bill.css';
 
 const PAGE_SIZE = 10;
 const TABS: ReadonlyArray<{ tab: HistoryTab; label: string }> = [
@@ -47,7 +46,6 @@ export function amountLines(record: HistoryBillModel): [string, string] {
 }
 
 const Iterm = observer(function Iterm(props: { record: HistoryBillModel; tab: HistoryTab }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const history = useProvider(HistoryBillProvider);
   const r = props.record;
   const state = invoiceStateOf(r.status);
@@ -58,33 +56,21 @@ const Iterm = observer(function Iterm(props: { record: HistoryBillModel; tab: Hi
     void history.onRefresh(1, PAGE_SIZE, props.tab);
   };
   return (
-    <article
-      data-testid="history-row"
-      onClick={() => void open()}
-      style={{
-        background: skin.contentBackground.css,
-        borderRadius: rpx(8),
-        margin: `${rpx(10)} ${rpx(15)} 0`,
-        padding: `${rpx(12)} ${rpx(15)}`,
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ color: skin.normal.css, fontSize: rpx(12) }}>
-        {operatorTimeText(r.applyTime, 'yyyy.MM.dd HH:mm:ss')}
-      </div>
-      <div style={{ height: 1, background: skin.border.css, margin: `${rpx(10)} 0` }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, fontSize: rpx(13), color: skin.title.css, lineHeight: 1.8 }}>
-          <div style={{ fontWeight: 600 }}>
+    <article data-testid="history-row" onClick={() => void open()} className="kv-history-bill__row">
+      <div className="kv-history-bill__time">{operatorTimeText(r.applyTime, 'yyyy.MM.dd HH:mm:ss')}</div>
+      <div className="kv-history-bill__rule" />
+      <div className="kv-history-bill__body">
+        <div className="kv-history-bill__amounts">
+          <div className="kv-history-bill__total">
             {S.current.invoiceAmount}
-            <span style={{ color: skin.primary.css, marginLeft: rpx(6) }}>{yuanAmount(r.invoiceAmount)}</span>
+            <span className="kv-history-bill__money">{yuanAmount(r.invoiceAmount)}</span>
           </div>
           <div>{elec}</div>
           <div>{serv}</div>
         </div>
         <span
           data-testid="history-status"
-          style={{ color: state === 'issued' ? skin.normal.css : skin.idleColor.css, fontSize: rpx(14) }}
+          className={`kv-history-bill__status${state === 'issued' ? '' : ' kv-history-bill__status--open'}`}
         >
           {invoiceStateText[state]}
         </span>
@@ -116,7 +102,6 @@ const PageList = observer(function PageList(props: { tab: HistoryTab }): ReactNo
 });
 
 const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const history = useProvider(HistoryBillProvider);
   const current = history.invoiceStatus;
   const swipe = useTabSwipe(current, TABS.length, (i) => history.setInvoiceStatus(TABS[i].tab));
@@ -126,7 +111,7 @@ const HistoryBillPage = observer(function HistoryBillPage(): ReactNode {
       <BillTabBar
         labels={TABS.map((t) => t.label)}
         index={current}
-        color={skin.primary.css}
+        tone="primary"
         onChanged={(i) => history.setInvoiceStatus(TABS[i].tab)}
       />
       <div className="kv-tab-swipe-area" {...swipe}>

@@ -19,6 +19,7 @@ import { headerProblem } from '../header_checks';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
 import type { RouteArgs } from '../../../../utils/navigator/route_map';
+import './add_header.css';
 
 export interface AddHeaderProps {
   /** The list's title to edit; without it the page adds a new one. */
@@ -83,12 +84,11 @@ const HeaderInfo = observer(function HeaderInfo(props: { model: InvoiceHeaderMod
 });
 
 function Remarks(props: { model: InvoiceHeaderModel }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const holder = useProvider(AddHeaderProvider);
   const [controller] = useState(() => new KVTextEditingController(props.model.remark ?? ''));
   return (
-    <BillCard style={{ marginTop: rpx(10), padding: rpx(15) }}>
-      <div style={{ color: skin.title.css, fontSize: rpx(14), marginBottom: rpx(8) }}>
+    <BillCard className="kv-add-header__box">
+      <div className="kv-add-header__box-title kv-add-header__box-title--remark">
         {S.current.invoiceRemark}
       </div>
       <KVTextField
@@ -105,21 +105,20 @@ function Remarks(props: { model: InvoiceHeaderModel }): ReactNode {
 }
 
 function CertificationInformation(props: { model: InvoiceHeaderModel }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const holder = useProvider(AddHeaderProvider);
   const [initial] = useState(() => ({
     9: pictureIds(props.model.taxpayerIdent),
     10: pictureIds(props.model.businessLicense),
   }));
   const box = (index: 9 | 10, label: string, note: string) => (
-    <BillCard style={{ marginTop: rpx(10), padding: rpx(15) }} testId={`certification-${index}`}>
-      <div style={{ color: skin.title.css, fontSize: rpx(14), marginBottom: rpx(10) }}>{label}</div>
+    <BillCard className="kv-add-header__box" testId={`certification-${index}`}>
+      <div className="kv-add-header__box-title">{label}</div>
       <UploadPicture
         maxCount={1}
         initImages={initial[index]}
         onChanged={(ids) => holder.handleInfo(index, pictureValue(ids))}
       />
-      <div style={{ color: skin.normal.css, fontSize: rpx(12), marginTop: rpx(8) }}>{note}</div>
+      <div className="kv-add-header__box-note">{note}</div>
     </BillCard>
   );
   return (
@@ -229,17 +228,11 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
       <KVBackHeader
         title={editing ? (props.title ?? S.current.invoiceEditTitle) : S.current.invoiceAddTitlePage}
       />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-add-header">
         <TitleView text={S.current.invoiceType} />
-        <BillCard style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ color: skin.title.css, fontSize: rpx(14), flex: 'none' }}>
-            {S.current.invoiceTitleType}
-          </span>
-          <div
-            role="radiogroup"
-            aria-label={S.current.invoiceTitleType}
-            style={{ display: 'flex', flex: 1, justifyContent: 'flex-end' }}
-          >
+        <BillCard className="kv-add-header__type">
+          <span className="kv-add-header__type-label">{S.current.invoiceTitleType}</span>
+          <div role="radiogroup" aria-label={S.current.invoiceTitleType} className="kv-add-header__types">
             <KVRadioList
               value={2}
               groupValue={enterprise ? 2 : 1}
@@ -261,11 +254,11 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         <HeaderInfo model={model} />
         <Remarks model={model} />
         {enterprise && <CertificationInformation model={model} />}
-        <div style={{ height: rpx(20) }} />
+        <div className="kv-add-header__end" />
       </IonContent>
       {enterprise ? (
-        <div style={{ display: 'flex', alignItems: 'center', background: skin.contentBackground.css }}>
-          <div style={{ flex: 1, display: 'grid', paddingLeft: rpx(15) }}>
+        <div className="kv-add-header__bottom">
+          <div className="kv-add-header__verify">
             <KVBolderButton
               text={S.current.invoiceSubmitVerify}
               textColor={skin.primary.css}
@@ -275,7 +268,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
               onTap={() => void certification()}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="kv-add-header__main">
             <BottomBut text={mainText} busy={busy} onTap={submit} />
           </div>
         </div>

@@ -6,8 +6,6 @@ import { createOutline, trashOutline } from 'ionicons/icons';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { LazyPage } from '../../../../components/lazy_page';
 import { useProvider } from '../../../../state/app_providers';
-import { rpx } from '../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
@@ -21,38 +19,30 @@ import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import type { AddHeaderProps } from './add_header';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
+import './invoice_header_list.css';
 
-/** The tag of each certification state: the catalogue key of its words and its colours. */
-const TIPS: Record<number, { text: PlainMessageKey; background: string; color: string }> = {
-  0: { text: 'invoiceSpecialUncertified', background: '#EBECF0', color: '#9EA1A7' },
-  1: { text: 'invoiceSpecialCertifying', background: '#FFE4CC', color: '#FF7600' },
-  2: { text: 'invoiceSpecialCertified', background: '#E1F3D8', color: '#67C23A' },
-  3: { text: 'invoiceSpecialRejected', background: '#FAD5D5', color: '#E62E2E' },
+/** The certification states' looks, as the tag's modifier classes draw them. */
+type TipTone = 'uncertified' | 'certifying' | 'certified' | 'rejected';
+
+/** The tag of each certification state: the catalogue key of its words and its look. */
+const TIPS: Record<number, { text: PlainMessageKey; tone: TipTone }> = {
+  0: { text: 'invoiceSpecialUncertified', tone: 'uncertified' },
+  1: { text: 'invoiceSpecialCertifying', tone: 'certifying' },
+  2: { text: 'invoiceSpecialCertified', tone: 'certified' },
+  3: { text: 'invoiceSpecialRejected', tone: 'rejected' },
 };
 
-/** The certification state of an enterprise title as its tag words and colours it. */
-export function tipsOf(record: InvoiceHeaderModel): { text: string; background: string; color: string } {
+/** The words and the look of the certification tag of an enterprise title. */
+export function tipsOf(record: InvoiceHeaderModel): { text: string; tone: TipTone } {
   const tip = TIPS[record.auditStatus ?? 0];
-  return tip ? { ...tip, text: S.current[tip.text] } : { text: '', background: '#EBECF0', color: '#9EA1A7' };
+  return tip ? { ...tip, text: S.current[tip.text] } : { text: '', tone: 'uncertified' };
 }
 
 /** The tag at the card's top-right corner. */
 export function getTips(record: InvoiceHeaderModel): ReactNode {
   const tip = tipsOf(record);
   return (
-    <span
-      data-testid="header-tip"
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        background: tip.background,
-        color: tip.color,
-        fontSize: rpx(11),
-        padding: `${rpx(3)} ${rpx(8)}`,
-        borderRadius: `0 ${rpx(8)} 0 ${rpx(8)}`,
-      }}
-    >
+    <span data-testid="header-tip" className={`kv-header-list__tip kv-header-list__tip--${tip.tone}`}>
       {tip.text}
     </span>
   );
@@ -95,18 +85,16 @@ const Iterm = observer(function Iterm(props: {
   onEdit: () => void;
   onDelete: () => void;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const r = props.record;
   const iconButton = (label: string, icon: string, onTap: () => void) => (
     <button
       type="button"
-      className="kv-plain-button"
+      className="kv-plain-button kv-header-list__icon-button"
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ padding: rpx(6), color: skin.title.css, fontSize: rpx(18) }}
     >
       <KVIcon icon={icon} aria-hidden />
     </button>
@@ -116,23 +104,17 @@ const Iterm = observer(function Iterm(props: {
       data-testid="header-card"
       aria-label={r.invoiceTitle ?? ''}
       onClick={props.onChoose}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        background: skin.contentBackground.css,
-        borderRadius: rpx(8),
-        margin: `${rpx(10)} ${rpx(15)} 0`,
-        padding: `${rpx(18)} ${rpx(12)} ${rpx(14)} ${rpx(15)}`,
-        cursor: props.onChoose ? 'pointer' : 'default',
-        outline: r.isChose === true && props.onChoose ? `1px solid ${skin.primary.css}` : undefined,
-      }}
+      className={[
+        'kv-header-list__card',
+        props.onChoose ? 'kv-header-list__card--choosable' : '',
+        r.isChose === true && props.onChoose ? 'kv-header-list__card--chosen' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, color: skin.title.css, fontSize: rpx(15) }}>
-          {r.invoiceTitle ?? ''}
-        </div>
-        <div style={{ color: skin.normal.css, fontSize: rpx(12), marginTop: rpx(6) }}>
+      <div className="kv-header-list__texts">
+        <div className="kv-header-list__name">{r.invoiceTitle ?? ''}</div>
+        <div className="kv-header-list__kind">
           {isEnterprise(r) ? S.current.invoiceEnterprise : S.current.invoicePersonal}
         </div>
       </div>
@@ -148,7 +130,6 @@ const Iterm = observer(function Iterm(props: {
  * the tapped title into the invoice form (for a special invoice only a certified one).
  */
 const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | null }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const appWide = useProvider(ChoseHeaderProvider);
   const holder = props.chooser?.chooser ?? appWide;
   const [list, setList] = useState<InvoiceHeaderModel[]>(() => (props.chooser ? [] : appWide.headerList));
@@ -195,7 +176,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
   return (
     <>
       <KVBackHeader title={S.current.invoiceTitle} />
-      <IonContent style={{ '--background': skin.background.css }}>
+      <IonContent className="kv-header-list">
         {list.map((record, i) => (
           <Iterm
             key={record.id ?? i}
@@ -205,7 +186,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
             onDelete={() => remove(record)}
           />
         ))}
-        <div style={{ height: rpx(15) }} />
+        <div className="kv-header-list__end" />
       </IonContent>
       <BottomBut text={S.current.invoiceAddTitle} onTap={() => openEditor(null, refresh)} />
     </>

@@ -16,6 +16,7 @@ import { currentUser } from '../user_record';
 import avatarPlaceholder from '../../../../assets/images/avatar.svg';
 import { KVInputView } from './iterm/input_iterm';
 import { EditUserInfoService, type UserInfoEdit } from './service/edit_user_info_service';
+import './edit_user_info.css';
 
 /** The limit of the profile's texts, in UTF-16 code units. */
 export const PROFILE_TEXT_MAX = 20;
@@ -73,34 +74,17 @@ export const EditUserInfo = observer(function EditUserInfo(): ReactNode {
   return (
     <>
       <KVBackHeader title={s.userinfo} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ display: 'flex', justifyContent: 'center', background: skin.contentBackground.css }}>
-          <div style={{ width: rpx(100) }}>
+      <IonContent className="kv-edit-user-info">
+        <div className="kv-edit-user-info__avatar-line">
+          <div className="kv-edit-user-info__avatar-box">
             <UploadPicture
               maxCount={1}
               onChanged={(list) => {
                 if (list.length > 0) setAvatar(list[0]);
               }}
               holder={
-                <span
-                  style={{
-                    height: rpx(150),
-                    width: rpx(100),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <span
-                    aria-label={s.userinfo}
-                    style={{
-                      width: rpx(76),
-                      height: rpx(76),
-                      borderRadius: '50%',
-                      overflow: 'hidden',
-                      display: 'block',
-                    }}
-                  >
+                <span className="kv-edit-user-info__avatar-holder">
+                  <span aria-label={s.userinfo} className="kv-edit-user-info__avatar">
                     <KVImageWithPlaceholder
                       url={avatar ?? ''}
                       width={rpx(76)}
@@ -119,7 +103,6 @@ export const EditUserInfo = observer(function EditUserInfo(): ReactNode {
           hint={s.mobileNumber}
           value={initial.mobile ?? ''}
           enabled={false}
-          textStyle={{ color: skin.normalContrast.css }}
         />
         <KVInputView
           title={s.nickName}
@@ -135,14 +118,7 @@ export const EditUserInfo = observer(function EditUserInfo(): ReactNode {
         />
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div
-          style={{
-            height: rpx(84),
-            boxSizing: 'border-box',
-            padding: `${rpx(10)} ${rpx(28)} ${rpx(24)}`,
-            background: skin.contentBackground.css,
-          }}
-        >
+        <div className="kv-edit-user-info__footer">
           <KVTextButton
             text={s.finishedEditing}
             textColor={skin.labelWithMainBgColor.css}

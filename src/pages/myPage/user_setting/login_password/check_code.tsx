@@ -10,11 +10,12 @@ import {
 import { KVFocusNode, KVTextEditingController } from '../../../../components/kv_text_field';
 import { S } from '../../../../generated/l10n';
 import { MainService } from '../../../../main.service';
-import { rpx, rpxValue } from '../../../../utils/extension/fit';
+import { rpxValue } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { openForgotPasswordResult } from '../../../user/forgot_password/open_result';
 import { UserService } from '../../../../state/user_service';
 import { blurFocus } from '../blur_focus';
+import './check_code.css';
 
 /** Characters of the code this page takes. */
 export const CHECK_CODE_LENGTH = 4;
@@ -42,16 +43,12 @@ export const CheckEmailCode = observer(function CheckEmailCode(props: { account:
   return (
     <>
       <KVBackHeader />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(20)} ${rpx(30)}` }}>
-          <div style={{ fontSize: rpx(21), color: skin.title.css, marginBottom: rpx(10) }}>
-            {s.placeholderVerification}
-          </div>
-          <div style={{ fontSize: rpx(14), color: skin.normalContrast.css, lineHeight: 1.3 }}>
-            {s.verificationSendTo}
-          </div>
-          <div style={{ fontSize: rpx(14), color: skin.normal.css, lineHeight: 1.3 }}>{props.account}</div>
-          <div style={{ marginTop: rpx(40) }}>
+      <IonContent className="kv-check-code">
+        <div className="kv-check-code__body">
+          <div className="kv-check-code__title">{s.placeholderVerification}</div>
+          <div className="kv-check-code__sent">{s.verificationSendTo}</div>
+          <div className="kv-check-code__account">{props.account}</div>
+          <div className="kv-check-code__code">
             <KVPasswordInputTextField
               type={KVPasswordInputTextFieldType.UNDERLINE}
               length={CHECK_CODE_LENGTH}
@@ -71,7 +68,7 @@ export const CheckEmailCode = observer(function CheckEmailCode(props: { account:
               }}
             />
           </div>
-          <div style={{ marginTop: rpx(30) }}>
+          <div className="kv-check-code__resend">
             <KVOtpButton
               autoStart
               text={s.resend}

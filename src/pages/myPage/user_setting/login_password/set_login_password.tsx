@@ -19,6 +19,7 @@ import { leaveToLogin } from '../user_setting_actions';
 import { currentUser } from '../user_record';
 import { CheckEmailCode } from './check_code';
 import { SetLoginPasswordService } from './service/set_login_password';
+import './set_login_password.css';
 
 /**
  * The old password was set under whatever rule held then: it only has to be given. The back end
@@ -101,14 +102,14 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
   return (
     <>
       <KVBackHeader title={s.changePassword} />
-      <IonContent style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ padding: `${rpx(20)} ${rpx(30)}` }}>
+      <IonContent className="kv-set-login-password">
+        <div className="kv-set-login-password__body">
           <KVForm state={form}>
             {field(s.enterOldPassword, changed(setOldPassword), oldPasswordValidator)}
             {field(s.enterNewPassword, changed(setNewPassword))}
             {field(s.confirmNewPassword, changed(setConfirm))}
           </KVForm>
-          <div style={{ marginTop: rpx(30) }}>
+          <div className="kv-set-login-password__change">
             <KVTextButton
               text={s.changePassword}
               fontSize={rpx(17)}
@@ -116,7 +117,7 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
               onTap={changePassword}
             />
           </div>
-          <div style={{ marginTop: rpx(20) }}>
+          <div className="kv-set-login-password__forgot">
             <KVTextButton
               text={s.forgotPassword}
               fontSize={rpx(17)}
@@ -125,21 +126,7 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
               onTap={forgetPassword}
             />
           </div>
-          <div
-            style={{
-              marginTop: rpx(20),
-              fontSize: rpx(14),
-              color: skin.normalContrast.css,
-              textAlign: 'center',
-              lineHeight: 1.4,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 6,
-              overflow: 'hidden',
-            }}
-          >
-            {s.passwordMustBe}
-          </div>
+          <div className="kv-set-login-password__rule">{s.passwordMustBe}</div>
         </div>
       </IonContent>
     </>

@@ -7,8 +7,6 @@ import { KVOtpButton, sendPhoneCode } from '../../../../components/kv_otp_button
 import { KVFormTextField } from '../../../../components/kv_text_field';
 import { MyRouter } from '../../../../utils/navigator/my_router';
 import { S } from '../../../../generated/l10n';
-import { rpx } from '../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { useRoute } from '../../../../utils/navigator/navigator_view';
@@ -16,13 +14,13 @@ import { blurFocus } from '../blur_focus';
 import { currentUser } from '../user_record';
 import { SetPasswordService } from './service/set_pay_service';
 import { SetPayPasswordType } from './set_pay_password_state';
+import './forget_password.css';
 
 /**
  * Proves the user's identity with a code sent to the phone, then hands over to the payment password
  * page, which takes the new password once. When that page closes, this one goes too.
  */
 export const UserForgetPayPassword = observer(function UserForgetPayPassword(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const route = useRoute();
   const [phone] = useState(() => currentUser()?.phone ?? '');
@@ -47,29 +45,21 @@ export const UserForgetPayPassword = observer(function UserForgetPayPassword(): 
   return (
     <>
       <KVBackHeader title={s.forgotPwd} />
-      <IonContent style={{ '--background': skin.background.css }}>
-        <div onClick={(e) => e.target === e.currentTarget && blurFocus()} style={{ minHeight: '100%' }}>
-          <div
-            style={{
-              height: rpx(120),
-              background: skin.contentBackground.css,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <div style={{ fontSize: rpx(25), color: skin.title.css }}>
+      <IonContent className="kv-forget-password">
+        <div
+          onClick={(e) => e.target === e.currentTarget && blurFocus()}
+          className="kv-forget-password__body"
+        >
+          <div className="kv-forget-password__head">
+            <div className="kv-forget-password__sent">
               {s.payCodeSentTo}
               <span>{phone}</span>
             </div>
-            <div style={{ marginTop: 10, fontSize: rpx(14), color: 'var(--kv-muted)' }}>{s.payCodeHint}</div>
+            <div className="kv-forget-password__hint">{s.payCodeHint}</div>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: 20 }}>
-            <span style={{ fontSize: rpx(18), color: skin.title.css, marginRight: 20 }}>
-              {s.verificationCode}
-            </span>
-            <div style={{ width: rpx(250) }}>
+          <div className="kv-forget-password__code">
+            <span className="kv-forget-password__code-label">{s.verificationCode}</span>
+            <div className="kv-forget-password__code-field">
               <KVFormTextField
                 hintText={s.verificationCode}
                 keyboardType="number"
@@ -78,7 +68,7 @@ export const UserForgetPayPassword = observer(function UserForgetPayPassword(): 
               />
             </div>
           </div>
-          <div style={{ margin: `${rpx(40)} ${rpx(30)} 0` }}>
+          <div className="kv-forget-password__next">
             <KVTextButton text={s.next} onTap={checkCode} />
           </div>
         </div>

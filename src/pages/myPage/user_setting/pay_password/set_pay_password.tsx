@@ -12,6 +12,7 @@ import { KeyboardItem } from '../../../../components/keyboard/keyboard_item';
 import { KEYPAD_KEYS } from '../../../../components/keyboard/keypad_entry';
 import { SetPasswordState, SetPayPasswordType } from './set_pay_password_state';
 import { S } from '../../../../generated/l10n';
+import './set_pay_password.css';
 
 export { SetPayPasswordType } from './set_pay_password_state';
 
@@ -38,54 +39,29 @@ export const SetPassword = observer(function SetPassword(props: {
   return (
     <>
       <KVBackHeader title={state.title} />
-      <IonContent scrollY={false} style={{ '--background': skin.contentBackground.css }}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 1, background: skin.contentBackground.css }} />
-          <div
-            style={{
-              background: skin.border.css,
-              borderTopLeftRadius: rpx(10),
-              borderTopRightRadius: rpx(10),
-              overflow: 'hidden',
-            }}
-          >
-            <div
-              style={{
-                background: skin.contentBackground.css,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                paddingTop: rpx(20),
-                paddingBottom: rpx(100),
-                gap: rpx(12),
-              }}
-            >
-              <div style={{ fontWeight: 700, fontSize: rpx(20), color: skin.title.css }}>{state.title}</div>
-              <div style={{ fontSize: rpx(15), color: skin.normal.css, textAlign: 'center' }}>
-                {state.prompt}
-              </div>
+      <IonContent scrollY={false} className="kv-set-pay-password">
+        <div className="kv-set-pay-password__body">
+          <div className="kv-set-pay-password__space" />
+          <div className="kv-set-pay-password__sheet">
+            <div className="kv-set-pay-password__entry">
+              <div className="kv-set-pay-password__title">{state.title}</div>
+              <div className="kv-set-pay-password__prompt">{state.prompt}</div>
               <KVPasswordInputTextField
                 label={state.prompt}
                 initialValue={state.entry}
                 boxColor={skin.border.css}
                 onChanged={() => {}}
               />
-              <div
-                role={state.errorText ? 'alert' : undefined}
-                style={{ minHeight: rpx(16), fontSize: rpx(13), color: skin.faultColor.css }}
-              >
+              <div role={state.errorText ? 'alert' : undefined} className="kv-set-pay-password__error">
                 {state.errorText}
               </div>
             </div>
             <div
               role="group"
               aria-label={S.of().passwordKeyboard}
-              style={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                background: '#FFFFFF',
-                height: `calc(${KEYPAD_KEYS.length / 3} * ${rpx(keyHeight)})`,
-              }}
+              className="kv-set-pay-password__keypad"
+              // As tall as its rows at the caller's key height.
+              style={{ height: `calc(${KEYPAD_KEYS.length / 3} * ${rpx(keyHeight)})` }}
             >
               {KEYPAD_KEYS.map((key) => (
                 <KeyboardItem

@@ -10,7 +10,6 @@ import { S } from '../../../../generated/l10n';
 import { MainProvider } from '../../../../main.provider';
 import { MainService } from '../../../../main.service';
 import { appProviders } from '../../../../state/app_providers';
-import { rpx } from '../../../../utils/extension/fit';
 import { KVLocalStorage } from '../../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../../utils/app_overlays';
@@ -20,6 +19,7 @@ import { NavKey } from '../../../../utils/nav_key';
 import { RoutePredicates } from '../../../../utils/navigator/page_route';
 import { currentUser } from '../user_record';
 import { effectTicket } from '../../../../state/reply_guard';
+import './sign_out.css';
 
 const NOTICE_TYPE = '56';
 const CONTENT_QUERY_TYPE = 2;
@@ -73,26 +73,21 @@ const BottomView = observer(function BottomView(): ReactNode {
   const s = S.of();
   const [checked, setChecked] = useState(false);
   return (
-    <div
-      style={{ height: 130, boxSizing: 'border-box', paddingTop: 14, background: skin.contentBackground.css }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${rpx(28)}`, gap: 8 }}>
+    <div className="kv-sign-out__bottom">
+      <div className="kv-sign-out__consent">
         <KVCheckboxButton value={checked} label={s.tickConsent} onChanged={(v) => setChecked(v === true)} />
-        <span style={{ fontSize: rpx(14), color: skin.normal.css, lineHeight: 1.3 }}>
+        <span className="kv-sign-out__consent-text">
           {s.tickConsent}
           <button
             type="button"
-            className="kv-plain-button"
-            onClick={() =>
-              void ContentPages.toContentH5(CONTENT_QUERY_TYPE, s.signOutAgreement, AGREEMENT_TYPE)
-            }
-            style={{ color: skin.primary.css, fontSize: rpx(14), lineHeight: 1.3 }}
+            className="kv-plain-button kv-sign-out__agreement"
+            onClick={() => void ContentPages.toContentH5(CONTENT_QUERY_TYPE, s.signOutAgreement, AGREEMENT_TYPE)}
           >
             {s.logoutAgreement}
           </button>
         </span>
       </div>
-      <div style={{ margin: `5px ${rpx(28)} 0` }}>
+      <div className="kv-sign-out__button">
         <KVTextButton
           text={s.deleteAccount}
           height={50}
@@ -108,7 +103,6 @@ const BottomView = observer(function BottomView(): ReactNode {
 
 /** The cancellation of the signed-in user's account, with the operator's notice and agreement. */
 export const SignOut = observer(function SignOut(): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const s = S.of();
   const [user] = useState(() => currentUser());
   const [notice, setNotice] = useState('');
@@ -127,54 +121,20 @@ export const SignOut = observer(function SignOut(): ReactNode {
   return (
     <>
       <KVBackHeader title={s.signOut} />
-      <IonContent scrollY={false} style={{ '--background': skin.contentBackground.css }}>
-        <div
-          style={{
-            boxSizing: 'border-box',
-            height: '100%',
-            padding: '10px 12px 0',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: 12,
-              background: skin.loginOutW.withOpacity(0.2),
-              border: `1px solid ${skin.loginOutW.css}`,
-              borderRadius: 4,
-            }}
-          >
-            <KVIcon
-              icon={warning}
-              aria-hidden
-              style={{ width: rpx(40), height: rpx(40), color: skin.loginOutW.css, flex: 'none' }}
-            />
-            <span style={{ width: 20, flex: 'none' }} />
-            <span
-              style={{
-                fontWeight: 700,
-                fontSize: rpx(14),
-                color: skin.title.css,
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-                overflow: 'hidden',
-                whiteSpace: 'pre-wrap',
-              }}
-            >
-              {`${s.accountCancelled} ${user?.account ?? ''} `}
-            </span>
+      <IonContent scrollY={false} className="kv-sign-out">
+        <div className="kv-sign-out__body">
+          <div className="kv-sign-out__warning">
+            <KVIcon icon={warning} aria-hidden className="kv-sign-out__warning-icon" />
+            <span className="kv-sign-out__warning-gap" />
+            <span className="kv-sign-out__warning-text">{`${s.accountCancelled} ${user?.account ?? ''} `}</span>
           </div>
-          <div style={{ height: 20, flex: 'none' }} />
+          <div className="kv-sign-out__gap" />
           <iframe
             key={notice}
             title={s.signOut}
             sandbox="allow-scripts"
             srcDoc={htmlString(notice, dark)}
-            style={{ flex: 1, width: '100%', border: 0, background: skin.contentBackground.css }}
+            className="kv-sign-out__notice"
           />
         </div>
       </IonContent>

@@ -1,16 +1,17 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVLineView } from '../../../../../components/kv_text';
 import { filterFreeText } from '../../../../../components/kv_text_field';
 import { rpx } from '../../../../../utils/extension/fit';
-import { KVSkinColor } from '../../../../../utils/kv_skin_color';
+import './input_iterm.css';
 
 /** Emoji and symbols outside the allowed ranges go as they are typed; nothing is cut for length. */
 export const filterInput = (text: string) => filterFreeText(text, Number.MAX_SAFE_INTEGER);
 
 /**
  * One labelled row of the profile: the title at the start, the one-line input aligned to the end.
- * With `onTap` the row is a chooser: a tap runs it and the keyboard does not open.
+ * With `onTap` the row is a chooser: a tap runs it and the keyboard does not open. A row that is
+ * not enabled shows its value in the secondary text colour.
  */
 export const KVInputView = observer(function KVInputView(props: {
   title: string;
@@ -19,26 +20,14 @@ export const KVInputView = observer(function KVInputView(props: {
   onChanged?: (text: string) => void;
   onTap?: () => void;
   enabled?: boolean;
-  textStyle?: CSSProperties;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
-  const id = useId();
   const enabled = props.enabled !== false;
   return (
-    <div style={{ background: skin.contentBackground.css, paddingTop: rpx(15) }}>
-      <style>{`[data-kv-input="${id}"]::placeholder{color:${skin.guide.css};opacity:1;font-size:16px}`}</style>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${rpx(27)}`,
-          gap: rpx(20),
-          minHeight: 44,
-        }}
-      >
-        <span style={{ fontSize: rpx(14), color: skin.title.css, flex: 'none' }}>{props.title}</span>
+    <div className="kv-input-view">
+      <div className="kv-input-view__line">
+        <span className="kv-input-view__title">{props.title}</span>
         <input
-          data-kv-input={id}
+          className={`kv-input-view__input${props.onTap ? ' kv-input-view__input--chooser' : ''}`}
           aria-label={props.title}
           value={props.value}
           placeholder={props.hint}
@@ -58,23 +47,6 @@ export const KVInputView = observer(function KVInputView(props: {
               return;
             }
             props.onChanged?.(kept);
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            textAlign: 'end',
-            font: 'inherit',
-            fontSize: 16,
-            padding: '10px 0',
-            color: skin.title.css,
-            caretColor: skin.primary.css,
-            WebkitTextFillColor: 'currentcolor',
-            opacity: 1,
-            cursor: props.onTap ? 'pointer' : undefined,
-            ...props.textStyle,
           }}
         />
       </div>
