@@ -11,7 +11,10 @@ import { MessageKind, MessageSystemModel, MessageUnReadModel } from './model/mes
 
 vi.mock('./state/user_service', () => ({
   UserService: {
-    baseInfo: vi.fn(async () => ({ success: true, data: { account: '13800138000', nickName: 'Demo' } })),
+    baseInfo: vi.fn(async () => ({
+      ok: true,
+      data: UserBaseInfoModel.fromJson({ account: '13800138000', nickName: 'Demo' }),
+    })),
   },
 }));
 

@@ -91,13 +91,10 @@ export class MainProvider {
     }
     onTokenKept?.();
     const reply = await UserService.baseInfo();
-    if (!reply.success) return; // the record follows with the shell's next refresh
-    let model: UserBaseInfoModel;
-    try {
-      model = UserBaseInfoModel.fromJson(reply.data);
-    } catch {
-      return; // a malformed record leaves the user information as it was
-    }
+    // A failure, or a malformed record, leaves the user information as it was: the record follows
+    // with the shell's next refresh.
+    if (!reply.ok) return;
+    const model = reply.data;
     try {
       await this.setUserBaseInfo(model);
     } catch {

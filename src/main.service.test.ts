@@ -54,7 +54,7 @@ describe('foundation calls', () => {
     ['map settings', () => MainService.getConfigMap(), 'get', '/msapi/config/get', true],
   ])('%s: %s %s, loading box %s', async (_name, run, method, path, withBox) => {
     const reply = await run();
-    expect(reply.success).toBe(true);
+    expect(reply.ok).toBe(true);
     expect([sent[0].method, sent[0].url]).toEqual([method, path]);
     expect(loading).toHaveBeenCalledTimes(withBox ? 1 : 0);
   });

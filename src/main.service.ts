@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { AppConfig } from './config/app_config';
-import type { ResponseModel } from './model/response_model';
+import type { KVResult } from './utils/kv_result';
 import { KVDioManager } from './utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -12,7 +12,7 @@ export class MainService {
   }
 
   /** Bulletins of one `type` (banners 27, pop-up adverts 12, charging-page advert 8, notices "56"), no loading box. */
-  static getBulletinList(params: Params): Promise<ResponseModel> {
+  static getBulletinList(params: Params): Promise<KVResult<unknown>> {
     return MainService._dio.get('/msapi/bulletin/list/qry', { params, withLoading: false });
   }
 
@@ -20,7 +20,7 @@ export class MainService {
   static getStationList(
     params: Params,
     opts: { withLoading?: boolean; adapter?: AxiosAdapter } = {},
-  ): Promise<ResponseModel> {
+  ): Promise<KVResult<unknown>> {
     return MainService._dio.post('/msapi/findStubGroup', params, {
       withLoading: opts.withLoading ?? false,
       adapter: opts.adapter,
@@ -28,29 +28,29 @@ export class MainService {
   }
 
   /** The user's favourite stations; callers pass their paging through `ParamsConfig.add` first. */
-  static favoriteStubGroupList(params: Params): Promise<ResponseModel> {
+  static favoriteStubGroupList(params: Params): Promise<KVResult<unknown>> {
     return MainService._dio.get('/msapi/app/user/favoriteStubGroupList', { params, withLoading: false });
   }
 
   /** The operator's cities ({`openFlag`: 1} for the open ones), no loading box. */
-  static getCityList(params: Params): Promise<ResponseModel> {
+  static getCityList(params: Params): Promise<KVResult<unknown>> {
     return MainService._dio.get('/msapi/cpo/city/qry', { params, withLoading: false });
   }
 
   /** Cancels the signed-in account. */
   static userCancel(
     params: Params = { operate: '1', companyId: AppConfig.companyId },
-  ): Promise<ResponseModel> {
+  ): Promise<KVResult<unknown>> {
     return MainService._dio.get('/msapi/app/user/cancel', { params });
   }
 
   /** The map settings; the reply is asked for at the shell's start but the built-in settings stay. */
-  static getConfigMap(): Promise<ResponseModel> {
+  static getConfigMap(): Promise<KVResult<unknown>> {
     return MainService._dio.get('/msapi/config/get', { params: { name: 'config.map' } });
   }
 
   /** Asks for a verification code ("login", "register", "updatePassword", "third_bind", "updatePayPassword"). */
-  static sendVerifyCode(data: { emailOrPhone: string; type: string }): Promise<ResponseModel> {
+  static sendVerifyCode(data: { emailOrPhone: string; type: string }): Promise<KVResult<unknown>> {
     return MainService._dio.post('/msapi/app/sendVerifyCode', data, { urlencoded: true });
   }
 
@@ -58,12 +58,12 @@ export class MainService {
    * The user's current orders (`id`, `status`, `orderFlag`), without the loading box. The whole
    * envelope comes back so the order gate can tell a failed query from an empty list.
    */
-  static getUserCurrentOrder(): Promise<ResponseModel> {
+  static getUserCurrentOrder(): Promise<KVResult<unknown>> {
     return MainService._dio.get('/msapi/charge/orderinfo/userid', { params: {}, withLoading: false });
   }
 
   /** The customer-service phone number: `data.value` of the reply. */
-  static getCustomPhone(): Promise<ResponseModel> {
+  static getCustomPhone(): Promise<KVResult<unknown>> {
     return MainService._dio.get('/api/commParam/get', {
       params: { name: 'mini:customer:phone' },
       withLoading: false,

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { MainProvider } from '../main.provider';
 import { MainService } from '../main.service';
-import { ResponseModel } from '../model/response_model';
+import { KVResult } from '../utils/kv_result';
 import { MemoryBackend } from '../platform/key_value_store';
 import { appProviders } from '../state/app_providers';
 import { wireClientHooks } from '../state/client_hooks';
@@ -26,7 +26,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const envelope = (success: boolean) => new ResponseModel(success ? '200' : '500', '', null, success, null);
+const envelope = (success: boolean) => KVResult.fromEnvelope(success ? '200' : '500', '', null);
 const sendText = () => screen.queryByRole('button', { name: '发送验证码' });
 const shown = () => (screen.queryByRole('timer') ?? sendText())?.textContent;
 /** The send text shows in the skin's primary colour only while a tap would send. */
@@ -67,8 +67,8 @@ describe('KVOtpButton count-down', () => {
   });
 
   it('a double tap sends once', async () => {
-    let answer!: (r: ResponseModel) => void;
-    const onTap = vi.fn(() => new Promise<ResponseModel>((res) => (answer = res)));
+    let answer!: (r: KVResult<unknown>) => void;
+    const onTap = vi.fn(() => new Promise<KVResult<unknown>>((res) => (answer = res)));
     render(<KVOtpButton onTap={onTap} />);
     fireEvent.click(sendText()!);
     fireEvent.click(sendText()!);
@@ -81,7 +81,7 @@ describe('KVOtpButton count-down', () => {
     ['a refused send', async () => envelope(false), []],
     [
       'a failing send action',
-      async (): Promise<ResponseModel> => {
+      async (): Promise<KVResult<unknown>> => {
         throw new Error('offline');
       },
       ['请求异常'],
@@ -135,8 +135,8 @@ describe('sendPhoneCode', () => {
       const toast = vi.spyOn(AppOverlays, 'showToast');
       const dialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
       const reply = await sendPhoneCode('', 'login', notice);
-      expect(reply.success).toBe(false);
-      expect(reply.code).toBe('400');
+      expect(reply.ok).toBe(false);
+      expect(KVResult.refusedCode(reply)).toBe('400');
       expect(send).not.toHaveBeenCalled();
       expect(toast).toHaveBeenCalledTimes(toasts);
       expect(dialog).toHaveBeenCalledTimes(dialogs);
@@ -160,7 +160,7 @@ describe('sendPhoneCode', () => {
       };
     };
     const reply = await sendPhoneCode('13800000000', 'register');
-    expect(reply.success).toBe(true);
+    expect(reply.ok).toBe(true);
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('post');
     expect(sent[0].url).toBe('/msapi/app/sendVerifyCode');

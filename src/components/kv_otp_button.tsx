@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { observer } from 'mobx-react-lite';
 import { S } from '../generated/l10n';
 import { MainService } from '../main.service';
-import { ResponseModel } from '../model/response_model';
+import { KVResult } from '../utils/kv_result';
 import { AppOverlays } from '../utils/app_overlays';
 import { reportActionFailure } from './kv_async_guard';
 import './kv_otp_button.css';
@@ -23,12 +23,13 @@ export async function sendPhoneCode(
   phone: string,
   type: VerifyCodeType,
   emptyNotice: 'toast' | 'dialog' | 'none' = 'toast',
-): Promise<ResponseModel> {
+): Promise<KVResult<unknown>> {
   if (phone === '') {
     const text = S.current.placeholderPhone;
     if (emptyNotice === 'toast') AppOverlays.showToast(text);
     else if (emptyNotice === 'dialog') AppOverlays.showOkDialog(S.current.Prompt, { content: text });
-    return new ResponseModel('400', '', '', false, '');
+    // Nothing was sent: a refusal of our own, already said.
+    return KVResult.refused('400');
   }
   return MainService.sendVerifyCode({ emailOrPhone: phone, type });
 }
@@ -39,7 +40,7 @@ export async function sendPhoneCode(
  * of `onTap`, which is reported) taps are ignored for one more second.
  */
 export const KVOtpButton = observer(function KVOtpButton(props: {
-  onTap: () => Promise<ResponseModel>;
+  onTap: () => Promise<KVResult<unknown>>;
   /** The page sent the code before showing the control: count down at once. */
   autoStart?: boolean;
   text?: string;
@@ -102,7 +103,7 @@ export const KVOtpButton = observer(function KVOtpButton(props: {
     setLoading(true);
     let accepted = false;
     try {
-      accepted = (await props.onTap())?.success === true;
+      accepted = (await props.onTap())?.ok === true;
     } catch (error) {
       if (alive.current) reportActionFailure(error);
     }

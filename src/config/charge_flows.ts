@@ -98,32 +98,20 @@ export const ChargeFlows = {
     chargeFlowState.inputFlag = opts.inputFlag === true;
     let opened = false;
     try {
-      let checked = false;
-      await ChargingService.chargeCheck(
-        stubId,
-        () => (checked = true),
-        () => {},
-      );
-      if (!checked) return;
+      if (!(await ChargingService.chargeCheck(stubId)).ok) return;
       const provider = new AdvanceProvider();
-      let accounts: CompanyDataModel[] | null = null;
-      await ChargingService.getCompanyData(stubId, (list) => (accounts = list));
-      if (!accounts) return;
-      await fillProvider(provider, accounts, stubId);
+      const accounts = await ChargingService.getCompanyData(stubId);
+      if (!accounts.ok) return;
+      await fillProvider(provider, accounts.data, stubId);
       // The pre-charge code loads with the first charge, not with the app.
-      const { AdvanceBeginChargingService } =
-        await import('../pages/charge/advance/advance_begin_charging_service');
-      // The gate runs the continuation only for "enable"; a refusal shows its dialog and returns.
-      await AdvanceBeginChargingService.checkNoPayOrder(
-        () => {
-          opened = openAdvancePage(provider, stubId, origin, {
-            backRefresh: opts.backRefresh,
-            entryPage: opts.inputFlag === true,
-          });
-        },
-        provider,
-        { isCheck: 'check' },
-      );
+      const { ChargeStartGate } = await import('../pages/charge/advance/charge_start_gate');
+      // The gate lets the page open only for "enable"; a refusal shows its dialog.
+      if (await ChargeStartGate.checkNoPayOrder(provider, { isCheck: 'check' })) {
+        opened = openAdvancePage(provider, stubId, origin, {
+          backRefresh: opts.backRefresh,
+          entryPage: opts.inputFlag === true,
+        });
+      }
     } catch (e) {
       kvLog(`charge flow stopped: ${String(e)}`);
     } finally {

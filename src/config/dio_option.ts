@@ -1,21 +1,17 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from './app_config';
-import { ResponseModel } from '../model/response_model';
+import { KVResult } from '../utils/kv_result';
 import { isDebugBuild } from '../utils/kv_log';
 import { S } from '../generated/l10n';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-export const CHARGE_CHECK_PATH = '/msapi/charge/check';
-export const CHARGE_START_PATH = '/msapi/charge/start';
-export const VALIDATE_PAY_PASSWORD_PATH = '/msapi/app/pay/validatePayPassword';
 
-/** Replies whose data is a login token: never logged. */
-const TOKEN_REPLY_PATHS = new Set([
-  '/msapi/app/login',
-  '/msapi/app/register',
-  '/msapi/app/bind/google',
-  '/msapi/app/bind/facebook',
-]);
+/**
+ * How a refusal is said when the call is not quiet: a toast of the back end's text (the default),
+ * a toast in the call's own words, or the payment-password dialog.
+ */
+export type RefusalSaying = 'toast' | 'payPassword' | ((text: string | null) => string);
+
 /** Query parameters whose values never reach the log. */
 const SECRET_PARAMS = ['captcha', 'verifyCode', 'code'];
 /** Any password under any name (payPassword, oldPassword, newPwd, ...). */
@@ -68,63 +64,61 @@ export const DioOption = {
   },
 
   /**
-   * Turns a 2xx reply into the envelope, showing the back end's message where the app shows one.
-   * `quiet` leaves the message to the caller (a page that polls says once what a run of failures
-   * means); login expiry is handled all the same.
+   * Turns a 2xx reply into the call's result, showing the back end's message where the app shows
+   * one. `quiet` leaves the message to the caller (a page that polls says once what a run of
+   * failures means); login expiry is handled all the same.
    */
   async onResponse(
     response: AxiosResponse,
     env: HookEnv,
     loginExpiry: { handling: boolean },
-    opts: { quiet?: boolean } = {},
-  ): Promise<ResponseModel> {
+    opts: { quiet?: boolean; refusal?: RefusalSaying; secretReply?: boolean } = {},
+  ): Promise<KVResult<unknown>> {
     const path = response.config.url ?? '';
-    if (isDebugBuild) DioOption.printWrapped(DioOption.describeReply(response, path), env.print);
+    if (isDebugBuild)
+      DioOption.printWrapped(DioOption.describeReply(response, path, opts.secretReply === true), env.print);
     const body = response.data as unknown;
-    if (!isEnvelope(body)) throw new Error('reply is not an envelope');
-    const json: Record<string, unknown> = { ...body, success: true };
-    if (body.code !== '200') {
-      json.success = false;
-      const text = typeof body.text === 'string' && body.text !== '' ? body.text : null;
-      if (body.code === '402') {
-        if (!loginExpiry.handling) {
-          const userStored = await env.checkLogin();
-          // Requests sent together are refused together: the first reply past the check handles it.
-          if (loginExpiry.handling) {
-            // Another reply did, while this one waited for the check.
-          } else if (userStored) {
-            loginExpiry.handling = true;
-            env.onLoginExpired();
-            // The driver is told why the login page is there.
-            env.showErrorToast(text ?? S.current.loginExpired);
-            setTimeout(() => (loginExpiry.handling = false), 10_000);
-          } else {
-            // No user is stored, but a stale token may be: drop it so it is not sent again.
-            env.onLoginExpiredWithoutUser();
-          }
-        }
-      } else if (opts.quiet === true) {
-        // The caller tells the user.
-      } else if (path === VALIDATE_PAY_PASSWORD_PATH) {
-        env.showPayPasswordDialog(text);
-      } else if (path === CHARGE_START_PATH) {
-        // The pre-charge page handles the refusal itself.
-      } else if (path === CHARGE_CHECK_PATH) {
-        env.showErrorToast(chargeCheckMessage(text));
-      } else {
-        env.showErrorToast(text ?? S.current.fetchError);
-      }
+    if (!isEnvelope(body)) return KVResult.transport('service');
+    const result = KVResult.fromEnvelope(body.code, body.text, body.data, body.pageLimit);
+    if (result.ok) return result;
+    const text = typeof body.text === 'string' && body.text !== '' ? body.text : null;
+    if (result.failure.kind === 'expired') {
+      await DioOption.onLoginExpiry(env, loginExpiry, text);
+    } else if (opts.quiet !== true) {
+      const refusal = opts.refusal ?? 'toast';
+      if (refusal === 'payPassword') env.showPayPasswordDialog(text);
+      else if (refusal === 'toast') env.showErrorToast(text ?? S.current.fetchError);
+      else env.showErrorToast(refusal(text));
     }
-    return ResponseModel.fromJson(json);
+    return result;
   },
 
-  describeReply(response: AxiosResponse, path: string): string {
+  async onLoginExpiry(env: HookEnv, loginExpiry: { handling: boolean }, text: string | null): Promise<void> {
+    if (loginExpiry.handling) return;
+    const userStored = await env.checkLogin();
+    // Requests sent together are refused together: the first reply past the check handles it.
+    if (loginExpiry.handling) {
+      // Another reply did, while this one waited for the check.
+    } else if (userStored) {
+      loginExpiry.handling = true;
+      env.onLoginExpired();
+      // The driver is told why the login page is there.
+      env.showErrorToast(text ?? S.current.loginExpired);
+      setTimeout(() => (loginExpiry.handling = false), 10_000);
+    } else {
+      // No user is stored, but a stale token may be: drop it so it is not sent again.
+      env.onLoginExpiredWithoutUser();
+    }
+  },
+
+  /** `secretReply`: the body carries a login token and is left out. */
+  describeReply(response: AxiosResponse, path: string, secretReply = false): string {
     const url = redactUrl(`${response.config.baseURL ?? ''}${path}`, response.config.params);
     const headers = Object.entries(response.headers ?? {})
       .map(([k, v]) => `\n  "${k}" : "${Array.isArray(v) ? v.join(',') : String(v)}",`)
       .join('');
     let text = `\n==================== RESPONSE ====================\n- URL:\n${url}\n- HEADER:\n{${headers}\n}\n- STATUS: ${response.status}\n`;
-    if (TOKEN_REPLY_PATHS.has(path)) return text + '- BODY:\n (not logged)';
+    if (secretReply) return text + '- BODY:\n (not logged)';
     const bodyText = structureText(response.data, 2);
     if (bodyText !== '') text += `- BODY:\n ${bodyText}`;
     return text;
@@ -143,13 +137,6 @@ function isEnvelope(body: unknown): body is Record<string, unknown> & { code: st
     !Array.isArray(body) &&
     typeof (body as { code?: unknown }).code === 'string'
   );
-}
-
-/** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */
-export function chargeCheckMessage(text: string | null): string {
-  if (text === null) return S.current.fetchError;
-  const at = text.indexOf(S.current.notPluggedIn);
-  return at >= 7 ? S.current.notPluggedInMessage : text;
 }
 
 function redactUrl(url: string, params: unknown): string {

@@ -10,7 +10,7 @@ export const CustomerPhone = {
   /** Loads the customer-service phone number into `MainProvider`; a failed query keeps the old one. */
   async getAndSetCustomPhone(): Promise<void> {
     const reply = await MainService.getCustomPhone();
-    if (!reply.success) return;
+    if (!reply.ok) return;
     const value = isJsonMap(reply.data) ? reply.data.value : undefined;
     if (typeof value === 'string') appProviders.read(MainProvider).setCustomPhone(value);
   },

@@ -5,7 +5,7 @@ import { isJsonMap, listFromJson } from '../model/kv_json';
 import { appProviders } from './app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { KVDioManager } from '../utils/kv_dio';
-import type { ResponseModel } from '../model/response_model';
+import type { KVResult } from '../utils/kv_result';
 
 /** The city the back end places a position in. */
 export interface CityOfPosition {
@@ -26,7 +26,7 @@ export class HomeService {
   }
 
   /** The web content rows of the featured services ({"type", "title", "info"}), with the loading box. */
-  static selectedServiceInfo(params: { page: number; pagecount: number }): Promise<ResponseModel> {
+  static selectedServiceInfo(params: { page: number; pagecount: number }): Promise<KVResult<unknown>> {
     return HomeService._dio.get('/webapi/quinceConfig/getPage', { params });
   }
 
@@ -38,14 +38,14 @@ export class HomeService {
     favoriteType: number;
     refType: string;
     stubGroupId: string;
-  }): Promise<ResponseModel> {
+  }): Promise<KVResult<unknown>> {
     return HomeService._dio.get('/msapi/app/user/favorites', { params });
   }
 
   /** The city of a position, without the loading box; null when the lookup failed or found none. */
   static async getCityNameByLatLng(params: { lat: number; lng: number }): Promise<CityOfPosition | null> {
     const reply = await HomeService._dio.get('/msapi/getCityNameByLatLng', { params, withLoading: false });
-    if (!reply.success || !isJsonMap(reply.data)) return null;
+    if (!reply.ok || !isJsonMap(reply.data)) return null;
     return { cityName: text(reply.data.cityName), cityId: text(reply.data.cityId) };
   }
 
@@ -55,7 +55,7 @@ export class HomeService {
    */
   static async getBannerSource(): Promise<void> {
     const reply = await MainService.getBulletinList({ page: 1, pagecount: 3, type: 27, queryType: 1 });
-    if (!reply.success || !Array.isArray(reply.data)) return;
+    if (!reply.ok || !Array.isArray(reply.data)) return;
     const banners = listFromJson(reply.data, AdvertisingModel.fromJson);
     appProviders.read(MainProvider).setBanner(banners);
     const prefs = await KVLocalStorage.instance();

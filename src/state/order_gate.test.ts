@@ -3,13 +3,13 @@ import { MemoryBackend } from '../platform/key_value_store';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { appProviders } from './app_providers';
 import { MainProvider } from '../main.provider';
-import { ResponseModel, resultError } from '../model/response_model';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
 import { NavKey } from '../utils/nav_key';
 import { AppOverlays } from '../utils/app_overlays';
 import { CustomerPhone } from './customer_phone';
 import { OrderGate } from './order_gate';
+import { KVResult } from '../utils/kv_result';
 import { MainService } from '../main.service';
 import { MyRouter } from '../config/router';
 import { S } from '../generated/l10n';
@@ -21,8 +21,8 @@ vi.mock('../main.service', () => ({
 const currentOrder = MainService.getUserCurrentOrder as Mock;
 const customPhone = MainService.getCustomPhone as Mock;
 
-const ok = (data: unknown) => new ResponseModel('200', '', data, true, null);
-const refused = (code: string, text: string) => new ResponseModel(code, text, null, false, null);
+const ok = (data: unknown) => KVResult.fromEnvelope('200', '', data);
+const refused = (code: string, text: string) => KVResult.fromEnvelope(code, text, null);
 
 let main: MainProvider;
 let nav: KVNavigator;
@@ -166,7 +166,7 @@ describe('order gate before a charge', () => {
   });
 
   it.each([
-    ['a failed exchange, with its own message', resultError(), true],
+    ['a failed exchange, with its own message', KVResult.transport(), true],
     ['a refusal the back end has explained', refused('500', '系统繁忙'), false],
     ['an expired login', refused('402', ''), false],
   ])('a query that fails is no "no order": %s', async (_name, reply, ownMessage) => {

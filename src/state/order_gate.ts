@@ -1,5 +1,6 @@
 import { S } from '../generated/l10n';
 import { MainService } from '../main.service';
+import { KVResult } from '../utils/kv_result';
 import { AppOverlays } from '../utils/app_overlays';
 import { NavKey } from '../utils/nav_key';
 import { MyRouter } from '../utils/navigator/my_router';
@@ -30,12 +31,10 @@ export const OrderGate = {
   async checkUserOrder(opts: { from?: string } = {}): Promise<boolean> {
     if (!(await SessionGate.checkLogin())) return false;
     const reply = await MainService.getUserCurrentOrder();
-    if (!reply.success) {
+    if (!reply.ok) {
       // Going on could start a charge past an unpaid order. The back end's refusals have been
       // shown already; a failed exchange has shown nothing.
-      if (reply.code === '400' && (reply.text === '' || reply.text === null || reply.text === undefined)) {
-        AppOverlays.showToast(S.current.orderQueryFailed, { dialog: true });
-      }
+      if (KVResult.isLost(reply)) AppOverlays.showToast(S.current.orderQueryFailed, { dialog: true });
       return false;
     }
     const orders = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];

@@ -20,7 +20,9 @@ import { MessageProvider } from './message_provider';
 import { userScopedNames } from './user_scoped';
 
 vi.mock('./user_service', () => ({
-  UserService: { baseInfo: vi.fn(async () => ({ success: false, data: null })) },
+  UserService: {
+    baseInfo: vi.fn(async () => ({ ok: false, failure: { kind: 'transport', cause: 'network' } })),
+  },
 }));
 
 /**
@@ -64,6 +66,7 @@ const LIVES_WITH_ONE_PAGE: Record<string, string> = {
   'pages/myPage/user_setting/pay_password/set_pay_password_state.ts': 'the payment password page',
   'pages/order/detail/cost_informations.tsx': 'the charging order detail',
   'pages/order/detail/order_detail_state.ts': 'the charging order detail',
+  'pages/order/detail/payable_order_detail_state.ts': 'the detail of a charging or occupation order',
   'pages/order/occupa_order/complain/complain_state.ts': 'the appeal page',
   'pages/order/occupa_order/occupa_detail/occupation_detail_state.ts': 'the occupation order detail',
   'pages/order/rate/charge_rate_provider.ts': 'the rating page',

@@ -1,4 +1,5 @@
-import type { ResponseModel } from '../model/response_model';
+import { KVResult } from '../utils/kv_result';
+import { UserBaseInfoModel } from '../model/user_base_info_model';
 import { KVDioManager } from '../utils/kv_dio';
 
 /** Login by password (MD5 hex) or by a code sent to the phone. */
@@ -42,37 +43,45 @@ export class UserService {
   }
 
   /** No loading box: the login button's spinner shows the progress. */
-  static login(data: LoginParams): Promise<ResponseModel> {
-    return UserService._dio.post('/msapi/app/login', data, { withLoading: false, action: true });
+  static login(data: LoginParams): Promise<KVResult<unknown>> {
+    return UserService._dio.post('/msapi/app/login', data, {
+      withLoading: false,
+      action: true,
+      secretReply: true,
+    });
   }
 
-  static register(data: RegisterParams): Promise<ResponseModel> {
-    return UserService._dio.post('/msapi/app/register', data);
+  static register(data: RegisterParams): Promise<KVResult<unknown>> {
+    return UserService._dio.post('/msapi/app/register', data, { secretReply: true });
   }
 
-  static verifyPhoneCode(data: VerifyPhoneParams): Promise<ResponseModel> {
+  static verifyPhoneCode(data: VerifyPhoneParams): Promise<KVResult<unknown>> {
     return UserService._dio.post('/msapi/app/verifyPhone', data, { urlencoded: true });
   }
 
   /** Stores a new login password for a phone whose code the back end has just verified. */
-  static updatePassword(data: UpdatePasswordParams): Promise<ResponseModel> {
+  static updatePassword(data: UpdatePasswordParams): Promise<KVResult<unknown>> {
     return UserService._dio.post('/msapi/app/update/password', data, { urlencoded: true });
   }
 
-  static logout(data: Record<string, unknown> = {}): Promise<ResponseModel> {
+  static logout(data: Record<string, unknown> = {}): Promise<KVResult<unknown>> {
     return UserService._dio.post('/msapi/app/logout', data);
   }
 
-  static bindEmailByGoogle(params: BindEmailParams): Promise<ResponseModel> {
-    return UserService._dio.get('/msapi/app/bind/google', { params: { ...params } });
+  static bindEmailByGoogle(params: BindEmailParams): Promise<KVResult<unknown>> {
+    return UserService._dio.get('/msapi/app/bind/google', { params: { ...params }, secretReply: true });
   }
 
-  static bindEmailByFb(params: BindEmailParams): Promise<ResponseModel> {
-    return UserService._dio.get('/msapi/app/bind/facebook', { params: { ...params } });
+  static bindEmailByFb(params: BindEmailParams): Promise<KVResult<unknown>> {
+    return UserService._dio.get('/msapi/app/bind/facebook', { params: { ...params }, secretReply: true });
   }
 
   /** The signed-in user's record; the query carries one entry with an empty name and value. */
-  static baseInfo(): Promise<ResponseModel> {
-    return UserService._dio.get('/msapi/app/getUserBaseInfo', { params: { '': '' }, withLoading: false });
+  static async baseInfo(): Promise<KVResult<UserBaseInfoModel>> {
+    const reply = await UserService._dio.get('/msapi/app/getUserBaseInfo', {
+      params: { '': '' },
+      withLoading: false,
+    });
+    return KVResult.map(reply, UserBaseInfoModel.fromJson);
   }
 }

@@ -21,6 +21,8 @@ export interface FakeDio {
   /** The paths that showed the loading box. */
   loadingCount: () => number;
   toasts: string[];
+  /** The texts of the payment-password dialogs the client opened. */
+  payDialogs: Array<string | null>;
   answer: (fn: (req: SentRequest) => Answer) => void;
 }
 
@@ -42,6 +44,7 @@ function decodeBody(config: InternalAxiosRequestConfig): unknown {
 export function installFakeDio(): FakeDio {
   const sent: SentRequest[] = [];
   const toasts: string[] = [];
+  const payDialogs: Array<string | null> = [];
   let fn: (req: SentRequest) => Answer = () => ({ code: '200' });
   const env: HookEnv = {
     locale: () => 'zh_CN',
@@ -51,7 +54,7 @@ export function installFakeDio(): FakeDio {
     onLoginExpired: () => {},
     onLoginExpiredWithoutUser: () => {},
     showErrorToast: (t) => toasts.push(t),
-    showPayPasswordDialog: () => {},
+    showPayPasswordDialog: (t) => payDialogs.push(t),
     print: () => {},
   };
   const dio = KVDioManager.create(env);
@@ -74,6 +77,7 @@ export function installFakeDio(): FakeDio {
   return {
     sent,
     toasts,
+    payDialogs,
     loadingCount: () => loading.mock.calls.length,
     answer: (f) => (fn = f),
   };

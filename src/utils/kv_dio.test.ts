@@ -2,7 +2,8 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
 import { DioOption, localeHeader } from '../config/dio_option';
-import { KVDioManager, TRANSPORT_MESSAGE_GAP_MS } from './kv_dio';
+import { KVDioManager, TRANSPORT_MESSAGE_GAP_MS, type CallOptions } from './kv_dio';
+import { KVResult } from './kv_result';
 import { S } from '../generated/l10n';
 import { appHookEnv } from '../state/client_hooks';
 import { kvOverlays } from './kv_overlay';
@@ -76,45 +77,45 @@ describe('reply envelope and messages', () => {
       toast: '请求异常',
     },
     {
-      name: 'unplugged text alone',
-      path: '/msapi/charge/check',
-      body: { code: '500', text: '此设备尚未插枪' },
+      name: "refusal in the call's own words",
+      path: '/msapi/x',
+      body: { code: '500', text: '离线' },
+      opts: { refusal: (text: string | null) => `[${text}]` },
       success: false,
-      toast: '此设备尚未插枪',
+      toast: '[离线]',
     },
     {
-      name: 'unplugged after 6 chars',
-      path: '/msapi/charge/check',
-      body: { code: '500', text: '123456此设备尚未插枪' },
-      success: false,
-      toast: '123456此设备尚未插枪',
-    },
-    {
-      name: 'unplugged after 7 chars',
-      path: '/msapi/charge/check',
-      body: { code: '500', text: '1234567此设备尚未插枪' },
-      success: false,
-      toast: S.current.notPluggedInMessage,
-    },
-    {
-      name: 'charge start refusal is left to the page',
-      path: '/msapi/charge/start',
+      name: 'refusal of a quiet call is left to the caller',
+      path: '/msapi/x',
       body: { code: '411', text: 'x' },
+      opts: { quiet: true },
       success: false,
       toast: null,
     },
-  ])('$name', async ({ path, body, success, toast }) => {
+  ] as Array<{
+    name: string;
+    path: string;
+    body: unknown;
+    opts?: CallOptions;
+    success: boolean;
+    toast: string | null;
+  }>)('$name', async ({ path, body, opts, success, toast }) => {
     const env = fakeEnv();
     const { dio } = clientWith(env, () => ({ data: body }));
-    const reply = await dio.get(path, { withLoading: false });
-    expect(reply.success).toBe(success);
-    expect(env.toasts).toEqual(toast === null ? [] : [toast]);
+    for (const send of [
+      () => dio.get(path, { withLoading: false, ...opts }),
+      () => dio.post(path, {}, { withLoading: false, ...opts }),
+    ]) {
+      env.toasts.length = 0;
+      expect((await send()).ok).toBe(success);
+      expect(env.toasts).toEqual(toast === null ? [] : [toast]);
+    }
   });
 
   it('a refused payment-password check opens its own dialog, not the toast', async () => {
     const env = fakeEnv();
     const { dio } = clientWith(env, () => ({ data: { code: '500', text: '密码错误' } }));
-    await dio.post('/msapi/app/pay/validatePayPassword', {});
+    await dio.get('/msapi/app/pay/validatePayPassword', { refusal: 'payPassword' });
     expect(env.payDialogs).toEqual(['密码错误']);
     expect(env.toasts).toEqual([]);
   });
@@ -124,18 +125,14 @@ describe('reply envelope and messages', () => {
     ['HTTP 502 from a gateway', () => ({ status: 502, data: '<html>' })],
     ['a reply that is not an envelope', () => ({ data: '<html>' })],
     ['an envelope whose code is not a text', () => ({ data: { code: 200 } })],
-  ])(
-    '%s of an action gives the "400" envelope, says the service failed once and removes the loading box',
-    async (_name, reply) => {
-      const env = fakeEnv();
-      const { dio } = clientWith(env, reply as () => { data: unknown });
-      const results = await Promise.all([dio.get('/msapi/x'), dio.post('/msapi/y', {})]);
-      expect(results[0].toJson()).toEqual({ code: '400', text: '', data: '', success: false, pageLimit: {} });
-      expect(results.map((r) => r.failure)).toEqual(['service', 'service']);
-      expect(env.toasts).toEqual([S.current.serviceErrorRetryLater]);
-      expect(kvOverlays.loadingTitle).toBeNull();
-    },
-  );
+  ])('%s of an action is a transport failure, said once, and the loading box goes', async (_name, reply) => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, reply as () => { data: unknown });
+    const results = await Promise.all([dio.get('/msapi/x'), dio.post('/msapi/y', {})]);
+    expect(results).toEqual([KVResult.transport('service'), KVResult.transport('service')]);
+    expect(env.toasts).toEqual([S.current.serviceErrorRetryLater]);
+    expect(kvOverlays.loadingTitle).toBeNull();
+  });
 
   it('an action without the loading box (a top-up, a login) says its failure too', async () => {
     const env = fakeEnv();
@@ -148,7 +145,7 @@ describe('reply envelope and messages', () => {
     const env = fakeEnv();
     const { dio } = clientWith(env, () => new AxiosError('Network Error', 'ERR_NETWORK'));
     const reply = await dio.post('/mtsV2/reserve/charge', {}, { checkFirst: true });
-    expect([reply.unanswered, env.toasts]).toEqual([true, []]);
+    expect([KVResult.isLost(reply), env.toasts]).toEqual([true, []]);
     dio.sayFailure(reply);
     expect(env.toasts).toEqual([S.current.networkErrorRetryLater]);
   });
@@ -158,24 +155,32 @@ describe('reply envelope and messages', () => {
     const { dio } = clientWith(env, () => ({ data: { code: '500', text: '已被预约' } }));
     const reply = await dio.post('/mtsV2/reserve/charge', {}, { checkFirst: true });
     dio.sayFailure(reply);
-    expect([reply.unanswered, env.toasts]).toEqual([false, ['已被预约']]);
+    expect([KVResult.isLost(reply), env.toasts]).toEqual([false, ['已被预约']]);
   });
 
-  it('a quiet get shows no refusal, but a lost login is still handled', async () => {
+  it('a quiet call shows no refusal, but a lost login is still handled', async () => {
     const env = fakeEnv({ checkLogin: async () => true });
     let code = '500';
     const { dio } = clientWith(env, () => ({ data: { code, text: '订单不存在' } }));
     const refused = await dio.get('/msapi/charge/orderinfo/id', { withLoading: false, quiet: true });
-    expect([refused.success, refused.text]).toEqual([false, '订单不存在']);
+    expect(refused).toEqual(KVResult.refused('500', '订单不存在'));
     expect(env.toasts).toEqual([]);
     code = '402';
-    await dio.get('/msapi/charge/orderinfo/id', { withLoading: false, quiet: true });
+    expect(await dio.post('/msapi/charge/orderinfo/id', {}, { withLoading: false, quiet: true })).toEqual(
+      KVResult.expired(),
+    );
     expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
   });
 
-  it('get with error true gives no envelope for a failed exchange', async () => {
-    const { dio } = clientWith(fakeEnv(), () => new Error('down'));
-    await expect(dio.get('/msapi/user/refundCheck', { error: true, withLoading: false })).resolves.toBeNull();
+  it('no reply at all is a network failure, an HTTP error status a service one', async () => {
+    expect(
+      await clientWith(fakeEnv(), () => new Error('down')).dio.get('/msapi/x', { withLoading: false }),
+    ).toEqual(KVResult.transport('network'));
+    expect(
+      await clientWith(fakeEnv(), () => ({ status: 500, data: '' })).dio.get('/msapi/x', {
+        withLoading: false,
+      }),
+    ).toEqual(KVResult.transport('service'));
   });
 });
 
@@ -185,7 +190,7 @@ describe('login expiry', () => {
     try {
       const env = fakeEnv({ checkLogin: async () => true });
       const { dio } = clientWith(env, () => ({ data: { code: '402', text: '登录过期' } }));
-      expect((await dio.get('/msapi/x', { withLoading: false })).success).toBe(false);
+      expect((await dio.get('/msapi/x', { withLoading: false })).ok).toBe(false);
       await dio.get('/msapi/x', { withLoading: false });
       expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(10_000);
@@ -205,7 +210,7 @@ describe('login expiry', () => {
       const replies = await Promise.all(
         ['/msapi/a', '/msapi/b', '/msapi/c'].map((p) => dio.get(p, { withLoading: false })),
       );
-      expect(replies.map((r) => r.success)).toEqual([false, false, false]);
+      expect(replies.map((r) => r.ok)).toEqual([false, false, false]);
       expect(env.onLoginExpired).toHaveBeenCalledTimes(1);
       // Without a text of the back end's own, the app's.
       expect(env.toasts).toEqual([S.current.loginExpired]);
@@ -273,17 +278,14 @@ describe('request headers and bodies', () => {
     ['no connection', transport('ERR_NETWORK', 'Network Error')],
     ['a refused connection', transport('ECONNREFUSED', 'connect ECONNREFUSED')],
     ['a time-out', transport('ECONNABORTED', 'timeout of 30000ms exceeded')],
-  ])(
-    '%s of an action says so once, gives the "400" envelope and removes the loading box',
-    async (_n, reply) => {
-      const env = fakeEnv();
-      const { dio } = clientWith(env, reply);
-      const results = await Promise.all([dio.get('/msapi/a'), dio.post('/msapi/b', {}), dio.get('/msapi/c')]);
-      expect(results.map((r) => r.code)).toEqual(['400', '400', '400']);
-      expect(env.toasts).toEqual([S.current.networkErrorRetryLater]);
-      expect(kvOverlays.loadingTitle).toBeNull();
-    },
-  );
+  ])('%s of an action says so once, is a network failure and removes the loading box', async (_n, reply) => {
+    const env = fakeEnv();
+    const { dio } = clientWith(env, reply);
+    const results = await Promise.all([dio.get('/msapi/a'), dio.post('/msapi/b', {}), dio.get('/msapi/c')]);
+    expect(results).toEqual(Array(3).fill(KVResult.transport('network')));
+    expect(env.toasts).toEqual([S.current.networkErrorRetryLater]);
+    expect(kvOverlays.loadingTitle).toBeNull();
+  });
 
   it('a later action that fails the same way says it again', async () => {
     vi.useFakeTimers();
@@ -305,7 +307,7 @@ describe('request headers and bodies', () => {
   it.each([
     ['a background call', (dio: KVDioManager) => dio.get('/msapi/a', { withLoading: false })],
     ['a poll that says its own notice', (dio: KVDioManager) => dio.get('/msapi/a', { quiet: true })],
-    ['a call whose caller reads the failure', (dio: KVDioManager) => dio.get('/msapi/a', { error: true })],
+    ['a call whose caller checks first', (dio: KVDioManager) => dio.get('/msapi/a', { checkFirst: true })],
   ])('%s that fails in transport says nothing', async (_n, send) => {
     const env = fakeEnv();
     const { dio } = clientWith(env, transport('ERR_NETWORK', 'Network Error'));
@@ -364,7 +366,7 @@ describe('loading boxes of other requests', () => {
       return answer(config);
     };
     const slow = dio.get('/slow');
-    expect((await dio.post(path, {})).success).toBe(false);
+    expect((await dio.post(path, {})).ok).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(kvOverlays.overlays.filter((o) => o.kind === 'loading')).toHaveLength(1);
     release();
@@ -398,6 +400,7 @@ describe('reply log', () => {
         },
       } as never,
       '/msapi/app/login',
+      true,
     );
     expect(text).not.toContain('TOKEN123');
     for (const secret of ['135790', 'OLD1', 'NEW1', '4321']) expect(text).not.toContain(secret);

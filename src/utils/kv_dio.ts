@@ -1,6 +1,6 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { AppHookEnv, DioOption, type HookEnv } from '../config/dio_option';
-import { ResponseModel, resultError } from '../model/response_model';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppHookEnv, DioOption, type HookEnv, type RefusalSaying } from '../config/dio_option';
+import { KVResult } from './kv_result';
 import { kvUtilsOverlays } from './kv_utils_overlays';
 import { S } from '../generated/l10n';
 
@@ -28,18 +28,13 @@ export class KVDioManager {
   }
 
   /**
-   * `quiet`: the reply's refusal is not shown; the caller says what it means.
-   * `action`: the driver started the request (the default when it shows the loading box): a failed
-   * exchange is said once. `checkFirst`: the caller first asks the back end what a lost reply did,
-   * then calls `sayFailure` if it still failed.
+   * `quiet`: the reply's refusal is not shown; the caller says what it means. `refusal`: how a
+   * refusal is said otherwise. `action`: the driver started the request (the default when it shows
+   * the loading box): a failed exchange is said once. `checkFirst`: the caller first asks the back
+   * end what a lost reply did, then calls `sayFailure` if it still failed.
    */
-  get(path: string, options?: CallOptions & { params?: Params; error?: false }): Promise<ResponseModel>;
-  get(path: string, options: CallOptions & { params?: Params; error: true }): Promise<ResponseModel | null>;
-  get(
-    path: string,
-    options: CallOptions & { params?: Params; error?: boolean } = {},
-  ): Promise<ResponseModel | null> {
-    const { params = {}, error = false } = options;
+  get(path: string, options: CallOptions & { params?: Params } = {}): Promise<KVResult<unknown>> {
+    const { params = {} } = options;
     return this.send(
       () =>
         this.client.get(path, {
@@ -47,7 +42,6 @@ export class KVDioManager {
           headers: { 'Content-Type': 'application/json;charset=UTF-8' },
         }),
       options,
-      error,
     );
   }
 
@@ -56,7 +50,7 @@ export class KVDioManager {
     path: string,
     data?: unknown,
     options: CallOptions & { urlencoded?: boolean; adapter?: AxiosAdapter } = {},
-  ): Promise<ResponseModel> {
+  ): Promise<KVResult<unknown>> {
     const { urlencoded = false, adapter } = options;
     const body =
       urlencoded && data && typeof data === 'object'
@@ -66,44 +60,42 @@ export class KVDioManager {
     return this.send(
       () => this.client.post(path, body, { headers: { 'Content-Type': contentType }, adapter }),
       options,
-      false,
-    ) as Promise<ResponseModel>;
+    );
   }
 
   private async send(
-    exchange: () => Promise<import('axios').AxiosResponse>,
+    exchange: () => Promise<AxiosResponse>,
     options: CallOptions,
-    error: boolean,
-  ): Promise<ResponseModel | null> {
+  ): Promise<KVResult<unknown>> {
     const { withLoading = true, quiet = false, checkFirst = false } = options;
     const action = options.action ?? withLoading;
     const loading = withLoading ? kvUtilsOverlays.showLoading() : null;
-    let reply: ResponseModel;
+    let result: KVResult<unknown>;
     try {
-      reply = await this.receive(exchange, quiet);
+      result = await this.receive(exchange, options);
     } finally {
       loading?.close();
     }
     // Background calls, and callers that read or check the failure themselves, say their own.
-    if (action && !quiet && !error && !checkFirst) this.sayFailure(reply);
-    return error && reply.unanswered ? null : reply;
+    if (action && !quiet && !checkFirst) this.sayFailure(result);
+    return result;
   }
 
   private async receive(
-    exchange: () => Promise<import('axios').AxiosResponse>,
-    quiet: boolean,
-  ): Promise<ResponseModel> {
-    let response: import('axios').AxiosResponse;
+    exchange: () => Promise<AxiosResponse>,
+    options: CallOptions,
+  ): Promise<KVResult<unknown>> {
+    let response: AxiosResponse;
     try {
       response = await exchange();
     } catch (e) {
-      return resultError(isTransportFailure(e) ? 'network' : 'service');
+      return KVResult.transport(isTransportFailure(e) ? 'network' : 'service');
     }
     try {
-      return await DioOption.onResponse(response, this.env, this.loginExpiry, { quiet });
+      return await DioOption.onResponse(response, this.env, this.loginExpiry, options);
     } catch {
       // An unreadable reply.
-      return resultError('service');
+      return KVResult.transport('service');
     }
   }
 
@@ -113,13 +105,15 @@ export class KVDioManager {
    * Says what a failed exchange means, once for one action: the requests that fail within a moment
    * of it say nothing more. A reply that did arrive says nothing here (the client showed its text).
    */
-  sayFailure(reply: ResponseModel): void {
-    if (reply.failure === null) return;
+  sayFailure(result: KVResult<unknown>): void {
+    if (result.ok || result.failure.kind !== 'transport') return;
     const now = Date.now();
     if (now - this.failureSaidAt < TRANSPORT_MESSAGE_GAP_MS) return;
     this.failureSaidAt = now;
     this.env.showErrorToast(
-      reply.failure === 'network' ? S.current.networkErrorRetryLater : S.current.serviceErrorRetryLater,
+      result.failure.cause === 'network'
+        ? S.current.networkErrorRetryLater
+        : S.current.serviceErrorRetryLater,
     );
   }
 }
@@ -128,6 +122,9 @@ export class KVDioManager {
 export interface CallOptions {
   withLoading?: boolean;
   quiet?: boolean;
+  refusal?: RefusalSaying;
+  /** The reply carries a login token: its body never reaches the log. */
+  secretReply?: boolean;
   action?: boolean;
   checkFirst?: boolean;
 }

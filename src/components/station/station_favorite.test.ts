@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
 import { MainService } from '../../main.service';
-import { ResponseModel } from '../../model/response_model';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { HomeService } from '../../state/home_service';
+import { KVResult } from '../../utils/kv_result';
 import { isCollected, toggleFavorite } from './station_favorite';
 
 vi.mock('../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
@@ -16,7 +16,7 @@ vi.mock('../../state/session_gate', () => ({
 
 const favorites = vi.mocked(HomeService.userFavorites);
 const reload = vi.mocked(MainService.favoriteStubGroupList);
-const reply = (code: string, data: unknown = null) => new ResponseModel(code, '', data, code === '200', null);
+const reply = (code: string, data: unknown = null) => KVResult.fromEnvelope(code, '', data);
 
 function station(id: string, isFavorite: number | null): StationDetailModel {
   return StationDetailModel.fromJson({
@@ -74,7 +74,7 @@ describe('favourite toggle', () => {
   });
 
   it('a second tap while the first change is on its way sends nothing, so the flag ends as the back end has it', async () => {
-    let answer: (r: ResponseModel) => void = () => {};
+    let answer: (r: KVResult<unknown>) => void = () => {};
     favorites.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const s = station('2001', 1);
     const first = toggleFavorite(s, 'station');

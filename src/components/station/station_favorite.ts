@@ -19,7 +19,7 @@ const toggling = new Set<string>();
 /** Reloads the first page of the favourites into the city context; a refused reply keeps them. */
 export async function reloadFavorites(): Promise<void> {
   const reply = await MainService.favoriteStubGroupList(ParamsConfig.add({ page: 1, pagecount: 10 }));
-  if (reply.code !== '200') return;
+  if (!reply.ok) return;
   appProviders.read(CityChangeProvider).setFavoriteStubGroupList(StationDetailModel.fromJsonList(reply.data));
 }
 
@@ -46,7 +46,7 @@ export async function toggleFavorite(
   } finally {
     toggling.delete(station.id);
   }
-  if (reply.code !== '200') return false;
+  if (!reply.ok) return false;
   void reloadFavorites();
   const flag =
     station.isFavorite === 1 || station.isFavorite === null || station.isFavorite === undefined ? 0 : 1;

@@ -1,19 +1,19 @@
 import { vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MainProvider } from '../../main.provider';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { KVMapNavigator } from '../../utils/kv_map_navigation';
-import { AppOverlays } from '../../utils/app_overlays';
 import { NavKey } from '../../utils/nav_key';
+import { AppOverlays } from '../../utils/app_overlays';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { HomeService } from '../../state/home_service';
 import { StationItem } from './station_item';
 
 vi.mock('../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
 vi.mock('../../main.service', () => ({
-  MainService: { favoriteStubGroupList: vi.fn(async () => new ResponseModel('200', '', [], true, null)) },
+  MainService: { favoriteStubGroupList: vi.fn(async () => KVResult.fromEnvelope('200', '', [])) },
 }));
 vi.mock('../../utils/kv_map_navigation', () => ({ KVMapNavigator: { navigator: vi.fn(async () => {}) } }));
 
@@ -51,7 +51,7 @@ beforeEach(() => {
   NavKey.navKey.currentState = nav as never;
   nav.pushNamed.mockClear();
   favorites.mockReset();
-  favorites.mockResolvedValue(new ResponseModel('200', '', null, true, null));
+  favorites.mockResolvedValue(KVResult.fromEnvelope('200', '', null));
   navigator.mockClear();
   dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
 });

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { MainService } from '../../main.service';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CouponsProvider } from '../coupons/coupons_provider';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
@@ -27,7 +27,7 @@ const record = (id: string) => ({
   gisGcj02Lng: 0,
   isBuilded: 1,
 });
-const stations = (...ids: string[]) => new ResponseModel('200', '', ids.map(record), true, null);
+const stations = (...ids: string[]) => KVResult.fromEnvelope('200', '', ids.map(record));
 
 let city: CityChangeProvider;
 beforeEach(() => {
@@ -90,7 +90,7 @@ describe('station list page query', () => {
     post.mockResolvedValueOnce(stations('c'));
     await state.onLoading(2, 10);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
-    post.mockResolvedValueOnce(new ResponseModel('500', 'x', null, false, null));
+    post.mockResolvedValueOnce(KVResult.fromEnvelope('500', 'x', null));
     await state.filterLoad(1, 10);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
     post.mockResolvedValueOnce(stations('d'));
@@ -101,7 +101,7 @@ describe('station list page query', () => {
   it('after a filter reload the pager starts again at page 1; a next page asked before it is dropped', async () => {
     const state = new BasicStationState();
     state.controller.setPage(4);
-    let answerMore: (r: ResponseModel) => void = () => {};
+    let answerMore: (r: KVResult<unknown>) => void = () => {};
     post.mockImplementationOnce(() => new Promise((r) => (answerMore = r)));
     const more = state.onLoading(5, 10);
     post.mockResolvedValueOnce(stations('new'));

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { KVRefreshController } from '../../components/kv_refresher';
 import type { QueryParams } from '../../config/params_config';
 import { MainService } from '../../main.service';
-import type { ResponseModel } from '../../model/response_model';
+import type { KVResult } from '../../utils/kv_result';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { GlobalKey } from '../../utils/nav_key';
@@ -31,7 +31,7 @@ export class BasicStationState {
   private readonly order = new ReplyGuard(() => cityContext(this.city));
 
   /** The station query with this page's filter and sort; the loading box only when asked for. */
-  fetchData = (params: QueryParams = {}, isLoading = false): Promise<ResponseModel> => {
+  fetchData = (params: QueryParams = {}, isLoading = false): Promise<KVResult<unknown>> => {
     const bar = this.filterKey.currentState;
     const body = stationQueryBody(bar, params, {
       defaultOrderType: defaultParams.orderType,
@@ -47,7 +47,7 @@ export class BasicStationState {
   onLoading = async (page: number, pagecount: number): Promise<void> => {
     const ticket = this.order.append();
     const reply = await this.fetchData({ page, pagecount });
-    if (reply.code !== '200' || !ticket.current()) return;
+    if (!reply.ok || !ticket.current()) return;
     const more = StationDetailModel.fromJsonList(reply.data);
     const list = this.city.basicStationList;
     runInAction(() => list.push(...more));
@@ -65,7 +65,7 @@ export class BasicStationState {
   private async replace(page: number, pagecount: number, isLoading: boolean): Promise<boolean> {
     const ticket = this.order.replace();
     const reply = await this.fetchData({ page, pagecount }, isLoading);
-    if (reply.code !== '200' || !ticket.current()) return false;
+    if (!reply.ok || !ticket.current()) return false;
     this.city.setBasicStationList(StationDetailModel.fromJsonList(reply.data));
     this.order.replaced();
     return true;

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import { AppOverlays } from '../../utils/app_overlays';
-import { AdvanceProvider } from './advance/advance_provider';
+import { KVResult } from '../../utils/kv_result';
+import { S } from '../../generated/l10n';
 import {
   ChargingOrderModel,
   ChargingProcessModel,
   ChargingService,
-  ChargingStubPriceModel,
   CompanyDataModel,
   isFleetAccount,
 } from './charging_service';
@@ -45,7 +45,7 @@ describe('what each call sends', () => {
   it.each([
     [
       'charger check',
-      () => ChargingService.chargeCheck('s1', vi.fn(), vi.fn()),
+      () => ChargingService.chargeCheck('s1'),
       'GET',
       '/msapi/charge/check',
       { stubId: 's1' },
@@ -53,7 +53,7 @@ describe('what each call sends', () => {
     ],
     [
       'accounts',
-      () => ChargingService.getCompanyData('s1', vi.fn()),
+      () => ChargingService.getCompanyData('s1'),
       'GET',
       '/msapi/app/new/user/get',
       { stubId: 's1' },
@@ -61,20 +61,13 @@ describe('what each call sends', () => {
     ],
     [
       'running order',
-      () => ChargingService.startCharging('o1', vi.fn()),
+      () => ChargingService.startCharging('o1'),
       'GET',
       '/msapi/charge/orderinfo/id',
       { orderId: 'o1' },
       false,
     ],
-    [
-      'stop',
-      () => ChargingService.endCharging('o1', vi.fn()),
-      'GET',
-      '/msapi/charge/end',
-      { orderId: 'o1' },
-      true,
-    ],
+    ['stop', () => ChargingService.endCharging('o1'), 'GET', '/msapi/charge/end', { orderId: 'o1' }, true],
     [
       'notice',
       () => ChargingService.getNoticeInfoByStubId('s1'),
@@ -85,7 +78,7 @@ describe('what each call sends', () => {
     ],
     [
       'parking rule',
-      () => ChargingService.getParkingFeeRuleByStubId('s1', vi.fn()),
+      () => ChargingService.getParkingFeeRuleByStubId('s1'),
       'GET',
       '/msapi/getParkingFeeRuleByStubId',
       { stubId: 's1' },
@@ -99,7 +92,7 @@ describe('what each call sends', () => {
   });
 
   it('price as a JSON body with the loading box', async () => {
-    await ChargingService.getSingleStubPrice(new AdvanceProvider(), 's1', vi.fn());
+    await ChargingService.getSingleStubPrice('s1');
     expect(dio.sent[0]).toMatchObject({
       method: 'POST',
       path: '/msapi/getStubPrice/ByStubId',
@@ -112,16 +105,27 @@ describe('what each call sends', () => {
 
 describe('charger check', () => {
   it.each([
-    ['accepted', { code: '200' }, 1, 0],
-    ['refused', { code: '500', text: '设备离线' }, 0, 1],
-    ['no connection', new Error('down'), 0, 1],
-  ])('%s', async (_n, answer, ok, failed) => {
+    ['accepted', { code: '200' }, true, []],
+    ['refused', { code: '500', text: '设备离线' }, false, ['设备离线']],
+    ['refused without a text', { code: '500' }, false, ['请求异常']],
+    ['unplugged text alone', { code: '500', text: '此设备尚未插枪' }, false, ['此设备尚未插枪']],
+    [
+      'unplugged after 6 chars',
+      { code: '500', text: '123456此设备尚未插枪' },
+      false,
+      ['123456此设备尚未插枪'],
+    ],
+    [
+      'unplugged after 7 chars',
+      { code: '500', text: '1234567此设备尚未插枪' },
+      false,
+      [S.current.notPluggedInMessage],
+    ],
+    ['no connection', new Error('down'), false, [S.current.networkErrorRetryLater]],
+  ])('%s', async (_n, answer, ok, toasts) => {
     dio.answer(() => answer);
-    const onOk = vi.fn();
-    const onFail = vi.fn();
-    await ChargingService.chargeCheck('s1', onOk, onFail);
-    expect(onOk).toHaveBeenCalledTimes(ok);
-    expect(onFail).toHaveBeenCalledTimes(failed);
+    expect((await ChargingService.chargeCheck('s1')).ok).toBe(ok);
+    expect(dio.toasts).toEqual(toasts);
   });
 });
 
@@ -141,36 +145,33 @@ describe('accounts', () => {
         },
       ],
     }));
-    const got = vi.fn();
-    await ChargingService.getCompanyData('s1', got);
-    const list = got.mock.calls[0][0] as CompanyDataModel[];
+    const reply = await ChargingService.getCompanyData('s1');
+    const list: CompanyDataModel[] = reply.ok ? reply.data : [];
     expect(list.map((a) => a.companyId)).toEqual(['c0', 'c1']);
     expect(list.map(isFleetAccount)).toEqual([false, true]);
     expect(list[1]).toMatchObject({ fleetName: '车队', vin: 'V1', carNo: '京A1', remain: '300' });
   });
 
   it.each([
-    ['an empty list', { data: [] }, [[[]]]],
-    ['a refusal', { code: '500', text: 'x' }, []],
-    ['data that is not a list', { data: { a: 1 } }, []],
-    ['an entry of the wrong kind', { data: [{ companyId: 5 }] }, []],
-    ['a kept-out key of the wrong kind', { data: [{ companyId: 'c', amount: '1' }] }, []],
-  ])('%s', async (_n, answer, calls) => {
+    ['an empty list', { data: [] }, []],
+    ['a refusal', { code: '500', text: 'x' }, null],
+    ['data that is not a list', { data: { a: 1 } }, null],
+    ['an entry of the wrong kind', { data: [{ companyId: 5 }] }, null],
+    ['a kept-out key of the wrong kind', { data: [{ companyId: 'c', amount: '1' }] }, null],
+  ])('%s', async (_n, answer, list) => {
     dio.answer(() => answer);
-    const got = vi.fn();
-    await ChargingService.getCompanyData('s1', got);
-    expect(got.mock.calls).toEqual(calls);
+    expect(KVResult.dataOr(await ChargingService.getCompanyData('s1'), null)).toEqual(list);
   });
 });
 
 describe('running order', () => {
   it('reads all keys and writes them back in the same order', async () => {
     dio.answer(() => ({ data: process }));
-    const got = vi.fn();
-    await ChargingService.startCharging('o1', got);
-    const order = got.mock.calls[0][0] as ChargingProcessModel;
-    expect(Object.keys(ChargingProcessModel.toJson(order))).toEqual(Object.keys(process));
-    expect(ChargingProcessModel.toJson(order)).toEqual(process);
+    const reply = await ChargingService.startCharging('o1');
+    const order = KVResult.dataOr(reply, null);
+    expect(order).not.toBeNull();
+    expect(Object.keys(ChargingProcessModel.toJson(order!))).toEqual(Object.keys(process));
+    expect(ChargingProcessModel.toJson(order!)).toEqual(process);
   });
 
   it.each([
@@ -178,31 +179,26 @@ describe('running order', () => {
     ['not an object', { data: [process] }],
     ['a whole-number key with decimals', { data: { ...process, status: 1.5 } }],
     ['soc as a number', { data: { ...process, soc: 40 } }],
-  ])('%s: no callback', async (_n, answer) => {
+  ])('%s: a failure', async (_n, answer) => {
     dio.answer(() => answer);
-    const got = vi.fn();
-    await ChargingService.startCharging('o1', got);
-    expect(got).not.toHaveBeenCalled();
+    expect((await ChargingService.startCharging('o1')).ok).toBe(false);
   });
 
   it('a quiet fetch leaves the refusal unsaid; a plain one has the client say it', async () => {
     dio.answer(() => ({ code: '500', text: '订单不存在' }));
-    await ChargingService.startCharging('o1', vi.fn(), { quiet: true });
+    await ChargingService.startCharging('o1', { quiet: true });
     expect(dio.toasts).toEqual([]);
-    await ChargingService.startCharging('o1', vi.fn());
+    await ChargingService.startCharging('o1');
     expect(dio.toasts).toEqual(['订单不存在']);
   });
 });
 
 describe('stop and notice', () => {
-  it('stop calls back only when accepted', async () => {
-    const ended = vi.fn();
+  it('a stop succeeds only when accepted', async () => {
     dio.answer(() => ({ code: '500' }));
-    await ChargingService.endCharging('o1', ended);
-    expect(ended).not.toHaveBeenCalled();
+    expect((await ChargingService.endCharging('o1')).ok).toBe(false);
     dio.answer(() => ({ code: '200' }));
-    await ChargingService.endCharging('o1', ended);
-    expect(ended).toHaveBeenCalledOnce();
+    expect((await ChargingService.endCharging('o1')).ok).toBe(true);
   });
 
   it.each([
@@ -211,23 +207,21 @@ describe('stop and notice', () => {
     [{ data: null }, null],
   ])('notice %j gives %j', async (answer, expected) => {
     dio.answer(() => answer);
-    expect(await ChargingService.getNoticeInfoByStubId('s1')).toBe(expected);
+    expect(KVResult.dataOr(await ChargingService.getNoticeInfoByStubId('s1'), null)).toBe(expected);
   });
 });
 
 describe('parking rule', () => {
   const rule = { freeTime: 30, price: 0.5, maxFee: 50 };
   it.each([
-    ['a rule', { data: rule }, [[rule]]],
-    ['an empty object', { data: {} }, [[null]]],
-    ['an empty list', { data: [] }, [[null]]],
-    ['null', { data: null }, [[null]]],
-    ['a refusal', { code: '500' }, []],
-  ])('%s', async (_n, answer, calls) => {
+    ['a rule', { data: rule }, { ok: true, data: rule }],
+    ['an empty object', { data: {} }, { ok: true, data: null }],
+    ['an empty list', { data: [] }, { ok: true, data: null }],
+    ['null', { data: null }, { ok: true, data: null }],
+    ['a refusal', { code: '500' }, { ok: false }],
+  ])('%s', async (_n, answer, expected) => {
     dio.answer(() => answer);
-    const got = vi.fn();
-    await ChargingService.getParkingFeeRuleByStubId('s1', got);
-    expect(got.mock.calls).toEqual(calls);
+    expect(await ChargingService.getParkingFeeRuleByStubId('s1')).toMatchObject(expected);
   });
 });
 
@@ -246,13 +240,12 @@ describe('price', () => {
     parkFee: '',
   };
 
-  it('stores the record in the provider and then says it is done', async () => {
+  it('reads the record', async () => {
     dio.answer(() => ({ data: price }));
-    const provider = new AdvanceProvider();
-    const done = vi.fn(() => expect(provider.stubPrice).not.toBeNull());
-    await ChargingService.getSingleStubPrice(provider, 's1', done);
-    expect(done).toHaveBeenCalledOnce();
-    expect(provider.stubPrice).toMatchObject({
+    const reply = await ChargingService.getSingleStubPrice('s1');
+    const got = KVResult.dataOr(reply, null);
+    expect(got).not.toBeNull();
+    expect(got).toMatchObject({
       nowTimeDiscountElcPrice: 0.6,
       roamingId: '10001001',
       soc: 95,
@@ -262,16 +255,10 @@ describe('price', () => {
   it.each([
     ['refused', { code: '500' }, false],
     ['unreadable', { data: { ...price, status: '1' } }, true],
-  ])('%s: the old price stays and done still runs', async (_n, answer, toast) => {
+  ])('%s: no price, and an unreadable one is said', async (_n, answer, toast) => {
     const shown = vi.spyOn(AppOverlays, 'showToast');
-    const provider = new AdvanceProvider();
-    const old = ChargingStubPriceModel.create({ stationName: '旧' });
-    provider.setStubPrice(old);
     dio.answer(() => answer);
-    const done = vi.fn();
-    await ChargingService.getSingleStubPrice(provider, 's1', done);
-    expect(provider.stubPrice).toBe(old);
-    expect(done).toHaveBeenCalledOnce();
+    expect((await ChargingService.getSingleStubPrice('s1')).ok).toBe(false);
     expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? ['请求异常'] : []);
   });
 });

@@ -1,7 +1,11 @@
-import { isJsonMap } from '../../model/kv_json';
+import { MainService } from '../../main.service';
+import { AdvertisingModel } from '../../model/advertising_model';
+import { isJsonMap, listFromJson } from '../../model/kv_json';
+import { appProviders } from '../../state/app_providers';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { KVDioManager } from '../../utils/kv_dio';
 import { AppOverlays } from '../../utils/app_overlays';
-import type { AdvanceProvider } from './advance/advance_provider';
+import { KVResult } from '../../utils/kv_result';
 import { ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } from './charging_models';
 
 export {
@@ -17,41 +21,37 @@ import { S } from '../../generated/l10n';
 /** The parking-fee rule of a charger as the back end sends it ("freeTime", "price", "maxFee"). */
 export type ParkingFeeRule = Record<string, unknown>;
 
-/** Reads a reply's record, or null when it does not have the record's shape. */
-function tryRead<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
+/** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */
+export function chargeCheckMessage(text: string | null): string {
+  if (text === null) return S.current.fetchError;
+  const at = text.indexOf(S.current.notPluggedIn);
+  return at >= 7 ? S.current.notPluggedInMessage : text;
 }
 
-/**
- * The back-end calls of a charge. Callbacks run only for a successful reply (except where a
- * method says otherwise); the response hook has already told the user about a refusal.
- */
+/** Bulletin type of the charging-page adverts. */
+const CHARGING_ADVERT_TYPE = 8;
+
+/** The back-end calls of a charge; a refusal has been told to the driver unless a call says otherwise. */
 export class ChargingService {
   private static get _dio() {
     return KVDioManager.instance;
   }
 
-  /** May a charge start at this charger? The refusal text is the hook's to show. */
-  static async chargeCheck(stubId: string, onSuccess: () => void, onFailure: () => void): Promise<void> {
-    const reply = await ChargingService._dio.get('/msapi/charge/check', { params: { stubId } });
-    if (reply.success) onSuccess();
-    else onFailure();
+  /** May a charge start at this charger? The refusal is said in the unplugged wording where it applies. */
+  static chargeCheck(stubId: string): Promise<KVResult<unknown>> {
+    return ChargingService._dio.get('/msapi/charge/check', {
+      params: { stubId },
+      refusal: chargeCheckMessage,
+    });
   }
 
   /** The accounts that can pay at this charger, in reply order. */
-  static async getCompanyData(
-    stubId: string,
-    callback: (accounts: CompanyDataModel[]) => void,
-  ): Promise<void> {
+  static async getCompanyData(stubId: string): Promise<KVResult<CompanyDataModel[]>> {
     const reply = await ChargingService._dio.get('/msapi/app/new/user/get', { params: { stubId } });
-    if (!reply.success || !Array.isArray(reply.data)) return;
-    const list = reply.data;
-    const accounts = tryRead(() => list.map((json) => CompanyDataModel.fromJson(json)));
-    if (accounts) callback(accounts);
+    return KVResult.map(reply, (data) => {
+      if (!Array.isArray(data)) throw new Error('accounts: no list');
+      return data.map((json) => CompanyDataModel.fromJson(json));
+    });
   }
 
   /**
@@ -60,59 +60,56 @@ export class ChargingService {
    */
   static async startCharging(
     orderId: string,
-    callback: (order: ChargingProcessModel) => void,
     opts: { quiet?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<KVResult<ChargingProcessModel>> {
     const reply = await ChargingService._dio.get('/msapi/charge/orderinfo/id', {
       params: { orderId },
       withLoading: false,
       quiet: opts.quiet === true,
     });
-    if (!reply.success || !isJsonMap(reply.data)) return;
-    const data = reply.data;
-    const order = tryRead(() => ChargingProcessModel.fromJson(data));
-    if (order) callback(order);
+    return KVResult.map(reply, (data) => {
+      if (!isJsonMap(data)) throw new Error('order: no record');
+      return ChargingProcessModel.fromJson(data);
+    });
   }
 
   /** Asks the back end to stop the charge. */
-  static async endCharging(orderId: string, onEnded: () => void): Promise<void> {
-    const reply = await ChargingService._dio.get('/msapi/charge/end', { params: { orderId } });
-    if (reply.success) onEnded();
+  static endCharging(orderId: string): Promise<KVResult<unknown>> {
+    return ChargingService._dio.get('/msapi/charge/end', { params: { orderId } });
   }
 
-  /** The charger's notice text, or null when the call gave nothing. */
-  static async getNoticeInfoByStubId(stubId: string): Promise<unknown> {
+  /** The charger's notice text; null when it has none. */
+  static async getNoticeInfoByStubId(stubId: string): Promise<KVResult<string | null>> {
     const reply = await ChargingService._dio.get('/msapi/getNoticeInfoByStubId', { params: { stubId } });
-    return reply.success ? (reply.data ?? null) : null;
+    return KVResult.map(reply, (data) => (data === null || data === undefined ? null : String(data)));
   }
 
   /** The parking-fee rule; null when the charger has none (null, {} or []). */
-  static async getParkingFeeRuleByStubId(
-    stubId: string,
-    callback: (rule: ParkingFeeRule | null) => void,
-  ): Promise<void> {
+  static async getParkingFeeRuleByStubId(stubId: string): Promise<KVResult<ParkingFeeRule | null>> {
     const reply = await ChargingService._dio.get('/msapi/getParkingFeeRuleByStubId', { params: { stubId } });
-    if (!reply.success) return;
-    const data = reply.data;
-    callback(isJsonMap(data) && Object.keys(data).length > 0 ? data : null);
+    return KVResult.map(reply, (data) => (isJsonMap(data) && Object.keys(data).length > 0 ? data : null));
   }
 
-  /**
-   * The charger's current price, stored in the page's provider. `done` runs after every reply; a
-   * price that cannot be read keeps the old one and says so.
-   */
-  static async getSingleStubPrice(
-    provider: AdvanceProvider,
-    stubId: string,
-    done: () => void,
-  ): Promise<void> {
+  /** The charger's current price; a price that cannot be read is said, and the old one stays. */
+  static async getSingleStubPrice(stubId: string): Promise<KVResult<ChargingStubPriceModel>> {
     const reply = await ChargingService._dio.post('/msapi/getStubPrice/ByStubId', { stubId });
-    if (reply.success) {
-      const data = reply.data;
-      const price = tryRead(() => ChargingStubPriceModel.fromJson(data));
-      if (price) provider.setStubPrice(price);
-      else AppOverlays.showToast(S.current.fetchError);
-    }
-    done();
+    const price = KVResult.map(reply, (data) => ChargingStubPriceModel.fromJson(data));
+    if (reply.ok && !price.ok) AppOverlays.showToast(S.current.fetchError);
+    return price;
+  }
+
+  /** The adverts of the live charging page, for the city chosen; an empty reply is no list. */
+  static async getChargingAdverts(): Promise<KVResult<AdvertisingModel[]>> {
+    const reply = await MainService.getBulletinList({
+      city: appProviders.read(CityChangeProvider).currentCityId,
+      queryType: 1,
+      runState: 2,
+      state: 1,
+      type: CHARGING_ADVERT_TYPE,
+    });
+    return KVResult.map(reply, (data) => {
+      if (data === null || data === undefined || data === '') throw new Error('adverts: none');
+      return listFromJson(data, AdvertisingModel.fromJson);
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { KVResult } from '../../utils/kv_result';
 import { type FakeDio, installFakeDio } from '../../test/fake_dio';
 import { CouponsService } from './coupons_service';
 
@@ -39,7 +40,7 @@ describe('wallet calls', () => {
   ])('%s', async (_n, call, method, path, withLoading) => {
     dio.answer(() => ({ data: { remain: '12.30' } }));
     const reply = await call();
-    expect(reply?.data).toEqual({ remain: '12.30' });
+    expect(reply).toMatchObject({ ok: true, data: { remain: '12.30' } });
     expect(dio.sent[0]).toMatchObject({ method, path });
     if (method === 'GET') expect(dio.sent[0].params).toEqual({ a: 1, b: '2' });
     // A JSON body keeps the JSON kinds.
@@ -47,11 +48,10 @@ describe('wallet calls', () => {
     expect(dio.loadingCount()).toBe(withLoading ? 1 : 0);
   });
 
-  it('a failed exchange gives no envelope to the refund calls and the failure envelope to the others', async () => {
+  it('a failed exchange is a lost reply for every call', async () => {
     dio.answer(() => new Error('down'));
-    expect(await CouponsService.userRefundCheck(p)).toBeNull();
-    expect(await CouponsService.userRefund(p)).toBeNull();
-    const other = await CouponsService.getUserDetail(p);
-    expect(other).toMatchObject({ code: '400', success: false });
+    expect(await CouponsService.userRefundCheck(p)).toEqual(KVResult.transport('network'));
+    expect(await CouponsService.userRefund(p)).toEqual(KVResult.transport('network'));
+    expect(await CouponsService.getUserDetail(p)).toEqual(KVResult.transport('network'));
   });
 });

@@ -1,4 +1,4 @@
-import type { ResponseModel } from '../../model/response_model';
+import type { KVResult } from '../../utils/kv_result';
 import { KVDioManager } from '../../utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -14,41 +14,41 @@ export class CouponsService {
   }
 
   /** The balance cards (`page`, `pagecount`); the first is the personal account. */
-  static getUserCards(params: Params): Promise<ResponseModel> {
+  static getUserCards(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.post('/msapi/userCard/find', params, { withLoading: false });
   }
 
   /** Vouchers by `validity` (1 valid, 2 expired, 3 used); the valid list also sends `city`. */
-  static getCouponList(params: Params): Promise<ResponseModel> {
+  static getCouponList(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.post('/msapi/zelt/userVoucher/find', params, { withLoading: false });
   }
 
   /** One voucher (`voucherId`). */
-  static getVoucherDeta(params: Params): Promise<ResponseModel> {
+  static getVoucherDeta(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.post('/msapi/zelt/userVoucher/info', params);
   }
 
   /** The statement of one card (`page`, `pagecount`, the card's `accountsId` and `companyId`). */
-  static getAccountStatment(params: Params): Promise<ResponseModel> {
+  static getAccountStatment(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.get('/msapi/app/company/accountStatment', { params, withLoading: false });
   }
 
   /** The personal balance (`companyId`, `accountsId`): `data.amount`, and `data.remain` as text. No loading box. */
-  static getUserDetail(params: Params): Promise<ResponseModel> {
+  static getUserDetail(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.get('/msapi/app/company/userDetail', { params, withLoading: false });
   }
 
-  static getUserDetailWithLoading(params: Params): Promise<ResponseModel> {
+  static getUserDetailWithLoading(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.get('/msapi/app/company/userDetail', { params });
   }
 
   /** The recharge amounts offered (`companyId`), as one text separated by ",". */
-  static rechargeConfig(params: Params): Promise<ResponseModel> {
+  static rechargeConfig(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.get('/msapi/get/recharge/config', { params, withLoading: false });
   }
 
   /** Opens a recharge (`accountsId`, `companyId`, `price`, `payType` 3); `data.tradeNo` holds the payment parameters. */
-  static userRecharge(params: Params): Promise<ResponseModel> {
+  static userRecharge(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.get('/msapi/app/pay/moneyRecharge', {
       params,
       withLoading: false,
@@ -57,22 +57,22 @@ export class CouponsService {
   }
 
   /** The state of a recharge (`rechargeId`); `data.tradeStatus` is "TRADE_SUCCESS" once paid. */
-  static fetchPayResult(params: Params): Promise<ResponseModel> {
+  static fetchPayResult(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.get('/msapi/user/rechargeQuery', { params, withLoading: false });
   }
 
-  /** May this refund go on (`accountsId`, `amount`)? Null when the exchange failed. */
-  static userRefundCheck(params: Params): Promise<ResponseModel | null> {
-    return CouponsService._dio.get('/msapi/user/refundCheck', { params, withLoading: false, error: true });
+  /** May this refund go on (`accountsId`, `amount`)? */
+  static userRefundCheck(params: Params): Promise<KVResult<unknown>> {
+    return CouponsService._dio.get('/msapi/user/refundCheck', { params, withLoading: false });
   }
 
-  /** Applies for a refund (`accountsId`, `amount`, `refundInfo`). Null when the exchange failed. */
-  static userRefund(params: Params): Promise<ResponseModel | null> {
-    return CouponsService._dio.get('/msapi/user/refund', { params, withLoading: false, error: true });
+  /** Applies for a refund (`accountsId`, `amount`, `refundInfo`). */
+  static userRefund(params: Params): Promise<KVResult<unknown>> {
+    return CouponsService._dio.get('/msapi/user/refund', { params, withLoading: false });
   }
 
   /** The refund records (`page`, `pagecount`, `accountId`, `type`: "" all, 3 refunded, 1 in progress, 4 failed). */
-  static refundList(params: Params): Promise<ResponseModel> {
+  static refundList(params: Params): Promise<KVResult<unknown>> {
     return CouponsService._dio.get('/msapi/get/user/refund/list', { params, withLoading: false });
   }
 }

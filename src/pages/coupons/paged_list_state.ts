@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { ResponseModel } from '../../model/response_model';
+import type { KVResult } from '../../utils/kv_result';
 import { ReplyGuard } from '../../state/reply_guard';
 import { userScoped } from '../../state/user_scoped';
 import { ListLoadFailed, listOf } from './wallet_loads';
@@ -18,7 +18,9 @@ export class PagedListState {
   private readonly guard = new ReplyGuard();
   private readonly unregister: () => void;
 
-  constructor(private readonly fetch: (page: number, pagecount: number | string) => Promise<ResponseModel>) {
+  constructor(
+    private readonly fetch: (page: number, pagecount: number | string) => Promise<KVResult<unknown>>,
+  ) {
     makeAutoObservable<PagedListState, 'guard' | 'unregister' | 'fetch'>(
       this,
       { list: observableRef, guard: false, unregister: false, fetch: false },
@@ -27,7 +29,11 @@ export class PagedListState {
     this.unregister = userScoped('PagedListState', () => (this.list = []));
   }
 
-  private async ask(page: number, pagecount: number | string, first: boolean): Promise<ResponseModel | null> {
+  private async ask(
+    page: number,
+    pagecount: number | string,
+    first: boolean,
+  ): Promise<KVResult<unknown> | null> {
     const ticket = first ? this.guard.replace() : this.guard.append();
     const reply = await this.fetch(page, pagecount);
     return ticket.current() ? reply : null;
@@ -38,7 +44,7 @@ export class PagedListState {
     const reply = await this.ask(1, '10', true);
     if (!reply) return;
     runInAction(() => {
-      if (reply.code === '200') this.list = listOf(reply);
+      if (reply.ok) this.list = listOf(reply);
       this.loading = false;
     });
   }
@@ -46,7 +52,7 @@ export class PagedListState {
   async refresh(page: number, size: number): Promise<void> {
     const reply = await this.ask(page, size, true);
     if (!reply) return;
-    if (!reply.success) throw new ListLoadFailed();
+    if (!reply.ok) throw new ListLoadFailed();
     runInAction(() => {
       this.list = listOf(reply);
       this.loading = false;
@@ -56,7 +62,7 @@ export class PagedListState {
   async loadMore(page: number, size: number): Promise<void> {
     const reply = await this.ask(page, size, false);
     if (!reply) return;
-    if (!reply.success) throw new ListLoadFailed();
+    if (!reply.ok) throw new ListLoadFailed();
     runInAction(() => (this.list = [...this.list, ...listOf(reply)]));
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KVRefreshController, KVRefresher } from '../../components/kv_refresher';
 import { KVSkeletonList } from '../../components/kv_skeleton';
-import type { ResponseModel } from '../../model/response_model';
+import type { KVResult } from '../../utils/kv_result';
 import { PagedListState } from './paged_list_state';
 
 type JsonMap = Record<string, unknown>;
@@ -12,7 +12,7 @@ type JsonMap = Record<string, unknown>;
  * first page has answered, then the paged list. The tab's records go with it.
  */
 export const PagedTab = observer(function PagedTab(props: {
-  fetch: (page: number, pagecount: number | string) => Promise<ResponseModel>;
+  fetch: (page: number, pagecount: number | string) => Promise<KVResult<unknown>>;
   row: (item: JsonMap, index: number) => ReactNode;
   estimatedRowHeight: number;
   className?: string;

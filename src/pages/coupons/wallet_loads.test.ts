@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { clearUserScopedState } from '../../state/user_scoped';
@@ -9,12 +9,12 @@ import { CouponsProvider } from './coupons_provider';
 import { CouponsService } from './coupons_service';
 import { cardsList, validVouchers, WalletLoads } from './wallet_loads';
 
-const reply = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', null);
+const reply = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
 
 /** Replies the test hands out one by one, in any order. */
 function deferred() {
-  let resolve!: (r: ResponseModel) => void;
-  const promise = new Promise<ResponseModel>((r) => (resolve = r));
+  let resolve!: (r: KVResult<unknown>) => void;
+  const promise = new Promise<KVResult<unknown>>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -62,7 +62,7 @@ describe('wallet loads', () => {
     coupons.setCardsList([{ accountsId: '1' }]);
     cards.mockResolvedValueOnce(reply('200', [{ accountsId: '2' }]));
     await cardsList.loadMore(2, 10);
-    cards.mockResolvedValueOnce(new ResponseModel('400', '', null, false, null));
+    cards.mockResolvedValueOnce(KVResult.transport());
     await expect(cardsList.loadMore(3, 10)).rejects.toThrow();
     expect(coupons.cardsList).toEqual([{ accountsId: '1' }, { accountsId: '2' }]);
   });

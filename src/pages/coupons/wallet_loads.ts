@@ -1,4 +1,4 @@
-import type { ResponseModel } from '../../model/response_model';
+import type { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../state/reply_guard';
@@ -11,8 +11,8 @@ const isJsonMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The records of a list reply; an absent `data` is an empty list. */
-export function listOf(reply: ResponseModel): JsonMap[] {
-  return Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+export function listOf(reply: KVResult<unknown>): JsonMap[] {
+  return reply.ok && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
 }
 
 /** Thrown by a pull that failed, so the list shows the failure and keeps its rows. */
@@ -31,7 +31,7 @@ class HeldList<T extends JsonMap> {
   private readonly guard = new ReplyGuard();
 
   constructor(
-    private readonly fetch: (page: number, size: number, pulled: boolean) => Promise<ResponseModel>,
+    private readonly fetch: (page: number, size: number, pulled: boolean) => Promise<KVResult<unknown>>,
     private readonly read: (p: CouponsProvider) => T[],
     private readonly write: (p: CouponsProvider, list: T[]) => void,
   ) {}
@@ -40,7 +40,7 @@ class HeldList<T extends JsonMap> {
     const ticket = page === 1 ? this.guard.replace() : this.guard.append();
     const reply = await this.fetch(page, size, pulled);
     if (!ticket.current()) return null;
-    if (reply.code !== '200') throw new ListLoadFailed();
+    if (!reply.ok) throw new ListLoadFailed();
     return listOf(reply) as T[];
   }
 

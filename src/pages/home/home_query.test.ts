@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { MainService } from '../../main.service';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CouponsProvider } from '../coupons/coupons_provider';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
@@ -21,7 +21,7 @@ beforeEach(() => {
   appProviders.registerValue(CouponsProvider, new CouponsProvider());
   homeFilterKey.currentState = null;
   post.mockReset();
-  post.mockResolvedValue(new ResponseModel('200', '', [], true, null));
+  post.mockResolvedValue(KVResult.fromEnvelope('200', '', []));
 });
 
 describe('station query body', () => {

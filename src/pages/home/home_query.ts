@@ -1,12 +1,12 @@
 import { ParamsConfig, type QueryParams } from '../../config/params_config';
 import { MainService } from '../../main.service';
-import type { ResponseModel } from '../../model/response_model';
+import type { KVResult } from '../../utils/kv_result';
 import { GlobalKey } from '../../utils/nav_key';
 import type { FilterBarState } from './filter/filter_bar_state';
 import type { FilterValues } from './filter/filter_values';
 
 /** A station query as the search bars and maps are handed it. */
-export type StationQuery = (params?: QueryParams) => Promise<ResponseModel>;
+export type StationQuery = (params?: QueryParams) => Promise<KVResult<unknown>>;
 
 /** The home filter bar's state: the home station query reads its filter and sort. */
 export const homeFilterKey = new GlobalKey<FilterBarState>();
@@ -34,7 +34,7 @@ export function stationQueryBody(
  * The station query of the home list, the search pages and the maps: POST "/msapi/findStubGroup"
  * without the loading box; the envelope comes back unchanged.
  */
-export function fetchData(params?: QueryParams, opts: { filter?: boolean } = {}): Promise<ResponseModel> {
+export function fetchData(params?: QueryParams, opts: { filter?: boolean } = {}): Promise<KVResult<unknown>> {
   return MainService.getStationList(stationQueryBody(homeFilterKey.currentState, params, opts), {
     withLoading: false,
   });

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { MainService } from '../../main.service';
-import { ResponseModel, resultError } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
 import { clearUserScopedState } from '../../state/user_scoped';
@@ -41,7 +41,7 @@ const record = (id: string) => ({
   gisGcj02Lng: 0,
   isBuilded: 1,
 });
-const stations = (...ids: string[]) => new ResponseModel('200', '', ids.map(record), true, null);
+const stations = (...ids: string[]) => KVResult.fromEnvelope('200', '', ids.map(record));
 const advert = (id: string) => ({
   id,
   title: id,
@@ -94,9 +94,9 @@ describe('home station list', () => {
     query.mockResolvedValueOnce(stations('3'));
     await state.onLoading(2, 10);
     expect(ids(city)).toEqual(['1', '2', '3']);
-    query.mockResolvedValueOnce(resultError());
+    query.mockResolvedValueOnce(KVResult.transport());
     await state.onRefresh(1, 10);
-    query.mockResolvedValueOnce(new ResponseModel('500', 'x', null, false, null));
+    query.mockResolvedValueOnce(KVResult.fromEnvelope('500', 'x', null));
     await state.onLoading(2, 10);
     expect(ids(city)).toEqual(['1', '2', '3']);
   });
@@ -112,7 +112,7 @@ describe('home station list', () => {
 
   it('a reply that arrives after a newer query is dropped', async () => {
     const state = new HomeState();
-    const pending: Array<(r: ResponseModel) => void> = [];
+    const pending: Array<(r: KVResult<unknown>) => void> = [];
     query.mockImplementation(() => new Promise((r) => pending.push(r)));
     const refresh = state.onRefresh(1, 10);
     const filtered = state.filterLoad(1, 10);
@@ -125,7 +125,7 @@ describe('home station list', () => {
 
   it('a reply for a city no longer chosen is dropped', async () => {
     const state = new HomeState();
-    let answer: (r: ResponseModel) => void = () => {};
+    let answer: (r: KVResult<unknown>) => void = () => {};
     query.mockImplementation(() => new Promise((r) => (answer = r)));
     const refresh = state.onRefresh(1, 10);
     city.setCurrentCityId('150200');
@@ -155,7 +155,7 @@ describe('home station list', () => {
     const state = new HomeState();
     query.mockResolvedValueOnce(stations('a', 'b'));
     await state.onRefresh(1, 10);
-    let answerMore: (r: ResponseModel) => void = () => {};
+    let answerMore: (r: KVResult<unknown>) => void = () => {};
     query.mockImplementationOnce(() => new Promise((r) => (answerMore = r)));
     const more = state.onLoading(2, 10);
     query.mockResolvedValueOnce(stations('dc'));
@@ -172,7 +172,7 @@ describe('adverts and the location check', () => {
 
   it('adverts open the popup at once; the location question waits until the popup has closed', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(new ResponseModel('200', '', [advert('a1')], true, null));
+    bulletins.mockResolvedValue(KVResult.fromEnvelope('200', '', [advert('a1')]));
     geo.permission = 'denied';
     const state = new HomeState();
     state.start();
@@ -193,14 +193,14 @@ describe('adverts and the location check', () => {
 
   it('adverts that arrive while the location question is open wait until it has closed', async () => {
     vi.useFakeTimers();
-    let answer: (r: ResponseModel) => void = () => {};
+    let answer: (r: KVResult<unknown>) => void = () => {};
     bulletins.mockImplementation(() => new Promise((r) => (answer = r)));
     geo.permission = 'denied';
     const state = new HomeState();
     state.start();
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
     expect(locationDialog()).toBe(1);
-    answer(new ResponseModel('200', '', [advert('a1')], true, null));
+    answer(KVResult.fromEnvelope('200', '', [advert('a1')]));
     await vi.advanceTimersByTimeAsync(100);
     expect(state.adverts).toBeNull();
     const [, , opts] = vi.mocked(AppOverlays.showDialog).mock.calls[0];
@@ -210,8 +210,8 @@ describe('adverts and the location check', () => {
   });
 
   it.each([
-    ['an advert reply that never comes', () => new Promise<ResponseModel>(() => {})],
-    ['a failed advert reply', async () => resultError()],
+    ['an advert reply that never comes', () => new Promise<KVResult<unknown>>(() => {})],
+    ['a failed advert reply', async () => KVResult.transport()],
   ])('the location check does not wait for the adverts: %s', async (_, reply) => {
     vi.useFakeTimers();
     bulletins.mockImplementation(reply);
@@ -225,7 +225,7 @@ describe('adverts and the location check', () => {
 
   it('no adverts: no popup; with the permission it locates and reloads the city', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(new ResponseModel('200', '', [], true, null));
+    bulletins.mockResolvedValue(KVResult.fromEnvelope('200', '', []));
     const state = new HomeState();
     state.start();
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
@@ -236,7 +236,7 @@ describe('adverts and the location check', () => {
 
   it('the location step runs once per run: a home page built again does not ask again', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(new ResponseModel('200', '', [], true, null));
+    bulletins.mockResolvedValue(KVResult.fromEnvelope('200', '', []));
     geo.permission = 'denied';
     const first = new HomeState();
     first.start();
@@ -251,7 +251,7 @@ describe('adverts and the location check', () => {
 
   it('leaving the page before 500 ms cancels the check; the next home page of the run still makes it', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(new ResponseModel('200', '', [advert('a1')], true, null));
+    bulletins.mockResolvedValue(KVResult.fromEnvelope('200', '', [advert('a1')]));
     geo.permission = 'denied';
     const state = new HomeState();
     state.start();
@@ -273,12 +273,12 @@ describe('adverts and the location check', () => {
 
   it('a page left before the advert reply opens no popup', async () => {
     vi.useFakeTimers();
-    let answer: (r: ResponseModel) => void = () => {};
+    let answer: (r: KVResult<unknown>) => void = () => {};
     bulletins.mockImplementation(() => new Promise((r) => (answer = r)));
     const state = new HomeState();
     state.start();
     state.dispose();
-    answer(new ResponseModel('200', '', [advert('a1')], true, null));
+    answer(KVResult.fromEnvelope('200', '', [advert('a1')]));
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 2);
     expect(state.adverts).toBeNull();
     expect(geo.calls).toEqual([]);
@@ -300,7 +300,7 @@ describe('the home list and the login', () => {
 
   it('a list asked for by the login that ended is dropped', async () => {
     const state = new HomeState();
-    let release!: (r: ResponseModel) => void;
+    let release!: (r: KVResult<unknown>) => void;
     query.mockReturnValueOnce(new Promise((r) => (release = r)));
     const loading = state.onRefresh(1, 10);
     clearUserScopedState();

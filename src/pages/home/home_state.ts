@@ -146,7 +146,7 @@ export class HomeState {
     this.city.setHomeStationLoad('loading');
     const reply = await fetchData({ page, pagecount });
     if (!ticket.current()) return;
-    if (reply.code !== '200') {
+    if (!reply.ok) {
       this.city.setHomeStationLoad('failed');
       return;
     }
@@ -158,7 +158,7 @@ export class HomeState {
   async onLoading(page: number, pagecount: number): Promise<void> {
     const ticket = this.order.append();
     const reply = await fetchData({ page, pagecount });
-    if (reply.code !== '200' || !ticket.current()) return;
+    if (!reply.ok || !ticket.current()) return;
     const more = StationDetailModel.fromJsonList(reply.data);
     const list = this.city.homeStationList;
     runInAction(() => list.push(...more));
@@ -172,7 +172,7 @@ export class HomeState {
   async filterLoad(page: number, pagecount: number): Promise<void> {
     const ticket = this.order.replace();
     const reply = await fetchData({ page, pagecount });
-    if (reply.code !== '200' || !ticket.current()) return;
+    if (!reply.ok || !ticket.current()) return;
     this.city.setHomeStationList(StationDetailModel.fromJsonList(reply.data));
     this.order.replaced();
     this.controller.refreshPage();
@@ -188,7 +188,7 @@ export class HomeState {
   /** The popup adverts (type 12), opened as soon as a reply with adverts is there. */
   async getAdver(): Promise<void> {
     const reply = await MainService.getBulletinList({ page: 1, pagecount: 999, type: 12, queryType: 1 });
-    if (!this.order.active || !reply.success || !Array.isArray(reply.data)) return;
+    if (!this.order.active || !reply.ok || !Array.isArray(reply.data)) return;
     const list = AdvertisingModel.fromJsonList(reply.data);
     if (list.length === 0) return;
     this.advertTimer = setTimeout(() => {

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MainProvider } from '../../main.provider';
 import { MainService } from '../../main.service';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { FakeMapSurface } from '../../platform/map/fake_map';
 import type { MapEngineKind } from '../../platform/map/map_types';
@@ -40,7 +40,7 @@ vi.mock('../../platform/map/map_choice', async (importOriginal) => ({
 }));
 
 const getStationList = vi.mocked(MainService.getStationList);
-const ok = (data: unknown) => new ResponseModel('200', '操作成功', data, true, {});
+const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
 
 let main: MainProvider;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
 import { MainService } from '../../main.service';
-import { ResponseModel, resultError } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { FakeGeolocation, positionAt, setGeolocationPlatform } from '../../platform/geolocation';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../../state/app_providers';
@@ -20,7 +20,7 @@ vi.mock('../../state/home_service', () => ({
   HomeService: { getCityNameByLatLng: vi.fn(), getBannerSource: vi.fn() },
 }));
 
-const ok = (data: unknown) => new ResponseModel('200', '操作成功', data, true, {});
+const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
 
 const HOHHOT = { cityId: '150100', cityName: '呼和浩特市', lat: 40.842356, lng: 111.749995, openFlag: 1 };
 const BAOTOU = { cityId: '150200', cityName: '包头市', lat: 40.657378, lng: 109.840347, openFlag: 1 };
@@ -132,8 +132,8 @@ describe('city list and default city', () => {
   });
 
   it.each([
-    ['a failed exchange', resultError()],
-    ['a refusal that carries a list', new ResponseModel('500', 'x', [HOHHOT], false, {})],
+    ['a failed exchange', KVResult.transport()],
+    ['a refusal that carries a list', KVResult.fromEnvelope('500', 'x', [HOHHOT])],
     ['a reply without a list', ok(null)],
     ['an empty list before any location', ok([])],
   ])('%s sets and stores nothing and runs no station query', async (_case, reply) => {
@@ -161,7 +161,7 @@ describe('the city list asked for ahead of the shell', () => {
   });
 
   it.each([
-    ['failed', () => vi.mocked(MainService.getCityList).mockResolvedValueOnce(resultError())],
+    ['failed', () => vi.mocked(MainService.getCityList).mockResolvedValueOnce(KVResult.transport())],
     ['threw', () => vi.mocked(MainService.getCityList).mockRejectedValueOnce(new Error('offline'))],
   ])('one that %s is asked for again', async (_case, failFirst) => {
     vi.mocked(MainService.getCityList).mockResolvedValue(ok([BAOTOU]));

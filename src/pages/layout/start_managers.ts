@@ -5,7 +5,7 @@ import { AdvertisingModel } from '../../model/advertising_model';
 import { isJsonMap, listFromJsonTexts } from '../../model/kv_json';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { MainService } from '../../main.service';
-import { resultError, type ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { isOnline } from '../../platform/network';
 import { appProviders } from '../../state/app_providers';
 import { WalletLoads } from '../coupons/wallet_loads';
@@ -123,9 +123,9 @@ export const ALL_CITIES: CityEntry = {
 /** How long a city list asked for ahead of the shell may stand in for the shell's own query. */
 export const EARLY_CITY_LIST_MS = 10_000;
 
-let earlyCityList: { at: number; reply: Promise<ResponseModel> } | null = null;
+let earlyCityList: { at: number; reply: Promise<KVResult<unknown>> } | null = null;
 
-function openCities(): Promise<ResponseModel> {
+function openCities(): Promise<KVResult<unknown>> {
   return MainService.getCityList({ openFlag: 1 });
 }
 
@@ -135,7 +135,7 @@ export const CityChoseManager = {
    * reply is on its way while the first screen renders; the shell's first `getCityInfo` takes it.
    */
   prefetchCityList(): void {
-    earlyCityList = { at: Date.now(), reply: openCities().catch(() => resultError()) };
+    earlyCityList = { at: Date.now(), reply: openCities().catch(() => KVResult.transport()) };
   },
 
   /**
@@ -148,8 +148,8 @@ export const CityChoseManager = {
     earlyCityList = null;
     let reply = early && Date.now() - early.at < EARLY_CITY_LIST_MS ? await early.reply : null;
     // The early query went out before the network check: when it failed, this one asks again.
-    if (!reply?.success) reply = await openCities();
-    if (!reply.success || !Array.isArray(reply.data)) return;
+    if (!reply?.ok) reply = await openCities();
+    if (!reply.ok || !Array.isArray(reply.data)) return;
     const cities = reply.data.filter(isJsonMap);
     const p = appProviders.read(CityChangeProvider);
     const first = cities[0];

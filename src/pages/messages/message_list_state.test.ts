@@ -1,6 +1,6 @@
 import { MainProvider } from '../../main.provider';
 import { MessageKind, MessageSystemModel } from '../../model/message_model';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { UserBaseInfoModel } from '../../model/user_base_info_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
@@ -11,8 +11,8 @@ import { MessageListState, SYSTEM_LIST } from './message_list_state';
 import { MessageService } from './message_service';
 import { MessageManager } from './message_targets';
 
-const ok = (data: unknown) => new ResponseModel('200', '', data, true, {});
-const refused = () => new ResponseModel('500', 'x', null, false, {});
+const ok = (data: unknown) => KVResult.fromEnvelope('200', '', data);
+const refused = () => KVResult.fromEnvelope('500', 'x', null);
 const msg = (id: string, status = 1, extra: Record<string, unknown> = {}) => ({
   id,
   title: id,
@@ -53,9 +53,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('loading a list', () => {
   it('drops a first-page reply older than the newest request, and a further page that a refresh overtook', async () => {
     const state = new MessageListState(SYSTEM_LIST);
-    const first = deferred<ResponseModel>();
-    const second = deferred<ResponseModel>();
-    const more = deferred<ResponseModel>();
+    const first = deferred<KVResult<unknown>>();
+    const second = deferred<KVResult<unknown>>();
+    const more = deferred<KVResult<unknown>>();
     list
       .mockReturnValueOnce(more.promise)
       .mockReturnValueOnce(first.promise)
@@ -108,8 +108,8 @@ describe('loading a list', () => {
   });
 
   it('a reply that comes after a log-out is not stored for the next user', async () => {
-    const reply = deferred<ResponseModel>();
-    const counts = deferred<ResponseModel>();
+    const reply = deferred<KVResult<unknown>>();
+    const counts = deferred<KVResult<unknown>>();
     list.mockReturnValueOnce(reply.promise);
     vi.spyOn(MessageService, 'getUnReadMsgNum').mockReturnValueOnce(counts.promise);
     const loading = MessageLoaders.getSystemMessageList();
@@ -156,7 +156,7 @@ describe('reading a message', () => {
   it('a mark that ends after a newer refresh marks the message in the newer list, not the old one back', async () => {
     messages.setList(MessageKind.system, [MessageSystemModel.fromJson(msg('a'))]);
     const state = new MessageListState(SYSTEM_LIST);
-    const mark = deferred<ResponseModel>();
+    const mark = deferred<KVResult<unknown>>();
     read.mockReturnValueOnce(mark.promise);
     const reading = state._read(messages.systemList[0]);
     list.mockResolvedValueOnce(ok([msg('new'), msg('a')]));

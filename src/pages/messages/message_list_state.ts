@@ -73,7 +73,7 @@ export class MessageListState {
       opType: 1,
       account: user?.account ?? null,
     });
-    if (reply.success && message.id !== null) this.messages.markRead(this.list.kind, message.id);
+    if (reply.ok && message.id !== null) this.messages.markRead(this.list.kind, message.id);
     MessageManager.go(message.type ?? 0, message.refId ?? '');
   }
 
@@ -91,7 +91,7 @@ export class MessageListState {
       messageType: this.list.kind,
       opType: 1,
     });
-    if (!reply.success) return;
+    if (!reply.ok) return;
     void this._onRefresh(1, 10);
     this.controller.refreshPage();
   }

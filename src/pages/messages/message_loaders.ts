@@ -35,7 +35,7 @@ export async function fetchMessagePage(
   const messages = appProviders.read(MessageProvider);
   const ticket = page === 1 ? newest[kind].replace() : newest[kind].append();
   const reply = await MessageService.getMessageWithType({ type: kind, email, page, pagecount });
-  if (!reply.success || !ticket.current()) return false;
+  if (!reply.ok || !ticket.current()) return false;
   let records;
   try {
     records = messageListFromJson(kind, reply.data);
@@ -54,7 +54,7 @@ export const MessageLoaders = {
     const messages = appProviders.read(MessageProvider);
     const ticket = newest.counts.replace();
     const reply = await MessageService.getUnReadMsgNum();
-    if (!reply.success || !ticket.current()) return;
+    if (!reply.ok || !ticket.current()) return;
     try {
       messages.setUnReadModel(MessageUnReadModel.fromJson(reply.data));
     } catch {

@@ -1,4 +1,4 @@
-import type { ResponseModel } from '../../model/response_model';
+import type { KVResult } from '../../utils/kv_result';
 import { KVDioManager } from '../../utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -10,17 +10,17 @@ export class MessageService {
   }
 
   /** One page of one kind (`type` 1 or 2, `email`, `page`, `pagecount`); `data` is the array. */
-  static getMessageWithType(params: Params): Promise<ResponseModel> {
+  static getMessageWithType(params: Params): Promise<KVResult<unknown>> {
     return MessageService._dio.post('/msapi/app/message/list', params, { withLoading: false });
   }
 
   /** The unread counts of both kinds. */
-  static getUnReadMsgNum(): Promise<ResponseModel> {
+  static getUnReadMsgNum(): Promise<KVResult<unknown>> {
     return MessageService._dio.get('/msapi/app/message/unReadNum', { withLoading: false });
   }
 
   /** Marks one message (`messageId`, `account`) or all of a kind (`messageId` "ALL") read. */
-  static readMessage(params: Params): Promise<ResponseModel> {
+  static readMessage(params: Params): Promise<KVResult<unknown>> {
     return MessageService._dio.post('/msapi/app/message/operator', params);
   }
 }

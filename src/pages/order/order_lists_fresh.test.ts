@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { KVRefreshController } from '../../components/kv_refresher';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { clearUserScopedState } from '../../state/user_scoped';
@@ -19,13 +19,13 @@ const reservation = (id: string) => ({
   status: 1,
   stubId: '10001005',
 });
-const ok = (rows: unknown[]): ResponseModel =>
-  new ResponseModel('200', '', rows, true, { totalCount: rows.length });
-const refused = (): ResponseModel => new ResponseModel('500', 'no', null, false, null);
+const ok = (rows: unknown[]): KVResult<unknown> =>
+  KVResult.fromEnvelope('200', '', rows, { totalCount: rows.length });
+const refused = (): KVResult<unknown> => KVResult.fromEnvelope('500', 'no', null);
 
 /** One list of the order pages behind the same face: made for a query, fed by `answer`. */
 interface ListCase {
-  make(answer: () => Promise<ResponseModel>): {
+  make(answer: () => Promise<KVResult<unknown>>): {
     load(): Promise<void>;
     readonly rows: readonly unknown[];
     readonly failed: boolean;
@@ -90,7 +90,7 @@ describe.each(cases)('the %s list', (_name, list) => {
   it('a reply asked by the driver who logged out is dropped, and the rows go with the log-out', async () => {
     const rowsOfA = list.make(async () => ok([list.row('A1')]));
     await rowsOfA.load();
-    let release!: (r: ResponseModel) => void;
+    let release!: (r: KVResult<unknown>) => void;
     const late = list.make(() => new Promise((r) => (release = r)));
     const loading = late.load();
     clearUserScopedState();

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { S } from '../../generated/l10n';
+import { KVResult } from '../../utils/kv_result';
 import { type FakeDio, installFakeDio } from '../../test/fake_dio';
 import { ChargeOrder, ChargeOrderStatues as St, OrderService } from './order_service';
 
@@ -68,7 +69,7 @@ describe('list calls hand back the envelope, also a failed one', () => {
   ])('%s', async (_n, call, method, path) => {
     dio.answer(() => ({ code: '500', text: 'x' }));
     const reply = await call();
-    expect(reply.success).toBe(false);
+    expect(reply.ok).toBe(false);
     expect(dio.sent[0]).toMatchObject({ method, path });
     expect(method === 'GET' ? dio.sent[0].params : dio.sent[0].body).toEqual({ page: 1 });
     expect(dio.loadingCount()).toBe(0);
@@ -79,35 +80,32 @@ describe('limits', () => {
   it('account limits: no parameters, the loading box, the data map', async () => {
     const limits = { personAccountChargingAmountMax: '200', fleetAccountChargingAmountMax: 500 };
     dio.answer(() => ({ data: limits }));
-    const got = vi.fn();
-    await OrderService.getLimitCount(got);
+    const reply = await OrderService.getLimitCount();
     expect(dio.sent[0]).toMatchObject({ path: '/msapi/account/config/find', params: {} });
     expect(dio.loadingCount()).toBe(1);
-    expect(got).toHaveBeenCalledWith(limits);
+    expect(reply).toMatchObject({ ok: true, data: limits });
   });
 
-  it('account limits: nothing on a failure', async () => {
+  it('account limits: a failed exchange says which', async () => {
     dio.answer(() => new Error('down'));
-    const got = vi.fn();
-    await OrderService.getLimitCount(got);
-    expect(got).not.toHaveBeenCalled();
+    expect(await OrderService.getLimitCount()).toEqual(KVResult.transport('network'));
   });
 
   it.each([
-    [{ data: true, text: '已有进行中的订单' }, [true, '已有进行中的订单']],
-    [{ data: false }, [false, 'null']],
-  ])('open-order check %j', async (answer, args) => {
+    [
+      { data: true, text: '已有进行中的订单' },
+      { refused: true, text: '已有进行中的订单' },
+    ],
+    [{ data: false }, { refused: false, text: 'null' }],
+  ])('open-order check %j', async (answer, data) => {
     dio.answer(() => answer);
-    const got = vi.fn();
-    await OrderService.getMaxOrderCount(got, '1');
+    const reply = await OrderService.getMaxOrderCount('1');
     expect(dio.sent[0]).toMatchObject({ path: '/msapi/charge/order/cnt/judge', params: { type: '1' } });
-    expect(got).toHaveBeenCalledWith(...args);
+    expect(reply).toMatchObject({ ok: true, data });
   });
 
-  it('open-order check: nothing on a refusal', async () => {
+  it('open-order check: a refusal is no answer', async () => {
     dio.answer(() => ({ code: '500' }));
-    const got = vi.fn();
-    await OrderService.getMaxOrderCount(got, '0');
-    expect(got).not.toHaveBeenCalled();
+    expect((await OrderService.getMaxOrderCount('0')).ok).toBe(false);
   });
 });

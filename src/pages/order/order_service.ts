@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import type { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { KVDioManager } from '../../utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -79,47 +79,38 @@ export class OrderService {
   }
 
   /** A page of charging orders (`page`, `pagecount`, `time`, `tabIndex`). */
-  static getOrderList(params: Params): Promise<ResponseModel> {
+  static getOrderList(params: Params): Promise<KVResult<unknown>> {
     return OrderService._dio.get('/msapi/get/order/List', { params, withLoading: false });
   }
 
-  static getReserveOrderList(params: Params): Promise<ResponseModel> {
+  static getReserveOrderList(params: Params): Promise<KVResult<unknown>> {
     return OrderService._dio.post('/mtsV2/zelt/reserveOrder/select', params, { withLoading: false });
   }
 
-  static getParkingList(params: Params): Promise<ResponseModel> {
+  static getParkingList(params: Params): Promise<KVResult<unknown>> {
     return OrderService._dio.get('/msapi/get/parkingOrder/List', { params, withLoading: false });
   }
 
   /** The charging curve of an order (`orderId`, `locale`); the points are in `data.his`. */
-  static chargingProcess(params: Params): Promise<ResponseModel> {
+  static chargingProcess(params: Params): Promise<KVResult<unknown>> {
     return OrderService._dio.get('/msapi/app/charge/order/process', { params, withLoading: false });
   }
 
-  /** The account limits; the callback runs only on success. */
-  static async getLimitCount(callback: (limits: AccountLimits) => void): Promise<void> {
+  /** The account limits. */
+  static async getLimitCount(): Promise<KVResult<AccountLimits>> {
     const reply = await OrderService._dio.get('/msapi/account/config/find', { params: {} });
-    if (!reply.success) return;
-    const data = reply.data;
-    callback(
+    return KVResult.map(reply, (data) =>
       typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as AccountLimits) : {},
     );
   }
 
   /**
-   * Whether another order may be opened for the account kind ("0" personal, "1" fleet): the
-   * callback gets `data` (true when no further order may start) and the reply's text ("null" when
-   * it has none), only on success.
+   * Whether another order may be opened for the account kind ("0" personal, "1" fleet): `refused`
+   * is true when no further order may start, `text` the reply's text ("null" when it has none).
    */
-  static async getMaxOrderCount(
-    callback: (refused: boolean, text: string) => void,
-    type: string,
-  ): Promise<void> {
+  static async getMaxOrderCount(type: string): Promise<KVResult<{ refused: boolean; text: string }>> {
     const reply = await OrderService._dio.get('/msapi/charge/order/cnt/judge', { params: { type } });
-    if (!reply.success) return;
-    callback(
-      reply.data === true,
-      reply.text === null || reply.text === undefined ? 'null' : String(reply.text),
-    );
+    if (!reply.ok) return reply;
+    return KVResult.success({ refused: reply.data === true, text: reply.text ?? 'null' });
   }
 }

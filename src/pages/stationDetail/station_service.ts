@@ -1,4 +1,4 @@
-import type { ResponseModel } from '../../model/response_model';
+import type { KVResult } from '../../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../../utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -10,37 +10,37 @@ export class StationService {
   }
 
   /** One station ({`stubGroupId`, `lat`, `lng`}); `data` is the station map with its `stubList`. */
-  static getStationDetail(params: Params): Promise<ResponseModel> {
+  static getStationDetail(params: Params): Promise<KVResult<unknown>> {
     return StationService._dio.post('/msapi/stubgroup/detail/get', params, { withLoading: true });
   }
 
   /** The user's vehicles; the station page sends it and reads nothing of the reply. */
-  static userCar(): Promise<ResponseModel> {
+  static userCar(): Promise<KVResult<unknown>> {
     return StationService._dio.post('/msapi/zelt/user/car/findAll', {});
   }
 
   /** A page of a station's reviews ({`stationId`, `page`, `pagecount`}). */
-  static getCommentsList(params: Params): Promise<ResponseModel> {
+  static getCommentsList(params: Params): Promise<KVResult<unknown>> {
     return StationService._dio.get('/msapi/userReview/qryList', { params });
   }
 
   /** The user's vouchers usable at a station. */
-  static getAvailableCoupon(params: Params): Promise<ResponseModel> {
+  static getAvailableCoupon(params: Params): Promise<KVResult<unknown>> {
     return StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', params);
   }
 
   /** The vouchers usable for a charge order ({`orderId`} as text); `data` is their list. */
-  static getOrderAvailableCoupon(params: Params): Promise<ResponseModel> {
+  static getOrderAvailableCoupon(params: Params): Promise<KVResult<unknown>> {
     return StationService._dio.get('/msapi/order/userVoucher/find', { params });
   }
 
   /** Reserves ({`stubId`, `type`: 1, `stationId`}) or cancels ({`stubId`, `type`: 0, `id`, `stationId`}). */
-  static applyAppointment(params: Params, options: CallOptions = {}): Promise<ResponseModel> {
+  static applyAppointment(params: Params, options: CallOptions = {}): Promise<KVResult<unknown>> {
     return StationService._dio.post('/mtsV2/reserve/charge', params, options);
   }
 
   /** One reservation ({`id`}). */
-  static getAppointmentDetail(params: Params, options: CallOptions = {}): Promise<ResponseModel> {
+  static getAppointmentDetail(params: Params, options: CallOptions = {}): Promise<KVResult<unknown>> {
     return StationService._dio.get('/mtsV2/zelt/reserveOrder/select', { params, ...options });
   }
 
@@ -49,7 +49,7 @@ export class StationService {
    * `URLSearchParams`, so that the driver's free text is encoded as a value and never becomes part
    * of the address.
    */
-  static failureReport(query: URLSearchParams): Promise<ResponseModel> {
+  static failureReport(query: URLSearchParams): Promise<KVResult<unknown>> {
     // axios writes a URLSearchParams query out as it stands.
     return StationService._dio.get('/msapi/connectorFailure/report', { params: query as unknown as Params });
   }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../../state/app_providers';
 import { KVLocalStorage } from '../../utils/kv_local_storage';
@@ -11,7 +11,7 @@ import { PageRoute } from '../../utils/navigator/page_route';
 import { MessageLoaders } from '../messages/message_loaders';
 
 export const envelope = (success: boolean, data: unknown = null) =>
-  new ResponseModel(success ? '200' : '500', success ? '' : '验证码错误', data, success, null);
+  KVResult.fromEnvelope(success ? '200' : '500', success ? '' : '验证码错误', data);
 
 /**
  * The app around an account page: a fresh main holder and store, a navigator holding the tab

@@ -64,7 +64,7 @@ describe('replies that carry a token', () => {
   ])('the %s reply is never written to the log', async (_case, call) => {
     const { lines } = client(world.main);
     const reply = await call();
-    expect(reply.data).toBe(TOKEN);
+    expect(reply).toMatchObject({ ok: true, data: TOKEN });
     expect(lines.join('\n')).toContain('RESPONSE');
     expect(lines.join('\n')).not.toContain(TOKEN);
   });

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { MainService } from '../../main.service';
-import { ResponseModel } from '../../model/response_model';
+import { KVResult } from '../../utils/kv_result';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../app_providers';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
@@ -14,8 +14,8 @@ vi.mock('../../main.service', () => ({
 
 const getStationList = vi.mocked(MainService.getStationList);
 
-const ok = (data: unknown) => new ResponseModel('200', '操作成功', data, true, {});
-const refused = () => new ResponseModel('500', '服务异常', null, false, {});
+const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
+const refused = () => KVResult.fromEnvelope('500', '服务异常', null);
 
 function stationJson(id: string) {
   return {
@@ -176,7 +176,7 @@ describe('home station query', () => {
   });
 
   it('drops the reply of a query that a newer one has overtaken', async () => {
-    let releaseOld!: (r: ResponseModel) => void;
+    let releaseOld!: (r: KVResult<unknown>) => void;
     getStationList
       .mockImplementationOnce(() => new Promise((r) => (releaseOld = r)))
       .mockResolvedValueOnce(ok([stationJson('new')]));

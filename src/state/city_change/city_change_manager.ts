@@ -53,7 +53,7 @@ export const CityChangeService = {
     city.setHomeStationLoad('loading');
     const reply = await MainService.getStationList(params, { withLoading });
     if (query !== latestQuery) return;
-    if (!reply.success || !Array.isArray(reply.data)) {
+    if (!reply.ok || !Array.isArray(reply.data)) {
       city.setHomeStationLoad('failed');
       return;
     }

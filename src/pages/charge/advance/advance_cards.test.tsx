@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
@@ -76,7 +77,7 @@ describe('who pays', () => {
   ] as const)('the last tap wins (%s): the reply of an earlier reload is dropped', async (_, taps, want) => {
     const p = withFleets();
     p.setIsPersonal(false);
-    const replies: Array<(list: MyVehicleModel[]) => void> = [];
+    const replies: Array<(list: KVResult<MyVehicleModel[]>) => void> = [];
     vi.spyOn(MyVehicleService, 'getMyVehicleList').mockImplementation(
       () => new Promise((res) => replies.push(res)),
     );
@@ -85,7 +86,7 @@ describe('who pays', () => {
     await flush();
     // The replies come in the order they were asked; the later one names another vehicle.
     replies.forEach((reply, i) =>
-      reply([MyVehicleModel.fromJson({ id: `car-${i + 1}`, plateNo: `粤A${i + 1}` })]),
+      reply(KVResult.success([MyVehicleModel.fromJson({ id: `car-${i + 1}`, plateNo: `粤A${i + 1}` })])),
     );
     await Promise.all(choices);
     expect([p.isPersonal, p.companyId, p.carLicenseNo, p.carId]).toEqual(want.slice(0, 4));

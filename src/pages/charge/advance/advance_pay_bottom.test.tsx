@@ -1,6 +1,6 @@
 import { vi, type MockInstance } from 'vitest';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { MyRouter } from '../../../config/router';
@@ -12,7 +12,8 @@ import { ChargeStartFlow } from './advance_pay_bottom';
 import { AdvanceProvider } from './advance_provider';
 import { startChargingQuery } from './advance_begin_charging_service';
 
-type Reply = { code?: string; text?: unknown; data?: unknown };
+/** `lost`: no reply came back. */
+type Reply = { code?: string; text?: unknown; data?: unknown; lost?: boolean };
 
 /** The back end of these tests: one reply per path; the calls are kept in order. */
 const backEnd = vi.hoisted(() => ({
@@ -25,8 +26,8 @@ vi.mock('../../../utils/kv_dio', () => {
     backEnd.calls.push({ path, params });
     const entry = backEnd.replies.get(path);
     const r = typeof entry === 'function' ? await entry() : (entry ?? { code: '500', text: '未知' });
-    const code = r.code ?? '200';
-    return new ResponseModel(code, r.text ?? '', r.data ?? null, code === '200', {});
+    if (r.lost) return KVResult.transport();
+    return KVResult.fromEnvelope(r.code ?? '200', r.text ?? '', r.data ?? null);
   };
   return {
     KVDioManager: {
@@ -433,7 +434,7 @@ describe('the start chain decides', () => {
       [['/msapi/charge/order/cnt/judge', { data: true, text: '已达上限' }]],
       'ok 无法启动',
     ],
-    ['the gate not answering', () => personal(), [['/msapi/order/check', { code: '400' }]], 'nothing'],
+    ['the gate not answering', () => personal(), [['/msapi/order/check', { lost: true }]], 'nothing'],
   ])('%s: %s', async (_, arrange, replies, expected) => {
     for (const [path, reply] of replies) backEnd.replies.set(path, reply);
     const { flow, keyboard } = flowFor(arrange());
@@ -444,7 +445,7 @@ describe('the start chain decides', () => {
 });
 
 describe('a start whose reply is lost', () => {
-  const lost = { code: '400', text: '' };
+  const lost = { lost: true };
 
   async function startLost(p = personal()) {
     backEnd.replies.set('/msapi/charge/start', lost);
@@ -476,7 +477,7 @@ describe('a start whose reply is lost', () => {
       { data: [{ id: 'x', status: 1, stubId: '20001001' }] },
       'toast 启动失败',
     ],
-    ['the orders not readable either', { code: '400' }, 'ok 查看订单'],
+    ['the orders not readable either', { lost: true }, 'ok 查看订单'],
   ])('%s: %s, and nothing is started again', async (_, orders, expected) => {
     backEnd.replies.set('/msapi/charge/orderinfo/userid', orders);
     await startLost();

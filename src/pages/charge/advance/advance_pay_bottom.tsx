@@ -12,7 +12,7 @@ import { SetPayPasswordType } from '../../myPage/user_setting/pay_password/set_p
 import { OrderService } from '../../order/order_service';
 import { OrderLinks } from '../charging/order_links';
 import { CustomKeyboard } from '../../../components/keyboard/view_keyboard';
-import { AdvanceBeginChargingService, showCannotStart } from './advance_begin_charging_service';
+import { ChargeStartGate, showCannotStart } from './charge_start_gate';
 import type { AdvanceProvider } from './advance_provider';
 import { amountProblem, doubleText, MIN_START_BALANCE, overLimitText } from './advance_rules';
 import './advance_pay_bottom.css';
@@ -101,18 +101,13 @@ export class ChargeStartFlow {
 
   private async runChecks(): Promise<void> {
     const p = this.provider;
-    let enabled = false;
-    await AdvanceBeginChargingService.checkNoPayOrder(() => (enabled = true), p);
+    const enabled = await ChargeStartGate.checkNoPayOrder(p);
     if (!enabled || !checkCompanyData(p, this.refreshBalance) || !checkStartAmount(p)) return;
 
-    let refused: { text: string } | null | undefined;
-    await OrderService.getMaxOrderCount(
-      (no, text) => (refused = no ? { text } : null),
-      p.isPersonal ? '0' : '1',
-    );
-    if (refused === undefined) return;
-    if (refused !== null) {
-      showCannotStart(refused.text);
+    const count = await OrderService.getMaxOrderCount(p.isPersonal ? '0' : '1');
+    if (!count.ok) return;
+    if (count.data.refused) {
+      showCannotStart(count.data.text);
       return;
     }
 
@@ -120,8 +115,7 @@ export class ChargeStartFlow {
       this.openKeyboard();
       return;
     }
-    let decision: true | number | undefined;
-    await p.getOrderLimit((d) => (decision = d));
+    const decision = await p.getOrderLimit();
     if (decision === true) {
       this.openKeyboard();
     } else if (typeof decision === 'number') {
@@ -147,9 +141,8 @@ export class ChargeStartFlow {
     if (this.busy || !checkStartAmount(this.provider)) return;
     this.busy = true;
     try {
-      await AdvanceBeginChargingService.checkPayPassword(password, this.provider, (order) => {
-        if (order.id) MyRouter.goToCharging(order.id);
-      });
+      const order = await ChargeStartGate.checkPayPassword(password, this.provider);
+      if (order?.id) MyRouter.goToCharging(order.id);
     } finally {
       this.busy = false;
     }

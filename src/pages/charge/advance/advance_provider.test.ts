@@ -26,9 +26,7 @@ describe('maximum-amount check', () => {
     ['fleet, above', { isPersonal: false, choseCarAmount: 501 }, 500],
   ])('%s', async (_n, init, expected) => {
     dio.answer(() => ({ data: limits }));
-    const got = vi.fn();
-    await provider(init).getOrderLimit(got);
-    expect(got.mock.calls).toEqual([[expected]]);
+    expect(await provider(init).getOrderLimit()).toBe(expected);
   });
 
   it.each([
@@ -37,9 +35,7 @@ describe('maximum-amount check', () => {
     ['the maximum is not a number', { data: { personAccountChargingAmountMax: 'abc' } }],
   ])('nothing when %s', async (_n, answer) => {
     dio.answer(() => answer);
-    const got = vi.fn();
-    await provider({ personAmount: 10 }).getOrderLimit(got);
-    expect(got).not.toHaveBeenCalled();
+    expect(await provider({ personAmount: 10 }).getOrderLimit()).toBeNull();
   });
 });
 

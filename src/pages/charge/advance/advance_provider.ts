@@ -160,18 +160,18 @@ export class AdvanceProvider {
   }
 
   /**
-   * The maximum-amount check of a charge until full: the callback gets true when the paying
-   * account's balance is within its maximum charging amount, else that maximum. Nothing is called
-   * back when the limits cannot be read.
+   * The maximum-amount check of a charge until full: true when the paying account's balance is
+   * within its maximum charging amount, else that maximum; null when the limits cannot be read.
    */
-  getOrderLimit(callback: (result: true | number) => void): Promise<void> {
-    return OrderService.getLimitCount((limits) => {
-      const balance = this.isPersonal ? (this.personAmount ?? 0) : this.choseCarAmount;
-      const max = limitNumber(
-        this.isPersonal ? limits.personAccountChargingAmountMax : limits.fleetAccountChargingAmountMax,
-      );
-      if (max === null) return;
-      callback(balance <= max ? true : max);
-    });
+  async getOrderLimit(): Promise<true | number | null> {
+    const reply = await OrderService.getLimitCount();
+    if (!reply.ok) return null;
+    const limits = reply.data;
+    const balance = this.isPersonal ? (this.personAmount ?? 0) : this.choseCarAmount;
+    const max = limitNumber(
+      this.isPersonal ? limits.personAccountChargingAmountMax : limits.fleetAccountChargingAmountMax,
+    );
+    if (max === null) return null;
+    return balance <= max ? true : max;
   }
 }

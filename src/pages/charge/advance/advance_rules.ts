@@ -167,7 +167,9 @@ export function overLimitText(limit: number): string {
 }
 
 /** What the payment-password check answered: 200 is right, 1 … 4 wrong, anything else locked. */
-export function passwordVerdict(data: unknown): 'ok' | 'wrong' | 'locked' | 'unknown' {
+export type PasswordVerdict = 'ok' | 'wrong' | 'locked' | 'unknown';
+
+export function passwordVerdict(data: unknown): PasswordVerdict {
   if (data !== null && data !== undefined && String(data) === '200') return 'ok';
   const n =
     typeof data === 'number' ? data : typeof data === 'string' && /^-?\d+$/.test(data) ? Number(data) : NaN;

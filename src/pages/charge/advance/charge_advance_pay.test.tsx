@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
@@ -26,14 +26,15 @@ vi.mock('../charging_service', async () => {
   const models = await import('../charging_models');
   return {
     ChargingService: {
-      getSingleStubPrice: async (p: AdvanceProvider, stubId: string, done: () => void) => {
+      getSingleStubPrice: async (stubId: string) => {
         fake.calls.push(`price ${stubId}`);
-        if (fake.price) p.setStubPrice(models.ChargingStubPriceModel.fromJson(fake.price));
-        done();
+        return fake.price
+          ? KVResult.success(models.ChargingStubPriceModel.fromJson(fake.price))
+          : KVResult.refused('500');
       },
-      getParkingFeeRuleByStubId: async (stubId: string, cb: (r: Record<string, unknown> | null) => void) => {
+      getParkingFeeRuleByStubId: async (stubId: string) => {
         fake.calls.push(`rule ${stubId}`);
-        cb(fake.rule);
+        return KVResult.success(fake.rule);
       },
     },
   };
@@ -42,8 +43,8 @@ vi.mock('../../coupons/coupons_service', () => ({
   CouponsService: {
     getUserDetail: async (params: Record<string, unknown>) => {
       fake.calls.push(`balance ${String(params.accountsId)}`);
-      if (fake.balanceFails) return new ResponseModel('400', '', '', false, {});
-      return new ResponseModel('200', '', { remain: fake.remain }, true, {});
+      if (fake.balanceFails) return KVResult.transport();
+      return KVResult.fromEnvelope('200', '', { remain: fake.remain });
     },
   },
 }));
@@ -53,7 +54,9 @@ vi.mock('../../myPage/my_vehicle/my_vehicle_service', async () => {
     MyVehicleService: {
       getMyVehicleList: async (accountId: string) => {
         fake.calls.push(`vehicles ${accountId}`);
-        return fake.plates.map((plateNo, i) => MyVehicleModel.fromJson({ id: `v${i}`, plateNo }));
+        return KVResult.success(
+          fake.plates.map((plateNo, i) => MyVehicleModel.fromJson({ id: `v${i}`, plateNo })),
+        );
       },
     },
   };

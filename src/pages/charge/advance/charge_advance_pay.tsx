@@ -36,7 +36,7 @@ export function advanceLoads(
   return {
     async getUserDetail() {
       const reply = await CouponsService.getUserDetail({ companyId: tenantId, accountsId });
-      if (!reply.success) {
+      if (!reply.ok) {
         provider.setPersonAmountUnknown();
         return;
       }
@@ -47,7 +47,8 @@ export function advanceLoads(
     },
     async getDefaultCar(opts = {}) {
       if (!provider.isPersonal && opts.force !== true) return;
-      const list = await MyVehicleService.getMyVehicleList(accountsId);
+      const reply = await MyVehicleService.getMyVehicleList(accountsId);
+      const list = reply.ok ? reply.data : null;
       // A fleet account chosen meanwhile brings its own vehicle.
       if (!provider.isPersonal && opts.force !== true) return;
       if (opts.current && !opts.current()) return;
@@ -74,8 +75,11 @@ export const ChargeAdvancePay = observer(function ChargeAdvancePay(props: { stub
 
   useEffect(() => {
     let gone = false;
-    void ChargingService.getSingleStubPrice(provider, stubId, () => {});
-    void ChargingService.getParkingFeeRuleByStubId(stubId, (rule) => {
+    void ChargingService.getSingleStubPrice(stubId).then((price) => {
+      if (price.ok) provider.setStubPrice(price.data);
+    });
+    void ChargingService.getParkingFeeRuleByStubId(stubId).then((reply) => {
+      const rule = reply.ok ? reply.data : null;
       if (rule && !gone) setParking({ rule, terms: parkingTerms(rule) });
     });
     void loads.getUserDetail();

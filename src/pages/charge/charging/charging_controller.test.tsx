@@ -11,13 +11,18 @@ import { MyRouter } from '../../../config/router';
 import { AdvertisingModel } from '../../../model/advertising_model';
 import { ChargingController, ChargingWarningView } from './charging_controller';
 import type { ChargingApi, ChargingOrderState } from './charging_session';
+import { KVResult } from '../../../utils/kv_result';
 
 let reply: ChargingOrderState | null;
 const api = {
-  fetchOrder: vi.fn(async () => reply),
-  endCharging: vi.fn(async () => true),
-  notice: vi.fn(async () => '充电时请勿离车过久'),
-  adverts: vi.fn(async (): Promise<AdvertisingModel[] | null> => null),
+  startCharging: vi.fn(async (): Promise<KVResult<ChargingOrderState>> =>
+    reply ? KVResult.success(reply) : KVResult.transport(),
+  ),
+  endCharging: vi.fn(async (): Promise<KVResult<unknown>> => KVResult.success(null)),
+  getNoticeInfoByStubId: vi.fn(async (): Promise<KVResult<string | null>> =>
+    KVResult.success('充电时请勿离车过久'),
+  ),
+  getChargingAdverts: vi.fn(async (): Promise<KVResult<AdvertisingModel[]>> => KVResult.transport('service')),
 } satisfies ChargingApi;
 
 let nav: KVNavigator;
@@ -26,7 +31,7 @@ beforeEach(() => {
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   reply = { id: 'o1', stubId: '10001001', status: 0 };
-  api.fetchOrder.mockClear();
+  api.startCharging.mockClear();
   nav = new KVNavigator(
     () => new PageRoute({ build: () => null }),
     new PageRoute({ build: () => <p>首页</p> }),
@@ -78,42 +83,42 @@ describe('the live charging page', () => {
   it('pauses while another page covers it and polls again when it is back on top', async () => {
     await open();
     await tick(1);
-    const before = api.fetchOrder.mock.calls.length;
+    const before = api.startCharging.mock.calls.length;
     await act(async () => {
       void nav.push(new PageRoute({ build: () => <p>广告</p> }));
     });
     await tick(20);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(before);
+    expect(api.startCharging).toHaveBeenCalledTimes(before);
     await act(async () => {
       nav.pop();
     });
-    expect(api.fetchOrder).toHaveBeenCalledTimes(before + 1);
+    expect(api.startCharging).toHaveBeenCalledTimes(before + 1);
   });
 
   it('the header back returns to the tab shell and ends the polling', async () => {
     await open();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(nav.routes).toHaveLength(1);
-    const calls = api.fetchOrder.mock.calls.length;
+    const calls = api.startCharging.mock.calls.length;
     await tick(10);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(calls);
+    expect(api.startCharging).toHaveBeenCalledTimes(calls);
   });
 
   it('stops polling while the app is in the background', async () => {
     await open();
     await tick(1);
-    const calls = api.fetchOrder.mock.calls.length;
+    const calls = api.startCharging.mock.calls.length;
     const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await tick(15);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(calls);
+    expect(api.startCharging).toHaveBeenCalledTimes(calls);
     state.mockReturnValue('visible');
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    expect(api.fetchOrder).toHaveBeenCalledTimes(calls + 1);
+    expect(api.startCharging).toHaveBeenCalledTimes(calls + 1);
   });
 });
 
@@ -168,7 +173,7 @@ describe('notice and advert', () => {
       img: 'http://x/ad.png',
       info,
     } as unknown as AdvertisingModel;
-    api.adverts.mockResolvedValueOnce([advert]);
+    api.getChargingAdverts.mockResolvedValueOnce(KVResult.success([advert]));
     await open();
     fireEvent.click(screen.getByRole('img', { name: '逛逛会展中心' }));
     expect(ad).toHaveBeenCalledTimes(opened);

@@ -15,10 +15,10 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { useAppForeground } from './app_foreground';
-import { chargingApi } from './charging_api';
 import { ChargingCenterView } from './charging_center_view';
 import { ChargingSession, type ChargingApi, type ChargingHost } from './charging_session';
 import './charging_controller.css';
+import { ChargingService } from '../charging_service';
 
 const pageHost: ChargingHost = {
   texts: () => ({ connecting: S.current.connecting, stopCharging: S.current.stopCharging }),
@@ -114,7 +114,9 @@ export const ChargingController = observer(function ChargingController(props: {
   const s = S.of();
   const route = useRoute();
   const nav = useNavigator();
-  const [session] = useState(() => new ChargingSession(props.orderId, props.api ?? chargingApi, pageHost));
+  const [session] = useState(
+    () => new ChargingSession(props.orderId, props.api ?? ChargingService, pageHost),
+  );
   const foreground = useAppForeground();
   const onTop = nav.top === route;
 

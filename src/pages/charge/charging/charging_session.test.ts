@@ -7,19 +7,27 @@ import {
   type ChargingOrderState,
 } from './charging_session';
 import { S } from '../../../generated/l10n';
+import type { AdvertisingModel } from '../../../model/advertising_model';
+import { KVResult } from '../../../utils/kv_result';
 
 type Reply = ChargingOrderState | null;
 
 /** A back end whose order replies the test releases one by one (or at once with `auto`). */
 function fakeApi(opts: { auto?: Reply } = {}) {
   const pending: Array<(r: Reply) => void> = [];
+  const asResult = (r: Reply): KVResult<ChargingOrderState> =>
+    r === null ? KVResult.transport() : KVResult.success(r);
   const api = {
-    fetchOrder: vi.fn((): Promise<Reply> =>
-      opts.auto !== undefined ? Promise.resolve(opts.auto) : new Promise((res) => pending.push(res)),
+    startCharging: vi.fn((): Promise<KVResult<ChargingOrderState>> =>
+      opts.auto !== undefined
+        ? Promise.resolve(asResult(opts.auto))
+        : new Promise((res) => pending.push((r) => res(asResult(r)))),
     ),
-    endCharging: vi.fn(async () => true),
-    notice: vi.fn(async (): Promise<string | null> => '请勿吸烟'),
-    adverts: vi.fn(async () => null),
+    endCharging: vi.fn(async (): Promise<KVResult<unknown>> => KVResult.success(null)),
+    getNoticeInfoByStubId: vi.fn(async (): Promise<KVResult<string | null>> => KVResult.success('请勿吸烟')),
+    getChargingAdverts: vi.fn(async (): Promise<KVResult<AdvertisingModel[]>> =>
+      KVResult.transport('service'),
+    ),
   } satisfies ChargingApi;
   const answer = async (r: Reply) => {
     pending.shift()?.(r);
@@ -72,10 +80,10 @@ describe('the live charging session', () => {
     const s = new ChargingSession('o1', api, fakeHost().host);
     s.start();
     await flush();
-    const at: number[] = [api.fetchOrder.mock.calls.length];
+    const at: number[] = [api.startCharging.mock.calls.length];
     for (let t = 1; t <= 16; t++) {
       await seconds(1);
-      at.push(api.fetchOrder.mock.calls.length);
+      at.push(api.startCharging.mock.calls.length);
     }
     const fetchTimes = at.map((n, t) => (t === 0 || n > at[t - 1] ? t : -1)).filter((t) => t >= 0);
     expect(fetchTimes).toEqual([0, 1, 6, 11, 16]);
@@ -89,10 +97,10 @@ describe('the live charging session', () => {
     s.start();
     await seconds(11);
     // the reply of 0 s is still out: the fetches due at 1 s, 6 s and 11 s were skipped
-    expect(api.fetchOrder).toHaveBeenCalledTimes(1);
+    expect(api.startCharging).toHaveBeenCalledTimes(1);
     await answer(charging());
     await seconds(5);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(2);
+    expect(api.startCharging).toHaveBeenCalledTimes(2);
     expect(pending).toHaveLength(1);
     s.dispose();
   });
@@ -111,14 +119,14 @@ describe('the live charging session', () => {
     await seconds(5);
     await answer(charging({ status: -1 }));
     expect(s.isConnecting).toBe(true);
-    expect(api.notice).toHaveBeenCalledTimes(1);
-    expect(api.notice).toHaveBeenCalledWith('10001001');
+    expect(api.getNoticeInfoByStubId).toHaveBeenCalledTimes(1);
+    expect(api.getNoticeInfoByStubId).toHaveBeenCalledWith('10001001');
     s.dispose();
   });
 
   it('uses the fixed notice when the charger has none, and a failed fetch changes nothing', async () => {
     const { api, answer } = fakeApi();
-    api.notice.mockResolvedValue(null);
+    api.getNoticeInfoByStubId.mockResolvedValue(KVResult.success(null));
     const s = new ChargingSession('o1', api, fakeHost().host);
     s.start();
     await answer(null);
@@ -143,10 +151,10 @@ describe('the live charging session', () => {
     await flush();
     expect(api.endCharging).toHaveBeenCalledTimes(1);
     expect(host.showStopping).toHaveBeenCalledTimes(1);
-    const before = api.fetchOrder.mock.calls.length;
+    const before = api.startCharging.mock.calls.length;
     for (let i = 1; i <= 3; i++) {
       await seconds(1);
-      expect(api.fetchOrder).toHaveBeenCalledTimes(before + i);
+      expect(api.startCharging).toHaveBeenCalledTimes(before + i);
       await answer(charging({ status: 3 }));
     }
     // the counters stand still while stopping
@@ -157,13 +165,13 @@ describe('the live charging session', () => {
     expect(host.handOver).toHaveBeenCalledWith('o1');
     expect(closeLoading).toHaveBeenCalled();
     await seconds(10);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(before + 4);
+    expect(api.startCharging).toHaveBeenCalledTimes(before + 4);
     s.dispose();
   });
 
   it('a refused stop leaves the page charging with its timers', async () => {
     const { api } = fakeApi({ auto: charging() });
-    api.endCharging.mockResolvedValue(false);
+    api.endCharging.mockResolvedValue(KVResult.refused('500'));
     const { host, confirm } = fakeHost();
     const s = new ChargingSession('o1', api, host);
     s.start();
@@ -173,9 +181,9 @@ describe('the live charging session', () => {
     await flush();
     expect(s.stopping).toBe(false);
     expect(host.showStopping).not.toHaveBeenCalled();
-    const calls = api.fetchOrder.mock.calls.length;
+    const calls = api.startCharging.mock.calls.length;
     await seconds(5);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(calls + 1);
+    expect(api.startCharging).toHaveBeenCalledTimes(calls + 1);
     s.dispose();
   });
 
@@ -198,7 +206,7 @@ describe('the live charging session', () => {
     await flush();
     expect(host.handOver).toHaveBeenCalledTimes(1);
     await seconds(6);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(1);
+    expect(api.startCharging).toHaveBeenCalledTimes(1);
     expect(s.isRunning).toBe(false);
   });
 
@@ -208,14 +216,14 @@ describe('the live charging session', () => {
     s.start();
     await flush();
     await seconds(2);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(2);
+    expect(api.startCharging).toHaveBeenCalledTimes(2);
     s.setVisible(false);
     await seconds(30);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(2);
+    expect(api.startCharging).toHaveBeenCalledTimes(2);
     expect(s.titleTick).toBe(2);
     s.setVisible(true);
     await flush();
-    expect(api.fetchOrder).toHaveBeenCalledTimes(3);
+    expect(api.startCharging).toHaveBeenCalledTimes(3);
     await seconds(1);
     expect(s.titleTick).toBe(3);
     s.dispose();
@@ -229,7 +237,7 @@ describe('the live charging session', () => {
     await answer(charging({ status: 3 }));
     expect(s.order).toBeNull();
     await seconds(20);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(1);
+    expect(api.startCharging).toHaveBeenCalledTimes(1);
     expect(s.isRunning).toBe(false);
   });
 
@@ -282,17 +290,17 @@ describe('the live charging session', () => {
     await seconds(1);
     expect([s.stillEnding, closeLoading.mock.calls.length]).toEqual([true, 1]);
     // still followed, at the 5-second pace again: the order can still finish by itself
-    const polls = api.fetchOrder.mock.calls.length;
+    const polls = api.startCharging.mock.calls.length;
     await seconds(4);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(polls);
+    expect(api.startCharging).toHaveBeenCalledTimes(polls);
     await seconds(6);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(polls + 2);
+    expect(api.startCharging).toHaveBeenCalledTimes(polls + 2);
     s.leaveToOrder();
     s.leaveToOrder();
     expect(host.handOver).toHaveBeenCalledTimes(1);
     expect(host.handOver).toHaveBeenCalledWith('o1');
     await seconds(5);
-    expect(api.fetchOrder).toHaveBeenCalledTimes(polls + 2);
+    expect(api.startCharging).toHaveBeenCalledTimes(polls + 2);
     expect(s.isRunning).toBe(false);
   });
 

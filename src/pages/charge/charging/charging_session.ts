@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import type { ChargingFiguresSource } from './charging_figures';
+import type { KVResult } from '../../../utils/kv_result';
 import { S } from '../../../generated/l10n';
 
 /** The order reply as the page reads it. */
@@ -10,16 +11,15 @@ export interface ChargingOrderState extends ChargingFiguresSource {
   status?: number | null;
 }
 
-/** What the live page needs of the back end; `charging_api.ts` binds it to the services. */
+/** What the live page needs of the back end: the charging service's calls. */
 export interface ChargingApi {
-  /** The running order; null when the reply was refused or failed. */
-  fetchOrder(orderId: string): Promise<ChargingOrderState | null>;
-  /** True once the back end has accepted the stop. */
-  endCharging(orderId: string): Promise<boolean>;
-  /** The charger's safety notice; null when the call gave nothing. */
-  notice(stubId: string): Promise<string | null>;
-  /** The charging-page adverts; null when there are none. */
-  adverts(): Promise<AdvertisingModel[] | null>;
+  /** The running order. */
+  startCharging(orderId: string, opts: { quiet?: boolean }): Promise<KVResult<ChargingOrderState>>;
+  /** Success once the back end has accepted the stop. */
+  endCharging(orderId: string): Promise<KVResult<unknown>>;
+  /** The charger's safety notice; null when it has none. */
+  getNoticeInfoByStubId(stubId: string): Promise<KVResult<string | null>>;
+  getChargingAdverts(): Promise<KVResult<AdvertisingModel[]>>;
 }
 
 /** What the session asks of the screen around it. */
@@ -173,7 +173,7 @@ export class ChargingSession {
     const id = this.order!.id!;
     this.stopBusy = true;
     try {
-      const accepted = await this.api.endCharging(id);
+      const accepted = (await this.api.endCharging(id)).ok;
       if (!accepted || this.ended || this.finished) return;
       runInAction(() => (this.stopping = true));
       this.clearTimers();
@@ -217,12 +217,14 @@ export class ChargingSession {
     if (this.inFlight || this.ended || this.finished) return;
     this.inFlight = true;
     try {
-      const reply = await this.api.fetchOrder(this.orderId);
+      // The page says once that its figures are stale, rather than a toast for every failed poll.
+      const result = await this.api.startCharging(this.orderId, { quiet: true });
       if (this.ended || this.finished) return;
-      if (!reply) {
+      if (!result.ok) {
         this.onFetchFailed();
         return;
       }
+      const reply = result.data;
       runInAction(() => {
         this.order = reply;
         this.stale = false;
@@ -230,7 +232,8 @@ export class ChargingSession {
       this.failureSaid = false;
       if (this.noticeText === null) {
         const stubId = reply.stubId;
-        const text = stubId ? await this.api.notice(stubId) : null;
+        const notice = stubId ? await this.api.getNoticeInfoByStubId(stubId) : null;
+        const text = notice?.ok ? notice.data : null;
         if (this.ended) return;
         runInAction(() => (this.noticeText = text ?? S.current.chargingNotice));
       }
@@ -273,9 +276,9 @@ export class ChargingSession {
   }
 
   private async loadAdverts(): Promise<void> {
-    const list = await this.api.adverts();
-    if (!list || this.ended) return;
-    runInAction(() => (this.adverts = list));
+    const reply = await this.api.getChargingAdverts();
+    if (!reply.ok || this.ended) return;
+    runInAction(() => (this.adverts = reply.data));
   }
 
   private runTimers(): void {

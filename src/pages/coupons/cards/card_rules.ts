@@ -1,5 +1,5 @@
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import type { CardRecord } from '../coupons_provider';
 import { listOf } from '../wallet_loads';
 
@@ -18,8 +18,8 @@ export function isPersonalCard(card: CardRecord): boolean {
  * The statement rows a card shows: the reply's rows for a personal card, and for a fleet card of
  * type 1 unless its `deductionType` is 0; none for any other card or a failed reply.
  */
-export function statementRows(card: CardRecord, reply: ResponseModel): Record<string, unknown>[] {
-  if (reply.code !== '200') return [];
+export function statementRows(card: CardRecord, reply: KVResult<unknown>): Record<string, unknown>[] {
+  if (!reply.ok) return [];
   const type = int(card.type);
   const deduction = int(card.deductionType);
   if (type === 0 || (type === 1 && deduction !== 0)) return listOf(reply);

@@ -9,7 +9,7 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../coupons_service';
 import { CouponsProvider, type CardRecord } from '../coupons_provider';
 import { WalletLoads } from '../wallet_loads';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { useProvider } from '../../../state/app_providers';
 import { isPersonalCard, recordLabel, statementRows } from './card_rules';
 import { CardTile } from './card_tile';
@@ -35,7 +35,7 @@ export const CardsDetail = observer(function CardsDetail(props: {
     coupons.cardsList.find(
       (c) => text(c.accountsId) === props.accountsId && text(c.companyId) === props.companyId,
     ) ?? props.card;
-  const [statement, setStatement] = useState<ResponseModel | null>(null);
+  const [statement, setStatement] = useState<KVResult<unknown> | null>(null);
   // Counts the returns from the recharge centre: each loads the statement again.
   const [returns, setReturns] = useState(0);
   const personal = isPersonalCard(card);

@@ -77,7 +77,7 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
     const fresh = effectTicket();
     void CouponsService.refundList({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
       // The refund records, written as the page's rows.
-      if (fresh.current() && reply.code === '200')
+      if (fresh.current() && reply.ok)
         setRows(
           listOf(reply).map((r) => ({
             name: S.current.refundRecord,

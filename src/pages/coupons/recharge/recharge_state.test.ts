@@ -1,11 +1,12 @@
 import { vi } from 'vitest';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import type { WeChatPayRequest, WeChatPayResponse } from '../../../platform/wechat';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { FAILED_CHECK_MS, payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
+import type { AccountLimits } from '../../order/order_service';
 import { S } from '../../../generated/l10n';
 
-const reply = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', null);
+const reply = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
 const tradeNo = (prepayid: string) =>
   JSON.stringify({
     appid: 'wx1',
@@ -29,9 +30,11 @@ function fakes(
     getUserDetail: vi.fn(async () =>
       opts.balance === null ? reply('500', null) : reply('200', { amount: opts.balance ?? 500 }),
     ),
-    getLimitCount: vi.fn(async (cb: (l: Record<string, unknown>) => void) => {
-      if (opts.cap !== null) cb({ personAccountRechargeAmountMax: opts.cap ?? 1000 });
-    }),
+    getLimitCount: vi.fn(async (): Promise<KVResult<AccountLimits>> =>
+      opts.cap === null
+        ? KVResult.refused('500')
+        : KVResult.success({ personAccountRechargeAmountMax: opts.cap ?? 1000 }),
+    ),
     rechargeConfig: vi.fn(async () => reply('200', '50,100,200')),
     userRecharge: vi.fn(async () => {
       n++;
@@ -85,9 +88,7 @@ describe('recharge centre', () => {
     state.typed('5');
     expect(state.money).toBe('');
     expect(state.ready).toBe(false);
-    f.deps.getLimitCount.mockImplementation(async (cb: (l: Record<string, unknown>) => void) =>
-      cb({ personAccountRechargeAmountMax: '1000' }),
-    );
+    f.deps.getLimitCount.mockResolvedValue(KVResult.success({ personAccountRechargeAmountMax: '1000' }));
     await state.loadBalance();
     expect(state.ready).toBe(true);
     state.tapChip({ label: '100元', value: '100' });

@@ -2,8 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
 import { MainProvider } from '../../../main.provider';
-import { UserBaseInfoModel } from '../../../model/user_base_info_model';
-import type { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../../../platform/wechat';
 import { appProviders } from '../../../state/app_providers';
 import { centsText, moneyNumber, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
@@ -33,11 +32,11 @@ export interface Chip {
 
 /** What the page talks to; tests put their own in. */
 export interface RechargeDeps {
-  getUserDetail(params: Record<string, unknown>): Promise<ResponseModel>;
-  getLimitCount(callback: (limits: AccountLimits) => void): Promise<void>;
-  rechargeConfig(params: Record<string, unknown>): Promise<ResponseModel>;
-  userRecharge(params: Record<string, unknown>): Promise<ResponseModel>;
-  fetchPayResult(params: Record<string, unknown>): Promise<ResponseModel>;
+  getUserDetail(params: Record<string, unknown>): Promise<KVResult<unknown>>;
+  getLimitCount(): Promise<KVResult<AccountLimits>>;
+  rechargeConfig(params: Record<string, unknown>): Promise<KVResult<unknown>>;
+  userRecharge(params: Record<string, unknown>): Promise<KVResult<unknown>>;
+  fetchPayResult(params: Record<string, unknown>): Promise<KVResult<unknown>>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
   /** Closes the web build's cashier sheet, if one is shown; true when one was. */
@@ -51,9 +50,9 @@ export interface RechargeDeps {
 
 async function refreshUserInfo(): Promise<void> {
   const reply = await UserService.baseInfo();
-  if (!reply.success) return;
+  if (!reply.ok) return;
   try {
-    await appProviders.read(MainProvider).setUserBaseInfo(UserBaseInfoModel.fromJson(reply.data));
+    await appProviders.read(MainProvider).setUserBaseInfo(reply.data);
   } catch {
     // A malformed record leaves the stored one in place.
   }
@@ -61,7 +60,7 @@ async function refreshUserInfo(): Promise<void> {
 
 export const defaultRechargeDeps: RechargeDeps = {
   getUserDetail: (p) => CouponsService.getUserDetail(p),
-  getLimitCount: (cb) => OrderService.getLimitCount(cb),
+  getLimitCount: () => OrderService.getLimitCount(),
   rechargeConfig: (p) => CouponsService.rechargeConfig(p),
   userRecharge: (p) => CouponsService.userRecharge(p),
   fetchPayResult: (p) => CouponsService.fetchPayResult(p),
@@ -172,13 +171,12 @@ export class RechargeState {
       companyId: AppConfig.companyId,
       accountsId: this.accountsId(),
     });
-    const data = reply.data as Record<string, unknown> | null;
-    const amount = reply.success ? moneyNumber(data?.amount) : null;
+    const data = KVResult.dataOr(reply, null) as Record<string, unknown> | null;
+    const amount = reply.ok ? moneyNumber(data?.amount) : null;
     let cap: number | null = null;
     if (amount !== null) {
-      await this.deps.getLimitCount((limits) => {
-        cap = moneyNumber(limits.personAccountRechargeAmountMax);
-      });
+      const limits = await this.deps.getLimitCount();
+      if (limits.ok) cap = moneyNumber(limits.data.personAccountRechargeAmountMax);
     }
     if (!ticket.current()) return;
     runInAction(() => {
@@ -191,7 +189,7 @@ export class RechargeState {
   async loadChips(): Promise<void> {
     const ticket = this.guard.side();
     const reply = await this.deps.rechargeConfig({ companyId: AppConfig.companyId });
-    if (!ticket.current() || !reply.success || typeof reply.data !== 'string') return;
+    if (!ticket.current() || !reply.ok || typeof reply.data !== 'string') return;
     const pieces = reply.data
       .split(',')
       .map((p) => p.trim())
@@ -261,7 +259,7 @@ export class RechargeState {
       price: centsText(cents),
       payType: this.payType,
     });
-    if (!this.guard.active || !reply.success) return;
+    if (!this.guard.active || !reply.ok) return;
     const data = reply.data as Record<string, unknown> | null;
     const request = payRequestOf(data?.tradeNo);
     if (!request) {
@@ -315,13 +313,13 @@ export class RechargeState {
   private async paid(t: TopUp): Promise<boolean> {
     if (t.rechargeId !== null) {
       const reply = await this.deps.fetchPayResult({ rechargeId: t.rechargeId });
-      return reply.success && (reply.data as Record<string, unknown> | null)?.tradeStatus === 'TRADE_SUCCESS';
+      return reply.ok && (reply.data as Record<string, unknown> | null)?.tradeStatus === 'TRADE_SUCCESS';
     }
     const reply = await this.deps.getUserDetail({
       companyId: AppConfig.companyId,
       accountsId: this.accountsId(),
     });
-    const amount = reply.success ? moneyNumber((reply.data as Record<string, unknown> | null)?.amount) : null;
+    const amount = reply.ok ? moneyNumber((reply.data as Record<string, unknown> | null)?.amount) : null;
     return amount !== null && yuanToCents(amount) >= t.before + t.cents;
   }
 

@@ -1,17 +1,16 @@
 import { vi } from 'vitest';
-import { ResponseModel } from '../../../model/response_model';
 import { AppOverlays } from '../../../utils/app_overlays';
+import { KVResult } from '../../../utils/kv_result';
 import { ApplyRefundState, type RefundDeps } from './apply_refund_state';
 import { S } from '../../../generated/l10n';
 
-const reply = (code: string, data: unknown = null, text = '') =>
-  new ResponseModel(code, text, data, code === '200', null);
+const reply = (code: string, data: unknown = null, text = '') => KVResult.fromEnvelope(code, text, data);
 
-function fakes(balance: ResponseModel = reply('200', { amount: 512.5, remain: '12.5' })) {
+function fakes(balance: KVResult<unknown> = reply('200', { amount: 512.5, remain: '12.5' })) {
   const deps = {
     balance: vi.fn(async () => balance),
-    check: vi.fn(async (): Promise<ResponseModel | null> => reply('200')),
-    refund: vi.fn(async (): Promise<ResponseModel | null> => reply('200')),
+    check: vi.fn(async (): Promise<KVResult<unknown>> => reply('200')),
+    refund: vi.fn(async (): Promise<KVResult<unknown>> => reply('200')),
     confirm: vi.fn(async () => true),
     accepted: vi.fn(),
     refused: vi.fn(),
@@ -117,10 +116,10 @@ describe('refund application', () => {
     deps.refund.mockResolvedValueOnce(reply('400', null, '有进行中的订单'));
     await state.apply();
     expect(deps.refused).toHaveBeenCalledWith('有进行中的订单');
-    deps.refund.mockResolvedValueOnce(null);
+    deps.refund.mockResolvedValueOnce(KVResult.transport());
     await state.apply();
     expect(deps.unreached).toHaveBeenCalledTimes(1);
-    deps.check.mockResolvedValueOnce(null);
+    deps.check.mockResolvedValueOnce(KVResult.transport());
     await state.apply();
     expect(toast).toHaveBeenCalledWith(S.current.walletRefundCheckUnreached);
     expect(deps.accepted).not.toHaveBeenCalled();

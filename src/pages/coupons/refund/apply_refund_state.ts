@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
-import type { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { CouponsService } from '../coupons_service';
@@ -10,9 +10,9 @@ import { S } from '../../../generated/l10n';
 
 /** What the refund page talks to; tests put their own in. */
 export interface RefundDeps {
-  balance(params: Record<string, unknown>): Promise<ResponseModel>;
-  check(params: Record<string, unknown>): Promise<ResponseModel | null>;
-  refund(params: Record<string, unknown>): Promise<ResponseModel | null>;
+  balance(params: Record<string, unknown>): Promise<KVResult<unknown>>;
+  check(params: Record<string, unknown>): Promise<KVResult<unknown>>;
+  refund(params: Record<string, unknown>): Promise<KVResult<unknown>>;
   /** Asks to go on; true when the driver confirmed. */
   confirm(): Promise<boolean>;
   accepted(): void;
@@ -63,9 +63,9 @@ export class ApplyRefundState {
     const ticket = this.guard.replace();
     const reply = await this.deps.balance({ companyId: AppConfig.companyId, accountsId: this.accountsId() });
     if (!ticket.current()) return;
-    const data = reply.data as Record<string, unknown> | null;
+    const data = KVResult.dataOr(reply, null) as Record<string, unknown> | null;
     // The available part: what is frozen (running orders, refunds under way) cannot go back.
-    const value = reply.success ? (moneyNumber(data?.remain) ?? moneyNumber(data?.amount)) : null;
+    const value = reply.ok ? (moneyNumber(data?.remain) ?? moneyNumber(data?.amount)) : null;
     runInAction(() => {
       if (value === null) {
         this.balanceFailed = true;
@@ -96,11 +96,11 @@ export class ApplyRefundState {
     try {
       const check = await this.deps.check({ accountsId: this.accountsId(), amount });
       if (!this.guard.active) return;
-      if (check === null) {
+      if (KVResult.isLost(check)) {
         AppOverlays.showToast(S.current.walletRefundCheckUnreached);
         return;
       }
-      if (check.code !== '200') return;
+      if (!check.ok) return;
       // The dialog covers the page until the driver answers.
       if (!(await this.deps.confirm()) || !this.guard.active) return;
       const reply = await this.deps.refund({
@@ -109,9 +109,9 @@ export class ApplyRefundState {
         refundInfo: this.reason,
       });
       if (!this.guard.active) return;
-      if (reply === null) this.deps.unreached();
-      else if (reply.code === '200') this.deps.accepted();
-      else this.deps.refused(typeof reply.text === 'string' ? reply.text : '');
+      if (KVResult.isLost(reply)) this.deps.unreached();
+      else if (reply.ok) this.deps.accepted();
+      else this.deps.refused(KVResult.refusalText(reply) ?? '');
     } finally {
       runInAction(() => (this.busy = false));
     }

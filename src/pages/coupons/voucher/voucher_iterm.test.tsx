@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel, resultError } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { CouponsService } from '../coupons_service';
 import { VoucherIterm } from './voucher_iterm';
 import { VouchersDetail } from './vouchers_detail';
 
-const envelope = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', {});
+const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
 
 beforeEach(() => {
   appProviders.clear();
@@ -103,7 +103,7 @@ describe('the voucher detail', () => {
   it.each([
     ['a refusal', envelope('500', detail)],
     ['a voucher that is gone', envelope('200', null)],
-    ['a failed exchange', resultError()],
+    ['a failed exchange', KVResult.transport()],
   ])('after %s says it could not be loaded, with no stamp, and a retry loads it', async (_n, failed) => {
     const get = vi.spyOn(CouponsService, 'getVoucherDeta').mockResolvedValue(failed);
     await act(async () => {

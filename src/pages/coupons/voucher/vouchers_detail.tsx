@@ -44,7 +44,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
     void CouponsService.getVoucherDeta({ voucherId: props.id }).then((reply) => {
       if (!fresh.current()) return;
       // A refusal, a failed exchange or a voucher that is gone: nothing to show but the failure.
-      if (reply.code !== '200' || !isJsonMap(reply.data) || Object.keys(reply.data).length === 0) {
+      if (!reply.ok || !isJsonMap(reply.data) || Object.keys(reply.data).length === 0) {
         setFailed(true);
         return;
       }

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { onTestFinished, vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
@@ -68,7 +68,7 @@ describe('the list/map toggles', () => {
   it("the station list page's toggle opens the Google view with that page's query and stations", async () => {
     city.setBasicStationList(StationDetailModel.fromJsonList([stationJson('5')]));
     const state = new BasicStationState();
-    const query = vi.spyOn(state, 'fetchData').mockResolvedValue(new ResponseModel('200', '', [], true, {}));
+    const query = vi.spyOn(state, 'fetchData').mockResolvedValue(KVResult.fromEnvelope('200', '', []));
     basicStationMapToggle.open(state);
     const opened = await pushedPage();
     expect(opened.page).toBe(StationsMap);

@@ -69,7 +69,7 @@ describe('the map query carried by the worker', () => {
     });
     expect(sent[0].url).toMatch(/\/msapi\/findStubGroup$/);
     expect(sent[0].headers.companyId).toBeTruthy();
-    expect(model.success).toBe(true);
+    expect(model.ok).toBe(true);
     expect(built).toBe(3);
   });
 
@@ -87,7 +87,7 @@ describe('the map query carried by the worker', () => {
       return response;
     };
     const model = await dio.post('/msapi/findStubGroup', {}, { withLoading, adapter });
-    return { success: model.success, code: model.code, toasts: hooks.toasts };
+    return { result: model, toasts: hooks.toasts };
   }
 
   it.each([
@@ -101,9 +101,7 @@ describe('the map query carried by the worker', () => {
   ])('%s is read and said as for every call', async (_case, result) => {
     for (const withLoading of [true, false]) {
       const { model, hooks } = await mapQuery(result, env(), withLoading);
-      expect({ success: model.success, code: model.code, toasts: hooks.toasts }).toEqual(
-        await direct(result, withLoading),
-      );
+      expect({ result: model, toasts: hooks.toasts }).toEqual(await direct(result, withLoading));
     }
   });
 

@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { MainService } from '../../../main.service';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import type { MapView } from '../../../platform/map/map_types';
 import { stationKey, type MarkerSource, type VisibleItem } from '../../../platform/map/marker_clusters';
@@ -32,7 +32,7 @@ export interface StationSetLoader {
     key: string,
     query: Query,
     opts: { withLoading: boolean },
-  ): Promise<{ reply: ResponseModel; set: MapStationSet | null }>;
+  ): Promise<{ reply: KVResult<unknown>; set: MapStationSet | null }>;
 }
 
 /** The key of a map query: everything but the position it is asked around. */
@@ -110,7 +110,7 @@ export function localStationSets(): StationSetLoader {
     cached: (key) => kept.get(key),
     async load(key, query, opts) {
       const reply = await MainService.getStationList(query, opts);
-      if (!reply.success || !Array.isArray(reply.data)) return { reply, set: null };
+      if (!reply.ok || !Array.isArray(reply.data)) return { reply, set: null };
       const set = wrap(stationSetOf(reply.data));
       kept.put(key, set);
       return { reply, set };
@@ -162,7 +162,7 @@ export function workerStationSets(): StationSetLoader {
         (n) => (built = n),
       );
       const reply = await MainService.getStationList(query, { ...opts, adapter });
-      if (!reply.success || built === null) return { reply, set: null };
+      if (!reply.ok || built === null) return { reply, set: null };
       const set = setOf(key, built);
       kept.put(key, set);
       return { reply, set };

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { MainService } from '../../../main.service';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { FakeGeolocation, positionAt, setGeolocationPlatform } from '../../../platform/geolocation';
 import { MemoryBackend } from '../../../platform/key_value_store';
@@ -29,8 +29,8 @@ vi.mock('../../../utils/kv_log', () => ({ kvLog: vi.fn() }));
 const getStationList = vi.mocked(MainService.getStationList);
 const cityLookup = vi.mocked(HomeService.getCityNameByLatLng);
 
-const ok = (data: unknown) => new ResponseModel('200', '操作成功', data, true, {});
-const refused = () => new ResponseModel('500', '服务异常', null, false, {});
+const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
+const refused = () => KVResult.fromEnvelope('500', '服务异常', null);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const queries = () =>
   getStationList.mock.calls.map(([params, opts]) => ({ ...params, withLoading: opts?.withLoading }));
@@ -99,7 +99,7 @@ describe('the station load of the AMap page', () => {
 
   it('shows the home list of the query city at once, until the full query replaces it', async () => {
     city.setHomeStationList(StationDetailModel.fromJsonList([stationJson('7'), stationJson('8')]));
-    let answer: (r: ResponseModel) => void = () => {};
+    let answer: (r: KVResult<unknown>) => void = () => {};
     getStationList.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const state = new StationsMapAmpState();
     state.start();
@@ -121,7 +121,7 @@ describe('the station load of the AMap page', () => {
     first.start();
     await vi.waitFor(() => expect(first.source).not.toBeNull());
 
-    let answer: (r: ResponseModel) => void = () => {};
+    let answer: (r: KVResult<unknown>) => void = () => {};
     getStationList.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const again = new StationsMapAmpState();
     again.start();
@@ -179,7 +179,7 @@ describe('the station load of the AMap page', () => {
   });
 
   it('ends with the markers of the newest load when an older reply arrives last', async () => {
-    let answerOld: (r: ResponseModel) => void = () => {};
+    let answerOld: (r: KVResult<unknown>) => void = () => {};
     getStationList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     getStationList.mockResolvedValueOnce(ok([stationJson('9')]));
     const state = new StationsMapAmpState();

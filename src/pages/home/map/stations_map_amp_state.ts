@@ -103,7 +103,7 @@ export class StationsMapAmpState extends StationMapState {
       withLoading: opts.withLoading ?? true,
     });
     if (!ticket.current()) return;
-    if (reply.success && set) runInAction(() => this.useSet(set));
+    if (reply.ok && set) runInAction(() => this.useSet(set));
     this.initMarker();
   }
 

@@ -1,7 +1,7 @@
 import { onTestFinished, vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { MainService } from '../../../main.service';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { FakeGeolocation, positionAt, setGeolocationPlatform } from '../../../platform/geolocation';
 import { MemoryBackend } from '../../../platform/key_value_store';
@@ -26,7 +26,7 @@ vi.mock('./map_station_sheet', () => ({ openStationSheet: vi.fn() }));
 vi.mock('../../../utils/kv_log', () => ({ kvLog: vi.fn() }));
 
 const getStationList = vi.mocked(MainService.getStationList);
-const ok = (data: unknown) => new ResponseModel('200', '操作成功', data, true, {});
+const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let city: CityChangeProvider;
@@ -142,7 +142,7 @@ describe('the Google station view', () => {
   });
 
   it('two quick city picks end with the stations of the later one, whatever reply comes last', async () => {
-    let answerOld: (r: ResponseModel) => void = () => {};
+    let answerOld: (r: KVResult<unknown>) => void = () => {};
     getStationList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     getStationList.mockResolvedValueOnce(ok([stationJson('9')]));
     const { state } = viewWithMap();

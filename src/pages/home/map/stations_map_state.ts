@@ -106,7 +106,7 @@ export class StationsMapState extends StationMapState {
     const ticket = this.order.replace();
     const reply = await MainService.getStationList(query, { withLoading: true });
     if (!ticket.current()) return;
-    if (reply.success) {
+    if (reply.ok) {
       const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
       if (list) runInAction(() => (this.stations = list));
     }

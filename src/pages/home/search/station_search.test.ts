@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel, resultError } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
@@ -26,7 +26,7 @@ const station = (id: string) => ({
   gisGcj02Lng: 111.7,
   isBuilded: 1,
 });
-const ok = (ids: string[]) => new ResponseModel('200', '', ids.map(station), true, null);
+const ok = (ids: string[]) => KVResult.fromEnvelope('200', '', ids.map(station));
 
 let home: HomeProvider;
 let city: CityChangeProvider;
@@ -81,7 +81,7 @@ describe('search submission', () => {
   });
 
   it('no match suggests a copy of the home stations; paging the suggestions leaves the home list alone', async () => {
-    city.setHomeStationList(ok(['h1', 'h2']).data.map(StationDetailModel.fromJson));
+    city.setHomeStationList(['h1', 'h2'].map(station).map(StationDetailModel.fromJson));
     const home0 = city.homeStationList;
     const query = vi
       .fn()
@@ -101,8 +101,8 @@ describe('search submission', () => {
   });
 
   it.each([
-    ['an error code', new ResponseModel('500', '服务异常', null, false, null)],
-    ['a transport failure', resultError()],
+    ['an error code', KVResult.fromEnvelope('500', '服务异常', null)],
+    ['a transport failure', KVResult.transport()],
   ])(
     'a search that fails with %s shows the failure, not the last results, and still opens the page',
     async (_, failure) => {
@@ -129,7 +129,7 @@ describe('search submission', () => {
     const search = new StationSearch(
       vi
         .fn()
-        .mockResolvedValueOnce(resultError())
+        .mockResolvedValueOnce(KVResult.transport())
         .mockResolvedValueOnce(ok(['2'])),
     );
     await search.handleSubmit('a', true);
@@ -139,7 +139,7 @@ describe('search submission', () => {
   });
 
   it('a reply that arrives after a newer search is dropped', async () => {
-    const replies: Array<(r: ResponseModel) => void> = [];
+    const replies: Array<(r: KVResult<unknown>) => void> = [];
     const search = new StationSearch(() => new Promise((r) => replies.push(r)));
     const first = search.handleSubmit('slow', true);
     const second = search.handleSubmit('fast', true);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { QueryParams } from '../../../config/params_config';
-import type { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { kvLog } from '../../../utils/kv_log';
@@ -10,7 +10,7 @@ import { CityChangeProvider } from '../../../state/city_change/city_change_provi
 import { HomeProvider } from '../home_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 
-export type StationQuery = (params?: QueryParams) => Promise<ResponseModel>;
+export type StationQuery = (params?: QueryParams) => Promise<KVResult<unknown>>;
 
 /** The most keywords the history keeps. */
 export const HISTORY_LIMIT = 15;
@@ -60,14 +60,14 @@ export class StationSearch {
     this.handleHistory(keyword).catch((e: unknown) => kvLog(`search history not stored: ${String(e)}`));
     const ticket = this.order.replace();
     const loading = AppOverlays.showLoading();
-    let reply: ResponseModel;
+    let reply: KVResult<unknown>;
     try {
       reply = await this.query({ page: 1, pagecount: 10, keywords: keyword });
     } finally {
       loading.close();
     }
     if (ticket.current()) {
-      if (reply.success) this.searchData(reply);
+      if (reply.ok) this.searchData(reply);
       else this.searchFailed();
     }
     if (!stay) this.openResult(this);
@@ -103,9 +103,9 @@ export class StationSearch {
    * Found stations, or the home stations as suggestions when none matched: a copy, so that paging
    * the suggestions never grows the home list.
    */
-  searchData(reply: ResponseModel): void {
+  searchData(reply: KVResult<unknown>): void {
     const home = appProviders.read(HomeProvider);
-    const list = StationDetailModel.fromJsonList(reply.data);
+    const list = StationDetailModel.fromJsonList(KVResult.dataOr(reply, null));
     home.setFailed(false);
     if (list.length > 0) {
       home.setSearchList(list);
@@ -127,13 +127,13 @@ export class StationSearch {
   async onRefresh(page: number, size: number): Promise<void> {
     const ticket = this.order.replace();
     const reply = await this.query({ page, pagecount: size, keywords: this.keyword });
-    if (reply.code === '200' && ticket.current()) this.searchData(reply);
+    if (reply.ok && ticket.current()) this.searchData(reply);
   }
 
   async onLoading(page: number, size: number): Promise<void> {
     const ticket = this.order.append();
     const reply = await this.query({ page, pagecount: size, keywords: this.keyword });
-    if (!reply.success || !ticket.current()) return;
+    if (!reply.ok || !ticket.current()) return;
     const home = appProviders.read(HomeProvider);
     home.setSearchList([...home.searchList, ...StationDetailModel.fromJsonList(reply.data)]);
   }

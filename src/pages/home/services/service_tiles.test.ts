@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
@@ -91,12 +91,12 @@ describe('web content tiles', () => {
 
   it('opens the web page for a row, and nothing for a refused reply or a missing row', async () => {
     const info = vi.mocked(HomeService.selectedServiceInfo);
-    info.mockResolvedValue(new ResponseModel('200', '', rows, true, null));
+    info.mockResolvedValue(KVResult.fromEnvelope('200', '', rows));
     await jumpToWeb(2);
     expect(info).toHaveBeenCalledWith({ page: 1, pagecount: 10 });
     expect(nav.push).toHaveBeenCalledTimes(1);
     await jumpToWeb(1);
-    info.mockResolvedValue(new ResponseModel('500', 'x', null, false, null));
+    info.mockResolvedValue(KVResult.fromEnvelope('500', 'x', null));
     await jumpToWeb(2);
     expect(nav.push).toHaveBeenCalledTimes(1);
   });

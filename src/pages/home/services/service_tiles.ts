@@ -132,7 +132,7 @@ export function contentRowOf(data: unknown, type: number): ContentRow | null {
 /** Opens the web content of a type in the in-app web page; its empty view when the row has no text. */
 export async function jumpToWeb(type: number): Promise<void> {
   const reply = await HomeService.selectedServiceInfo({ page: 1, pagecount: 10 });
-  if (reply.code !== '200') return;
+  if (!reply.ok) return;
   const row = contentRowOf(reply.data, type);
   // No row of this type: nothing to show, so nothing opens.
   if (!row) return;

@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { ApplyListProvider } from './apply_list_provider';
@@ -108,10 +109,9 @@ describe('loading the orders to invoice', () => {
       refreshUser: vi.fn(async () => {
         current = queue.shift() ?? current;
       }),
-      fetch: vi.fn(async (_id: string, cb: (l: ApplyBillListModel[]) => void) => {
+      fetch: vi.fn(async (_id: string): Promise<KVResult<ApplyBillListModel[]>> => {
         const reply = replies.shift() ?? null;
-        if (reply) cb(reply);
-        return reply !== null;
+        return reply ? KVResult.success(reply) : KVResult.refused('500');
       }),
     };
   }
@@ -140,12 +140,9 @@ describe('loading the orders to invoice', () => {
     const slow = {
       userId: () => 'U1',
       refreshUser: async () => {},
-      fetch: (_id: string, cb: (l: ApplyBillListModel[]) => void) =>
-        new Promise<boolean>((resolve) => {
-          answer = (l) => {
-            cb(l);
-            resolve(true);
-          };
+      fetch: () =>
+        new Promise<KVResult<ApplyBillListModel[]>>((resolve) => {
+          answer = (l) => resolve(KVResult.success(l));
         }),
     };
     const first = list.load(slow);

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { AppOverlays } from '../../../utils/app_overlays';
+import type { KVResult } from '../../../utils/kv_result';
 import { ApplyBillListModel } from './bill_models';
 import { centsText, toCents } from './bill_texts';
 import { S } from '../../../generated/l10n';
@@ -15,7 +16,7 @@ function centsOfText(text: string): number {
 export interface ApplyLoadDeps {
   userId(): string;
   refreshUser(): Promise<void>;
-  fetch(userId: string, callback: (list: ApplyBillListModel[]) => void): Promise<boolean>;
+  fetch(userId: string): Promise<KVResult<ApplyBillListModel[]>>;
 }
 
 /**
@@ -86,12 +87,10 @@ export class ApplyListProvider {
       userId = deps.userId();
     }
     if (!ticket.current()) return;
-    const ok = userId
-      ? await deps.fetch(userId, (orders) => {
-          if (ticket.current()) this.setApplyList(orders);
-        })
-      : false;
-    if (ticket.current()) this.setLoadState(ok ? 'loaded' : 'failed');
+    const reply = userId ? await deps.fetch(userId) : null;
+    if (!ticket.current()) return;
+    if (reply?.ok) this.setApplyList(reply.data);
+    this.setLoadState(reply?.ok ? 'loaded' : 'failed');
   }
 
   /** The page has gone: replies still out are dropped. */

@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { installFakeDio, type FakeDio } from '../../../test/fake_dio';
 import { ApplyListProvider } from './apply_list_provider';
@@ -15,22 +16,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('the invoice calls', () => {
   it('reads the uninvoiced orders, an integer amount as a number, and calls back only on success', async () => {
     dio.answer(() => ({ data: [{ orderId: 'o1', amount: 3, stubGroupId: 's1', isChose: null }] }));
-    const got = vi.fn();
-    await BillService.waitApplyBill('u1', got);
+    const reply = await BillService.waitApplyBill('u1');
     expect(dio.sent[0]).toMatchObject({
       method: 'POST',
       path: '/mtsV2/zelt/invoice/common/uninvoicedList',
       body: { type: '0', userId: 'u1' },
     });
-    expect(got.mock.calls[0][0][0]).toMatchObject({ orderId: 'o1', amount: 3, isChose: null });
+    expect(KVResult.dataOr(reply, [])[0]).toMatchObject({ orderId: 'o1', amount: 3, isChose: null });
 
     dio.answer(() => ({ data: [{ orderId: 'o1', amount: '3' }] }));
-    const again = vi.fn();
-    await BillService.waitApplyBill('u1', again);
-    expect(again).not.toHaveBeenCalled();
+    expect((await BillService.waitApplyBill('u1')).ok).toBe(false);
     dio.answer(() => ({ code: '500', text: 'no' }));
-    await BillService.waitApplyBill('u1', again);
-    expect(again).not.toHaveBeenCalled();
+    expect((await BillService.waitApplyBill('u1')).ok).toBe(false);
   });
 
   it.each([
@@ -53,15 +50,15 @@ describe('the invoice calls', () => {
     ['no data', null],
   ])('seller settings with %s give none', async (_why, data) => {
     dio.answer(() => ({ data }));
-    expect(await BillService.billSetting({ stations: 's1,s1' })).toBeNull();
+    expect(KVResult.dataOr(await BillService.billSetting({ stations: 's1,s1' }), null)).toBeNull();
     expect(dio.sent[0].body).toEqual({ stations: 's1,s1' });
   });
 
   it('a title list with a value of the wrong kind is unreadable as a whole', async () => {
     dio.answer(() => ({ data: [{ id: 1, invoiceTitle: '张三' }, { id: '2' }] }));
-    expect(await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 })).toBeNull();
+    expect((await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 })).ok).toBe(false);
     dio.answer(() => ({ data: [{ id: 1, invoiceTitle: '张三', auditStatus: 2 }] }));
-    const [title] = (await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 }))!;
+    const [title] = KVResult.dataOr(await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 }), []);
     expect(title).toMatchObject({ id: 1, invoiceTitle: '张三', auditStatus: 2, bank: null });
     expect(dio.sent[1]).toMatchObject({ method: 'GET', params: { page: 1, pagecount: 9999 } });
   });

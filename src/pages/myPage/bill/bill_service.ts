@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../model/kv_json';
-import type { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../../../utils/kv_dio';
 import {
   ApplyBillListModel,
@@ -11,23 +11,13 @@ import {
 
 type Params = Record<string, unknown>;
 
-/** The records of a successful list reply; null when it failed or a record does not fit. */
-function recordsOf<T>(reply: ResponseModel, fromJson: (json: unknown) => T): T[] | null {
-  if (!reply.success || !Array.isArray(reply.data)) return null;
-  try {
-    return reply.data.map(fromJson);
-  } catch {
-    return null;
-  }
-}
+const recordsOf = KVResult.list;
 
-function recordOf<T>(reply: ResponseModel, fromJson: (json: unknown) => T): T | null {
-  if (!reply.success || reply.data === null || reply.data === undefined) return null;
-  try {
-    return fromJson(reply.data);
-  } catch {
-    return null;
-  }
+function recordOf<T>(reply: KVResult<unknown>, fromJson: (json: unknown) => T): KVResult<T> {
+  return KVResult.map(reply, (data) => {
+    if (data === null || data === undefined) throw new Error('no record in the reply');
+    return fromJson(data);
+  });
 }
 
 /** The invoice calls: orders to invoice, seller settings, the application, titles, history and red-flush. */
@@ -36,21 +26,16 @@ export class BillService {
     return KVDioManager.instance;
   }
 
-  /** The user's paid orders not yet invoiced; the callback runs only on success. True when it ran. */
-  static async waitApplyBill(
-    userId: string,
-    callback: (list: ApplyBillListModel[]) => void,
-  ): Promise<boolean> {
+  /** The user's paid orders not yet invoiced. */
+  static async waitApplyBill(userId: string): Promise<KVResult<ApplyBillListModel[]>> {
     const reply = await BillService._dio.post('/mtsV2/zelt/invoice/common/uninvoicedList', {
       type: '0',
       userId,
     });
-    const list = recordsOf(reply, ApplyBillListModel.fromJson);
-    if (list) callback(list);
-    return list !== null;
+    return recordsOf(reply, ApplyBillListModel.fromJson);
   }
 
-  static fillBill(body: JsonMap, options: CallOptions = {}): Promise<ResponseModel> {
+  static fillBill(body: JsonMap, options: CallOptions = {}): Promise<KVResult<unknown>> {
     return BillService._dio.post('/msapi/applyInvoice', body, options);
   }
 
@@ -60,64 +45,60 @@ export class BillService {
    */
   static async appliedAnyway(userId: string, orderIds: readonly string[]): Promise<boolean> {
     if (orderIds.length === 0 || orderIds.some((id) => id === '')) return false;
-    let waiting: ApplyBillListModel[] | null = null;
-    await BillService.waitApplyBill(userId, (list) => (waiting = list));
-    const left = (waiting as ApplyBillListModel[] | null)?.map((o) => o.orderId) ?? null;
-    return left !== null && orderIds.every((id) => !left.includes(id));
+    const waiting = await BillService.waitApplyBill(userId);
+    if (!waiting.ok) return false;
+    const left = waiting.data.map((o) => o.orderId);
+    return orderIds.every((id) => !left.includes(id));
   }
 
   /** The seller of the first station's settings; null when there is none. */
-  static async billSetting(params: { stations: string }): Promise<BillSettingModel | null> {
+  static async billSetting(params: { stations: string }): Promise<KVResult<BillSettingModel | null>> {
     const reply = await BillService._dio.post('/msapi/invoice/queryThirdCompanySetting', params, {
       withLoading: true,
     });
-    if (!reply.success || !Array.isArray(reply.data) || reply.data.length === 0) return null;
-    try {
-      return BillSettingModel.fromJson(reply.data[0]);
-    } catch {
-      return null;
-    }
+    const settings = recordsOf(reply, BillSettingModel.fromJson);
+    return settings.ok ? KVResult.success(settings.data[0] ?? null) : settings;
   }
 
-  static async getInvoiceHeader(params: Params): Promise<InvoiceHeaderModel[] | null> {
+  static async getInvoiceHeader(params: Params): Promise<KVResult<InvoiceHeaderModel[]>> {
     return recordsOf(
       await BillService._dio.get('/msapi/getInvoiceCompanyInfoList', { params }),
       InvoiceHeaderModel.fromJson,
     );
   }
 
-  static addBillHeader(body: JsonMap): Promise<ResponseModel> {
+  static addBillHeader(body: JsonMap): Promise<KVResult<unknown>> {
     return BillService._dio.post('/msapi/addInvoiceTitle', body);
   }
 
-  static editBillHeader(body: JsonMap): Promise<ResponseModel> {
+  static editBillHeader(body: JsonMap): Promise<KVResult<unknown>> {
     return BillService._dio.post('/msapi/editInvoiceTitle', body);
   }
 
-  static deleteBillHeader(params: { ids: number | null }): Promise<ResponseModel> {
+  static deleteBillHeader(params: { ids: number | null }): Promise<KVResult<unknown>> {
     return BillService._dio.get('/msapi/delInvoiceTitle', { params });
   }
 
-  static submitAuthInvoiceTitle(body: { id: number }): Promise<ResponseModel> {
+  static submitAuthInvoiceTitle(body: { id: number }): Promise<KVResult<unknown>> {
     return BillService._dio.post('/msapi/submitAuthInvoiceTitle', body);
   }
 
-  static async historyBill(params: Params): Promise<HistoryBillModel[] | null> {
+  static async historyBill(params: Params): Promise<KVResult<HistoryBillModel[]>> {
     return recordsOf(await BillService._dio.get('/msapi/invoicedLog', { params }), HistoryBillModel.fromJson);
   }
 
-  static async billDetail(params: { invoiceId: string }): Promise<BillDetailModel | null> {
+  static async billDetail(params: { invoiceId: string }): Promise<KVResult<BillDetailModel>> {
     return recordOf(
       await BillService._dio.get('/msapi/invoiceDetail', { params, withLoading: true }),
       BillDetailModel.fromJson,
     );
   }
 
-  static checkInvoiceHedge(params: { invoiceId: string }): Promise<ResponseModel> {
+  static checkInvoiceHedge(params: { invoiceId: string }): Promise<KVResult<unknown>> {
     return BillService._dio.get('/msapi/checkInvoiceHedge', { params });
   }
 
-  static submitInvoiceHedge(body: { invoiceId: string }): Promise<ResponseModel> {
+  static submitInvoiceHedge(body: { invoiceId: string }): Promise<KVResult<unknown>> {
     return BillService._dio.post('/msapi/invoiceHedge', body);
   }
 }

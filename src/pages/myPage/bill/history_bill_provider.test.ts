@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
@@ -14,7 +15,9 @@ describe('the invoice history', () => {
     const answers: Array<(list: HistoryBillModel[]) => void> = [];
     const call = vi
       .spyOn(BillService, 'historyBill')
-      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      .mockImplementation(
+        () => new Promise((resolve) => answers.push((list) => resolve(KVResult.success(list)))),
+      );
     const history = new HistoryBillProvider();
     history.setInvoiceStatus(2);
     const older = history.onRefresh(1, 10);
@@ -36,7 +39,7 @@ describe('the invoice history', () => {
     const main = new MainProvider();
     let answer: (list: HistoryBillModel[]) => void = () => {};
     vi.spyOn(BillService, 'historyBill').mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
+      () => new Promise((resolve) => (answer = (list) => resolve(KVResult.success(list)))),
     );
     const history = new HistoryBillProvider();
     history.setDataSource({ 0: rows('a'), 1: [], 2: [] });

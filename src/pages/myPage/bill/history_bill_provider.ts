@@ -49,12 +49,17 @@ export class HistoryBillProvider {
   }
 
   /** One page of a tab's invoices; null when the call failed. */
-  getData(
+  async getData(
     page: number,
     pagecount: number,
     tab: HistoryTab = this.invoiceStatus,
   ): Promise<HistoryBillModel[] | null> {
-    return BillService.historyBill({ invoiceStatuses: invoiceStatusesOfTab[tab], page, pagecount });
+    const reply = await BillService.historyBill({
+      invoiceStatuses: invoiceStatusesOfTab[tab],
+      page,
+      pagecount,
+    });
+    return reply.ok ? reply.data : null;
   }
 
   /**

@@ -5,7 +5,7 @@ import { KVRefreshController } from '../../../components/kv_refresher';
 import { ParamsConfig } from '../../../config/params_config';
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders, useProvider } from '../../../state/app_providers';
 import { ReplyGuard } from '../../../state/reply_guard';
@@ -14,7 +14,7 @@ import { StationList } from '../../../components/station/station_list';
 import './collection_list.css';
 
 /** One page of the favourites around the current place; the reply as it came. */
-export function fetchData(query: { page: number; pagecount: number }): Promise<ResponseModel> {
+export function fetchData(query: { page: number; pagecount: number }): Promise<KVResult<unknown>> {
   return MainService.favoriteStubGroupList(ParamsConfig.add({ ...query }));
 }
 
@@ -25,7 +25,7 @@ const favourites = new ReplyGuard();
 export async function loadFavorites(page: number, size: number): Promise<void> {
   const ticket = page === 1 ? favourites.replace() : favourites.append();
   const reply = await fetchData({ page, pagecount: size });
-  if (!ticket.current() || reply.code !== '200' || !Array.isArray(reply.data)) return;
+  if (!ticket.current() || !reply.ok || !Array.isArray(reply.data)) return;
   const city = appProviders.read(CityChangeProvider);
   const stations = StationDetailModel.fromJsonList(reply.data);
   city.setFavoriteStubGroupList(page === 1 ? stations : [...city.favoriteStubGroupList, ...stations]);

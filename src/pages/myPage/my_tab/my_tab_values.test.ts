@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { KVResult } from '../../../utils/kv_result';
 import { MainProvider } from '../../../main.provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { MemoryBackend } from '../../../platform/key_value_store';
@@ -53,7 +54,7 @@ function pendingBaseInfo() {
     .mockImplementation(
       () =>
         new Promise((r) =>
-          waiting.push(() => r({ success: true, code: '200', data: { nickName: 'n' } } as never)),
+          waiting.push(() => r(KVResult.success(UserBaseInfoModel.fromJson({ nickName: 'n' })))),
         ),
     );
   return { baseInfo, answer: () => waiting.shift()?.() };

@@ -1,5 +1,4 @@
 import { MainProvider } from '../../../main.provider';
-import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { UserService } from '../../../state/user_service';
 
@@ -9,9 +8,9 @@ async function fetchUserInfo(): Promise<void> {
   const main = appProviders.read(MainProvider);
   const reply = await UserService.baseInfo();
   // Signed out while the request was out: the reply belongs to nobody any more.
-  if (!reply.success || !main.isLogin) return;
+  if (!reply.ok || !main.isLogin) return;
   try {
-    await main.setUserBaseInfo(UserBaseInfoModel.fromJson(reply.data));
+    await main.setUserBaseInfo(reply.data);
   } catch {
     // A malformed record leaves the stored one in place.
   }

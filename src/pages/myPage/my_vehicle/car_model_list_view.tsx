@@ -29,9 +29,9 @@ export const CarModelListView = observer(function CarModelListView(): ReactNode 
 
   useEffect(() => {
     let gone = false;
-    void MyVehicleService.getAllVehicleList((list) => {
-      if (gone) return;
-      setBrands(groupBrands(list));
+    void MyVehicleService.getAllVehicleList().then((reply) => {
+      if (gone || !reply.ok) return;
+      setBrands(groupBrands(reply.data));
       if (controller.attached) controller.jumpTo(0);
     });
     return () => {

@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
@@ -33,9 +34,7 @@ describe('saving a vehicle', () => {
     const dialog = vi.spyOn(AppOverlays, 'showOkDialog').mockImplementation(() => {});
     const pop = vi.fn();
     NavKey.navKey.currentState = { pop } as never;
-    const fix = vi
-      .spyOn(MyVehicleService, 'fixVehicleInfo')
-      .mockImplementation(async (_e, _u, done) => done());
+    const fix = vi.spyOn(MyVehicleService, 'fixVehicleInfo').mockResolvedValue(KVResult.success(null));
     const e = edit({ plateNo: '粤BD12345', purpose: '2', modelId: 'S1', type: 'add' });
     await submitParms(e);
     expect(dialog).not.toHaveBeenCalled();

@@ -47,7 +47,7 @@ export async function submitParms(edit: MyVehicleEditProvider): Promise<void> {
     return;
   }
   const user = appProviders.read(MainProvider).userBaseInfo ?? UserBaseInfoModel.create({});
-  await MyVehicleService.fixVehicleInfo(edit, user, () => NavKey.navigator.pop());
+  if ((await MyVehicleService.fixVehicleInfo(edit, user)).ok) NavKey.navigator.pop();
 }
 
 function Label(props: { text: string }): ReactNode {

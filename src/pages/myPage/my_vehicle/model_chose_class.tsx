@@ -47,8 +47,8 @@ export class SeriesSearch {
     this.timer = setTimeout(() => {
       this.timer = null;
       const ticket = this.guard.replace();
-      void MyVehicleService.searchVehicleModel(text, (list) => {
-        if (ticket.current()) this.show(list);
+      void MyVehicleService.searchVehicleModel(text).then((reply) => {
+        if (reply.ok && ticket.current()) this.show(reply.data);
       });
     }, SEARCH_PAUSE_MS);
   }
@@ -80,9 +80,9 @@ export const ModelChoseClass = observer(function ModelChoseClass(props: {
     });
     search.current = searcher;
     if (!searchMode)
-      void MyVehicleService.getVehicleClassList((found) => {
-        if (!gone) setList(found);
-      }, brandId);
+      void MyVehicleService.getVehicleClassList(brandId).then((reply) => {
+        if (reply.ok && !gone) setList(reply.data);
+      });
     return () => {
       gone = true;
       searcher.dispose();

@@ -26,9 +26,9 @@ export const ModelChoseSubclassView = observer(function ModelChoseSubclassView(p
 
   useEffect(() => {
     let gone = false;
-    void MyVehicleService.getVehicleSubclassList((found) => {
-      if (!gone) setList(groupModels(found));
-    }, seriesId);
+    void MyVehicleService.getVehicleSubclassList(seriesId).then((reply) => {
+      if (reply.ok && !gone) setList(groupModels(reply.data));
+    });
     return () => {
       gone = true;
     };

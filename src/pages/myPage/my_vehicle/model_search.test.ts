@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { SEARCH_PAUSE_MS, SeriesSearch, seriesLine } from './model_chose_class';
 import { VehicleClassModel } from './my_vehicle_model';
@@ -14,7 +15,10 @@ describe('series search', () => {
     const pending: Array<{ text: string; reply: (l: VehicleClassModel[]) => void }> = [];
     const search = vi
       .spyOn(MyVehicleService, 'searchVehicleModel')
-      .mockImplementation(async (text, cb) => void pending.push({ text, reply: cb }));
+      .mockImplementation(
+        (text) =>
+          new Promise((resolve) => pending.push({ text, reply: (list) => resolve(KVResult.success(list)) })),
+      );
     const shown: string[][] = [];
     const s = new SeriesSearch((list) => shown.push(list.map((v) => v.abbr ?? '')));
 
@@ -31,6 +35,7 @@ describe('series search', () => {
     // The newer answers first; the older reply arriving after it is dropped.
     pending[1].reply([VehicleClassModel.create({ abbr: 'Model 3' })]);
     pending[0].reply([VehicleClassModel.create({ abbr: 'old' })]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(shown).toEqual([['Model 3']]);
 
     s.typed('');

@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
@@ -22,11 +23,10 @@ const service = vi.hoisted(() => ({
 
 vi.mock('./my_vehicle_service', async () => {
   const { MyVehicleModel: Model } = await import('./my_vehicle_model');
-  service.getMyVehicleList.mockImplementation(async (_id: string, cb?: (l: MyVehicleModel[]) => void) => {
-    const list = service.list.map((j) => Model.fromJson(j));
-    cb?.(list);
-    return list;
-  });
+  const { KVResult: Result } = await import('../../../utils/kv_result');
+  service.getMyVehicleList.mockImplementation(async () =>
+    Result.success(service.list.map((j) => Model.fromJson(j))),
+  );
   return { MyVehicleService: service };
 });
 
@@ -77,7 +77,7 @@ const addCard = () => screen.queryByRole('button', { name: /添加车辆/ });
 describe('the vehicle list', () => {
   it('loads the signed-in account and lists its vehicles with their use', async () => {
     await open({ arguments: { sourceIsMyTab: true } });
-    expect(service.getMyVehicleList).toHaveBeenCalledWith('acc-1', expect.any(Function));
+    expect(service.getMyVehicleList).toHaveBeenCalledWith('acc-1');
     expect(edit.userAccountsId).toBe('acc-1');
     expect(screen.getAllByTestId('vehicle-card')).toHaveLength(2);
     expect(screen.getAllByTestId('use-chip')[0].textContent).toBe('私家车');
@@ -148,13 +148,13 @@ describe('the vehicle list', () => {
     await act(
       async () => void (await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc-1' }))),
     );
-    expect(service.getMyVehicleList).toHaveBeenCalledWith('acc-1', expect.any(Function));
+    expect(service.getMyVehicleList).toHaveBeenCalledWith('acc-1');
     expect(screen.getAllByTestId('vehicle-card')).toHaveLength(2);
   });
 
   it('a delete sends the account signed in at the tap, not the one the page opened with', async () => {
     const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
-    service.deleteMyVehicle.mockImplementation(async () => {});
+    service.deleteMyVehicle.mockImplementation(async () => KVResult.refused('500'));
     await open({ arguments: { sourceIsMyTab: true } });
     await act(async () => {
       await appProviders
@@ -163,14 +163,14 @@ describe('the vehicle list', () => {
     });
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
     await act(async () => (dialog.mock.calls[0][2] as { onConfirm: () => void }).onConfirm());
-    expect(service.deleteMyVehicle).toHaveBeenCalledWith('v0', 'acc-2', expect.any(Function));
+    expect(service.deleteMyVehicle).toHaveBeenCalledWith('v0', 'acc-2');
   });
 
   it('a confirmed delete of a card removes it with the account and reloads', async () => {
     const dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
-    service.deleteMyVehicle.mockImplementation(async (_id: string, _acc: string, cb: () => void) => {
+    service.deleteMyVehicle.mockImplementation(async () => {
       service.list = vehicles(1);
-      cb();
+      return KVResult.success(null);
     });
     await open({ arguments: { sourceIsMyTab: true } });
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[1]);
@@ -178,7 +178,7 @@ describe('the vehicle list', () => {
     // the delete button does not pick the vehicle
     expect(edit.chosenId).toBeNull();
     await act(async () => (dialog.mock.calls[0][2] as { onConfirm: () => void }).onConfirm());
-    expect(service.deleteMyVehicle).toHaveBeenCalledWith('v1', 'acc-1', expect.any(Function));
+    expect(service.deleteMyVehicle).toHaveBeenCalledWith('v1', 'acc-1');
     expect(screen.getAllByTestId('vehicle-card')).toHaveLength(1);
   });
 

@@ -54,7 +54,9 @@ const VehicleCard = observer(function VehicleCard(props: {
     const accountId = main.userBaseInfo?.accountsId ?? '';
     AppOverlays.showDialog(s.deleteThisVehicle, s.Prompt, {
       onConfirm: () =>
-        void MyVehicleService.deleteMyVehicle(v.id ?? '', accountId, () => props.onTouch('load')),
+        void MyVehicleService.deleteMyVehicle(v.id ?? '', accountId).then((reply) => {
+          if (reply.ok) props.onTouch('load');
+        }),
     });
   };
   return (
@@ -148,8 +150,8 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
     edit.setUserAccountsId(accountId);
     if (accountId === '') return;
     let gone = false;
-    void MyVehicleService.getMyVehicleList(accountId, (vehicles) => {
-      if (!gone) setList(vehicles);
+    void MyVehicleService.getMyVehicleList(accountId).then((reply) => {
+      if (reply.ok && !gone) setList(reply.data);
     });
     return () => {
       gone = true;
@@ -158,9 +160,9 @@ export const MyVehicleList = observer(function MyVehicleList(props: {
 
   const reload = () => {
     setList((old) => (old === null ? old : []));
-    void MyVehicleService.getMyVehicleList(main.userBaseInfo?.accountsId ?? '', (vehicles) =>
-      setList(vehicles),
-    );
+    void MyVehicleService.getMyVehicleList(main.userBaseInfo?.accountsId ?? '').then((reply) => {
+      if (reply.ok) setList(reply.data);
+    });
   };
 
   const goToVehicleEdit = (what: Touch | '') => {

@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
@@ -26,8 +27,8 @@ describe('vehicle list', () => {
     await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ account: '13800138000', accountsId: 'acc1' }));
     const before = main.userBaseInfo;
     dio.answer(() => ({ data: [car] }));
-    const got = vi.fn();
-    const list = await MyVehicleService.getMyVehicleList('acc1', got);
+    const reply = await MyVehicleService.getMyVehicleList('acc1');
+    const list = reply.ok ? reply.data : null;
     expect(dio.sent[0]).toMatchObject({
       method: 'POST',
       path: '/msapi/zelt/user/car/findAll',
@@ -35,7 +36,6 @@ describe('vehicle list', () => {
     });
     expect(dio.loadingCount()).toBe(0);
     expect(list?.map((v) => v.plateNo)).toEqual(['京A12345']);
-    expect(got).toHaveBeenCalledWith(list);
     expect(main.userBaseInfo).not.toBe(before);
     expect(main.userBaseInfo?.cars).toEqual([car]);
     expect(main.userBaseInfo?.accountsId).toBe('acc1');
@@ -44,25 +44,23 @@ describe('vehicle list', () => {
   it("an empty list empties the record's cars", async () => {
     await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc1', cars: [car] }));
     dio.answer(() => ({ data: [] }));
-    expect(await MyVehicleService.getMyVehicleList('acc1')).toEqual([]);
+    expect(await MyVehicleService.getMyVehicleList('acc1')).toMatchObject({ ok: true, data: [] });
     expect(main.userBaseInfo?.cars).toEqual([]);
   });
 
   it.each([
     ['a refusal', { code: '500' }],
     ['an item of the wrong kind', { data: [{ ...car, status: '1' }] }],
-  ])('%s: no result, no callback, cars unchanged', async (_n, answer) => {
+  ])('%s: no list, cars unchanged', async (_n, answer) => {
     await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ accountsId: 'acc1', cars: [car] }));
     dio.answer(() => answer);
-    const got = vi.fn();
-    expect(await MyVehicleService.getMyVehicleList('acc1', got)).toBeNull();
-    expect(got).not.toHaveBeenCalled();
+    expect((await MyVehicleService.getMyVehicleList('acc1')).ok).toBe(false);
     expect(main.userBaseInfo?.cars).toEqual([car]);
   });
 
   it('works without a signed-in record', async () => {
     dio.answer(() => ({ data: [car] }));
-    expect(await MyVehicleService.getMyVehicleList('acc1')).toHaveLength(1);
+    expect(KVResult.dataOr(await MyVehicleService.getMyVehicleList('acc1'), [])).toHaveLength(1);
     expect(main.userBaseInfo).toBeNull();
   });
 });
@@ -80,8 +78,7 @@ describe('saving a vehicle', () => {
   }
 
   it("add: no id, the login account as accountId, the model's series id and code", async () => {
-    const done = vi.fn();
-    await MyVehicleService.fixVehicleInfo(edit('add'), user, done);
+    const reply = await MyVehicleService.fixVehicleInfo(edit('add'), user);
     expect(dio.sent[0].path).toBe('/msapi/zelt/user/car/add');
     expect(dio.sent[0].body).toEqual({
       modelId: 'ser2',
@@ -100,73 +97,57 @@ describe('saving a vehicle', () => {
       'accountId',
     ]);
     expect(dio.loadingCount()).toBe(1);
-    expect(done).toHaveBeenCalledOnce();
+    expect(reply.ok).toBe(true);
   });
 
   it.each(['update', null])('type %j: updated by id', async (type) => {
-    await MyVehicleService.fixVehicleInfo(edit(type), user, vi.fn());
+    await MyVehicleService.fixVehicleInfo(edit(type), user);
     expect(dio.sent[0].path).toBe('/msapi/zelt/user/car/update');
     expect(dio.sent[0].body).toMatchObject({ id: 'v1' });
   });
 
-  it('refused: no callback', async () => {
+  it('refused: a failure', async () => {
     dio.answer(() => ({ code: '500' }));
-    const done = vi.fn();
-    await MyVehicleService.fixVehicleInfo(edit('add'), user, done);
-    expect(done).not.toHaveBeenCalled();
+    expect((await MyVehicleService.fixVehicleInfo(edit('add'), user)).ok).toBe(false);
   });
 
   it('delete sends accountsId and id', async () => {
-    const done = vi.fn();
-    await MyVehicleService.deleteMyVehicle('v1', 'acc1', done);
+    const reply = await MyVehicleService.deleteMyVehicle('v1', 'acc1');
     expect(dio.sent[0]).toMatchObject({
       path: '/msapi/zelt/user/car/delete',
       body: { accountId: 'acc1', id: 'v1' },
     });
-    expect(done).toHaveBeenCalledOnce();
+    expect(reply.ok).toBe(true);
   });
 });
 
 describe('catalogue', () => {
   it.each([
+    [() => MyVehicleService.getAllVehicleList(), '/msapi/zelt/car/brand/findAll', {}, 'form'],
     [
-      (cb: (l: unknown[]) => void) => MyVehicleService.getAllVehicleList(cb),
-      '/msapi/zelt/car/brand/findAll',
-      {},
-      'form',
-    ],
-    [
-      (cb: (l: unknown[]) => void) => MyVehicleService.getVehicleClassList(cb, 'b1'),
+      () => MyVehicleService.getVehicleClassList('b1'),
       '/msapi/car/series/findAll',
       { brandId: 'b1' },
       'json',
     ],
+    [() => MyVehicleService.searchVehicleModel('Mod'), '/msapi/car/series/findAll', { abbr: 'Mod' }, 'json'],
     [
-      (cb: (l: unknown[]) => void) => MyVehicleService.searchVehicleModel('Mod', cb),
-      '/msapi/car/series/findAll',
-      { abbr: 'Mod' },
-      'json',
-    ],
-    [
-      (cb: (l: unknown[]) => void) => MyVehicleService.getVehicleSubclassList(cb, 's1'),
+      () => MyVehicleService.getVehicleSubclassList('s1'),
       '/msapi/zelt/car/model/findAll',
       { seriesId: 's1' },
       'json',
     ],
   ])('%#: %s', async (call, path, extra, kind) => {
     dio.answer(() => ({ data: [{ id: 'x', abbr: 'A' }] }));
-    const got = vi.fn();
-    await call(got);
+    const reply = await call();
     expect(dio.sent[0]).toMatchObject({ path, body: { page: '1', pagecount: '10000', ...extra } });
     expect(dio.sent[0].contentType).toContain(kind === 'form' ? 'x-www-form-urlencoded' : 'application/json');
-    expect(got.mock.calls[0][0]).toHaveLength(1);
+    expect(reply.ok ? reply.data : []).toHaveLength(1);
   });
 
   it('index-list entries group by initial and by listing year', async () => {
     dio.answer(() => ({ data: [{ id: 'b', initial: 'B' }, { id: 'n' }] }));
-    const got = vi.fn();
-    await MyVehicleService.getAllVehicleList(got);
-    const [b, n] = got.mock.calls[0][0];
+    const [b, n] = KVResult.dataOr(await MyVehicleService.getAllVehicleList(), []);
     expect([b.groupTag(), n.groupTag(), b.groupStart]).toEqual(['B', '', false]);
     expect(VehicleSubclassModel.fromJson({ listingYear: '2024' }).groupTag()).toBe('2024');
   });

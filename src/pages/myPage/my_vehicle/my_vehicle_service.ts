@@ -1,6 +1,6 @@
 import { MainProvider } from '../../../main.provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
-import type { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { KVDioManager } from '../../../utils/kv_dio';
 import type { MyVehicleEditProvider } from './my_vehicle_edit_provider';
@@ -22,14 +22,7 @@ export {
 const WHOLE_LIST = { page: '1', pagecount: '10000' } as const;
 
 /** The records of a successful list reply; null when the reply failed or an item does not fit the record. */
-function recordsOf<T>(reply: ResponseModel, fromJson: (json: unknown) => T): T[] | null {
-  if (!reply.success || !Array.isArray(reply.data)) return null;
-  try {
-    return reply.data.map(fromJson);
-  } catch {
-    return null;
-  }
-}
+const recordsOf = KVResult.list;
 
 /** Keeps the raw vehicle list in the signed-in user's record (the My tab shows the first plate). */
 function storeCars(cars: unknown[]): void {
@@ -55,43 +48,35 @@ export class MyVehicleService {
 
   /**
    * The driver's vehicles (`accountId` is the user's `accountsId`), without the loading box. On
-   * success the raw list also goes into the user's record; null when the reply fails.
+   * success the raw list also goes into the user's record.
    */
-  static async getMyVehicleList(
-    accountId: string | null | undefined,
-    callback?: (list: MyVehicleModel[]) => void,
-  ): Promise<MyVehicleModel[] | null> {
+  static async getMyVehicleList(accountId: string | null | undefined): Promise<KVResult<MyVehicleModel[]>> {
     const reply = await MyVehicleService._dio.post(
       '/msapi/zelt/user/car/findAll',
       { ...WHOLE_LIST, accountId },
       { withLoading: false },
     );
     const list = recordsOf(reply, MyVehicleModel.fromJson);
-    if (!list) return null;
-    storeCars([...(reply.data as unknown[])]);
-    callback?.(list);
+    if (list.ok && reply.ok) storeCars([...(reply.data as unknown[])]);
     return list;
   }
 
   /** Deletes a vehicle; `accountId` is the user's `accountsId`. */
-  static async deleteMyVehicle(
+  static deleteMyVehicle(
     id: string | null | undefined,
     accountId: string | null | undefined,
-    callback: () => void,
-  ): Promise<void> {
-    const reply = await MyVehicleService._dio.post('/msapi/zelt/user/car/delete', { accountId, id });
-    if (reply.success) callback();
+  ): Promise<KVResult<unknown>> {
+    return MyVehicleService._dio.post('/msapi/zelt/user/car/delete', { accountId, id });
   }
 
   /**
    * Saves the vehicle of the edit state: added when its `type` is "add", else updated by its `id`.
    * Here "accountId" is the user's login `account`, not `accountsId`.
    */
-  static async fixVehicleInfo(
+  static fixVehicleInfo(
     edit: MyVehicleEditProvider,
     user: UserBaseInfoModel | null | undefined,
-    callback: () => void,
-  ): Promise<void> {
+  ): Promise<KVResult<unknown>> {
     const body: Record<string, unknown> = {
       modelId: edit.modelId,
       carModelId: edit.modelCode,
@@ -105,47 +90,37 @@ export class MyVehicleService {
       body.id = edit.id;
       path = '/msapi/zelt/user/car/update';
     }
-    const reply = await MyVehicleService._dio.post(path, body);
-    if (reply.success) callback();
+    return MyVehicleService._dio.post(path, body);
   }
 
   /** The brands; the one form-encoded call of the catalogue. */
-  static async getAllVehicleList(callback: (list: VehicleMakeModel[]) => void): Promise<void> {
+  static async getAllVehicleList(): Promise<KVResult<VehicleMakeModel[]>> {
     const reply = await MyVehicleService._dio.post('/msapi/zelt/car/brand/findAll', WHOLE_LIST, {
       urlencoded: true,
     });
-    const list = recordsOf(reply, VehicleMakeModel.fromJson);
-    if (list) callback(list);
+    return recordsOf(reply, VehicleMakeModel.fromJson);
   }
 
   static async getVehicleClassList(
-    callback: (list: VehicleClassModel[]) => void,
     brandId: string | null | undefined,
-  ): Promise<void> {
+  ): Promise<KVResult<VehicleClassModel[]>> {
     const reply = await MyVehicleService._dio.post('/msapi/car/series/findAll', { ...WHOLE_LIST, brandId });
-    const list = recordsOf(reply, VehicleClassModel.fromJson);
-    if (list) callback(list);
+    return recordsOf(reply, VehicleClassModel.fromJson);
   }
 
   /** Series whose name matches the typed text. */
-  static async searchVehicleModel(
-    abbr: string,
-    callback: (list: VehicleClassModel[]) => void,
-  ): Promise<void> {
+  static async searchVehicleModel(abbr: string): Promise<KVResult<VehicleClassModel[]>> {
     const reply = await MyVehicleService._dio.post('/msapi/car/series/findAll', { ...WHOLE_LIST, abbr });
-    const list = recordsOf(reply, VehicleClassModel.fromJson);
-    if (list) callback(list);
+    return recordsOf(reply, VehicleClassModel.fromJson);
   }
 
   static async getVehicleSubclassList(
-    callback: (list: VehicleSubclassModel[]) => void,
     seriesId: string | null | undefined,
-  ): Promise<void> {
+  ): Promise<KVResult<VehicleSubclassModel[]>> {
     const reply = await MyVehicleService._dio.post('/msapi/zelt/car/model/findAll', {
       ...WHOLE_LIST,
       seriesId,
     });
-    const list = recordsOf(reply, VehicleSubclassModel.fromJson);
-    if (list) callback(list);
+    return recordsOf(reply, VehicleSubclassModel.fromJson);
   }
 }

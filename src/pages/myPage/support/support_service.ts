@@ -13,7 +13,7 @@ export class SupportService {
   /** The categories as the back end sends them. */
   static async getTitle(): Promise<unknown[] | null> {
     const reply = await SupportService._dio.get('/msapi/mobile/helpType/list/qry', { params: {} });
-    if (!reply.success || !Array.isArray(reply.data)) return null;
+    if (!reply.ok || !Array.isArray(reply.data)) return null;
     return reply.data;
   }
 
@@ -22,7 +22,7 @@ export class SupportService {
     const reply = await SupportService._dio.get('/msapi/mobile/help/list/qry', {
       params: { page, pagecount: String(SUPPORT_PAGE_SIZE), title, type },
     });
-    if (!reply.success || !Array.isArray(reply.data)) return null;
+    if (!reply.ok || !Array.isArray(reply.data)) return null;
     try {
       return reply.data.map((q) => SupportModel.fromJson(q));
     } catch {

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
@@ -13,9 +13,9 @@ import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 
 export const envelope = (success: boolean, data: unknown = null) =>
-  new ResponseModel(success ? '200' : '500', success ? '' : '拒绝', data, success, null);
+  KVResult.fromEnvelope(success ? '200' : '500', success ? '' : '拒绝', data);
 
-export const failedExchange = () => new ResponseModel('400', '', '', false, {});
+export const failedExchange = () => KVResult.transport();
 
 /**
  * A signed-in app around a settings page: a fresh main holder and store holding a token and the

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MyRouter } from '../../../config/router';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(OrderService, 'getOrderList').mockImplementation(async (params) => {
     sent.push(params);
     const rows = params.time === '2024-03' ? [unpaid, running] : [];
-    return new ResponseModel('200', '', rows, true, { totalCount: rows.length });
+    return KVResult.fromEnvelope('200', '', rows, { totalCount: rows.length });
   });
   nav = new KVNavigator(
     (name, args) => {

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { KVRefreshController } from '../../../components/kv_refresher';
-import { ResponseModel, resultError } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { OrderService } from '../order_service';
 import { OrderListState, orderQuery, RELOAD_DELAY_MS } from './order_list_state';
 
@@ -26,12 +26,12 @@ function backEnd(total: number) {
   const state = { fail: false, notList: false };
   vi.spyOn(OrderService, 'getOrderList').mockImplementation(async (params) => {
     sent.push(params);
-    if (state.fail) return new ResponseModel('500', 'no', null, false, null);
-    if (state.notList) return new ResponseModel('200', '', '', true, { totalCount: total });
+    if (state.fail) return KVResult.fromEnvelope('500', 'no', null);
+    if (state.notList) return KVResult.fromEnvelope('200', '', '', { totalCount: total });
     const page = Number(params.page);
     const size = Number(params.pagecount);
     const rows = orders.slice((page - 1) * size, page * size);
-    return new ResponseModel('200', '', rows, true, { totalCount: total });
+    return KVResult.fromEnvelope('200', '', rows, { totalCount: total });
   });
   return { sent, state };
 }
@@ -132,7 +132,7 @@ describe('OrderListState', () => {
 
   it('drops replies that come after the list is gone', async () => {
     vi.spyOn(OrderService, 'getOrderList').mockResolvedValue(
-      new ResponseModel('200', '', [{ id: 'late' }], true, { totalCount: 1 }),
+      KVResult.fromEnvelope('200', '', [{ id: 'late' }], { totalCount: 1 }),
     );
     const list = new OrderListState(0, '2024-05', new KVRefreshController());
     const pending = list.load();
@@ -143,9 +143,7 @@ describe('OrderListState', () => {
   });
 
   it('never counts a list without a total as complete, so that it keeps paging', async () => {
-    vi.spyOn(OrderService, 'getOrderList').mockResolvedValue(
-      new ResponseModel('200', '', [{ id: 'a' }], true, null),
-    );
+    vi.spyOn(OrderService, 'getOrderList').mockResolvedValue(KVResult.fromEnvelope('200', '', [{ id: 'a' }]));
     const list = new OrderListState(0, '2024-05', new KVRefreshController());
     await list.load();
     expect(list.rows).toHaveLength(1);
@@ -153,7 +151,7 @@ describe('OrderListState', () => {
   });
 
   it('treats a transport failure like a refusal', async () => {
-    vi.spyOn(OrderService, 'getOrderList').mockResolvedValue(resultError());
+    vi.spyOn(OrderService, 'getOrderList').mockResolvedValue(KVResult.transport());
     const list = new OrderListState(0, '2024-05', new KVRefreshController());
     await list.load();
     expect(list.rows).toEqual([]);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult, KVSuccess } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import { OrderService } from '../order_service';
@@ -35,7 +35,7 @@ export function orderQuery(kind: OrderQueryKind, tab: OrderTab, month: string, p
 }
 
 const rowsOf = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
-const totalOf = (reply: ResponseModel) => reply.totalCount ?? 0;
+const totalOf = (reply: KVSuccess<unknown>) => reply.totalCount ?? 0;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -74,7 +74,7 @@ export class OrderListState {
     this.unregister();
   }
 
-  private query(kind: OrderQueryKind, page: number): Promise<ResponseModel> {
+  private query(kind: OrderQueryKind, page: number): Promise<KVResult<unknown>> {
     return OrderService.getOrderList(orderQuery(kind, this.tab, this.month, page));
   }
 
@@ -87,7 +87,7 @@ export class OrderListState {
   }
 
   /** Null (a log-out) empties the list. */
-  private replaceRows(reply: ResponseModel | null): void {
+  private replaceRows(reply: KVSuccess<unknown> | null): void {
     this.rows = reply ? rowsOf(reply.data) : [];
     this.total = reply ? totalOf(reply) : 0;
     this.failed = false;
@@ -100,7 +100,7 @@ export class OrderListState {
     const reply = await this.query('first', 1);
     if (!ticket.current()) return;
     runInAction(() => {
-      if (reply.code === '200') this.replaceRows(reply);
+      if (reply.ok) this.replaceRows(reply);
       else if (this.rows.length === 0) this.failed = true;
       this.firstLoad = false;
     });
@@ -110,7 +110,7 @@ export class OrderListState {
   async refresh(): Promise<void> {
     const ticket = this.guard.replace();
     const reply = await this.query('pull', 1);
-    if (!ticket.current() || reply.code !== '200') return;
+    if (!ticket.current() || !reply.ok) return;
     runInAction(() => this.replaceRows(reply));
   }
 
@@ -127,7 +127,7 @@ export class OrderListState {
     const ticket = this.guard.append();
     const reply = await this.query('next', page);
     if (!ticket.current()) return;
-    if (!Array.isArray(reply.data)) throw new Error('no rows in the reply');
+    if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no rows in the reply');
     runInAction(() => {
       this.rows = [...this.rows, ...rowsOf(reply.data)];
     });
@@ -139,7 +139,7 @@ export class OrderListState {
     if (!this.guard.active) return;
     const ticket = this.guard.replace();
     const reply = await this.query('backFromDetail', this.controller.page);
-    if (!ticket.current() || reply.code !== '200') return;
+    if (!ticket.current() || !reply.ok) return;
     runInAction(() => this.replaceRows(reply));
   }
 }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { KVRefreshController } from '../../../components/kv_refresher';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReservationListState, reservationQuery } from './reservation_list_state';
@@ -23,11 +23,11 @@ function backEnd(total: number) {
   const mode = { fail: false, notList: false };
   const fetch = vi.fn(async (params: Record<string, unknown>) => {
     sent.push(params);
-    if (mode.fail) return new ResponseModel('500', 'no', null, false, null);
-    if (mode.notList) return new ResponseModel('200', '', null, true, { totalCount: total });
+    if (mode.fail) return KVResult.fromEnvelope('500', 'no', null);
+    if (mode.notList) return KVResult.fromEnvelope('200', '', null, { totalCount: total });
     const page = Number(params.page);
     const size = Number(params.pagecount);
-    return new ResponseModel('200', '', all.slice((page - 1) * size, page * size), true, {
+    return KVResult.fromEnvelope('200', '', all.slice((page - 1) * size, page * size), {
       totalCount: total,
     });
   });
@@ -111,7 +111,7 @@ describe('ReservationListState', () => {
     const fetch = vi.fn(async (p: Record<string, unknown>) => {
       if (fetch.mock.calls.length > 1) return api.fetch(p);
       await slow;
-      return new ResponseModel('200', '', [{ ...record(9), id: 'OLD' }], true, { totalCount: 1 });
+      return KVResult.fromEnvelope('200', '', [{ ...record(9), id: 'OLD' }], { totalCount: 1 });
     });
     const list = new ReservationListState('2024-05', new KVRefreshController(), fetch);
     const first = list.load();

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
@@ -31,7 +31,7 @@ export function reservationQuery(
   }
 }
 
-export type FetchReservations = (params: Record<string, unknown>) => Promise<ResponseModel>;
+export type FetchReservations = (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -90,7 +90,7 @@ export class ReservationListState {
     const ticket = this.guard.replace();
     const reply = await this.fetch(reservationQuery(kind, this.month, this.pages));
     if (!ticket.current()) return false;
-    const ok = reply.code === '200' && Array.isArray(reply.data);
+    const ok = reply.ok && Array.isArray(reply.data);
     runInAction(() => {
       if (ok) {
         this.city.setResverStationList(ReserveDetailModel.fromJsonList(reply.data));
@@ -127,7 +127,7 @@ export class ReservationListState {
     const ticket = this.guard.append();
     const reply = await this.fetch(reservationQuery('next', this.month, page));
     if (!ticket.current()) return;
-    if (reply.code !== '200' || !Array.isArray(reply.data)) throw new Error('no reservations in the reply');
+    if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no reservations in the reply');
     runInAction(() => {
       this.city.setResverStationList([...this.rows, ...ReserveDetailModel.fromJsonList(reply.data)]);
     });

@@ -33,7 +33,7 @@ const ReservationRow = observer(function ReservationRow(props: {
   const { state } = props;
   const again = async () => {
     const reply = await ReservationActions.reserve(r.stubId, r.stationId);
-    if (reply?.code !== '200') return;
+    if (!reply?.ok) return;
     AppOverlays.showToast(S.current.reserveSucceeded);
     await state.load();
   };

@@ -70,7 +70,7 @@ export const CarChargeChart = observer(function CarChargeChart(props: {
     if (route.isEnded) return;
     let gone = false;
     void OrderService.chargingProcess({ orderId, locale: 'zh' }).then((reply) => {
-      if (!gone) setCurves(curvesFromReply(reply.data));
+      if (!gone) setCurves(curvesFromReply(reply.ok ? reply.data : null));
     });
     return () => {
       gone = true;

@@ -1,4 +1,4 @@
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { KVDioManager } from '../../../utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -10,23 +10,17 @@ export class ChargeDetailService {
   }
 
   /** One charging order ({`orderId`}); `data` is the order map. */
-  static getOrderDetail(params: Params): Promise<ResponseModel> {
+  static getOrderDetail(params: Params): Promise<KVResult<unknown>> {
     return ChargeDetailService._dio.get('/msapi/app/charge/order/detail', { params });
   }
 
   /**
-   * Pays an order with one voucher or none (""). The app shows no payment screen: `onSuccess` runs
-   * only when the back end confirms, and nothing is read from the reply.
+   * Pays an order with one voucher or none (""). The app shows no payment screen: only the
+   * back end's yes counts, and nothing is read from the reply.
    */
-  static async getPayUrl(
-    orderId: string,
-    voucherId: string,
-    clientIp: string,
-    onSuccess: () => void,
-  ): Promise<void> {
-    const reply = await ChargeDetailService._dio.get('/msapi/order/pay', {
+  static getPayUrl(orderId: string, voucherId: string, clientIp: string): Promise<KVResult<unknown>> {
+    return ChargeDetailService._dio.get('/msapi/order/pay', {
       params: { clientIp, orderId, voucherId },
     });
-    if (reply.success) onSuccess();
   }
 }

@@ -6,7 +6,7 @@ import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVLineView } from '../../../components/kv_text';
 import { LazyPage } from '../../../components/lazy_page';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { moneyAmount } from '../../../utils/kv_money';
 import { NavKey } from '../../../utils/nav_key';
@@ -37,7 +37,7 @@ const isJsonMap = (value: unknown): value is JsonMap =>
 
 /** What the cost card needs from outside; tests give their own. */
 export interface CostCardDeps {
-  countVouchers(params: JsonMap): Promise<ResponseModel>;
+  countVouchers(params: JsonMap): Promise<KVResult<unknown>>;
   /** Opens the voucher chooser; settles with what it was popped with. */
   openChooser(args: VouchersArgs): Promise<unknown>;
 }
@@ -83,7 +83,7 @@ export class CostInformationsState {
     if (Object.keys(order).length === 0) return;
     const ticket = this.guard.replace();
     const reply = await this.deps.countVouchers({ orderId: jsonText(order.id) });
-    if (!ticket.current() || reply.code !== '200' || reply.data === null || reply.data === undefined) return;
+    if (!ticket.current() || !reply.ok || reply.data === null || reply.data === undefined) return;
     this.setCount(Array.isArray(reply.data) ? reply.data.length : 0);
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { MyRouter } from '../../../config/router';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { FakePublicIpLookup, setPublicIpLookup } from '../../../platform/public_ip';
 import { appProviders } from '../../../state/app_providers';
 import { kvOverlays } from '../../../utils/kv_overlay';
@@ -21,7 +21,7 @@ import type { OrderDetailDeps } from './order_detail_state';
 
 type JsonMap = Record<string, unknown>;
 
-const envelope = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', {});
+const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
 
 /** The demo order: 44.08 in all, 4.80 off at the station, 39.28 due before a voucher. */
 const unpaid: JsonMap = {
@@ -72,13 +72,14 @@ interface Opened {
 }
 
 async function open(
-  order: JsonMap | ResponseModel,
+  order: JsonMap | KVResult<unknown>,
   opts: { backPage?: BackPage; chooser?: unknown; count?: number; withPay?: boolean } = {},
 ): Promise<Opened> {
-  const reply = order instanceof ResponseModel ? order : envelope('200', order);
+  const reply =
+    'ok' in order && typeof order.ok === 'boolean' ? (order as KVResult<unknown>) : envelope('200', order);
   const deps = {
     getOrderDetail: vi.fn(async () => reply),
-    pay: vi.fn(async () => {}),
+    pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<unknown>> => KVResult.refused('500')),
     lookupIp: vi.fn(async () => '203.0.113.9'),
   };
   const cost = {
@@ -254,12 +255,9 @@ describe('paying from the bar', () => {
     let answer!: () => void;
     const { deps } = await open(unpaid, { withPay: true });
     deps.pay.mockImplementation(
-      (_id: string, _ip: string, onSuccess: () => void) =>
-        new Promise<void>((resolve) => {
-          answer = () => {
-            onSuccess();
-            resolve();
-          };
+      () =>
+        new Promise<KVResult<unknown>>((resolve) => {
+          answer = () => resolve(KVResult.success(null));
         }),
     );
     deps.getOrderDetail.mockResolvedValue(envelope('200', { ...unpaid, payStatus: 1, userReviewId: null }));
@@ -268,7 +266,7 @@ describe('paying from the bar', () => {
     fireEvent.click(pay);
     fireEvent.click(pay);
     expect(deps.pay).toHaveBeenCalledTimes(1);
-    expect(deps.pay).toHaveBeenCalledWith('CO1', '203.0.113.9', expect.any(Function));
+    expect(deps.pay).toHaveBeenCalledWith('CO1', '203.0.113.9');
     // Shown disabled while the payment runs; the order stays unpaid until the reload says otherwise.
     await vi.waitFor(() => expect(pay.getAttribute('aria-disabled')).toBe('true'));
     expect(screen.getByTestId('order-state').textContent).toBe('待支付');
@@ -280,7 +278,10 @@ describe('paying from the bar', () => {
   it('pays with the voucher its cost card shows, also after a detail opened over it emptied the held one', async () => {
     const { deps } = await open(unpaid, { withPay: true, chooser: money20 });
     const sent: (string | null)[] = [];
-    deps.pay.mockImplementation(async () => void sent.push(orders.voucherId));
+    deps.pay.mockImplementation(async () => {
+      sent.push(orders.voucherId);
+      return KVResult.success(null);
+    });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '可选择优惠券2张' })));
     expect(screen.getByTestId('payable').textContent).toBe('19.28');
     // Another order's detail, opened on top and closed again, left no voucher held.

@@ -1,10 +1,10 @@
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { ChargeOrderStatues } from '../order_service';
 import { displayState, OrderDetailState, type OrderDetailDeps } from './order_detail_state';
 
 type JsonMap = Record<string, unknown>;
 
-const envelope = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', {});
+const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
 const unpaid: JsonMap = { id: 'CO1', status: 9, payStatus: 0, electric: 40, copeFee: 44.08 };
 const paid: JsonMap = { ...unpaid, payStatus: 1, userReviewId: null };
 
@@ -14,13 +14,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(replies: ResponseModel[], payOutcome: 'ok' | 'refused' | Promise<boolean> = 'ok') {
+function setup(replies: KVResult<unknown>[], payOutcome: 'ok' | 'refused' | Promise<boolean> = 'ok') {
   const queue = [...replies];
   const deps = {
-    getOrderDetail: vi.fn(async () => queue.shift() ?? envelope('400', '')),
-    pay: vi.fn(async (_id: string, _ip: string, onSuccess: () => void) => {
+    getOrderDetail: vi.fn(async () => queue.shift() ?? KVResult.transport()),
+    pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<unknown>> => {
       const ok = payOutcome === 'ok' ? true : payOutcome === 'refused' ? false : await payOutcome;
-      if (ok) onSuccess();
+      return ok ? KVResult.success(null) : KVResult.refused('500');
     }),
     lookupIp: vi.fn(async () => '203.0.113.9'),
   } satisfies OrderDetailDeps;
@@ -38,7 +38,7 @@ describe('order detail state', () => {
 
   it.each([
     ['a refusal', envelope('500', unpaid)],
-    ['a failed exchange', envelope('400', '')],
+    ['a failed exchange', KVResult.transport()],
     ['data that is not an order', envelope('200', [unpaid])],
   ])('keeps the empty order in progress after %s', async (_case, reply) => {
     const { state } = setup([reply]);
@@ -66,7 +66,7 @@ describe('paying', () => {
     const { deps, state } = setup([envelope('200', unpaid), envelope('200', paid)]);
     await state.load();
     expect(await state.pay('203.0.113.9')).toBe(true);
-    expect(deps.pay).toHaveBeenCalledWith('CO1', '203.0.113.9', expect.any(Function));
+    expect(deps.pay).toHaveBeenCalledWith('CO1', '203.0.113.9');
     expect(deps.getOrderDetail).toHaveBeenCalledTimes(2);
     expect(state.status).toBe(ChargeOrderStatues.payedToRete);
     expect(state.paying).toBe(false);
@@ -107,7 +107,7 @@ describe('paying', () => {
   it('stays paying until the reloaded order has come, and shows it paid only then', async () => {
     const { deps, state } = setup([envelope('200', unpaid)]);
     await state.load();
-    const reload = deferred<ResponseModel>();
+    const reload = deferred<KVResult<unknown>>();
     deps.getOrderDetail.mockReturnValueOnce(reload.promise);
     const paying = state.pay('');
     await vi.waitFor(() => expect(deps.getOrderDetail).toHaveBeenCalledTimes(2));

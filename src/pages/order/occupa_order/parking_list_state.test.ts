@@ -1,5 +1,5 @@
 import { KVRefreshController } from '../../../components/kv_refresher';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { ParkingListState, parkingQuery, type ParkingTab } from './parking_list_state';
 
 describe('occupation list queries', () => {
@@ -24,11 +24,11 @@ function backEnd(total: number) {
   const mode = { fail: false, notList: false };
   const query = vi.fn(async (params: Record<string, unknown>) => {
     sent.push(params);
-    if (mode.fail) return new ResponseModel('500', 'no', null, false, null);
-    if (mode.notList) return new ResponseModel('200', '', '', true, null);
+    if (mode.fail) return KVResult.fromEnvelope('500', 'no', null);
+    if (mode.notList) return KVResult.fromEnvelope('200', '', '');
     const page = Number(params.page);
     const size = Number(params.pagecount);
-    return new ResponseModel('200', '', orders.slice((page - 1) * size, page * size), true, null);
+    return KVResult.fromEnvelope('200', '', orders.slice((page - 1) * size, page * size));
   });
   return { sent, mode, query };
 }

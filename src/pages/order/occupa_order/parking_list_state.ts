@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import { OrderService } from '../order_service';
@@ -35,7 +35,7 @@ export function parkingQuery(kind: ParkingQueryKind, status: ParkingTab, page: n
 const rowsOf = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
 
 /** What the list asks of the back end; tests give their own. */
-export type ParkingQuery = (params: JsonMap) => Promise<ResponseModel>;
+export type ParkingQuery = (params: JsonMap) => Promise<KVResult<unknown>>;
 
 /**
  * The rows of one tab of the occupation orders. Paging is shared with the list's
@@ -75,7 +75,7 @@ export class ParkingListState {
     this.guard.replaced();
   }
 
-  private query(kind: ParkingQueryKind, page: number): Promise<ResponseModel> {
+  private query(kind: ParkingQueryKind, page: number): Promise<KVResult<unknown>> {
     return this.getParkingList(parkingQuery(kind, this.status, page));
   }
 
@@ -85,7 +85,7 @@ export class ParkingListState {
     const reply = await this.query('first', 1);
     if (!ticket.current()) return;
     runInAction(() => {
-      if (reply.code === '200') this.setRows(rowsOf(reply.data));
+      if (reply.ok) this.setRows(rowsOf(reply.data));
       else if (this.rows.length === 0) this.failed = true;
       this.firstLoad = false;
     });
@@ -95,7 +95,7 @@ export class ParkingListState {
   async refresh(): Promise<void> {
     const ticket = this.guard.replace();
     const reply = await this.query('pull', 1);
-    if (!ticket.current() || reply.code !== '200') return;
+    if (!ticket.current() || !reply.ok) return;
     this.setRows(rowsOf(reply.data));
   }
 
@@ -107,7 +107,7 @@ export class ParkingListState {
     const ticket = this.guard.append();
     const reply = await this.query('next', page);
     if (!ticket.current()) return;
-    if (reply.code !== '200' || !Array.isArray(reply.data)) throw new Error('no rows in the reply');
+    if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no rows in the reply');
     runInAction(() => (this.rows = [...this.rows, ...rowsOf(reply.data)]));
   }
 
@@ -115,7 +115,7 @@ export class ParkingListState {
   async reloadAfterDetail(): Promise<void> {
     const ticket = this.guard.replace();
     const reply = await this.query('backFromDetail', this.controller.page);
-    if (!ticket.current() || reply.code !== '200') return;
+    if (!ticket.current() || !reply.ok) return;
     this.setRows(rowsOf(reply.data));
   }
 }

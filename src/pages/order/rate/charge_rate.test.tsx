@@ -75,21 +75,24 @@ describe('ChargeRateProvider', () => {
   });
 });
 
+/** The Submit button: the page closes once the back end took the rating. */
+async function submitted(p: ChargeRateProvider, onTaken: () => void): Promise<void> {
+  if (await ChargeRateService.submit(p)) onTaken();
+}
+
 describe('ChargeRateService', () => {
   it('asks for both label lists in turn, also after the first fails', async () => {
     const p = new ChargeRateProvider('CO1');
     dio.answer((req) =>
       (req.body as { category: string }).category === '1' ? { code: '500', text: 'x' } : { data: dislikes },
     );
-    const done = vi.fn();
-    await ChargeRateService.getUserLabels('CO1', p, done);
+    await ChargeRateService.getUserLabels('CO1', p);
     expect(dio.sent.map((r) => [r.path, r.body])).toEqual([
       ['/msapi/reviewLabel/qryList', { category: '1', orderId: 'CO1' }],
       ['/msapi/reviewLabel/qryList', { category: '2', orderId: 'CO1' }],
     ]);
     expect(p.likesLabels).toEqual([]);
     expect(p.dislikesLabels).toEqual(dislikes);
-    expect(done).toHaveBeenCalledOnce();
     expect(dio.loadingCount()).toBe(2);
   });
 
@@ -99,7 +102,7 @@ describe('ChargeRateService', () => {
     [(p: ChargeRateProvider) => (storeRating(p, '1', '5.0'), storeRating(p, '2', '1.0'), p), '请给环境打分'],
   ])('reports only the first missing rating and sends nothing (%#)', async (arrange, message) => {
     const onSuccess = vi.fn();
-    await ChargeRateService.submit(arrange(new ChargeRateProvider('CO1')), onSuccess);
+    await submitted(arrange(new ChargeRateProvider('CO1')), onSuccess);
     expect(okDialogs).toEqual([message]);
     expect(dio.sent).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -107,7 +110,7 @@ describe('ChargeRateService', () => {
 
   it('sends a bare rating with null content and empty labels and images', async () => {
     const onSuccess = vi.fn();
-    await ChargeRateService.submit(rated(new ChargeRateProvider('CO1')), onSuccess);
+    await submitted(rated(new ChargeRateProvider('CO1')), onSuccess);
     expect(dio.sent[0].path).toBe('/msapi/userReview/add');
     expect(JSON.stringify(dio.sent[0].body)).toBe(
       JSON.stringify({
@@ -127,8 +130,8 @@ describe('ChargeRateService', () => {
   it('sends a rating once: not again while it is on its way, nor after it was taken', async () => {
     const p = rated(new ChargeRateProvider('CO1'));
     const onSuccess = vi.fn();
-    await Promise.all([ChargeRateService.submit(p, onSuccess), ChargeRateService.submit(p, onSuccess)]);
-    await ChargeRateService.submit(p, onSuccess);
+    await Promise.all([submitted(p, onSuccess), submitted(p, onSuccess)]);
+    await submitted(p, onSuccess);
     expect(dio.sent.map((r) => r.path)).toEqual(['/msapi/userReview/add']);
     expect(onSuccess).toHaveBeenCalledOnce();
   });
@@ -137,9 +140,9 @@ describe('ChargeRateService', () => {
     const p = rated(new ChargeRateProvider('CO1'));
     dio.answer(() => ({ code: '500', text: '网络繁忙' }));
     const onSuccess = vi.fn();
-    await ChargeRateService.submit(p, onSuccess);
+    await submitted(p, onSuccess);
     dio.answer(() => ({ code: '200' }));
-    await ChargeRateService.submit(p, onSuccess);
+    await submitted(p, onSuccess);
     expect(dio.sent).toHaveLength(2);
     expect(onSuccess).toHaveBeenCalledOnce();
   });
@@ -153,7 +156,7 @@ describe('ChargeRateService', () => {
     p.setImgList(['http://img/a', 'http://img/b']);
     dio.answer(() => ({ code: '500', text: '该订单已评价' }));
     const onSuccess = vi.fn();
-    await ChargeRateService.submit(p, onSuccess);
+    await submitted(p, onSuccess);
     expect(dio.sent[0].body).toMatchObject({
       content: '排队太久',
       labels: '车位被占；设备故障',

@@ -28,7 +28,7 @@ export const ChargeRate = observer(function ChargeRate(props: { orderId: string 
     // navigator builds it afresh for its exit) loads nothing.
     if (loaded.current || route.isEnded) return;
     loaded.current = true;
-    void ChargeRateService.getUserLabels(props.orderId, provider, () => {});
+    void ChargeRateService.getUserLabels(props.orderId, provider);
   }, [props.orderId, provider, route]);
 
   return (
@@ -41,7 +41,12 @@ export const ChargeRate = observer(function ChargeRate(props: { orderId: string 
           <LabelsView />
         </div>
       </IonContent>
-      <KVBottomViewButton text={s.submit} onTap={() => ChargeRateService.submit(provider, () => nav.pop())} />
+      <KVBottomViewButton
+        text={s.submit}
+        onTap={async () => {
+          if (await ChargeRateService.submit(provider)) nav.pop();
+        }}
+      />
     </>
   );
 });

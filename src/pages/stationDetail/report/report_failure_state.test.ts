@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { ReportFailureState } from './report_failure_state';
 import { S } from '../../../generated/l10n';
 
-const ok = new ResponseModel('200', '', null, true, null);
+const ok = KVResult.fromEnvelope('200', '', null);
 
 describe('ReportFailureState', () => {
   it('checks the photos before the terminal, then sends once', async () => {

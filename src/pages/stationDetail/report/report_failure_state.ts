@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { pictureUrl } from '../../../components/upload/upload_picture';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { StationService } from '../station_service';
 import { S } from '../../../generated/l10n';
 
@@ -12,7 +12,7 @@ export interface ReasonEntry {
 /** The six reasons by value, in their order on the page. */
 export const REASON_VALUES = [1, 2, 3, 4, 5, 6] as const;
 
-export type SendReport = (query: URLSearchParams) => Promise<ResponseModel>;
+export type SendReport = (query: URLSearchParams) => Promise<KVResult<unknown>>;
 
 /** What the fault report holds until it is sent: terminal, one reason, photos, description. */
 export class ReportFailureState {
@@ -74,7 +74,7 @@ export class ReportFailureState {
     this.sending = true;
     try {
       const reply = await this.send(this.query());
-      return { sent: reply.code === '200' };
+      return { sent: reply.ok };
     } finally {
       this.setSending(false);
     }

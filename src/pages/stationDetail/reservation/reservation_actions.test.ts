@@ -1,25 +1,25 @@
 import { vi } from 'vitest';
-import { ResponseModel, resultError } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { ReservationActions } from './reservation_actions';
 import { S } from '../../../generated/l10n';
 
 function deps(
-  reply: ResponseModel,
+  reply: KVResult<unknown>,
   { confirmed = true, loggedIn = true, rows = [] as unknown[], detail = null as unknown } = {},
 ) {
   return {
     confirm: vi.fn(async () => confirmed),
     send: vi.fn(async () => reply),
-    reservations: vi.fn(async () => new ResponseModel('200', '', rows, true, null)),
-    detail: vi.fn(async () => new ResponseModel('200', '', detail, true, null)),
+    reservations: vi.fn(async () => KVResult.fromEnvelope('200', '', rows)),
+    detail: vi.fn(async () => KVResult.fromEnvelope('200', '', detail)),
     sayFailure: vi.fn(),
     toast: vi.fn(),
     loggedIn: vi.fn(() => loggedIn),
   };
 }
 
-const ok = (data: unknown = null) => new ResponseModel('200', '操作成功', data, true, null);
-const refused = new ResponseModel('500', '您已有预约中的充电桩', null, false, null);
+const ok = (data: unknown = null) => KVResult.fromEnvelope('200', '操作成功', data);
+const refused = KVResult.fromEnvelope('500', '您已有预约中的充电桩', null);
 
 describe('reserving and cancelling', () => {
   it('asks once, sends the reserve map and leaves the one message of success to the caller', async () => {
@@ -28,7 +28,7 @@ describe('reserving and cancelling', () => {
     expect(d.confirm).toHaveBeenCalledTimes(1);
     expect(d.send).toHaveBeenCalledWith({ stubId: '10001002', type: 1, stationId: '2001' });
     expect(d.toast).not.toHaveBeenCalled();
-    expect(reply?.data).toEqual({ id: 'RS1', createTime: 't' });
+    expect(reply).toMatchObject({ ok: true, data: { id: 'RS1', createTime: 't' } });
   });
 
   it.each([
@@ -46,18 +46,18 @@ describe('reserving and cancelling', () => {
     ['a refusal', refused, [], 0],
     [
       'an envelope without a text',
-      new ResponseModel('500', '', null, false, null),
+      KVResult.fromEnvelope('500', '', null),
       [S.current.reserveFailed, S.current.cancelFailed],
       0,
     ],
     // The client says the failed exchange once the back end has been asked what it did.
-    ['a lost reply the back end did not act on', resultError(), [], 2],
+    ['a lost reply the back end did not act on', KVResult.transport(), [], 2],
   ])('after %s one message each', async (_n, reply, toasts, failuresSaid) => {
     const d = deps(reply, {
       rows: [{ id: 'RS0', stubId: '1', status: 0 }],
       detail: { id: 'RS1', status: 1 },
     });
-    expect((await ReservationActions.reserve('1', '2', d))?.success).toBe(false);
+    expect((await ReservationActions.reserve('1', '2', d))?.ok).toBe(false);
     expect(await ReservationActions.cancel({ stubId: '1', id: 'RS1', stationId: '2' }, d)).toBe(false);
     expect(d.toast.mock.calls.map(([t]) => t)).toEqual(toasts);
     expect(d.sayFailure).toHaveBeenCalledTimes(failuresSaid);
@@ -68,14 +68,14 @@ describe('reserving and cancelling', () => {
       { id: 'RS8', stubId: '1', status: 1, createTime: '2026.12.27 10:00:00' },
       { id: 'RS7', stubId: '3', status: 0, createTime: '2026.12.27 09:00:00' },
     ];
-    const d = deps(resultError(), { rows });
+    const d = deps(KVResult.transport(), { rows });
     const reply = await ReservationActions.reserve('1', '2', d);
-    expect([reply?.code, reply?.data]).toEqual(['200', { id: 'RS8', createTime: '2026.12.27 10:00:00' }]);
+    expect(reply).toMatchObject({ ok: true, data: { id: 'RS8', createTime: '2026.12.27 10:00:00' } });
     expect(d.sayFailure).not.toHaveBeenCalled();
   });
 
   it('a lost reply of a cancel the back end made counts as cancelled', async () => {
-    const d = deps(resultError('service'), { detail: { id: 'RS1', status: 0 } });
+    const d = deps(KVResult.transport('service'), { detail: { id: 'RS1', status: 0 } });
     expect(await ReservationActions.cancel({ stubId: '1', id: 'RS1', stationId: '2' }, d)).toBe(true);
     expect(d.detail).toHaveBeenCalledWith('RS1');
     expect(d.toast).toHaveBeenCalledWith(S.current.reservationCancelledToast);

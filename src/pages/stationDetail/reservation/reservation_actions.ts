@@ -1,4 +1,4 @@
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
@@ -16,17 +16,14 @@ function confirm(content: string): Promise<boolean> {
   );
 }
 
-function failedWithoutMessage(reply: ResponseModel): boolean {
-  return (
-    !reply.unanswered &&
-    reply.code !== '200' &&
-    (reply.text === '' || reply.text === null || reply.text === undefined)
-  );
+/** A refusal the back end gave no text for: the client showed its general message, the action says what failed. */
+function refusedWithoutText(reply: KVResult<unknown>): boolean {
+  return KVResult.refusedCode(reply) !== null && KVResult.refusalText(reply) === null;
 }
 
 type Row = Record<string, unknown>;
-const rowsOf = (reply: ResponseModel): Row[] =>
-  reply.success && Array.isArray(reply.data) ? (reply.data as Row[]) : [];
+const rowsOf = (reply: KVResult<unknown>): Row[] =>
+  reply.ok && Array.isArray(reply.data) ? (reply.data as Row[]) : [];
 
 export interface ReservationRef {
   stubId: string;
@@ -36,12 +33,12 @@ export interface ReservationRef {
 
 export interface ReservationActionDeps {
   confirm: (content: string) => Promise<boolean>;
-  send: (params: Record<string, unknown>) => Promise<ResponseModel>;
+  send: (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
   /** The driver's newest reservations, and one reservation: what a lost reply is checked against. */
-  reservations: () => Promise<ResponseModel>;
-  detail: (id: string) => Promise<ResponseModel>;
+  reservations: () => Promise<KVResult<unknown>>;
+  detail: (id: string) => Promise<KVResult<unknown>>;
   /** Says that the exchange failed (the client's one message for it). */
-  sayFailure: (reply: ResponseModel) => void;
+  sayFailure: (reply: KVResult<unknown>) => void;
   toast: (text: string) => void;
   loggedIn: () => boolean;
 }
@@ -57,15 +54,15 @@ const defaultDeps: ReservationActionDeps = {
 };
 
 /** After a lost reply of a reservation: the driver's waiting reservation of that connector, if the back end made it. */
-async function madeAnyway(stubId: string, deps: ReservationActionDeps): Promise<ResponseModel | null> {
+async function madeAnyway(stubId: string, deps: ReservationActionDeps): Promise<KVResult<unknown> | null> {
   const held = rowsOf(await deps.reservations()).find((r) => r.status === 1 && String(r.stubId) === stubId);
-  return held ? new ResponseModel('200', '', { id: held.id, createTime: held.createTime }, true, null) : null;
+  return held ? KVResult.success({ id: held.id, createTime: held.createTime }) : null;
 }
 
 /** After a lost reply of a cancel: true when the back end has the reservation cancelled. */
 async function cancelledAnyway(id: string, deps: ReservationActionDeps): Promise<boolean> {
   const reply = await deps.detail(id);
-  return reply.success && (reply.data as Row | null)?.status === 0;
+  return reply.ok && (reply.data as Row | null)?.status === 0;
 }
 
 /**
@@ -80,15 +77,15 @@ export const ReservationActions = {
     stubId: string,
     stationId: string,
     deps: ReservationActionDeps = defaultDeps,
-  ): Promise<ResponseModel | null> {
+  ): Promise<KVResult<unknown> | null> {
     if (!deps.loggedIn()) return null;
     if (!(await deps.confirm(S.current.confirmReserve(stubId)))) return null;
     const reply = await deps.send({ stubId, type: 1, stationId });
-    if (reply.unanswered) {
+    if (KVResult.isLost(reply)) {
       const made = await madeAnyway(stubId, deps);
       if (made) return made;
       deps.sayFailure(reply);
-    } else if (failedWithoutMessage(reply)) deps.toast(S.current.reserveFailed);
+    } else if (refusedWithoutText(reply)) deps.toast(S.current.reserveFailed);
     return reply;
   },
 
@@ -98,10 +95,10 @@ export const ReservationActions = {
     if (!(await deps.confirm(S.current.confirmCancelReservation))) return false;
     const { stubId, id, stationId } = reservation;
     const reply = await deps.send({ stubId, type: 0, id, stationId });
-    const done = reply.code === '200' || (reply.unanswered && (await cancelledAnyway(id, deps)));
+    const done = reply.ok || (KVResult.isLost(reply) && (await cancelledAnyway(id, deps)));
     if (done) deps.toast(S.current.reservationCancelledToast);
-    else if (reply.unanswered) deps.sayFailure(reply);
-    else if (failedWithoutMessage(reply)) deps.toast(S.current.cancelFailed);
+    else if (KVResult.isLost(reply)) deps.sayFailure(reply);
+    else if (refusedWithoutText(reply)) deps.toast(S.current.cancelFailed);
     return done;
   },
 };

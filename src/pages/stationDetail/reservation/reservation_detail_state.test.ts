@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { ResponseModel, resultError } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('ReservationDetailState', () => {
   it('counts the hold from the creation time while held, and not once cancelled', async () => {
     let status = 1;
-    const fetch = vi.fn(async () => new ResponseModel('200', '', record(status), true, null));
+    const fetch = vi.fn(async () => KVResult.fromEnvelope('200', '', record(status)));
     const cancel = vi.fn(async () => {
       status = 0;
       return true;
@@ -49,16 +49,16 @@ describe('ReservationDetailState', () => {
   });
 
   it.each([
-    ['not found', new ResponseModel('500', '预约不存在', null, false, null)],
-    ['offline', resultError('network')],
+    ['not found', KVResult.fromEnvelope('500', '预约不存在', null)],
+    ['offline', KVResult.transport('network')],
   ])(
     'a first load that fails (%s) is shown as a failure, and a retry that works clears it',
     async (_n, failed) => {
-      const fetch = vi.fn(async (): Promise<ResponseModel> => failed);
+      const fetch = vi.fn(async (): Promise<KVResult<unknown>> => failed);
       const state = new ReservationDetailState('RS1', { fetch, cancel: vi.fn(), now: () => CREATED });
       await state.load();
       expect(state.loadFailed).toBe(true);
-      fetch.mockResolvedValue(new ResponseModel('200', '', record(1), true, null));
+      fetch.mockResolvedValue(KVResult.fromEnvelope('200', '', record(1)));
       await state.load();
       expect([state.loadFailed, state.shown.title]).toEqual([false, '待充电']);
       // A later failed reload keeps the reservation that was shown.
@@ -69,12 +69,12 @@ describe('ReservationDetailState', () => {
   );
 
   it('keeps the page as it was after a failed query or a declined cancel', async () => {
-    const fetch = vi.fn(async (): Promise<ResponseModel> => new ResponseModel('500', 'x', null, false, null));
+    const fetch = vi.fn(async (): Promise<KVResult<unknown>> => KVResult.fromEnvelope('500', 'x', null));
     const cancel = vi.fn(async () => false);
     const state = new ReservationDetailState('RS1', { fetch, cancel, now: () => CREATED });
     await state.load();
     expect(state.reservation).toEqual({});
-    fetch.mockResolvedValue(new ResponseModel('200', '', record(1), true, null));
+    fetch.mockResolvedValue(KVResult.fromEnvelope('200', '', record(1)));
     await state.load();
     await state.cancel();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -88,7 +88,7 @@ describe('one reservation record for the detail and the list', () => {
     city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
     let holdEnd: (() => void) | null = null;
     let waited = 0;
-    const fetch = vi.fn(async () => new ResponseModel('200', '', record(1), true, null));
+    const fetch = vi.fn(async () => KVResult.fromEnvelope('200', '', record(1)));
     const cancel = vi.fn(async () => true);
     const state = new ReservationDetailState('RS1', {
       fetch,
@@ -118,9 +118,7 @@ describe('one reservation record for the detail and the list', () => {
   it('a cancel on the detail shows in the list at once, even when the reload after it fails', async () => {
     const city = appProviders.read(CityChangeProvider);
     city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
-    const fetch = vi.fn(
-      async (): Promise<ResponseModel> => new ResponseModel('200', '', record(1), true, null),
-    );
+    const fetch = vi.fn(async (): Promise<KVResult<unknown>> => KVResult.fromEnvelope('200', '', record(1)));
     const state = new ReservationDetailState('RS1', {
       fetch,
       cancel: async () => true,
@@ -128,7 +126,7 @@ describe('one reservation record for the detail and the list', () => {
       after: () => () => {},
     });
     await state.load();
-    fetch.mockResolvedValue(new ResponseModel('500', 'x', null, false, null));
+    fetch.mockResolvedValue(KVResult.fromEnvelope('500', 'x', null));
     await state.cancel();
     expect(state.shown.title).toBe('已取消');
     expect(city.resverStationList[0].status).toBe(0);

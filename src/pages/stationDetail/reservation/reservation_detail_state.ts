@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
@@ -16,7 +16,7 @@ const TIMED_OUT = 2;
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export interface ReservationDetailDeps {
-  fetch: (params: JsonMap) => Promise<ResponseModel>;
+  fetch: (params: JsonMap) => Promise<KVResult<unknown>>;
   cancel: (r: { stubId: string; id: string; stationId: string }) => Promise<boolean>;
   now: () => number;
   /** Runs `run` after `ms`; returns the way to call it off. */
@@ -112,7 +112,7 @@ export class ReservationDetailState {
     const ticket = this.guard.replace();
     const reply = await this.deps.fetch({ id: this.id });
     if (!ticket.current()) return;
-    if (reply.code !== '200' || !isJsonMap(reply.data)) {
+    if (!reply.ok || !isJsonMap(reply.data)) {
       runInAction(() => (this.loadFailed = Object.keys(this.reservation).length === 0));
       return;
     }

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { StationDetailState } from './station_detail_state';
 
 const station = (name: string) => ({ id: '2001', name, stubList: [{ id: 'a', status: '1' }] });
 
 function deferred() {
-  let resolve: (r: ResponseModel) => void = () => {};
-  const promise = new Promise<ResponseModel>((r) => (resolve = r));
+  let resolve: (r: KVResult<unknown>) => void = () => {};
+  const promise = new Promise<KVResult<unknown>>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -15,14 +15,14 @@ describe('StationDetailState', () => {
     const first = deferred();
     const second = deferred();
     const getStationDetail = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const userCar = vi.fn(async () => new ResponseModel('200', '', [], true, null));
-    const getCommentsList = vi.fn(async () => new ResponseModel('200', '', [], true, { totalCount: 12 }));
+    const userCar = vi.fn(async () => KVResult.fromEnvelope('200', '', []));
+    const getCommentsList = vi.fn(async () => KVResult.fromEnvelope('200', '', [], { totalCount: 12 }));
     const state = new StationDetailState('2001', 0, 0, { getStationDetail, userCar, getCommentsList });
     state.start();
     const reload = state.load();
-    second.resolve(new ResponseModel('200', '', station('new'), true, null));
+    second.resolve(KVResult.fromEnvelope('200', '', station('new')));
     await reload;
-    first.resolve(new ResponseModel('200', '', station('old'), true, null));
+    first.resolve(KVResult.fromEnvelope('200', '', station('old')));
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(state.station.name).toBe('new');
@@ -33,8 +33,8 @@ describe('StationDetailState', () => {
   });
 
   it.each([
-    ['a refusal', new ResponseModel('500', 'x', null, false, null)],
-    ['a reply without a connector list', new ResponseModel('200', '', { id: '2001' }, true, null)],
+    ['a refusal', KVResult.fromEnvelope('500', 'x', null)],
+    ['a reply without a connector list', KVResult.fromEnvelope('200', '', { id: '2001' })],
   ])('keeps the empty station after %s, and drops replies once the page is gone', async (_n, reply) => {
     const deps = {
       getStationDetail: vi.fn(async () => reply),
@@ -44,7 +44,7 @@ describe('StationDetailState', () => {
     const state = new StationDetailState('2001', 1, 2, deps);
     await state.load();
     expect(state.station).toEqual({});
-    deps.getStationDetail.mockResolvedValue(new ResponseModel('200', '', station('late'), true, null));
+    deps.getStationDetail.mockResolvedValue(KVResult.fromEnvelope('200', '', station('late')));
     state.dispose();
     await state.load();
     expect(state.station).toEqual({});

@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../../model/kv_json';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { StationService } from '../station_service';
 import { ReplyGuard } from '../../../state/reply_guard';
 
 export interface StationDetailDeps {
-  getStationDetail: (params: JsonMap) => Promise<ResponseModel>;
-  userCar: () => Promise<ResponseModel>;
-  getCommentsList: (params: JsonMap) => Promise<ResponseModel>;
+  getStationDetail: (params: JsonMap) => Promise<KVResult<unknown>>;
+  userCar: () => Promise<KVResult<unknown>>;
+  getCommentsList: (params: JsonMap) => Promise<KVResult<unknown>>;
 }
 
 const defaultDeps: StationDetailDeps = {
@@ -59,7 +59,7 @@ export class StationDetailState {
       lat: this.lat,
       lng: this.lng,
     });
-    if (!ticket.current() || reply.code !== '200') return;
+    if (!ticket.current() || !reply.ok) return;
     const data = reply.data;
     // A reply that is not a station with a connector list counts as failed.
     if (!isJsonMap(data) || !Array.isArray(data.stubList)) return;
@@ -72,7 +72,7 @@ export class StationDetailState {
   private async loadCommentCount(): Promise<void> {
     const ticket = this.guard.side();
     const reply = await this.deps.getCommentsList({ stationId: this.stationId, page: 1, pagecount: 10 });
-    if (!ticket.current() || reply.code !== '200') return;
+    if (!ticket.current() || !reply.ok) return;
     const total = reply.totalCount;
     if (typeof total === 'number' && Number.isInteger(total)) runInAction(() => (this.commentCount = total));
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 // The route table: the voucher's detail opens through it.
 import '../../../config/router';
 import { MainProvider } from '../../../main.provider';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { kvOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
@@ -11,7 +11,7 @@ import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { Vouchers, type VouchersArgs } from './vouchers';
 
-const envelope = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', {});
+const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
 const rate = { id: 'V1', type: 0, amount: 0.85, surplusAmount: 0.85, nameForShow: '85折券' };
 const money = { id: 'V2', type: 1, amount: 20, surplusAmount: 12.5, nameForShow: '20元券' };
 

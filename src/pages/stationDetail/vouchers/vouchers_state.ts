@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ResponseModel } from '../../../model/response_model';
+import type { KVResult } from '../../../utils/kv_result';
 import { StationService } from '../station_service';
 
 type JsonMap = Record<string, unknown>;
@@ -24,7 +24,7 @@ export interface VouchersArgs {
   discountAmount?: string | null;
 }
 
-export type FetchOrderVouchers = (params: JsonMap) => Promise<ResponseModel>;
+export type FetchOrderVouchers = (params: JsonMap) => Promise<KVResult<unknown>>;
 
 /** The list shown and the voucher picked on the voucher page. */
 export class VouchersState {
@@ -61,7 +61,7 @@ export class VouchersState {
       return true;
     }
     const reply = await this.fetch({ orderId: this.args.orderId ?? '' });
-    if (reply.code !== '200') return false;
+    if (!reply.ok) return false;
     const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
     this.preselect(list);
     this.show(list);

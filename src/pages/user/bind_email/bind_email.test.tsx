@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
@@ -18,7 +19,7 @@ const s = S.current;
 let world: ReturnType<typeof accountPageWorld>;
 beforeEach(() => {
   world = accountPageWorld(['/user/bindEmail']);
-  vi.mocked(UserService.baseInfo).mockResolvedValue(envelope(false));
+  vi.mocked(UserService.baseInfo).mockResolvedValue(KVResult.refused('500'));
   vi.mocked(UserService.bindEmailByGoogle).mockResolvedValue(envelope(true, 'tok-g'));
   vi.mocked(UserService.bindEmailByFb).mockResolvedValue(envelope(true, 'tok-f'));
   vi.mocked(MainService.sendVerifyCode).mockResolvedValue(envelope(true));

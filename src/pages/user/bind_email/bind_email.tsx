@@ -41,7 +41,7 @@ export const BindEmail = observer(function BindEmail(props: {
     if (!form.validate()) return;
     const address = email ?? '';
     const reply = await MainService.sendVerifyCode({ emailOrPhone: address, type: 'third_bind' });
-    if (!reply.success) return;
+    if (!reply.ok) return;
     void NavKey.navigator.push(
       new PageRoute({
         build: () => <BindEmailValidator email={address} appName={appName} openId={openId} />,

@@ -50,7 +50,7 @@ export const BindEmailValidator = observer(function BindEmailValidator(props: {
       props.appName === ThirdPartyType.facebook
         ? await UserService.bindEmailByFb(params)
         : await UserService.bindEmailByGoogle(params);
-    if (reply.success) await signInWithToken(reply.data);
+    if (reply.ok) await signInWithToken(reply.data);
   };
 
   return (

@@ -11,7 +11,7 @@ import {
   KVTextEditingController,
 } from '../../../components/kv_text_field';
 import { S } from '../../../generated/l10n';
-import { ResponseModel } from '../../../model/response_model';
+import { KVResult } from '../../../utils/kv_result';
 import { rpx } from '../../../utils/extension/fit';
 import './forgot_password.css';
 import { KVValidator } from '../../../utils/kv_validator';
@@ -29,9 +29,9 @@ export const ForgotPassword = observer(function ForgotPassword(): ReactNode {
   const [code, setCode] = useState<string | undefined>(undefined);
   const phone = phoneController.text;
 
-  const sendSmsCode = async (): Promise<ResponseModel> => {
+  const sendSmsCode = async (): Promise<KVResult<unknown>> => {
     // The field already says what is wrong with the number.
-    if (KVValidator.phone(phone) !== null) return new ResponseModel('', '', '', false, '');
+    if (KVValidator.phone(phone) !== null) return KVResult.fromEnvelope('', '', '');
     return sendPhoneCode(phone, CODE_TYPE, 'none');
   };
 
@@ -39,7 +39,7 @@ export const ForgotPassword = observer(function ForgotPassword(): ReactNode {
     dismissKeyboard();
     // The back end decides on the number and the code; the button only needs both typed.
     const reply = await UserService.verifyPhoneCode({ captcha: code ?? '', phone, type: CODE_TYPE });
-    if (reply.success) void openForgotPasswordResult(phone, '');
+    if (reply.ok) void openForgotPasswordResult(phone, '');
   };
 
   return (

@@ -45,7 +45,7 @@ export const ForgotPasswordResult = observer(function ForgotPasswordResult(props
     }
     if (!valid) return;
     const reply = await UserService.updatePassword({ phone, password: md5Encode(password)! });
-    if (!reply.success) return;
+    if (!reply.ok) return;
     const nav = NavKey.navigator;
     if (mode === 'fix') {
       void KVLocalStorage.clearLoginInfo();

@@ -1,3 +1,4 @@
+import { KVResult } from '../../../utils/kv_result';
 import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -22,7 +23,7 @@ const s = S.current;
 let world: ReturnType<typeof accountPageWorld>;
 beforeEach(() => {
   world = accountPageWorld(['/user/login']);
-  vi.mocked(UserService.baseInfo).mockResolvedValue(envelope(false));
+  vi.mocked(UserService.baseInfo).mockResolvedValue(KVResult.refused('500'));
   vi.mocked(UserService.login).mockResolvedValue(envelope(true, 'tok-1'));
   vi.mocked(MainService.sendVerifyCode).mockResolvedValue(envelope(true));
 });

@@ -117,7 +117,7 @@ export const UserLogin = observer(function UserLogin(): ReactNode {
           phone: passwordData.current.phone,
           password: md5Encode(passwordData.current.password)!,
         });
-    if (!reply.success) return;
+    if (!reply.ok) return;
     // The wallet's vouchers and cards are reloaded by the wallet once it is part of the app.
     await signInWithToken(reply.data);
   };

@@ -93,7 +93,7 @@ export const EmailRegister = observer(function EmailRegister(): ReactNode {
   const submit = async () => {
     if (!form.validate()) return;
     const reply = await UserService.register(registerParams(data));
-    if (!reply.success) return;
+    if (!reply.ok) return;
     await signInWithToken(reply.data);
   };
 

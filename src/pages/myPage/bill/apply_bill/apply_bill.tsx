@@ -100,7 +100,7 @@ export const ApplyBill = observer(function ApplyBill(): ReactNode {
       void list.load({
         userId: () => main.userBaseInfo?.id ?? '',
         refreshUser: refreshUserInfo,
-        fetch: (userId, callback) => BillService.waitApplyBill(userId, callback),
+        fetch: (userId) => BillService.waitApplyBill(userId),
       }),
   );
 

@@ -6,6 +6,7 @@ import { KVLineView } from '../../../../components/kv_text';
 import type { JsonMap } from '../../../../model/kv_json';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVDioManager } from '../../../../utils/kv_dio';
+import { KVResult } from '../../../../utils/kv_result';
 import { NavKey } from '../../../../utils/nav_key';
 import { MainProvider } from '../../../../main.provider';
 import { useProvider } from '../../../../state/app_providers';
@@ -89,7 +90,7 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
     if (!args) return;
     const fresh = effectTicket();
     void BillService.billSetting({ stations: args.list.stations.join(',') }).then((found) => {
-      if (fresh.current() && found) setSetting(found);
+      if (fresh.current() && found.ok && found.data) setSetting(found.data);
     });
     return () => {
       fresh.drop();
@@ -105,8 +106,8 @@ export const ApplyBillSubmit = observer(function ApplyBillSubmit(props: {
       });
       // A lost reply: the orders still waiting to be invoiced tell whether it was taken.
       const taken =
-        reply.success ||
-        (reply.unanswered &&
+        reply.ok ||
+        (KVResult.isLost(reply) &&
           (await BillService.appliedAnyway(main.userBaseInfo?.id ?? '', args.list.orderIds)));
       // The success page takes this page's place: going back cannot send the same orders again.
       if (taken) void NavKey.navigator.pushReplacementNamed('/ApplySuccess');

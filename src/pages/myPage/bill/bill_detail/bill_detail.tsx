@@ -78,7 +78,7 @@ export const BillDetail = observer(function BillDetail(props: {
   const initData = useCallback(async () => {
     setLoad({ kind: 'loading' });
     const detail = invoiceId ? await BillService.billDetail({ invoiceId }) : null;
-    setLoad(detail ? { kind: 'loaded', detail } : { kind: 'failed' });
+    setLoad(detail?.ok ? { kind: 'loaded', detail: detail.data } : { kind: 'failed' });
   }, [invoiceId]);
 
   useEffect(() => {
@@ -87,14 +87,14 @@ export const BillDetail = observer(function BillDetail(props: {
 
   const hedge = async (detail: BillDetailModel) => {
     const check = await BillService.checkInvoiceHedge({ invoiceId: detail.id ?? '' });
-    if (!check.success || typeof check.data !== 'boolean') return;
+    if (!check.ok || typeof check.data !== 'boolean') return;
     if (!check.data) {
       AppOverlays.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
       return;
     }
     AppOverlays.showWidgetDialog(S.current.invoiceReverseConfirm, confirmLines(), true, () => {
       void BillService.submitInvoiceHedge({ invoiceId }).then((reply) => {
-        if (!reply.success) return;
+        if (!reply.ok) return;
         AppOverlays.showToast(S.current.invoiceReverseDone);
         void initData();
       });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../../main.provider';
-import { ResponseModel } from '../../../../model/response_model';
+import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
@@ -13,8 +13,7 @@ import { InvoiceHeaderModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { AddHeader, type AddHeaderProps } from './add_header';
 
-const envelope = (code: string, data: unknown = null) =>
-  new ResponseModel(code, '', data, code === '200', null);
+const envelope = (code: string, data: unknown = null) => KVResult.fromEnvelope(code, '', data);
 
 let nav: KVNavigator;
 let holder: AddHeaderProvider;

@@ -192,7 +192,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         delete body.taxpayerIdent;
         delete body.businessLicense;
       }
-      if ((await save(body)).success) done();
+      if ((await save(body)).ok) done();
     });
 
   const certification = () =>
@@ -203,7 +203,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         return;
       }
       const reply = await save(InvoiceHeaderModel.toJson(model));
-      if (!reply.success) return;
+      if (!reply.ok) return;
       let id = savedId ?? model.id;
       if (!editing) {
         const data = reply.data as { id?: unknown } | null;
@@ -216,7 +216,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         model.id = id;
         setSavedId(id);
       }
-      if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).success) return;
+      if (id === null || !(await BillService.submitAuthInvoiceTitle({ id })).ok) return;
       done();
       // After the page has gone: a change of pages closes the toasts on screen.
       AppOverlays.showToast(S.current.invoiceVerifySubmitted);

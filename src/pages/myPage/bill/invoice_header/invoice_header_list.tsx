@@ -136,9 +136,9 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
 
   const handleGetSource = useCallback(async () => {
     const loaded = await BillService.getInvoiceHeader({ page: 1, pagecount: 9999 });
-    if (!loaded) return;
-    setList(loaded);
-    holder.setHeaderList(loaded);
+    if (!loaded.ok) return;
+    setList(loaded.data);
+    holder.setHeaderList(loaded.data);
   }, [holder]);
 
   const form = props.chooser?.form;
@@ -157,7 +157,7 @@ const HeaderList = observer(function HeaderList(props: { chooser: ChooserArgs | 
       cancelText: S.current.cancel,
       onConfirm: () =>
         void BillService.deleteBillHeader({ ids: record.id }).then((reply) => {
-          if (reply.success) refresh();
+          if (reply.ok) refresh();
         }),
     });
 

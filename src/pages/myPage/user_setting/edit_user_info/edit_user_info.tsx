@@ -62,7 +62,7 @@ export const EditUserInfo = observer(function EditUserInfo(): ReactNode {
       return;
     }
     const reply = await EditUserInfoService.updateUserInfo(edit);
-    if (!reply.success) return;
+    if (!reply.ok) return;
     AppOverlays.showToast(S.current.updatedInformationSuccessfully, {
       onClose: () => {
         const nav = NavKey.navigator;

@@ -37,7 +37,7 @@ export const CheckEmailCode = observer(function CheckEmailCode(props: { account:
       phone: props.account,
       type: 'updatePassword',
     });
-    if (reply.success) void openForgotPasswordResult(props.account, 'fix');
+    if (reply.ok) void openForgotPasswordResult(props.account, 'fix');
   };
 
   return (

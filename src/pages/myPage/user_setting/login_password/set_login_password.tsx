@@ -74,12 +74,12 @@ export const SetLoginPassword = observer(function SetLoginPassword(): ReactNode 
       md5Encode(oldPassword)!,
       md5Encode(newPassword)!,
     );
-    if (reply.success) leaveToLogin();
+    if (reply.ok) leaveToLogin();
   };
 
   const forgetPassword = async () => {
     const reply = await MainService.sendVerifyCode({ emailOrPhone: account, type: 'updatePassword' });
-    if (!reply.success) return;
+    if (!reply.ok) return;
     void NavKey.navigator.push(new PageRoute({ build: () => createElement(CheckEmailCode, { account }) }));
   };
 

@@ -38,7 +38,7 @@ export const UserForgetPayPassword = observer(function UserForgetPayPassword(): 
       return;
     }
     const reply = await SetPasswordService.checkCode(phone, code);
-    if (!reply.success) return;
+    if (!reply.ok) return;
     MyRouter.goToSetPassword(SetPayPasswordType.forgotPayPassword, () => NavKey.navigator.removeRoute(route));
   };
 

@@ -123,7 +123,7 @@ export class SetPasswordState {
   async chargePassword(): Promise<void> {
     const typed = this.entry;
     const reply = await SetPasswordService.checkPayPassword(typed);
-    const outcome = reply.success ? payCheckOutcome(reply.data) : null;
+    const outcome = reply.ok ? payCheckOutcome(reply.data) : null;
     if (outcome?.kind === 'right') {
       runInAction(() => {
         this.oldPassword = typed;
@@ -175,7 +175,7 @@ export class SetPasswordState {
 
   async sendConfigPayPassword(): Promise<void> {
     const reply = await SetPasswordService.setPassword(this.firstEntry);
-    if (!reply.success) {
+    if (!reply.ok) {
       runInAction(() => this.restart());
       return;
     }

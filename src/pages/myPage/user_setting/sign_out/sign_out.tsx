@@ -56,7 +56,7 @@ export function noticeOf(data: unknown): string {
  */
 export async function deleteAccount(): Promise<void> {
   const reply = await MainService.userCancel({ operate: '1', companyId: AppConfig.companyId });
-  if (!reply.success) return;
+  if (!reply.ok) return;
   void KVLocalStorage.clearLoginInfo();
   AppOverlays.showOkDialog(S.current.Prompt, {
     content: S.current.signOutDone,
@@ -113,7 +113,7 @@ export const SignOut = observer(function SignOut(): ReactNode {
   useEffect(() => {
     const fresh = effectTicket();
     void MainService.getBulletinList({ type: NOTICE_TYPE, queryType: CONTENT_QUERY_TYPE }).then((reply) => {
-      if (fresh.current() && reply.success) setNotice(noticeOf(reply.data));
+      if (fresh.current() && reply.ok) setNotice(noticeOf(reply.data));
     });
     return () => {
       fresh.drop();

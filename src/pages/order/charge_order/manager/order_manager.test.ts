@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { MyRouter } from '../../../../config/router';
-import { ResponseModel } from '../../../../model/response_model';
+import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { KVDioManager } from '../../../../utils/kv_dio';
 import { AppOverlays } from '../../../../utils/app_overlays';
@@ -56,9 +56,9 @@ const running = (status: number | null) => {
 /** The progress queries answer in turn from `answers` (null: a failed query). */
 function progressAnswers(answers: Array<number | null | 'failed'>) {
   let i = 0;
-  return vi.spyOn(ChargingService, 'startCharging').mockImplementation(async (_id, callback) => {
+  return vi.spyOn(ChargingService, 'startCharging').mockImplementation(async () => {
     const answer = answers[Math.min(i++, answers.length - 1)];
-    if (answer !== 'failed') callback(running(answer));
+    return answer === 'failed' ? KVResult.refused('500') : KVResult.success(running(answer));
   });
 }
 
@@ -106,9 +106,7 @@ describe('OrderManager.of', () => {
 
 describe('paying an order', () => {
   function payReplies(code: string) {
-    const get = vi.fn(
-      async (_path: string, _opts: unknown) => new ResponseModel(code, '', null, code === '200', null),
-    );
+    const get = vi.fn(async (_path: string, _opts: unknown) => KVResult.fromEnvelope(code, '', null));
     vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ get } as unknown as KVDioManager);
     return get;
   }
@@ -137,8 +135,8 @@ describe('paying an order twice', () => {
     let answer!: () => void;
     const get = vi.fn(
       () =>
-        new Promise<ResponseModel>((resolve) => {
-          answer = () => resolve(new ResponseModel('500', '', null, false, null));
+        new Promise<KVResult<unknown>>((resolve) => {
+          answer = () => resolve(KVResult.fromEnvelope('500', '', null));
         }),
     );
     vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ get } as unknown as KVDioManager);
@@ -148,7 +146,7 @@ describe('paying an order twice', () => {
     answer();
     await new Promise((r) => setTimeout(r, 0));
     // A refused payment can be tried again.
-    get.mockResolvedValueOnce(new ResponseModel('200', '', null, true, null));
+    get.mockResolvedValueOnce(KVResult.fromEnvelope('200', '', null));
     const back = vi.fn();
     await OrderManager.goToPayView('CO1', '1.2.3.4', back);
     expect(get).toHaveBeenCalledTimes(2);
@@ -158,9 +156,9 @@ describe('paying an order twice', () => {
 
 describe('stopping a charge', () => {
   const stopAccepted = (accepted = true) =>
-    vi.spyOn(ChargingService, 'endCharging').mockImplementation(async (_id, onEnded) => {
-      if (accepted) onEnded();
-    });
+    vi
+      .spyOn(ChargingService, 'endCharging')
+      .mockImplementation(async () => (accepted ? KVResult.success(null) : KVResult.refused('500')));
 
   it('asks first; cancelled, nothing is sent', () => {
     const end = stopAccepted();

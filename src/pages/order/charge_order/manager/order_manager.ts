@@ -4,7 +4,7 @@ import { appProviders } from '../../../../state/app_providers';
 import type { OverlayHandle } from '../../../../utils/kv_overlay';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
-import { ChargingService, type ChargingProcessModel } from '../../../charge/charging_service';
+import { ChargingService } from '../../../charge/charging_service';
 import { ChargeDetailService } from '../../detail/charge_detail_service';
 import { OrderProvider } from '../../order_provider';
 import { Behavior } from '../../order_service';
@@ -70,7 +70,7 @@ export const OrderManager = {
     paying.add(orderId);
     try {
       const voucherId = appProviders.read(OrderProvider).voucherId ?? '';
-      await ChargeDetailService.getPayUrl(orderId, voucherId, ip, () => back?.());
+      if ((await ChargeDetailService.getPayUrl(orderId, voucherId, ip)).ok) back?.();
     } finally {
       paying.delete(orderId);
     }
@@ -95,9 +95,7 @@ export const OrderManager = {
   },
 
   async endAndWait(orderId: string, back?: () => void): Promise<void> {
-    let stopped = false;
-    await ChargingService.endCharging(orderId, () => (stopped = true));
-    if (!stopped) return;
+    if (!(await ChargingService.endCharging(orderId)).ok) return;
     await OrderManager.startCharging(orderId, 0, back, AppOverlays.showLoading());
   },
 
@@ -112,9 +110,9 @@ export const OrderManager = {
     back: (() => void) | undefined,
     loading: OverlayHandle,
   ) {
-    let order: ChargingProcessModel | null = null;
-    await ChargingService.startCharging(orderId, (o) => (order = o));
-    const status = (order as ChargingProcessModel | null)?.status;
+    const reply = await ChargingService.startCharging(orderId);
+    const order = reply.ok ? reply.data : null;
+    const status = order?.status;
     if (status === FINISHED) {
       loading.close();
       MyRouter.goToDetail(orderId, { load: 'yes', back });

@@ -1,4 +1,4 @@
-import { ResponseModel, resultError } from '../../../../model/response_model';
+import { KVResult } from '../../../../utils/kv_result';
 import { ComplainState, type ComplainDeps } from './complain_state';
 import { S } from '../../../../generated/l10n';
 
@@ -9,9 +9,8 @@ function setup(orderId: unknown = 'PO1', code = '200', { lost = false, appealedA
   const deps = {
     appeal: vi.fn(
       (_body: Record<string, unknown>) =>
-        new Promise<ResponseModel>((resolve) => {
-          release = () =>
-            resolve(lost ? resultError() : new ResponseModel(code, '', null, code === '200', {}));
+        new Promise<KVResult<unknown>>((resolve) => {
+          release = () => resolve(lost ? KVResult.transport() : KVResult.fromEnvelope(code, '', null));
         }),
     ),
     appealed: vi.fn(async (_id: string) => appealedAnyway),

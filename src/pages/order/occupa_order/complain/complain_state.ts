@@ -1,17 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { S } from '../../../../generated/l10n';
-import type { ResponseModel } from '../../../../model/response_model';
+import { KVResult } from '../../../../utils/kv_result';
 import { KVDioManager } from '../../../../utils/kv_dio';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { OrderService } from '../occupa_detail/service/occupation_service';
 
 /** What the appeal needs from outside; tests give their own. */
 export interface ComplainDeps {
-  appeal(body: Record<string, unknown>): Promise<ResponseModel>;
+  appeal(body: Record<string, unknown>): Promise<KVResult<unknown>>;
   /** After a lost reply: whether the order now carries an appeal. */
   appealed(orderId: string): Promise<boolean>;
   /** Says that the exchange failed (the client's one message for it). */
-  sayFailure(reply: ResponseModel): void;
+  sayFailure(reply: KVResult<unknown>): void;
   toast(text: string): void;
   /** The back end took the appeal: the page tells the driver and closes. */
   done(): void;
@@ -21,8 +21,8 @@ export const complainDeps = (close: () => void): ComplainDeps => ({
   appeal: (body) => OrderService.appealParkingList(body, { checkFirst: true }),
   appealed: async (orderId) => {
     const reply = await OrderService.getParkingDetail({ orderId, page: 1, pagecount: 10 });
-    const status = (reply.data as Record<string, unknown> | null)?.appealStatus;
-    return reply.success && status !== undefined && status !== null && Number(status) !== 0;
+    const status = (KVResult.dataOr(reply, null) as Record<string, unknown> | null)?.appealStatus;
+    return reply.ok && status !== undefined && status !== null && Number(status) !== 0;
   },
   sayFailure: (reply) => KVDioManager.instance.sayFailure(reply),
   toast: (text) => void AppOverlays.showToast(text),
@@ -75,8 +75,8 @@ export class ComplainState {
       explain,
       images: this.images.join(','),
     });
-    const taken = reply.code === '200' || (reply.unanswered && (await this.deps.appealed(this.orderId)));
-    if (!taken && reply.unanswered) this.deps.sayFailure(reply);
+    const taken = reply.ok || (KVResult.isLost(reply) && (await this.deps.appealed(this.orderId)));
+    if (!taken && KVResult.isLost(reply)) this.deps.sayFailure(reply);
     runInAction(() => {
       if (taken) {
         this.deps.done();

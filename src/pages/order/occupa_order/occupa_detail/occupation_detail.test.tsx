@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MainProvider } from '../../../../main.provider';
-import { ResponseModel } from '../../../../model/response_model';
+import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { kvOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
@@ -12,7 +12,7 @@ import type { OccupationDetailDeps } from './occupation_detail_state';
 
 type JsonMap = Record<string, unknown>;
 
-const envelope = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', {});
+const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
 
 const completed: JsonMap = {
   id: 'PO1',
@@ -55,7 +55,7 @@ afterEach(() => {
 
 async function open(
   order: JsonMap,
-  pay: OccupationDetailDeps['pay'] = vi.fn(async () => {}),
+  pay: OccupationDetailDeps['pay'] = vi.fn(async () => KVResult.refused('500')),
   reloaded: JsonMap = order,
 ) {
   const replies = [envelope('200', order)];
@@ -121,12 +121,9 @@ describe('the occupation order detail', () => {
   it('pays once, without a voucher, and shows what the reloaded order says', async () => {
     let finish!: () => void;
     const pay = vi.fn(
-      (_id: string, _ip: string, onSuccess: () => void) =>
-        new Promise<void>((resolve) => {
-          finish = () => {
-            onSuccess();
-            resolve();
-          };
+      (_id: string, _ip: string) =>
+        new Promise<KVResult<unknown>>((resolve) => {
+          finish = () => resolve(KVResult.success(null));
         }),
     );
     const unpaid = { ...completed, status: 8, enableAppeal: 0, actuallyPay: undefined };
@@ -137,7 +134,7 @@ describe('the occupation order detail', () => {
     await act(async () => void fireEvent.click(button()));
     await act(async () => void fireEvent.click(button()));
     expect(pay).toHaveBeenCalledTimes(1);
-    expect(pay).toHaveBeenCalledWith('PO1', '203.0.113.9', expect.any(Function));
+    expect(pay).toHaveBeenCalledWith('PO1', '203.0.113.9');
     expect(screen.getByTestId('occupation-state').textContent).toBe('待支付');
     await act(async () => finish());
     expect(deps.getParkingDetail).toHaveBeenCalledTimes(2);

@@ -1,10 +1,10 @@
-import { ResponseModel } from '../../../../model/response_model';
+import { KVResult } from '../../../../utils/kv_result';
 import { OccupyOrderStatues as St } from '../occupy_order_state';
 import { OccupationDetailState, type OccupationDetailDeps } from './occupation_detail_state';
 
 type JsonMap = Record<string, unknown>;
 
-const envelope = (code: string, data: unknown) => new ResponseModel(code, '', data, code === '200', {});
+const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
 const unpaid: JsonMap = { id: 'PO1', orderId: 'CO1', status: 8, enableAppeal: 0, shouldPay: 8 };
 const paid: JsonMap = { ...unpaid, status: 9, enableAppeal: 1, actuallyPay: 8 };
 
@@ -14,14 +14,17 @@ function deferred() {
   return { promise, resolve };
 }
 
-function setup(replies: ResponseModel[], payOutcome: 'ok' | 'refused' | 'lost' | Promise<boolean> = 'ok') {
+function setup(
+  replies: KVResult<unknown>[],
+  payOutcome: 'ok' | 'refused' | 'lost' | Promise<boolean> = 'ok',
+) {
   const queue = [...replies];
   const deps = {
-    getParkingDetail: vi.fn(async () => queue.shift() ?? envelope('400', '')),
-    pay: vi.fn(async (_id: string, _ip: string, onSuccess: () => void) => {
+    getParkingDetail: vi.fn(async () => queue.shift() ?? KVResult.transport()),
+    pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<unknown>> => {
       if (payOutcome === 'lost') throw new Error('timeout');
       const ok = payOutcome === 'ok' ? true : payOutcome === 'refused' ? false : await payOutcome;
-      if (ok) onSuccess();
+      return ok ? KVResult.success(null) : KVResult.refused('500');
     }),
     lookupIp: vi.fn(async () => '203.0.113.9'),
   } satisfies OccupationDetailDeps;
@@ -40,7 +43,7 @@ describe('occupation detail state', () => {
 
   it.each([
     ['a refusal', envelope('500', unpaid)],
-    ['a failed exchange', envelope('400', '')],
+    ['a failed exchange', KVResult.transport()],
     ['data that is not an order', envelope('200', [unpaid])],
     ['a status that is no whole number', envelope('200', { ...unpaid, status: '8' })],
     ['no appeal flag', envelope('200', { ...unpaid, enableAppeal: undefined })],
@@ -65,7 +68,7 @@ describe('occupation detail state', () => {
     gate.resolve(true);
     expect(await first).toBe(true);
     expect(deps.pay).toHaveBeenCalledTimes(1);
-    expect(deps.pay).toHaveBeenCalledWith('PO1', '203.0.113.9', expect.any(Function));
+    expect(deps.pay).toHaveBeenCalledWith('PO1', '203.0.113.9');
     expect(state.status).toBe(St.completeCanAppeal);
     expect(state.paying).toBe(false);
   });

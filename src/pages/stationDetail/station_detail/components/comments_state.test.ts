@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { KVRefreshController } from '../../../../components/kv_refresher';
-import { ResponseModel } from '../../../../model/response_model';
+import { KVResult } from '../../../../utils/kv_result';
 import { StationCommentsModel } from '../../../../model/station_comments_model';
 import { appProviders } from '../../../../state/app_providers';
 import { StationProvider } from '../../station_provider';
@@ -18,7 +18,7 @@ describe('CommentsState', () => {
     const fetch = vi.fn(async (p: Record<string, unknown>) => {
       const page = Number(p.page);
       const rows = Array.from({ length: page === 1 ? 10 : 2 }, (_, i) => review((page - 1) * 10 + i));
-      return new ResponseModel('200', '', rows, true, { totalCount: 12 });
+      return KVResult.fromEnvelope('200', '', rows, { totalCount: 12 });
     });
     const controller = new KVRefreshController();
     const state = new CommentsState('2001', controller, fetch);
@@ -35,7 +35,7 @@ describe('CommentsState', () => {
 
   it("shows its own error after a failed load, never another station's reviews", async () => {
     appProviders.read(StationProvider).setComments([StationCommentsModel.fromJson(review(99))]);
-    const fetch = vi.fn(async () => new ResponseModel('500', 'x', null, false, null));
+    const fetch = vi.fn(async () => KVResult.fromEnvelope('500', 'x', null));
     const state = new CommentsState('2002', new KVRefreshController(), fetch);
     await state.load();
     expect(state.rows).toEqual([]);

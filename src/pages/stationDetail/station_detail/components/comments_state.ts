@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../../components/kv_refresher';
 import { StationCommentsModel } from '../../../../model/station_comments_model';
-import type { ResponseModel } from '../../../../model/response_model';
+import type { KVResult, KVSuccess } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { StationProvider } from '../../station_provider';
 import { StationService } from '../../station_service';
@@ -9,7 +9,7 @@ import { ReplyGuard } from '../../../../state/reply_guard';
 
 const PAGE_SIZE = 10;
 
-export type FetchComments = (params: Record<string, unknown>) => Promise<ResponseModel>;
+export type FetchComments = (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
 
 /**
  * The reviews of one station, ten a page. Only this station's replies are ever shown: a failed
@@ -42,11 +42,11 @@ export class CommentsState {
     return this.rows.length >= this.total;
   }
 
-  private query(page: number): Promise<ResponseModel> {
+  private query(page: number): Promise<KVResult<unknown>> {
     return this.fetch({ stationId: this.stationId, page, pagecount: PAGE_SIZE });
   }
 
-  private replace(reply: ResponseModel): void {
+  private replace(reply: KVSuccess<unknown>): void {
     const rows = StationCommentsModel.fromJsonList(reply.data);
     this.rows = rows;
     this.total = reply.totalCount ?? rows.length;
@@ -61,7 +61,7 @@ export class CommentsState {
     const reply = await this.query(1);
     if (!ticket.current()) return;
     runInAction(() => {
-      if (reply.code === '200' && Array.isArray(reply.data)) this.replace(reply);
+      if (reply.ok && Array.isArray(reply.data)) this.replace(reply);
       else if (this.firstLoad) this.failed = true;
       this.firstLoad = false;
     });
@@ -76,7 +76,7 @@ export class CommentsState {
     const ticket = this.guard.append();
     const reply = await this.query(page);
     if (!ticket.current()) return;
-    if (reply.code !== '200' || !Array.isArray(reply.data)) throw new Error('no reviews in the reply');
+    if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no reviews in the reply');
     const more = StationCommentsModel.fromJsonList(reply.data);
     runInAction(() => {
       this.rows = [...this.rows, ...more];

@@ -104,7 +104,7 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
       pagecount: 100,
     }).then((reply) => {
       asking.current = false;
-      if (!fresh.current() || reply.code !== '200') return;
+      if (!fresh.current() || !reply.ok) return;
       setVouchers(Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : []);
       setLoaded(true);
     });

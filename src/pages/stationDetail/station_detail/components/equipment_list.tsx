@@ -85,7 +85,7 @@ export const EquipmentList = observer(function EquipmentList(props: {
   const reserve = async (stubId: string) => {
     const station = props.station;
     const reply = await ReservationActions.reserve(stubId, textOf(station, 'id'));
-    if (!reply || reply.code !== '200') return;
+    if (!reply || !reply.ok) return;
     props.onReserved();
     // The tab has left the screen meanwhile: a toast tells the result, no dialog.
     if (!shown.current) {

@@ -1,4 +1,4 @@
-import type { ResponseModel } from '../../../../../model/response_model';
+import type { KVResult } from '../../../../../utils/kv_result';
 import { KVDioManager } from '../../../../../utils/kv_dio';
 import { updateCurrentUser } from '../../user_record';
 
@@ -17,7 +17,7 @@ export class EditUserInfoService {
   }
 
   /** Sends the profile; on success the signed-in user's record takes the values. */
-  static async updateUserInfo(edit: UserInfoEdit): Promise<ResponseModel> {
+  static async updateUserInfo(edit: UserInfoEdit): Promise<KVResult<unknown>> {
     const reply = await EditUserInfoService._dio.post('/msapi/app/update/userInfo', {
       nickName: edit.nickname,
       userName: edit.name,
@@ -26,7 +26,7 @@ export class EditUserInfoService {
       birthday: edit.birthday,
       headImg: edit.avatar,
     });
-    if (reply.success) {
+    if (reply.ok) {
       // The account and the phone stay as they are: neither is edited here.
       await updateCurrentUser((json) => {
         json.nickName = edit.nickname;

@@ -1,3 +1,4 @@
+import { KVResult } from '../../../../../utils/kv_result';
 import { type FakeDio, installFakeDio } from '../../../../../test/fake_dio';
 import { OrderService } from './occupation_service';
 
@@ -17,7 +18,7 @@ describe('occupation calls', () => {
       params: { orderId: 'PO1', page: 1, pagecount: 10 },
     });
     expect(dio.loadingCount()).toBe(boxes + 1);
-    expect(reply.data).toEqual({ id: 'PO1' });
+    expect(reply).toMatchObject({ ok: true, data: { id: 'PO1' } });
   });
 
   it('the appeal is a JSON body under the loading box; a refusal comes back as it is', async () => {
@@ -28,6 +29,6 @@ describe('occupation calls', () => {
     expect(dio.sent[0]).toMatchObject({ method: 'POST', path: '/msapi/app/placeholder/order/appeal', body });
     expect(dio.sent[0].contentType).toMatch(/application\/json/);
     expect(dio.loadingCount()).toBe(boxes + 1);
-    expect(reply.code).toBe('500');
+    expect(KVResult.refusedCode(reply)).toBe('500');
   });
 });

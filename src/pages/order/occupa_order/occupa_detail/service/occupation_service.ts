@@ -1,4 +1,4 @@
-import type { ResponseModel } from '../../../../../model/response_model';
+import type { KVResult } from '../../../../../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../../../../../utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -13,12 +13,12 @@ export class OrderService {
   }
 
   /** One occupation order ({`orderId`, `page`, `pagecount`}); `data` is the order map. */
-  static getParkingDetail(params: Params, options: CallOptions = {}): Promise<ResponseModel> {
+  static getParkingDetail(params: Params, options: CallOptions = {}): Promise<KVResult<unknown>> {
     return OrderService._dio.get('/msapi/app/placeholder/order/detail', { params, ...options });
   }
 
   /** The appeal against a fee ({`placeHolderOrderId`, `explain`, `images`}) as a JSON body. */
-  static appealParkingList(body: Params, options: CallOptions = {}): Promise<ResponseModel> {
+  static appealParkingList(body: Params, options: CallOptions = {}): Promise<KVResult<unknown>> {
     return OrderService._dio.post('/msapi/app/placeholder/order/appeal', body, options);
   }
 }

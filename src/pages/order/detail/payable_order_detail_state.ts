@@ -1,0 +1,105 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { isJsonMap, type JsonMap } from '../../../model/kv_json';
+import { ReplyGuard } from '../../../state/reply_guard';
+import type { KVResult } from '../../../utils/kv_result';
+
+/** What every payable order's page needs from outside; tests give their own. */
+export interface PayableOrderDeps {
+  /** Pays the order; only the back end's yes counts. */
+  pay(orderId: string, clientIp: string): Promise<KVResult<unknown>>;
+  lookupIp(): Promise<string>;
+}
+
+/**
+ * The page of one payable order (a charge, a parking occupation): the order as last loaded, the
+ * phone's address for the payment, and the payment itself. Each kind says how it asks for its
+ * order, which replies it takes and what it derives from one.
+ */
+export abstract class PayableOrderDetailState {
+  order: JsonMap = {};
+  /** Grows with every order that replaces the shown one: the cards are made anew for it. */
+  generation = 0;
+  paying = false;
+  /** The phone's public address; empty until the lookup answers and after a failed lookup. */
+  clientIp = '';
+  protected readonly guard = new ReplyGuard();
+
+  constructor(
+    /** The order's id as the route gave it. */
+    readonly orderId: unknown,
+    private readonly payDeps: PayableOrderDeps,
+  ) {
+    makeObservable<PayableOrderDetailState, 'replace' | 'setPaying'>(this, {
+      order: observableRef,
+      generation: observable,
+      paying: observable,
+      replace: action,
+      setPaying: action,
+    });
+  }
+
+  /** Asks the back end for the order. */
+  protected abstract fetchOrder(): Promise<KVResult<unknown>>;
+
+  /** Whether a reply's order can be shown; one that cannot leaves what is shown. */
+  protected accepts(_order: JsonMap): boolean {
+    return true;
+  }
+
+  /** Derives the kind's own state from the order that is now shown. */
+  protected abstract derive(order: JsonMap): void;
+
+  /** The lookup and the load run side by side; either may answer first. */
+  start(): void {
+    this.guard.revive();
+    void this.lookupIp();
+    void this.load();
+  }
+
+  dispose(): void {
+    this.guard.dispose();
+  }
+
+  async lookupIp(): Promise<void> {
+    this.clientIp = await this.payDeps.lookupIp().catch(() => '');
+  }
+
+  /** Loads the order; a refusal, a failure or a reply for a closed page leaves what is shown. */
+  async load(): Promise<void> {
+    const ticket = this.guard.replace();
+    const reply = await this.fetchOrder();
+    if (!ticket.current() || !reply.ok || !isJsonMap(reply.data) || !this.accepts(reply.data)) return;
+    this.replace(reply.data);
+  }
+
+  /**
+   * Pays the order, then shows what the back end says of it: it counts as paid only once the
+   * reloaded order says so. It is reloaded after every attempt, also a refused or failed one: a
+   * reply lost on its way may hide money already taken. `paying` holds until then, so a second
+   * tap sends nothing. True when the back end said yes.
+   */
+  protected async payOrder(orderId: unknown, clientIp: string): Promise<boolean> {
+    if (this.paying) return false;
+    this.setPaying(true);
+    try {
+      const id = orderId === null || orderId === undefined ? '' : String(orderId);
+      return (await this.payDeps.pay(id, clientIp)).ok;
+    } finally {
+      try {
+        if (this.guard.active) await this.load();
+      } finally {
+        this.setPaying(false);
+      }
+    }
+  }
+
+  private replace(order: JsonMap): void {
+    this.order = order;
+    this.derive(order);
+    this.generation++;
+  }
+
+  private setPaying(value: boolean): void {
+    this.paying = value;
+  }
+}
