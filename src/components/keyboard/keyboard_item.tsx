@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../kv_icon';
 import { backspaceOutline } from 'ionicons/icons';
 import { rpx } from '../../utils/extension/fit';
-import { KVSkinColor } from '../../utils/kv_skin_color';
 import { S } from '../../generated/l10n';
+import './keyboard.css';
 
 /** Height of a key before the keypad has given its own. */
 const DEFAULT_KEY_HEIGHT = '44px';
@@ -26,42 +26,24 @@ export const KeyboardItem = observer(function KeyboardItem(props: {
   onTap: () => void;
   keyHeight?: KeyHeight;
 }): ReactNode {
-  const skin = KVSkinColor.getInstance();
   const isDigit = props.text !== 'commit' && props.text !== 'del';
   const label =
     props.text === 'del' ? (
-      <KVIcon icon={backspaceOutline} style={{ fontSize: 30, color: skin.title.css }} aria-hidden />
+      <KVIcon icon={backspaceOutline} className="kv-keyboard-key__delete" aria-hidden />
     ) : (
-      <span style={{ fontWeight: 700, fontSize: rpx(20), color: skin.title.css }}>
-        {props.text === 'commit' ? '' : props.text}
-      </span>
+      <span className="kv-keyboard-key__digit">{props.text === 'commit' ? '' : props.text}</span>
     );
   return (
     <div
-      style={{
-        boxSizing: 'border-box',
-        width: 'calc(100% / 3)',
-        height: keyHeightCss(props.keyHeight),
-        background: isDigit ? skin.contentBackground.css : skin.border.css,
-      }}
+      className={isDigit ? 'kv-keyboard-key' : 'kv-keyboard-key kv-keyboard-key--blank'}
+      style={{ height: keyHeightCss(props.keyHeight) }}
     >
       <button
         type="button"
-        className="kv-plain-button"
+        className="kv-plain-button kv-keyboard-key__button"
         data-key={props.text}
         aria-label={props.text === 'del' ? S.of().deleteKey : props.text === 'commit' ? ' ' : props.text}
         onClick={() => props.onTap()}
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `0.5px solid ${skin.border.css}`,
-          borderRadius: 0,
-          WebkitTapHighlightColor: 'transparent',
-        }}
       >
         {label}
       </button>

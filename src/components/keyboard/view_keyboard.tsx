@@ -10,6 +10,7 @@ import { KVSkinColor } from '../../utils/kv_skin_color';
 import { KeyDownEvent } from './key_event';
 import { KeyboardItem, keyHeightCss, type KeyHeight } from './keyboard_item';
 import { KEYPAD_KEYS, pressKey } from './keypad_entry';
+import './keyboard.css';
 
 /**
  * The payment-password sheet: a tap above the panel closes it, six masked cells show the digits,
@@ -48,35 +49,16 @@ export const CustomKeyboard = observer(function CustomKeyboard(props: {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
+    <div className="kv-keyboard">
       <button
         type="button"
-        className="kv-plain-button"
+        className="kv-plain-button kv-keyboard__outside"
         aria-label={S.of().close}
         data-testid="keyboard-outside"
         onClick={() => props.onKeyDown(new KeyDownEvent(KeyDownEvent.CLOSE))}
-        style={{ flex: 1, width: '100%', cursor: 'default' }}
       />
-      <div
-        role="dialog"
-        aria-label={s.enterPaymentPasswod}
-        style={{
-          borderTopLeftRadius: rpx(10),
-          borderTopRightRadius: rpx(10),
-          overflow: 'hidden',
-          background: skin.border.css,
-        }}
-      >
-        <div
-          style={{
-            background: skin.contentBackground.css,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: `${rpx(20)} ${rpx(15)} ${rpx(8)}`,
-            gap: rpx(12),
-          }}
-        >
+      <div role="dialog" aria-label={s.enterPaymentPasswod} className="kv-keyboard__panel">
+        <div className="kv-keyboard__head">
           <KVBoldText text={s.enterPaymentPasswod} size={rpx(20)} color={skin.title.css} />
           <KVNormalText text={s.enterPaymentPasswod} size={rpx(15)} color={skin.label.css} />
           <KVPasswordInputTextField
@@ -89,7 +71,7 @@ export const CustomKeyboard = observer(function CustomKeyboard(props: {
             borderColor={skin.border.css}
             textStyle={{ color: skin.title.css }}
           />
-          <div style={{ width: rpx(120) }}>
+          <div className="kv-keyboard__forgot">
             <KVTextButton
               text={s.forgotPassword}
               fontSize={rpx(15)}
@@ -104,19 +86,14 @@ export const CustomKeyboard = observer(function CustomKeyboard(props: {
           data-testid="keypad"
           role="group"
           aria-label={S.of().passwordKeyboard}
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            width: '100%',
-            height: `calc(${keyHeightCss(props.keyHeight)} * ${KEYPAD_KEYS.length / 3})`,
-            background: '#FFFFFF',
-          }}
+          className="kv-keyboard__keypad"
+          style={{ height: `calc(${keyHeightCss(props.keyHeight)} * ${KEYPAD_KEYS.length / 3})` }}
         >
           {KEYPAD_KEYS.map((key) => (
             <KeyboardItem key={key} text={key} keyHeight={props.keyHeight} onTap={() => onKey(key)} />
           ))}
         </div>
-        <div style={{ height: rpx(20), background: skin.contentBackground.css }} />
+        <div className="kv-keyboard__foot" />
       </div>
     </div>
   );

@@ -73,7 +73,7 @@ export const CheckEmailCode = observer(function CheckEmailCode(props: { account:
               autoStart
               text={s.resend}
               formatter={(n) => s.resendLater(n)}
-              style={{ color: skin.normalContrast.css }}
+              className="kv-check-code__countdown"
               onTap={() =>
                 MainService.sendVerifyCode({ emailOrPhone: props.account, type: 'updatePassword' })
               }
