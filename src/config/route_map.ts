@@ -1,3 +1,4 @@
+import type { PricePeriodModel, StationConnectorModel } from '../model/station_page_model';
 import type { HistoryBillModel } from '../pages/myPage/bill/bill_models';
 import type { StationFromPage } from '../components/station/station_favorite';
 import type { ForgotPasswordMode } from '../pages/user/forgot_password/open_result';
@@ -35,9 +36,9 @@ declare module '../utils/navigator/route_map' {
       lng?: string;
     };
     /** The station's price periods as the back end sent them. */
-    '/electricityStandard': { policyInfos: unknown };
-    '/electricityPrice': { stubList: unknown };
-    '/priceDetail': { policyInfos: unknown; id: unknown };
+    '/electricityStandard': { policyInfos: PricePeriodModel[] | null };
+    '/electricityPrice': { stubList: StationConnectorModel[] };
+    '/priceDetail': { policyInfos: PricePeriodModel[]; id: string | null };
     '/vouchers': None;
     '/reportFailure': None;
     '/scan': None;

@@ -1,4 +1,5 @@
 import { S } from '../../generated/l10n';
+import { PricePeriodModel } from '../../model/station_page_model';
 import {
   breakWord,
   commentStars,
@@ -99,20 +100,25 @@ describe('price block', () => {
 
 describe('time-of-use rows', () => {
   it('sorts by start, ends each period at the next start and the last at its own end', () => {
-    const rows = periodRows([
-      { type: '1', startTime: '22:00', endTime: '24:00', elecPrice: 0.6, servicePrice: 0.4, current: 0 },
-      { type: '3', startTime: '00:00', endTime: '08:00', elecPrice: 0.3, servicePrice: null, current: 1 },
-      { type: '4', startTime: '08:00', endTime: '21:00', elecPrice: 0.5, servicePrice: 0.4 },
-    ]);
+    const rows = periodRows(
+      PricePeriodModel.fromJsonList([
+        { type: '1', startTime: '22:00', endTime: '24:00', elecPrice: 0.6, servicePrice: 0.4, current: 0 },
+        { type: '3', startTime: '00:00', endTime: '08:00', elecPrice: 0.3, servicePrice: null, current: 1 },
+        { type: '4', startTime: '08:00', endTime: '21:00', elecPrice: 0.5, servicePrice: 0.4 },
+      ]),
+    );
     expect(rows.map((r) => r.range)).toEqual([' 00:00 ~ 08:00 ', ' 08:00 ~ 22:00 ', ' 22:00 ~ 24:00 ']);
     expect(rows[0]).toMatchObject({ total: '0.3000', elec: '0.3000', service: '0.0000', current: true });
     expect(rows[2]).toMatchObject({ total: '1.0000', current: false });
   });
 
   it('leaves the station records as they were, and lists nothing without periods', () => {
-    const list = [{ type: '1', startTime: '08:00', endTime: '09:00', elecPrice: 0.6 }];
+    const list = PricePeriodModel.fromJsonList([
+      { type: '1', startTime: '09:00', endTime: '10:00', elecPrice: 0.6 },
+      { type: '1', startTime: '08:00', endTime: '09:00', elecPrice: 0.6 },
+    ]);
     periodRows(list);
-    expect(list[0]).toEqual({ type: '1', startTime: '08:00', endTime: '09:00', elecPrice: 0.6 });
+    expect(list.map((p) => p.startTime)).toEqual(['09:00', '08:00']);
     expect(periodRows(null)).toEqual([]);
   });
 

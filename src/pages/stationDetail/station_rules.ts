@@ -1,20 +1,11 @@
 import { S } from '../../generated/l10n';
-import type { JsonMap } from '../../model/kv_json';
+import type { PricePeriodModel } from '../../model/station_page_model';
 import type { SkinKey } from '../../config/skin_theme';
 import { fee, fixed } from '../../utils/extension/fit';
 import { KVTypeMaps, type ServiceEntry } from '../../utils/kv_type_maps';
 
-/** A number of the station map, or `fallback` when the key is missing or not a number. */
-export function numberOf(map: JsonMap, key: string, fallback = 0): number {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
-/** A text of the station map; null and missing values give the empty text. */
-export function textOf(map: JsonMap, key: string): string {
-  const v = map[key];
-  return v === null || v === undefined ? '' : String(v);
-}
+/** A text field for display: an empty one reads as the empty text. */
+export const orEmpty = (value: string | null | undefined): string => value ?? '';
 
 /** Metres as kilometres with 2 decimals: 1234 gives "1.23 Km". */
 export function distanceText(distance: unknown): string {
@@ -37,27 +28,30 @@ export interface PriceTexts {
 }
 
 /** The price block: the discounted price when there is one, the full one struck through when higher. */
-export function priceTexts(station: JsonMap): PriceTexts {
-  const full = fee(numberOf(station, 'totalFee'));
+export function priceTexts(station: {
+  totalFee?: number | null;
+  discountTotalFee?: number | null;
+}): PriceTexts {
+  const full = fee(station.totalFee ?? 0);
   const discount = station.discountTotalFee;
-  const shown = typeof discount === 'number' && discount !== 0 ? fee(discount) : full;
-  return { shown, full, strike: Number(full) - Number(shown) > 0 };
+  const now = typeof discount === 'number' && discount !== 0 ? fee(discount) : full;
+  return { shown: now, full, strike: Number(full) - Number(now) > 0 };
 }
 
 /**
  * The parking row of the price block: hidden only for an empty `parkFee`; a missing one shows the
  * parking kind's label (nothing for an unknown kind).
  */
-export function parkingRow(station: JsonMap): string | null {
+export function parkingRow(station: { parkFee?: string | null; parkFeeFree?: number | null }): string | null {
   const parkFee = station.parkFee;
   if (parkFee === '') return null;
   if (typeof parkFee === 'string') return parkFee;
-  return KVTypeMaps.parkingFeeFree.get(numberOf(station, 'parkFeeFree')) ?? '';
+  return KVTypeMaps.parkingFeeFree.get(station.parkFeeFree ?? 0) ?? '';
 }
 
 /** The facilities whose flag character is "1", in code order. */
-export function facilitiesOf(flags: unknown): ServiceEntry[] {
-  const text = typeof flags === 'string' ? flags : '';
+export function facilitiesOf(flags: string | null): ServiceEntry[] {
+  const text = flags ?? '';
   return KVTypeMaps.getServiceList().filter((f) => text.charAt(f.value) === '1');
 }
 
@@ -112,12 +106,12 @@ export function connectorState(status: unknown, s: S = S.current): ConnectorStat
 }
 
 /** "交流" for type 0, "直流" for type 1, nothing else. */
-export function currentTypeLabel(type: unknown, s: S = S.current): string {
+export function currentTypeLabel(type: number | null, s: S = S.current): string {
   return type === 0 ? s.adcType2 : type === 1 ? s.adcType1 : '';
 }
 
 /** Rated power in the number's own form: 60kW, 7.5kW; "--" without one. */
-export function powerText(kw: unknown): string {
+export function powerText(kw: number | null | undefined): string {
   return typeof kw === 'number' && Number.isFinite(kw) ? `${kw}kW` : '--';
 }
 
@@ -136,27 +130,25 @@ const clockMinutes = (text: string) => {
 };
 
 /** Time-of-use periods sorted by their start (a copy; the station's own list stays as it is). */
-export function sortedPeriods(list: unknown): JsonMap[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((p): p is JsonMap => typeof p === 'object' && p !== null && !Array.isArray(p))
-    .map((p) => ({ ...p }))
-    .sort((a, b) => clockMinutes(textOf(a, 'startTime')) - clockMinutes(textOf(b, 'startTime')));
+export function sortedPeriods(list: readonly PricePeriodModel[] | null | undefined): PricePeriodModel[] {
+  return [...(list ?? [])].sort(
+    (a, b) => clockMinutes(orEmpty(a.startTime)) - clockMinutes(orEmpty(b.startTime)),
+  );
 }
 
 /**
  * The rows of the station's time-of-use page: sorted by start, each ending where the next one
  * starts, the last at its own end time.
  */
-export function periodRows(list: unknown): PeriodRow[] {
+export function periodRows(list: readonly PricePeriodModel[] | null | undefined): PeriodRow[] {
   const periods = sortedPeriods(list);
   return periods.map((p, i) => {
-    const elec = typeof p.elecPrice === 'number' ? p.elecPrice : 0;
-    const service = typeof p.servicePrice === 'number' ? p.servicePrice : 0;
-    const end = i < periods.length - 1 ? textOf(periods[i + 1], 'startTime') : textOf(p, 'endTime');
+    const elec = p.elecPrice ?? 0;
+    const service = p.servicePrice ?? 0;
+    const end = orEmpty(i < periods.length - 1 ? periods[i + 1].startTime : p.endTime);
     return {
-      type: textOf(p, 'type'),
-      range: ` ${textOf(p, 'startTime')} ~ ${end} `,
+      type: orEmpty(p.type),
+      range: ` ${orEmpty(p.startTime)} ~ ${end} `,
       total: fee(elec + service),
       elec: fee(elec),
       service: fee(service),
@@ -172,7 +164,10 @@ export function breakWord(text: string): string {
 }
 
 /** A price of a period record with 4 decimals, "--" without one. */
-export function periodPrice(period: JsonMap | null | undefined, key: string): string {
+export function periodPrice(
+  period: PricePeriodModel | null | undefined,
+  key: 'elecPrice' | 'servicePrice' | 'totalPrice',
+): string {
   const v = period?.[key];
   return typeof v === 'number' && Number.isFinite(v) ? fee(v) : '--';
 }

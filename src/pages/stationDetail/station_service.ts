@@ -1,4 +1,5 @@
-import type { KVResult } from '../../utils/kv_result';
+import { StationPageModel } from '../../model/station_page_model';
+import { KVResult } from '../../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../../utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -9,9 +10,12 @@ export class StationService {
     return KVDioManager.instance;
   }
 
-  /** One station ({`stubGroupId`, `lat`, `lng`}); `data` is the station map with its `stubList`. */
-  static getStationDetail(params: Params): Promise<KVResult<unknown>> {
-    return StationService._dio.post('/msapi/stubgroup/detail/get', params, { withLoading: true });
+  /** One station ({`stubGroupId`, `lat`, `lng`}) with its connectors; one without them is unreadable. */
+  static async getStationDetail(params: Params): Promise<KVResult<StationPageModel>> {
+    const reply = await StationService._dio.post('/msapi/stubgroup/detail/get', params, {
+      withLoading: true,
+    });
+    return KVResult.map(reply, StationPageModel.fromJson);
   }
 
   /** The user's vehicles; the station page sends it and reads nothing of the reply. */

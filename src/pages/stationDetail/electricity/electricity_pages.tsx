@@ -5,10 +5,9 @@ import { KVIcon } from '../../../components/kv_icon';
 import { flash } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
-import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import { billingPeriod, rateParts, rateText } from '../../../utils/kv_money';
 import { NavKey } from '../../../utils/nav_key';
-import { breakWord, periodPrice, periodRows, sortedPeriods, textOf } from '../station_rules';
+import { breakWord, periodPrice, periodRows, orEmpty, sortedPeriods } from '../station_rules';
 import './electricity_pages.css';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
 
@@ -79,31 +78,28 @@ export const ElectricityPrice = observer(function ElectricityPrice(props: {
   arguments?: RouteArgs<'/electricityPrice'>;
 }): ReactNode {
   const s = S.of();
-  const list = props.arguments?.stubList;
-  const connectors = Array.isArray(list) ? list.filter(isJsonMap) : [];
+  const connectors = props.arguments?.stubList ?? [];
   return (
     <>
       <KVBackHeader title={s.electricityPrice} />
       <IonContent className="kv-electricity-price">
         {connectors.map((c, i) => {
-          const min = isJsonMap(c.minPricePeriod) ? c.minPricePeriod : null;
           return (
             <div key={i} className="kv-electricity-price__card">
               <div className="kv-electricity-price__texts">
                 <div className="kv-electricity-price__id">
                   {`${s.chargerID}：`}
-                  <span className="kv-electricity-price__id-value">{breakWord(textOf(c, 'id'))}</span>
+                  <span className="kv-electricity-price__id-value">{breakWord(orEmpty(c.id))}</span>
                 </div>
-                <div>{`${s.Lowestprice}：${rateText(periodPrice(min, 'totalPrice'), 'kWh')}`}</div>
-                <div>{`${s.Period}：${textOf(c, 'nowTime')}`}</div>
+                <div>{`${s.Lowestprice}：${rateText(periodPrice(c.minPricePeriod, 'totalPrice'), 'kWh')}`}</div>
+                <div>{`${s.Period}：${orEmpty(c.nowTime)}`}</div>
               </div>
               <button
                 type="button"
                 className="kv-plain-button kv-electricity-price__more"
                 onClick={() =>
                   void NavKey.navigator.pushNamed('/priceDetail', {
-                    policyInfos:
-                      Array.isArray(c.policyInfos) && c.policyInfos.length > 0 ? c.policyInfos : [],
+                    policyInfos: c.policyInfos ?? [],
                     id: c.id,
                   })
                 }
@@ -131,11 +127,11 @@ export const PriceDetail = observer(function PriceDetail(props: {
       <IonContent className="kv-price-detail">
         <div className="kv-price-detail__head">
           {`${s.chargerID}：`}
-          <span className="kv-price-detail__id">{id === null || id === undefined ? '' : String(id)}</span>
+          <span className="kv-price-detail__id">{orEmpty(id)}</span>
         </div>
         <div className="kv-price-detail__gap" />
-        {periods.map((p: JsonMap, i) => {
-          const type = textOf(p, 'type');
+        {periods.map((p, i) => {
+          const type = orEmpty(p.type);
           const kind = PERIOD_KINDS[type];
           return (
             <div key={i} className={`kv-price-detail__period${kindClass(type)}`}>
@@ -143,7 +139,7 @@ export const PriceDetail = observer(function PriceDetail(props: {
                 <span className="kv-price-detail__mark" />
                 <span className="kv-price-detail__kind-name">{kind?.label(s) ?? '--'}</span>
                 <span className="kv-price-detail__times">
-                  {billingPeriod(textOf(p, 'startTime'), textOf(p, 'endTime'))}
+                  {billingPeriod(orEmpty(p.startTime), orEmpty(p.endTime))}
                 </span>
               </div>
               <div className="kv-price-detail__price">

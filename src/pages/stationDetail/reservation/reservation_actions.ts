@@ -5,6 +5,7 @@ import { SessionGate } from '../../../state/session_gate';
 import { OrderService } from '../../order/order_service';
 import { StationService } from '../station_service';
 import { S } from '../../../generated/l10n';
+import { ReservationMadeModel } from '../../../model/station_page_model';
 
 /** Asks once; true when the driver confirmed. A dialog closed by the back action answers nothing. */
 function confirm(content: string): Promise<boolean> {
@@ -22,6 +23,10 @@ function refusedWithoutText(reply: KVResult<unknown>): boolean {
 }
 
 type Row = Record<string, unknown>;
+
+/** The reservation a reply says was made; a reply without one gives an empty one. */
+const madeOf = (reply: KVResult<unknown>): KVResult<ReservationMadeModel> =>
+  KVResult.map(reply, (data) => ReservationMadeModel.fromJson(data ?? {}));
 const rowsOf = (reply: KVResult<unknown>): Row[] =>
   reply.ok && Array.isArray(reply.data) ? (reply.data as Row[]) : [];
 
@@ -54,9 +59,12 @@ const defaultDeps: ReservationActionDeps = {
 };
 
 /** After a lost reply of a reservation: the driver's waiting reservation of that connector, if the back end made it. */
-async function madeAnyway(stubId: string, deps: ReservationActionDeps): Promise<KVResult<unknown> | null> {
+async function madeAnyway(
+  stubId: string,
+  deps: ReservationActionDeps,
+): Promise<KVResult<ReservationMadeModel> | null> {
   const held = rowsOf(await deps.reservations()).find((r) => r.status === 1 && String(r.stubId) === stubId);
-  return held ? KVResult.success({ id: held.id, createTime: held.createTime }) : null;
+  return held ? madeOf(KVResult.success({ id: held.id, createTime: held.createTime })) : null;
 }
 
 /** After a lost reply of a cancel: true when the back end has the reservation cancelled. */
@@ -77,7 +85,7 @@ export const ReservationActions = {
     stubId: string,
     stationId: string,
     deps: ReservationActionDeps = defaultDeps,
-  ): Promise<KVResult<unknown> | null> {
+  ): Promise<KVResult<ReservationMadeModel> | null> {
     if (!deps.loggedIn()) return null;
     if (!(await deps.confirm(S.current.confirmReserve(stubId)))) return null;
     const reply = await deps.send({ stubId, type: 1, stationId });
@@ -86,7 +94,7 @@ export const ReservationActions = {
       if (made) return made;
       deps.sayFailure(reply);
     } else if (refusedWithoutText(reply)) deps.toast(S.current.reserveFailed);
-    return reply;
+    return madeOf(reply);
   },
 
   /** True once the back end has cancelled the reservation. */

@@ -18,7 +18,7 @@ import { BasicInfo } from './components/basic_info';
 import { Comments } from './components/comments';
 import { Details } from './components/details';
 import { EquipmentList } from './components/equipment_list';
-import { StationDetailState, type StationDetailDeps } from './station_detail_state';
+import { noStation, StationDetailState, type StationDetailDeps } from './station_detail_state';
 import './station_detail.css';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
 
@@ -91,7 +91,7 @@ export const StationDetail = observer(function StationDetail(props: {
     <>
       <KVBackHeader title={s.Details} />
       <div className="kv-station-detail__head">
-        <BasicInfo station={state.station} />
+        <BasicInfo station={state.station ?? noStation} />
         <div className="kv-station-detail__band" />
       </div>
       <TabStrip
@@ -100,11 +100,11 @@ export const StationDetail = observer(function StationDetail(props: {
         onSelect={select}
       />
       <div className="kv-station-detail__body" {...swipe}>
-        {tab === 0 && <Details station={state.station} />}
+        {tab === 0 && <Details station={state.station ?? noStation} />}
         {tab === 1 && (
           <EquipmentList
             stubList={state.stubList}
-            station={state.station}
+            station={state.station ?? noStation}
             onReserved={() => void state.load()}
           />
         )}

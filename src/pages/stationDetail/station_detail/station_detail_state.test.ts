@@ -1,12 +1,17 @@
 import { vi } from 'vitest';
 import { KVResult } from '../../../utils/kv_result';
+import { StationPageModel } from '../../../model/station_page_model';
 import { StationDetailState } from './station_detail_state';
+
+/** The reply as the service hands it over: the envelope with the station read. */
+const stationReply = (code: string, data: unknown) =>
+  KVResult.map(KVResult.fromEnvelope(code, '', data), StationPageModel.fromJson);
 
 const station = (name: string) => ({ id: '2001', name, stubList: [{ id: 'a', status: '1' }] });
 
 function deferred() {
-  let resolve: (r: KVResult<unknown>) => void = () => {};
-  const promise = new Promise<KVResult<unknown>>((r) => (resolve = r));
+  let resolve: (r: KVResult<StationPageModel>) => void = () => {};
+  const promise = new Promise<KVResult<StationPageModel>>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -20,12 +25,12 @@ describe('StationDetailState', () => {
     const state = new StationDetailState('2001', 0, 0, { getStationDetail, userCar, getCommentsList });
     state.start();
     const reload = state.load();
-    second.resolve(KVResult.fromEnvelope('200', '', station('new')));
+    second.resolve(stationReply('200', station('new')));
     await reload;
-    first.resolve(KVResult.fromEnvelope('200', '', station('old')));
+    first.resolve(stationReply('200', station('old')));
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
-    expect(state.station.name).toBe('new');
+    expect(state.station?.name).toBe('new');
     expect(state.stubList).toHaveLength(1);
     expect(state.commentCount).toBe(12);
     expect(getStationDetail).toHaveBeenCalledWith({ stubGroupId: '2001', lat: 0, lng: 0 });
@@ -33,20 +38,20 @@ describe('StationDetailState', () => {
   });
 
   it.each([
-    ['a refusal', KVResult.fromEnvelope('500', 'x', null)],
-    ['a reply without a connector list', KVResult.fromEnvelope('200', '', { id: '2001' })],
+    ['a refusal', stationReply('500', null)],
+    ['a reply without a connector list', stationReply('200', { id: '2001' })],
   ])('keeps the empty station after %s, and drops replies once the page is gone', async (_n, reply) => {
     const deps = {
       getStationDetail: vi.fn(async () => reply),
-      userCar: vi.fn(async () => reply),
-      getCommentsList: vi.fn(async () => reply),
+      userCar: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
+      getCommentsList: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
     };
     const state = new StationDetailState('2001', 1, 2, deps);
     await state.load();
-    expect(state.station).toEqual({});
-    deps.getStationDetail.mockResolvedValue(KVResult.fromEnvelope('200', '', station('late')));
+    expect(state.station).toBeNull();
+    deps.getStationDetail.mockResolvedValue(stationReply('200', station('late')));
     state.dispose();
     await state.load();
-    expect(state.station).toEqual({});
+    expect(state.station).toBeNull();
   });
 });

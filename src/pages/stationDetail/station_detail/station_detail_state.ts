@@ -1,14 +1,25 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isJsonMap, type JsonMap } from '../../../model/kv_json';
+import { type StationConnectorModel, StationPageModel } from '../../../model/station_page_model';
 import type { KVResult } from '../../../utils/kv_result';
 import { StationService } from '../station_service';
 import { ReplyGuard } from '../../../state/reply_guard';
 
 export interface StationDetailDeps {
-  getStationDetail: (params: JsonMap) => Promise<KVResult<unknown>>;
+  getStationDetail: (params: {
+    stubGroupId: string;
+    lat: number;
+    lng: number;
+  }) => Promise<KVResult<StationPageModel>>;
   userCar: () => Promise<KVResult<unknown>>;
-  getCommentsList: (params: JsonMap) => Promise<KVResult<unknown>>;
+  getCommentsList: (params: {
+    stationId: string;
+    page: number;
+    pagecount: number;
+  }) => Promise<KVResult<unknown>>;
 }
+
+/** What the page shows before the station has come: every field empty. */
+export const noStation: StationPageModel = StationPageModel.fromJson({ stubList: [] });
 
 const defaultDeps: StationDetailDeps = {
   getStationDetail: (p) => StationService.getStationDetail(p),
@@ -22,8 +33,9 @@ const defaultDeps: StationDetailDeps = {
  * none once the page is gone.
  */
 export class StationDetailState {
-  station: JsonMap = {};
-  stubList: JsonMap[] = [];
+  /** Null until the station has come. */
+  station: StationPageModel | null = null;
+  stubList: StationConnectorModel[] = [];
   /** The station's number of reviews, 0 until the count has come. */
   commentCount = 0;
   private readonly guard = new ReplyGuard();
@@ -61,11 +73,9 @@ export class StationDetailState {
     });
     if (!ticket.current() || !reply.ok) return;
     const data = reply.data;
-    // A reply that is not a station with a connector list counts as failed.
-    if (!isJsonMap(data) || !Array.isArray(data.stubList)) return;
     runInAction(() => {
       this.station = data;
-      this.stubList = (data.stubList as unknown[]).filter(isJsonMap);
+      this.stubList = data.stubList;
     });
   }
 

@@ -4,9 +4,9 @@ import { KVIcon } from '../../../../components/kv_icon';
 import { imageOutline, imagesOutline, navigate } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { PicturePreview } from '../../../../components/upload/picture_preview';
-import type { JsonMap } from '../../../../model/kv_json';
+import type { StationPageModel } from '../../../../model/station_page_model';
 import { KVMapNavigator } from '../../../../utils/kv_map_navigation';
-import { distanceText, numberOf, parkingTag, textOf } from '../../station_rules';
+import { distanceText, parkingTag, orEmpty } from '../../station_rules';
 import './basic_info.css';
 
 function Tag(props: { text: string; blue?: boolean }): ReactNode {
@@ -33,33 +33,33 @@ function Counter(props: { label: string; idle: number; total: number; kind: 'fas
 }
 
 /** Opens directions to the station in a map app the driver picks. */
-export function navigateToStation(station: JsonMap): void {
+export function navigateToStation(station: StationPageModel): void {
   void KVMapNavigator.navigator(
-    numberOf(station, 'gisGcj02Lat', NaN),
-    numberOf(station, 'gisGcj02Lng', NaN),
-    textOf(station, 'name'),
+    station.gisGcj02Lat ?? NaN,
+    station.gisGcj02Lng ?? NaN,
+    orEmpty(station.name),
   );
 }
 
 /** The top of the station page: name, tags, picture, address with directions, and free connectors. */
-export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }): ReactNode {
+export const BasicInfo = observer(function BasicInfo(props: { station: StationPageModel }): ReactNode {
   const s = S.of();
   const station = props.station;
-  const last = textOf(station, 'lastChargingTimeStr');
-  const parking = numberOf(station, 'parkFeeFree');
+  const last = orEmpty(station.lastChargingTimeStr);
+  const parking = station.parkFeeFree ?? 0;
   const parkingText = parkingTag(parking, s);
-  const images = Array.isArray(station.imgUrls) ? station.imgUrls.filter((u) => typeof u === 'string') : [];
+  const images = station.imgUrls ?? [];
   return (
     <section aria-label={s.ChargingStationDetails} className="kv-basic-info">
       <div className="kv-basic-info__top">
         <div className="kv-basic-info__titles">
           <h2 data-testid="station-name" className="kv-basic-info__name">
-            {textOf(station, 'name')}
+            {orEmpty(station.name)}
           </h2>
           {last !== '' && <div className="kv-basic-info__last">{`${s.Recentlycharged} ${last}`}</div>}
           <div className="kv-basic-info__tags">
             {parkingText !== null && <Tag text={parkingText} blue={parking === 2} />}
-            <Tag text={numberOf(station, 'isOpen') === 1 ? s.Opening : s.notOpen} />
+            <Tag text={station.isOpen === 1 ? s.Opening : s.notOpen} />
           </div>
         </div>
         <button
@@ -82,7 +82,7 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
         </button>
       </div>
       <div className="kv-basic-info__where">
-        <div className="kv-basic-info__address">{textOf(station, 'address')}</div>
+        <div className="kv-basic-info__address">{orEmpty(station.address)}</div>
         <button
           type="button"
           className="kv-plain-button kv-basic-info__directions"
@@ -98,14 +98,14 @@ export const BasicInfo = observer(function BasicInfo(props: { station: JsonMap }
       <div className="kv-basic-info__counters">
         <Counter
           label={s.Fast}
-          idle={numberOf(station, 'stubDcIdleCnt')}
-          total={numberOf(station, 'stubDcCnt')}
+          idle={station.stubDcIdleCnt ?? 0}
+          total={station.stubDcCnt ?? 0}
           kind="fast"
         />
         <Counter
           label={s.Normal}
-          idle={numberOf(station, 'stubAcIdleCnt')}
-          total={numberOf(station, 'stubAcCnt')}
+          idle={station.stubAcIdleCnt ?? 0}
+          total={station.stubAcCnt ?? 0}
           kind="normal"
         />
       </div>

@@ -6,13 +6,15 @@ import { carOutline, chevronForward } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { LazyPage } from '../../../../components/lazy_page';
 import { MainProvider } from '../../../../main.provider';
-import { isJsonMap, type JsonMap } from '../../../../model/kv_json';
 import { appProviders } from '../../../../state/app_providers';
 import { rateParts, rateText } from '../../../../utils/kv_money';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { StationService } from '../../station_service';
-import { facilitiesOf, parkingRow, priceTexts, textOf } from '../../station_rules';
+import { isJsonMap, type JsonMap } from '../../../../model/kv_json';
+import type { StationPageModel } from '../../../../model/station_page_model';
+import { facilitiesOf, parkingRow, priceTexts, orEmpty } from '../../station_rules';
+import { noStation } from '../station_detail_state';
 import type { VouchersArgs } from '../../vouchers/vouchers_state';
 import { effectTicket } from '../../../../state/reply_guard';
 import './details.css';
@@ -30,7 +32,9 @@ function Block(props: { children: ReactNode; label: string }): ReactNode {
 }
 
 /** The price in force, the undiscounted one struck through, the period and the parking rule. */
-export const PriceInformation = observer(function PriceInformation(props: { station: JsonMap }): ReactNode {
+export const PriceInformation = observer(function PriceInformation(props: {
+  station: StationPageModel;
+}): ReactNode {
   const s = S.of();
   const price = priceTexts(props.station);
   const parking = parkingRow(props.station);
@@ -38,7 +42,7 @@ export const PriceInformation = observer(function PriceInformation(props: { stat
     <Block label={s.PriceInformation}>
       <Title text={s.PriceInformation} />
       <div className="kv-details__period">
-        <span>{`${s.Currentperiod} ${textOf(props.station, 'nowTime')}`}</span>
+        <span>{`${s.Currentperiod} ${orEmpty(props.station.nowTime)}`}</span>
         <button
           type="button"
           className="kv-plain-button kv-details__prices-link"
@@ -81,13 +85,13 @@ function openVouchers(args: VouchersArgs): void {
  * The driver's vouchers usable at the station and the station's activity. The vouchers are asked
  * for once the station has come, again after a failure, and never again after a success.
  */
-export const Discount = observer(function Discount(props: { station: JsonMap }): ReactNode {
+export const Discount = observer(function Discount(props: { station: StationPageModel }): ReactNode {
   const s = S.of();
   const [vouchers, setVouchers] = useState<JsonMap[]>([]);
   const [loaded, setLoaded] = useState(false);
   const asking = useRef(false);
   const stationId = props.station.id;
-  const hasStation = Object.keys(props.station).length > 0;
+  const hasStation = props.station !== noStation;
 
   useEffect(() => {
     if (!hasStation || loaded || asking.current) return;
@@ -126,7 +130,7 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
         onClick={() => {
           if (!any) return;
           openVouchers({
-            stubGroupId: typeof stationId === 'string' ? stationId : null,
+            stubGroupId: stationId,
             from: 'detail',
             list: vouchers,
           });
@@ -141,7 +145,7 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
       <div className="kv-details__row">
         <span className="kv-details__key">{s.Activity}</span>
         <span data-testid="station-activity" className="kv-details__value kv-details__value--activity">
-          {activity === null || activity === undefined ? s.emptyActivity : String(activity)}
+          {activity ?? s.emptyActivity}
         </span>
       </div>
     </Block>
@@ -149,7 +153,7 @@ export const Discount = observer(function Discount(props: { station: JsonMap }):
 });
 
 /** The station's facilities as icons with labels. */
-export const ServicePanel = observer(function ServicePanel(props: { station: JsonMap }): ReactNode {
+export const ServicePanel = observer(function ServicePanel(props: { station: StationPageModel }): ReactNode {
   const s = S.of();
   const light = appProviders.read(MainProvider).theme === 'light';
   const shown = facilitiesOf(props.station.supportingFacilities);
@@ -170,13 +174,13 @@ export const ServicePanel = observer(function ServicePanel(props: { station: Jso
 
 /** Opening hours, contact person and telephone number, as plain text. */
 export const BusinessInformation = observer(function BusinessInformation(props: {
-  station: JsonMap;
+  station: StationPageModel;
 }): ReactNode {
   const s = S.of();
   const lines: Array<[string, string]> = [
-    [s.OpeningHours, textOf(props.station, 'serviceTime')],
-    [s.ContactPerson, textOf(props.station, 'adminName')],
-    [s.Telephone, textOf(props.station, 'adminPhone')],
+    [s.OpeningHours, orEmpty(props.station.serviceTime)],
+    [s.ContactPerson, orEmpty(props.station.adminName)],
+    [s.Telephone, orEmpty(props.station.adminPhone)],
   ];
   return (
     <Block label={s.BusinessInformation}>
@@ -191,7 +195,7 @@ export const BusinessInformation = observer(function BusinessInformation(props: 
 });
 
 /** The details tab: price, vouchers and activity, facilities, business information. */
-export const Details = observer(function Details(props: { station: JsonMap }): ReactNode {
+export const Details = observer(function Details(props: { station: StationPageModel }): ReactNode {
   const band = <div className="kv-details__band" />;
   return (
     <IonContent className="kv-details">

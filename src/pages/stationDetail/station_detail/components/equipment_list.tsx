@@ -2,13 +2,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../../../generated/l10n';
-import type { JsonMap } from '../../../../model/kv_json';
+import type { StationConnectorModel, StationPageModel } from '../../../../model/station_page_model';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { ReservationActions } from '../../reservation/reservation_actions';
-import { connectorState, currentTypeLabel, powerText, textOf } from '../../station_rules';
+import { connectorState, currentTypeLabel, powerText, orEmpty } from '../../station_rules';
 import { navigateToStation } from './basic_info';
 import './equipment_list.css';
 
@@ -25,13 +25,13 @@ export function labelSize(label: string): number {
 }
 
 const ConnectorRow = observer(function ConnectorRow(props: {
-  connector: JsonMap;
+  connector: StationConnectorModel;
   onReserve: (stubId: string) => void;
 }): ReactNode {
   const s = S.of();
   const c = props.connector;
   const state = connectorState(c.status, s);
-  const id = textOf(c, 'id');
+  const id = orEmpty(c.id);
   return (
     <div data-testid="connector-row" aria-label={`${s.ChargingConnector} ${id}`} className="kv-connector-row">
       <div className={`kv-connector-row__ring${state ? ` kv-connector-row__ring--${state.ring}` : ''}`}>
@@ -48,7 +48,7 @@ const ConnectorRow = observer(function ConnectorRow(props: {
       </div>
       <div className="kv-connector-row__texts">
         <span className="kv-connector-row__name">{`${s.ChargingConnector} ${id}`}</span>
-        <span className="kv-connector-row__line">{`${s.ParkingNum}：${textOf(c, 'parkingNo')}`}</span>
+        <span className="kv-connector-row__line">{`${s.ParkingNum}：${orEmpty(c.parkingNo)}`}</span>
         <span className="kv-connector-row__line">{`${s.Usepower}：${powerText(c.kw)}`}</span>
       </div>
       {c.status === '1' && (
@@ -69,8 +69,8 @@ const ConnectorRow = observer(function ConnectorRow(props: {
  * can be reserved. After a reservation the station is loaded again, so the connector shows as held.
  */
 export const EquipmentList = observer(function EquipmentList(props: {
-  stubList: JsonMap[];
-  station: JsonMap;
+  stubList: StationConnectorModel[];
+  station: StationPageModel;
   onReserved: () => void;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
@@ -84,7 +84,7 @@ export const EquipmentList = observer(function EquipmentList(props: {
 
   const reserve = async (stubId: string) => {
     const station = props.station;
-    const reply = await ReservationActions.reserve(stubId, textOf(station, 'id'));
+    const reply = await ReservationActions.reserve(stubId, orEmpty(station.id));
     if (!reply || !reply.ok) return;
     props.onReserved();
     // The tab has left the screen meanwhile: a toast tells the result, no dialog.
@@ -92,15 +92,15 @@ export const EquipmentList = observer(function EquipmentList(props: {
       AppOverlays.showToast(S.current.reserveSucceeded);
       return;
     }
-    const data = (reply.data ?? {}) as JsonMap;
+    const made = reply.data;
     AppOverlays.showDialog(S.current.reservationHeldNote, S.current.reserveSucceeded, {
       confirmText: S.current.viewReservation,
       cancelText: S.current.startNavigation,
       cancelTextColor: skin.primary.css,
       onConfirm: () =>
         void NavKey.navigator.pushNamed('/ReservationDetail', {
-          id: String(data.id ?? ''),
-          createTime: String(data.createTime ?? ''),
+          id: orEmpty(made.id),
+          createTime: orEmpty(made.createTime),
         }),
       onCancel: () => navigateToStation(station),
     });
@@ -110,7 +110,7 @@ export const EquipmentList = observer(function EquipmentList(props: {
     <IonContent className="kv-equipment-list">
       <div className="kv-equipment-list__rows">
         {props.stubList.map((c, i) => (
-          <ConnectorRow key={`${textOf(c, 'id')}:${i}`} connector={c} onReserve={(id) => void reserve(id)} />
+          <ConnectorRow key={`${orEmpty(c.id)}:${i}`} connector={c} onReserve={(id) => void reserve(id)} />
         ))}
       </div>
       <div className="kv-equipment-list__end" />
