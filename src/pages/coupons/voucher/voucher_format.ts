@@ -57,7 +57,8 @@ export function detailAmount(
   detail: { amount?: number | null },
 ): string {
   if (type === null || type === undefined) return '';
-  const amount = (listRecord ?? detail).amount ?? null;
+  // The station's voucher list hands its own records to the detail page, so the amount is checked.
+  const amount = num((listRecord ?? detail).amount);
   if (type === 0) return formatAmount(amount ?? 0);
   return amount === null ? '' : fixed(amount, 2);
 }
