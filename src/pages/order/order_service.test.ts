@@ -109,3 +109,26 @@ describe('limits', () => {
     expect((await OrderService.getMaxOrderCount('0')).ok).toBe(false);
   });
 });
+
+describe('list rows', () => {
+  it('reads the rows loosely, drops what is no record, and tells a reply without a list', async () => {
+    dio.answer(() => ({
+      code: '200',
+      data: [{ id: 7, status: '9', electric: '1.5', userReviewId: 3 }, 'junk', null],
+    }));
+    const rows = await OrderService.orderRows({ page: 1 });
+    expect(KVResult.dataOr(rows, null)).toEqual([
+      expect.objectContaining({ id: '7', status: 9, electric: 1.5, userReviewId: null, fee: null }),
+    ]);
+
+    const parking = await OrderService.parkingRows({ page: 1 }, async () =>
+      KVResult.fromEnvelope('200', '', [{ id: 'P1', status: null, payStatus: 'x', holdTime: '' }]),
+    );
+    expect(KVResult.dataOr(parking, null)).toEqual([
+      expect.objectContaining({ id: 'P1', status: 0, payStatus: Number.NaN, holdTime: null }),
+    ]);
+
+    const none = await OrderService.parkingRows({}, async () => KVResult.fromEnvelope('200', '', ''));
+    expect(none).toMatchObject({ ok: true, data: null });
+  });
+});

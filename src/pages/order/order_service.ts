@@ -1,8 +1,11 @@
 import { S } from '../../generated/l10n';
 import { KVResult } from '../../utils/kv_result';
 import { KVDioManager } from '../../utils/kv_dio';
+import type { His } from '../../model/his';
+import { ChargeOrderRow, ParkingOrderRow, processPoints, rowsOf } from './order_models';
 
-type Params = Record<string, unknown>;
+/** The query of a back-end call. */
+export type Params = Record<string, unknown>;
 
 /** Display state of a charging order; the order of the members is part of the type. */
 export enum ChargeOrderStatues {
@@ -83,6 +86,12 @@ export class OrderService {
     return OrderService._dio.get('/msapi/get/order/List', { params, withLoading: false });
   }
 
+  /** A page of charging orders as rows; null data when the reply holds no list. */
+  static async orderRows(params: Params): Promise<KVResult<ChargeOrderRow[] | null>> {
+    const reply = await OrderService.getOrderList(params);
+    return KVResult.map(reply, (data) => rowsOf(data, ChargeOrderRow.fromJsonList));
+  }
+
   static getReserveOrderList(params: Params): Promise<KVResult<unknown>> {
     return OrderService._dio.post('/mtsV2/zelt/reserveOrder/select', params, { withLoading: false });
   }
@@ -91,9 +100,23 @@ export class OrderService {
     return OrderService._dio.get('/msapi/get/parkingOrder/List', { params, withLoading: false });
   }
 
+  /** A page of occupation orders as rows (asked through `fetch`); null data when the reply holds no list. */
+  static async parkingRows(
+    params: Params,
+    fetch: (params: Params) => Promise<KVResult<unknown>> = OrderService.getParkingList,
+  ): Promise<KVResult<ParkingOrderRow[] | null>> {
+    const reply = await fetch(params);
+    return KVResult.map(reply, (data) => rowsOf(data, ParkingOrderRow.fromJsonList));
+  }
+
   /** The charging curve of an order (`orderId`, `locale`); the points are in `data.his`. */
   static chargingProcess(params: Params): Promise<KVResult<unknown>> {
     return OrderService._dio.get('/msapi/app/charge/order/process', { params, withLoading: false });
+  }
+
+  /** The points of an order's charging curve. */
+  static async chargingCurve(params: Params): Promise<KVResult<His[]>> {
+    return KVResult.map(await OrderService.chargingProcess(params), processPoints);
   }
 
   /** The account limits. */

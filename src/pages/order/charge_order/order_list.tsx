@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVSkeletonList } from '../../../components/kv_skeleton';
 import { KVNormalText } from '../../../components/kv_text';
-import type { JsonMap } from '../../../model/kv_json';
+import type { ChargeOrderRow } from '../order_models';
 import { rpx } from '../../../utils/extension/fit';
 import { rateText } from '../../../utils/kv_money';
 import { ChargeOrder, ChargeOrderStatues, type Behavior } from '../order_service';
@@ -20,7 +20,7 @@ function stateTone(state: number): OrderCardTone {
 }
 
 const OrderRow = observer(function OrderRow(props: {
-  order: JsonMap;
+  order: ChargeOrderRow;
   onAction: (behavior: Behavior, orderId: string, stubId: string) => void;
 }): ReactNode {
   const s = S.of();

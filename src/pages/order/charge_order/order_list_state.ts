@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
-import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { KVResult, KVSuccess } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { OrderService } from '../order_service';
+import type { ChargeOrderRow } from '../order_models';
+import { OrderService, type Params } from '../order_service';
 
 /** The four order tabs of the charging-order page; the reservations (tab 4) have a list of their own. */
 export type OrderTab = 0 | 1 | 2 | 3;
@@ -19,7 +19,7 @@ export const RELOAD_DELAY_MS = 200;
  * The query of one load. The back end tells "all" apart by the tab value: the first load sends an
  * empty text for tab 0, a pull and the next pages send none at all.
  */
-export function orderQuery(kind: OrderQueryKind, tab: OrderTab, month: string, page: number): JsonMap {
+export function orderQuery(kind: OrderQueryKind, tab: OrderTab, month: string, page: number): Params {
   const tabIndex = tab === 0 ? (kind === 'first' || kind === 'backFromDetail' ? '' : null) : tab;
   switch (kind) {
     case 'first':
@@ -34,7 +34,6 @@ export function orderQuery(kind: OrderQueryKind, tab: OrderTab, month: string, p
   }
 }
 
-const rowsOf = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
 const totalOf = (reply: KVSuccess<unknown>) => reply.totalCount ?? 0;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -46,7 +45,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * reports a page that is loading.
  */
 export class OrderListState {
-  rows: JsonMap[] = [];
+  rows: ChargeOrderRow[] = [];
   /** The number of orders the back end reports for the query. */
   total = 0;
   /** While true the list shows its placeholder rows. */
@@ -74,8 +73,8 @@ export class OrderListState {
     this.unregister();
   }
 
-  private query(kind: OrderQueryKind, page: number): Promise<KVResult<unknown>> {
-    return OrderService.getOrderList(orderQuery(kind, this.tab, this.month, page));
+  private query(kind: OrderQueryKind, page: number): Promise<KVResult<ChargeOrderRow[] | null>> {
+    return OrderService.orderRows(orderQuery(kind, this.tab, this.month, page));
   }
 
   /**
@@ -87,8 +86,8 @@ export class OrderListState {
   }
 
   /** Null (a log-out) empties the list. */
-  private replaceRows(reply: KVSuccess<unknown> | null): void {
-    this.rows = reply ? rowsOf(reply.data) : [];
+  private replaceRows(reply: KVSuccess<ChargeOrderRow[] | null> | null): void {
+    this.rows = reply?.data ?? [];
     this.total = reply ? totalOf(reply) : 0;
     this.failed = false;
     this.guard.replaced();
@@ -127,9 +126,10 @@ export class OrderListState {
     const ticket = this.guard.append();
     const reply = await this.query('next', page);
     if (!ticket.current()) return;
-    if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no rows in the reply');
+    if (!reply.ok || !reply.data) throw new Error('no rows in the reply');
+    const more = reply.data;
     runInAction(() => {
-      this.rows = [...this.rows, ...rowsOf(reply.data)];
+      this.rows = [...this.rows, ...more];
     });
   }
 

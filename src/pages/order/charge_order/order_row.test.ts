@@ -1,6 +1,10 @@
 import { S } from '../../../generated/l10n';
 import { Behavior, ChargeOrderStatues as St } from '../order_service';
+import { ChargeOrderRow } from '../order_models';
 import { buttonText, orderButtons, orderRowView, rowBehavior } from './order_row';
+
+/** A row as the back end sends it, read as the service reads it. */
+const view = (json: Record<string, unknown>) => orderRowView(ChargeOrderRow.fromJson(json));
 
 const finished = {
   id: 'CO1',
@@ -17,7 +21,7 @@ const finished = {
 
 describe('order row', () => {
   it('shows a finished order with 4-decimal energy, 2-decimal money and the price per kWh', () => {
-    expect(orderRowView(finished)).toEqual({
+    expect(view(finished)).toEqual({
       id: 'CO1',
       stubId: '10001002',
       stationName: '会展中心站',
@@ -30,23 +34,23 @@ describe('order row', () => {
   });
 
   it('shows a running order with its fee as sent', () => {
-    const row = orderRowView({ ...finished, status: 1, payStatus: 0, fee: 12.5 });
+    const row = view({ ...finished, status: 1, payStatus: 0, fee: 12.5 });
     expect(row.state).toBe(St.inProgress);
     expect(row.feeText).toBe('￥12.50');
-    expect(orderRowView({ ...finished, status: 1, fee: null }).feeText).toBe('￥--');
+    expect(view({ ...finished, status: 1, fee: null }).feeText).toBe('￥--');
   });
 
   it('counts an order without energy as 0 kWh: "--" and, once finished, a failed start', () => {
-    const row = orderRowView({ ...finished, electric: null, fee: null });
+    const row = view({ ...finished, electric: null, fee: null });
     expect(row.energyText).toBe('--');
     expect(row.feeText).toBe('￥0.00');
     expect(row.state).toBe(St.chargeFail);
   });
 
   it('reads missing state values as 0 and number texts as numbers', () => {
-    expect(orderRowView({ id: 'x', electric: '5' }).state).toBe(St.inProgress);
-    expect(orderRowView({ ...finished, payStatus: null }).state).toBe(St.unPayNotWrittenOff);
-    expect(orderRowView({ ...finished, userReviewId: 'R1' }).state).toBe(St.complete);
+    expect(view({ id: 'x', electric: '5' }).state).toBe(St.inProgress);
+    expect(view({ ...finished, payStatus: null }).state).toBe(St.unPayNotWrittenOff);
+    expect(view({ ...finished, userReviewId: 'R1' }).state).toBe(St.complete);
   });
 });
 

@@ -1,24 +1,11 @@
-import type { JsonMap } from '../../../model/kv_json';
 import type { S } from '../../../generated/l10n';
 import { fee } from '../../../utils/extension/fit';
 import { moneyAmount } from '../../../utils/kv_money';
 import { Behavior, ChargeOrder, ChargeOrderStatues } from '../order_service';
+import type { ChargeOrderRow } from '../order_models';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 
-/** A number the back end may send as a number or as a numeric text; null when it is neither. */
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-const intOr0 = (value: unknown) => numberOf(value) ?? 0;
-const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** What one row of the charging-order list shows, read from the order map as the back end sent it. */
+/** What one row of the charging-order list shows, read from the order as the back end sent it. */
 export interface OrderRowView {
   id: string;
   stubId: string;
@@ -33,25 +20,22 @@ export interface OrderRowView {
   degreeText: string;
 }
 
-export function orderRowView(order: JsonMap): OrderRowView {
-  const electric = numberOf(order.electric);
+export function orderRowView(order: ChargeOrderRow): OrderRowView {
+  const { electric, fee: money, degreePowerFee: degree, startTime: start } = order;
   const state = ChargeOrder.status(
     electric ?? 0,
-    intOr0(order.payStatus),
-    intOr0(order.status),
-    typeof order.userReviewId === 'string' ? order.userReviewId : null,
+    order.payStatus ?? 0,
+    order.status ?? 0,
+    order.userReviewId,
   );
-  const money = numberOf(order.fee);
-  const degree = numberOf(order.degreePowerFee);
-  const start = textOf(order.startTime);
   return {
-    id: textOf(order.id),
-    stubId: textOf(order.stubId),
-    stationName: textOf(order.stubGroupName),
+    id: order.id,
+    stubId: order.stubId,
+    stationName: order.stubGroupName,
     state,
     startText: start === '' ? '--' : OrderTimeFormat.orderListTime(start),
     energyText: electric === null ? '--' : fee(electric),
-    feeText: moneyAmount(state === ChargeOrderStatues.inProgress ? order.fee : (money ?? 0)),
+    feeText: moneyAmount(state === ChargeOrderStatues.inProgress ? money : (money ?? 0)),
     degreeText: degree === null ? '--' : fee(degree),
   };
 }

@@ -5,12 +5,13 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBoldText, KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
+import { KVResult } from '../../../utils/kv_result';
 import { useRoute } from '../../../utils/navigator/navigator_view';
 import { OrderService } from '../order_service';
 import {
   CHART_CARDS,
   chartOption,
-  curvesFromReply,
+  curvesOf,
   emptyCurves,
   OUTPUT_COLOUR,
   type ChargeCurves,
@@ -69,8 +70,8 @@ export const CarChargeChart = observer(function CarChargeChart(props: {
     // The navigator builds a leaving page afresh for its exit: that one loads nothing.
     if (route.isEnded) return;
     let gone = false;
-    void OrderService.chargingProcess({ orderId, locale: 'zh' }).then((reply) => {
-      if (!gone) setCurves(curvesFromReply(reply.ok ? reply.data : null));
+    void OrderService.chargingCurve({ orderId, locale: 'zh' }).then((reply) => {
+      if (!gone) setCurves(curvesOf(KVResult.dataOr(reply, [])));
     });
     return () => {
       gone = true;

@@ -4,10 +4,14 @@ import {
   chartOption,
   chartPoints,
   clockText,
-  curvesFromReply,
+  curvesOf,
   shortestText,
   valueText,
 } from './chart_data';
+import { processPoints } from '../order_models';
+
+/** The curves of a reply as the service reads it. */
+const curvesFromReply = (data: unknown) => curvesOf(processPoints(data));
 
 const point = (time: number, v: string, c: string, vc: string, cc: string) => ({
   time: String(time),

@@ -1,8 +1,7 @@
 import type { ComposeOption } from 'echarts/core';
 import type { LineSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
-import { His } from '../../../model/his';
-import { isJsonMap } from '../../../model/kv_json';
+import type { His } from '../../../model/his';
 import { S, type TextKey } from '../../../generated/l10n';
 import { formatOperatorTime } from '../../../utils/operator_time';
 
@@ -35,30 +34,17 @@ const numberOf = (text: string | null): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
-function hisRecords(list: unknown[]): His[] {
-  const records: His[] = [];
-  for (const item of list) {
-    try {
-      records.push(His.fromJson(item));
-    } catch {
-      // a point that is not a record is left out
-    }
-  }
-  return records;
-}
-
 /** Watts (volts × amperes) to the kilowatts the power curve shows. */
 const KILO = 1000;
 
 /**
- * The curves of the charge-process reply (`data.his`). Power is voltage × current in kilowatts.
+ * The curves of the charge-process points. Power is voltage × current in kilowatts.
  * A point missing one of its five values, or holding a non-numeric one, is left out as a whole, so
  * that the series stay in step with the times.
  */
-export function curvesFromReply(data: unknown): ChargeCurves {
+export function curvesOf(points: readonly His[]): ChargeCurves {
   const curves = emptyCurves();
-  if (!isJsonMap(data) || !Array.isArray(data.his)) return curves;
-  for (const his of hisRecords(data.his)) {
+  for (const his of points) {
     const time = numberOf(his.time);
     const voltage = numberOf(his.voltage);
     const current = numberOf(his.current);

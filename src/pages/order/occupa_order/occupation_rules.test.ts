@@ -1,5 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { operatorInstant } from '../../../utils/operator_time';
+import { ParkingOrderRow } from '../order_models';
 import { OccupyOrderStatues as St } from './occupy_order_state';
 import {
   actuallyPaid,
@@ -7,11 +8,15 @@ import {
   appealMessage,
   appealWarning,
   feeRows,
-  parkingRowView,
+  parkingRowView as viewOfRow,
   payerText,
   shortTime,
   timeoutText,
 } from './occupation_rules';
+
+/** A row as the back end sends it, read as the service reads it. */
+const parkingRowView = (json: Record<string, unknown>, ...rest: [S, number?]) =>
+  viewOfRow(ParkingOrderRow.fromJson(json), ...rest);
 
 const zh = new S('zh');
 // 2026-03-16 10:30:00 on the operator's clock (the evening before in New York, where these tests run)

@@ -3,6 +3,7 @@ import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { OccupyOrder, OccupyOrderStatues } from './occupy_order_state';
 import { S } from '../../../generated/l10n';
 import { moneyAmount } from '../../../utils/kv_money';
+import type { ParkingOrderRow } from '../order_models';
 
 type JsonMap = Record<string, unknown>;
 
@@ -21,12 +22,15 @@ export function freeMinutes(value: unknown): string {
   return isMissing(value) ? '--' : textOf(value);
 }
 
+/** The times of an order that its overtime is counted from, as the list and the detail send them. */
+type HeldTimes = Partial<Record<'chargeTimeEnd' | 'freeTime' | 'holdTime', unknown>>;
+
 /**
  * The overtime of an order: while the fee runs, the time since the charge ended beyond the free
  * minutes, counted now; in the other states the minutes the back end held. Without the charge's
  * end there is nothing to count from, and an unknown state has nothing to show: "--".
  */
-export function timeoutText(state: OccupyOrderStatues, order: JsonMap, now: number = Date.now()): string {
+export function timeoutText(state: OccupyOrderStatues, order: HeldTimes, now: number = Date.now()): string {
   if (state === OccupyOrderStatues.unknown) return '--';
   if (state !== OccupyOrderStatues.inProgressCollect) {
     return OrderTimeFormat.computedTime(false, '', 0, numberOf(order.holdTime));
@@ -117,18 +121,17 @@ export interface ParkingRowView {
   canPay: boolean;
 }
 
-export function parkingRowView(row: JsonMap, s: S, now: number = Date.now()): ParkingRowView {
-  // The list counts a missing status or flag as 0.
-  const state = OccupyOrder.status(row.status ?? 0, row.payStatus ?? 0);
+export function parkingRowView(row: ParkingOrderRow, s: S, now: number = Date.now()): ParkingRowView {
+  const state = OccupyOrder.status(row.status, row.payStatus);
   return {
-    id: textOf(row.id),
+    id: row.id,
     state,
-    stationName: textOf(row.stubGroupName),
-    stubId: textOf(row.stubId),
+    stationName: row.stubGroupName,
+    stubId: row.stubId,
     endText: shortTime(row.timeEnd),
     freeText: `${s.FreeTime}: ${s.minutesCount(freeMinutes(row.freeTime))}`,
-    priceText: `${s.UnitOccupation}:  ${s.perMinute(amount2(numberOf(row.price)))}`,
-    timeoutText: isMissing(row.holdTime) ? null : `${s.occupiedTimeout}${timeoutText(state, row, now)}`,
+    priceText: `${s.UnitOccupation}:  ${s.perMinute(amount2(row.price ?? 0))}`,
+    timeoutText: row.holdTime === null ? null : `${s.occupiedTimeout}${timeoutText(state, row, now)}`,
     canPay: state === OccupyOrderStatues.unPay,
   };
 }

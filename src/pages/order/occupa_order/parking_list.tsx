@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
 import { KVSkeletonList } from '../../../components/kv_skeleton';
-import type { JsonMap } from '../../../model/kv_json';
+import type { ParkingOrderRow } from '../order_models';
 import { NavKey } from '../../../utils/nav_key';
 import { OrderCard, type OrderCardButton } from '../order_card';
 import { usePagedList } from '../paged_list';
@@ -14,7 +14,7 @@ import { ParkingListState, type ParkingQuery, type ParkingTab } from './parking_
 import './parking_list.css';
 
 const ParkingRow = observer(function ParkingRow(props: {
-  order: JsonMap;
+  order: ParkingOrderRow;
   onOpen: (id: string) => void;
 }): ReactNode {
   const s = S.of();

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
-import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { KVResult } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { OrderService } from '../order_service';
+import type { ParkingOrderRow } from '../order_models';
+import { OrderService, type Params } from '../order_service';
 
 /** The server status each tab filters on: all (none), completed, in progress, unpaid. */
 export const PARKING_TABS = [0, 9, 2, 8] as const;
@@ -18,7 +18,7 @@ const PAGE_SIZE = 10;
  * The query of one load. The "all" tab sends no status. The first load sends its paging as texts;
  * the reload after a detail asks for every row shown so far in one page, as the charging orders do.
  */
-export function parkingQuery(kind: ParkingQueryKind, status: ParkingTab, page: number): JsonMap {
+export function parkingQuery(kind: ParkingQueryKind, status: ParkingTab, page: number): Params {
   const filter = status === 0 ? null : status;
   switch (kind) {
     case 'first':
@@ -32,10 +32,8 @@ export function parkingQuery(kind: ParkingQueryKind, status: ParkingTab, page: n
   }
 }
 
-const rowsOf = (data: unknown): JsonMap[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
-
 /** What the list asks of the back end; tests give their own. */
-export type ParkingQuery = (params: JsonMap) => Promise<KVResult<unknown>>;
+export type ParkingQuery = (params: Params) => Promise<KVResult<unknown>>;
 
 /**
  * The rows of one tab of the occupation orders. Paging is shared with the list's
@@ -43,7 +41,7 @@ export type ParkingQuery = (params: JsonMap) => Promise<KVResult<unknown>>;
  * everything shown so far and the next pull-up continues after it.
  */
 export class ParkingListState {
-  rows: JsonMap[] = [];
+  rows: ParkingOrderRow[] = [];
   /** While true the list shows its placeholder rows. */
   firstLoad = true;
   /** The first load failed: the list shows the failure with a retry, never rows of another query. */
@@ -69,14 +67,14 @@ export class ParkingListState {
     this.unregister();
   }
 
-  private setRows(rows: JsonMap[]): void {
+  private setRows(rows: ParkingOrderRow[]): void {
     this.rows = rows;
     this.failed = false;
     this.guard.replaced();
   }
 
-  private query(kind: ParkingQueryKind, page: number): Promise<KVResult<unknown>> {
-    return this.getParkingList(parkingQuery(kind, this.status, page));
+  private query(kind: ParkingQueryKind, page: number): Promise<KVResult<ParkingOrderRow[] | null>> {
+    return OrderService.parkingRows(parkingQuery(kind, this.status, page), this.getParkingList);
   }
 
   /** The first page (also the retry of a failed one); the placeholder goes either way. */
@@ -85,7 +83,7 @@ export class ParkingListState {
     const reply = await this.query('first', 1);
     if (!ticket.current()) return;
     runInAction(() => {
-      if (reply.ok) this.setRows(rowsOf(reply.data));
+      if (reply.ok) this.setRows(reply.data ?? []);
       else if (this.rows.length === 0) this.failed = true;
       this.firstLoad = false;
     });
@@ -96,7 +94,7 @@ export class ParkingListState {
     const ticket = this.guard.replace();
     const reply = await this.query('pull', 1);
     if (!ticket.current() || !reply.ok) return;
-    this.setRows(rowsOf(reply.data));
+    this.setRows(reply.data ?? []);
   }
 
   /**
@@ -107,8 +105,9 @@ export class ParkingListState {
     const ticket = this.guard.append();
     const reply = await this.query('next', page);
     if (!ticket.current()) return;
-    if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no rows in the reply');
-    runInAction(() => (this.rows = [...this.rows, ...rowsOf(reply.data)]));
+    if (!reply.ok || !reply.data) throw new Error('no rows in the reply');
+    const more = reply.data;
+    runInAction(() => (this.rows = [...this.rows, ...more]));
   }
 
   /** After a detail opened from a row has closed: every row shown so far, fresh; the page stays. */
@@ -116,6 +115,6 @@ export class ParkingListState {
     const ticket = this.guard.replace();
     const reply = await this.query('backFromDetail', this.controller.page);
     if (!ticket.current() || !reply.ok) return;
-    this.setRows(rowsOf(reply.data));
+    this.setRows(reply.data ?? []);
   }
 }

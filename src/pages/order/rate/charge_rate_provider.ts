@@ -1,12 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { JsonMap } from '../../../model/kv_json';
+import type { RateLabel } from '../order_models';
 
-/** A label record of the label query; `content` is both its text and its identity. */
-export type RateLabel = JsonMap;
+export type { RateLabel };
 
 /** The text of a label chip ("" when the record has none). */
-export const labelText = (label: RateLabel): string =>
-  typeof label.content === 'string' ? label.content : '';
+export const labelText = (label: RateLabel): string => label.content;
 
 /** Separates the ticked labels in the submitted text. */
 export const LABEL_SEPARATOR = '；';

@@ -1,15 +1,16 @@
 import { S } from '../../../generated/l10n';
-import { isJsonMap } from '../../../model/kv_json';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { AppOverlays } from '../../../utils/app_overlays';
-import type { KVResult } from '../../../utils/kv_result';
-import { type ChargeRateProvider, LABEL_SEPARATOR, type RateLabel } from './charge_rate_provider';
+import { KVResult } from '../../../utils/kv_result';
+import { RateLabel } from '../order_models';
+import { type ChargeRateProvider, LABEL_SEPARATOR } from './charge_rate_provider';
 
 /** Label categories of the label query. */
 const SATISFIED = '1';
 const DISSATISFIED = '2';
 
-const labelList = (data: unknown): RateLabel[] => (Array.isArray(data) ? data.filter(isJsonMap) : []);
+/** The labels of a reply; anything but a list is none. */
+const labelList = (data: unknown): RateLabel[] => (Array.isArray(data) ? RateLabel.fromJsonList(data) : []);
 
 /** The rating's back-end calls: the label lists and the submission. */
 export class ChargeRateService {
@@ -22,16 +23,15 @@ export class ChargeRateService {
    * A failed query leaves its list empty.
    */
   static async getUserLabels(orderId: string, provider: ChargeRateProvider): Promise<void> {
-    const likes = await ChargeRateService._dio.post('/msapi/reviewLabel/qryList', {
-      category: SATISFIED,
-      orderId,
-    });
-    if (likes.ok) provider.setLikesLabels(labelList(likes.data));
-    const dislikes = await ChargeRateService._dio.post('/msapi/reviewLabel/qryList', {
-      category: DISSATISFIED,
-      orderId,
-    });
-    if (dislikes.ok) provider.setDislikesLabels(labelList(dislikes.data));
+    const likes = await ChargeRateService.labels(SATISFIED, orderId);
+    if (likes.ok) provider.setLikesLabels(likes.data);
+    const dislikes = await ChargeRateService.labels(DISSATISFIED, orderId);
+    if (dislikes.ok) provider.setDislikesLabels(dislikes.data);
+  }
+
+  private static async labels(category: string, orderId: string): Promise<KVResult<RateLabel[]>> {
+    const reply = await ChargeRateService._dio.post('/msapi/reviewLabel/qryList', { category, orderId });
+    return KVResult.map(reply, labelList);
   }
 
   /** Sends the rating. */
