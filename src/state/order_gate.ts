@@ -5,15 +5,10 @@ import { AppOverlays } from '../utils/app_overlays';
 import { NavKey } from '../utils/nav_key';
 import { MyRouter } from '../utils/navigator/my_router';
 import { SessionGate } from './session_gate';
+import { CurrentOrderModel, type CurrentOrderRecord } from '../model/current_order_model';
 
-type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function orderId(order: JsonMap): string {
-  return order.id === null || order.id === undefined ? '' : String(order.id);
+function orderId(order: CurrentOrderRecord): string {
+  return order.id ?? '';
 }
 
 /** Opens the live charging page of an order. */
@@ -37,7 +32,7 @@ export const OrderGate = {
       if (KVResult.isLost(reply)) AppOverlays.showToast(S.current.orderQueryFailed, { dialog: true });
       return false;
     }
-    const orders = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    const orders = Array.isArray(reply.data) ? CurrentOrderModel.fromJsonList(reply.data) : [];
     let unpaid = orders.find((o) => o.orderFlag === 1);
     const running = orders.findLast((o) => o.status === 1);
     // An order that is still charging is not due yet.

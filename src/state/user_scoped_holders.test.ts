@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { VoucherModel } from '../model/wallet_models';
 import { join, relative } from 'node:path';
 import { vi } from 'vitest';
 import { registerAppProviders } from '../config/register_providers';
@@ -151,7 +152,7 @@ describe('the app-wide holders', () => {
     city.setFavoriteStubGroupList(station);
     city.setResverStationList([{ id: 'RS1', status: 1 } as ReserveDetailModel]);
     coupons.setCardsList([{ accountsId: 'a' }]);
-    coupons.setVoucherList([{ id: 'v' }]);
+    coupons.setVoucherList([VoucherModel.fromJson({ id: 'v' })]);
     messages.setList(MessageKind.system, [{ id: 'm' } as MessageSystemModel]);
     vehicle.choose({ id: 'car', abbr: 'A', plateNo: 'A12345' } as never);
     orders.setVoucherId('v');

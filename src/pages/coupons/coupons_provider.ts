@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { S } from '../../generated/l10n';
 import { userScoped } from '../../state/user_scoped';
+import type { VoucherRecord } from '../../model/wallet_models';
 
 /**
  * One balance account of "/msapi/userCard/find", kept as the back end's map: `type` (0 personal,
@@ -8,13 +9,6 @@ import { userScoped } from '../../state/user_scoped';
  * `accountsId`, `deductionType`. The first card is the personal account.
  */
 export type CardRecord = Record<string, unknown>;
-
-/**
- * One voucher as the voucher lists return it: `id`, `type` (0 rate, 6 minimum spend, else money),
- * `amount`, `surplusAmount`, `meetAmount`, `nameForShow`, `startTime`, `endTime`, `overdueDay`,
- * `usageRule`, and the display fields of the voucher card.
- */
-export type VoucherRecord = Record<string, unknown>;
 
 /** A sort option of the station filter bar. */
 export interface SortOption {
@@ -37,7 +31,7 @@ export class CouponsProvider {
   };
 
   constructor() {
-    // The back end's maps are kept as received, not turned into observable copies.
+    // The records are kept as read, not turned into observable copies.
     makeAutoObservable(
       this,
       { voucherList: observableShallow, cardsList: observableShallow, sort: observableRef },

@@ -1,5 +1,12 @@
-import type { KVResult } from '../../utils/kv_result';
+import { KVResult as Result } from '../../utils/kv_result';
 import { KVDioManager } from '../../utils/kv_dio';
+import { isJsonMap } from '../../model/kv_json';
+import {
+  BalanceModel,
+  type BalanceRecord,
+  VoucherDetailModel,
+  type VoucherDetailRecord,
+} from '../../model/wallet_models';
 
 type Params = Record<string, unknown>;
 
@@ -14,41 +21,55 @@ export class CouponsService {
   }
 
   /** The balance cards (`page`, `pagecount`); the first is the personal account. */
-  static getUserCards(params: Params): Promise<KVResult<unknown>> {
+  static getUserCards(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.post('/msapi/userCard/find', params, { withLoading: false });
   }
 
   /** Vouchers by `validity` (1 valid, 2 expired, 3 used); the valid list also sends `city`. */
-  static getCouponList(params: Params): Promise<KVResult<unknown>> {
+  static getCouponList(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.post('/msapi/zelt/userVoucher/find', params, { withLoading: false });
   }
 
   /** One voucher (`voucherId`). */
-  static getVoucherDeta(params: Params): Promise<KVResult<unknown>> {
+  static getVoucherDeta(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.post('/msapi/zelt/userVoucher/info', params);
   }
 
+  /** One voucher read; null when the back end sent no voucher (an empty or absent record). */
+  static async voucherDetail(voucherId: string): Promise<Result<VoucherDetailRecord | null>> {
+    const reply = await CouponsService.getVoucherDeta({ voucherId });
+    return Result.map(reply, (data) =>
+      isJsonMap(data) && Object.keys(data).length > 0 ? VoucherDetailModel.fromJson(data) : null,
+    );
+  }
+
   /** The statement of one card (`page`, `pagecount`, the card's `accountsId` and `companyId`). */
-  static getAccountStatment(params: Params): Promise<KVResult<unknown>> {
+  static getAccountStatment(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/app/company/accountStatment', { params, withLoading: false });
   }
 
   /** The personal balance (`companyId`, `accountsId`): `data.amount`, and `data.remain` as text. No loading box. */
-  static getUserDetail(params: Params): Promise<KVResult<unknown>> {
+  static getUserDetail(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/app/company/userDetail', { params, withLoading: false });
   }
 
-  static getUserDetailWithLoading(params: Params): Promise<KVResult<unknown>> {
+  /** The balance read, without a loading box; a reply without a record reads as empty figures. */
+  static async userBalance(params: Params): Promise<Result<BalanceRecord>> {
+    const reply = await CouponsService.getUserDetail(params);
+    return Result.map(reply, (data) => BalanceModel.fromJson(isJsonMap(data) ? data : {}));
+  }
+
+  static getUserDetailWithLoading(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/app/company/userDetail', { params });
   }
 
   /** The recharge amounts offered (`companyId`), as one text separated by ",". */
-  static rechargeConfig(params: Params): Promise<KVResult<unknown>> {
+  static rechargeConfig(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/get/recharge/config', { params, withLoading: false });
   }
 
   /** Opens a recharge (`accountsId`, `companyId`, `price`, `payType` 3); `data.tradeNo` holds the payment parameters. */
-  static userRecharge(params: Params): Promise<KVResult<unknown>> {
+  static userRecharge(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/app/pay/moneyRecharge', {
       params,
       withLoading: false,
@@ -57,22 +78,22 @@ export class CouponsService {
   }
 
   /** The state of a recharge (`rechargeId`); `data.tradeStatus` is "TRADE_SUCCESS" once paid. */
-  static fetchPayResult(params: Params): Promise<KVResult<unknown>> {
+  static fetchPayResult(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/user/rechargeQuery', { params, withLoading: false });
   }
 
   /** May this refund go on (`accountsId`, `amount`)? */
-  static userRefundCheck(params: Params): Promise<KVResult<unknown>> {
+  static userRefundCheck(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/user/refundCheck', { params, withLoading: false });
   }
 
   /** Applies for a refund (`accountsId`, `amount`, `refundInfo`). */
-  static userRefund(params: Params): Promise<KVResult<unknown>> {
+  static userRefund(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/user/refund', { params, withLoading: false });
   }
 
   /** The refund records (`page`, `pagecount`, `accountId`, `type`: "" all, 3 refunded, 1 in progress, 4 failed). */
-  static refundList(params: Params): Promise<KVResult<unknown>> {
+  static refundList(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/get/user/refund/list', { params, withLoading: false });
   }
 }

@@ -4,26 +4,25 @@ import { ReplyGuard } from '../../state/reply_guard';
 import { userScoped } from '../../state/user_scoped';
 import { ListLoadFailed, listOf } from './wallet_loads';
 
-type JsonMap = Record<string, unknown>;
-
 /**
  * A list a wallet tab keeps for itself (expired and used vouchers, refund records). The first page
  * loads when the tab is made, under a skeleton; a failed first load shows the empty list. A pull
  * that fails keeps the rows and is reported to the list; only a successful empty reply empties it.
  * Replies older than the newest first-page request are dropped.
  */
-export class PagedListState {
-  list: JsonMap[] = [];
+export class PagedListState<T> {
+  list: T[] = [];
   loading = true;
   private readonly guard = new ReplyGuard();
   private readonly unregister: () => void;
 
   constructor(
     private readonly fetch: (page: number, pagecount: number | string) => Promise<KVResult<unknown>>,
+    private readonly read: (list: unknown[]) => T[],
   ) {
-    makeAutoObservable<PagedListState, 'guard' | 'unregister' | 'fetch'>(
+    makeAutoObservable<PagedListState<T>, 'guard' | 'unregister' | 'fetch' | 'read'>(
       this,
-      { list: observableRef, guard: false, unregister: false, fetch: false },
+      { list: observableRef, guard: false, unregister: false, fetch: false, read: false },
       { autoBind: true },
     );
     this.unregister = userScoped('PagedListState', () => (this.list = []));
@@ -44,7 +43,7 @@ export class PagedListState {
     const reply = await this.ask(1, '10', true);
     if (!reply) return;
     runInAction(() => {
-      if (reply.ok) this.list = listOf(reply);
+      if (reply.ok) this.list = listOf(reply, this.read);
       this.loading = false;
     });
   }
@@ -54,7 +53,7 @@ export class PagedListState {
     if (!reply) return;
     if (!reply.ok) throw new ListLoadFailed();
     runInAction(() => {
-      this.list = listOf(reply);
+      this.list = listOf(reply, this.read);
       this.loading = false;
     });
   }
@@ -63,7 +62,7 @@ export class PagedListState {
     const reply = await this.ask(page, size, false);
     if (!reply) return;
     if (!reply.ok) throw new ListLoadFailed();
-    runInAction(() => (this.list = [...this.list, ...listOf(reply)]));
+    runInAction(() => (this.list = [...this.list, ...listOf(reply, this.read)]));
   }
 
   /** The tab has gone: replies still on their way change nothing. */

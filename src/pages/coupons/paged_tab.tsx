@@ -5,19 +5,21 @@ import { KVSkeletonList } from '../../components/kv_skeleton';
 import type { KVResult } from '../../utils/kv_result';
 import { PagedListState } from './paged_list_state';
 
-type JsonMap = Record<string, unknown>;
+interface PagedTabProps<T> {
+  fetch: (page: number, pagecount: number | string) => Promise<KVResult<unknown>>;
+  /** Reads the records of a reply's list. */
+  read: (list: unknown[]) => T[];
+  row: (item: T, index: number) => ReactNode;
+  estimatedRowHeight: number;
+  className?: string;
+}
 
 /**
  * A tab with a list of its own (expired and used vouchers, refund records): a skeleton until the
  * first page has answered, then the paged list. The tab's records go with it.
  */
-export const PagedTab = observer(function PagedTab(props: {
-  fetch: (page: number, pagecount: number | string) => Promise<KVResult<unknown>>;
-  row: (item: JsonMap, index: number) => ReactNode;
-  estimatedRowHeight: number;
-  className?: string;
-}): ReactNode {
-  const [state] = useState(() => new PagedListState(props.fetch));
+export const PagedTab = observer(function PagedTab<T>(props: PagedTabProps<T>): ReactNode {
+  const [state] = useState(() => new PagedListState(props.fetch, props.read));
   const [controller] = useState(() => new KVRefreshController());
   useEffect(() => {
     void state.firstLoad();
@@ -37,4 +39,4 @@ export const PagedTab = observer(function PagedTab(props: {
       itemBuilder={(i) => props.row(list[i], i)}
     />
   );
-});
+}) as <T>(props: PagedTabProps<T>) => ReactNode;

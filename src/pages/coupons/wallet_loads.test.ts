@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { VoucherModel } from '../../model/wallet_models';
 import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
 import { KVResult } from '../../utils/kv_result';
@@ -38,7 +39,7 @@ describe('wallet loads', () => {
     const cards = vi.spyOn(CouponsService, 'getUserCards').mockResolvedValue(reply('200', null));
     coupons.setCardsList([{ type: 0 }]);
     WalletLoads.loadForLogin();
-    await vi.waitFor(() => expect(coupons.voucherList).toEqual([{ id: 'v' }]));
+    await vi.waitFor(() => expect(coupons.voucherList).toEqual([VoucherModel.fromJson({ id: 'v' })]));
     expect(vouchers).toHaveBeenCalledWith({ page: 1, pagecount: 10, validity: 1, city: '150100' });
     expect(cards).toHaveBeenCalledWith({ page: 1, pagecount: 10 });
     // An absent list is an empty one.
@@ -47,10 +48,10 @@ describe('wallet loads', () => {
 
   it('a pull sends the text code "1"; a failed pull-down keeps the list, an empty reply empties it', async () => {
     const vouchers = vi.spyOn(CouponsService, 'getCouponList');
-    coupons.setVoucherList([{ id: 'old' }]);
+    coupons.setVoucherList([VoucherModel.fromJson({ id: 'old' })]);
     vouchers.mockResolvedValueOnce(reply('500', null));
     await expect(validVouchers.refresh(1, 10)).rejects.toThrow();
-    expect(coupons.voucherList).toEqual([{ id: 'old' }]);
+    expect(coupons.voucherList).toEqual([VoucherModel.fromJson({ id: 'old' })]);
     expect(vouchers.mock.calls[0][0]).toMatchObject({ validity: '1' });
     vouchers.mockResolvedValueOnce(reply('200', []));
     await validVouchers.refresh(1, 10);
@@ -86,7 +87,7 @@ describe('wallet loads', () => {
     const late = deferred();
     vi.spyOn(CouponsService, 'getUserCards').mockReturnValueOnce(late.promise);
     coupons.setCardsList([{ accountsId: 'a' }]);
-    coupons.setVoucherList([{ id: 'v' }]);
+    coupons.setVoucherList([VoucherModel.fromJson({ id: 'v' })]);
     const load = WalletLoads.getUserCards();
     clearUserScopedState();
     expect(coupons.cardsList).toEqual([]);

@@ -2,18 +2,18 @@ import type { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../state/reply_guard';
-import { CouponsProvider, type CardRecord, type VoucherRecord } from './coupons_provider';
+import { CouponsProvider, type CardRecord } from './coupons_provider';
 import { CouponsService } from './coupons_service';
+import { isJsonMap } from '../../model/kv_json';
+import { VoucherModel, type VoucherRecord } from '../../model/wallet_models';
 
-type JsonMap = Record<string, unknown>;
-
-const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The records of a list reply; an absent `data` is an empty list. */
-export function listOf(reply: KVResult<unknown>): JsonMap[] {
-  return reply.ok && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+/** The records of a list reply read by `read`; an absent `data` is an empty list. */
+export function listOf<T>(reply: KVResult<unknown>, read: (list: unknown[]) => T[]): T[] {
+  return reply.ok && Array.isArray(reply.data) ? read(reply.data) : [];
 }
+
+/** The objects of a list, kept as they came (the cards and statements are read field by field). */
+export const objectsOf = (list: unknown[]): Record<string, unknown>[] => list.filter(isJsonMap);
 
 /** Thrown by a pull that failed, so the list shows the failure and keeps its rows. */
 export class ListLoadFailed extends Error {
@@ -27,11 +27,12 @@ export class ListLoadFailed extends Error {
  * the first page has started since and the same login is still signed in (a reply that comes
  * after a log-out belongs to the driver who left).
  */
-class HeldList<T extends JsonMap> {
+class HeldList<T> {
   private readonly guard = new ReplyGuard();
 
   constructor(
     private readonly fetch: (page: number, size: number, pulled: boolean) => Promise<KVResult<unknown>>,
+    private readonly parse: (list: unknown[]) => T[],
     private readonly read: (p: CouponsProvider) => T[],
     private readonly write: (p: CouponsProvider, list: T[]) => void,
   ) {}
@@ -41,7 +42,7 @@ class HeldList<T extends JsonMap> {
     const reply = await this.fetch(page, size, pulled);
     if (!ticket.current()) return null;
     if (!reply.ok) throw new ListLoadFailed();
-    return listOf(reply) as T[];
+    return listOf(reply, this.parse);
   }
 
   /** The first page replaces the list; a failure leaves it as it was. */
@@ -70,6 +71,7 @@ const cityId = () => appProviders.read(CityChangeProvider).currentCityId;
 /** The balance cards: the personal account first, then fleet accounts. */
 export const cardsList = new HeldList<CardRecord>(
   (page, pagecount) => CouponsService.getUserCards({ page, pagecount }),
+  objectsOf,
   (p) => p.cardsList,
   (p, list) => p.setCardsList(list),
 );
@@ -86,6 +88,7 @@ export const validVouchers = new HeldList<VoucherRecord>(
       validity: pulled ? '1' : 1,
       city: cityId(),
     }),
+  VoucherModel.fromJsonList,
   (p) => p.voucherList,
   (p, list) => p.setVoucherList(list),
 );

@@ -39,15 +39,18 @@ vi.mock('../charging_service', async () => {
     },
   };
 });
-vi.mock('../../coupons/coupons_service', () => ({
-  CouponsService: {
-    getUserDetail: async (params: Record<string, unknown>) => {
-      fake.calls.push(`balance ${String(params.accountsId)}`);
-      if (fake.balanceFails) return KVResult.transport();
-      return KVResult.fromEnvelope('200', '', { remain: fake.remain });
+vi.mock('../../coupons/coupons_service', async () => {
+  const { BalanceModel } = await import('../../../model/wallet_models');
+  return {
+    CouponsService: {
+      userBalance: async (params: Record<string, unknown>) => {
+        fake.calls.push(`balance ${String(params.accountsId)}`);
+        if (fake.balanceFails) return KVResult.transport();
+        return KVResult.success(BalanceModel.fromJson({ remain: fake.remain }));
+      },
     },
-  },
-}));
+  };
+});
 vi.mock('../../myPage/my_vehicle/my_vehicle_service', async () => {
   const { MyVehicleModel } = await import('../../myPage/my_vehicle/my_vehicle_model');
   return {

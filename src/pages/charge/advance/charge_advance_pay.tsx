@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { AppConfig } from '../../../config/app_config';
 import { MainProvider } from '../../../main.provider';
-import { isJsonMap } from '../../../model/kv_json';
 import { useProvider, useScoped } from '../../../state/app_providers';
 import { CouponsService } from '../../coupons/coupons_service';
 import { MyVehicleService } from '../../myPage/my_vehicle/my_vehicle_service';
@@ -35,15 +34,12 @@ export function advanceLoads(
 ): AdvanceLoads {
   return {
     async getUserDetail() {
-      const reply = await CouponsService.getUserDetail({ companyId: tenantId, accountsId });
+      const reply = await CouponsService.userBalance({ companyId: tenantId, accountsId });
       if (!reply.ok) {
         provider.setPersonAmountUnknown();
         return;
       }
-      const remain = isJsonMap(reply.data) ? reply.data.remain : undefined;
-      provider.setPersonAmount(
-        remainNumber(typeof remain === 'string' ? remain : remain == null ? null : String(remain)),
-      );
+      provider.setPersonAmount(remainNumber(reply.data.remain));
     },
     async getDefaultCar(opts = {}) {
       if (!provider.isPersonal && opts.force !== true) return;

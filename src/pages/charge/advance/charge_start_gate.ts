@@ -1,7 +1,7 @@
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { MainService } from '../../../main.service';
-import { isJsonMap } from '../../../model/kv_json';
+import { CurrentOrderModel } from '../../../model/current_order_model';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVResult } from '../../../utils/kv_result';
@@ -62,10 +62,10 @@ async function recoverLostStart(provider: AdvanceProvider): Promise<ChargingOrde
     });
     return null;
   }
-  const running = reply.data
-    .filter(isJsonMap)
-    .findLast((o) => (o.status === 0 || o.status === 1) && text(o.stubId) === text(provider.stubId));
-  const id = running ? text(running.id) : '';
+  const running = CurrentOrderModel.fromJsonList(reply.data).findLast(
+    (o) => (o.status === 0 || o.status === 1) && (o.stubId ?? '') === text(provider.stubId),
+  );
+  const id = running?.id ?? '';
   if (id !== '') {
     countNewOrder();
     return ChargingOrderModel.create({ id, stubId: provider.stubId });

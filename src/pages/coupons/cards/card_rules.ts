@@ -1,7 +1,7 @@
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
 import type { KVResult } from '../../../utils/kv_result';
 import type { CardRecord } from '../coupons_provider';
-import { listOf } from '../wallet_loads';
+import { listOf, objectsOf } from '../wallet_loads';
 
 const int = (value: unknown): number | null => {
   const n =
@@ -22,7 +22,7 @@ export function statementRows(card: CardRecord, reply: KVResult<unknown>): Recor
   if (!reply.ok) return [];
   const type = int(card.type);
   const deduction = int(card.deductionType);
-  if (type === 0 || (type === 1 && deduction !== 0)) return listOf(reply);
+  if (type === 0 || (type === 1 && deduction !== 0)) return listOf(reply, objectsOf);
   return [];
 }
 

@@ -13,7 +13,7 @@ import { CardPillButton } from '../cards/card_tile';
 import { isPersonalCard } from '../cards/card_rules';
 import { CouponsProvider, type CardRecord } from '../coupons_provider';
 import { CouponsService } from '../coupons_service';
-import { listOf } from '../wallet_loads';
+import { listOf, objectsOf } from '../wallet_loads';
 import { BalanceItem } from './balance_item';
 import { effectTicket } from '../../../state/reply_guard';
 import './prepaid_pages.css';
@@ -79,7 +79,7 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
       // The refund records, written as the page's rows.
       if (fresh.current() && reply.ok)
         setRows(
-          listOf(reply).map((r) => ({
+          listOf(reply, objectsOf).map((r) => ({
             name: S.current.refundRecord,
             time: text(r.createTime),
             money: moneyText(r.applyAmount),

@@ -8,6 +8,7 @@ import { useProvider } from '../../../state/app_providers';
 import { moneyAmount } from '../../../utils/kv_money';
 import { CouponsService } from '../coupons_service';
 import { PagedTab } from '../paged_tab';
+import { RefundRecordModel } from '../../../model/wallet_models';
 import { WalletTabBar } from '../wallet_tab_bar';
 import './refund_record.css';
 
@@ -33,8 +34,6 @@ export function TextRefund(status: unknown): { label: string; tone: 'info' | 'hi
 /** The tabs' record types: all, refunded, in progress, failed. */
 const TYPES = [0, 3, 1, 4] as const;
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** One tab: the records of one state (0: all), loaded again whenever the tab is made. */
 const RefundItem = observer(function RefundItem(props: { type: number }): ReactNode {
   const accountId = useProvider(MainProvider).userBaseInfo?.accountsId ?? '';
@@ -43,13 +42,14 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
       fetch={(page, pagecount) =>
         CouponsService.refundList({ page, pagecount, accountId, type: props.type === 0 ? '' : props.type })
       }
+      read={RefundRecordModel.fromJsonList}
       estimatedRowHeight={110}
       className="kv-refund-record"
       row={(row) => {
         const refundState = TextRefund(row.refundStatus);
         return (
           <div data-testid="refund-row" className="kv-refund-row">
-            <div className="kv-refund-row__time">{text(row.createTime)}</div>
+            <div className="kv-refund-row__time">{row.createTime ?? ''}</div>
             <div className="kv-refund-row__line">
               <span className="kv-refund-row__label">{S.current.walletRefundAmount}</span>
               <span className="kv-refund-row__amount">{`   ${moneyAmount(row.applyAmount)}`}</span>

@@ -51,8 +51,13 @@ export function detailExpiry(overdueDay: unknown, texts: ExpiryTexts): string | 
 }
 
 /** The detail page's amount: from the list record when the page has one, else from the detail. */
-export function detailAmount(type: unknown, listRecord: JsonMap | null | undefined, detail: JsonMap): string {
+export function detailAmount(
+  type: number | null | undefined,
+  listRecord: { amount?: number | null } | null | undefined,
+  detail: { amount?: number | null },
+): string {
   if (type === null || type === undefined) return '';
+  // The station's voucher list hands its own records to the detail page, so the amount is checked.
   const amount = num((listRecord ?? detail).amount);
   if (type === 0) return formatAmount(amount ?? 0);
   return amount === null ? '' : fixed(amount, 2);

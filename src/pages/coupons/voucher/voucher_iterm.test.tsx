@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VoucherModel } from '../../../model/wallet_models';
 import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
@@ -81,7 +82,7 @@ describe('the voucher detail', () => {
   it('loads the voucher and shows the list’s amount, its rules and stations', async () => {
     const get = vi.spyOn(CouponsService, 'getVoucherDeta').mockResolvedValue(envelope('200', detail));
     await act(async () => {
-      render(<VouchersDetail id="V2" voucher={{ id: 'V2', type: 1, amount: 20 }} />);
+      render(<VouchersDetail id="V2" voucher={VoucherModel.fromJson({ id: 'V2', type: 1, amount: 20 })} />);
     });
     expect(get).toHaveBeenCalledWith({ voucherId: 'V2' });
     expect(screen.getByTestId('voucher-detail-amount').textContent).toBe('￥20.00');

@@ -7,19 +7,18 @@ import { useProvider } from '../../../state/app_providers';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { CouponsProvider, type VoucherRecord } from '../coupons_provider';
+import { CouponsProvider } from '../coupons_provider';
+import { VoucherModel, type VoucherRecord } from '../../../model/wallet_models';
 import { CouponsService } from '../coupons_service';
 import { PagedTab } from '../paged_tab';
 import { validVouchers } from '../wallet_loads';
 import { VoucherIterm } from './voucher_iterm';
 import './voucher_lists.css';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** The voucher's detail page, on an unnamed route. */
 function openDetail(nav: KVNavigator, voucher: VoucherRecord, flags: { expired?: boolean; used?: boolean }) {
   const page = import('./vouchers_detail').then((m) => m.VouchersDetail);
-  const props = { id: text(voucher.id), voucher, ...flags };
+  const props = { id: voucher.id ?? '', voucher, ...flags };
   void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={props} /> }));
 }
 
@@ -33,7 +32,7 @@ function VoucherRow(props: {
     <div
       role="button"
       tabIndex={0}
-      aria-label={text(props.voucher.nameForShow)}
+      aria-label={props.voucher.nameForShow ?? ''}
       onClick={props.onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') props.onTap();
@@ -81,6 +80,7 @@ function PastVouchers(props: { validity: '2' | '3' }): ReactNode {
   return (
     <PagedTab
       fetch={(page, pagecount) => CouponsService.getCouponList({ page, pagecount, validity: props.validity })}
+      read={VoucherModel.fromJsonList}
       estimatedRowHeight={145}
       row={(voucher) => (
         <VoucherRow

@@ -11,13 +11,16 @@ import { effectTicket } from '../../../state/reply_guard';
 import { moneyAmount } from '../../../utils/kv_money';
 import './vouchers_detail.css';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
+import {
+  VoucherDetailModel,
+  type VoucherDetailRecord,
+  type VoucherRecord,
+} from '../../../model/wallet_models';
 
-type JsonMap = Record<string, unknown>;
-
-const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const texts = (value: unknown) => (Array.isArray(value) ? value.map(text) : []);
+
+/** What the page shows before the detail has come. */
+const NO_DETAIL: VoucherDetailRecord = VoucherDetailModel.fromJson({});
 
 type Mode = '' | 'voucher' | 'expired' | 'used';
 
@@ -30,10 +33,10 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
   id: string;
   expired?: boolean;
   used?: boolean;
-  voucher?: JsonMap | null;
+  voucher?: VoucherRecord | null;
 }): ReactNode {
   const s = S.of();
-  const [detail, setDetail] = useState<JsonMap>({});
+  const [detail, setDetail] = useState<VoucherDetailRecord>(NO_DETAIL);
   const [mode, setMode] = useState<Mode>('');
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -41,10 +44,10 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
   useEffect(() => {
     const fresh = effectTicket();
     setFailed(false);
-    void CouponsService.getVoucherDeta({ voucherId: props.id }).then((reply) => {
+    void CouponsService.voucherDetail(props.id).then((reply) => {
       if (!fresh.current()) return;
       // A refusal, a failed exchange or a voucher that is gone: nothing to show but the failure.
-      if (!reply.ok || !isJsonMap(reply.data) || Object.keys(reply.data).length === 0) {
+      if (!reply.ok || reply.data === null) {
         setFailed(true);
         return;
       }
@@ -84,17 +87,17 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
             }}
             amountTestId="voucher-detail-amount"
             minSpend={type === 6 ? s.walletMinSpend(moneyAmount(detail.fullCutAmount ?? 0)) : null}
-            name={text(detail.name)}
-            validity={`${text(detail.timeStart)} ${text(detail.timeEnd)}`}
+            name={detail.name ?? ''}
+            validity={`${detail.timeStart ?? ''} ${detail.timeEnd ?? ''}`}
             expiry={expiry}
             dimmed={!valid}
             stamp={mode === 'expired' || mode === 'used' ? mode : null}
           />
           <div className="kv-voucher-detail__terms">
             <span className="kv-voucher-detail__term">{`${s.rulesofuse}    `}</span>
-            <span>{texts(detail.usageRules).join(',')}</span>
+            <span>{detail.usageRules.join(',')}</span>
             <span className="kv-voucher-detail__term">{`${s.Applicablepowerstation}    `}</span>
-            <span>{texts(detail.stationNames).join(',')}</span>
+            <span>{detail.stationNames.join(',')}</span>
           </div>
         </div>
       </IonContent>

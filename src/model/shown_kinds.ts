@@ -1,0 +1,27 @@
+import { pipe, transform, unknown } from 'valibot';
+
+// Field kinds for records whose screens have always shown whatever the back end put in a field: a text field shows any
+// value as text, a number field that holds no number counts as missing. These kinds keep that.
+
+/** Any value as text; absent and null read as null. */
+export const shownText = pipe(
+  unknown(),
+  transform((value) => (value === null || value === undefined ? null : String(value))),
+);
+/** A finite number, or null for anything else. */
+export const number = pipe(
+  unknown(),
+  transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : null)),
+);
+/** A money value as sent (a number or a numeric text), or null. */
+export const money = pipe(
+  unknown(),
+  transform((value) => (typeof value === 'number' || typeof value === 'string' ? value : null)),
+);
+/** A list of texts; anything but a list reads as none. */
+export const shownTexts = pipe(
+  unknown(),
+  transform((value) =>
+    Array.isArray(value) ? value.map((v: unknown) => (v === null || v === undefined ? '' : String(v))) : [],
+  ),
+);
