@@ -6,7 +6,7 @@ import { KVNormalText } from '../../../components/kv_text';
 import type { JsonMap } from '../../../model/kv_json';
 import { rpx } from '../../../utils/extension/fit';
 import { rateText } from '../../../utils/kv_money';
-import { ChargeOrder, ChargeOrderStatues, type Behavior } from '../order_service';
+import { ChargeOrder, ChargeOrderStatues, type Behavior } from '../../../state/order_service';
 import { OrderCard, type OrderCardTone } from '../order_card';
 import { usePagedList } from '../paged_list';
 import { OrderManager } from './manager/order_manager';

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { KVResult, KVSuccess } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { OrderService } from '../order_service';
+import { OrderService } from '../../../state/order_service';
 
 /** The four order tabs of the charging-order page; the reservations (tab 4) have a list of their own. */
 export type OrderTab = 0 | 1 | 2 | 3;

@@ -1,5 +1,5 @@
 import { S } from '../../../generated/l10n';
-import { Behavior, ChargeOrderStatues as St } from '../order_service';
+import { Behavior, ChargeOrderStatues as St } from '../../../state/order_service';
 import { buttonText, orderButtons, orderRowView, rowBehavior } from './order_row';
 
 const finished = {

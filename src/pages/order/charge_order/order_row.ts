@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../model/kv_json';
 import type { S } from '../../../generated/l10n';
 import { fee } from '../../../utils/extension/fit';
 import { moneyAmount } from '../../../utils/kv_money';
-import { Behavior, ChargeOrder, ChargeOrderStatues } from '../order_service';
+import { Behavior, ChargeOrder, ChargeOrderStatues } from '../../../state/order_service';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 
 /** A number the back end may send as a number or as a numeric text; null when it is neither. */

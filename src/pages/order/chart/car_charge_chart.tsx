@@ -6,7 +6,7 @@ import { KVBoldText, KVNormalText } from '../../../components/kv_text';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { useRoute } from '../../../utils/navigator/navigator_view';
-import { OrderService } from '../order_service';
+import { OrderService } from '../../../state/order_service';
 import {
   CHART_CARDS,
   chartOption,

@@ -12,10 +12,10 @@ import { moneyAmount } from '../../../utils/kv_money';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { StationService } from '../../stationDetail/station_service';
+import { StationService } from '../../../state/station_service';
 import type { VouchersArgs } from '../../stationDetail/vouchers/vouchers_state';
 import { OrderProvider } from '../order_provider';
-import type { ChargeOrderStatues } from '../order_service';
+import type { ChargeOrderStatues } from '../../../state/order_service';
 import {
   applyChosen,
   costFigures,

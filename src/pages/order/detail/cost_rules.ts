@@ -1,4 +1,4 @@
-import { ChargeOrderStatues } from '../order_service';
+import { ChargeOrderStatues } from '../../../state/order_service';
 import { amount2, jsonText, numberOf, shortest } from './number_text';
 
 type JsonMap = Record<string, unknown>;

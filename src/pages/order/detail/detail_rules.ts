@@ -1,7 +1,7 @@
 import type { S } from '../../../generated/l10n';
 import { fee } from '../../../utils/extension/fit';
 import { rateText } from '../../../utils/kv_money';
-import { ChargeOrderStatues, ChargeOrder } from '../order_service';
+import { ChargeOrderStatues, ChargeOrder } from '../../../state/order_service';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { numberOf } from './number_text';
 

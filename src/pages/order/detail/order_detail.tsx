@@ -9,7 +9,7 @@ import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { BillButton } from '../charge_order/bill_button';
 import { KVFabBand } from '../../../components/kv_fab_band';
 import { OrderProvider } from '../order_provider';
-import { ChargeOrderStatues } from '../order_service';
+import { ChargeOrderStatues } from '../../../state/order_service';
 import { BackPage } from '../../../utils/navigator/my_router';
 import { ChargingInformation } from './charging_information';
 import { CostInformations, type CostCardDeps } from './cost_informations';

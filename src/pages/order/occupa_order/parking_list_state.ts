@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { KVResult } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { OrderService } from '../order_service';
+import { OrderService } from '../../../state/order_service';
 
 /** The server status each tab filters on: all (none), completed, in progress, unpaid. */
 export const PARKING_TABS = [0, 9, 2, 8] as const;

@@ -11,7 +11,7 @@ import { appProviders } from '../../../../state/app_providers';
 import { rateParts, rateText } from '../../../../utils/kv_money';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
-import { StationService } from '../../station_service';
+import { StationService } from '../../../../state/station_service';
 import { facilitiesOf, parkingRow, priceTexts, textOf } from '../../station_rules';
 import type { VouchersArgs } from '../../vouchers/vouchers_state';
 import { effectTicket } from '../../../../state/reply_guard';

@@ -1,5 +1,5 @@
-import type { KVResult } from '../../utils/kv_result';
-import { KVDioManager, type CallOptions } from '../../utils/kv_dio';
+import type { KVResult } from '../utils/kv_result';
+import { KVDioManager, type CallOptions } from '../utils/kv_dio';
 
 type Params = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import { KVResult } from '../../utils/kv_result';
-import { KVDioManager } from '../../utils/kv_dio';
+import { S } from '../generated/l10n';
+import { KVResult } from '../utils/kv_result';
+import { KVDioManager } from '../utils/kv_dio';
 
 type Params = Record<string, unknown>;
 
