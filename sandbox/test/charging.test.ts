@@ -406,7 +406,7 @@ describe('a charge on a faster clock, held and settled', () => {
 describe('the replies read as the app reads them', () => {
   it("accounts, price, started order and progress convert into the app's records", async () => {
     const { ChargingOrderModel, ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } =
-      await import('../../src/pages/charge/charging_models');
+      await import('../../src/model/charging_models');
     const { clock, token, get } = await setup(FLEET_USER);
     const accounts = (await get<Json[]>('/msapi/app/new/user/get', { stubId: '10001001' })).data!;
     expect(accounts.map((a) => CompanyDataModel.fromJson(a).type)).toEqual([0, 1]);

@@ -180,7 +180,7 @@ describe('catalogue', () => {
 });
 
 it("the vehicle list reads as the app's vehicle records", async () => {
-  const { MyVehicleModel } = await import('../../src/pages/myPage/my_vehicle/my_vehicle_model');
+  const { MyVehicleModel } = await import('../../src/model/my_vehicle_model');
   const { list } = await setup();
   expect((await list()).map((v) => MyVehicleModel.fromJson(v).plateNo)).toEqual(['蒙AD12345']);
 });

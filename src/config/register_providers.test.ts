@@ -2,7 +2,7 @@ import { MainProvider } from '../main.provider';
 import { CityChangeProvider } from '../state/city_change/city_change_provider';
 import { HomeProvider } from '../pages/home/home_provider';
 import { StationProvider } from '../pages/stationDetail/station_provider';
-import { MyVehicleEditProvider } from '../pages/myPage/my_vehicle/my_vehicle_edit_provider';
+import { MyVehicleEditProvider } from '../state/my_vehicle_edit_provider';
 import { OrderProvider } from '../pages/order/order_provider';
 import { MessageProvider } from '../state/message_provider';
 import { CouponsProvider } from '../pages/coupons/coupons_provider';

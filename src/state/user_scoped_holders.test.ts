@@ -12,7 +12,7 @@ import { CouponsProvider } from '../pages/coupons/coupons_provider';
 import { HistoryBillProvider } from '../pages/myPage/bill/history_bill_provider';
 import { ChoseHeaderProvider } from '../pages/myPage/bill/chose_header_provider';
 import { AddHeaderProvider } from '../pages/myPage/bill/add_header_provider';
-import { MyVehicleEditProvider } from '../pages/myPage/my_vehicle/my_vehicle_edit_provider';
+import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import { OrderProvider } from '../pages/order/order_provider';
 import { HomeProvider } from '../pages/home/home_provider';
 import { appProviders } from './app_providers';

@@ -7,7 +7,7 @@ import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { clearUserScopedState } from '../../state/user_scoped';
 import { CouponsProvider } from './coupons_provider';
-import { CouponsService } from './coupons_service';
+import { CouponsService } from '../../state/coupons_service';
 import { cardsList, validVouchers, WalletLoads } from './wallet_loads';
 
 const reply = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);

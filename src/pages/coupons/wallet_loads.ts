@@ -3,7 +3,7 @@ import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../state/reply_guard';
 import { CouponsProvider, type CardRecord } from './coupons_provider';
-import { CouponsService } from './coupons_service';
+import { CouponsService } from '../../state/coupons_service';
 import { isJsonMap } from '../../model/kv_json';
 import { VoucherModel, type VoucherRecord } from '../../model/wallet_models';
 

@@ -7,7 +7,7 @@ import { clearUserScopedState } from '../../state/user_scoped';
 import { OrderListState } from './charge_order/order_list_state';
 import { ReservationListState } from './charge_order/reservation_list_state';
 import { ParkingListState } from './occupa_order/parking_list_state';
-import { OrderService } from './order_service';
+import { OrderService } from '../../state/order_service';
 
 const reservation = (id: string) => ({
   account: 'a',

@@ -1,7 +1,7 @@
 import { isJsonMap } from '../../../model/kv_json';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { KVResult } from '../../../utils/kv_result';
-import { ChargingOrderModel } from '../charging_models';
+import { ChargingOrderModel } from '../../../model/charging_models';
 import type { AdvanceProvider } from './advance_provider';
 import { doubleText, passwordVerdict, type PasswordVerdict } from './advance_rules';
 

@@ -5,9 +5,9 @@ import { MainProvider } from '../../../main.provider';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
-import { MyVehicleEditProvider } from '../../myPage/my_vehicle/my_vehicle_edit_provider';
-import { MyVehicleModel } from '../../myPage/my_vehicle/my_vehicle_model';
-import { CompanyDataModel } from '../charging_models';
+import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
+import { MyVehicleModel } from '../../../model/my_vehicle_model';
+import { CompanyDataModel } from '../../../model/charging_models';
 import { OrderLinks } from '../charging/order_links';
 import {
   AdvancePaymentMethod,
@@ -17,7 +17,7 @@ import {
 } from './advance_payment_method';
 import { AdvanceProvider } from './advance_provider';
 import { advanceLoads } from './charge_advance_pay';
-import { MyVehicleService } from '../../myPage/my_vehicle/my_vehicle_service';
+import { MyVehicleService } from '../../../state/my_vehicle_service';
 import {
   AdvanceChargingStrategy,
   applyAmountText,

@@ -7,7 +7,7 @@ import { MyRouter } from '../../../config/router';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { MemoryBackend } from '../../../platform/key_value_store';
-import { CompanyDataModel } from '../charging_models';
+import { CompanyDataModel } from '../../../model/charging_models';
 import { ChargeStartFlow } from './advance_pay_bottom';
 import { AdvanceProvider } from './advance_provider';
 import { startChargingQuery } from './advance_begin_charging_service';

@@ -9,7 +9,7 @@ import { appProviders } from '../../../state/app_providers';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SetPayPasswordType } from '../../myPage/user_setting/pay_password/set_pay_password_state';
-import { OrderService } from '../../order/order_service';
+import { OrderService } from '../../../state/order_service';
 import { OrderLinks } from '../charging/order_links';
 import { CustomKeyboard } from '../../../components/keyboard/view_keyboard';
 import { ChargeStartGate, showCannotStart } from './charge_start_gate';

@@ -8,7 +8,7 @@ import { KVBoldText, KVNormalText, KVUnitText } from '../../../components/kv_tex
 import { fill, rpx } from '../../../utils/extension/fit';
 import { rateParts, rateText } from '../../../utils/kv_money';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import type { ChargingStubPriceModel } from '../charging_models';
+import type { ChargingStubPriceModel } from '../../../model/charging_models';
 import {
   parkingRuleText,
   priceText,

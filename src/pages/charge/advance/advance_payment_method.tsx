@@ -9,7 +9,7 @@ import { KVBoldText, KVNormalText } from '../../../components/kv_text';
 import { fill, rpx, rpxValue } from '../../../utils/extension/fit';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { remainNumber, type CompanyDataModel } from '../charging_models';
+import { remainNumber, type CompanyDataModel } from '../../../model/charging_models';
 import { OrderLinks } from '../charging/order_links';
 import { AdvanceChip } from './advance_chip';
 import type { AdvanceProvider } from './advance_provider';

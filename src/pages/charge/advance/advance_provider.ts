@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
-import { OrderService } from '../../order/order_service';
-import type { ChargingStubPriceModel, CompanyDataModel } from '../charging_models';
+import { OrderService } from '../../../state/order_service';
+import type { ChargingStubPriceModel, CompanyDataModel } from '../../../model/charging_models';
 import { maxAmountLimits } from './advance_rules';
 
 /** 0 charges until full, 1 up to a typed amount. */

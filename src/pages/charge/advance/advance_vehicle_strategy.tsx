@@ -7,8 +7,8 @@ import { KVBoldText, KVLineView, KVNormalText } from '../../../components/kv_tex
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { MyVehicleEditProvider } from '../../myPage/my_vehicle/my_vehicle_edit_provider';
-import type { MyVehicleModel } from '../../myPage/my_vehicle/my_vehicle_model';
+import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
+import type { MyVehicleModel } from '../../../model/my_vehicle_model';
 import { openVehicleChooser } from '../../myPage/my_vehicle/my_vehicle_routes';
 import type { AdvanceProvider, ChargeStrategy } from './advance_provider';
 import { checkAmount, filterAmountInput, limitText } from './advance_rules';

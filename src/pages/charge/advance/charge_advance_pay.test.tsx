@@ -8,8 +8,8 @@ import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { MyVehicleEditProvider } from '../../myPage/my_vehicle/my_vehicle_edit_provider';
-import { CompanyDataModel } from '../charging_models';
+import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
+import { CompanyDataModel } from '../../../model/charging_models';
 import { AdvanceProvider } from './advance_provider';
 import { ChargeAdvancePay } from './charge_advance_pay';
 
@@ -22,8 +22,8 @@ const fake = vi.hoisted(() => ({
   calls: [] as string[],
 }));
 
-vi.mock('../charging_service', async () => {
-  const models = await import('../charging_models');
+vi.mock('../../../state/charging_service', async () => {
+  const models = await import('../../../model/charging_models');
   return {
     ChargingService: {
       getSingleStubPrice: async (stubId: string) => {
@@ -39,7 +39,7 @@ vi.mock('../charging_service', async () => {
     },
   };
 });
-vi.mock('../../coupons/coupons_service', async () => {
+vi.mock('../../../state/coupons_service', async () => {
   const { BalanceModel } = await import('../../../model/wallet_models');
   return {
     CouponsService: {
@@ -51,8 +51,8 @@ vi.mock('../../coupons/coupons_service', async () => {
     },
   };
 });
-vi.mock('../../myPage/my_vehicle/my_vehicle_service', async () => {
-  const { MyVehicleModel } = await import('../../myPage/my_vehicle/my_vehicle_model');
+vi.mock('../../../state/my_vehicle_service', async () => {
+  const { MyVehicleModel } = await import('../../../model/my_vehicle_model');
   return {
     MyVehicleService: {
       getMyVehicleList: async (accountId: string) => {

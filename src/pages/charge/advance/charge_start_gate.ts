@@ -7,7 +7,7 @@ import { appProviders } from '../../../state/app_providers';
 import { KVResult } from '../../../utils/kv_result';
 import { KVUtils } from '../../../utils/kv_utils';
 import { MyRouter } from '../../../utils/navigator/my_router';
-import { ChargingOrderModel } from '../charging_models';
+import { ChargingOrderModel } from '../../../model/charging_models';
 import { OrderLinks } from '../charging/order_links';
 import { AdvanceBeginChargingService, START_REFUSED_CODE } from './advance_begin_charging_service';
 import type { AdvanceProvider } from './advance_provider';

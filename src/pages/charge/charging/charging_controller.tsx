@@ -18,7 +18,7 @@ import { useAppForeground } from './app_foreground';
 import { ChargingCenterView } from './charging_center_view';
 import { ChargingSession, type ChargingApi, type ChargingHost } from './charging_session';
 import './charging_controller.css';
-import { ChargingService } from '../charging_service';
+import { ChargingService } from '../../../state/charging_service';
 
 const pageHost: ChargingHost = {
   texts: () => ({ connecting: S.current.connecting, stopCharging: S.current.stopCharging }),

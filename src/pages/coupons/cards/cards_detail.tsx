@@ -6,7 +6,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { CouponsProvider, type CardRecord } from '../coupons_provider';
 import { WalletLoads } from '../wallet_loads';
 import type { KVResult } from '../../../utils/kv_result';

@@ -12,7 +12,7 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CardPillButton } from '../cards/card_tile';
 import { isPersonalCard } from '../cards/card_rules';
 import { CouponsProvider, type CardRecord } from '../coupons_provider';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { listOf, objectsOf } from '../wallet_loads';
 import { BalanceItem } from './balance_item';
 import { effectTicket } from '../../../state/reply_guard';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { KVIcon } from '../../../components/kv_icon';
 import { timeOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { S } from '../../../generated/l10n';
 import './pay_res.css';
 import type { RouteArgs } from '../../../utils/navigator/route_map';

@@ -3,7 +3,7 @@ import { KVResult } from '../../../utils/kv_result';
 import type { WeChatPayRequest, WeChatPayResponse } from '../../../platform/wechat';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { FAILED_CHECK_MS, payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
-import type { AccountLimits } from '../../order/order_service';
+import type { AccountLimits } from '../../../state/order_service';
 import { S } from '../../../generated/l10n';
 
 const reply = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);

@@ -7,9 +7,9 @@ import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../../../
 import { appProviders } from '../../../state/app_providers';
 import { centsText, moneyNumber, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
-import { OrderService, type AccountLimits } from '../../order/order_service';
+import { OrderService, type AccountLimits } from '../../../state/order_service';
 import { UserService } from '../../../state/user_service';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { WalletLoads } from '../wallet_loads';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';

@@ -3,7 +3,7 @@ import { AppConfig } from '../../../config/app_config';
 import { KVResult } from '../../../utils/kv_result';
 import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import { S } from '../../../generated/l10n';

@@ -6,7 +6,7 @@ import { useTabSwipe } from '../../../components/kv_tab_swipe';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { moneyAmount } from '../../../utils/kv_money';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { PagedTab } from '../paged_tab';
 import { RefundRecordModel } from '../../../model/wallet_models';
 import { WalletTabBar } from '../wallet_tab_bar';

@@ -1,4 +1,4 @@
-import { fixed } from '../../order/detail/number_text';
+import { fixed } from '../../../utils/number_text';
 import { S } from '../../../generated/l10n';
 
 type JsonMap = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { VoucherModel } from '../../../model/wallet_models';
 import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { VoucherIterm } from './voucher_iterm';
 import { VouchersDetail } from './vouchers_detail';
 

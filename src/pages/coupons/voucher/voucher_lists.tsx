@@ -9,7 +9,7 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { CouponsProvider } from '../coupons_provider';
 import { VoucherModel, type VoucherRecord } from '../../../model/wallet_models';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { PagedTab } from '../paged_tab';
 import { validVouchers } from '../wallet_loads';
 import { VoucherIterm } from './voucher_iterm';

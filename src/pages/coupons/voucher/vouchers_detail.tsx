@@ -5,7 +5,7 @@ import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { VoucherFace } from '../../../components/voucher_face';
-import { CouponsService } from '../coupons_service';
+import { CouponsService } from '../../../state/coupons_service';
 import { detailAmount, detailExpiry } from './voucher_format';
 import { effectTicket } from '../../../state/reply_guard';
 import { moneyAmount } from '../../../utils/kv_money';

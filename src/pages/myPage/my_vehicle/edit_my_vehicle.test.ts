@@ -7,8 +7,8 @@ import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { editorTitle, saveProblem, submitParms } from './edit_my_vehicle';
-import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
-import { MyVehicleService } from './my_vehicle_service';
+import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
+import { MyVehicleService } from '../../../state/my_vehicle_service';
 
 const s = S.current;
 const edit = (fields: Partial<MyVehicleEditProvider>) => Object.assign(new MyVehicleEditProvider(), fields);

@@ -15,8 +15,8 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
-import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
-import { MyVehicleService } from './my_vehicle_service';
+import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
+import { MyVehicleService } from '../../../state/my_vehicle_service';
 import { plateProblem } from './plate_rule';
 import './edit_my_vehicle.css';
 

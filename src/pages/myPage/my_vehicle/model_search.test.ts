@@ -1,8 +1,8 @@
 import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { SEARCH_PAUSE_MS, SeriesSearch, seriesLine } from './model_chose_class';
-import { VehicleClassModel } from './my_vehicle_model';
-import { MyVehicleService } from './my_vehicle_service';
+import { VehicleClassModel } from '../../../model/my_vehicle_model';
+import { MyVehicleService } from '../../../state/my_vehicle_service';
 
 afterEach(() => {
   vi.useRealTimers();

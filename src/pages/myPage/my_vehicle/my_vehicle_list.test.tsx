@@ -9,9 +9,9 @@ import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
+import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
 import { MyVehicleList } from './my_vehicle_list';
-import { MyVehicleModel } from './my_vehicle_model';
+import { MyVehicleModel } from '../../../model/my_vehicle_model';
 // The route table the app hands to the navigation helpers at start.
 import '../../../config/router';
 
@@ -21,8 +21,8 @@ const service = vi.hoisted(() => ({
   deleteMyVehicle: vi.fn(),
 }));
 
-vi.mock('./my_vehicle_service', async () => {
-  const { MyVehicleModel: Model } = await import('./my_vehicle_model');
+vi.mock('../../../state/my_vehicle_service', async () => {
+  const { MyVehicleModel: Model } = await import('../../../model/my_vehicle_model');
   const { KVResult: Result } = await import('../../../utils/kv_result');
   service.getMyVehicleList.mockImplementation(async () =>
     Result.success(service.list.map((j) => Model.fromJson(j))),

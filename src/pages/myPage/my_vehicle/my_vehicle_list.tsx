@@ -14,10 +14,10 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
-import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
-import type { MyVehicleModel } from './my_vehicle_model';
+import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
+import type { MyVehicleModel } from '../../../model/my_vehicle_model';
 import { openVehicleEditor } from './my_vehicle_routes';
-import { MyVehicleService } from './my_vehicle_service';
+import { MyVehicleService } from '../../../state/my_vehicle_service';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
 import './my_vehicle_list.css';
 

@@ -3,7 +3,7 @@ import { LazyPage } from '../../../components/lazy_page';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import type { MyVehicleModel } from './my_vehicle_model';
+import type { MyVehicleModel } from '../../../model/my_vehicle_model';
 
 /** The editor's route name: a picked model closes every chooser page back to it. */
 export const VEHICLE_EDIT_ROUTE = 'vehicle/edit';

@@ -1,4 +1,4 @@
-import { VehicleMakeModel, VehicleSubclassModel } from './my_vehicle_model';
+import { VehicleMakeModel, VehicleSubclassModel } from '../../../model/my_vehicle_model';
 import { compareTags, groupBrands, groupModels } from './vehicle_sort';
 
 const brand = (name: string, initial?: string) => VehicleMakeModel.fromJson({ id: name, name, initial });

@@ -1,5 +1,5 @@
 import { markGroupStarts, runTags } from '../../../components/kv_index_list';
-import type { VehicleMakeModel, VehicleSubclassModel } from './my_vehicle_model';
+import type { VehicleMakeModel, VehicleSubclassModel } from '../../../model/my_vehicle_model';
 
 /**
  * The order of two group tags: "@" leads, "#" closes, the rest by character codes (an empty tag

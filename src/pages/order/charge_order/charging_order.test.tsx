@@ -9,7 +9,7 @@ import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { OrderService } from '../order_service';
+import { OrderService } from '../../../state/order_service';
 import { ChargingOrder } from './charging_order';
 
 const unpaid = {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { KVRefreshController } from '../../../components/kv_refresher';
 import { KVResult } from '../../../utils/kv_result';
-import { OrderService } from '../order_service';
+import { OrderService } from '../../../state/order_service';
 import { OrderListState, orderQuery, RELOAD_DELAY_MS } from './order_list_state';
 
 describe('order list queries', () => {

@@ -3,8 +3,8 @@ import type { KVRefreshController } from '../../../components/kv_refresher';
 import type { KVResult, KVSuccess } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import type { ChargeOrderRow } from '../order_models';
-import { OrderService, type Params } from '../order_service';
+import type { ChargeOrderRow } from '../../../model/order_models';
+import { OrderService, type Params } from '../../../state/order_service';
 
 /** The four order tabs of the charging-order page; the reservations (tab 4) have a list of their own. */
 export type OrderTab = 0 | 1 | 2 | 3;

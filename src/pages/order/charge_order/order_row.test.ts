@@ -1,6 +1,6 @@
 import { S } from '../../../generated/l10n';
-import { Behavior, ChargeOrderStatues as St } from '../order_service';
-import { ChargeOrderRow } from '../order_models';
+import { Behavior, ChargeOrderStatues as St } from '../../../state/order_service';
+import { ChargeOrderRow } from '../../../model/order_models';
 import { buttonText, orderButtons, orderRowView, rowBehavior } from './order_row';
 
 /** A row as the back end sends it, read as the service reads it. */

@@ -1,8 +1,8 @@
 import type { S } from '../../../generated/l10n';
 import { fee } from '../../../utils/extension/fit';
 import { moneyAmount } from '../../../utils/kv_money';
-import { Behavior, ChargeOrder, ChargeOrderStatues } from '../order_service';
-import type { ChargeOrderRow } from '../order_models';
+import { Behavior, ChargeOrder, ChargeOrderStatues } from '../../../state/order_service';
+import type { ChargeOrderRow } from '../../../model/order_models';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 
 /** What one row of the charging-order list shows, read from the order as the back end sent it. */

@@ -6,7 +6,7 @@ import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { OrderService } from '../order_service';
+import { OrderService } from '../../../state/order_service';
 import { RELOAD_DELAY_MS } from './order_list_state';
 
 const PAGE_SIZE = 10;

@@ -7,7 +7,7 @@ import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVResult } from '../../../utils/kv_result';
 import { useRoute } from '../../../utils/navigator/navigator_view';
-import { OrderService } from '../order_service';
+import { OrderService } from '../../../state/order_service';
 import {
   CHART_CARDS,
   chartOption,

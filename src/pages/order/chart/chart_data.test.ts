@@ -8,7 +8,7 @@ import {
   shortestText,
   valueText,
 } from './chart_data';
-import { processPoints } from '../order_models';
+import { processPoints } from '../../../model/order_models';
 
 /** The curves of a reply as the service reads it. */
 const curvesFromReply = (data: unknown) => curvesOf(processPoints(data));

@@ -12,7 +12,7 @@ import { NavKey } from '../../../utils/nav_key';
 import { OrderProvider } from '../order_provider';
 import { DetailCard, SpacedRow } from './detail_card';
 import { billingRows, transformDate, type BillingRow } from './detail_rules';
-import { numberOf } from './number_text';
+import { numberOf } from '../../../utils/number_text';
 import './charging_information.css';
 
 type JsonMap = Record<string, unknown>;

@@ -12,10 +12,10 @@ import { moneyAmount } from '../../../utils/kv_money';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { StationService } from '../../stationDetail/station_service';
+import { StationService } from '../../../state/station_service';
 import type { VouchersArgs } from '../../stationDetail/vouchers/vouchers_state';
 import { OrderProvider } from '../order_provider';
-import type { ChargeOrderStatues } from '../order_service';
+import type { ChargeOrderStatues } from '../../../state/order_service';
 import {
   applyChosen,
   costFigures,
@@ -26,7 +26,7 @@ import {
 } from './cost_rules';
 import { DetailCard, SpacedRow } from './detail_card';
 import { ExclusiveDiscountView } from './exclusive_discount_view';
-import { amount2, jsonText, textOf } from './number_text';
+import { amount2, jsonText, textOf } from '../../../utils/number_text';
 import { ReplyGuard } from '../../../state/reply_guard';
 import './cost_informations.css';
 

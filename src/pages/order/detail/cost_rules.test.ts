@@ -1,4 +1,4 @@
-import { ChargeOrderStatues } from '../order_service';
+import { ChargeOrderStatues } from '../../../state/order_service';
 import {
   applyChosen,
   costFigures,

@@ -1,5 +1,5 @@
-import { ChargeOrderStatues } from '../order_service';
-import { amount2, jsonText, numberOf, shortest } from './number_text';
+import { ChargeOrderStatues } from '../../../state/order_service';
+import { amount2, jsonText, numberOf, shortest } from '../../../utils/number_text';
 
 type JsonMap = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ import { MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { OrderManager } from '../charge_order/manager/order_manager';
-import { Behavior, type ChargeOrderStatues } from '../order_service';
+import { Behavior, type ChargeOrderStatues } from '../../../state/order_service';
 import { barActions, type BarAction } from './detail_rules';
 import './detail_bottom_view.css';
 

@@ -1,6 +1,6 @@
 import { operatorInstant } from '../../../utils/operator_time';
 import { S } from '../../../generated/l10n';
-import { ChargeOrderStatues } from '../order_service';
+import { ChargeOrderStatues } from '../../../state/order_service';
 import { barActions, billingRows, statusLine, transformDate } from './detail_rules';
 import { discountPeriodRows } from './discount_periods';
 

@@ -1,9 +1,9 @@
 import type { S } from '../../../generated/l10n';
 import { fee } from '../../../utils/extension/fit';
 import { rateText } from '../../../utils/kv_money';
-import { ChargeOrderStatues, ChargeOrder } from '../order_service';
+import { ChargeOrderStatues, ChargeOrder } from '../../../state/order_service';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
-import { numberOf } from './number_text';
+import { numberOf } from '../../../utils/number_text';
 
 /** The buttons of the detail's action bar for a display state, left to right. */
 export type BarAction = 'charging' | 'payNow' | 'recharge' | 'rate';

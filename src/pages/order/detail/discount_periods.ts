@@ -1,5 +1,5 @@
 import type { S } from '../../../generated/l10n';
-import { fixed, jsonText, numberOf, roundHalfAway } from './number_text';
+import { fixed, jsonText, numberOf, roundHalfAway } from '../../../utils/number_text';
 
 export interface PeriodRow {
   label: string;

@@ -10,7 +10,7 @@ import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { StationService } from '../../stationDetail/station_service';
+import { StationService } from '../../../state/station_service';
 import { OrderProvider } from '../order_provider';
 import { ChargeDetailService } from './charge_detail_service';
 import { BackPage } from '../../../utils/navigator/my_router';

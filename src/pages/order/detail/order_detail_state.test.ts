@@ -1,5 +1,5 @@
 import { KVResult } from '../../../utils/kv_result';
-import { ChargeOrderStatues } from '../order_service';
+import { ChargeOrderStatues } from '../../../state/order_service';
 import { displayState, OrderDetailState, type OrderDetailDeps } from './order_detail_state';
 
 type JsonMap = Record<string, unknown>;

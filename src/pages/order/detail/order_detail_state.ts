@@ -3,9 +3,9 @@ import type { KVResult } from '../../../utils/kv_result';
 import { publicIpLookup } from '../../../platform/public_ip';
 import { appProviders } from '../../../state/app_providers';
 import { OrderProvider } from '../order_provider';
-import { ChargeOrder, ChargeOrderStatues } from '../order_service';
+import { ChargeOrder, ChargeOrderStatues } from '../../../state/order_service';
 import { ChargeDetailService } from './charge_detail_service';
-import { numberOf } from './number_text';
+import { numberOf } from '../../../utils/number_text';
 import { PayableOrderDetailState, type PayableOrderDeps } from './payable_order_detail_state';
 import type { JsonMap } from '../../../model/kv_json';
 

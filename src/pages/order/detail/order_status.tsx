@@ -5,10 +5,10 @@ import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
-import type { ChargeOrderStatues } from '../order_service';
+import type { ChargeOrderStatues } from '../../../state/order_service';
 import { DetailCard } from './detail_card';
 import { statusLine } from './detail_rules';
-import { textOf } from './number_text';
+import { textOf } from '../../../utils/number_text';
 import './order_status.css';
 
 type JsonMap = Record<string, unknown>;

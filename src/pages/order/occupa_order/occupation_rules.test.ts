@@ -1,6 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { operatorInstant } from '../../../utils/operator_time';
-import { ParkingOrderRow } from '../order_models';
+import { ParkingOrderRow } from '../../../model/order_models';
 import { OccupyOrderStatues as St } from './occupy_order_state';
 import {
   actuallyPaid,

@@ -1,9 +1,9 @@
-import { amount2, numberOf, textOf } from '../detail/number_text';
+import { amount2, numberOf, textOf } from '../../../utils/number_text';
 import { OrderTimeFormat } from '../time_tool/order_time_format';
 import { OccupyOrder, OccupyOrderStatues } from './occupy_order_state';
 import { S } from '../../../generated/l10n';
 import { moneyAmount } from '../../../utils/kv_money';
-import type { ParkingOrderRow } from '../order_models';
+import type { ParkingOrderRow } from '../../../model/order_models';
 
 type JsonMap = Record<string, unknown>;
 

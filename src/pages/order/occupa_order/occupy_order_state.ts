@@ -1,5 +1,5 @@
 import { S } from '../../../generated/l10n';
-import { numberOf } from '../detail/number_text';
+import { numberOf } from '../../../utils/number_text';
 
 /** Display state of a parking-occupation order; the order of the members is part of the type. */
 export enum OccupyOrderStatues {

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { KVRefresher, KVRefresherEmpty } from '../../../components/kv_refresher';
 import { KVSkeletonList } from '../../../components/kv_skeleton';
-import type { ParkingOrderRow } from '../order_models';
+import type { ParkingOrderRow } from '../../../model/order_models';
 import { NavKey } from '../../../utils/nav_key';
 import { OrderCard, type OrderCardButton } from '../order_card';
 import { usePagedList } from '../paged_list';

@@ -3,8 +3,8 @@ import type { KVRefreshController } from '../../../components/kv_refresher';
 import type { KVResult } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import type { ParkingOrderRow } from '../order_models';
-import { OrderService, type Params } from '../order_service';
+import type { ParkingOrderRow } from '../../../model/order_models';
+import { OrderService, type Params } from '../../../state/order_service';
 
 /** The server status each tab filters on: all (none), completed, in progress, unpaid. */
 export const PARKING_TABS = [0, 9, 2, 8] as const;

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { JsonMap } from '../../../model/kv_json';
-import type { RateLabel } from '../order_models';
+import type { RateLabel } from '../../../model/order_models';
 
 export type { RateLabel };
 

@@ -2,7 +2,7 @@ import { S } from '../../../generated/l10n';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { KVResult } from '../../../utils/kv_result';
-import { RateLabel } from '../order_models';
+import { RateLabel } from '../../../model/order_models';
 import { type ChargeRateProvider, LABEL_SEPARATOR } from './charge_rate_provider';
 
 /** Label categories of the label query. */

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { pictureUrl } from '../../../components/upload/upload_picture';
 import type { KVResult } from '../../../utils/kv_result';
-import { StationService } from '../station_service';
+import { StationService } from '../../../state/station_service';
 import { S } from '../../../generated/l10n';
 
 export interface ReasonEntry {

@@ -2,8 +2,8 @@ import { KVResult } from '../../../utils/kv_result';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
-import { OrderService } from '../../order/order_service';
-import { StationService } from '../station_service';
+import { OrderService } from '../../../state/order_service';
+import { StationService } from '../../../state/station_service';
 import { S } from '../../../generated/l10n';
 import { ReservationMadeModel } from '../../../model/station_page_model';
 

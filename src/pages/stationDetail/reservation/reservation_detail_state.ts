@@ -5,7 +5,7 @@ import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { StationService } from '../station_service';
+import { StationService } from '../../../state/station_service';
 import { ReservationActions } from './reservation_actions';
 import { operatorTimeMs } from '../../../utils/operator_time';
 import { initialView, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type StationConnectorModel, StationPageModel } from '../../../model/station_page_model';
 import type { KVResult } from '../../../utils/kv_result';
-import { StationService } from '../station_service';
+import { StationService } from '../../../state/station_service';
 import { ReplyGuard } from '../../../state/reply_guard';
 
 export interface StationDetailDeps {

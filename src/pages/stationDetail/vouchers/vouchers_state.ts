@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { KVResult } from '../../../utils/kv_result';
-import { StationService } from '../station_service';
+import { StationService } from '../../../state/station_service';
 
 type JsonMap = Record<string, unknown>;
 

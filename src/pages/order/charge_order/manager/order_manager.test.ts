@@ -7,9 +7,9 @@ import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { KVNavigator } from '../../../../utils/navigator/kv_navigator';
 import { PageRoute } from '../../../../utils/navigator/page_route';
-import { ChargingProcessModel, ChargingService } from '../../../charge/charging_service';
+import { ChargingProcessModel, ChargingService } from '../../../../state/charging_service';
 import { OrderProvider } from '../../order_provider';
-import { Behavior } from '../../order_service';
+import { Behavior } from '../../../../state/order_service';
 import { OrderManager, STOP_POLL_INTERVAL_MS } from './order_manager';
 import { S } from '../../../../generated/l10n';
 

@@ -4,10 +4,10 @@ import { appProviders } from '../../../../state/app_providers';
 import type { OverlayHandle } from '../../../../utils/kv_overlay';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
-import { ChargingService } from '../../../charge/charging_service';
+import { ChargingService } from '../../../../state/charging_service';
 import { ChargeDetailService } from '../../detail/charge_detail_service';
 import { OrderProvider } from '../../order_provider';
-import { Behavior } from '../../order_service';
+import { Behavior } from '../../../../state/order_service';
 
 /** How often the stop of a charge asks again before giving up: 11 queries in all. */
 export const STOP_POLL_LIMIT = 10;

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../../../generated/l10n';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { NavKey } from '../../../../utils/nav_key';
-import { textOf } from '../../detail/number_text';
+import { textOf } from '../../../../utils/number_text';
 import { OccupyOrderStatues } from '../occupy_order_state';
 import { appealHours } from '../occupation_rules';
 import { OccupationDetailState, type OccupationDetailDeps } from './occupation_detail_state';

@@ -5,7 +5,7 @@ import { headsetOutline } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { KVPopupView } from '../../../../components/kv_popup_view';
 import { DetailCard } from '../../detail/detail_card';
-import { textOf } from '../../detail/number_text';
+import { textOf } from '../../../../utils/number_text';
 import { TransactionNumberRow } from '../../detail/order_status';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
 import './order_status.css';

@@ -4,7 +4,7 @@ import { StationCommentsModel } from '../../../../model/station_comments_model';
 import type { KVResult, KVSuccess } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { StationProvider } from '../../station_provider';
-import { StationService } from '../../station_service';
+import { StationService } from '../../../../state/station_service';
 import { ReplyGuard } from '../../../../state/reply_guard';
 
 const PAGE_SIZE = 10;

@@ -10,7 +10,7 @@ import { appProviders } from '../../../../state/app_providers';
 import { rateParts, rateText } from '../../../../utils/kv_money';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
-import { StationService } from '../../station_service';
+import { StationService } from '../../../../state/station_service';
 import { isJsonMap, type JsonMap } from '../../../../model/kv_json';
 import type { StationPageModel } from '../../../../model/station_page_model';
 import { facilitiesOf, parkingRow, priceTexts, orEmpty } from '../../station_rules';

@@ -1,7 +1,7 @@
 import { pipe, transform, unknown } from 'valibot';
-import { His } from '../../model/his';
-import { isJsonMap, model, type RecordOf } from '../../model/kv_json';
-import { numberOf as numberOr, textOf } from './detail/number_text';
+import { His } from './his';
+import { isJsonMap, model, type RecordOf } from './kv_json';
+import { numberOf as numberOr, textOf } from '../utils/number_text';
 
 // The order lists have always read their rows loosely: a number may come as a numeric text, and a
 // field of another kind reads as missing instead of losing the row.

@@ -1,12 +1,12 @@
-import { MainService } from '../../main.service';
-import { AdvertisingModel } from '../../model/advertising_model';
-import { isJsonMap, listFromJson } from '../../model/kv_json';
-import { appProviders } from '../../state/app_providers';
-import { CityChangeProvider } from '../../state/city_change/city_change_provider';
-import { KVDioManager } from '../../utils/kv_dio';
-import { AppOverlays } from '../../utils/app_overlays';
-import { KVResult } from '../../utils/kv_result';
-import { ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } from './charging_models';
+import { MainService } from '../main.service';
+import { AdvertisingModel } from '../model/advertising_model';
+import { isJsonMap, listFromJson } from '../model/kv_json';
+import { appProviders } from './app_providers';
+import { CityChangeProvider } from './city_change/city_change_provider';
+import { KVDioManager } from '../utils/kv_dio';
+import { AppOverlays } from '../utils/app_overlays';
+import { KVResult } from '../utils/kv_result';
+import { ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } from '../model/charging_models';
 
 export {
   ChargingOrderModel,
@@ -15,8 +15,8 @@ export {
   CompanyDataModel,
   isFleetAccount,
   remainNumber,
-} from './charging_models';
-import { S } from '../../generated/l10n';
+} from '../model/charging_models';
+import { S } from '../generated/l10n';
 
 /** The parking-fee rule of a charger as the back end sends it ("freeTime", "price", "maxFee"). */
 export type ParkingFeeRule = Record<string, unknown>;

@@ -1,12 +1,12 @@
-import { KVResult as Result } from '../../utils/kv_result';
-import { KVDioManager } from '../../utils/kv_dio';
-import { isJsonMap } from '../../model/kv_json';
+import { KVResult as Result } from '../utils/kv_result';
+import { KVDioManager } from '../utils/kv_dio';
+import { isJsonMap } from '../model/kv_json';
 import {
   BalanceModel,
   type BalanceRecord,
   VoucherDetailModel,
   type VoucherDetailRecord,
-} from '../../model/wallet_models';
+} from '../model/wallet_models';
 
 type Params = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
-import { KVResult } from '../../../utils/kv_result';
+import { KVResult } from '../utils/kv_result';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
-import { UserBaseInfoModel } from '../../../model/user_base_info_model';
-import { MemoryBackend } from '../../../platform/key_value_store';
-import { appProviders } from '../../../state/app_providers';
-import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { type FakeDio, installFakeDio } from '../../../test/fake_dio';
+import { MainProvider } from '../main.provider';
+import { UserBaseInfoModel } from '../model/user_base_info_model';
+import { MemoryBackend } from '../platform/key_value_store';
+import { appProviders } from './app_providers';
+import { KVLocalStorage } from '../utils/kv_local_storage';
+import { type FakeDio, installFakeDio } from '../test/fake_dio';
 import { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import { MyVehicleModel, MyVehicleService, VehicleSubclassModel } from './my_vehicle_service';
 

@@ -1,4 +1,4 @@
-import { int, model, orNull, type RecordOf, text } from '../../../model/kv_json';
+import { int, model, orNull, type RecordOf, text } from './kv_json';
 
 /** A record as an entry of an index list, grouped by `tag`; the list's grouping sets `groupStart`. */
 function indexEntry<T extends object>(

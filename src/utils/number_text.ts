@@ -1,7 +1,7 @@
 // Number texts of the order detail: fixed decimals rounded from the stored double (exact ties
 // away from zero), the shortest form that reads back as the same number, and the text form of a
 // JSON value.
-import { fixed } from '../../../utils/extension/fit';
+import { fixed } from './extension/fit';
 
 // Exactly n decimals, rounded on the stored double's exact value.
 export { fixed };

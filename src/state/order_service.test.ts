@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { S } from '../../generated/l10n';
-import { KVResult } from '../../utils/kv_result';
-import { type FakeDio, installFakeDio } from '../../test/fake_dio';
+import { S } from '../generated/l10n';
+import { KVResult } from '../utils/kv_result';
+import { type FakeDio, installFakeDio } from '../test/fake_dio';
 import { ChargeOrder, ChargeOrderStatues as St, OrderService } from './order_service';
 
 let dio: FakeDio;

@@ -1,8 +1,8 @@
-import { S } from '../../generated/l10n';
-import { KVResult } from '../../utils/kv_result';
-import { KVDioManager } from '../../utils/kv_dio';
-import type { His } from '../../model/his';
-import { ChargeOrderRow, ParkingOrderRow, processPoints, rowsOf } from './order_models';
+import { S } from '../generated/l10n';
+import { KVResult } from '../utils/kv_result';
+import { KVDioManager } from '../utils/kv_dio';
+import type { His } from '../model/his';
+import { ChargeOrderRow, ParkingOrderRow, processPoints, rowsOf } from '../model/order_models';
 
 /** The query of a back-end call. */
 export type Params = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { AppOverlays } from '../../utils/app_overlays';
-import { KVResult } from '../../utils/kv_result';
-import { S } from '../../generated/l10n';
+import { AppOverlays } from '../utils/app_overlays';
+import { KVResult } from '../utils/kv_result';
+import { S } from '../generated/l10n';
 import {
   ChargingOrderModel,
   ChargingProcessModel,
@@ -9,7 +9,7 @@ import {
   CompanyDataModel,
   isFleetAccount,
 } from './charging_service';
-import { type FakeDio, installFakeDio } from '../../test/fake_dio';
+import { type FakeDio, installFakeDio } from '../test/fake_dio';
 
 let dio: FakeDio;
 beforeEach(() => {

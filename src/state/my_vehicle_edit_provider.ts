@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { userScoped } from '../../../state/user_scoped';
-import type { MyVehicleModel, VehicleSubclassModel } from './my_vehicle_model';
+import { userScoped } from './user_scoped';
+import type { MyVehicleModel, VehicleSubclassModel } from '../model/my_vehicle_model';
 
 /**
  * Carries a vehicle being added or edited across the vehicle pages (the edit group), and the

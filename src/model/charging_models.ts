@@ -1,5 +1,5 @@
 import { array } from 'valibot';
-import { bool, int, jsonObject, model, num, orNull, type RecordOf, text } from '../../model/kv_json';
+import { bool, int, jsonObject, model, num, orNull, type RecordOf, text } from './kv_json';
 
 /** A list of JSON objects, checked whole: one element of another kind fails the record. */
 const listOfObjects = array(jsonObject);

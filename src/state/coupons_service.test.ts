@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { KVResult } from '../../utils/kv_result';
-import { type FakeDio, installFakeDio } from '../../test/fake_dio';
+import { KVResult } from '../utils/kv_result';
+import { type FakeDio, installFakeDio } from '../test/fake_dio';
 import { CouponsService } from './coupons_service';
 
 let dio: FakeDio;

@@ -1,22 +1,22 @@
-import { MainProvider } from '../../../main.provider';
-import { UserBaseInfoModel } from '../../../model/user_base_info_model';
-import { KVResult } from '../../../utils/kv_result';
-import { appProviders } from '../../../state/app_providers';
-import { KVDioManager } from '../../../utils/kv_dio';
+import { MainProvider } from '../main.provider';
+import { UserBaseInfoModel } from '../model/user_base_info_model';
+import { KVResult } from '../utils/kv_result';
+import { appProviders } from './app_providers';
+import { KVDioManager } from '../utils/kv_dio';
 import type { MyVehicleEditProvider } from './my_vehicle_edit_provider';
 import {
   MyVehicleModel,
   VehicleClassModel,
   VehicleMakeModel,
   VehicleSubclassModel,
-} from './my_vehicle_model';
+} from '../model/my_vehicle_model';
 
 export {
   MyVehicleModel,
   VehicleClassModel,
   VehicleMakeModel,
   VehicleSubclassModel,
-} from './my_vehicle_model';
+} from '../model/my_vehicle_model';
 
 /** Catalogue and vehicle lists come whole in one request. */
 const WHOLE_LIST = { page: '1', pagecount: '10000' } as const;

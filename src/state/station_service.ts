@@ -1,6 +1,6 @@
-import { StationPageModel } from '../../model/station_page_model';
-import { KVResult } from '../../utils/kv_result';
-import { KVDioManager, type CallOptions } from '../../utils/kv_dio';
+import { StationPageModel } from '../model/station_page_model';
+import { KVResult } from '../utils/kv_result';
+import { KVDioManager, type CallOptions } from '../utils/kv_dio';
 
 type Params = Record<string, unknown>;
 
