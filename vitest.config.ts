@@ -19,5 +19,13 @@ export default defineConfig({
     // Typing through jsdom is slow on a busy CI machine; 5 s cut real tests short there.
     testTimeout: 20_000,
     hookTimeout: 20_000,
+    // Ionic finishes a sheet's dismissal after its leave animation; on a busy machine that can land
+    // after a test file's document is gone, where it can no longer look for nested sheets. That
+    // late step is not the test's outcome; any other error still fails the run.
+    onUnhandledError(error) {
+      const late = error.name === 'ReferenceError' && /document is not defined/.test(error.message);
+      const where = `${error.stack ?? ''} ${JSON.stringify((error as { stacks?: unknown }).stacks ?? '')}`;
+      if (late && where.includes('dismissNestedModals')) return false;
+    },
   },
 });
