@@ -323,7 +323,7 @@ export function KVRadioList(props: {
   );
 }
 
-/** The customer-service card: icon and "客服"; a tap offers to call the service number. */
+/** The customer-service card: icon and the customer-service label; a tap offers to call the service number. */
 export const KVServicePhoneView = observer(function KVServicePhoneView(): ReactNode {
   return (
     <button

@@ -20,7 +20,7 @@ function EmptyPicture(props: { variant: 1 | 2 }): ReactNode {
   );
 }
 
-/** The list's default empty row: a picture and the text ("暂无数据~" when none is given). */
+/** The list's default empty row: a picture and the text (`S.noData` when none is given). */
 export function KVRefresherEmpty(props: { text?: string }): ReactNode {
   return (
     <div className="kv-refresher-empty">

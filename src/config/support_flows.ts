@@ -1,4 +1,4 @@
-/** The help centre, opened from the My tab and from the home page's "故障报修" tile. */
+/** The help centre, opened from the My tab and from the home page's fault-report tile. */
 export const SupportRouter = {
   /** Loads the categories and then shows the help centre; a failed load opens nothing. */
   async goTo(): Promise<void> {

@@ -115,7 +115,7 @@ export const AppOverlays = Object.assign(kvUtilsOverlays, {
     });
   },
 
-  /** A dialog titled "提示" whose content is given as lines of text. */
+  /** A dialog with the notice title whose content is given as lines of text. */
   showWidgetDialog(confirmText: string, lines: string[], showCancel: boolean, onConfirm: () => void): void {
     const skin = KVSkinColor.getInstance();
     const buttons: Parameters<typeof presentAlert>[0]['buttons'] = [];

@@ -99,7 +99,7 @@ export function centsAmount(cents: number): string {
 }
 
 /**
- * A price per kWh or per minute as the language writes it: "¥0.5000/kWh" in English, "0.5000元/度"
+ * A price per kWh or per minute as the language writes it: "¥0.5000/kWh" in English, "0.5000 yuan/kWh" written the Chinese way
  * in Chinese. `amount` is the price's text with the decimals its screen shows.
  */
 export function rateText(amount: string, per: 'kWh' | 'minute'): string {
@@ -109,7 +109,7 @@ export function rateText(amount: string, per: 'kWh' | 'minute'): string {
 
 /**
  * The parts of a price around its figure, for screens that set the unit in a smaller type:
- * `{ before: '¥', after: '/kWh' }` in English, `{ before: '', after: '元/度' }` in Chinese.
+ * `{ before: '¥', after: '/kWh' }` in English, `{ before: '', after: <yuan per kWh> }` in Chinese.
  */
 export function rateParts(per: 'kWh' | 'minute'): { before: string; after: string } {
   const marker = '\u0000';

@@ -11,7 +11,7 @@ export function distanceText(metres: number | null | undefined): string {
 
 export interface PriceLine {
   discounted: boolean;
-  /** The price shown large: the discounted one with "元/度", else the list price with its unit. */
+  /** The price shown large: the discounted one with its per-kWh unit, else the list price with its unit. */
   main: string;
   mainUnit: string;
   /** The struck-through list price beside a discounted price. */
@@ -42,7 +42,7 @@ export function priceLine(station: Pick<StationDetailModel, 'totalFee' | 'discou
   return { discounted: false, main: listPrice(station.totalFee), mainUnit: '', struck: null };
 }
 
-/** The connector tags: DC counts under `S.normal` ("直", "DC"), AC counts under `S.fast` ("交", "AC"). */
+/** The connector tags: DC counts under `S.normal` (DC), AC counts under `S.fast` (AC). */
 export function connectorTags(station: StationDetailModel): Array<{
   label: string;
   idle: number;

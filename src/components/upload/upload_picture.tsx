@@ -177,7 +177,7 @@ export function UploadPicture(props: {
     }
     const { ids, refusal } = await uploadPictureFile(file);
     if (!ids) {
-      // The store's own reason ("图片不能超过5MB") says more than "上传失败".
+      // The store's own reason (the picture is over 5 MB, say) says more than a bare "upload failed".
       AppOverlays.showToast(refusal ?? S.current.messageUploadFail);
       return;
     }

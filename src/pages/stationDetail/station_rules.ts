@@ -105,7 +105,7 @@ export function connectorState(status: unknown, s: S = S.current): ConnectorStat
   }
 }
 
-/** "交流" for type 0, "直流" for type 1, nothing else. */
+/** The AC label for type 0, the DC label for type 1, nothing else. */
 export function currentTypeLabel(type: number | null, s: S = S.current): string {
   return type === 0 ? s.adcType2 : type === 1 ? s.adcType1 : '';
 }

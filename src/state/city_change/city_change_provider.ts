@@ -5,7 +5,7 @@ import { userScoped } from '../user_scoped';
 
 /**
  * One open city as the city list query returns it ("cityName", "cityId", "gisGcj02Lat",
- * "gisGcj02Lng", ...); the first entry is the all-cities entry "全部" with an empty "cityId".
+ * "gisGcj02Lng", ...); the first entry is the all-cities entry with an empty "cityId".
  */
 export type CityEntry = Record<string, unknown>;
 

@@ -56,7 +56,7 @@ export function advanceLoads(
 }
 
 /**
- * The pre-charge payment page ("支付选择"): the charger's price and parking terms, who pays, the
+ * The pre-charge payment page: the charger's price and parking terms, who pays, the
  * vehicle, the strategy and automatic settlement, and Activate Charging. Its state is the route's
  * `AdvanceProvider`, filled by the flow that opened it.
  */

@@ -33,8 +33,8 @@ export function figureText(value: number | null | undefined): string {
 }
 
 /**
- * Seconds charged: "--" for none; below an hour minutes and seconds ("2分钟5秒"), from an hour on
- * hours and minutes ("1小时1分钟"), every part truncated.
+ * Seconds charged: "--" for none; below an hour minutes and seconds (2 min 5 s), from an hour on
+ * hours and minutes (1 h 1 min), every part truncated.
  */
 export function chargingTimeText(seconds: number | null | undefined): string {
   const total = Math.trunc(seconds ?? 0);

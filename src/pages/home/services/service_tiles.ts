@@ -38,7 +38,7 @@ export interface ServiceTile {
   text: TextKey | 'regionSpecialties';
   /** A route name, or "h5" for a web content tile ("" for the tiles handled by their text). */
   key: ArglessRoute | '/ApplyRefund' | 'h5' | '';
-  /** A placeholder: it only says "敬请期待". */
+  /** A placeholder: it only says the feature is coming. */
   waiting: boolean;
   needLogin?: boolean;
   /** The content row type of a web content tile. */

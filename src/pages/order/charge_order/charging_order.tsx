@@ -18,7 +18,7 @@ export function tabLabels(s: S): string[] {
 }
 
 /**
- * "充电订单": the driver's charging orders of one month by state, and the reservations. Only the
+ * The driver's charging orders of one month by state, and the reservations. Only the
  * shown tab has a list; it starts over from its first page whenever the month or the tab changes.
  */
 export const ChargingOrder = observer(function ChargingOrder(): ReactNode {

@@ -56,12 +56,12 @@ const check = (state: ChargeOrderStatues): OrderButton => ({
 });
 const recharge: OrderButton = { kind: 'recharge', strong: true, behavior: Behavior.chargeAgain };
 
-/** What a tap on the row (and on "查看订单") does: a running order opens its live page. */
+/** What a tap on the row (and on its view-order button) does: a running order opens its live page. */
 export function rowBehavior(state: ChargeOrderStatues): Behavior {
   return state === ChargeOrderStatues.inProgress ? Behavior.goToCharging : Behavior.goToDetail;
 }
 
-/** The buttons of a row, left to right. Payment happens on the detail page, so "立即支付" opens it. */
+/** The buttons of a row, left to right. Payment happens on the detail page, so a pay-now button opens it. */
 export function orderButtons(state: ChargeOrderStatues): OrderButton[] {
   switch (state) {
     case ChargeOrderStatues.inProgress:

@@ -61,7 +61,7 @@ const ReservationRow = observer(function ReservationRow(props: {
 });
 
 /**
- * The reservations tab ("预约") of the order page: the month's reservations, ten a page, with
+ * The reservations tab of the order page: the month's reservations, ten a page, with
  * their detail, reserving again and cancelling. A new month makes a new list (the page keys it).
  */
 export const ReservationTab = observer(function ReservationTab(props: { month: string }): ReactNode {

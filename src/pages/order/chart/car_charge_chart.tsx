@@ -58,7 +58,7 @@ const ChartCardView = observer(function ChartCardView(props: {
   );
 });
 
-/** "充电曲线": power, voltage and current of one order, output beside demand, loaded once. */
+/** The charge curves: power, voltage and current of one order, output beside demand, loaded once. */
 export const CarChargeChart = observer(function CarChargeChart(props: {
   arguments?: RouteArgs<'/CarChargeChart'>;
 }): ReactNode {

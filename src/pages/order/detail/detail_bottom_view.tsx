@@ -34,7 +34,7 @@ export const DetailBottomView = observer(function DetailBottomView(props: {
   stubId: string;
   refresh: () => void;
   handlers: DetailBarHandlers;
-  /** A payment is on its way: "去支付" takes no tap until the order has been reloaded. */
+  /** A payment is on its way: the pay button takes no tap until the order has been reloaded. */
   paying?: boolean;
 }): ReactNode {
   const s = S.of();

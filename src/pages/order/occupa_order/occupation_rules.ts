@@ -96,7 +96,7 @@ function withHours(text: string, hours: number): string {
   return text.replace(new RegExp(`\\b${DEFAULT_APPEAL_HOURS}(?!\\d)`, 'g'), String(hours));
 }
 
-/** "(请在24小时内提出申诉,逾期不可申诉)" with the order's appeal time. */
+/** The appeal-window notice with the order's appeal time. */
 export function appealWarning(s: S, hours = DEFAULT_APPEAL_HOURS): string {
   return withHours(s.AppealWarning, hours);
 }
@@ -117,7 +117,7 @@ export interface ParkingRowView {
   priceText: string;
   /** The timeout line; null when the order carries no held time. */
   timeoutText: string | null;
-  /** "立即支付" beside "查看订单": the order waits for its payment. */
+  /** Pay-now beside view-order: the order waits for its payment. */
   canPay: boolean;
 }
 

@@ -13,7 +13,7 @@ export function parkingTabLabels(s: S): string[] {
 }
 
 /**
- * "占位订单": the driver's parking-occupation orders by state. Only the shown tab has a list; it
+ * The driver's parking-occupation orders by state. Only the shown tab has a list; it
  * loads from its first page whenever it is shown.
  */
 export const ParkingOrder = observer(function ParkingOrder(): ReactNode {

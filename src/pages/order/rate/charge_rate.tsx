@@ -13,7 +13,7 @@ import { LabelsView, SatisfiedView, StarView } from './rate_elements';
 import './charge_rate.css';
 
 /**
- * "充电评价": satisfaction, three star ratings, labels, a comment and photos. Opened through
+ * The charge rating: satisfaction, three star ratings, labels, a comment and photos. Opened through
  * `MyRouter.goToChargeRate`, which gives the route its own `ChargeRateProvider`.
  */
 export const ChargeRate = observer(function ChargeRate(props: { orderId: string }): ReactNode {

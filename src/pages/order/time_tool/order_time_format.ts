@@ -36,7 +36,7 @@ export const OrderTimeFormat = {
    * The count-down to the automatic settlement of an unpaid order, at 23:59:00 of its end day on
    * the operator's clock, counted from the real instant `now`.
    * The minutes count one up whatever the seconds; a 60th minute rolls over into the next hour,
-   * so "60分" never shows (59 min 30 s left reads 01小时00分).
+   * so 60 minutes never shows (59 min 30 s left reads 01 h 00 min).
    */
   orderPayTime(endTime: string, now: number = Date.now()): string {
     const end = operatorTimeMs(endTime);
@@ -75,7 +75,7 @@ export const OrderTimeFormat = {
     return h > 0 ? S.current.durationHourMinSec(h, mm, s) : S.current.durationMinSec(mm, s);
   },
 
-  /** The duration of a running charge: "1小时1分钟", "59分钟59秒", "--" for none. */
+  /** The duration of a running charge: 1 h 1 min, 59 min 59 s, "--" for none. */
   chargingTime(seconds: number): string {
     if (seconds === 0) return '--';
     const minutes = Math.trunc(seconds / 60);

@@ -19,7 +19,7 @@ export const MAX_PHOTOS = 5;
 export const MAX_EXPLAIN = 200;
 
 /**
- * "申诉": photos (a parking exit ticket, say) and a text against the fee of a completed occupation
+ * The appeal: photos (a parking exit ticket, say) and a text against the fee of a completed occupation
  * order. Route "/appeal" with {orderId, appealHours}; opened without an order it says so and sends
  * nothing.
  */

@@ -31,7 +31,7 @@ export const OccupyBottomView = observer(function OccupyBottomView(props: {
   appealStatus: number;
   /** The order's appeal time in hours. */
   appealHours: number;
-  /** A payment is on its way: "去支付" takes no tap until the order has been reloaded. */
+  /** A payment is on its way: the pay button takes no tap until the order has been reloaded. */
   busy: boolean;
   onAction: () => unknown;
 }): ReactNode {
