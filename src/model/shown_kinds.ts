@@ -25,3 +25,8 @@ export const shownTexts = pipe(
     Array.isArray(value) ? value.map((v: unknown) => (v === null || v === undefined ? '' : String(v))) : [],
   ),
 );
+/** A text, or null when the value is none or of another kind. */
+export const textOrNull = pipe(
+  unknown(),
+  transform((value) => (typeof value === 'string' ? value : null)),
+);

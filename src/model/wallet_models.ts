@@ -1,7 +1,10 @@
 import { model, type RecordOf } from './kv_json';
 import { money, number, shownText, shownTexts } from './shown_kinds';
 
-/** One voucher as the voucher lists send it. */
+/**
+ * One voucher as the voucher lists send it: the wallet's lists, a station's usable vouchers and an
+ * order's usable vouchers (only the last sends `discountFee` and `limitServiceFee`).
+ */
 export const VoucherModel = model('VoucherModel', {
   id: shownText,
   /** 0 a rate voucher, 6 one with a minimum spend, anything else a money voucher. */
@@ -18,6 +21,10 @@ export const VoucherModel = model('VoucherModel', {
   /** Days before expiry; -1 means no warning. */
   overdueDay: number,
   usageRule: shownTexts,
+  /** What a voucher of a type other than 0, 6 and 8 takes off an order, in yuan. */
+  discountFee: number,
+  /** The cap on a rate voucher's deduction, in its text form; "0" means no cap. */
+  limitServiceFee: shownText,
 });
 export type VoucherRecord = RecordOf<typeof VoucherModel>;
 

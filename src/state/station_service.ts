@@ -1,8 +1,14 @@
 import { StationPageModel } from '../model/station_page_model';
+import { ReservationDetailModel, type ReservationDetailRecord } from '../model/reservation_detail_model';
+import { VoucherModel, type VoucherRecord } from '../model/wallet_models';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../utils/kv_dio';
 
 type Params = Record<string, unknown>;
+
+/** The vouchers of a list reply; a reply without a list has none. */
+const vouchersOf = (reply: KVResult<unknown>): KVResult<VoucherRecord[]> =>
+  KVResult.map(reply, (data) => (Array.isArray(data) ? VoucherModel.fromJsonList(data) : []));
 
 /** The back-end calls of the station pages; each hands the envelope back and leaves the reading to the caller. */
 export class StationService {
@@ -29,13 +35,18 @@ export class StationService {
   }
 
   /** The user's vouchers usable at a station. */
-  static getAvailableCoupon(params: Params): Promise<KVResult<unknown>> {
-    return StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', params);
+  static async getAvailableCoupon(params: Params): Promise<KVResult<VoucherRecord[]>> {
+    return vouchersOf(await StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', params));
   }
 
-  /** The vouchers usable for a charge order ({`orderId`} as text); `data` is their list. */
+  /** The vouchers usable for a charge order ({`orderId`} as text); `data` is their list, as sent. */
   static getOrderAvailableCoupon(params: Params): Promise<KVResult<unknown>> {
     return StationService._dio.get('/msapi/order/userVoucher/find', { params });
+  }
+
+  /** The vouchers usable for a charge order, read. */
+  static async orderVouchers(params: { orderId: string }): Promise<KVResult<VoucherRecord[]>> {
+    return vouchersOf(await StationService.getOrderAvailableCoupon(params));
   }
 
   /** Reserves ({`stubId`, `type`: 1, `stationId`}) or cancels ({`stubId`, `type`: 0, `id`, `stationId`}). */
@@ -43,9 +54,13 @@ export class StationService {
     return StationService._dio.post('/mtsV2/reserve/charge', params, options);
   }
 
-  /** One reservation ({`id`}). */
-  static getAppointmentDetail(params: Params, options: CallOptions = {}): Promise<KVResult<unknown>> {
-    return StationService._dio.get('/mtsV2/zelt/reserveOrder/select', { params, ...options });
+  /** One reservation ({`id`}); a reply without a reservation record is unreadable. */
+  static async getAppointmentDetail(
+    params: Params,
+    options: CallOptions = {},
+  ): Promise<KVResult<ReservationDetailRecord>> {
+    const reply = await StationService._dio.get('/mtsV2/zelt/reserveOrder/select', { params, ...options });
+    return KVResult.map(reply, ReservationDetailModel.fromJson);
   }
 
   /**
