@@ -50,6 +50,7 @@ type Stages = Pick<ReservationDetailRecord, 'status' | 'createTime' | 'cancelTim
 export function reservationView(reservation: Partial<Stages>): ReservationView | null {
   const s = S.current;
   const created = { statusDesc: s.reservationBooked, time: reservation.createTime ?? '' };
+  if (reservation.status === null || reservation.status === undefined) return null;
   switch (reservation.status) {
     case 0:
       return {
