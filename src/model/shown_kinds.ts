@@ -18,6 +18,8 @@ export const money = pipe(
   unknown(),
   transform((value) => (typeof value === 'number' || typeof value === 'string' ? value : null)),
 );
+/** A code some replies send as a number and others as a text, kept as sent (the same rule as `money`). */
+export const code = money;
 /** A list of texts; anything but a list reads as none. */
 export const shownTexts = pipe(
   unknown(),

@@ -1,5 +1,5 @@
 import { model, type RecordOf } from './kv_json';
-import { money, number, shownText, shownTexts } from './shown_kinds';
+import { code, money, number, shownText, shownTexts } from './shown_kinds';
 
 /**
  * One voucher as the voucher lists send it: the wallet's lists, a station's usable vouchers and an
@@ -59,3 +59,32 @@ export const BalanceModel = model('BalanceModel', {
   remain: shownText,
 });
 export type BalanceRecord = RecordOf<typeof BalanceModel>;
+
+/** One balance account of the card list; the first card is the personal account. */
+export const CardModel = model('CardModel', {
+  /** 0 (or "0") the personal account, anything else a fleet account; the card pages single out 1. */
+  type: code,
+  /** The total balance in yuan, as sent. */
+  amount: money,
+  /** What can be spent. */
+  remainAmount: money,
+  /** Held for unfinished orders and refunds in progress. */
+  freezeAmount: money,
+  companyName: shownText,
+  fleetName: shownText,
+  /** Sent back by the statement query, with `accountsId`. */
+  companyId: shownText,
+  accountsId: shownText,
+  /** A fleet account's deduction mode: with 0 a type 1 card shows no statement. */
+  deductionType: code,
+});
+export type CardRecord = RecordOf<typeof CardModel>;
+
+/** One transaction of a card's statement. */
+export const StatementRowModel = model('StatementRowModel', {
+  /** The transaction kind; its label comes from the table of the card's kind. */
+  recordType: code,
+  createTime: shownText,
+  amount: money,
+});
+export type StatementRow = RecordOf<typeof StatementRowModel>;

@@ -2,18 +2,14 @@ import type { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../state/reply_guard';
-import { CouponsProvider, type CardRecord } from './coupons_provider';
+import { CouponsProvider } from './coupons_provider';
 import { CouponsService } from '../../state/coupons_service';
-import { isJsonMap } from '../../model/kv_json';
-import { VoucherModel, type VoucherRecord } from '../../model/wallet_models';
+import { CardModel, type CardRecord, VoucherModel, type VoucherRecord } from '../../model/wallet_models';
 
 /** The records of a list reply read by `read`; an absent `data` is an empty list. */
 export function listOf<T>(reply: KVResult<unknown>, read: (list: unknown[]) => T[]): T[] {
   return reply.ok && Array.isArray(reply.data) ? read(reply.data) : [];
 }
-
-/** The objects of a list, kept as they came (the cards and statements are read field by field). */
-export const objectsOf = (list: unknown[]): Record<string, unknown>[] => list.filter(isJsonMap);
 
 /** Thrown by a pull that failed, so the list shows the failure and keeps its rows. */
 export class ListLoadFailed extends Error {
@@ -71,7 +67,7 @@ const cityId = () => appProviders.read(CityChangeProvider).currentCityId;
 /** The balance cards: the personal account first, then fleet accounts. */
 export const cardsList = new HeldList<CardRecord>(
   (page, pagecount) => CouponsService.getUserCards({ page, pagecount }),
-  objectsOf,
+  CardModel.fromJsonList,
   (p) => p.cardsList,
   (p, list) => p.setCardsList(list),
 );
