@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CardModel, StatementRowModel, VoucherDetailModel, VoucherModel } from './wallet_models';
+import { StatementRowModel } from './statement_row_model';
+import { CardModel, VoucherDetailModel, VoucherModel } from './wallet_models';
 
 describe('voucher records', () => {
   it('keep a record whose fields are of other kinds, reading them as the screens always did', () => {

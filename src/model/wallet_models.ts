@@ -79,12 +79,3 @@ export const CardModel = model('CardModel', {
   deductionType: code,
 });
 export type CardRecord = RecordOf<typeof CardModel>;
-
-/** One transaction of a card's statement. */
-export const StatementRowModel = model('StatementRowModel', {
-  /** The transaction kind; its label comes from the table of the card's kind. */
-  recordType: code,
-  createTime: shownText,
-  amount: money,
-});
-export type StatementRow = RecordOf<typeof StatementRowModel>;

@@ -1,6 +1,7 @@
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
 import type { KVResult } from '../../../utils/kv_result';
-import { type CardRecord, StatementRowModel, type StatementRow } from '../../../model/wallet_models';
+import type { CardRecord } from '../../../model/wallet_models';
+import { StatementRowModel, type StatementRow } from '../../../model/statement_row_model';
 
 const int = (value: unknown): number | null => {
   const n =
