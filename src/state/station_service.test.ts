@@ -1,38 +1,19 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import type { HookEnv } from '../config/dio_option';
-import { KVDioManager } from '../utils/kv_dio';
+import { installFakeDio, type FakeDio } from '../test/fake_dio';
 import { StationService } from './station_service';
 
-const env: HookEnv = {
-  locale: () => 'zh_CN',
-  authorization: () => '',
-  tokenByCache: async () => '',
-  checkLogin: async () => false,
-  onLoginExpired: () => {},
-  onLoginExpiredWithoutUser: () => {},
-  showErrorToast: () => {},
-  showPayPasswordDialog: () => {},
-  print: () => {},
-};
-
-let sent: InternalAxiosRequestConfig[];
-let reply: unknown;
+let dio: FakeDio;
+/** The data every call of the test is answered with, under code "200". */
+let reply: { data: unknown };
 beforeEach(() => {
-  sent = [];
-  const dio = KVDioManager.create(env);
-  dio.client.defaults.adapter = async (config) => {
-    sent.push(config);
-    return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue(dio);
+  dio = installFakeDio();
+  dio.answer(() => reply);
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('one reservation', () => {
   it('reads a field of another kind as missing or as its text, never refusing the reservation', async () => {
     reply = {
-      code: '200',
       data: {
         id: 77,
         status: '1',
@@ -45,7 +26,7 @@ describe('one reservation', () => {
       },
     };
     const read = await StationService.getAppointmentDetail({ id: 77 });
-    expect(sent[0].params).toEqual({ id: 77 });
+    expect(dio.sent[0].params).toEqual({ id: 77 });
     expect(read.ok && read.data).toEqual(
       expect.objectContaining({
         id: '77',
@@ -63,7 +44,7 @@ describe('one reservation', () => {
   it.each([null, [], 'RS1'])(
     'takes a reply whose data is %j for one that could not be read',
     async (data) => {
-      reply = { code: '200', data };
+      reply = { data };
       const read = await StationService.getAppointmentDetail({ id: 'RS1' });
       expect(read.ok).toBe(false);
     },
@@ -85,7 +66,7 @@ describe('the vouchers of a station and of an order', () => {
     ['no list', null, []],
     ['something else', { id: 'V1' }, []],
   ])('reads %s as its vouchers, dropping what is no voucher', async (_n, data, ids) => {
-    reply = { code: '200', data };
+    reply = { data };
     for (const read of [
       await StationService.getAvailableCoupon({ stubGroupId: 'S1' }),
       await StationService.orderVouchers({ orderId: 'CO1' }),
@@ -94,9 +75,9 @@ describe('the vouchers of a station and of an order', () => {
   });
 
   it('keeps what the cost card reads of an order’s voucher, the cap in its text form', async () => {
-    reply = { code: '200', data: [{ ...voucher, type: 1, discountFee: 12.5, limitServiceFee: 0 }] };
+    reply = { data: [{ ...voucher, type: 1, discountFee: 12.5, limitServiceFee: 0 }] };
     const read = await StationService.orderVouchers({ orderId: 'CO1' });
-    expect(sent[0].params).toEqual({ orderId: 'CO1' });
+    expect(dio.sent[0].params).toEqual({ orderId: 'CO1' });
     expect(read.ok && read.data[0]).toEqual(
       expect.objectContaining({
         id: 'V1',
