@@ -6,10 +6,6 @@ import { KVDioManager, type CallOptions } from '../utils/kv_dio';
 
 type Params = Record<string, unknown>;
 
-/** The vouchers of a list reply; a reply without a list has none. */
-const vouchersOf = (reply: KVResult<unknown>): KVResult<VoucherRecord[]> =>
-  KVResult.map(reply, (data) => (Array.isArray(data) ? VoucherModel.fromJsonList(data) : []));
-
 /** The back-end calls of the station pages; each hands the envelope back and leaves the reading to the caller. */
 export class StationService {
   private static get _dio() {
@@ -36,7 +32,8 @@ export class StationService {
 
   /** The user's vouchers usable at a station. */
   static async getAvailableCoupon(params: Params): Promise<KVResult<VoucherRecord[]>> {
-    return vouchersOf(await StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', params));
+    const reply = await StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', params);
+    return KVResult.listOrNone(reply, VoucherModel.fromJsonList);
   }
 
   /** The vouchers usable for a charge order ({`orderId`} as text); `data` is their list, as sent. */
@@ -46,7 +43,10 @@ export class StationService {
 
   /** The vouchers usable for a charge order, read. */
   static async orderVouchers(params: { orderId: string }): Promise<KVResult<VoucherRecord[]>> {
-    return vouchersOf(await StationService.getOrderAvailableCoupon(params));
+    return KVResult.listOrNone(
+      await StationService.getOrderAvailableCoupon(params),
+      VoucherModel.fromJsonList,
+    );
   }
 
   /** Reserves ({`stubId`, `type`: 1, `stationId`}) or cancels ({`stubId`, `type`: 0, `id`, `stationId`}). */

@@ -13,8 +13,7 @@ import { CardPillButton } from '../cards/card_tile';
 import { isPersonalCard } from '../cards/card_rules';
 import { CouponsProvider } from '../coupons_provider';
 import { CouponsService } from '../../../state/coupons_service';
-import { type CardRecord, RefundRecordModel } from '../../../model/wallet_models';
-import { listOf } from '../wallet_loads';
+import type { CardRecord } from '../../../model/wallet_models';
 import { BalanceItem } from './balance_item';
 import { effectTicket } from '../../../state/reply_guard';
 import './prepaid_pages.css';
@@ -74,11 +73,11 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
   const [rows, setRows] = useState(SAMPLE_ROWS);
   useEffect(() => {
     const fresh = effectTicket();
-    void CouponsService.refundList({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
+    void CouponsService.refundRecords({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
       // The refund records, written as the page's rows.
       if (fresh.current() && reply.ok)
         setRows(
-          listOf(reply, RefundRecordModel.fromJsonList).map((r) => ({
+          reply.data.map((r) => ({
             name: S.current.refundRecord,
             time: r.createTime ?? '',
             money: moneyText(r.applyAmount),
