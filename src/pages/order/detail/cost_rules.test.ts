@@ -1,12 +1,19 @@
 import { ChargeOrderStatues } from '../../../state/order_service';
+import { ChargeOrderDetail } from './charge_order_detail';
 import {
-  applyChosen,
-  costFigures,
+  applyChosen as applyPick,
+  costFigures as figuresOf,
   costTexts,
   NO_VOUCHER,
+  pickedVoucher,
   voucherRow,
   type ChosenVoucher,
 } from './cost_rules';
+
+/** An order as the back end sends it, read as the service reads it. */
+const costFigures = (json: Record<string, unknown>) => figuresOf(ChargeOrderDetail.fromJson(json));
+/** What the chooser hands back, read as the card reads it. */
+const applyChosen = (previous: ChosenVoucher, picked: unknown) => applyPick(previous, pickedVoucher(picked));
 
 const order = { copeFee: 10, discountAmount: 1, feeService: 4, payStatus: 0 };
 const v = (over: Partial<ChosenVoucher>): ChosenVoucher => ({ ...NO_VOUCHER, id: 'V', ...over });
