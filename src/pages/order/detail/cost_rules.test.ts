@@ -182,6 +182,17 @@ describe('the chooser result', () => {
     expect(applyChosen(v({ type: 1, surplusAmount: 5 }), undefined)).toEqual({ ...NO_VOUCHER, id: '' });
   });
 
+  it('reads numbers sent as texts, and takes anything but a voucher record for none', () => {
+    expect(applyChosen(NO_VOUCHER, { id: 9, type: '6', surplusAmount: '5', limitServiceFee: 0.5 })).toEqual({
+      ...NO_VOUCHER,
+      id: '9',
+      type: 6,
+      surplusAmount: 5,
+      limitServiceFee: '0.5',
+    });
+    expect(applyChosen(v({ type: 1, surplusAmount: 5 }), [{ id: 'V2' }])).toEqual({ ...NO_VOUCHER, id: '' });
+  });
+
   it('takes the picked voucher, keeping the earlier fee and cap where it has none', () => {
     const before = v({ discountFee: 7, limitServiceFee: '2' });
     expect(applyChosen(before, { id: 'V2', type: 0, surplusAmount: 0.85, limitServiceFee: 0 })).toEqual({
