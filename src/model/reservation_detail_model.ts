@@ -1,5 +1,5 @@
 import { model, type RecordOf } from './kv_json';
-import { number, shownText, textOrNull } from './shown_kinds';
+import { number, onlyText, shownText } from './shown_kinds';
 
 /**
  * One reservation as its detail query sends it. The detail page shows whatever comes, so no field
@@ -11,11 +11,11 @@ export const ReservationDetailModel = model('ReservationDetailModel', {
   /** 0 cancelled, 1 held, 2 timed out, 3 completed; any other value shows no state. */
   status: number,
   /** When the reservation was made, in the back end's date-time form; the hold runs from it. */
-  createTime: textOrNull,
+  createTime: onlyText,
   /** When it was cancelled or timed out. */
-  cancelTime: textOrNull,
+  cancelTime: onlyText,
   /** When the charge that completed it ended. */
-  endTime: textOrNull,
+  endTime: onlyText,
   parkingSpaceNumber: shownText,
   stationId: shownText,
   stationName: shownText,

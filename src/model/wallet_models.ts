@@ -1,5 +1,5 @@
 import { model, type RecordOf } from './kv_json';
-import { code, money, number, shownText, shownTexts } from './shown_kinds';
+import { looseNumber, number, numberOrText, shownText, shownTexts } from './shown_kinds';
 
 /**
  * One voucher as the voucher lists send it: the wallet's lists, a station's usable vouchers and an
@@ -14,15 +14,15 @@ export const VoucherModel = model('VoucherModel', {
   /** What is still usable of the voucher. */
   surplusAmount: number,
   /** The minimum spend of a type 6 voucher, in yuan. */
-  meetAmount: money,
+  meetAmount: numberOrText,
   nameForShow: shownText,
   startTime: shownText,
   endTime: shownText,
   /** Days before expiry; -1 means no warning. */
   overdueDay: number,
   usageRule: shownTexts,
-  /** What a voucher of a type other than 0, 6 and 8 takes off an order, in yuan. */
-  discountFee: number,
+  /** What a voucher of a type other than 0, 6 and 8 takes off an order, in yuan (the cost card reads a numeric text too). */
+  discountFee: looseNumber,
   /** The cap on a rate voucher's deduction, in its text form; "0" means no cap. */
   limitServiceFee: shownText,
 });
@@ -33,7 +33,7 @@ export const VoucherDetailModel = model('VoucherDetailModel', {
   type: number,
   amount: number,
   /** The minimum spend of a type 6 voucher. */
-  fullCutAmount: money,
+  fullCutAmount: numberOrText,
   name: shownText,
   timeStart: shownText,
   timeEnd: shownText,
@@ -47,7 +47,7 @@ export type VoucherDetailRecord = RecordOf<typeof VoucherDetailModel>;
 /** One refund application of the refund records. */
 export const RefundRecordModel = model('RefundRecordModel', {
   createTime: shownText,
-  applyAmount: money,
+  applyAmount: numberOrText,
   /** 1 in progress, 2 rejected, 3 refunded, 4 failed. */
   refundStatus: number,
 });
@@ -63,19 +63,19 @@ export type BalanceRecord = RecordOf<typeof BalanceModel>;
 /** One balance account of the card list; the first card is the personal account. */
 export const CardModel = model('CardModel', {
   /** 0 (or "0") the personal account, anything else a fleet account; the card pages single out 1. */
-  type: code,
+  type: numberOrText,
   /** The total balance in yuan, as sent. */
-  amount: money,
+  amount: numberOrText,
   /** What can be spent. */
-  remainAmount: money,
+  remainAmount: numberOrText,
   /** Held for unfinished orders and refunds in progress. */
-  freezeAmount: money,
+  freezeAmount: numberOrText,
   companyName: shownText,
   fleetName: shownText,
   /** Sent back by the statement query, with `accountsId`. */
   companyId: shownText,
   accountsId: shownText,
   /** A fleet account's deduction mode: with 0 a type 1 card shows no statement. */
-  deductionType: code,
+  deductionType: numberOrText,
 });
 export type CardRecord = RecordOf<typeof CardModel>;

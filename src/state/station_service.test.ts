@@ -74,8 +74,8 @@ describe('the vouchers of a station and of an order', () => {
       expect(read.ok && read.data.map((v) => v.id)).toEqual(ids);
   });
 
-  it('keeps what the cost card reads of an order’s voucher, the cap in its text form', async () => {
-    reply = { data: [{ ...voucher, type: 1, discountFee: 12.5, limitServiceFee: 0 }] };
+  it('keeps what the cost card reads of an order’s voucher: a discount sent as text, the cap in its text form', async () => {
+    reply = { data: [{ ...voucher, type: 1, discountFee: '12.5', limitServiceFee: 0 }] };
     const read = await StationService.orderVouchers({ orderId: 'CO1' });
     expect(dio.sent[0].params).toEqual({ orderId: 'CO1' });
     expect(read.ok && read.data[0]).toEqual(
