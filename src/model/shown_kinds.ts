@@ -1,4 +1,5 @@
 import { pipe, transform, unknown } from 'valibot';
+import { numberOf } from '../utils/number_text';
 
 // Field kinds for records whose screens have always shown whatever the back end put in a field: a text field shows any
 // value as text, a number field that holds no number counts as missing. These kinds keep that.
@@ -24,4 +25,22 @@ export const shownTexts = pipe(
   transform((value) =>
     Array.isArray(value) ? value.map((v: unknown) => (v === null || v === undefined ? '' : String(v))) : [],
   ),
+);
+/** A number, or a number written as text; null for anything else. */
+export const numeric = pipe(
+  unknown(),
+  transform((value) => {
+    const n = numberOf(value, Number.NaN);
+    return Number.isNaN(n) ? null : n;
+  }),
+);
+/** A text, or a number as its text; null for anything else. */
+export const idText = pipe(
+  unknown(),
+  transform((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null)),
+);
+/** A text; anything else reads as the empty text. */
+export const textOrEmpty = pipe(
+  unknown(),
+  transform((value) => (typeof value === 'string' ? value : '')),
 );
