@@ -37,7 +37,9 @@ export const numeric = pipe(
 /** A text, or a number as its text; null for anything else. */
 export const idText = pipe(
   unknown(),
-  transform((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null)),
+  transform((value) =>
+    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null,
+  ),
 );
 /** A text; anything else reads as the empty text. */
 export const textOrEmpty = pipe(
