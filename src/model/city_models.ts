@@ -1,5 +1,5 @@
 import { model, type RecordOf } from './kv_json';
-import { idText, number, numeric } from './shown_kinds';
+import { idText, looseNumber, number } from './shown_kinds';
 
 /**
  * One open city of the city list; the app puts in front an entry for all cities, with an empty
@@ -8,11 +8,11 @@ import { idText, number, numeric } from './shown_kinds';
 export const CityEntryModel = model('CityEntryModel', {
   cityId: idText,
   cityName: idText,
-  lat: numeric,
-  lng: numeric,
+  lat: looseNumber,
+  lng: looseNumber,
   /** Where the city picker puts a picked city (GCJ-02). */
-  gisGcj02Lat: numeric,
-  gisGcj02Lng: numeric,
+  gisGcj02Lat: looseNumber,
+  gisGcj02Lng: looseNumber,
 });
 export type CityEntry = RecordOf<typeof CityEntryModel>;
 

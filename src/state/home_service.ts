@@ -2,7 +2,7 @@ import { MainProvider } from '../main.provider';
 import { MainService } from '../main.service';
 import { AdvertisingModel } from '../model/advertising_model';
 import { listFromJson, model, type RecordOf } from '../model/kv_json';
-import { idText, numeric, textOrEmpty } from '../model/shown_kinds';
+import { idText, looseNumber, onlyTextOrEmpty } from '../model/shown_kinds';
 import { appProviders } from './app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { KVDioManager } from '../utils/kv_dio';
@@ -15,10 +15,10 @@ export type CityOfPosition = RecordOf<typeof CityOfPosition>;
 /** A web content row of the featured services. */
 export const ContentRow = model('ContentRow', {
   /** Which tile's content: 0 the guide, 1 the prices, 2 the rescue, 3 the franchise. */
-  type: numeric,
-  title: textOrEmpty,
+  type: looseNumber,
+  title: onlyTextOrEmpty,
   /** The page's HTML. */
-  info: textOrEmpty,
+  info: onlyTextOrEmpty,
 });
 export type ContentRow = RecordOf<typeof ContentRow>;
 
