@@ -1,7 +1,10 @@
 import { model, type RecordOf } from './kv_json';
-import { number, numberOrText, shownText, shownTexts } from './shown_kinds';
+import { looseNumber, number, numberOrText, shownText, shownTexts } from './shown_kinds';
 
-/** One voucher as the voucher lists send it. */
+/**
+ * One voucher as the voucher lists send it: the wallet's lists, a station's usable vouchers and an
+ * order's usable vouchers (only the last sends `discountFee` and `limitServiceFee`).
+ */
 export const VoucherModel = model('VoucherModel', {
   id: shownText,
   /** 0 a rate voucher, 6 one with a minimum spend, anything else a money voucher. */
@@ -18,6 +21,10 @@ export const VoucherModel = model('VoucherModel', {
   /** Days before expiry; -1 means no warning. */
   overdueDay: number,
   usageRule: shownTexts,
+  /** What a voucher of a type other than 0, 6 and 8 takes off an order, in yuan (the cost card reads a numeric text too). */
+  discountFee: looseNumber,
+  /** The cap on a rate voucher's deduction, in its text form; "0" means no cap. */
+  limitServiceFee: shownText,
 });
 export type VoucherRecord = RecordOf<typeof VoucherModel>;
 
@@ -52,3 +59,23 @@ export const BalanceModel = model('BalanceModel', {
   remain: shownText,
 });
 export type BalanceRecord = RecordOf<typeof BalanceModel>;
+
+/** One balance account of the card list; the first card is the personal account. */
+export const CardModel = model('CardModel', {
+  /** 0 (or "0") the personal account, anything else a fleet account; the card pages single out 1. */
+  type: numberOrText,
+  /** The total balance in yuan, as sent. */
+  amount: numberOrText,
+  /** What can be spent. */
+  remainAmount: numberOrText,
+  /** Held for unfinished orders and refunds in progress. */
+  freezeAmount: numberOrText,
+  companyName: shownText,
+  fleetName: shownText,
+  /** Sent back by the statement query, with `accountsId`. */
+  companyId: shownText,
+  accountsId: shownText,
+  /** A fleet account's deduction mode: with 0 a type 1 card shows no statement. */
+  deductionType: numberOrText,
+});
+export type CardRecord = RecordOf<typeof CardModel>;

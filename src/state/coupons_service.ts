@@ -4,8 +4,14 @@ import { isJsonMap } from '../model/kv_json';
 import {
   BalanceModel,
   type BalanceRecord,
+  CardModel,
+  type CardRecord,
+  RefundRecordModel,
+  type RefundRecord,
   VoucherDetailModel,
   type VoucherDetailRecord,
+  VoucherModel,
+  type VoucherRecord,
 } from '../model/wallet_models';
 
 type Params = Record<string, unknown>;
@@ -25,9 +31,19 @@ export class CouponsService {
     return CouponsService._dio.post('/msapi/userCard/find', params, { withLoading: false });
   }
 
+  /** The balance cards read; a reply without a list has none. */
+  static async userCards(params: Params): Promise<Result<CardRecord[]>> {
+    return Result.listOrNone(await CouponsService.getUserCards(params), CardModel.fromJsonList);
+  }
+
   /** Vouchers by `validity` (1 valid, 2 expired, 3 used); the valid list also sends `city`. */
   static getCouponList(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.post('/msapi/zelt/userVoucher/find', params, { withLoading: false });
+  }
+
+  /** The vouchers read; a reply without a list has none. */
+  static async vouchers(params: Params): Promise<Result<VoucherRecord[]>> {
+    return Result.listOrNone(await CouponsService.getCouponList(params), VoucherModel.fromJsonList);
   }
 
   /** One voucher (`voucherId`). */
@@ -95,5 +111,10 @@ export class CouponsService {
   /** The refund records (`page`, `pagecount`, `accountId`, `type`: "" all, 3 refunded, 1 in progress, 4 failed). */
   static refundList(params: Params): Promise<Result<unknown>> {
     return CouponsService._dio.get('/msapi/get/user/refund/list', { params, withLoading: false });
+  }
+
+  /** The refund records read; a reply without a list has none. */
+  static async refundRecords(params: Params): Promise<Result<RefundRecord[]>> {
+    return Result.listOrNone(await CouponsService.refundList(params), RefundRecordModel.fromJsonList);
   }
 }

@@ -1,4 +1,6 @@
 import { StationPageModel } from '../model/station_page_model';
+import { ReservationDetailModel, type ReservationDetailRecord } from '../model/reservation_detail_model';
+import { VoucherModel, type VoucherRecord } from '../model/wallet_models';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../utils/kv_dio';
 
@@ -29,13 +31,22 @@ export class StationService {
   }
 
   /** The user's vouchers usable at a station. */
-  static getAvailableCoupon(params: Params): Promise<KVResult<unknown>> {
-    return StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', params);
+  static async getAvailableCoupon(params: Params): Promise<KVResult<VoucherRecord[]>> {
+    const reply = await StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', params);
+    return KVResult.listOrNone(reply, VoucherModel.fromJsonList);
   }
 
-  /** The vouchers usable for a charge order ({`orderId`} as text); `data` is their list. */
+  /** The vouchers usable for a charge order ({`orderId`} as text); `data` is their list, as sent. */
   static getOrderAvailableCoupon(params: Params): Promise<KVResult<unknown>> {
     return StationService._dio.get('/msapi/order/userVoucher/find', { params });
+  }
+
+  /** The vouchers usable for a charge order, read. */
+  static async orderVouchers(params: { orderId: string }): Promise<KVResult<VoucherRecord[]>> {
+    return KVResult.listOrNone(
+      await StationService.getOrderAvailableCoupon(params),
+      VoucherModel.fromJsonList,
+    );
   }
 
   /** Reserves ({`stubId`, `type`: 1, `stationId`}) or cancels ({`stubId`, `type`: 0, `id`, `stationId`}). */
@@ -43,9 +54,13 @@ export class StationService {
     return StationService._dio.post('/mtsV2/reserve/charge', params, options);
   }
 
-  /** One reservation ({`id`}). */
-  static getAppointmentDetail(params: Params, options: CallOptions = {}): Promise<KVResult<unknown>> {
-    return StationService._dio.get('/mtsV2/zelt/reserveOrder/select', { params, ...options });
+  /** One reservation ({`id`}); a reply without a reservation record is unreadable. */
+  static async getAppointmentDetail(
+    params: Params,
+    options: CallOptions = {},
+  ): Promise<KVResult<ReservationDetailRecord>> {
+    const reply = await StationService._dio.get('/mtsV2/zelt/reserveOrder/select', { params, ...options });
+    return KVResult.map(reply, ReservationDetailModel.fromJson);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { VoucherModel } from '../model/wallet_models';
+import { CardModel, VoucherModel } from '../model/wallet_models';
 import { join, relative } from 'node:path';
 import { vi } from 'vitest';
 import { registerAppProviders } from '../config/register_providers';
@@ -151,7 +151,7 @@ describe('the app-wide holders', () => {
     await main.setUserBaseInfo(Object.assign(UserBaseInfoModel.create({}), { account: '13800138000' }));
     city.setFavoriteStubGroupList(station);
     city.setResverStationList([{ id: 'RS1', status: 1 } as ReserveDetailModel]);
-    coupons.setCardsList([{ accountsId: 'a' }]);
+    coupons.setCardsList([CardModel.fromJson({ accountsId: 'a' })]);
     coupons.setVoucherList([VoucherModel.fromJson({ id: 'v' })]);
     messages.setList(MessageKind.system, [{ id: 'm' } as MessageSystemModel]);
     vehicle.choose({ id: 'car', abbr: 'A', plateNo: 'A12345' } as never);

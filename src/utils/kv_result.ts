@@ -72,6 +72,11 @@ export const KVResult = {
     });
   },
 
+  /** The result with its data read as a list by `read`; data that is no list reads as an empty list. */
+  listOrNone<T>(result: KVResult<unknown>, read: (list: unknown[]) => T[]): KVResult<T[]> {
+    return KVResult.map(result, (data) => (Array.isArray(data) ? read(data) : []));
+  },
+
   /** The data, or `fallback` when the call failed. */
   dataOr<T, F>(result: KVResult<T>, fallback: F): T | F {
     return result.ok ? result.data : fallback;

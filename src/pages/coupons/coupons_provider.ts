@@ -1,14 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { S } from '../../generated/l10n';
 import { userScoped } from '../../state/user_scoped';
-import type { VoucherRecord } from '../../model/wallet_models';
-
-/**
- * One balance account of "/msapi/userCard/find", kept as the back end's map: `type` (0 personal,
- * else fleet), `amount`, `remainAmount`, `freezeAmount`, `companyName`, `fleetName`, `companyId`,
- * `accountsId`, `deductionType`. The first card is the personal account.
- */
-export type CardRecord = Record<string, unknown>;
+import type { CardRecord, VoucherRecord } from '../../model/wallet_models';
 
 /** A sort option of the station filter bar. */
 export interface SortOption {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { KVResult } from '../../utils/kv_result';
 import { ReplyGuard } from '../../state/reply_guard';
 import { userScoped } from '../../state/user_scoped';
-import { ListLoadFailed, listOf } from './wallet_loads';
+import { ListLoadFailed } from './wallet_loads';
 
 /**
  * A list a wallet tab keeps for itself (expired and used vouchers, refund records). The first page
@@ -16,23 +16,16 @@ export class PagedListState<T> {
   private readonly guard = new ReplyGuard();
   private readonly unregister: () => void;
 
-  constructor(
-    private readonly fetch: (page: number, pagecount: number | string) => Promise<KVResult<unknown>>,
-    private readonly read: (list: unknown[]) => T[],
-  ) {
-    makeAutoObservable<PagedListState<T>, 'guard' | 'unregister' | 'fetch' | 'read'>(
+  constructor(private readonly fetch: (page: number, pagecount: number | string) => Promise<KVResult<T[]>>) {
+    makeAutoObservable<PagedListState<T>, 'guard' | 'unregister' | 'fetch'>(
       this,
-      { list: observableRef, guard: false, unregister: false, fetch: false, read: false },
+      { list: observableRef, guard: false, unregister: false, fetch: false },
       { autoBind: true },
     );
     this.unregister = userScoped('PagedListState', () => (this.list = []));
   }
 
-  private async ask(
-    page: number,
-    pagecount: number | string,
-    first: boolean,
-  ): Promise<KVResult<unknown> | null> {
+  private async ask(page: number, pagecount: number | string, first: boolean): Promise<KVResult<T[]> | null> {
     const ticket = first ? this.guard.replace() : this.guard.append();
     const reply = await this.fetch(page, pagecount);
     return ticket.current() ? reply : null;
@@ -43,7 +36,7 @@ export class PagedListState<T> {
     const reply = await this.ask(1, '10', true);
     if (!reply) return;
     runInAction(() => {
-      if (reply.ok) this.list = listOf(reply, this.read);
+      if (reply.ok) this.list = reply.data;
       this.loading = false;
     });
   }
@@ -53,7 +46,7 @@ export class PagedListState<T> {
     if (!reply) return;
     if (!reply.ok) throw new ListLoadFailed();
     runInAction(() => {
-      this.list = listOf(reply, this.read);
+      this.list = reply.data;
       this.loading = false;
     });
   }
@@ -62,7 +55,7 @@ export class PagedListState<T> {
     const reply = await this.ask(page, size, false);
     if (!reply) return;
     if (!reply.ok) throw new ListLoadFailed();
-    runInAction(() => (this.list = [...this.list, ...listOf(reply, this.read)]));
+    runInAction(() => (this.list = [...this.list, ...reply.data]));
   }
 
   /** The tab has gone: replies still on their way change nothing. */

@@ -6,9 +6,7 @@ import type { KVResult } from '../../utils/kv_result';
 import { PagedListState } from './paged_list_state';
 
 interface PagedTabProps<T> {
-  fetch: (page: number, pagecount: number | string) => Promise<KVResult<unknown>>;
-  /** Reads the records of a reply's list. */
-  read: (list: unknown[]) => T[];
+  fetch: (page: number, pagecount: number | string) => Promise<KVResult<T[]>>;
   row: (item: T, index: number) => ReactNode;
   estimatedRowHeight: number;
   className?: string;
@@ -19,7 +17,7 @@ interface PagedTabProps<T> {
  * first page has answered, then the paged list. The tab's records go with it.
  */
 export const PagedTab = observer(function PagedTab<T>(props: PagedTabProps<T>): ReactNode {
-  const [state] = useState(() => new PagedListState(props.fetch, props.read));
+  const [state] = useState(() => new PagedListState(props.fetch));
   const [controller] = useState(() => new KVRefreshController());
   useEffect(() => {
     void state.firstLoad();

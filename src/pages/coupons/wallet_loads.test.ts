@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import { VoucherModel } from '../../model/wallet_models';
+import { CardModel, VoucherModel } from '../../model/wallet_models';
 import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
 import { KVResult } from '../../utils/kv_result';
@@ -37,7 +37,7 @@ describe('wallet loads', () => {
   it('after a login: the valid vouchers with validity as the number 1 and the city, then the cards', async () => {
     const vouchers = vi.spyOn(CouponsService, 'getCouponList').mockResolvedValue(reply('200', [{ id: 'v' }]));
     const cards = vi.spyOn(CouponsService, 'getUserCards').mockResolvedValue(reply('200', null));
-    coupons.setCardsList([{ type: 0 }]);
+    coupons.setCardsList([CardModel.fromJson({ type: 0 })]);
     WalletLoads.loadForLogin();
     await vi.waitFor(() => expect(coupons.voucherList).toEqual([VoucherModel.fromJson({ id: 'v' })]));
     expect(vouchers).toHaveBeenCalledWith({ page: 1, pagecount: 10, validity: 1, city: '150100' });
@@ -60,12 +60,12 @@ describe('wallet loads', () => {
 
   it('a pull-up appends; a failed one changes nothing', async () => {
     const cards = vi.spyOn(CouponsService, 'getUserCards');
-    coupons.setCardsList([{ accountsId: '1' }]);
+    coupons.setCardsList([CardModel.fromJson({ accountsId: '1' })]);
     cards.mockResolvedValueOnce(reply('200', [{ accountsId: '2' }]));
     await cardsList.loadMore(2, 10);
     cards.mockResolvedValueOnce(KVResult.transport());
     await expect(cardsList.loadMore(3, 10)).rejects.toThrow();
-    expect(coupons.cardsList).toEqual([{ accountsId: '1' }, { accountsId: '2' }]);
+    expect(coupons.cardsList).toEqual(CardModel.fromJsonList([{ accountsId: '1' }, { accountsId: '2' }]));
   });
 
   it('the reply of an older first-page load is dropped when a newer one was sent', async () => {
@@ -80,13 +80,13 @@ describe('wallet loads', () => {
     await pull;
     first.resolve(reply('200', [{ accountsId: 'old' }]));
     await tab;
-    expect(coupons.cardsList).toEqual([{ accountsId: 'new' }]);
+    expect(coupons.cardsList).toEqual([CardModel.fromJson({ accountsId: 'new' })]);
   });
 
   it('log-out clears cards and vouchers, and a reply of the gone login stores nothing', async () => {
     const late = deferred();
     vi.spyOn(CouponsService, 'getUserCards').mockReturnValueOnce(late.promise);
-    coupons.setCardsList([{ accountsId: 'a' }]);
+    coupons.setCardsList([CardModel.fromJson({ accountsId: 'a' })]);
     coupons.setVoucherList([VoucherModel.fromJson({ id: 'v' })]);
     const load = WalletLoads.getUserCards();
     clearUserScopedState();

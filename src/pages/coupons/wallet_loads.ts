@@ -2,18 +2,9 @@ import type { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../state/reply_guard';
-import { CouponsProvider, type CardRecord } from './coupons_provider';
+import { CouponsProvider } from './coupons_provider';
 import { CouponsService } from '../../state/coupons_service';
-import { isJsonMap } from '../../model/kv_json';
-import { VoucherModel, type VoucherRecord } from '../../model/wallet_models';
-
-/** The records of a list reply read by `read`; an absent `data` is an empty list. */
-export function listOf<T>(reply: KVResult<unknown>, read: (list: unknown[]) => T[]): T[] {
-  return reply.ok && Array.isArray(reply.data) ? read(reply.data) : [];
-}
-
-/** The objects of a list, kept as they came (the cards and statements are read field by field). */
-export const objectsOf = (list: unknown[]): Record<string, unknown>[] => list.filter(isJsonMap);
+import type { CardRecord, VoucherRecord } from '../../model/wallet_models';
 
 /** Thrown by a pull that failed, so the list shows the failure and keeps its rows. */
 export class ListLoadFailed extends Error {
@@ -31,8 +22,7 @@ class HeldList<T> {
   private readonly guard = new ReplyGuard();
 
   constructor(
-    private readonly fetch: (page: number, size: number, pulled: boolean) => Promise<KVResult<unknown>>,
-    private readonly parse: (list: unknown[]) => T[],
+    private readonly fetch: (page: number, size: number, pulled: boolean) => Promise<KVResult<T[]>>,
     private readonly read: (p: CouponsProvider) => T[],
     private readonly write: (p: CouponsProvider, list: T[]) => void,
   ) {}
@@ -42,7 +32,7 @@ class HeldList<T> {
     const reply = await this.fetch(page, size, pulled);
     if (!ticket.current()) return null;
     if (!reply.ok) throw new ListLoadFailed();
-    return listOf(reply, this.parse);
+    return reply.data;
   }
 
   /** The first page replaces the list; a failure leaves it as it was. */
@@ -70,8 +60,7 @@ const cityId = () => appProviders.read(CityChangeProvider).currentCityId;
 
 /** The balance cards: the personal account first, then fleet accounts. */
 export const cardsList = new HeldList<CardRecord>(
-  (page, pagecount) => CouponsService.getUserCards({ page, pagecount }),
-  objectsOf,
+  (page, pagecount) => CouponsService.userCards({ page, pagecount }),
   (p) => p.cardsList,
   (p, list) => p.setCardsList(list),
 );
@@ -82,13 +71,12 @@ export const cardsList = new HeldList<CardRecord>(
  */
 export const validVouchers = new HeldList<VoucherRecord>(
   (page, pagecount, pulled) =>
-    CouponsService.getCouponList({
+    CouponsService.vouchers({
       page,
       pagecount,
       validity: pulled ? '1' : 1,
       city: cityId(),
     }),
-  VoucherModel.fromJsonList,
   (p) => p.voucherList,
   (p, list) => p.setVoucherList(list),
 );

@@ -5,7 +5,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
-import type { CardRecord } from '../coupons_provider';
+import type { CardRecord } from '../../../model/wallet_models';
 import { isPersonalCard } from './card_rules';
 import './card_tile.css';
 
@@ -16,8 +16,6 @@ import './card_tile.css';
 export function cardBoxClass(personal: boolean): string {
   return `kv-card-box ${personal ? 'kv-card-box--personal' : 'kv-card-box--fleet'}`;
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The white pill at the right of the total: "top up" on the list, "refund" on the statement. */
 export function CardPillButton(props: { text: string; onTap: () => void }): ReactNode {
@@ -114,8 +112,8 @@ export const CardTile = observer(function CardTile(props: {
         {personal && props.action && <CardPillButton {...props.action} />}
       </div>
       <div className="kv-card-box__owners kv-card-tile__owners">
-        <span>{text(c.companyName)}</span>
-        <span>{text(c.fleetName)}</span>
+        <span>{c.companyName ?? ''}</span>
+        <span>{c.fleetName ?? ''}</span>
       </div>
       {c.type !== 1 ? (
         <CardAmountsLine

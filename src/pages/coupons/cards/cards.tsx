@@ -6,12 +6,11 @@ import { LazyPage } from '../../../components/lazy_page';
 import { useProvider } from '../../../state/app_providers';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { CouponsProvider, type CardRecord } from '../coupons_provider';
+import { CouponsProvider } from '../coupons_provider';
+import type { CardRecord } from '../../../model/wallet_models';
 import { cardsList } from '../wallet_loads';
 import { CardTile } from './card_tile';
 import './cards.css';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The driver's balance accounts, as the wallet holds them; a tap opens the card's statement. */
 export const Cards = observer(function Cards(): ReactNode {
@@ -23,7 +22,7 @@ export const Cards = observer(function Cards(): ReactNode {
 
   const openStatement = (card: CardRecord) => {
     const page = import('./cards_detail').then((m) => m.CardsDetail);
-    const props = { accountsId: text(card.accountsId), companyId: text(card.companyId), card };
+    const props = { accountsId: card.accountsId ?? '', companyId: card.companyId ?? '', card };
     void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={props} /> }));
   };
 

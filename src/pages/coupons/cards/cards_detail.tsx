@@ -7,7 +7,8 @@ import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../../../state/coupons_service';
-import { CouponsProvider, type CardRecord } from '../coupons_provider';
+import { CouponsProvider } from '../coupons_provider';
+import type { CardRecord } from '../../../model/wallet_models';
 import { WalletLoads } from '../wallet_loads';
 import type { KVResult } from '../../../utils/kv_result';
 import { useProvider } from '../../../state/app_providers';
@@ -15,8 +16,6 @@ import { isPersonalCard, recordLabel, statementRows } from './card_rules';
 import { CardTile } from './card_tile';
 import { effectTicket } from '../../../state/reply_guard';
 import './cards_detail.css';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /**
  * One balance card with its transactions, loaded when the page opens and again on the return
@@ -33,7 +32,7 @@ export const CardsDetail = observer(function CardsDetail(props: {
   // The card as the wallet last loaded it (a top-up reloads the cards), else the one opened.
   const card =
     coupons.cardsList.find(
-      (c) => text(c.accountsId) === props.accountsId && text(c.companyId) === props.companyId,
+      (c) => (c.accountsId ?? '') === props.accountsId && (c.companyId ?? '') === props.companyId,
     ) ?? props.card;
   const [statement, setStatement] = useState<KVResult<unknown> | null>(null);
   // Counts the returns from the recharge centre: each loads the statement again.
@@ -77,7 +76,7 @@ export const CardsDetail = observer(function CardsDetail(props: {
             <div key={i} role="listitem" data-testid="statement-row" className="kv-statement-row">
               <div>
                 <div className="kv-statement-row__kind">{recordLabel(card, row.recordType)}</div>
-                <div className="kv-statement-row__time">{text(row.createTime)}</div>
+                <div className="kv-statement-row__time">{row.createTime ?? ''}</div>
               </div>
               <div className="kv-statement-row__amount">{moneyAmount(row.amount)}</div>
             </div>

@@ -11,9 +11,9 @@ import { ContentPages } from '../../../utils/content_pages';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CardPillButton } from '../cards/card_tile';
 import { isPersonalCard } from '../cards/card_rules';
-import { CouponsProvider, type CardRecord } from '../coupons_provider';
+import { CouponsProvider } from '../coupons_provider';
 import { CouponsService } from '../../../state/coupons_service';
-import { listOf, objectsOf } from '../wallet_loads';
+import type { CardRecord } from '../../../model/wallet_models';
 import { BalanceItem } from './balance_item';
 import { effectTicket } from '../../../state/reply_guard';
 import './prepaid_pages.css';
@@ -35,8 +35,6 @@ const SAMPLE_ROWS: Row[] = Array.from({ length: 8 }, () => ({
   time: '2020-09-15',
   money: '20.00',
 }));
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The card's figures; none when the driver has no such card (the page never shows made-up figures). */
 function figures(card: CardRecord | undefined) {
@@ -75,13 +73,13 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
   const [rows, setRows] = useState(SAMPLE_ROWS);
   useEffect(() => {
     const fresh = effectTicket();
-    void CouponsService.refundList({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
+    void CouponsService.refundRecords({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
       // The refund records, written as the page's rows.
       if (fresh.current() && reply.ok)
         setRows(
-          listOf(reply, objectsOf).map((r) => ({
+          reply.data.map((r) => ({
             name: S.current.refundRecord,
-            time: text(r.createTime),
+            time: r.createTime ?? '',
             money: moneyText(r.applyAmount),
           })),
         );
@@ -144,7 +142,7 @@ export const FleetPrepaid = observer(function FleetPrepaid(): ReactNode {
             type={4}
             image="assets/images/banalce_2.png"
             company={OPERATOR_COMPANY}
-            fleet={text(card?.fleetName)}
+            fleet={card?.fleetName ?? ''}
             {...figures(card)}
           />
         </div>

@@ -8,7 +8,6 @@ import { useProvider } from '../../../state/app_providers';
 import { moneyAmount } from '../../../utils/kv_money';
 import { CouponsService } from '../../../state/coupons_service';
 import { PagedTab } from '../paged_tab';
-import { RefundRecordModel } from '../../../model/wallet_models';
 import { WalletTabBar } from '../wallet_tab_bar';
 import './refund_record.css';
 
@@ -40,9 +39,8 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
   return (
     <PagedTab
       fetch={(page, pagecount) =>
-        CouponsService.refundList({ page, pagecount, accountId, type: props.type === 0 ? '' : props.type })
+        CouponsService.refundRecords({ page, pagecount, accountId, type: props.type === 0 ? '' : props.type })
       }
-      read={RefundRecordModel.fromJsonList}
       estimatedRowHeight={110}
       className="kv-refund-record"
       row={(row) => {

@@ -1,7 +1,6 @@
 import { fixed } from '../../../utils/number_text';
 import { S } from '../../../generated/l10n';
-
-type JsonMap = Record<string, unknown>;
+import type { VoucherRecord } from '../../../model/wallet_models';
 
 /** The shortest decimal form, a whole number keeping one decimal (1 → "1.0"). */
 function shortestText(x: number): string {
@@ -19,17 +18,14 @@ export function formatAmount(x: number): string {
   return decimals.length === 1 ? fixed(x * 10, 0) : fixed(x * 10, 1);
 }
 
-const num = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-
 /** The amount line of a card: prefix, value and suffix; choice mode shows what is left of the voucher. */
 export function cardAmount(
-  voucher: JsonMap,
+  voucher: Pick<VoucherRecord, 'type' | 'amount' | 'surplusAmount'>,
   choiceMode: boolean,
   off: string,
 ): { prefix: string; value: string; suffix: string } {
   const rate = voucher.type === 0;
-  const value = num(choiceMode ? voucher.surplusAmount : voucher.amount) ?? 0;
+  const value = (choiceMode ? voucher.surplusAmount : voucher.amount) ?? 0;
   return rate
     ? { prefix: '', value: formatAmount(value), suffix: off }
     : { prefix: S.current.moneySign, value: fixed(value, 2), suffix: '' };
@@ -39,13 +35,17 @@ export function cardAmount(
 type ExpiryTexts = Pick<S, 'walletExpiringSoon' | 'walletExpiresIn' | 'walletDaysLeft'>;
 
 /** The card's expiry warning: within three days of the end, never on an expired or used card. */
-export function cardExpiry(overdueDay: unknown, disabled: boolean, texts: ExpiryTexts): string | null {
+export function cardExpiry(
+  overdueDay: number | null | undefined,
+  disabled: boolean,
+  texts: ExpiryTexts,
+): string | null {
   if (disabled || typeof overdueDay !== 'number' || overdueDay === -1 || overdueDay > 3) return null;
   return overdueDay === 0 ? texts.walletExpiringSoon : texts.walletExpiresIn(overdueDay);
 }
 
 /** The detail page's expiry line: any number of days left but none and -1. */
-export function detailExpiry(overdueDay: unknown, texts: ExpiryTexts): string | null {
+export function detailExpiry(overdueDay: number | null | undefined, texts: ExpiryTexts): string | null {
   if (typeof overdueDay !== 'number' || overdueDay === -1 || overdueDay === 0) return null;
   return texts.walletDaysLeft(overdueDay);
 }
@@ -57,8 +57,7 @@ export function detailAmount(
   detail: { amount?: number | null },
 ): string {
   if (type === null || type === undefined) return '';
-  // The station's voucher list hands its own records to the detail page, so the amount is checked.
-  const amount = num((listRecord ?? detail).amount);
+  const amount = (listRecord ?? detail).amount ?? null;
   if (type === 0) return formatAmount(amount ?? 0);
   return amount === null ? '' : fixed(amount, 2);
 }

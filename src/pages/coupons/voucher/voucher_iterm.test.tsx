@@ -15,14 +15,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const spend = {
+const spend = VoucherModel.fromJson({
   id: 'V3',
   type: 6,
   amount: 10,
   nameForShow: '满减券',
   overdueDay: 2,
   usageRule: ['满50可用'],
-};
+});
 
 describe('the voucher card', () => {
   it('shows the minimum spend of type 6 only, ￥0.00 when it is missing', () => {

@@ -6,11 +6,8 @@ import { S } from '../../../generated/l10n';
 import { VoucherFace, type VoucherStamp } from '../../../components/voucher_face';
 import { cardAmount, cardExpiry } from './voucher_format';
 import { moneyAmount } from '../../../utils/kv_money';
+import type { VoucherRecord } from '../../../model/wallet_models';
 import './voucher_iterm.css';
-
-type JsonMap = Record<string, unknown>;
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /**
  * One voucher. Mode "chose" shows what is left of the voucher and a radio mark for the chooser's
@@ -18,7 +15,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
  * the toggle of its rules of use.
  */
 export const VoucherIterm = observer(function VoucherIterm(props: {
-  voucher: JsonMap;
+  voucher: VoucherRecord;
   background: string;
   mode?: string | null;
   selectedId?: string | null;
@@ -32,8 +29,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
   const disabled = props.disabled === true;
   const amount = cardAmount(v, choice, s.off);
   const expiry = cardExpiry(v.overdueDay, disabled, s);
-  const rules = Array.isArray(v.usageRule) ? v.usageRule.map(text) : [];
-  const picked = text(v.id) === (props.selectedId ?? '');
+  const picked = (v.id ?? '') === (props.selectedId ?? '');
 
   return (
     <div data-testid="voucher-card" className="kv-voucher-card">
@@ -42,12 +38,12 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
         amount={amount}
         amountTestId="voucher-amount"
         minSpend={v.type === 6 ? s.walletMinSpend(moneyAmount(v.meetAmount ?? 0)) : null}
-        name={text(v.nameForShow)}
+        name={v.nameForShow ?? ''}
         validity={
           <>
             {/* A date and time never break inside; the line breaks between the two. */}
-            <span className="kv-nowrap">{text(v.startTime)}</span> -{' '}
-            <span className="kv-nowrap">{text(v.endTime)}</span>
+            <span className="kv-nowrap">{v.startTime ?? ''}</span> -{' '}
+            <span className="kv-nowrap">{v.endTime ?? ''}</span>
           </>
         }
         expiry={expiry}
@@ -81,7 +77,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
       </VoucherFace>
       {open && (
         <div className="kv-voucher-card__rules">
-          {rules.map((rule, i) => (
+          {v.usageRule.map((rule, i) => (
             <div key={i} className="kv-voucher-card__rule">
               {`-${rule}`}
             </div>

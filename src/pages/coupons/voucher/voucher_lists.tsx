@@ -8,7 +8,7 @@ import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { CouponsProvider } from '../coupons_provider';
-import { VoucherModel, type VoucherRecord } from '../../../model/wallet_models';
+import type { VoucherRecord } from '../../../model/wallet_models';
 import { CouponsService } from '../../../state/coupons_service';
 import { PagedTab } from '../paged_tab';
 import { validVouchers } from '../wallet_loads';
@@ -79,8 +79,7 @@ function PastVouchers(props: { validity: '2' | '3' }): ReactNode {
   const stamp = props.validity === '2' ? 'expired' : 'used';
   return (
     <PagedTab
-      fetch={(page, pagecount) => CouponsService.getCouponList({ page, pagecount, validity: props.validity })}
-      read={VoucherModel.fromJsonList}
+      fetch={(page, pagecount) => CouponsService.vouchers({ page, pagecount, validity: props.validity })}
       estimatedRowHeight={145}
       row={(voucher) => (
         <VoucherRow

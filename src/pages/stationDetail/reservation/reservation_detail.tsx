@@ -17,8 +17,6 @@ import './reservation_detail.css';
 import { CounterDownBlock, StepsVerticalWidget } from './reservation_widgets';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 function BottomButton(props: { label: string; primary: boolean; disabled?: boolean; onTap: () => void }) {
   return (
     <button
@@ -52,25 +50,20 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
   // A new function only when the reservation changes, so the count-down restarts only then.
   const remaining = useCallback(() => state.remaining(), [state, r]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const parking = text(r.parkingSpaceNumber);
+  const parking = r.parkingSpaceNumber ?? '';
   const toStation = () => {
     if (!SessionGate.clickIntercept()) return;
     void NavKey.navigator.pushNamed('/stationDetail', {
-      stubGroupId: String(r.stationId ?? ''),
+      stubGroupId: r.stationId ?? '',
       fromPage: 'home',
     });
   };
-  const navigate = () =>
-    void KVMapNavigator.navigator(
-      typeof r.lat === 'number' ? r.lat : NaN,
-      typeof r.lng === 'number' ? r.lng : NaN,
-      text(r.stationName),
-    );
+  const navigate = () => void KVMapNavigator.navigator(r.lat ?? NaN, r.lng ?? NaN, r.stationName ?? '');
   const info: Array<[string, string]> = [
-    [S.of().orderNumberLabel, text(r.id)],
-    [S.of().chargerNameLabel, text(r.stubId)],
-    [S.of().openingTimeLabel, text(r.openTime)],
-    [S.of().chargerLocationLabel, text(r.stationAddress)],
+    [S.of().orderNumberLabel, r.id ?? ''],
+    [S.of().chargerNameLabel, r.stubId ?? ''],
+    [S.of().openingTimeLabel, r.openTime ?? ''],
+    [S.of().chargerLocationLabel, r.stationAddress ?? ''],
   ];
   const header = <KVBackHeader title={S.of().reservationDetails} />;
   if (state.loadFailed)
@@ -98,7 +91,7 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
             </span>
           </div>
           <div className="kv-reservation-detail__figure">
-            <CounterDownBlock key={text(r.id)} active={held} remaining={remaining} />
+            <CounterDownBlock key={r.id ?? ''} active={held} remaining={remaining} />
             <span className="kv-reservation-detail__caption">{S.of().reservationHoldTime}</span>
           </div>
           <span className="kv-reservation-detail__divider" />
@@ -116,11 +109,9 @@ export const ReservationDetail = observer(function ReservationDetail(props: {
           aria-label={S.of().viewStation}
         >
           <span className="kv-reservation-detail__station-texts">
-            <span className="kv-reservation-detail__station-name">{text(r.stationName)}</span>
-            <span className="kv-reservation-detail__station-stub">{text(r.stubId)}</span>
-            <span className="kv-reservation-detail__station-address">
-              {r.stationAddress === null || r.stationAddress === undefined ? '--' : String(r.stationAddress)}
-            </span>
+            <span className="kv-reservation-detail__station-name">{r.stationName ?? ''}</span>
+            <span className="kv-reservation-detail__station-stub">{r.stubId ?? ''}</span>
+            <span className="kv-reservation-detail__station-address">{r.stationAddress ?? '--'}</span>
           </span>
           <KVIcon icon={chevronForward} />
         </button>

@@ -1,6 +1,10 @@
 import { vi } from 'vitest';
 import { KVResult } from '../../../utils/kv_result';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
+import {
+  ReservationDetailModel,
+  type ReservationDetailRecord,
+} from '../../../model/reservation_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReservationDetailState } from './reservation_detail_state';
@@ -18,6 +22,10 @@ const record = (status: number) => ({
   stubId: '10001005',
 });
 
+/** The detail query's reply as the station service reads it. */
+const envelope = (code: string, text: string, data: unknown) =>
+  KVResult.map(KVResult.fromEnvelope(code, text, data), ReservationDetailModel.fromJson);
+
 beforeEach(() => {
   appProviders.clear();
   appProviders.registerValue(CityChangeProvider, new CityChangeProvider());
@@ -26,7 +34,7 @@ beforeEach(() => {
 describe('ReservationDetailState', () => {
   it('counts the hold from the creation time while held, and not once cancelled', async () => {
     let status = 1;
-    const fetch = vi.fn(async () => KVResult.fromEnvelope('200', '', record(status)));
+    const fetch = vi.fn(async () => envelope('200', '', record(status)));
     const cancel = vi.fn(async () => {
       status = 0;
       return true;
@@ -49,16 +57,16 @@ describe('ReservationDetailState', () => {
   });
 
   it.each([
-    ['not found', KVResult.fromEnvelope('500', '预约不存在', null)],
+    ['not found', envelope('500', '预约不存在', null)],
     ['offline', KVResult.transport('network')],
   ])(
     'a first load that fails (%s) is shown as a failure, and a retry that works clears it',
     async (_n, failed) => {
-      const fetch = vi.fn(async (): Promise<KVResult<unknown>> => failed);
+      const fetch = vi.fn(async (): Promise<KVResult<ReservationDetailRecord>> => failed);
       const state = new ReservationDetailState('RS1', { fetch, cancel: vi.fn(), now: () => CREATED });
       await state.load();
       expect(state.loadFailed).toBe(true);
-      fetch.mockResolvedValue(KVResult.fromEnvelope('200', '', record(1)));
+      fetch.mockResolvedValue(envelope('200', '', record(1)));
       await state.load();
       expect([state.loadFailed, state.shown.title]).toEqual([false, '待充电']);
       // A later failed reload keeps the reservation that was shown.
@@ -69,12 +77,12 @@ describe('ReservationDetailState', () => {
   );
 
   it('keeps the page as it was after a failed query or a declined cancel', async () => {
-    const fetch = vi.fn(async (): Promise<KVResult<unknown>> => KVResult.fromEnvelope('500', 'x', null));
+    const fetch = vi.fn(async (): Promise<KVResult<ReservationDetailRecord>> => envelope('500', 'x', null));
     const cancel = vi.fn(async () => false);
     const state = new ReservationDetailState('RS1', { fetch, cancel, now: () => CREATED });
     await state.load();
-    expect(state.reservation).toEqual({});
-    fetch.mockResolvedValue(KVResult.fromEnvelope('200', '', record(1)));
+    expect(state.reservation).toEqual(ReservationDetailModel.fromJson({}));
+    fetch.mockResolvedValue(envelope('200', '', record(1)));
     await state.load();
     await state.cancel();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -88,7 +96,7 @@ describe('one reservation record for the detail and the list', () => {
     city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
     let holdEnd: (() => void) | null = null;
     let waited = 0;
-    const fetch = vi.fn(async () => KVResult.fromEnvelope('200', '', record(1)));
+    const fetch = vi.fn(async () => envelope('200', '', record(1)));
     const cancel = vi.fn(async () => true);
     const state = new ReservationDetailState('RS1', {
       fetch,
@@ -118,7 +126,9 @@ describe('one reservation record for the detail and the list', () => {
   it('a cancel on the detail shows in the list at once, even when the reload after it fails', async () => {
     const city = appProviders.read(CityChangeProvider);
     city.setResverStationList([ReserveDetailModel.fromJson(record(1))]);
-    const fetch = vi.fn(async (): Promise<KVResult<unknown>> => KVResult.fromEnvelope('200', '', record(1)));
+    const fetch = vi.fn(async (): Promise<KVResult<ReservationDetailRecord>> =>
+      envelope('200', '', record(1)),
+    );
     const state = new ReservationDetailState('RS1', {
       fetch,
       cancel: async () => true,
@@ -126,7 +136,7 @@ describe('one reservation record for the detail and the list', () => {
       after: () => () => {},
     });
     await state.load();
-    fetch.mockResolvedValue(KVResult.fromEnvelope('500', 'x', null));
+    fetch.mockResolvedValue(envelope('500', 'x', null));
     await state.cancel();
     expect(state.shown.title).toBe('已取消');
     expect(city.resverStationList[0].status).toBe(0);

@@ -1,6 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import type { KVResult } from '../../../utils/kv_result';
+import {
+  ReservationDetailModel,
+  type ReservationDetailRecord,
+} from '../../../model/reservation_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
@@ -13,10 +16,11 @@ import { initialView, remainingSeconds, reservationView, type ReservationView } 
 /** The state of a reservation whose hold ran out. */
 const TIMED_OUT = 2;
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+/** What the page shows before the reservation has come. */
+export const NO_RESERVATION: ReservationDetailRecord = ReservationDetailModel.fromJson({});
 
 export interface ReservationDetailDeps {
-  fetch: (params: JsonMap) => Promise<KVResult<unknown>>;
+  fetch: (params: { id: unknown }) => Promise<KVResult<ReservationDetailRecord>>;
   cancel: (r: { stubId: string; id: string; stationId: string }) => Promise<boolean>;
   now: () => number;
   /** Runs `run` after `ms`; returns the way to call it off. */
@@ -36,7 +40,7 @@ const defaultDeps: ReservationDetailDeps = {
 
 /** One reservation as the back end last told it, and what its page shows of it. */
 export class ReservationDetailState {
-  reservation: JsonMap = {};
+  reservation: ReservationDetailRecord = NO_RESERVATION;
   private view: ReservationView = initialView();
   cancelling = false;
   /** The reservation could not be loaded and none is shown: the page says so instead of a template. */
@@ -62,7 +66,7 @@ export class ReservationDetailState {
       },
       { autoBind: true },
     );
-    this.unregister = userScoped('ReservationDetailState', () => this.setReservation({}));
+    this.unregister = userScoped('ReservationDetailState', () => this.setReservation(NO_RESERVATION));
   }
 
   dispose(): void {
@@ -76,12 +80,12 @@ export class ReservationDetailState {
    * hold turns it to the timed-out state (the back end times it out at the same moment) and asks
    * the back end again.
    */
-  private setReservation(data: JsonMap): void {
+  private setReservation(data: ReservationDetailRecord): void {
     const view = reservationView(data);
     if (view) this.view = view;
     this.reservation = data;
-    if (typeof data.status === 'number' && data.id !== undefined) {
-      appProviders.read(CityChangeProvider).setResverList(text(data.id), data.status);
+    if (data.status !== null && data.id !== null) {
+      appProviders.read(CityChangeProvider).setResverList(data.id, data.status);
     }
     this.stopHold();
     // Without a readable creation time nothing tells when the hold ends.
@@ -99,7 +103,7 @@ export class ReservationDetailState {
     return reservationView(this.reservation) ?? this.view;
   }
 
-  get status(): unknown {
+  get status(): number | null {
     return this.reservation.status;
   }
 
@@ -112,8 +116,8 @@ export class ReservationDetailState {
     const ticket = this.guard.replace();
     const reply = await this.deps.fetch({ id: this.id });
     if (!ticket.current()) return;
-    if (!reply.ok || !isJsonMap(reply.data)) {
-      runInAction(() => (this.loadFailed = Object.keys(this.reservation).length === 0));
+    if (!reply.ok) {
+      runInAction(() => (this.loadFailed = this.reservation === NO_RESERVATION));
       return;
     }
     const data = reply.data;
@@ -132,9 +136,9 @@ export class ReservationDetailState {
     const r = this.reservation;
     try {
       const done = await this.deps.cancel({
-        stubId: text(r.stubId),
-        id: text(r.id),
-        stationId: text(r.stationId),
+        stubId: r.stubId ?? '',
+        id: r.id ?? '',
+        stationId: r.stationId ?? '',
       });
       if (!done) return;
       if (this.reservation === r) this.setReservation({ ...r, status: 0 });

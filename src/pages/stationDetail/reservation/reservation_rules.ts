@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../model/kv_json';
+import type { ReservationDetailRecord } from '../../../model/reservation_detail_model';
 import { S } from '../../../generated/l10n';
 import { operatorTimeMs } from '../../../utils/operator_time';
 
@@ -10,7 +10,11 @@ export const HOLD_SECONDS = 900;
  * and for a creation time that cannot be read. A creation time ahead of the phone's clock counts
  * as just made.
  */
-export function remainingSeconds(createTime: unknown, status: unknown, nowMs: number): number {
+export function remainingSeconds(
+  createTime: string | null,
+  status: number | null | undefined,
+  nowMs: number,
+): number {
   if (status !== 1) return 0;
   const created = operatorTimeMs(createTime);
   if (created === null) return 0;
@@ -40,19 +44,20 @@ export interface ReservationView {
   steps: Step[];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+type Stages = Pick<ReservationDetailRecord, 'status' | 'createTime' | 'cancelTime' | 'endTime'>;
 
 /** What the header band and the steps show for a reservation; `null` for an unknown status. */
-export function reservationView(reservation: JsonMap): ReservationView | null {
+export function reservationView(reservation: Partial<Stages>): ReservationView | null {
   const s = S.current;
-  const created = { statusDesc: s.reservationBooked, time: text(reservation.createTime) };
+  const created = { statusDesc: s.reservationBooked, time: reservation.createTime ?? '' };
+  if (reservation.status === null || reservation.status === undefined) return null;
   switch (reservation.status) {
     case 0:
       return {
         title: s.reservationCancelled,
         picture: 'cancelled',
         current: 1,
-        steps: [created, { statusDesc: s.reservationCancelled, time: text(reservation.cancelTime) }],
+        steps: [created, { statusDesc: s.reservationCancelled, time: reservation.cancelTime ?? '' }],
       };
     case 1:
       return {
@@ -66,7 +71,7 @@ export function reservationView(reservation: JsonMap): ReservationView | null {
         title: s.reservationTimedOut,
         picture: 'waiting',
         current: 1,
-        steps: [created, { statusDesc: s.reservationTimedOut, time: text(reservation.cancelTime) }],
+        steps: [created, { statusDesc: s.reservationTimedOut, time: reservation.cancelTime ?? '' }],
       };
     case 3:
       return {
@@ -76,7 +81,7 @@ export function reservationView(reservation: JsonMap): ReservationView | null {
         steps: [
           created,
           { statusDesc: s.charged, time: '' },
-          { statusDesc: s.reservationDone, time: text(reservation.endTime) },
+          { statusDesc: s.reservationDone, time: reservation.endTime ?? '' },
         ],
       };
     default:

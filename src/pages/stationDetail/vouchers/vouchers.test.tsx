@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import '../../../config/router';
 import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
+import { VoucherModel } from '../../../model/wallet_models';
+import { StationService } from '../../../state/station_service';
 import { appProviders } from '../../../state/app_providers';
 import { kvOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
@@ -26,16 +28,17 @@ beforeEach(() => {
   NavKey.navKey.currentState = nav;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   NavKey.navKey.currentState = null;
   kvOverlays.removeAll();
 });
 
 async function open(args: VouchersArgs, reply = envelope('200', [rate, money])) {
-  const fetch = vi.fn(async () => reply);
+  const fetch = vi.spyOn(StationService, 'getOrderAvailableCoupon').mockResolvedValue(reply);
   let result: Promise<unknown> = Promise.resolve();
   render(<NavigatorView navigator={nav} />);
   await act(async () => {
-    result = nav.push(new PageRoute({ build: () => <Vouchers {...args} fetch={fetch} /> }));
+    result = nav.push(new PageRoute({ build: () => <Vouchers {...args} /> }));
   });
   return { fetch, result };
 }
@@ -52,7 +55,7 @@ describe('the voucher chooser', () => {
     expect(screen.getAllByRole('img', { name: '已选择' })).toHaveLength(1);
     // Confirmed without a tap, the earlier pick comes back.
     await act(async () => fireEvent.click(confirm()));
-    expect(await result).toEqual(money);
+    expect(await result).toEqual(VoucherModel.fromJson(money));
     expect(kvOverlays.loadingTitle).toBeNull();
   });
 
@@ -66,7 +69,7 @@ describe('the voucher chooser', () => {
     expect(screen.queryAllByRole('img', { name: '已选择' })).toHaveLength(0);
     fireEvent.click(card('85折券'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(await result).toEqual(rate);
+    expect(await result).toEqual(VoucherModel.fromJson(rate));
   });
 
   it('confirms none after the pick was cleared', async () => {
@@ -93,7 +96,7 @@ describe('the voucher chooser', () => {
 
 describe('the station voucher list', () => {
   it('shows the given vouchers read-only with their amount, and opens a voucher’s detail', async () => {
-    const { fetch } = await open({ from: 'detail', list: [money] });
+    const { fetch } = await open({ from: 'detail', list: [VoucherModel.fromJson(money)] });
     expect(fetch).not.toHaveBeenCalled();
     expect(screen.getByTestId('voucher-amount').textContent).toBe('￥20.00');
     expect(screen.queryByRole('img', { name: '未选择' })).toBeNull();

@@ -12,13 +12,12 @@ import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { VoucherIterm } from '../../coupons/voucher/voucher_iterm';
-import { VouchersState, type FetchOrderVouchers, type VouchersArgs } from './vouchers_state';
+import { VouchersState, type VouchersArgs } from './vouchers_state';
 import { effectTicket } from '../../../state/reply_guard';
+import type { VoucherRecord } from '../../../model/wallet_models';
 import './vouchers.css';
 
 export type { VouchersArgs } from './vouchers_state';
-
-type JsonMap = Record<string, unknown>;
 
 const VOUCHER_BACKGROUND = 'assets/images/vouchers.png';
 
@@ -26,9 +25,9 @@ const VOUCHER_BACKGROUND = 'assets/images/vouchers.png';
 const VOUCHER_DETAIL_PAGE = 'voucher/detail';
 
 /** The voucher's detail page, on an unnamed route. */
-function openDetail(nav: KVNavigator, voucher: JsonMap): void {
+function openDetail(nav: KVNavigator, voucher: VoucherRecord): void {
   const page = MyRouter.loadPage(VOUCHER_DETAIL_PAGE);
-  const id = voucher.id === null || voucher.id === undefined ? '' : String(voucher.id);
+  const id = voucher.id ?? '';
   void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={{ id, voucher }} /> }));
 }
 
@@ -37,12 +36,10 @@ function openDetail(nav: KVNavigator, voucher: JsonMap): void {
  * chooser of an order's voucher, which is popped with the picked voucher (or none) by its back
  * arrow and its confirm button. The system back gesture pops it without a result.
  */
-export const Vouchers = observer(function Vouchers(
-  props: VouchersArgs & { fetch?: FetchOrderVouchers },
-): ReactNode {
+export const Vouchers = observer(function Vouchers(props: VouchersArgs): ReactNode {
   const s = S.of();
   const nav = useNavigator();
-  const [state] = useState(() => new VouchersState(props, props.fetch));
+  const [state] = useState(() => new VouchersState(props));
 
   useEffect(() => {
     const loading = AppOverlays.showLoading();
@@ -60,7 +57,7 @@ export const Vouchers = observer(function Vouchers(
 
   const leave = () => nav.pop(state.selected ?? undefined);
   const detail = state.detailMode;
-  const choose = (voucher: JsonMap) => {
+  const choose = (voucher: VoucherRecord) => {
     if (detail) openDetail(nav, voucher);
     else state.tap(voucher);
   };
@@ -78,7 +75,7 @@ export const Vouchers = observer(function Vouchers(
                 key={`${String(voucher.id)}-${i}`}
                 role="button"
                 tabIndex={0}
-                aria-label={String(voucher.nameForShow ?? '')}
+                aria-label={voucher.nameForShow ?? ''}
                 aria-pressed={detail ? undefined : state.id === String(voucher.id)}
                 onClick={() => choose(voucher)}
                 onKeyDown={(e) => {

@@ -1,21 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { KVResult } from '../../../utils/kv_result';
 import { StationService } from '../../../state/station_service';
+import type { VoucherRecord } from '../../../model/wallet_models';
 
-type JsonMap = Record<string, unknown>;
-
-const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const idOf = (voucher: JsonMap) =>
-  voucher.id === null || voucher.id === undefined ? '' : String(voucher.id);
+const idOf = (voucher: VoucherRecord) => voucher.id ?? '';
 
 /** What the callers give the voucher page. */
 export interface VouchersArgs {
   /** "detail": a station's vouchers, read-only; anything else: the chooser of an order's voucher. */
   from?: string | null;
   /** The vouchers to show in detail mode. */
-  list?: JsonMap[] | null;
+  list?: VoucherRecord[] | null;
   orderId?: string | null;
   /** The voucher chosen before; the empty text for none. */
   selectedId?: string | null;
@@ -24,17 +19,17 @@ export interface VouchersArgs {
   discountAmount?: string | null;
 }
 
-export type FetchOrderVouchers = (params: JsonMap) => Promise<KVResult<unknown>>;
+export type FetchOrderVouchers = (params: { orderId: string }) => Promise<KVResult<VoucherRecord[]>>;
 
 /** The list shown and the voucher picked on the voucher page. */
 export class VouchersState {
-  list: JsonMap[] = [];
-  selected: JsonMap | null = null;
+  list: VoucherRecord[] = [];
+  selected: VoucherRecord | null = null;
   id: string | null;
 
   constructor(
     readonly args: VouchersArgs,
-    private readonly fetch: FetchOrderVouchers = (params) => StationService.getOrderAvailableCoupon(params),
+    private readonly fetch: FetchOrderVouchers = (params) => StationService.orderVouchers(params),
   ) {
     this.id = args.selectedId ?? null;
     makeObservable(this, {
@@ -62,25 +57,24 @@ export class VouchersState {
     }
     const reply = await this.fetch({ orderId: this.args.orderId ?? '' });
     if (!reply.ok) return false;
-    const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
-    this.preselect(list);
-    this.show(list);
+    this.preselect(reply.data);
+    this.show(reply.data);
     return true;
   }
 
   /** The voucher chosen before, when the list still has it. */
-  preselect(list: JsonMap[]): void {
+  preselect(list: VoucherRecord[]): void {
     const wanted = this.args.selectedId ?? '';
     if (wanted === '') return;
     this.selected = list.find((v) => idOf(v) === wanted) ?? null;
   }
 
-  show(list: JsonMap[]): void {
+  show(list: VoucherRecord[]): void {
     this.list = list;
   }
 
   /** Order mode: picks a voucher, or clears the pick when it is the one picked. */
-  tap(voucher: JsonMap): void {
+  tap(voucher: VoucherRecord): void {
     const id = idOf(voucher);
     if (this.id === id) {
       this.id = '';

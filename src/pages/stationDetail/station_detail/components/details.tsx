@@ -11,7 +11,7 @@ import { rateParts, rateText } from '../../../../utils/kv_money';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { StationService } from '../../../../state/station_service';
-import { isJsonMap, type JsonMap } from '../../../../model/kv_json';
+import type { VoucherRecord } from '../../../../model/wallet_models';
 import type { StationPageModel } from '../../../../model/station_page_model';
 import { facilitiesOf, parkingRow, priceTexts, orEmpty } from '../../station_rules';
 import { noStation } from '../station_detail_state';
@@ -87,7 +87,7 @@ function openVouchers(args: VouchersArgs): void {
  */
 export const Discount = observer(function Discount(props: { station: StationPageModel }): ReactNode {
   const s = S.of();
-  const [vouchers, setVouchers] = useState<JsonMap[]>([]);
+  const [vouchers, setVouchers] = useState<VoucherRecord[]>([]);
   const [loaded, setLoaded] = useState(false);
   const asking = useRef(false);
   const stationId = props.station.id;
@@ -109,7 +109,7 @@ export const Discount = observer(function Discount(props: { station: StationPage
     }).then((reply) => {
       asking.current = false;
       if (!fresh.current() || !reply.ok) return;
-      setVouchers(Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : []);
+      setVouchers(reply.data);
       setLoaded(true);
     });
     return () => {
