@@ -14,6 +14,7 @@ import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { StationService } from '../../../state/station_service';
 import type { VouchersArgs } from '../../stationDetail/vouchers/vouchers_state';
+import type { VoucherRecord } from '../../../model/wallet_models';
 import { OrderProvider } from '../order_provider';
 import type { ChargeOrderStatues } from '../../../state/order_service';
 import {
@@ -21,8 +22,6 @@ import {
   costFigures,
   costTexts,
   NO_VOUCHER,
-  pickedVoucher,
-  type PickedVoucher,
   voucherRow,
   type ChosenVoucher,
 } from './cost_rules';
@@ -37,7 +36,7 @@ import './cost_informations.css';
 export interface CostCardDeps {
   countVouchers(params: { orderId: string }): Promise<KVResult<unknown>>;
   /** Opens the voucher chooser; settles with what it was popped with. */
-  openChooser(args: VouchersArgs): Promise<unknown>;
+  openChooser(args: VouchersArgs): Promise<VoucherRecord | undefined>;
 }
 
 export const costCardDeps: CostCardDeps = {
@@ -45,7 +44,7 @@ export const costCardDeps: CostCardDeps = {
   openChooser: (args) => {
     const page = MyRouter.loadPage('/vouchers');
     return NavKey.navigator.push(
-      new PageRoute({ build: () => <LazyPage<VouchersArgs> load={page} props={args} /> }),
+      new PageRoute<VoucherRecord>({ build: () => <LazyPage<VouchersArgs> load={page} props={args} /> }),
     );
   },
 };
@@ -96,12 +95,12 @@ export class CostInformationsState {
       stubGroupId: order.stubGroupId,
       discountAmount: jsonText(order.discountAmount),
     });
-    this.apply(pickedVoucher(result));
+    this.apply(result ?? null);
     return this.orders.voucherId ?? '';
   }
 
   /** The pick stays on the card; its id goes to `OrderProvider`, from which the payment sends it. */
-  apply(picked: PickedVoucher | null): void {
+  apply(picked: VoucherRecord | null): void {
     this.voucher = applyChosen(this.voucher, picked);
     this.orders.setVoucherId(picked ? (this.voucher.id ?? '') : '');
     this.orders.setVoucherCount(picked ? jsonText(picked.surplusAmount) : '');

@@ -1,19 +1,20 @@
 import { ChargeOrderStatues } from '../../../state/order_service';
 import { ChargeOrderDetail } from './charge_order_detail';
+import { VoucherModel } from '../../../model/wallet_models';
 import {
   applyChosen as applyPick,
   costFigures as figuresOf,
   costTexts,
   NO_VOUCHER,
-  pickedVoucher,
   voucherRow,
   type ChosenVoucher,
 } from './cost_rules';
 
 /** An order as the back end sends it, read as the service reads it. */
 const costFigures = (json: Record<string, unknown>) => figuresOf(ChargeOrderDetail.fromJson(json));
-/** What the chooser hands back, read as the card reads it. */
-const applyChosen = (previous: ChosenVoucher, picked: unknown) => applyPick(previous, pickedVoucher(picked));
+/** What the chooser hands back: a voucher of the order's list, read as the station service reads it. */
+const applyChosen = (previous: ChosenVoucher, picked: Record<string, unknown> | undefined) =>
+  applyPick(previous, picked === undefined ? undefined : VoucherModel.fromJson(picked));
 
 const order = { copeFee: 10, discountAmount: 1, feeService: 4, payStatus: 0 };
 const v = (over: Partial<ChosenVoucher>): ChosenVoucher => ({ ...NO_VOUCHER, id: 'V', ...over });
@@ -182,15 +183,14 @@ describe('the chooser result', () => {
     expect(applyChosen(v({ type: 1, surplusAmount: 5 }), undefined)).toEqual({ ...NO_VOUCHER, id: '' });
   });
 
-  it('reads numbers sent as texts, and takes anything but a voucher record for none', () => {
-    expect(applyChosen(NO_VOUCHER, { id: 9, type: '6', surplusAmount: '5', limitServiceFee: 0.5 })).toEqual({
+  it('takes the id and the cap in their text forms', () => {
+    expect(applyChosen(NO_VOUCHER, { id: 9, type: 6, surplusAmount: 5, limitServiceFee: 0.5 })).toEqual({
       ...NO_VOUCHER,
       id: '9',
       type: 6,
       surplusAmount: 5,
       limitServiceFee: '0.5',
     });
-    expect(applyChosen(v({ type: 1, surplusAmount: 5 }), [{ id: 'V2' }])).toEqual({ ...NO_VOUCHER, id: '' });
   });
 
   it('takes the picked voucher, keeping the earlier fee and cap where it has none', () => {

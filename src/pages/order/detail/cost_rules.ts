@@ -1,6 +1,5 @@
 import { ChargeOrderStatues } from '../../../state/order_service';
-import { JsonReadError, model, type RecordOf } from '../../../model/kv_json';
-import { looseNumber, shownText } from '../../../model/shown_kinds';
+import type { VoucherRecord } from '../../../model/wallet_models';
 import { amount2, shortest } from '../../../utils/number_text';
 import type { ChargeOrderDetail } from './charge_order_detail';
 
@@ -145,39 +144,12 @@ export function voucherRow(opts: {
 }
 
 /**
- * What the cost card reads of the voucher the chooser hands back (one voucher of the order's usable
- * list). The card has always taken numbers sent as numeric texts here.
- */
-export const PickedVoucher = model('PickedVoucher', {
-  id: shownText,
-  /** 0 a share of the service fee, 6 and 8 an amount capped by the service fee, others `discountFee`. */
-  type: looseNumber,
-  /** Type 0: the share of the service fee left to pay (0.8); other types: yuan. */
-  surplusAmount: looseNumber,
-  /** What the types other than 0, 6 and 8 take off; none keeps what the card held. */
-  discountFee: looseNumber,
-  /** Cap on a type-0 deduction in its text form; none keeps what the card held. */
-  limitServiceFee: shownText,
-});
-export type PickedVoucher = RecordOf<typeof PickedVoucher>;
-
-/** What the chooser handed back as a voucher; anything but a record (none, a list) is no voucher. */
-export function pickedVoucher(result: unknown): PickedVoucher | null {
-  try {
-    return PickedVoucher.fromJson(result);
-  } catch (e) {
-    if (e instanceof JsonReadError) return null;
-    throw e;
-  }
-}
-
-/**
  * The card's voucher once the chooser has closed: none clears it; a voucher replaces it, keeping
  * the earlier `discountFee` and `limitServiceFee` where the new one has none.
  */
 export function applyChosen(
   previous: ChosenVoucher,
-  picked: PickedVoucher | null | undefined,
+  picked: VoucherRecord | null | undefined,
 ): ChosenVoucher {
   if (!picked) return { ...NO_VOUCHER, id: '' };
   return {

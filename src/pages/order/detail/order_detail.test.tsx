@@ -14,6 +14,7 @@ import { StationService } from '../../../state/station_service';
 import { OrderProvider } from '../order_provider';
 import { ChargeDetailService } from './charge_detail_service';
 import { ChargeOrderDetail } from './charge_order_detail';
+import { VoucherModel, type VoucherRecord } from '../../../model/wallet_models';
 import { BackPage } from '../../../utils/navigator/my_router';
 import type { CostCardDeps } from './cost_informations';
 import type { DetailBarHandlers } from './detail_bottom_view';
@@ -47,7 +48,13 @@ const unpaid: JsonMap = {
   payType: 0,
   discountMode: null,
 };
-const money20 = { id: 'V2', type: 1, surplusAmount: 20, discountFee: 20, nameForShow: '20元券' };
+const money20 = VoucherModel.fromJson({
+  id: 'V2',
+  type: 1,
+  surplusAmount: 20,
+  discountFee: 20,
+  nameForShow: '20元券',
+});
 
 let nav: KVNavigator;
 let orders: OrderProvider;
@@ -77,7 +84,7 @@ interface Opened {
 
 async function open(
   order: JsonMap | KVResult<ChargeOrderDetail>,
-  opts: { backPage?: BackPage; chooser?: unknown; count?: number; withPay?: boolean } = {},
+  opts: { backPage?: BackPage; chooser?: VoucherRecord; count?: number; withPay?: boolean } = {},
 ): Promise<Opened> {
   const reply =
     'ok' in order && typeof order.ok === 'boolean'
