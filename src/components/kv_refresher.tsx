@@ -407,14 +407,16 @@ function WindowedRows(props: {
     view.top >= builtTop.current,
   );
   const caughtUp = start === targetStart && end === targetEnd;
-  const shownBefore = builtRange.current !== null && builtRange.current[0] < builtRange.current[1];
+  // A list scrolled away from its top (the start's first build and its later rows stay with the frame).
+  const shownBefore =
+    view.top > 0 && builtRange.current !== null && builtRange.current[0] < builtRange.current[1];
   useLayoutEffect(() => {
     const fresh = mounted.current;
     mounted.current = [];
     // Rows added to a list already on screen (scrolling, a next page) are laid out and measured in
     // this task, not in the frame that paints them: the frame is left with the paint, and the
-    // spacers are right before it instead of one frame later. The first build is left to the
-    // frame, which lays the whole page out once anyway. A changed height builds the list again in
+    // spacers are right before it instead of one frame later. A list at its top (the first build)
+    // is left to the frame, which lays the whole page out once anyway. A changed height builds the list again in
     // the next frame: building at once would add the next rows in this same task.
     let measured = false;
     if (shownBefore) {
