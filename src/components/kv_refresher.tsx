@@ -293,6 +293,7 @@ function WindowedRows(props: {
   // The rows on the page and the viewport's top they were built for.
   const builtRange = useRef<RowRange | null>(null);
   const builtTop = useRef(0);
+  const builtCount = useRef(0);
   const rangeRef = useRef<(top: number, height: number) => [number, number]>(() => [0, 0]);
 
   useEffect(() => {
@@ -400,11 +401,15 @@ function WindowedRows(props: {
   const [targetStart, rangeEnd] = rangeFor(view.top, view.height);
   const targetEnd = startCap === undefined ? rangeEnd : Math.min(rangeEnd, targetStart + startCap);
   shownRange.current = [targetStart, targetEnd, view.height];
+  // A next page's rows come from the next frame on: the build that takes in the new rows adds none
+  // of them, so it stays apart from the rows' own layout.
+  const grown = builtRange.current !== null && count > builtCount.current;
   const [start, end] = nextRowWindow(
     builtRange.current,
     [targetStart, targetEnd],
     rangeFor(view.top, view.height, 0),
     view.top >= builtTop.current,
+    grown ? 0 : undefined,
   );
   const caughtUp = start === targetStart && end === targetEnd;
   // A list scrolled away from its top (the start's first build and its later rows stay with the frame).
@@ -427,6 +432,7 @@ function WindowedRows(props: {
     }
     builtRange.current = [start, end];
     builtTop.current = view.top;
+    builtCount.current = count;
     if (caughtUp && !measured) return;
     // The rest of the rows come in the next frames, a few at a time.
     const frame = requestAnimationFrame(remeasured);
