@@ -1,56 +1,23 @@
 import { pipe, transform, unknown } from 'valibot';
 import { His } from './his';
 import { isJsonMap, model, type RecordOf } from './kv_json';
-import { numberOf as numberOr, textOf } from '../utils/number_text';
+import { looseNumber, onlyText, presentText, stateCode, textOrEmpty } from './shown_kinds';
 
 // The order lists have always read their rows loosely: a number may come as a numeric text, and a
 // field of another kind reads as missing instead of losing the row.
 
-/** A number or a numeric text; null when it is neither. */
-const looseNumber = pipe(
-  unknown(),
-  transform((value) => {
-    const n = numberOr(value, Number.NaN);
-    return Number.isNaN(n) ? null : n;
-  }),
-);
-
-/** Any value as its text; none as an empty text. */
-const looseText = pipe(
-  unknown(),
-  transform((value) => (value === null || value === undefined ? '' : String(value))),
-);
-
-/** A text, or null when the value is none or of another kind. */
-const textOrNull = pipe(
-  unknown(),
-  transform((value) => (typeof value === 'string' ? value : null)),
-);
-
-/** A value as its text form (see `textOf`); none as an empty text. */
-const shownText = pipe(
-  unknown(),
-  transform((value) => textOf(value)),
-);
-
-/** A value as its text form; null when it is none or an empty text. */
-const presentText = pipe(
-  unknown(),
-  transform((value) => (value === null || value === undefined || value === '' ? null : textOf(value))),
-);
-
 /** One row of the charging-order list. */
 export const ChargeOrderRow = model('ChargeOrderRow', {
-  id: looseText,
-  stubId: looseText,
-  stubGroupName: looseText,
-  startTime: looseText,
+  id: textOrEmpty,
+  stubId: textOrEmpty,
+  stubGroupName: textOrEmpty,
+  startTime: textOrEmpty,
   /** 0 and 1 while the charge runs, 9 once it has ended. */
   status: looseNumber,
   /** 0 unpaid, 1 paid. */
   payStatus: looseNumber,
   /** Set once the driver has rated the charge. */
-  userReviewId: textOrNull,
+  userReviewId: onlyText,
   /** kWh. */
   electric: looseNumber,
   fee: looseNumber,
@@ -59,17 +26,11 @@ export const ChargeOrderRow = model('ChargeOrderRow', {
 });
 export type ChargeOrderRow = RecordOf<typeof ChargeOrderRow>;
 
-/** A state code of the list: none counts as 0, a value that is no number reads as NaN (no state). */
-const stateCode = pipe(
-  unknown(),
-  transform((value) => (value === null || value === undefined ? 0 : numberOr(value, Number.NaN))),
-);
-
 /** One row of the occupation-order list. */
 export const ParkingOrderRow = model('ParkingOrderRow', {
-  id: shownText,
-  stubId: shownText,
-  stubGroupName: shownText,
+  id: textOrEmpty,
+  stubId: textOrEmpty,
+  stubGroupName: textOrEmpty,
   /** 1 free time, 2 the fee runs, 8 unpaid, 9 completed. */
   status: stateCode,
   /** Of a completed order: 1 when it may still be appealed. */

@@ -1,5 +1,5 @@
 import { model, type RecordOf } from './kv_json';
-import { money, number, shownText, shownTexts } from './shown_kinds';
+import { number, numberOrText, shownText, shownTexts } from './shown_kinds';
 
 /** One voucher as the voucher lists send it. */
 export const VoucherModel = model('VoucherModel', {
@@ -11,7 +11,7 @@ export const VoucherModel = model('VoucherModel', {
   /** What is still usable of the voucher. */
   surplusAmount: number,
   /** The minimum spend of a type 6 voucher, in yuan. */
-  meetAmount: money,
+  meetAmount: numberOrText,
   nameForShow: shownText,
   startTime: shownText,
   endTime: shownText,
@@ -26,7 +26,7 @@ export const VoucherDetailModel = model('VoucherDetailModel', {
   type: number,
   amount: number,
   /** The minimum spend of a type 6 voucher. */
-  fullCutAmount: money,
+  fullCutAmount: numberOrText,
   name: shownText,
   timeStart: shownText,
   timeEnd: shownText,
@@ -40,7 +40,7 @@ export type VoucherDetailRecord = RecordOf<typeof VoucherDetailModel>;
 /** One refund application of the refund records. */
 export const RefundRecordModel = model('RefundRecordModel', {
   createTime: shownText,
-  applyAmount: money,
+  applyAmount: numberOrText,
   /** 1 in progress, 2 rejected, 3 refunded, 4 failed. */
   refundStatus: number,
 });

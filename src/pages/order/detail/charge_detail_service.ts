@@ -1,7 +1,6 @@
-import type { KVResult } from '../../../utils/kv_result';
+import { KVResult } from '../../../utils/kv_result';
 import { KVDioManager } from '../../../utils/kv_dio';
-
-type Params = Record<string, unknown>;
+import { ChargeOrderDetail } from './charge_order_detail';
 
 /** The order detail's calls: the order itself and its payment (the occupation orders pay here too). */
 export class ChargeDetailService {
@@ -9,9 +8,10 @@ export class ChargeDetailService {
     return KVDioManager.instance;
   }
 
-  /** One charging order ({`orderId`}); `data` is the order map. */
-  static getOrderDetail(params: Params): Promise<KVResult<unknown>> {
-    return ChargeDetailService._dio.get('/msapi/app/charge/order/detail', { params });
+  /** One charging order; a reply without an order in it is an unreadable one. */
+  static async getOrderDetail(params: { orderId: unknown }): Promise<KVResult<ChargeOrderDetail>> {
+    const reply = await ChargeDetailService._dio.get('/msapi/app/charge/order/detail', { params });
+    return KVResult.map(reply, ChargeOrderDetail.fromJson);
   }
 
   /**

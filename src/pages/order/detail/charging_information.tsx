@@ -12,13 +12,8 @@ import { NavKey } from '../../../utils/nav_key';
 import { OrderProvider } from '../order_provider';
 import { DetailCard, SpacedRow } from './detail_card';
 import { billingRows, transformDate, type BillingRow } from './detail_rules';
-import { numberOf } from '../../../utils/number_text';
+import type { ChargeOrderDetail } from './charge_order_detail';
 import './charging_information.css';
-
-type JsonMap = Record<string, unknown>;
-
-const textOrNull = (value: unknown): string | null =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : String(value);
 
 /** The rows of the billing-price window. */
 const BillingPriceTable = observer(function BillingPriceTable(props: { rows: BillingRow[] }): ReactNode {
@@ -41,7 +36,7 @@ const BillingPriceTable = observer(function BillingPriceTable(props: { rows: Bil
 });
 
 /** The curve button redraws with `OrderProvider`, as the holder's listeners do; nothing on it changes. */
-const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: unknown }): ReactNode {
+const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: string }): ReactNode {
   const skin = KVSkinColor.getInstance();
   const orders = useProvider(OrderProvider);
   void orders.voucherCountTick;
@@ -57,7 +52,7 @@ const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: 
         radius={15}
         fontSize={14}
         fontWeight={400}
-        onTap={() => orders.goToChargeChart(NavKey.navigator, { orderId: String(props.orderId ?? '') })}
+        onTap={() => orders.goToChargeChart(NavKey.navigator, { orderId: props.orderId })}
       />
     </div>
   );
@@ -65,7 +60,7 @@ const ChargeChartButton = observer(function ChargeChartButton(props: { orderId: 
 
 /** The third card: the facts of the charge, its billing prices and the way to its curves. */
 export const ChargingInformation = observer(function ChargingInformation(props: {
-  data: JsonMap;
+  data: ChargeOrderDetail;
 }): ReactNode {
   const s = S.of();
   const d = props.data;
@@ -91,24 +86,24 @@ export const ChargingInformation = observer(function ChargingInformation(props: 
         <KVIcon icon={stopCircle} aria-hidden />
         <span className="kv-charging-info__time">{transformDate(d.endTime)}</span>
       </div>
-      <div className="kv-charging-info__reason">{`${s.StopReason}: ${textOrNull(d.endInfo) ?? '--'}`}</div>
+      <div className="kv-charging-info__reason">{`${s.StopReason}: ${d.endInfo ?? '--'}`}</div>
       <SpacedRow className="kv-charging-info__vehicle">
         <span className="kv-charging-info__label">{s.ChargingVehicle}</span>
         <span className="kv-charging-info__column">
-          <span className="kv-charging-info__value">{fill(textOrNull(d.plateNo))}</span>
-          <span className="kv-charging-info__model">{fill(textOrNull(d.carTypeNo))}</span>
+          <span className="kv-charging-info__value">{fill(d.plateNo)}</span>
+          <span className="kv-charging-info__model">{fill(d.carTypeNo)}</span>
         </span>
       </SpacedRow>
       <SpacedRow>
         <span className="kv-charging-info__label">{s.ChargingDuration}</span>
         <span className="kv-charging-info__value" data-testid="charge-duration">
-          {textOrNull(d.chargeTimeStr) ?? '--'}
+          {d.chargeTimeStr ?? '--'}
         </span>
       </SpacedRow>
       <SpacedRow className="kv-charging-info__energy-row">
         <span className="kv-charging-info__label">{s.ElectricQuantity}</span>
         <span className="kv-charging-info__value kv-charging-info__value--large" data-testid="charge-energy">
-          {`${fee(numberOf(d.electric))}${s.kwhUnit}`}
+          {`${fee(d.electric ?? 0)}${s.kwhUnit}`}
         </span>
       </SpacedRow>
       <div className="kv-charging-info__gap" />

@@ -21,23 +21,21 @@ import {
   costFigures,
   costTexts,
   NO_VOUCHER,
+  pickedVoucher,
+  type PickedVoucher,
   voucherRow,
   type ChosenVoucher,
 } from './cost_rules';
+import type { ChargeOrderDetail } from './charge_order_detail';
 import { DetailCard, SpacedRow } from './detail_card';
 import { ExclusiveDiscountView } from './exclusive_discount_view';
-import { amount2, jsonText, textOf } from '../../../utils/number_text';
+import { amount2, jsonText } from '../../../utils/number_text';
 import { ReplyGuard } from '../../../state/reply_guard';
 import './cost_informations.css';
 
-type JsonMap = Record<string, unknown>;
-
-const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** What the cost card needs from outside; tests give their own. */
 export interface CostCardDeps {
-  countVouchers(params: JsonMap): Promise<KVResult<unknown>>;
+  countVouchers(params: { orderId: string }): Promise<KVResult<unknown>>;
   /** Opens the voucher chooser; settles with what it was popped with. */
   openChooser(args: VouchersArgs): Promise<unknown>;
 }
@@ -78,11 +76,11 @@ export class CostInformationsState {
     this.guard.dispose();
   }
 
-  /** The number of usable vouchers; asked only for a loaded order. A refusal keeps the count. */
-  async getCoupons(order: JsonMap): Promise<void> {
-    if (Object.keys(order).length === 0) return;
+  /** The number of usable vouchers; asked only for a loaded order (one with an id). A refusal keeps the count. */
+  async getCoupons(order: ChargeOrderDetail): Promise<void> {
+    if (order.id === '') return;
     const ticket = this.guard.replace();
-    const reply = await this.deps.countVouchers({ orderId: jsonText(order.id) });
+    const reply = await this.deps.countVouchers({ orderId: order.id });
     if (!ticket.current() || !reply.ok || reply.data === null || reply.data === undefined) return;
     this.setCount(Array.isArray(reply.data) ? reply.data.length : 0);
   }
@@ -91,19 +89,19 @@ export class CostInformationsState {
    * Opens the chooser for the order and takes what it hands back (none clears the pick). Gives
    * the id handed on ("" for none).
    */
-  async choose(order: JsonMap): Promise<string> {
+  async choose(order: ChargeOrderDetail): Promise<string> {
     const result = await this.deps.openChooser({
-      orderId: jsonText(order.id),
+      orderId: order.id,
       selectedId: this.voucher.id ?? '',
-      stubGroupId: order.stubGroupId === undefined ? null : textOf(order.stubGroupId, ''),
+      stubGroupId: order.stubGroupId,
       discountAmount: jsonText(order.discountAmount),
     });
-    this.apply(isJsonMap(result) ? result : null);
+    this.apply(pickedVoucher(result));
     return this.orders.voucherId ?? '';
   }
 
   /** The pick stays on the card; its id goes to `OrderProvider`, from which the payment sends it. */
-  apply(picked: JsonMap | null): void {
+  apply(picked: PickedVoucher | null): void {
     this.voucher = applyChosen(this.voucher, picked);
     this.orders.setVoucherId(picked ? (this.voucher.id ?? '') : '');
     this.orders.setVoucherCount(picked ? jsonText(picked.surplusAmount) : '');
@@ -116,7 +114,7 @@ export class CostInformationsState {
 
 /** The second card: what the charge costs, the station discount, the voucher and what is payable. */
 export const CostInformations = observer(function CostInformations(props: {
-  data: JsonMap;
+  data: ChargeOrderDetail;
   status: ChargeOrderStatues;
   deps?: CostCardDeps;
   /** Told the id of each pick or clearing, so the page pays with what this card shows. */
@@ -200,9 +198,9 @@ export const CostInformations = observer(function CostInformations(props: {
         <ExclusiveDiscountView
           discountMode={jsonText(d.discountMode)}
           discountAmount={texts.discount}
-          discountValDesc={textOf(d.discountValDesc)}
-          discountVal={textOf(d.discountVal)}
-          chargeStats={textOf(d.chargeStats)}
+          discountValDesc={d.discountValDesc}
+          discountVal={d.discountVal}
+          chargeStats={d.chargeStats}
         />
       </div>
       {voucherRight !== null && (

@@ -1,12 +1,19 @@
 import { ChargeOrderStatues } from '../../../state/order_service';
+import { ChargeOrderDetail } from './charge_order_detail';
 import {
-  applyChosen,
-  costFigures,
+  applyChosen as applyPick,
+  costFigures as figuresOf,
   costTexts,
   NO_VOUCHER,
+  pickedVoucher,
   voucherRow,
   type ChosenVoucher,
 } from './cost_rules';
+
+/** An order as the back end sends it, read as the service reads it. */
+const costFigures = (json: Record<string, unknown>) => figuresOf(ChargeOrderDetail.fromJson(json));
+/** What the chooser hands back, read as the card reads it. */
+const applyChosen = (previous: ChosenVoucher, picked: unknown) => applyPick(previous, pickedVoucher(picked));
 
 const order = { copeFee: 10, discountAmount: 1, feeService: 4, payStatus: 0 };
 const v = (over: Partial<ChosenVoucher>): ChosenVoucher => ({ ...NO_VOUCHER, id: 'V', ...over });
@@ -173,6 +180,17 @@ describe('voucher row', () => {
 describe('the chooser result', () => {
   it('clears the voucher when nothing came back', () => {
     expect(applyChosen(v({ type: 1, surplusAmount: 5 }), undefined)).toEqual({ ...NO_VOUCHER, id: '' });
+  });
+
+  it('reads numbers sent as texts, and takes anything but a voucher record for none', () => {
+    expect(applyChosen(NO_VOUCHER, { id: 9, type: '6', surplusAmount: '5', limitServiceFee: 0.5 })).toEqual({
+      ...NO_VOUCHER,
+      id: '9',
+      type: 6,
+      surplusAmount: 5,
+      limitServiceFee: '0.5',
+    });
+    expect(applyChosen(v({ type: 1, surplusAmount: 5 }), [{ id: 'V2' }])).toEqual({ ...NO_VOUCHER, id: '' });
   });
 
   it('takes the picked voucher, keeping the earlier fee and cap where it has none', () => {

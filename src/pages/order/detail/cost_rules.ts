@@ -1,7 +1,8 @@
 import { ChargeOrderStatues } from '../../../state/order_service';
-import { amount2, jsonText, numberOf, shortest } from '../../../utils/number_text';
-
-type JsonMap = Record<string, unknown>;
+import { JsonReadError, model, type RecordOf } from '../../../model/kv_json';
+import { looseNumber, shownText } from '../../../model/shown_kinds';
+import { amount2, shortest } from '../../../utils/number_text';
+import type { ChargeOrderDetail } from './charge_order_detail';
 
 /** The voucher picked on the cost card; `surplusAmount` 0 means that none is picked. */
 export interface ChosenVoucher {
@@ -23,7 +24,7 @@ export const NO_VOUCHER: ChosenVoucher = {
   discountFee: 0,
 };
 
-/** The amounts of the order map the cost card works with; absent keys count as 0. */
+/** The amounts of the order the cost card works with; absent ones count as 0. */
 export interface CostFigures {
   payStatus: number;
   copeFee: number;
@@ -34,16 +35,15 @@ export interface CostFigures {
   fee: number;
 }
 
-export function costFigures(order: JsonMap): CostFigures {
+export function costFigures(order: ChargeOrderDetail): CostFigures {
   return {
-    payStatus: numberOf(order.payStatus),
-    copeFee: numberOf(order.copeFee),
-    feeElectric: numberOf(order.feeElectric),
-    feeService: numberOf(order.feeService),
-    discountAmount: numberOf(order.discountAmount),
-    voucharDiscountAmount: numberOf(order.voucharDiscountAmount),
-    // A number or a numeric text, read through its text form.
-    fee: numberOf(order.fee === null || order.fee === undefined ? 0 : jsonText(order.fee)),
+    payStatus: order.payStatus ?? 0,
+    copeFee: order.copeFee ?? 0,
+    feeElectric: order.feeElectric ?? 0,
+    feeService: order.feeService ?? 0,
+    discountAmount: order.discountAmount ?? 0,
+    voucharDiscountAmount: order.voucharDiscountAmount ?? 0,
+    fee: order.fee ?? 0,
   };
 }
 
@@ -121,7 +121,7 @@ export function voucherRow(opts: {
   status: ChargeOrderStatues;
   /** After the cut of `costTexts`. */
   surplusAmount: number;
-  payType: unknown;
+  payType: ChargeOrderDetail['payType'];
   couponCount: number;
   voucharDiscountAmount: number;
 }): VoucherRow {
@@ -145,22 +145,46 @@ export function voucherRow(opts: {
 }
 
 /**
+ * What the cost card reads of the voucher the chooser hands back (one voucher of the order's usable
+ * list). The card has always taken numbers sent as numeric texts here.
+ */
+export const PickedVoucher = model('PickedVoucher', {
+  id: shownText,
+  /** 0 a share of the service fee, 6 and 8 an amount capped by the service fee, others `discountFee`. */
+  type: looseNumber,
+  /** Type 0: the share of the service fee left to pay (0.8); other types: yuan. */
+  surplusAmount: looseNumber,
+  /** What the types other than 0, 6 and 8 take off; none keeps what the card held. */
+  discountFee: looseNumber,
+  /** Cap on a type-0 deduction in its text form; none keeps what the card held. */
+  limitServiceFee: shownText,
+});
+export type PickedVoucher = RecordOf<typeof PickedVoucher>;
+
+/** What the chooser handed back as a voucher; anything but a record (none, a list) is no voucher. */
+export function pickedVoucher(result: unknown): PickedVoucher | null {
+  try {
+    return PickedVoucher.fromJson(result);
+  } catch (e) {
+    if (e instanceof JsonReadError) return null;
+    throw e;
+  }
+}
+
+/**
  * The card's voucher once the chooser has closed: none clears it; a voucher replaces it, keeping
  * the earlier `discountFee` and `limitServiceFee` where the new one has none.
  */
-export function applyChosen(previous: ChosenVoucher, picked: JsonMap | null | undefined): ChosenVoucher {
+export function applyChosen(
+  previous: ChosenVoucher,
+  picked: PickedVoucher | null | undefined,
+): ChosenVoucher {
   if (!picked) return { ...NO_VOUCHER, id: '' };
   return {
-    type: numberOf(picked.type),
-    id: picked.id === null || picked.id === undefined ? null : jsonText(picked.id),
-    surplusAmount: numberOf(picked.surplusAmount),
-    discountFee:
-      picked.discountFee === null || picked.discountFee === undefined
-        ? previous.discountFee
-        : numberOf(picked.discountFee),
-    limitServiceFee:
-      picked.limitServiceFee === null || picked.limitServiceFee === undefined
-        ? previous.limitServiceFee
-        : jsonText(picked.limitServiceFee),
+    type: picked.type ?? 0,
+    id: picked.id,
+    surplusAmount: picked.surplusAmount ?? 0,
+    discountFee: picked.discountFee ?? previous.discountFee,
+    limitServiceFee: picked.limitServiceFee ?? previous.limitServiceFee,
   };
 }

@@ -13,6 +13,7 @@ import { PageRoute } from '../../../utils/navigator/page_route';
 import { StationService } from '../../../state/station_service';
 import { OrderProvider } from '../order_provider';
 import { ChargeDetailService } from './charge_detail_service';
+import { ChargeOrderDetail } from './charge_order_detail';
 import { BackPage } from '../../../utils/navigator/my_router';
 import type { CostCardDeps } from './cost_informations';
 import type { DetailBarHandlers } from './detail_bottom_view';
@@ -22,6 +23,9 @@ import type { OrderDetailDeps } from './order_detail_state';
 type JsonMap = Record<string, unknown>;
 
 const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
+/** An order reply as the service hands it on: the order read, or a failure. */
+const orderReply = (code: string, data: unknown) =>
+  KVResult.map(envelope(code, data), ChargeOrderDetail.fromJson);
 
 /** The demo order: 44.08 in all, 4.80 off at the station, 39.28 due before a voucher. */
 const unpaid: JsonMap = {
@@ -72,11 +76,13 @@ interface Opened {
 }
 
 async function open(
-  order: JsonMap | KVResult<unknown>,
+  order: JsonMap | KVResult<ChargeOrderDetail>,
   opts: { backPage?: BackPage; chooser?: unknown; count?: number; withPay?: boolean } = {},
 ): Promise<Opened> {
   const reply =
-    'ok' in order && typeof order.ok === 'boolean' ? (order as KVResult<unknown>) : envelope('200', order);
+    'ok' in order && typeof order.ok === 'boolean'
+      ? (order as KVResult<ChargeOrderDetail>)
+      : orderReply('200', order);
   const deps = {
     getOrderDetail: vi.fn(async () => reply),
     pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<unknown>> => KVResult.refused('500')),
@@ -167,7 +173,7 @@ describe('the order detail page', () => {
   });
 
   it('keeps the empty order in progress when the load is refused, and asks for no vouchers', async () => {
-    const { cost } = await open(envelope('500', null));
+    const { cost } = await open(orderReply('500', null));
     expect(screen.getByTestId('order-state').textContent).toBe('进行中');
     expect(barTexts()).toEqual(['充电中']);
     expect(screen.getByTestId('payable').textContent).toBe('0.00');
@@ -237,7 +243,7 @@ describe('the voucher held for paying', () => {
       new PageRoute({ build: () => <p>首页</p> }),
     );
     NavKey.navKey.currentState = nav;
-    const load = vi.spyOn(ChargeDetailService, 'getOrderDetail').mockResolvedValue(envelope('200', unpaid));
+    const load = vi.spyOn(ChargeDetailService, 'getOrderDetail').mockResolvedValue(orderReply('200', unpaid));
     vi.spyOn(StationService, 'getOrderAvailableCoupon').mockResolvedValue(envelope('200', []));
     setPublicIpLookup(new FakePublicIpLookup());
     render(<NavigatorView navigator={nav} />);
@@ -260,7 +266,7 @@ describe('paying from the bar', () => {
           answer = () => resolve(KVResult.success(null));
         }),
     );
-    deps.getOrderDetail.mockResolvedValue(envelope('200', { ...unpaid, payStatus: 1, userReviewId: null }));
+    deps.getOrderDetail.mockResolvedValue(orderReply('200', { ...unpaid, payStatus: 1, userReviewId: null }));
     const pay = screen.getByRole('button', { name: '去支付' });
     expect(pay.getAttribute('aria-disabled')).toBeNull();
     fireEvent.click(pay);

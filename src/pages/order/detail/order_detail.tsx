@@ -14,9 +14,9 @@ import { BackPage } from '../../../utils/navigator/my_router';
 import { ChargingInformation } from './charging_information';
 import { CostInformations, type CostCardDeps } from './cost_informations';
 import { DetailBottomView, detailBarHandlers, type DetailBarHandlers } from './detail_bottom_view';
-import { textOf } from '../../../utils/number_text';
 import { OrderDetailState, type OrderDetailDeps } from './order_detail_state';
 import { OrderStatus, StationInfo } from './order_status';
+import type { ChargeOrderDetail } from './charge_order_detail';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
 import './order_detail.css';
 
@@ -27,11 +27,9 @@ export interface OrderDetailProps {
 
 export { BackPage } from '../../../utils/navigator/my_router';
 
-type JsonMap = Record<string, unknown>;
-
-/** The four cards over the order map, 10 rpx apart, with room below for the bar. */
+/** The four cards over the order, 10 rpx apart, with room below for the bar. */
 function Detail(props: {
-  data: JsonMap;
+  data: ChargeOrderDetail;
   status: ChargeOrderStatues;
   costDeps?: CostCardDeps;
   onVoucher?: (voucherId: string) => void;
@@ -120,9 +118,9 @@ export const OrderDetail = observer(function OrderDetail(
       )}
       <DetailBottomView
         status={state.status}
-        orderId={textOf(state.order.id)}
+        orderId={state.order.id}
         clientIp={state.clientIp}
-        stubId={textOf(state.order.stubId)}
+        stubId={state.order.stubId}
         refresh={refresh}
         handlers={handlers}
         paying={state.paying}

@@ -1,10 +1,13 @@
 import { KVResult } from '../../../utils/kv_result';
 import { ChargeOrderStatues } from '../../../state/order_service';
 import { displayState, OrderDetailState, type OrderDetailDeps } from './order_detail_state';
+import { ChargeOrderDetail, NO_CHARGE_ORDER } from './charge_order_detail';
 
 type JsonMap = Record<string, unknown>;
 
-const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
+/** A reply as the service hands it on: the order read, or a failure. */
+const envelope = (code: string, data: unknown) =>
+  KVResult.map(KVResult.fromEnvelope(code, '', data), ChargeOrderDetail.fromJson);
 const unpaid: JsonMap = { id: 'CO1', status: 9, payStatus: 0, electric: 40, copeFee: 44.08 };
 const paid: JsonMap = { ...unpaid, payStatus: 1, userReviewId: null };
 
@@ -14,7 +17,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(replies: KVResult<unknown>[], payOutcome: 'ok' | 'refused' | Promise<boolean> = 'ok') {
+function setup(
+  replies: KVResult<ChargeOrderDetail>[],
+  payOutcome: 'ok' | 'refused' | Promise<boolean> = 'ok',
+) {
   const queue = [...replies];
   const deps = {
     getOrderDetail: vi.fn(async () => queue.shift() ?? KVResult.transport()),
@@ -43,7 +49,7 @@ describe('order detail state', () => {
   ])('keeps the empty order in progress after %s', async (_case, reply) => {
     const { state } = setup([reply]);
     await state.load();
-    expect(state.order).toEqual({});
+    expect(state.order).toEqual(NO_CHARGE_ORDER);
     expect(state.status).toBe(ChargeOrderStatues.inProgress);
     expect(state.generation).toBe(0);
   });
@@ -53,11 +59,13 @@ describe('order detail state', () => {
     const loading = state.load();
     state.dispose();
     await loading;
-    expect(state.order).toEqual({});
+    expect(state.order).toEqual(NO_CHARGE_ORDER);
   });
 
   it('counts a finished order without energy as a failed start', () => {
-    expect(displayState({ status: 9, payStatus: 0 })).toBe(ChargeOrderStatues.chargeFail);
+    expect(displayState(ChargeOrderDetail.fromJson({ status: 9, payStatus: 0 }))).toBe(
+      ChargeOrderStatues.chargeFail,
+    );
   });
 });
 
@@ -107,7 +115,7 @@ describe('paying', () => {
   it('stays paying until the reloaded order has come, and shows it paid only then', async () => {
     const { deps, state } = setup([envelope('200', unpaid)]);
     await state.load();
-    const reload = deferred<KVResult<unknown>>();
+    const reload = deferred<KVResult<ChargeOrderDetail>>();
     deps.getOrderDetail.mockReturnValueOnce(reload.promise);
     const paying = state.pay('');
     await vi.waitFor(() => expect(deps.getOrderDetail).toHaveBeenCalledTimes(2));

@@ -5,13 +5,12 @@ import { appProviders } from '../../../state/app_providers';
 import { OrderProvider } from '../order_provider';
 import { ChargeOrder, ChargeOrderStatues } from '../../../state/order_service';
 import { ChargeDetailService } from './charge_detail_service';
-import { numberOf } from '../../../utils/number_text';
 import { PayableOrderDetailState, type PayableOrderDeps } from './payable_order_detail_state';
-import type { JsonMap } from '../../../model/kv_json';
+import { NO_CHARGE_ORDER, type ChargeOrderDetail } from './charge_order_detail';
 
 /** What the detail needs from outside; tests give their own. `pay` uses the voucher held for the order. */
 export interface OrderDetailDeps extends PayableOrderDeps {
-  getOrderDetail(params: JsonMap): Promise<KVResult<unknown>>;
+  getOrderDetail(params: { orderId: unknown }): Promise<KVResult<ChargeOrderDetail>>;
 }
 
 export const orderDetailDeps: OrderDetailDeps = {
@@ -21,19 +20,18 @@ export const orderDetailDeps: OrderDetailDeps = {
   lookupIp: () => publicIpLookup().lookup(),
 };
 
-/** The display state of an order map; a missing energy counts as none delivered. */
-export function displayState(order: JsonMap): ChargeOrderStatues {
-  const review = order.userReviewId;
+/** The display state of an order; a missing energy counts as none delivered. */
+export function displayState(order: ChargeOrderDetail): ChargeOrderStatues {
   return ChargeOrder.status(
-    numberOf(order.electric),
-    numberOf(order.payStatus, Number.NaN),
-    numberOf(order.status, Number.NaN),
-    review === null || review === undefined ? null : String(review),
+    order.electric ?? 0,
+    order.payStatus ?? Number.NaN,
+    order.status ?? Number.NaN,
+    order.userReviewId,
   );
 }
 
 /** The state of one order detail page: the order as last loaded, its display state and the payment. */
-export class OrderDetailState extends PayableOrderDetailState {
+export class OrderDetailState extends PayableOrderDetailState<ChargeOrderDetail> {
   status: ChargeOrderStatues = ChargeOrderStatues.inProgress;
   /**
    * The voucher picked on the cost card of the order shown ("" for none). A new order makes a new
@@ -45,15 +43,15 @@ export class OrderDetailState extends PayableOrderDetailState {
     orderId: unknown,
     private readonly deps: OrderDetailDeps = orderDetailDeps,
   ) {
-    super(orderId, deps);
+    super(orderId, deps, NO_CHARGE_ORDER);
     makeObservable(this, { status: observable });
   }
 
-  protected fetchOrder(): Promise<KVResult<unknown>> {
+  protected fetchOrder(): Promise<KVResult<ChargeOrderDetail>> {
     return this.deps.getOrderDetail({ orderId: this.orderId });
   }
 
-  protected derive(order: JsonMap): void {
+  protected derive(order: ChargeOrderDetail): void {
     this.voucherId = '';
     this.status = displayState(order);
   }

@@ -8,10 +8,8 @@ import { NavKey } from '../../../utils/nav_key';
 import type { ChargeOrderStatues } from '../../../state/order_service';
 import { DetailCard } from './detail_card';
 import { statusLine } from './detail_rules';
-import { textOf } from '../../../utils/number_text';
+import type { ChargeOrderDetail } from './charge_order_detail';
 import './order_status.css';
-
-type JsonMap = Record<string, unknown>;
 
 /** Puts a text on the system clipboard; the web view's own fallback when the API is not offered. */
 export async function copyText(value: string): Promise<void> {
@@ -65,13 +63,13 @@ export function TransactionNumberRow(props: {
 
 /** The first card: the order's state, the settlement count-down of an unpaid order, the transaction number. */
 export const OrderStatus = observer(function OrderStatus(props: {
-  data: JsonMap;
+  data: ChargeOrderDetail;
   status: ChargeOrderStatues;
 }): ReactNode {
   const s = S.of();
-  const id = textOf(props.data.id);
+  const id = props.data.id;
   // Worked out when the card is made: it does not tick.
-  const line = statusLine(props.status, textOf(props.data.endTime), s);
+  const line = statusLine(props.status, props.data.endTime ?? '', s);
 
   return (
     <DetailCard label={line.label}>
@@ -96,16 +94,16 @@ export const OrderStatus = observer(function OrderStatus(props: {
 });
 
 /** The last card: station and charger of the order; a tap opens the station. */
-export const StationInfo = observer(function StationInfo(props: { data: JsonMap }): ReactNode {
+export const StationInfo = observer(function StationInfo(props: { data: ChargeOrderDetail }): ReactNode {
   const s = S.of();
   const open = () =>
     void NavKey.navigator.pushNamed('/stationDetail', {
-      stubGroupId: String(props.data.stubGroupId ?? ''),
+      stubGroupId: props.data.stubGroupId ?? '',
       fromPage: 'orderDetail',
       lat: '',
       lng: '',
     });
-  const name = textOf(props.data.stubGroupName);
+  const name = props.data.stubGroupName;
   return (
     <DetailCard label={s.ChargingStationDetails}>
       <button type="button" className="kv-plain-button kv-station-info" onClick={open}>
@@ -115,7 +113,7 @@ export const StationInfo = observer(function StationInfo(props: { data: JsonMap 
             <span className="kv-station-info__tag">{s.public}</span>
             {name !== '' && <span className="kv-station-info__name">{name}</span>}
           </div>
-          <div className="kv-station-info__terminal">{`${s.ChargingTerminal}: ${textOf(props.data.stubId)}`}</div>
+          <div className="kv-station-info__terminal">{`${s.ChargingTerminal}: ${props.data.stubId}`}</div>
         </div>
         <KVIcon icon={chevronForward} aria-hidden />
       </button>

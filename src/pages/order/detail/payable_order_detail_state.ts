@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { isJsonMap, type JsonMap } from '../../../model/kv_json';
 import { ReplyGuard } from '../../../state/reply_guard';
 import type { KVResult } from '../../../utils/kv_result';
 
@@ -15,8 +14,9 @@ export interface PayableOrderDeps {
  * phone's address for the payment, and the payment itself. Each kind says how it asks for its
  * order, which replies it takes and what it derives from one.
  */
-export abstract class PayableOrderDetailState {
-  order: JsonMap = {};
+export abstract class PayableOrderDetailState<Order extends object> {
+  /** The order as last loaded; until then the kind's empty order. */
+  order: Order;
   /** Grows with every order that replaces the shown one: the cards are made anew for it. */
   generation = 0;
   paying = false;
@@ -28,8 +28,10 @@ export abstract class PayableOrderDetailState {
     /** The order's id as the route gave it. */
     readonly orderId: unknown,
     private readonly payDeps: PayableOrderDeps,
+    empty: Order,
   ) {
-    makeObservable<PayableOrderDetailState, 'replace' | 'setPaying'>(this, {
+    this.order = empty;
+    makeObservable<PayableOrderDetailState<Order>, 'replace' | 'setPaying'>(this, {
       order: observableRef,
       generation: observable,
       paying: observable,
@@ -39,15 +41,15 @@ export abstract class PayableOrderDetailState {
   }
 
   /** Asks the back end for the order. */
-  protected abstract fetchOrder(): Promise<KVResult<unknown>>;
+  protected abstract fetchOrder(): Promise<KVResult<Order>>;
 
   /** Whether a reply's order can be shown; one that cannot leaves what is shown. */
-  protected accepts(_order: JsonMap): boolean {
+  protected accepts(_order: Order): boolean {
     return true;
   }
 
   /** Derives the kind's own state from the order that is now shown. */
-  protected abstract derive(order: JsonMap): void;
+  protected abstract derive(order: Order): void;
 
   /** The lookup and the load run side by side; either may answer first. */
   start(): void {
@@ -68,7 +70,7 @@ export abstract class PayableOrderDetailState {
   async load(): Promise<void> {
     const ticket = this.guard.replace();
     const reply = await this.fetchOrder();
-    if (!ticket.current() || !reply.ok || !isJsonMap(reply.data) || !this.accepts(reply.data)) return;
+    if (!ticket.current() || !reply.ok || !this.accepts(reply.data)) return;
     this.replace(reply.data);
   }
 
@@ -93,7 +95,7 @@ export abstract class PayableOrderDetailState {
     }
   }
 
-  private replace(order: JsonMap): void {
+  private replace(order: Order): void {
     this.order = order;
     this.derive(order);
     this.generation++;

@@ -2,21 +2,30 @@ import { S } from '../../../generated/l10n';
 import { operatorInstant } from '../../../utils/operator_time';
 import { ParkingOrderRow } from '../../../model/order_models';
 import { OccupyOrderStatues as St } from './occupy_order_state';
+import { OccupationOrderDetail } from './occupa_detail/service/occupation_order_detail';
 import {
-  actuallyPaid,
+  actuallyPaid as paidOf,
   appealHours,
   appealMessage,
   appealWarning,
-  feeRows,
+  feeRows as rowsOf,
   parkingRowView as viewOfRow,
-  payerText,
+  payerText as payerOf,
   shortTime,
-  timeoutText,
+  timeoutText as timeoutOf,
 } from './occupation_rules';
 
 /** A row as the back end sends it, read as the service reads it. */
 const parkingRowView = (json: Record<string, unknown>, ...rest: [S, number?]) =>
   viewOfRow(ParkingOrderRow.fromJson(json), ...rest);
+
+/** A detail as the back end sends it, read as the service reads it. */
+const detail = (json: Record<string, unknown>) => OccupationOrderDetail.fromJson(json);
+const timeoutText = (state: St, json: Record<string, unknown>, now?: number) =>
+  timeoutOf(state, detail(json), now);
+const feeRows = (json: Record<string, unknown>, state: St, s: S) => rowsOf(detail(json), state, s);
+const actuallyPaid = (json: Record<string, unknown>) => paidOf(detail(json));
+const payerText = (json: Record<string, unknown>) => payerOf(detail(json));
 
 const zh = new S('zh');
 // 2026-03-16 10:30:00 on the operator's clock (the evening before in New York, where these tests run)
@@ -147,9 +156,12 @@ describe('the appeal time', () => {
   });
 
   it('is taken from the order when the back end sends one', () => {
-    expect(appealHours({ appealHours: 48 })).toBe(48);
-    expect(appealHours({ appealHours: '12' })).toBe(12);
-    for (const bad of [undefined, 0, -3, 1.5, 'x']) expect(appealHours({ appealHours: bad })).toBe(24);
+    expect(appealHours(detail({ appealHours: 48 }))).toBe(48);
+    expect(appealHours(detail({ appealHours: '12' }))).toBe(12);
+    for (const bad of [undefined, 0, -3, 1.5, 'x'])
+      expect(appealHours(detail({ appealHours: bad }))).toBe(24);
+    // the appeal page's arguments carry the hours on
+    expect(appealHours({ appealHours: 36 })).toBe(36);
     expect(appealWarning(zh, 48)).toBe('(请在48小时内提出申诉,逾期不可申诉)');
     expect(appealWarning(new S('en'), 48)).toBe(
       '(Please initiate an appeal within 48 hours, you cannot appeal over time)',

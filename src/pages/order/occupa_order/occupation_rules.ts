@@ -4,8 +4,7 @@ import { OccupyOrder, OccupyOrderStatues } from './occupy_order_state';
 import { S } from '../../../generated/l10n';
 import { moneyAmount } from '../../../utils/kv_money';
 import type { ParkingOrderRow } from '../../../model/order_models';
-
-type JsonMap = Record<string, unknown>;
+import type { OccupationOrderDetail } from './occupa_detail/service/occupation_order_detail';
 
 /** How long a paid fee may be appealed when the order does not say: the rule of every text table. */
 export const DEFAULT_APPEAL_HOURS = 24;
@@ -23,7 +22,7 @@ export function freeMinutes(value: unknown): string {
 }
 
 /** The times of an order that its overtime is counted from, as the list and the detail send them. */
-type HeldTimes = Partial<Record<'chargeTimeEnd' | 'freeTime' | 'holdTime', unknown>>;
+type HeldTimes = Pick<OccupationOrderDetail, 'chargeTimeEnd' | 'freeTime' | 'holdTime'>;
 
 /**
  * The overtime of an order: while the fee runs, the time since the charge ended beyond the free
@@ -55,9 +54,9 @@ export interface FeeRow {
  * cap; once the car has left also the unplug time and the fee charged. An unknown state shows
  * the rows it can without claiming a stage.
  */
-export function feeRows(order: JsonMap, state: OccupyOrderStatues, s: S): FeeRow[] {
-  const perMinute = s.perMinute(amount2(numberOf(order.price)));
-  const cap = moneyAmount(numberOf(order.maxFee));
+export function feeRows(order: OccupationOrderDetail, state: OccupyOrderStatues, s: S): FeeRow[] {
+  const perMinute = s.perMinute(amount2(order.price ?? 0));
+  const cap = moneyAmount(order.maxFee ?? 0);
   const end = { label: s.ChargingEndTime, value: shortTime(order.chargeTimeEnd) };
   const free = { label: s.FreeTime, value: s.minutesSpaced(freeMinutes(order.freeTime)) };
   const price = { label: s.UnitPriceForOccupation, value: perMinute };
@@ -69,25 +68,27 @@ export function feeRows(order: JsonMap, state: OccupyOrderStatues, s: S): FeeRow
     { label: s.UnplagGunTime, value: shortTime(order.timeEnd) },
     free,
     price,
-    { label: s.ChargingFee, value: moneyAmount(numberOf(order.shouldPay)) },
+    { label: s.ChargingFee, value: moneyAmount(order.shouldPay ?? 0) },
     ceiling,
   ];
 }
 
 /** The fee paid as its card shows it: two decimals, nothing when the order has none yet. */
-export function actuallyPaid(order: JsonMap): string {
-  const paid = numberOf(order.actuallyPay, Number.NaN);
-  return Number.isNaN(paid) ? '' : amount2(paid);
+export function actuallyPaid(order: OccupationOrderDetail): string {
+  return order.actuallyPay === null ? '' : amount2(order.actuallyPay);
 }
 
 /** Who paid: 0 the driver's own account, anything else the fleet. */
-export function payerText(order: JsonMap): string {
+export function payerText(order: OccupationOrderDetail): string {
   return order.payType === 0 ? S.current.Individualpay : S.current.Fleetpay;
 }
 
-/** The appeal time of an order: the hours the back end sends, else the tables' rule. */
-export function appealHours(order: JsonMap): number {
-  const hours = numberOf(order.appealHours, Number.NaN);
+/**
+ * The appeal time of an order, or of the appeal page's arguments that carry it on: the hours sent
+ * (a number or a numeric text), else the tables' rule.
+ */
+export function appealHours(source: { appealHours?: unknown }): number {
+  const hours = numberOf(source.appealHours, Number.NaN);
   return Number.isInteger(hours) && hours > 0 ? hours : DEFAULT_APPEAL_HOURS;
 }
 

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import type { JsonMap } from '../../../model/kv_json';
 import type { RateLabel } from '../../../model/order_models';
 
 export type { RateLabel };
@@ -9,6 +8,23 @@ export const labelText = (label: RateLabel): string => label.content;
 
 /** Separates the ticked labels in the submitted text. */
 export const LABEL_SEPARATOR = '；';
+
+/** The rating as "/msapi/userReview/add" takes it, keys in the order the back end documents. */
+export interface UserReviewBody {
+  /** The comment; null when the field was never changed. */
+  content: string | null;
+  /** The ticked label texts, joined by the label separator. */
+  labels: string;
+  orderId: string;
+  /** "1.0" to "5.0". */
+  ratingDevice: string | null;
+  ratingEnv: string | null;
+  ratingParkingLot: string | null;
+  /** "1" satisfied, "2" dissatisfied. */
+  satisfied: '1' | '2';
+  /** The photos' addresses, joined by ",". */
+  images: string;
+}
 
 /** Everything the driver enters on one rating page; it lives and goes with that page's route. */
 export class ChargeRateProvider {
@@ -117,8 +133,7 @@ export class ChargeRateProvider {
     return null;
   }
 
-  /** The body of "/msapi/userReview/add", keys in the order the back end documents. */
-  reviewBody(): JsonMap {
+  reviewBody(): UserReviewBody {
     return {
       content: this.journey,
       labels: this.labelsText ?? this.selectLabels.join(LABEL_SEPARATOR),

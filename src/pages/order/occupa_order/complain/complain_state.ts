@@ -21,8 +21,8 @@ export const complainDeps = (close: () => void): ComplainDeps => ({
   appeal: (body) => OrderService.appealParkingList(body, { checkFirst: true }),
   appealed: async (orderId) => {
     const reply = await OrderService.getParkingDetail({ orderId, page: 1, pagecount: 10 });
-    const status = (KVResult.dataOr(reply, null) as Record<string, unknown> | null)?.appealStatus;
-    return reply.ok && status !== undefined && status !== null && Number(status) !== 0;
+    const status = reply.ok ? reply.data.appealStatus : null;
+    return status !== null && Number(status) !== 0;
   },
   sayFailure: (reply) => KVDioManager.instance.sayFailure(reply),
   toast: (text) => void AppOverlays.showToast(text),

@@ -9,10 +9,13 @@ import { NavigatorView } from '../../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { OccupationDetail } from './occupation_detail';
 import type { OccupationDetailDeps } from './occupation_detail_state';
+import { OccupationOrderDetail } from './service/occupation_order_detail';
 
 type JsonMap = Record<string, unknown>;
 
-const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
+/** A reply as the service hands it on: the order read, or a failure. */
+const envelope = (code: string, data: unknown) =>
+  KVResult.map(KVResult.fromEnvelope(code, '', data), OccupationOrderDetail.fromJson);
 
 const completed: JsonMap = {
   id: 'PO1',

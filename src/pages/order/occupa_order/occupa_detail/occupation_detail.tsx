@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/react';
 import { S } from '../../../../generated/l10n';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { NavKey } from '../../../../utils/nav_key';
-import { textOf } from '../../../../utils/number_text';
 import { OccupyOrderStatues } from '../occupy_order_state';
 import { appealHours } from '../occupation_rules';
 import { OccupationDetailState, type OccupationDetailDeps } from './occupation_detail_state';
@@ -12,16 +11,14 @@ import { OccupyBottomView } from './occupy_bottom_view';
 import { OrderInfo } from './order_info';
 import { OrderStatus } from './order_status';
 import type { RouteArgs } from '../../../../utils/navigator/route_map';
+import type { OccupationOrderDetail } from './service/occupation_order_detail';
 import './occupation_detail.css';
 
-type JsonMap = Record<string, unknown>;
-
-/** The cards over the order map, and the way to the charge that left the car on the bay. */
-function Detail(props: { data: JsonMap; status: OccupyOrderStatues }): ReactNode {
+/** The cards over the order, and the way to the charge that left the car on the bay. */
+function Detail(props: { data: OccupationOrderDetail; status: OccupyOrderStatues }): ReactNode {
   const s = S.of();
   const gap = <div className="kv-occupation-detail__gap" />;
-  const openCharge = () =>
-    void NavKey.navigator.pushNamed('/orderDetail', { orderId: textOf(props.data.orderId) });
+  const openCharge = () => void NavKey.navigator.pushNamed('/orderDetail', { orderId: props.data.orderId });
   return (
     <div>
       <OrderStatus data={props.data} status={props.status} />

@@ -1,10 +1,13 @@
 import { KVResult } from '../../../../utils/kv_result';
 import { OccupyOrderStatues as St } from '../occupy_order_state';
 import { OccupationDetailState, type OccupationDetailDeps } from './occupation_detail_state';
+import { NO_OCCUPATION_ORDER, OccupationOrderDetail } from './service/occupation_order_detail';
 
 type JsonMap = Record<string, unknown>;
 
-const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
+/** A reply as the service hands it on: the order read, or a failure. */
+const envelope = (code: string, data: unknown) =>
+  KVResult.map(KVResult.fromEnvelope(code, '', data), OccupationOrderDetail.fromJson);
 const unpaid: JsonMap = { id: 'PO1', orderId: 'CO1', status: 8, enableAppeal: 0, shouldPay: 8 };
 const paid: JsonMap = { ...unpaid, status: 9, enableAppeal: 1, actuallyPay: 8 };
 
@@ -15,7 +18,7 @@ function deferred() {
 }
 
 function setup(
-  replies: KVResult<unknown>[],
+  replies: KVResult<OccupationOrderDetail>[],
   payOutcome: 'ok' | 'refused' | 'lost' | Promise<boolean> = 'ok',
 ) {
   const queue = [...replies];
@@ -50,7 +53,7 @@ describe('occupation detail state', () => {
   ])('keeps the empty order after %s', async (_case, reply) => {
     const { state } = setup([reply]);
     await state.load();
-    expect(state.order).toEqual({});
+    expect(state.order).toEqual(NO_OCCUPATION_ORDER);
     expect(state.status).toBe(St.inProgressFree);
     expect(state.generation).toBe(0);
   });

@@ -1,15 +1,19 @@
 import { makeObservable, observable } from 'mobx';
-import type { JsonMap } from '../../../../model/kv_json';
 import type { KVResult } from '../../../../utils/kv_result';
 import { publicIpLookup } from '../../../../platform/public_ip';
 import { ChargeDetailService } from '../../detail/charge_detail_service';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
 import { OrderService } from './service/occupation_service';
+import { NO_OCCUPATION_ORDER, type OccupationOrderDetail } from './service/occupation_order_detail';
 import { PayableOrderDetailState, type PayableOrderDeps } from '../../detail/payable_order_detail_state';
 
 /** What the detail needs from outside; tests give their own. `pay` goes without a voucher. */
 export interface OccupationDetailDeps extends PayableOrderDeps {
-  getParkingDetail(params: JsonMap): Promise<KVResult<unknown>>;
+  getParkingDetail(params: {
+    orderId: unknown;
+    page: number;
+    pagecount: number;
+  }): Promise<KVResult<OccupationOrderDetail>>;
 }
 
 export const occupationDetailDeps: OccupationDetailDeps = {
@@ -22,7 +26,7 @@ export const occupationDetailDeps: OccupationDetailDeps = {
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 /** The state of one occupation order page: the order as last loaded, its display state and the payment. */
-export class OccupationDetailState extends PayableOrderDetailState {
+export class OccupationDetailState extends PayableOrderDetailState<OccupationOrderDetail> {
   status: OccupyOrderStatues = OccupyOrderStatues.inProgressFree;
   appealStatus = 0;
 
@@ -31,20 +35,20 @@ export class OccupationDetailState extends PayableOrderDetailState {
     orderId: unknown,
     private readonly deps: OccupationDetailDeps = occupationDetailDeps,
   ) {
-    super(orderId, deps);
+    super(orderId, deps, NO_OCCUPATION_ORDER);
     makeObservable(this, { status: observable, appealStatus: observable });
   }
 
-  protected fetchOrder(): Promise<KVResult<unknown>> {
+  protected fetchOrder(): Promise<KVResult<OccupationOrderDetail>> {
     return this.deps.getParkingDetail({ orderId: this.orderId, page: 1, pagecount: 10 });
   }
 
   /** A reply whose status or appeal flag is no whole number leaves what is shown. */
-  protected override accepts(order: JsonMap): boolean {
+  protected override accepts(order: OccupationOrderDetail): boolean {
     return isInt(order.status) && isInt(order.enableAppeal);
   }
 
-  protected derive(order: JsonMap): void {
+  protected derive(order: OccupationOrderDetail): void {
     this.status = OccupyOrder.status(order.status, order.enableAppeal);
     this.appealStatus = isInt(order.appealStatus) ? order.appealStatus : 0;
   }

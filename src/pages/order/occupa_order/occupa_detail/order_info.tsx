@@ -7,9 +7,8 @@ import { AppOverlays } from '../../../../utils/app_overlays';
 import { DetailCard, SpacedRow } from '../../detail/detail_card';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
 import { actuallyPaid, feeRows, payerText, timeoutText } from '../occupation_rules';
+import type { OccupationOrderDetail } from './service/occupation_order_detail';
 import './order_info.css';
-
-type JsonMap = Record<string, unknown>;
 
 /** How the overtime is counted, in the notice card. */
 function TimeRule(): ReactNode {
@@ -27,7 +26,7 @@ function TimeRule(): ReactNode {
  * load), the rows of the order's stage and, once the car has left, what was paid.
  */
 export const OrderInfo = observer(function OrderInfo(props: {
-  data: JsonMap;
+  data: OccupationOrderDetail;
   status: OccupyOrderStatues;
 }): ReactNode {
   const s = S.of();

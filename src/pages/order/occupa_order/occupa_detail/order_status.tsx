@@ -5,12 +5,10 @@ import { headsetOutline } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { KVPopupView } from '../../../../components/kv_popup_view';
 import { DetailCard } from '../../detail/detail_card';
-import { textOf } from '../../../../utils/number_text';
 import { TransactionNumberRow } from '../../detail/order_status';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
+import type { OccupationOrderDetail } from './service/occupation_order_detail';
 import './order_status.css';
-
-type JsonMap = Record<string, unknown>;
 
 /** Where the bottom bar already offers the customer service (or the appeal), the card does not. */
 const hidesService = (state: OccupyOrderStatues) =>
@@ -18,11 +16,11 @@ const hidesService = (state: OccupyOrderStatues) =>
 
 /** The first card: the order's state, the customer service and the transaction number. */
 export const OrderStatus = observer(function OrderStatus(props: {
-  data: JsonMap;
+  data: OccupationOrderDetail;
   status: OccupyOrderStatues;
 }): ReactNode {
   const s = S.of();
-  const id = textOf(props.data.id);
+  const id = props.data.id;
   const label = OccupyOrder.label(props.status, s);
   return (
     <DetailCard label={label}>

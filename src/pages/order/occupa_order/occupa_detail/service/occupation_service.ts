@@ -1,5 +1,6 @@
-import type { KVResult } from '../../../../../utils/kv_result';
+import { KVResult } from '../../../../../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../../../../../utils/kv_dio';
+import { OccupationOrderDetail } from './occupation_order_detail';
 
 type Params = Record<string, unknown>;
 
@@ -12,9 +13,13 @@ export class OrderService {
     return KVDioManager.instance;
   }
 
-  /** One occupation order ({`orderId`, `page`, `pagecount`}); `data` is the order map. */
-  static getParkingDetail(params: Params, options: CallOptions = {}): Promise<KVResult<unknown>> {
-    return OrderService._dio.get('/msapi/app/placeholder/order/detail', { params, ...options });
+  /** One occupation order; a reply without an order in it is an unreadable one. */
+  static async getParkingDetail(
+    params: { orderId: unknown; page: number; pagecount: number },
+    options: CallOptions = {},
+  ): Promise<KVResult<OccupationOrderDetail>> {
+    const reply = await OrderService._dio.get('/msapi/app/placeholder/order/detail', { params, ...options });
+    return KVResult.map(reply, OccupationOrderDetail.fromJson);
   }
 
   /** The appeal against a fee ({`placeHolderOrderId`, `explain`, `images`}) as a JSON body. */
