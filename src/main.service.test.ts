@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from './config/dio_option';
 import { MainService } from './main.service';
+import { KVResult } from './utils/kv_result';
 import { KVDioManager } from './utils/kv_dio';
 import { AppOverlays } from './utils/app_overlays';
 
@@ -18,13 +19,15 @@ const env: HookEnv = {
 };
 
 let sent: InternalAxiosRequestConfig[];
+let body: unknown;
 let loading: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   sent = [];
+  body = { code: '200', data: [] };
   const dio = KVDioManager.create(env);
   dio.client.defaults.adapter = async (config) => {
     sent.push(config);
-    return { data: { code: '200', data: [] }, status: 200, statusText: 'OK', headers: {}, config };
+    return { data: body, status: 200, statusText: 'OK', headers: {}, config };
   };
   vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue(dio);
   loading = vi.spyOn(AppOverlays, 'showLoading');
@@ -65,6 +68,19 @@ describe('foundation calls', () => {
     expect(JSON.parse(String(sent[0].data))).toEqual({ page: 1, city: '150100' });
     expect(String(sent[0].headers['Content-Type'])).toContain('application/json');
     expect(sent[1].params).toEqual({ openFlag: 1 });
+  });
+
+  it.each([
+    [
+      'a list: its records, an entry that is no record left out',
+      [{ cityId: 1 }, 'odd'],
+      { ok: true, data: [{ cityId: '1' }] },
+    ],
+    ['no list: unreadable', null, KVResult.transport('service')],
+    ['a record in place of the list: unreadable', { cityId: '1' }, KVResult.transport('service')],
+  ])('the city list of %s', async (_case, data, read) => {
+    body = { code: '200', data };
+    expect(await MainService.getCityList({ openFlag: 1 })).toMatchObject(read);
   });
 
   it('the cancellation names the operation and the tenant', async () => {

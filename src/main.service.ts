@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { AppConfig } from './config/app_config';
-import type { KVResult } from './utils/kv_result';
+import { CityEntryModel, type CityEntry } from './model/city_models';
+import { KVResult } from './utils/kv_result';
 import { KVDioManager } from './utils/kv_dio';
 
 type Params = Record<string, unknown>;
@@ -32,9 +33,16 @@ export class MainService {
     return MainService._dio.get('/msapi/app/user/favoriteStubGroupList', { params, withLoading: false });
   }
 
-  /** The operator's cities ({`openFlag`: 1} for the open ones), no loading box. */
-  static getCityList(params: Params): Promise<KVResult<unknown>> {
-    return MainService._dio.get('/msapi/cpo/city/qry', { params, withLoading: false });
+  /**
+   * The operator's cities ({`openFlag`: 1} for the open ones), no loading box; a reply without a
+   * list is unreadable, and an entry that is no record is left out.
+   */
+  static async getCityList(params: Params): Promise<KVResult<CityEntry[]>> {
+    const reply = await MainService._dio.get('/msapi/cpo/city/qry', { params, withLoading: false });
+    return KVResult.map(reply, (data) => {
+      if (!Array.isArray(data)) throw new Error('no list in the reply');
+      return CityEntryModel.fromJsonList(data);
+    });
   }
 
   /** Cancels the signed-in account. */

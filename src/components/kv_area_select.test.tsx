@@ -8,6 +8,7 @@ import type { PickerItem } from '../utils/kv_overlay';
 import { CityChangeManager } from '../state/city_change/city_change_manager';
 import { KVGeolocation } from '../utils/kv_geolocation';
 import { KVAreaSelect } from './kv_area_select';
+import { CityEntryModel } from '../model/city_models';
 import { letOverlaysFinish } from '../test/overlays';
 
 letOverlaysFinish();
@@ -28,7 +29,7 @@ beforeEach(() => {
   appProviders.registerValue(MainProvider, new MainProvider());
   city = new CityChangeProvider();
   appProviders.registerValue(CityChangeProvider, city);
-  city.setCityList(cities);
+  city.setCityList(CityEntryModel.fromJsonList(cities));
   city.setCurrentCity('呼和浩特');
   city.setCurrentCityId('1501');
   city.setCurrentLat(40.8);
@@ -104,7 +105,7 @@ describe('KVAreaSelect', () => {
   it('reopens at the last confirmed row and rebuilds the rows from the current list', () => {
     const { pick } = mount();
     pick(2);
-    city.setCityList([...cities, { cityName: '赤峰', cityId: '1504' }]);
+    city.setCityList(CityEntryModel.fromJsonList([...cities, { cityName: '赤峰', cityId: '1504' }]));
     fireEvent.click(screen.getByRole('button'));
     expect(picker.selected).toEqual([2]);
     expect(picker.items.map((i) => i.name)).toContain('赤峰');

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { KVIcon } from './kv_icon';
 import { caretDown } from 'ionicons/icons';
 import { CityChangeManager } from '../state/city_change/city_change_manager';
-import { CityChangeProvider, type CityEntry } from '../state/city_change/city_change_provider';
+import { CityChangeProvider } from '../state/city_change/city_change_provider';
+import type { CityEntry } from '../model/city_models';
 import { useProvider } from '../state/app_providers';
 import { KVGeolocation } from '../utils/kv_geolocation';
 import { AppOverlays } from '../utils/app_overlays';
@@ -17,27 +18,17 @@ interface AreaRow {
   lng: number | null;
 }
 
-function coordinate(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** The picker rows: the whole-country entry (empty id) has no coordinates; others fall back to the query city's. */
 export function areaRows(list: readonly CityEntry[], city: CityChangeProvider): AreaRow[] {
   return list.map((e) => {
-    const value = text(e.cityId);
-    if (value === '') return { name: text(e.cityName), value, lat: null, lng: null };
+    const value = e.cityId ?? '';
+    const name = e.cityName ?? '';
+    if (value === '') return { name, value, lat: null, lng: null };
     return {
-      name: text(e.cityName),
+      name,
       value,
-      lat: coordinate(e.gisGcj02Lat) ?? city.currentLat ?? KVGeolocation.defaultMark.lat,
-      lng: coordinate(e.gisGcj02Lng) ?? city.currentLng ?? KVGeolocation.defaultMark.lng,
+      lat: e.gisGcj02Lat ?? city.currentLat ?? KVGeolocation.defaultMark.lat,
+      lng: e.gisGcj02Lng ?? city.currentLng ?? KVGeolocation.defaultMark.lng,
     };
   });
 }

@@ -54,6 +54,8 @@ describe('translations', () => {
   ];
   // The language page names each language in its own script, the same in every table.
   const languageNames = ['english', 'simplifiedChinese', 'traditionalChinese'];
+  // The plate keyboard's keys are the characters printed on plates, the same in every table.
+  const plateTexts = ['plateProvinces', 'plateSuffixes'];
 
   it.each([
     ['zh', messagesZh as AnyTable, [...sameEverywhere, 'english']],
@@ -69,6 +71,7 @@ describe('translations', () => {
     const chinese = plainKeys.filter(
       (key) =>
         !languageNames.includes(key) &&
+        !plateTexts.includes(key) &&
         /[\u3000-\u3009\u300c-\u303f\u3400-\u9fff\uff00-\uffdf]/.test(messagesEn[key]),
     );
     expect(chinese).toEqual([]);
@@ -117,7 +120,8 @@ describe('translations', () => {
     ],
   ])('%s is written in traditional characters', (_what, rows) => {
     const simplified = rows().filter(
-      ([key, text]) => !languageNames.includes(key) && traditionalOf(text) !== text,
+      ([key, text]) =>
+        !languageNames.includes(key) && !plateTexts.includes(key) && traditionalOf(text) !== text,
     );
     expect(simplified.map(([key, text]) => `${key}: ${text} → ${traditionalOf(text)}`)).toEqual([]);
   });

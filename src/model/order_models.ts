@@ -1,7 +1,6 @@
-import { pipe, transform, unknown } from 'valibot';
 import { His } from './his';
 import { isJsonMap, model, type RecordOf } from './kv_json';
-import { looseNumber, onlyText, presentText, stateCode, textOrEmpty } from './shown_kinds';
+import { looseNumber, onlyText, onlyTextOrEmpty, presentText, stateCode, textOrEmpty } from './shown_kinds';
 
 // The order lists have always read their rows loosely: a number may come as a numeric text, and a
 // field of another kind reads as missing instead of losing the row.
@@ -50,10 +49,7 @@ export type ParkingOrderRow = RecordOf<typeof ParkingOrderRow>;
 
 /** A label of the rating page; `content` is both its text and its identity ("" when it has none). */
 export const RateLabel = model('RateLabel', {
-  content: pipe(
-    unknown(),
-    transform((value) => (typeof value === 'string' ? value : '')),
-  ),
+  content: onlyTextOrEmpty,
 });
 export type RateLabel = RecordOf<typeof RateLabel>;
 

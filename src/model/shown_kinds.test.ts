@@ -1,9 +1,11 @@
 import { parse, type GenericSchema } from 'valibot';
 import {
+  idText,
   looseNumber,
   number,
   numberOrText,
   onlyText,
+  onlyTextOrEmpty,
   presentText,
   shownText,
   shownTexts,
@@ -20,6 +22,8 @@ describe('loose field kinds', () => {
     ['textOrEmpty', textOrEmpty, ['', '', '', '12.5', '12.5', 'true', '[1,"a"]']],
     ['presentText', presentText, [null, null, null, '12.5', '12.5', 'true', '[1,"a"]']],
     ['onlyText', onlyText, [null, null, '', '12.5', null, null, null]],
+    ['onlyTextOrEmpty', onlyTextOrEmpty, ['', '', '', '12.5', '', '', '']],
+    ['idText', idText, [null, null, '', '12.5', '12.5', null, null]],
     ['number', number, [null, null, null, null, 12.5, null, null]],
     ['looseNumber', looseNumber, [null, null, null, 12.5, 12.5, null, null]],
     ['stateCode', stateCode, [0, 0, Number.NaN, 12.5, 12.5, Number.NaN, Number.NaN]],

@@ -33,3 +33,9 @@ export const numberOrText = loose((value) =>
 export const shownTexts = loose((value) =>
   Array.isArray(value) ? value.map((v: unknown) => (isNone(v) ? '' : String(v))) : [],
 );
+/** A text, or a number as its text; null for anything else. */
+export const idText = loose((value) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null,
+);
+/** A text as sent; a value of any other kind reads as an empty text. */
+export const onlyTextOrEmpty = loose((value) => (typeof value === 'string' ? value : ''));

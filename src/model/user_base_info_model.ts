@@ -14,6 +14,9 @@ export const UserTotalPlacecHolderInfo = model('UserTotalPlacecHolderInfo', {
 });
 export type UserTotalPlacecHolderInfo = RecordOf<typeof UserTotalPlacecHolderInfo>;
 
+/** A vehicle in the user's record, as the My tab reads it for the plate it shows. */
+export const UserCar = model('UserCar', { plateNo: orNull(text) });
+
 /**
  * The signed-in user's account record. Every field may be empty; an empty record stands in for a
  * missing user, so reading any of its fields yields empty.

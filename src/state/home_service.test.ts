@@ -8,6 +8,7 @@ import { appProviders } from './app_providers';
 import { KVDioManager } from '../utils/kv_dio';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { HomeService } from './home_service';
+import { KVResult } from '../utils/kv_result';
 
 const env: HookEnv = {
   locale: () => 'zh_CN',
@@ -38,6 +39,37 @@ beforeEach(() => {
   appProviders.registerValue(MainProvider, main);
 });
 afterEach(() => vi.restoreAllMocks());
+
+describe('web content rows', () => {
+  it.each([
+    [
+      'numbers sent as texts still match; a title or text of another kind reads as empty',
+      [{ type: '1', title: 5, info: '<p>a</p>' }, { type: 2 }],
+      [
+        { type: 1, title: '', info: '<p>a</p>' },
+        { type: 2, title: '', info: '' },
+      ],
+    ],
+    [
+      'an entry that is no record is left out',
+      ['odd', 7, { type: 0, title: 't' }],
+      [{ type: 0, title: 't', info: '' }],
+    ],
+    ['no rows at all', null, []],
+  ])('%s', async (_case, data, rows) => {
+    reply = { code: '200', data };
+    const read = await HomeService.selectedServiceInfo({ page: 1, pagecount: 10 });
+    expect(read).toMatchObject({ ok: true, data: rows });
+    expect(read.ok && read.data.length).toBe(rows.length);
+  });
+
+  it('a reply whose data is no list is unreadable', async () => {
+    reply = { code: '200', data: { type: 1 } };
+    expect(await HomeService.selectedServiceInfo({ page: 1, pagecount: 10 })).toEqual(
+      KVResult.transport('service'),
+    );
+  });
+});
 
 describe('city of a position', () => {
   it.each([

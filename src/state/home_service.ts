@@ -1,23 +1,26 @@
 import { MainProvider } from '../main.provider';
 import { MainService } from '../main.service';
 import { AdvertisingModel } from '../model/advertising_model';
-import { isJsonMap, listFromJson } from '../model/kv_json';
+import { listFromJson, model, type RecordOf } from '../model/kv_json';
+import { idText, looseNumber, onlyTextOrEmpty } from '../model/shown_kinds';
 import { appProviders } from './app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { KVDioManager } from '../utils/kv_dio';
-import type { KVResult } from '../utils/kv_result';
+import { KVResult } from '../utils/kv_result';
 
 /** The city the back end places a position in. */
-export interface CityOfPosition {
-  cityName: string | null;
-  cityId: string | null;
-}
+export const CityOfPosition = model('CityOfPosition', { cityName: idText, cityId: idText });
+export type CityOfPosition = RecordOf<typeof CityOfPosition>;
 
-function text(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+/** A web content row of the featured services. */
+export const ContentRow = model('ContentRow', {
+  /** Which tile's content: 0 the guide, 1 the prices, 2 the rescue, 3 the franchise. */
+  type: looseNumber,
+  title: onlyTextOrEmpty,
+  /** The page's HTML. */
+  info: onlyTextOrEmpty,
+});
+export type ContentRow = RecordOf<typeof ContentRow>;
 
 /** Back-end calls of the station finder's home page. */
 export class HomeService {
@@ -25,9 +28,13 @@ export class HomeService {
     return KVDioManager.instance;
   }
 
-  /** The web content rows of the featured services ({"type", "title", "info"}), with the loading box. */
-  static selectedServiceInfo(params: { page: number; pagecount: number }): Promise<KVResult<unknown>> {
-    return HomeService._dio.get('/webapi/quinceConfig/getPage', { params });
+  /** The web content rows of the featured services, with the loading box; a row that is no record is left out. */
+  static async selectedServiceInfo(params: {
+    page: number;
+    pagecount: number;
+  }): Promise<KVResult<ContentRow[]>> {
+    const reply = await HomeService._dio.get('/webapi/quinceConfig/getPage', { params });
+    return KVResult.map(reply, ContentRow.fromJsonList);
   }
 
   /**
@@ -45,8 +52,12 @@ export class HomeService {
   /** The city of a position, without the loading box; null when the lookup failed or found none. */
   static async getCityNameByLatLng(params: { lat: number; lng: number }): Promise<CityOfPosition | null> {
     const reply = await HomeService._dio.get('/msapi/getCityNameByLatLng', { params, withLoading: false });
-    if (!reply.ok || !isJsonMap(reply.data)) return null;
-    return { cityName: text(reply.data.cityName), cityId: text(reply.data.cityId) };
+    if (!reply.ok) return null;
+    try {
+      return CityOfPosition.fromJson(reply.data);
+    } catch {
+      return null;
+    }
   }
 
   /**

@@ -6,7 +6,9 @@ import { NavigatorView } from '../../utils/navigator/navigator_view';
 import { PageRoute } from '../../utils/navigator/page_route';
 import { KeyboardController, PlateInputField, PlateStyles } from './kv_plate_input';
 import { joinedPlate } from './keyboard_controller';
-import { plateKeyboardKeys, PROVINCES } from './kv_plate_keyboard';
+import { plateKeyboardKeys } from './kv_plate_keyboard';
+import { S } from '../../generated/l10n';
+import { preloadTable } from '../../generated/intl/messages_all';
 
 function setup(plate = '') {
   const controller = new KeyboardController();
@@ -67,8 +69,20 @@ describe('keyboard layouts', () => {
   it('the province cell offers 34 enabled provinces and backspace', () => {
     const keys = plateKeyboardKeys(0);
     expect(keys).toHaveLength(35);
-    expect(labels(0)).toEqual([...PROVINCES, '⌫']);
+    expect(labels(0)).toEqual([
+      ...'京津晋冀蒙辽黑吉沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新港澳台',
+      '⌫',
+    ]);
   });
+
+  it.each(['en', 'zh_HK'] as const)(
+    'the %s catalogue gives the keyboard the same plate characters',
+    async (table) => {
+      await preloadTable(table);
+      for (const i of [0, 6])
+        expect(plateKeyboardKeys(i, new S(table))).toEqual(plateKeyboardKeys(i, new S('zh')));
+    },
+  );
 
   const serial =
     '1 2 3 4 5 6 7 8 9 0 Q W E R T Y U O P (领) A S D F G H J K L (警) Z X C V B N M (港) (澳) ⌫';

@@ -7,20 +7,18 @@ import type { PlateStyles } from './plate_styles';
 import { S } from '../../generated/l10n';
 import './kv_plate_keyboard.css';
 
-// The plate keyboard's keys are the characters of Chinese licence plates, the same in every language.
-// eslint-disable-next-line kivora/no-chinese-literal
-export const PROVINCES = [...'京津晋冀蒙辽黑吉沪苏浙皖闽赣鲁豫鄂湘粤桂琼渝川贵云藏陕甘青宁新港澳台'] as const;
-
 export type PlateKey = { kind: 'char'; text: string; enabled: boolean } | { kind: 'backspace' };
 
 const key = (text: string, enabled: boolean): PlateKey => ({ kind: 'char', text, enabled });
 
 /**
  * The keys for the cell of index i: provinces for the first cell, then digits, letters (no I) and
- * the special characters, each enabled only where a plate may hold it.
+ * the special characters, each enabled only where a plate may hold it. The plate characters come
+ * from the catalogue, where every language holds the same ones.
  */
-export function plateKeyboardKeys(i: number): PlateKey[] {
-  if (i === 0) return [...PROVINCES.map((p) => key(p, true)), { kind: 'backspace' }];
+export function plateKeyboardKeys(i: number, s: S = S.current): PlateKey[] {
+  if (i === 0) return [...[...s.plateProvinces].map((p) => key(p, true)), { kind: 'backspace' }];
+  const [learner, consulate, police, hongKong, macau] = [...s.plateSuffixes];
   const keys: PlateKey[] = [...'1234567890'].map((d) => key(d, i >= 2));
   for (const l of 'QWERTYUOP') {
     if (l === 'O') {
@@ -29,16 +27,12 @@ export function plateKeyboardKeys(i: number): PlateKey[] {
       else if (i === 5) keys.push(key('O', false));
     } else keys.push(key(l, true));
   }
-  // eslint-disable-next-line kivora/no-chinese-literal
-  if (i >= 6) keys.push(key('学', true));
-  // eslint-disable-next-line kivora/no-chinese-literal
-  keys.push(key('领', i >= 6));
+  if (i >= 6) keys.push(key(learner, true));
+  keys.push(key(consulate, i >= 6));
   keys.push(...[...'ASDFGHJKL'].map((l) => key(l, true)));
-  // eslint-disable-next-line kivora/no-chinese-literal
-  keys.push(key('警', i >= 6));
+  keys.push(key(police, i >= 6));
   keys.push(...[...'ZXCVBNM'].map((l) => key(l, true)));
-  // eslint-disable-next-line kivora/no-chinese-literal
-  keys.push(key('港', i >= 6), key('澳', i >= 6));
+  keys.push(key(hongKong, i >= 6), key(macau, i >= 6));
   keys.push({ kind: 'backspace' });
   return keys;
 }

@@ -1,6 +1,7 @@
 // English texts of the catalogue. This table is the list of keys: the other tables are checked
 // against it when they compile, and its texts are the defaults of the catalogue's accessors.
 import { secondOperatorName, servicePhone } from './build_texts';
+import { plateCharacters } from './plate_characters';
 
 export const messagesEn = {
   Activity: 'Activity',
@@ -728,6 +729,8 @@ export const messagesEn = {
     'Make sure the vehicle being charged has this plate number; it is used for parking fee reductions at partner car parks',
   plateKeyboard: 'Licence plate keyboard',
   plateNumber: 'Licence plate number',
+  plateProvinces: plateCharacters.provinces,
+  plateSuffixes: plateCharacters.suffixes,
   pleaseChooseYourBirthday: 'Please choose your birthday',
   pleaseConfirm: 'Please Confirm',
   pleaseEnterLicense:

@@ -1,5 +1,6 @@
 // Simplified Chinese texts of the catalogue.
 import { secondOperatorName, servicePhone } from './build_texts';
+import { plateCharacters } from './plate_characters';
 import type { TranslatedTable } from './messages_en';
 
 export const messagesZh: TranslatedTable = {
@@ -708,6 +709,8 @@ export const messagesZh: TranslatedTable = {
   plateForParkingNote: '请确保充电车辆为该车牌号，用于合作停车场内减免停车费',
   plateKeyboard: '车牌键盘',
   plateNumber: '车牌号码',
+  plateProvinces: plateCharacters.provinces,
+  plateSuffixes: plateCharacters.suffixes,
   pleaseChooseYourBirthday: '请选择您的生日',
   pleaseConfirm: '请确认',
   pleaseEnterLicense:

@@ -1,6 +1,7 @@
 // Traditional Chinese texts of the catalogue, in Hong Kong wording. Loaded on demand (see
 // messages_all.ts), so nothing but that loader may import this module at run time.
 import { secondOperatorName, servicePhone } from './build_texts';
+import { plateCharacters } from './plate_characters';
 import type { TranslatedTable } from './messages_en';
 
 export const messagesZhHK: TranslatedTable = {
@@ -709,6 +710,8 @@ export const messagesZhHK: TranslatedTable = {
   plateForParkingNote: '請確保充電車輛為該車牌號碼，用於合作停車場內減免停車費',
   plateKeyboard: '車牌鍵盤',
   plateNumber: '車牌號碼',
+  plateProvinces: plateCharacters.provinces,
+  plateSuffixes: plateCharacters.suffixes,
   pleaseChooseYourBirthday: '請選擇您的生日',
   pleaseConfirm: '請確認',
   pleaseEnterLicense:

@@ -10,7 +10,7 @@ import { appProviders } from '../../state/app_providers';
 import { KVLocalStorage } from '../../utils/kv_local_storage';
 import { CityChangeManager } from '../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
-import { stationJson } from './map/map_fixture';
+import { stationJson } from '../../test/fixtures/map_fixture';
 import { openStationSheet } from './map/map_station_sheet';
 import { MapLayout } from './map_layout';
 

@@ -8,6 +8,7 @@ import { appProviders } from '../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { CityChangeService } from '../../state/city_change/city_change_manager';
+import { CityEntryModel } from '../../model/city_models';
 import { HomeService } from '../../state/home_service';
 import { installFakeDio } from '../../test/fake_dio';
 import { MessageLoaders } from '../messages/message_loaders';
@@ -21,10 +22,21 @@ vi.mock('../../state/home_service', () => ({
 }));
 
 const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
+/** The city list as the service gives it: the reply's records. */
+const cities = (list: unknown[]) => KVResult.success(CityEntryModel.fromJsonList(list));
 
 const HOHHOT = { cityId: '150100', cityName: '呼和浩特市', lat: 40.842356, lng: 111.749995, openFlag: 1 };
 const BAOTOU = { cityId: '150200', cityName: '包头市', lat: 40.657378, lng: 109.840347, openFlag: 1 };
 const ALL = { cityId: '', cityName: '全部', lat: null, lng: null };
+/** A city as the list keeps and stores it: the keys it reads, the picker's coordinates empty. */
+const kept = ({ cityId, cityName, lat, lng }: typeof HOHHOT | typeof ALL) => ({
+  cityId,
+  cityName,
+  lat,
+  lng,
+  gisGcj02Lat: null,
+  gisGcj02Lng: null,
+});
 
 const stationJson = (id: string) => ({
   id,
@@ -87,7 +99,7 @@ const storedJson = async (key: string) => JSON.parse((await (await prefs()).getS
 
 describe('city list and default city', () => {
   it('not located: the first open city at the app default position, the all-cities entry in front', async () => {
-    vi.mocked(MainService.getCityList).mockResolvedValue(ok([HOHHOT, BAOTOU]));
+    vi.mocked(MainService.getCityList).mockResolvedValue(cities([HOHHOT, BAOTOU]));
     city.setIsChoseCity(true);
     const done = vi.fn();
     await CityChoseManager.getCityInfo(done);
@@ -99,7 +111,7 @@ describe('city list and default city', () => {
       40.827839,
       111.747437,
     ]);
-    expect(city.cityList).toEqual([ALL, HOHHOT, BAOTOU]);
+    expect(city.cityList).toEqual([ALL, HOHHOT, BAOTOU].map(kept));
     expect(city.isChoseCity).toBe(false);
     expect(done).toHaveBeenCalledTimes(1);
     expect(await storedJson(StoreKeys.CURRENT_CITY)).toEqual({
@@ -108,7 +120,7 @@ describe('city list and default city', () => {
       lat: 40.827839,
       lng: 111.747437,
     });
-    expect(await storedJson(StoreKeys.CITY_LIST)).toEqual([ALL, HOHHOT, BAOTOU]);
+    expect(await storedJson(StoreKeys.CITY_LIST)).toEqual([ALL, HOHHOT, BAOTOU].map(kept));
   });
 
   it('located: the located city and position, whatever the list starts with; an empty list will do', async () => {
@@ -117,7 +129,7 @@ describe('city list and default city', () => {
     city.setLocationLat(40.6);
     city.setLocationLng(109.8);
     for (const list of [[HOHHOT, BAOTOU], []]) {
-      vi.mocked(MainService.getCityList).mockResolvedValue(ok(list));
+      vi.mocked(MainService.getCityList).mockResolvedValue(cities(list));
       const done = vi.fn();
       await CityChoseManager.getCityInfo(done);
       expect([city.normalCity, city.normalCityId, city.normalLat, city.normalLng]).toEqual([
@@ -126,16 +138,16 @@ describe('city list and default city', () => {
         40.6,
         109.8,
       ]);
-      expect(city.cityList).toEqual([ALL, ...list]);
+      expect(city.cityList).toEqual([ALL, ...list].map(kept));
       expect(done).toHaveBeenCalledTimes(1);
     }
   });
 
   it.each([
     ['a failed exchange', KVResult.transport()],
-    ['a refusal that carries a list', KVResult.fromEnvelope('500', 'x', [HOHHOT])],
-    ['a reply without a list', ok(null)],
-    ['an empty list before any location', ok([])],
+    ['a refusal', KVResult.refused('500', 'x')],
+    ['a reply without a list', KVResult.transport('service')],
+    ['an empty list before any location', cities([])],
   ])('%s sets and stores nothing and runs no station query', async (_case, reply) => {
     vi.mocked(MainService.getCityList).mockResolvedValue(reply);
     const done = vi.fn();
@@ -149,7 +161,7 @@ describe('city list and default city', () => {
 
 describe('the city list asked for ahead of the shell', () => {
   it('is taken by the first city query, which then sends nothing of its own; the next one asks again', async () => {
-    vi.mocked(MainService.getCityList).mockResolvedValue(ok([HOHHOT, BAOTOU]));
+    vi.mocked(MainService.getCityList).mockResolvedValue(cities([HOHHOT, BAOTOU]));
     CityChoseManager.prefetchCityList();
     expect(MainService.getCityList).toHaveBeenCalledTimes(1);
     const done = vi.fn();
@@ -164,7 +176,7 @@ describe('the city list asked for ahead of the shell', () => {
     ['failed', () => vi.mocked(MainService.getCityList).mockResolvedValueOnce(KVResult.transport())],
     ['threw', () => vi.mocked(MainService.getCityList).mockRejectedValueOnce(new Error('offline'))],
   ])('one that %s is asked for again', async (_case, failFirst) => {
-    vi.mocked(MainService.getCityList).mockResolvedValue(ok([BAOTOU]));
+    vi.mocked(MainService.getCityList).mockResolvedValue(cities([BAOTOU]));
     failFirst();
     CityChoseManager.prefetchCityList();
     const done = vi.fn();
@@ -175,8 +187,8 @@ describe('the city list asked for ahead of the shell', () => {
 
   it('one older than its limit is not used', async () => {
     vi.mocked(MainService.getCityList)
-      .mockResolvedValueOnce(ok([HOHHOT]))
-      .mockResolvedValue(ok([BAOTOU]));
+      .mockResolvedValueOnce(cities([HOHHOT]))
+      .mockResolvedValue(cities([BAOTOU]));
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     CityChoseManager.prefetchCityList();
     now.mockReturnValue(1_000_000 + EARLY_CITY_LIST_MS);
@@ -216,7 +228,7 @@ describe('restore of saved state', () => {
       40.6,
       109.8,
     ]);
-    expect(city.cityList).toEqual([ALL, BAOTOU]);
+    expect(city.cityList).toEqual([ALL, BAOTOU].map(kept));
     expect(city.isChoseCity).toBe(false);
   });
 

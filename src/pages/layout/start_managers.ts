@@ -2,7 +2,8 @@ import { S } from '../../generated/l10n';
 import { MainProvider } from '../../main.provider';
 import { UserBaseInfoModel } from '../../model/user_base_info_model';
 import { AdvertisingModel } from '../../model/advertising_model';
-import { isJsonMap, listFromJsonTexts } from '../../model/kv_json';
+import { listFromJsonTexts } from '../../model/kv_json';
+import { CityEntryModel, CityPointModel, type CityEntry, type CityPoint } from '../../model/city_models';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { MainService } from '../../main.service';
 import { KVResult } from '../../utils/kv_result';
@@ -14,11 +15,7 @@ import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { kvLog } from '../../utils/kv_log';
 import { AppOverlays } from '../../utils/app_overlays';
 import { CityChangeManager, CityChangeService } from '../../state/city_change/city_change_manager';
-import {
-  CityChangeProvider,
-  type CityEntry,
-  type CityPoint,
-} from '../../state/city_change/city_change_provider';
+import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 
 export const NetworkManager = {
   /** Continues the start when online; offline, asks first and continues on "refresh". */
@@ -66,12 +63,11 @@ export const CacheManager = {
     }
 
     if (await prefs.containsKey(StoreKeys.CITY_LIST)) {
-      const current = parseJson(await prefs.getString(StoreKeys.CURRENT_CITY));
+      const city = storedCity(await prefs.getString(StoreKeys.CURRENT_CITY));
       const list = parseJson(await prefs.getString(StoreKeys.CITY_LIST));
       // Both are written together; a damaged pair is left for the city-list load to replace.
-      if (isJsonMap(current) && Array.isArray(list)) {
-        const city = cityPointOf(current);
-        CityChangeManager.setNormalCity(city, list.filter(isJsonMap));
+      if (city && Array.isArray(list)) {
+        CityChangeManager.setNormalCity(city, CityEntryModel.fromJsonList(list));
         CityChangeManager.setCurrentCity(city);
       }
     }
@@ -101,31 +97,33 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
-const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
-/** A stored city {"name", "id", "lat", "lng"}. */
-function cityPointOf(json: Record<string, unknown>): CityPoint {
-  return { name: textOf(json.name), id: textOf(json.id), lat: numberOf(json.lat), lng: numberOf(json.lng) };
+/** The stored current city; null when it is missing or damaged. */
+function storedCity(text: string | null): CityPoint | null {
+  try {
+    return CityPointModel.fromJson(parseJson(text));
+  } catch {
+    return null;
+  }
 }
 
-/** The entry of the city list that stands for every city. */
-export const ALL_CITIES: CityEntry = {
-  cityId: '',
-  // Read when the city list is built, so it is in the language of that moment.
-  get cityName() {
-    return S.current.All;
-  },
-  lat: null,
-  lng: null,
-};
+/** The entry of the city list that stands for every city, named in the language of the moment. */
+function allCities(): CityEntry {
+  return CityEntryModel.create({
+    cityId: '',
+    cityName: S.current.All,
+    lat: null,
+    lng: null,
+    gisGcj02Lat: null,
+    gisGcj02Lng: null,
+  });
+}
 
 /** How long a city list asked for ahead of the shell may stand in for the shell's own query. */
 export const EARLY_CITY_LIST_MS = 10_000;
 
-let earlyCityList: { at: number; reply: Promise<KVResult<unknown>> } | null = null;
+let earlyCityList: { at: number; reply: Promise<KVResult<CityEntry[]>> } | null = null;
 
-function openCities(): Promise<KVResult<unknown>> {
+function openCities(): Promise<KVResult<CityEntry[]>> {
   return MainService.getCityList({ openFlag: 1 });
 }
 
@@ -149,20 +147,20 @@ export const CityChoseManager = {
     let reply = early && Date.now() - early.at < EARLY_CITY_LIST_MS ? await early.reply : null;
     // The early query went out before the network check: when it failed, this one asks again.
     if (!reply?.ok) reply = await openCities();
-    if (!reply.ok || !Array.isArray(reply.data)) return;
-    const cities = reply.data.filter(isJsonMap);
+    if (!reply.ok) return;
+    const cities = reply.data;
     const p = appProviders.read(CityChangeProvider);
     const first = cities[0];
     if (!first && !p.locationSuccess) return;
 
     const fallback = KVGeolocation.defaultPosition;
     const city: CityPoint = {
-      name: p.locationCity ?? textOf(first?.cityName),
-      id: p.locationCityId ?? textOf(first?.cityId),
+      name: p.locationCity ?? first?.cityName ?? null,
+      id: p.locationCityId ?? first?.cityId ?? null,
       lat: p.locationLat ?? fallback.latitude,
       lng: p.locationLng ?? fallback.longitude,
     };
-    const list: CityEntry[] = [{ ...ALL_CITIES }, ...cities];
+    const list: CityEntry[] = [allCities(), ...cities];
     CityChangeManager.setNormalCity(city, list);
 
     const prefs = await KVLocalStorage.instance();

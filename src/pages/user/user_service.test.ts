@@ -5,7 +5,7 @@ import { MainProvider } from '../../main.provider';
 import { KVDioManager } from '../../utils/kv_dio';
 import { AppOverlays } from '../../utils/app_overlays';
 import { md5Encode } from '../../utils/kv_md5';
-import { accountPageWorld } from './user_pages_fixture';
+import { accountPageWorld } from '../../test/fixtures/user_pages_fixture';
 import { UserService, type BindEmailParams } from '../../state/user_service';
 
 const TOKEN = 'tok-5f0e8c2a7d4b';

@@ -7,6 +7,7 @@ import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { MainProvider } from '../../main.provider';
 import { CityChangeManager, CityChangeService, StationData } from './city_change_manager';
 import { CityChangeProvider } from './city_change_provider';
+import { CityEntryModel } from '../../model/city_models';
 
 vi.mock('../../main.service', () => ({
   MainService: { getStationList: vi.fn(), getBulletinList: vi.fn() },
@@ -231,7 +232,7 @@ describe('saved filter', () => {
 describe('context setters', () => {
   it('a new default city ends a pick; a location marks the device located', async () => {
     city.setIsChoseCity(true);
-    const list = [{ cityId: '', cityName: '全部', lat: null, lng: null }];
+    const list = CityEntryModel.fromJsonList([{ cityId: '', cityName: '全部', lat: null, lng: null }]);
     CityChangeManager.setNormalCity({ name: 'A', id: '1', lat: 1, lng: 2 }, list);
     expect([city.normalCity, city.normalCityId, city.isChoseCity, city.cityList]).toEqual([
       'A',

@@ -1,11 +1,12 @@
 import { ParamsConfig, type QueryParams } from '../../config/params_config';
 import { MainService } from '../../main.service';
-import { isJsonMap } from '../../model/kv_json';
+import { decodeStoredFilter } from '../../model/filter_session';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../app_providers';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { HomeService } from '../home_service';
-import { CityChangeProvider, type CityEntry, type CityPoint } from './city_change_provider';
+import type { CityEntry, CityPoint } from '../../model/city_models';
+import { CityChangeProvider } from './city_change_provider';
 
 // The manager picks the city of the home station query and the service runs it; an empty reply of
 // the default city asks the manager once more, so the two halves share this module.
@@ -16,14 +17,8 @@ export type StationMode = 'def' | 'yes' | 'chose';
 /** The saved station filter, or nothing when none is saved or it does not read. */
 async function savedFilter(): Promise<QueryParams> {
   const prefs = await KVLocalStorage.instance();
-  const text = await prefs.getString(StoreKeys.FILTER_SESSION);
-  if (text === null || text === '' || text === 'null') return {};
-  try {
-    const values: unknown = JSON.parse(text);
-    return isJsonMap(values) ? ParamsConfig.filterParams(values) : {};
-  } catch {
-    return {};
-  }
+  const values = decodeStoredFilter(await prefs.getString(StoreKeys.FILTER_SESSION));
+  return values ? ParamsConfig.filterParams(values) : {};
 }
 
 /** Number of the latest home query; replies of older ones are dropped. */
@@ -98,7 +93,7 @@ const provider = () => appProviders.read(CityChangeProvider);
 /** Sets the city context and runs the home station query for the present state. */
 export const CityChangeManager = {
   /** A new default city and city list; it also ends a pick, so the next query follows the default again. */
-  setNormalCity(city: CityPoint, list: CityEntry[]): void {
+  setNormalCity(city: Partial<CityPoint>, list: CityEntry[]): void {
     const p = provider();
     p.setNormalCity(city);
     p.setCityList(list);
@@ -106,7 +101,7 @@ export const CityChangeManager = {
   },
 
   /** The query city: what the station queries send and the home header shows. */
-  setCurrentCity(city: CityPoint): void {
+  setCurrentCity(city: Partial<CityPoint>): void {
     const p = provider();
     p.setCurrentCity(city.name ?? null);
     p.setCurrentCityId(city.id ?? null);

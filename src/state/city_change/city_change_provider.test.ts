@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { CityChangeProvider } from './city_change_provider';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { ReserveDetailModel } from '../../model/reserve_detail_model';
+import { CityEntryModel } from '../../model/city_models';
 
 function station(id: string, isFavorite: number | null = null): StationDetailModel {
   return StationDetailModel.create({
@@ -89,7 +90,7 @@ describe('CityChangeProvider', () => {
     const p = new CityChangeProvider();
     const s = station('1');
     const r = reservation('r1');
-    const city = { cityName: '全部', cityId: '', gisGcj02Lat: null, gisGcj02Lng: null };
+    const city = CityEntryModel.fromJson({ cityName: '全部', cityId: '' });
     p.setHomeStationList([s]);
     p.setResverStationList([r]);
     p.setCityList([city]);

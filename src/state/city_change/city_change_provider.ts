@@ -1,21 +1,8 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { StationDetailModel } from '../../model/station_detail_model';
 import type { ReserveDetailModel } from '../../model/reserve_detail_model';
+import type { CityEntry, CityPoint } from '../../model/city_models';
 import { userScoped } from '../user_scoped';
-
-/**
- * One open city as the city list query returns it ("cityName", "cityId", "gisGcj02Lat",
- * "gisGcj02Lng", ...); the first entry is the all-cities entry with an empty "cityId".
- */
-export type CityEntry = Record<string, unknown>;
-
-/** A city with its coordinates, as the city context keeps the default and the query city. */
-export interface CityPoint {
-  name?: string | null;
-  id?: string | null;
-  lat?: number | null;
-  lng?: number | null;
-}
 
 /**
  * Which city and coordinates the station queries use (default, located or picked city), and the
@@ -114,7 +101,7 @@ export class CityChangeProvider {
   }
 
   /** Written by the city manager only, together with the city list. */
-  setNormalCity(city: CityPoint): void {
+  setNormalCity(city: Partial<CityPoint>): void {
     this.normalCity = city.name ?? null;
     this.normalCityId = city.id ?? null;
     this.normalLat = city.lat ?? null;

@@ -1,5 +1,5 @@
 import { POWER_TOP } from '../../../config/params_config';
-import { isJsonMap } from '../../../model/kv_json';
+import { decodeStoredFilter } from '../../../model/filter_session';
 
 export { POWER_TOP };
 
@@ -36,18 +36,13 @@ export function defaultFilter(): FilterValues {
   return copyFilter(DEFAULT_FILTER as FilterValues);
 }
 
-/** Reads a stored filter text; anything that is not a JSON object gives null. */
+/** Reads a stored filter text; anything that is not a JSON object gives null, a group that is no list null. */
 export function decodeFilter(text: string | null | undefined): FilterValues | null {
-  if (text === null || text === undefined || text === '' || text === 'null') return null;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (!isJsonMap(json)) return null;
-    const out: FilterValues = {};
-    for (const [key, value] of Object.entries(json)) out[key] = Array.isArray(value) ? value : null;
-    return out;
-  } catch {
-    return null;
-  }
+  const stored = decodeStoredFilter(text);
+  if (!stored) return null;
+  const out: FilterValues = {};
+  for (const [key, value] of Object.entries(stored)) out[key] = Array.isArray(value) ? value : null;
+  return out;
 }
 
 /** A slider position as stored: a floating-point number, written with ".0" when whole. */

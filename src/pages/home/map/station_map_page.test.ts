@@ -12,7 +12,7 @@ import { BasicStationState } from '../../basic_station/basic_station_state';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { homeMapToggle } from '../home';
 import { fetchData } from '../home_query';
-import { stationJson } from './map_fixture';
+import { stationJson } from '../../../test/fixtures/map_fixture';
 import { StationsMap } from './stations_map';
 import { StationsMapAmp } from './stations_map_amp';
 

@@ -1,5 +1,5 @@
 import { dataSpans, stationSetOfReply } from './station_set';
-import { stationJson } from './map_fixture';
+import { stationJson } from '../../../test/fixtures/map_fixture';
 
 const world = { west: -180, south: -85, east: 180, north: 85, zoom: 17 };
 

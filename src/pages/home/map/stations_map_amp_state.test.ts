@@ -15,7 +15,7 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeService } from '../../../state/home_service';
-import { stationJson } from './map_fixture';
+import { stationJson } from '../../../test/fixtures/map_fixture';
 import { markerPin } from './map_markers';
 import { StationsMapAmpState } from './stations_map_amp_state';
 

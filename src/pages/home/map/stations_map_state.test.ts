@@ -15,7 +15,7 @@ import { CityChangeManager } from '../../../state/city_change/city_change_manage
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeService } from '../../../state/home_service';
 import { MAP_DARK_STYLE } from './map_dark_style';
-import { stationJson } from './map_fixture';
+import { stationJson } from '../../../test/fixtures/map_fixture';
 import { StationsMapState } from './stations_map_state';
 
 vi.mock('../../../main.service', () => ({ MainService: { getStationList: vi.fn() } }));

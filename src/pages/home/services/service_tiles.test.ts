@@ -4,10 +4,13 @@ import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
-import { HomeService } from '../../../state/home_service';
+import { ContentRow, HomeService } from '../../../state/home_service';
 import { contentRowOf, jumpToWeb, onSelectedService, SERVICE_TILES, serviceTargets } from './service_tiles';
 
-vi.mock('../../../state/home_service', () => ({ HomeService: { selectedServiceInfo: vi.fn() } }));
+vi.mock('../../../state/home_service', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../state/home_service')>()),
+  HomeService: { selectedServiceInfo: vi.fn() },
+}));
 // The tile opens the web page lazily; a stub keeps that import from outliving the test file.
 vi.mock('../../../components/kv_web_view', () => ({ KVWebView: () => null }));
 vi.mock('../../../utils/app_overlays', () => ({ AppOverlays: { showToast: vi.fn(), showDialog: vi.fn() } }));
@@ -75,28 +78,28 @@ describe('featured service taps', () => {
 });
 
 describe('web content tiles', () => {
-  const rows = [
+  const rows = ContentRow.fromJsonList([
     { type: 2, title: '应急救援', info: '<p>r</p>' },
     { type: 0, title: '操作指南', info: '<p>g</p>' },
     { type: 0, title: '第二份指南', info: '<p>g2</p>' },
     { type: 3, title: '加盟合作' },
-  ];
+  ]);
 
   it('each tile shows the first row of its own type', () => {
     expect(contentRowOf(rows, 0)).toEqual({ type: 0, title: '操作指南', info: '<p>g</p>' });
     expect(contentRowOf(rows, 3)).toEqual({ type: 3, title: '加盟合作', info: '' });
     expect(contentRowOf(rows, 1)).toBeNull();
-    expect(contentRowOf(null, 0)).toBeNull();
+    expect(contentRowOf(ContentRow.fromJsonList(null), 0)).toBeNull();
   });
 
   it('opens the web page for a row, and nothing for a refused reply or a missing row', async () => {
     const info = vi.mocked(HomeService.selectedServiceInfo);
-    info.mockResolvedValue(KVResult.fromEnvelope('200', '', rows));
+    info.mockResolvedValue(KVResult.success(rows));
     await jumpToWeb(2);
     expect(info).toHaveBeenCalledWith({ page: 1, pagecount: 10 });
     expect(nav.push).toHaveBeenCalledTimes(1);
     await jumpToWeb(1);
-    info.mockResolvedValue(KVResult.fromEnvelope('500', 'x', null));
+    info.mockResolvedValue(KVResult.refused('500', 'x'));
     await jumpToWeb(2);
     expect(nav.push).toHaveBeenCalledTimes(1);
   });

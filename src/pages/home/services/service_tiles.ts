@@ -18,7 +18,6 @@ import {
 import { createElement } from 'react';
 import { LazyPage } from '../../../components/lazy_page';
 import { MainProvider } from '../../../main.provider';
-import { isJsonMap } from '../../../model/kv_json';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
@@ -26,7 +25,7 @@ import { SupportRouter } from '../../../config/support_flows';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { HomeService } from '../../../state/home_service';
+import { HomeService, type ContentRow } from '../../../state/home_service';
 import { S, type TextKey } from '../../../generated/l10n';
 import type { ArglessRoute } from '../../../utils/navigator/route_map';
 
@@ -108,25 +107,9 @@ export const serviceTargets: { applyBill: () => void; helpCentre: () => void } =
   helpCentre: () => void SupportRouter.goTo(),
 };
 
-/** A web content row of the featured services. */
-export interface ContentRow {
-  type: number;
-  title: string;
-  info: string;
-}
-
 /** The first row of a type, in reply order. */
-export function contentRowOf(data: unknown, type: number): ContentRow | null {
-  if (!Array.isArray(data)) return null;
-  for (const row of data) {
-    if (!isJsonMap(row) || Number(row.type) !== type) continue;
-    return {
-      type,
-      title: typeof row.title === 'string' ? row.title : '',
-      info: typeof row.info === 'string' ? row.info : '',
-    };
-  }
-  return null;
+export function contentRowOf(rows: readonly ContentRow[], type: number): ContentRow | null {
+  return rows.find((row) => row.type === type) ?? null;
 }
 
 /** Opens the web content of a type in the in-app web page; its empty view when the row has no text. */

@@ -167,3 +167,28 @@ export const BillDetailModel = model('BillDetailModel', {
   city: orNull(text),
 });
 export type BillDetailModel = RecordOf<typeof BillDetailModel>;
+
+/** The invoice application as it is sent, key by key in this order. */
+export interface InvoiceApplication {
+  payerAddress: string;
+  invoiceTitle: string;
+  /** The contact's name and phone: always empty in this flow. */
+  name: string;
+  /** The contact's city and address, joined by one blank. */
+  address: string;
+  payerBank: string;
+  payerBankAccount: string | null;
+  payerPhone: string | null;
+  payerRegisterNo: string | null;
+  phone: string;
+  remark: string;
+  /** 1 a normal invoice, 2 a special one; the same as `invoiceType`. */
+  businessType: 1 | 2;
+  payerEmail: string;
+  type: 0;
+  /** The ticked orders' ids joined by ",". */
+  orderIds: string;
+  invoiceType: 1 | 2;
+  /** The ticked orders' sum, with two decimals. */
+  invoiceAmount: string;
+}

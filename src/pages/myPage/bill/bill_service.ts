@@ -7,6 +7,7 @@ import {
   BillSettingModel,
   HistoryBillModel,
   InvoiceHeaderModel,
+  type InvoiceApplication,
 } from './bill_models';
 
 type Params = Record<string, unknown>;
@@ -35,7 +36,7 @@ export class BillService {
     return recordsOf(reply, ApplyBillListModel.fromJson);
   }
 
-  static fillBill(body: JsonMap, options: CallOptions = {}): Promise<KVResult<unknown>> {
+  static fillBill(body: InvoiceApplication, options: CallOptions = {}): Promise<KVResult<unknown>> {
     return BillService._dio.post('/msapi/applyInvoice', body, options);
   }
 

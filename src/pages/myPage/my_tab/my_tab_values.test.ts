@@ -32,6 +32,9 @@ describe('the My tab header and counters', () => {
     expect(counterValues(u, false).holders).toBe('');
     expect(counterValues(user({ cars: [] }), true)).toEqual({ orders: '', holders: '', car: '' });
     expect(counterValues(user({ cars: [{}] }), true).car).toBe('');
+    // A first vehicle that is no record, or whose plate is no text, shows no plate.
+    for (const cars of [['蒙AD12345'], [{ plateNo: 7 }]])
+      expect(counterValues(user({ cars }), true).car).toBe('');
     expect(counterValues(null, false)).toEqual({ orders: '', holders: '', car: '' });
   });
 

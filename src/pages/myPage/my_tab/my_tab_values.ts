@@ -1,11 +1,19 @@
-import type { UserBaseInfoModel } from '../../../model/user_base_info_model';
+import { UserCar, type UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { fixed } from '../../../utils/extension/fit';
-import { isJsonMap } from '../../../model/kv_json';
 import { S } from '../../../generated/l10n';
 
 /** The name line: the nickname, else the e-mail; only a missing value falls back. */
 export function displayName(user: UserBaseInfoModel | null): string {
   return user?.nickName ?? user?.email ?? '';
+}
+
+/** The plate of the user's first vehicle; empty when it has none, or none that reads. */
+function firstPlate(user: UserBaseInfoModel | null): string {
+  try {
+    return UserCar.fromJson(user?.cars?.[0]).plateNo ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /** The three counter cards' values. */
@@ -15,13 +23,11 @@ export function counterValues(
 ): { orders: string; holders: string; car: string } {
   const orders = user?.userTotalChargeInfo;
   const holders = user?.userTotalPlacecHolderInfo;
-  const first: unknown = user?.cars?.[0];
-  const plate = isJsonMap(first) && typeof first.plateNo === 'string' ? first.plateNo : '';
   return {
     orders: orders ? `${orders.totalOrderCount}${S.current.accountOrdersSuffix}` : '',
     holders:
       signedIn && holders ? `${holders.totalPlacecHolderOrderCount}${S.current.accountOrdersSuffix}` : '',
-    car: plate,
+    car: firstPlate(user),
   };
 }
 

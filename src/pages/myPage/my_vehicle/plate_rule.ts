@@ -1,10 +1,13 @@
-/** The mainland provinces a plate may start with (plate characters, the same in every language). */
-// eslint-disable-next-line kivora/no-chinese-literal
-const PROVINCES = new Set([...'京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼']);
+import { plateCharacters } from '../../../generated/intl/plate_characters';
+
+/** The mainland provinces a plate may start with (the same in every language, so not read through S). */
+const PROVINCES = new Set(plateCharacters.mainlandProvinces);
 /** The issuing office's letter: I and O are never used. */
 const OFFICE = /^[A-HJ-NP-Z]$/;
 /** The serial: letters (no I or O) and digits, the last one may also be a special character. */
-const SERIAL = /^[A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警港澳领]$/;
+const SERIAL = new RegExp(
+  `^[A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9${plateCharacters.trailer}${plateCharacters.suffixes}]$`,
+);
 
 export type PlateProblem = 'empty' | 'incomplete' | 'province' | 'letter' | 'serial';
 

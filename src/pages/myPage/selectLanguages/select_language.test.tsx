@@ -5,7 +5,7 @@ import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChoseManager } from '../../layout/start_managers';
-import { settingsWorld } from '../user_setting/settings_fixture';
+import { settingsWorld } from '../../../test/fixtures/settings_fixture';
 import { initialLanguage, saveLanguage, SelectLanguage } from './select_language';
 
 vi.mock('../../../generated/l10n', async (original) => ({

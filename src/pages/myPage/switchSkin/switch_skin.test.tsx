@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';
-import { settingsWorld } from '../user_setting/settings_fixture';
+import { settingsWorld } from '../../../test/fixtures/settings_fixture';
 import { SwitchSkin } from './switch_skin';
 
 /** A screen beneath the skin page, painted in the skin's background. */

@@ -7,7 +7,7 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
 import { UserService } from '../../../state/user_service';
 import { SetPayPasswordType } from './pay_password/set_pay_password_state';
-import { envelope, failedExchange, settingsWorld } from './settings_fixture';
+import { envelope, failedExchange, settingsWorld } from '../../../test/fixtures/settings_fixture';
 import { UserSetting } from './user_setting';
 
 let confirm: (() => void) | undefined;

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
 import { UserService } from '../../../state/user_service';
-import { accountPageWorld, envelope } from '../user_pages_fixture';
+import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
 import { BindEmail } from './bind_email';
 import { BindEmailValidator } from './bind_email_validator';
 import { ThirdPartyType } from './third_party_type';

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
 import { UserService } from '../../../state/user_service';
-import { accountPageWorld, envelope } from '../user_pages_fixture';
+import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
 import { ForgotPassword } from './forgot_password';
 import { ForgotPasswordResult } from './forgot_password_result';
 // The route table the app hands to the navigation helpers at start.

@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { UserService } from '../../../state/user_service';
-import { accountPageWorld, envelope } from '../user_pages_fixture';
+import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
 import { UserLogin } from './user_login';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVLineView } from '../../../../components/kv_text';
-import type { JsonMap } from '../../../../model/kv_json';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVDioManager } from '../../../../utils/kv_dio';
 import { KVResult } from '../../../../utils/kv_result';
@@ -14,7 +13,7 @@ import type { ApplyListProvider } from '../apply_list_provider';
 import { formTabHolders } from '../bill_scopes';
 import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import { BillCard, BottomBut, InvoiceNotesLink, itermArr } from '../bill_elements';
-import { BillSettingModel } from '../bill_models';
+import { BillSettingModel, type InvoiceApplication } from '../bill_models';
 import { BillService } from '../bill_service';
 import { taxRateText } from '../bill_texts';
 import type { FillBillProvider } from '../fill_bill_provider';
@@ -24,7 +23,11 @@ import { moneyAmount } from '../../../../utils/kv_money';
 import './apply_bill_submit.css';
 
 /** The request of the confirmation page, field by field. */
-export function invoiceRequest(invoiceType: 1 | 2, list: ApplyListProvider, form: FillBillProvider): JsonMap {
+export function invoiceRequest(
+  invoiceType: 1 | 2,
+  list: ApplyListProvider,
+  form: FillBillProvider,
+): InvoiceApplication {
   const title = form.infoModel;
   const contact = form.addressModel;
   return {

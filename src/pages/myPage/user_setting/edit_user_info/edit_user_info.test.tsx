@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { KVPickerView } from '../../../../components/kv_picker_view';
 import { KVDioManager } from '../../../../utils/kv_dio';
 import { AppOverlays } from '../../../../utils/app_overlays';
-import { envelope, renderPage, settingsWorld } from '../settings_fixture';
+import { envelope, renderPage, settingsWorld } from '../../../../test/fixtures/settings_fixture';
 import { EditUserInfo, profileProblem } from './edit_user_info';
 import { filterInput } from './iterm/input_iterm';
 import { letOverlaysFinish } from '../../../../test/overlays';

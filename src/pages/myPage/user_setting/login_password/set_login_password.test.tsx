@@ -6,7 +6,7 @@ import { SessionGate } from '../../../../state/session_gate';
 import { md5Encode } from '../../../../utils/kv_md5';
 import * as openResult from '../../../user/forgot_password/open_result';
 import { UserService } from '../../../../state/user_service';
-import { envelope, renderPage, settingsWorld } from '../settings_fixture';
+import { envelope, renderPage, settingsWorld } from '../../../../test/fixtures/settings_fixture';
 import { CheckEmailCode } from './check_code';
 import { SetLoginPasswordService } from './service/set_login_password';
 import { loginPasswordFormValid, SetLoginPassword } from './set_login_password';

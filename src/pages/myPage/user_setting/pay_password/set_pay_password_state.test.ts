@@ -1,7 +1,7 @@
 import { vi, type Mock } from 'vitest';
 import { KVLocalStorage } from '../../../../utils/kv_local_storage';
 import { AppOverlays } from '../../../../utils/app_overlays';
-import { envelope, settingsWorld } from '../settings_fixture';
+import { envelope, settingsWorld } from '../../../../test/fixtures/settings_fixture';
 import { SetPasswordService } from './service/set_pay_service';
 import { payCheckOutcome, SetPasswordState, SetPayPasswordType } from './set_pay_password_state';
 

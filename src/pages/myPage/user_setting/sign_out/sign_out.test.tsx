@@ -5,7 +5,7 @@ import { MainService } from '../../../../main.service';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { ContentPages } from '../../../../utils/content_pages';
 import { SessionGate } from '../../../../state/session_gate';
-import { envelope, settingsWorld } from '../settings_fixture';
+import { envelope, settingsWorld } from '../../../../test/fixtures/settings_fixture';
 import { htmlString, noticeOf, SignOut } from './sign_out';
 
 let confirm: (() => void) | undefined;
