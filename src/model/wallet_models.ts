@@ -71,6 +71,19 @@ export const RechargeOrderModel = model('RechargeOrderModel', {
 });
 export type RechargeOrderRecord = RecordOf<typeof RechargeOrderModel>;
 
+/** WeChat's payment parameters inside a top-up's `tradeNo`; a number counts as its text. */
+export const PayParamsModel = model('PayParamsModel', {
+  appid: idText,
+  partnerid: idText,
+  prepayid: idText,
+  package: idText,
+  noncestr: idText,
+  /** Seconds since 1970. */
+  timestamp: idText,
+  paySign: idText,
+});
+export type PayParamsRecord = RecordOf<typeof PayParamsModel>;
+
 /** The state of one top-up. */
 export const PayResultModel = model('PayResultModel', {
   /** "TRADE_SUCCESS" once paid. */

@@ -277,5 +277,15 @@ describe('recharge centre', () => {
     expect(payRequestOf('{"appid":"wx1"}')).toBeNull();
     expect(payRequestOf('not json')).toBeNull();
     expect(payRequestOf(null)).toBeNull();
+    const edited = (change: Record<string, unknown>) =>
+      JSON.stringify({ ...JSON.parse(tradeNo('x')), ...change });
+    // Numbers count as their text; a time that is no whole number, a list or a missing field does not pay.
+    expect(payRequestOf(edited({ timestamp: 1700000001, partnerid: 7 }))).toMatchObject({
+      timeStamp: 1700000001,
+      partnerId: '7',
+    });
+    expect(payRequestOf(edited({ timestamp: '17x' }))).toBeNull();
+    expect(payRequestOf(edited({ paySign: null }))).toBeNull();
+    expect(payRequestOf('[1,2]')).toBeNull();
   });
 });

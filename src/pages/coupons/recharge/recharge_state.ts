@@ -10,7 +10,13 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { OrderService, type AccountLimits } from '../../../state/order_service';
 import { UserService } from '../../../state/user_service';
 import { CouponsService } from '../../../state/coupons_service';
-import type { BalanceRecord, PayResultRecord, RechargeOrderRecord } from '../../../model/wallet_models';
+import {
+  type BalanceRecord,
+  PayParamsModel,
+  type PayResultRecord,
+  type RechargeOrderRecord,
+} from '../../../model/wallet_models';
+import { isJsonMap } from '../../../model/kv_json';
 import { WalletLoads } from '../wallet_loads';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
@@ -87,19 +93,35 @@ export function payRequestOf(tradeNo: unknown): WeChatPayRequest | null {
   } catch {
     return null;
   }
-  if (typeof json !== 'object' || json === null) return null;
-  const m = json as Record<string, unknown>;
-  const keys = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'paySign'];
-  const t = (k: string) => (typeof m[k] === 'string' || typeof m[k] === 'number' ? String(m[k]) : null);
-  if (keys.some((k) => t(k) === null) || !/^\d+$/.test(t('timestamp')!)) return null;
+  if (!isJsonMap(json)) return null;
+  const {
+    appid,
+    partnerid,
+    prepayid,
+    package: packageValue,
+    noncestr,
+    timestamp,
+    paySign,
+  } = PayParamsModel.fromJson(json);
+  if (
+    appid === null ||
+    partnerid === null ||
+    prepayid === null ||
+    packageValue === null ||
+    noncestr === null ||
+    paySign === null ||
+    timestamp === null ||
+    !/^\d+$/.test(timestamp)
+  )
+    return null;
   return {
-    appId: t('appid')!,
-    partnerId: t('partnerid')!,
-    prepayId: t('prepayid')!,
-    packageValue: t('package')!,
-    nonceStr: t('noncestr')!,
-    timeStamp: Number.parseInt(t('timestamp')!, 10),
-    sign: t('paySign')!,
+    appId: appid,
+    partnerId: partnerid,
+    prepayId: prepayid,
+    packageValue,
+    nonceStr: noncestr,
+    timeStamp: Number.parseInt(timestamp, 10),
+    sign: paySign,
   };
 }
 
