@@ -1,5 +1,5 @@
 import { model, type RecordOf } from './kv_json';
-import { looseNumber, number, numberOrText, shownText, shownTexts } from './shown_kinds';
+import { idText, looseNumber, number, numberOrText, onlyText, shownText, shownTexts } from './shown_kinds';
 
 /**
  * One voucher as the voucher lists send it: the wallet's lists, a station's usable vouchers and an
@@ -53,12 +53,43 @@ export const RefundRecordModel = model('RefundRecordModel', {
 });
 export type RefundRecord = RecordOf<typeof RefundRecordModel>;
 
-/** A balance account's figures as the balance query sends them; the pre-charge page reads `remain`. */
+/** The personal account's figures as the balance query sends them. */
 export const BalanceModel = model('BalanceModel', {
+  /** The whole balance in yuan (a numeric text counts too), frozen money included. */
+  amount: looseNumber,
   /** What is left to spend, as decimal text. */
   remain: shownText,
 });
 export type BalanceRecord = RecordOf<typeof BalanceModel>;
+
+/** A top-up opened with WeChat Pay. */
+export const RechargeOrderModel = model('RechargeOrderModel', {
+  /** WeChat's payment parameters, as one JSON text. */
+  tradeNo: onlyText,
+  /** What the top-up's state is asked by. */
+  rechargeId: idText,
+});
+export type RechargeOrderRecord = RecordOf<typeof RechargeOrderModel>;
+
+/** WeChat's payment parameters inside a top-up's `tradeNo`; a number counts as its text. */
+export const PayParamsModel = model('PayParamsModel', {
+  appid: idText,
+  partnerid: idText,
+  prepayid: idText,
+  package: idText,
+  noncestr: idText,
+  /** Seconds since 1970. */
+  timestamp: idText,
+  paySign: idText,
+});
+export type PayParamsRecord = RecordOf<typeof PayParamsModel>;
+
+/** The state of one top-up. */
+export const PayResultModel = model('PayResultModel', {
+  /** "TRADE_SUCCESS" once paid. */
+  tradeStatus: onlyText,
+});
+export type PayResultRecord = RecordOf<typeof PayResultModel>;
 
 /** One balance account of the card list; the first card is the personal account. */
 export const CardModel = model('CardModel', {

@@ -55,3 +55,91 @@ describe('wallet calls', () => {
     expect(await CouponsService.getUserDetail(p)).toEqual(KVResult.transport('network'));
   });
 });
+
+describe('wallet replies read as records', () => {
+  it.each([
+    [
+      'amounts trimmed, pieces that are no amount left out',
+      () => CouponsService.rechargeAmounts(p),
+      ' 50, 100 ,abc,,0.5',
+      ['50', '100', '0.5'],
+    ],
+    [
+      'amounts: a reply without the text offers none',
+      () => CouponsService.rechargeAmounts(p),
+      { amounts: '50' },
+      [],
+    ],
+    [
+      'balance: a numeric text counts, remain stays text',
+      () => CouponsService.userBalance(p),
+      { amount: '512.50', remain: 12.5 },
+      { amount: 512.5, remain: '12.5' },
+    ],
+    [
+      'balance: an amount that is no number is missing',
+      () => CouponsService.userBalance(p),
+      { amount: 'x' },
+      { amount: null, remain: null },
+    ],
+    [
+      'balance: a reply without a record has empty figures',
+      () => CouponsService.userBalance(p),
+      null,
+      { amount: null, remain: null },
+    ],
+    [
+      'top-up: a numeric id reads as text',
+      () => CouponsService.rechargeOrder(p),
+      { tradeNo: '{}', rechargeId: 12 },
+      { tradeNo: '{}', rechargeId: '12' },
+    ],
+    [
+      'top-up: parameters that are no text are missing',
+      () => CouponsService.rechargeOrder(p),
+      { tradeNo: { appid: 'a' } },
+      { tradeNo: null, rechargeId: null },
+    ],
+    [
+      'top-up: a reply without a record has no parameters',
+      () => CouponsService.rechargeOrder(p),
+      'x',
+      { tradeNo: null, rechargeId: null },
+    ],
+    [
+      'top-up state as sent',
+      () => CouponsService.payResult(p),
+      { tradeStatus: 'TRADE_SUCCESS' },
+      { tradeStatus: 'TRADE_SUCCESS' },
+    ],
+    [
+      'top-up state of another kind is none',
+      () => CouponsService.payResult(p),
+      { tradeStatus: 1 },
+      { tradeStatus: null },
+    ],
+    ['refund check: the answer alone', () => CouponsService.refundCheck(p), { ok: 1 }, null],
+    ['refund: the answer alone', () => CouponsService.refundApplication(p), { id: 'RF1' }, null],
+  ])('%s', async (_n, call, data, read) => {
+    dio.answer(() => ({ data }));
+    const reply = await call();
+    expect(reply.ok && reply.data).toEqual(read);
+  });
+
+  it('a refusal and a lost reply stay what they were', async () => {
+    dio.answer(() => ({ code: '400', text: 'busy' }));
+    expect(KVResult.refusalText(await CouponsService.refundApplication(p))).toBe('busy');
+    dio.answer(() => new Error('down'));
+    expect(KVResult.isLost(await CouponsService.refundCheck(p))).toBe(true);
+    expect(KVResult.isLost(await CouponsService.rechargeOrder(p))).toBe(true);
+  });
+
+  it('the refund page reads the balance behind the loading box', async () => {
+    dio.answer(() => ({ data: { remain: '1.00' } }));
+    expect(await CouponsService.userBalanceWithLoading(p)).toMatchObject({
+      ok: true,
+      data: { remain: '1.00' },
+    });
+    expect(dio.loadingCount()).toBe(1);
+  });
+});

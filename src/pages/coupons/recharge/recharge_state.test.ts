@@ -5,8 +5,11 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { FAILED_CHECK_MS, payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
 import type { AccountLimits } from '../../../state/order_service';
 import { S } from '../../../generated/l10n';
+import { BalanceModel, PayResultModel, RechargeOrderModel } from '../../../model/wallet_models';
 
-const reply = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
+/** The back end's envelope, read as the service reads it. */
+const reply = <T>(code: string, data: unknown, fromJson: (json: unknown) => T) =>
+  KVResult.map(KVResult.fromEnvelope(code, '', data), fromJson);
 const tradeNo = (prepayid: string) =>
   JSON.stringify({
     appid: 'wx1',
@@ -28,22 +31,25 @@ function fakes(
   const status = { value: 'WAIT_BUYER_PAY' };
   const deps = {
     getUserDetail: vi.fn(async () =>
-      opts.balance === null ? reply('500', null) : reply('200', { amount: opts.balance ?? 500 }),
+      opts.balance === null
+        ? reply('500', null, BalanceModel.fromJson)
+        : reply('200', { amount: opts.balance ?? 500 }, BalanceModel.fromJson),
     ),
     getLimitCount: vi.fn(async (): Promise<KVResult<AccountLimits>> =>
       opts.cap === null
         ? KVResult.refused('500')
         : KVResult.success({ personAccountRechargeAmountMax: opts.cap ?? 1000 }),
     ),
-    rechargeConfig: vi.fn(async () => reply('200', '50,100,200')),
+    rechargeConfig: vi.fn(async () => KVResult.success(['50', '100', '200'])),
     userRecharge: vi.fn(async () => {
       n++;
-      return reply('200', {
-        tradeNo: tradeNo(`wx-${n}`),
-        ...(opts.rechargeId === false ? {} : { rechargeId: `RC${n}` }),
-      });
+      return reply(
+        '200',
+        { tradeNo: tradeNo(`wx-${n}`), ...(opts.rechargeId === false ? {} : { rechargeId: `RC${n}` }) },
+        RechargeOrderModel.fromJson,
+      );
     }),
-    fetchPayResult: vi.fn(async () => reply('200', { tradeStatus: status.value })),
+    fetchPayResult: vi.fn(async () => reply('200', { tradeStatus: status.value }, PayResultModel.fromJson)),
     pay: vi.fn(async (r: WeChatPayRequest) => {
       paid.push(r);
       return true;
@@ -195,7 +201,7 @@ describe('recharge centre', () => {
     const state = await ready(f, onPaid);
     const done = state.submit();
     await vi.waitFor(() => expect(f.paid).toHaveLength(1));
-    f.deps.getUserDetail.mockResolvedValue(reply('200', { amount: 600 }));
+    f.deps.getUserDetail.mockResolvedValue(reply('200', { amount: 600 }, BalanceModel.fromJson));
     f.answer({ errCode: 0, prepayId: 'wx-1' });
     await done;
     expect(f.deps.fetchPayResult).not.toHaveBeenCalled();
@@ -271,5 +277,15 @@ describe('recharge centre', () => {
     expect(payRequestOf('{"appid":"wx1"}')).toBeNull();
     expect(payRequestOf('not json')).toBeNull();
     expect(payRequestOf(null)).toBeNull();
+    const edited = (change: Record<string, unknown>) =>
+      JSON.stringify({ ...JSON.parse(tradeNo('x')), ...change });
+    // Numbers count as their text; a time that is no whole number, a list or a missing field does not pay.
+    expect(payRequestOf(edited({ timestamp: 1700000001, partnerid: 7 }))).toMatchObject({
+      timeStamp: 1700000001,
+      partnerId: '7',
+    });
+    expect(payRequestOf(edited({ timestamp: '17x' }))).toBeNull();
+    expect(payRequestOf(edited({ paySign: null }))).toBeNull();
+    expect(payRequestOf('[1,2]')).toBeNull();
   });
 });

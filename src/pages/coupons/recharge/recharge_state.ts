@@ -10,6 +10,13 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { OrderService, type AccountLimits } from '../../../state/order_service';
 import { UserService } from '../../../state/user_service';
 import { CouponsService } from '../../../state/coupons_service';
+import {
+  type BalanceRecord,
+  PayParamsModel,
+  type PayResultRecord,
+  type RechargeOrderRecord,
+} from '../../../model/wallet_models';
+import { isJsonMap } from '../../../model/kv_json';
 import { WalletLoads } from '../wallet_loads';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
@@ -32,11 +39,12 @@ export interface Chip {
 
 /** What the page talks to; tests put their own in. */
 export interface RechargeDeps {
-  getUserDetail(params: Record<string, unknown>): Promise<KVResult<unknown>>;
+  getUserDetail(params: Record<string, unknown>): Promise<KVResult<BalanceRecord>>;
   getLimitCount(): Promise<KVResult<AccountLimits>>;
-  rechargeConfig(params: Record<string, unknown>): Promise<KVResult<unknown>>;
-  userRecharge(params: Record<string, unknown>): Promise<KVResult<unknown>>;
-  fetchPayResult(params: Record<string, unknown>): Promise<KVResult<unknown>>;
+  /** The offered amounts, as the chips show them. */
+  rechargeConfig(params: Record<string, unknown>): Promise<KVResult<string[]>>;
+  userRecharge(params: Record<string, unknown>): Promise<KVResult<RechargeOrderRecord>>;
+  fetchPayResult(params: Record<string, unknown>): Promise<KVResult<PayResultRecord>>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
   /** Closes the web build's cashier sheet, if one is shown; true when one was. */
@@ -59,11 +67,11 @@ async function refreshUserInfo(): Promise<void> {
 }
 
 export const defaultRechargeDeps: RechargeDeps = {
-  getUserDetail: (p) => CouponsService.getUserDetail(p),
+  getUserDetail: (p) => CouponsService.userBalance(p),
   getLimitCount: () => OrderService.getLimitCount(),
-  rechargeConfig: (p) => CouponsService.rechargeConfig(p),
-  userRecharge: (p) => CouponsService.userRecharge(p),
-  fetchPayResult: (p) => CouponsService.fetchPayResult(p),
+  rechargeConfig: (p) => CouponsService.rechargeAmounts(p),
+  userRecharge: (p) => CouponsService.rechargeOrder(p),
+  fetchPayResult: (p) => CouponsService.payResult(p),
   pay: (r) => WeChat.pay(r),
   onPayResponse: (l) => WeChat.onPayResponse(l),
   closeCashier: () => WeChat.closeCashier(),
@@ -85,19 +93,35 @@ export function payRequestOf(tradeNo: unknown): WeChatPayRequest | null {
   } catch {
     return null;
   }
-  if (typeof json !== 'object' || json === null) return null;
-  const m = json as Record<string, unknown>;
-  const keys = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'paySign'];
-  const t = (k: string) => (typeof m[k] === 'string' || typeof m[k] === 'number' ? String(m[k]) : null);
-  if (keys.some((k) => t(k) === null) || !/^\d+$/.test(t('timestamp')!)) return null;
+  if (!isJsonMap(json)) return null;
+  const {
+    appid,
+    partnerid,
+    prepayid,
+    package: packageValue,
+    noncestr,
+    timestamp,
+    paySign,
+  } = PayParamsModel.fromJson(json);
+  if (
+    appid === null ||
+    partnerid === null ||
+    prepayid === null ||
+    packageValue === null ||
+    noncestr === null ||
+    paySign === null ||
+    timestamp === null ||
+    !/^\d+$/.test(timestamp)
+  )
+    return null;
   return {
-    appId: t('appid')!,
-    partnerId: t('partnerid')!,
-    prepayId: t('prepayid')!,
-    packageValue: t('package')!,
-    nonceStr: t('noncestr')!,
-    timeStamp: Number.parseInt(t('timestamp')!, 10),
-    sign: t('paySign')!,
+    appId: appid,
+    partnerId: partnerid,
+    prepayId: prepayid,
+    packageValue,
+    nonceStr: noncestr,
+    timeStamp: Number.parseInt(timestamp, 10),
+    sign: paySign,
   };
 }
 
@@ -107,9 +131,6 @@ interface TopUp {
   before: number;
   cents: number;
 }
-
-const idText = (v: unknown): string | null =>
-  (typeof v === 'string' && v !== '') || typeof v === 'number' ? String(v) : null;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -171,8 +192,7 @@ export class RechargeState {
       companyId: AppConfig.companyId,
       accountsId: this.accountsId(),
     });
-    const data = KVResult.dataOr(reply, null) as Record<string, unknown> | null;
-    const amount = reply.ok ? moneyNumber(data?.amount) : null;
+    const amount = reply.ok ? reply.data.amount : null;
     let cap: number | null = null;
     if (amount !== null) {
       const limits = await this.deps.getLimitCount();
@@ -189,11 +209,8 @@ export class RechargeState {
   async loadChips(): Promise<void> {
     const ticket = this.guard.side();
     const reply = await this.deps.rechargeConfig({ companyId: AppConfig.companyId });
-    if (!ticket.current() || !reply.ok || typeof reply.data !== 'string') return;
-    const pieces = reply.data
-      .split(',')
-      .map((p) => p.trim())
-      .filter((p) => toCents(p) !== null);
+    if (!ticket.current() || !reply.ok) return;
+    const pieces = reply.data;
     runInAction(() => (this.chips = pieces.map((p) => ({ label: centsAmount(toCents(p) ?? 0), value: p }))));
   }
 
@@ -260,13 +277,12 @@ export class RechargeState {
       payType: this.payType,
     });
     if (!this.guard.active || !reply.ok) return;
-    const data = reply.data as Record<string, unknown> | null;
-    const request = payRequestOf(data?.tradeNo);
+    const request = payRequestOf(reply.data.tradeNo);
     if (!request) {
       AppOverlays.showToast(S.current.walletPayFailed);
       return;
     }
-    const rechargeId = idText(data?.rechargeId);
+    const rechargeId = reply.data.rechargeId || null;
     const before = this.balanceCents ?? 0;
     const result = await this.payOnce(request);
     if (!this.guard.active) return;
@@ -313,13 +329,13 @@ export class RechargeState {
   private async paid(t: TopUp): Promise<boolean> {
     if (t.rechargeId !== null) {
       const reply = await this.deps.fetchPayResult({ rechargeId: t.rechargeId });
-      return reply.ok && (reply.data as Record<string, unknown> | null)?.tradeStatus === 'TRADE_SUCCESS';
+      return reply.ok && reply.data.tradeStatus === 'TRADE_SUCCESS';
     }
     const reply = await this.deps.getUserDetail({
       companyId: AppConfig.companyId,
       accountsId: this.accountsId(),
     });
-    const amount = reply.ok ? moneyNumber((reply.data as Record<string, unknown> | null)?.amount) : null;
+    const amount = reply.ok ? reply.data.amount : null;
     return amount !== null && yuanToCents(amount) >= t.before + t.cents;
   }
 

@@ -3,14 +3,18 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { KVResult } from '../../../utils/kv_result';
 import { ApplyRefundState, type RefundDeps } from './apply_refund_state';
 import { S } from '../../../generated/l10n';
+import { BalanceModel, type BalanceRecord } from '../../../model/wallet_models';
 
-const reply = (code: string, data: unknown = null, text = '') => KVResult.fromEnvelope(code, text, data);
+const reply = (code: string, data: unknown = null, text = '') =>
+  KVResult.map(KVResult.fromEnvelope(code, text, data), () => null);
+const balanceReply = (code: string, data: unknown = null) =>
+  KVResult.map(KVResult.fromEnvelope(code, '', data), BalanceModel.fromJson);
 
-function fakes(balance: KVResult<unknown> = reply('200', { amount: 512.5, remain: '12.5' })) {
+function fakes(balance: KVResult<BalanceRecord> = balanceReply('200', { amount: 512.5, remain: '12.5' })) {
   const deps = {
     balance: vi.fn(async () => balance),
-    check: vi.fn(async (): Promise<KVResult<unknown>> => reply('200')),
-    refund: vi.fn(async (): Promise<KVResult<unknown>> => reply('200')),
+    check: vi.fn(async (): Promise<KVResult<null>> => reply('200')),
+    refund: vi.fn(async (): Promise<KVResult<null>> => reply('200')),
     confirm: vi.fn(async () => true),
     accepted: vi.fn(),
     refused: vi.fn(),
@@ -43,11 +47,11 @@ describe('refund application', () => {
   });
 
   it('a failed balance load keeps Apply off and can be tried again', async () => {
-    const deps = fakes(reply('500'));
+    const deps = fakes(balanceReply('500'));
     const state = new ApplyRefundState(() => 'ACC-1', '500.00', deps);
     await state.updateLatestBalance();
     expect([state.balanceFailed, state.canApply, state.amountText]).toEqual([true, false, '500.00']);
-    deps.balance.mockResolvedValueOnce(reply('200', { amount: 500 }));
+    deps.balance.mockResolvedValueOnce(balanceReply('200', { amount: 500 }));
     await state.updateLatestBalance();
     expect([state.balanceFailed, state.canApply, state.amountText]).toEqual([false, true, '500.00']);
   });
@@ -56,7 +60,7 @@ describe('refund application', () => {
     ['no reason', '', { amount: 5 }, S.current.walletRefundReasonMissing],
     ['a reason of blanks', '   ', { amount: 5 }, S.current.walletRefundReasonMissing],
   ])('%s is refused before any call', async (_n, reason, data, message) => {
-    const deps = fakes(reply('200', data));
+    const deps = fakes(balanceReply('200', data));
     const state = new ApplyRefundState(() => 'ACC-1', '0', deps);
     await state.updateLatestBalance();
     state.setReason(reason);
@@ -69,7 +73,7 @@ describe('refund application', () => {
     ['all frozen by a refund under way', { amount: 100, remain: 0 }],
     ['an empty balance', { amount: 0 }],
   ])('nothing to refund (%s) keeps Apply off and sends nothing', async (_n, data) => {
-    const deps = fakes(reply('200', data));
+    const deps = fakes(balanceReply('200', data));
     const state = new ApplyRefundState(() => 'ACC-1', '100.00', deps);
     await state.updateLatestBalance();
     state.setReason('x');

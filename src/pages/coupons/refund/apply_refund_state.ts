@@ -4,15 +4,16 @@ import { KVResult } from '../../../utils/kv_result';
 import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { CouponsService } from '../../../state/coupons_service';
+import type { BalanceRecord } from '../../../model/wallet_models';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import { S } from '../../../generated/l10n';
 
 /** What the refund page talks to; tests put their own in. */
 export interface RefundDeps {
-  balance(params: Record<string, unknown>): Promise<KVResult<unknown>>;
-  check(params: Record<string, unknown>): Promise<KVResult<unknown>>;
-  refund(params: Record<string, unknown>): Promise<KVResult<unknown>>;
+  balance(params: Record<string, unknown>): Promise<KVResult<BalanceRecord>>;
+  check(params: Record<string, unknown>): Promise<KVResult<null>>;
+  refund(params: Record<string, unknown>): Promise<KVResult<null>>;
   /** Asks to go on; true when the driver confirmed. */
   confirm(): Promise<boolean>;
   accepted(): void;
@@ -63,9 +64,8 @@ export class ApplyRefundState {
     const ticket = this.guard.replace();
     const reply = await this.deps.balance({ companyId: AppConfig.companyId, accountsId: this.accountsId() });
     if (!ticket.current()) return;
-    const data = KVResult.dataOr(reply, null) as Record<string, unknown> | null;
     // The available part: what is frozen (running orders, refunds under way) cannot go back.
-    const value = reply.ok ? (moneyNumber(data?.remain) ?? moneyNumber(data?.amount)) : null;
+    const value = reply.ok ? (moneyNumber(reply.data.remain) ?? reply.data.amount) : null;
     runInAction(() => {
       if (value === null) {
         this.balanceFailed = true;
@@ -124,7 +124,7 @@ export class ApplyRefundState {
 }
 
 export const refundServices = {
-  balance: (p: Record<string, unknown>) => CouponsService.getUserDetailWithLoading(p),
-  check: (p: Record<string, unknown>) => CouponsService.userRefundCheck(p),
-  refund: (p: Record<string, unknown>) => CouponsService.userRefund(p),
+  balance: (p: Record<string, unknown>) => CouponsService.userBalanceWithLoading(p),
+  check: (p: Record<string, unknown>) => CouponsService.refundCheck(p),
+  refund: (p: Record<string, unknown>) => CouponsService.refundApplication(p),
 };
