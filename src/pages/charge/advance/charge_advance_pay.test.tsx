@@ -34,7 +34,7 @@ vi.mock('../../../state/charging_service', async () => {
       },
       getParkingFeeRuleByStubId: async (stubId: string) => {
         fake.calls.push(`rule ${stubId}`);
-        return KVResult.success(fake.rule);
+        return KVResult.success(fake.rule && models.ParkingFeeRule.fromJson(fake.rule));
       },
     },
   };
