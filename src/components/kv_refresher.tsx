@@ -293,6 +293,7 @@ function WindowedRows(props: {
   // The rows on the page and the viewport's top they were built for.
   const builtRange = useRef<RowRange | null>(null);
   const builtTop = useRef(0);
+  const builtCount = useRef(0);
   const rangeRef = useRef<(top: number, height: number) => [number, number]>(() => [0, 0]);
 
   useEffect(() => {
@@ -340,23 +341,28 @@ function WindowedRows(props: {
     };
   }, [props.contentRef]);
 
-  const measureRef = useRef<(index: number, height: number) => void>(() => {});
+  /** Records a row's height; true when it changed. The list builds again now, or when `later`, in the next frame. */
+  const measureRef = useRef<(index: number, height: number, later?: boolean) => boolean>(() => false);
   useLayoutEffect(() => {
-    measureRef.current = (index, height) => {
+    measureRef.current = (index, height, later = false) => {
       const old = heights.current.get(index) ?? estimate;
-      if (Math.abs(old - height) < 0.5) return;
+      if (Math.abs(old - height) < 0.5) return false;
       heights.current.set(index, height);
       // A row above the viewport that grows or shrinks would move the rows in view: keep them still.
       const el = scrollEl.current;
       const list = listRef.current;
       if (el && list && offsetOf(index) + old <= el.scrollTop - list.offsetTop) el.scrollTop += height - old;
-      remeasured();
+      if (!later) remeasured();
+      return true;
     };
   });
   const resizeObserver = useRef<ResizeObserver | null>(null);
   useEffect(() => () => resizeObserver.current?.disconnect(), []);
+  // Rows mounted by the current commit, measured before it is painted (see below).
+  const mounted = useRef<HTMLDivElement[]>([]);
   const rowRef = useCallback((node: HTMLDivElement | null) => {
     if (!node || typeof ResizeObserver === 'undefined') return;
+    mounted.current.push(node);
     resizeObserver.current ??= new ResizeObserver((entries) => {
       for (const e of entries) {
         const target = e.target as HTMLElement;
@@ -395,17 +401,39 @@ function WindowedRows(props: {
   const [targetStart, rangeEnd] = rangeFor(view.top, view.height);
   const targetEnd = startCap === undefined ? rangeEnd : Math.min(rangeEnd, targetStart + startCap);
   shownRange.current = [targetStart, targetEnd, view.height];
+  // A next page's rows come from the next frame on: the build that takes in the new rows adds none
+  // of them, so it stays apart from the rows' own layout.
+  const grown = builtRange.current !== null && count > builtCount.current;
   const [start, end] = nextRowWindow(
     builtRange.current,
     [targetStart, targetEnd],
     rangeFor(view.top, view.height, 0),
     view.top >= builtTop.current,
+    grown ? 0 : undefined,
   );
   const caughtUp = start === targetStart && end === targetEnd;
+  // A list scrolled away from its top (the start's first build and its later rows stay with the frame).
+  const shownBefore =
+    view.top > 0 && builtRange.current !== null && builtRange.current[0] < builtRange.current[1];
   useLayoutEffect(() => {
+    const fresh = mounted.current;
+    mounted.current = [];
+    // Rows added to a list already on screen (scrolling, a next page) are laid out and measured in
+    // this task, not in the frame that paints them: the frame is left with the paint, and the
+    // spacers are right before it instead of one frame later. A list at its top (the first build)
+    // is left to the frame, which lays the whole page out once anyway. A changed height builds the list again in
+    // the next frame: building at once would add the next rows in this same task.
+    let measured = false;
+    if (shownBefore) {
+      for (const node of fresh) {
+        const height = node.getBoundingClientRect().height;
+        if (height > 0 && measureRef.current(Number(node.dataset.index), height, true)) measured = true;
+      }
+    }
     builtRange.current = [start, end];
     builtTop.current = view.top;
-    if (caughtUp) return;
+    builtCount.current = count;
+    if (caughtUp && !measured) return;
     // The rest of the rows come in the next frames, a few at a time.
     const frame = requestAnimationFrame(remeasured);
     return () => cancelAnimationFrame(frame);

@@ -1,5 +1,4 @@
 import { S } from '../generated/l10n';
-import { mapLauncher } from '../platform/map_launcher';
 import { KVSkinColor } from './kv_skin_color';
 import { AppOverlays, type SheetAction } from './app_overlays';
 
@@ -29,6 +28,8 @@ export const KVMapNavigator = {
    * finds it again on coming back. An app without a display name is offered under its own name.
    */
   async navigator(latitude: number, longitude: number, title: string): Promise<void> {
+    // The launcher's table of map apps loads with the first sheet, not with the cards that offer it.
+    const { mapLauncher } = await import('../platform/map_launcher');
     const launcher = mapLauncher();
     const maps = await launcher.installedMaps();
     const primary = KVSkinColor.getInstance().primary.css;

@@ -166,6 +166,39 @@ describe('home station list', () => {
   });
 });
 
+describe('home station list: a next page waiting for its own task', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is appended in that task, or dropped when a reload came meanwhile', async () => {
+    const state = new HomeState();
+    query.mockResolvedValueOnce(stations('a'));
+    await state.onRefresh(1, 10);
+    vi.useFakeTimers();
+    const untilWaiting = async () => {
+      for (let i = 0; i < 50 && vi.getTimerCount() === 0; i++) await Promise.resolve();
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+    };
+
+    query.mockResolvedValueOnce(stations('b'));
+    const next = state.onLoading(2, 10);
+    await untilWaiting();
+    // parsed, not yet in the list
+    expect(ids(city)).toEqual(['a']);
+    await vi.runAllTimersAsync();
+    await next;
+    expect(ids(city)).toEqual(['a', 'b']);
+
+    query.mockResolvedValueOnce(stations('old-3'));
+    const stale = state.onLoading(3, 10);
+    await untilWaiting();
+    query.mockResolvedValueOnce(stations('dc'));
+    const reload = state.onRefresh(1, 10);
+    await vi.runAllTimersAsync();
+    await Promise.all([stale, reload]);
+    expect(ids(city)).toEqual(['dc']);
+  });
+});
+
 describe('adverts and the location check', () => {
   const locationDialog = () =>
     vi.mocked(AppOverlays.showDialog).mock.calls.filter((c) => c[1] === '授权定位').length;

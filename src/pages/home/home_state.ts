@@ -160,6 +160,9 @@ export class HomeState {
     const reply = await fetchData({ page, pagecount });
     if (!reply.ok || !ticket.current()) return;
     const more = StationDetailModel.fromJsonList(reply.data);
+    // The new rows are built and laid out in a task of their own, not on top of the reply's parsing.
+    await new Promise((r) => setTimeout(r, 0));
+    if (!ticket.current()) return;
     const list = this.city.homeStationList;
     runInAction(() => list.push(...more));
     this.city.setHomeStationList(list);

@@ -101,6 +101,32 @@ describe('the marker layer', () => {
     expect(Math.max(...firstBatch)).toBe(PLACE_BATCH);
   });
 
+  it('places smaller batches when each one made a long frame, and still places them all', async () => {
+    // Placing costs no script time here, but every frame that draws a batch takes 60 ms.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+      setTimeout(() => cb((clock += 60)), 0),
+    );
+    try {
+      const surface = new FakeMapSurface({ lat: 40.83, lng: 111.75 }, 18);
+      const placedAt: number[] = [];
+      const add = surface.addMarker.bind(surface);
+      surface.addMarker = (opts) => (placedAt.push(clock), add(opts));
+      const layer = new MarkerLayer(surface, { icon: async (l) => icon(l), onStationTap: () => {} });
+      const list = Array.from({ length: 60 }, (_, i) => marker(String(i), 40.83 + i * 1e-6, 111.75));
+      await layer.setMarkers(list);
+      expect(placedAt).toHaveLength(60);
+      const perFrame = [...new Set(placedAt)].map((t) => placedAt.filter((at) => at === t).length);
+      // the first batch's 8, then no more than that while frames stay long (the script alone would double it)
+      expect(Math.max(...perFrame)).toBe(8);
+      expect(perFrame.slice(1).every((n) => n <= 8 && n >= 4)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('hands a tapped station id on; a tapped badge zooms in where it falls apart', async () => {
     const surface = new FakeMapSurface({ lat: 40.83, lng: 111.75 }, 12);
     const tapped: string[] = [];

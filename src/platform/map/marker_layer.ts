@@ -21,6 +21,11 @@ export const PLACE_BATCH = 25;
 /** A frame's share of placing: on a slow phone, fewer markers go on per frame. */
 const FRAME_BUDGET_MS = 8;
 const MIN_BATCH = 4;
+/**
+ * The longest frame a batch may cause, its style, layout and paint included (markers are cheap to
+ * make but not to draw on a slow phone): a batch that made a longer frame is cut down.
+ */
+const FRAME_LIMIT_MS = 30;
 /** The first frame's batch, before the phone's speed is known; later batches grow at most twofold. */
 const FIRST_BATCH = 8;
 
@@ -132,11 +137,17 @@ export class MarkerLayer {
 
     const queue = byDistanceFromCentre(add, view);
     let size = FIRST_BATCH;
+    let started = 0;
     for (let i = 0; i < queue.length;) {
-      if (i > 0) await nextFrame();
+      if (i > 0) {
+        await nextFrame();
+        // From the last batch's start to this frame: its script and the frame that drew it.
+        const frame = performance.now() - started;
+        if (frame > FRAME_LIMIT_MS) size = Math.max(MIN_BATCH, Math.floor((size * FRAME_LIMIT_MS) / frame));
+      }
       // A later pass has its own list of what to place.
       if (this.destroyed || pass !== this.pass) return;
-      const started = performance.now();
+      started = performance.now();
       const batch = queue.slice(i, i + size);
       i += batch.length;
       await this.placeBatch(index, batch);
