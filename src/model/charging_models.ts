@@ -1,6 +1,5 @@
 import { array } from 'valibot';
 import { bool, int, jsonObject, model, num, orNull, type RecordOf, text } from './kv_json';
-import { looseNumber, number } from './shown_kinds';
 
 /** A list of JSON objects, checked whole: one element of another kind fails the record. */
 const listOfObjects = array(jsonObject);
@@ -197,14 +196,3 @@ export const ChargingProcessModel = model('ChargingProcessModel', {
   orderFlag: orNull(bool),
 });
 export type ChargingProcessModel = RecordOf<typeof ChargingProcessModel>;
-
-/** A charger's occupation-fee rule. No field refuses the rule: a value of another kind reads as none. */
-export const ParkingFeeRule = model('ParkingFeeRule', {
-  /** Free minutes after the charge; only a whole number counts. */
-  freeTime: number,
-  /** Per minute; a number or a text that reads as one. */
-  price: looseNumber,
-  /** The most one occupation costs; a number or a text that reads as one. */
-  maxFee: looseNumber,
-});
-export type ParkingFeeRule = RecordOf<typeof ParkingFeeRule>;

@@ -6,12 +6,8 @@ import { CityChangeProvider } from './city_change/city_change_provider';
 import { KVDioManager } from '../utils/kv_dio';
 import { AppOverlays } from '../utils/app_overlays';
 import { KVResult } from '../utils/kv_result';
-import {
-  ChargingProcessModel,
-  ChargingStubPriceModel,
-  CompanyDataModel,
-  ParkingFeeRule,
-} from '../model/charging_models';
+import { ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } from '../model/charging_models';
+import { ParkingFeeRule } from '../model/parking_fee_rule_model';
 
 export {
   ChargingOrderModel,
@@ -19,9 +15,9 @@ export {
   ChargingStubPriceModel,
   CompanyDataModel,
   isFleetAccount,
-  ParkingFeeRule,
   remainNumber,
 } from '../model/charging_models';
+export { ParkingFeeRule } from '../model/parking_fee_rule_model';
 import { S } from '../generated/l10n';
 
 /** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */

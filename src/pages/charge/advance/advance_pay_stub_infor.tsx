@@ -16,7 +16,7 @@ import {
   unitPriceText,
   type ParkingTerms,
 } from './advance_rules';
-import type { ParkingFeeRule } from '../../../model/charging_models';
+import type { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 import './advance_pay_stub_infor.css';
 
 /** The price card: station and charger, the price of the current period and the parking terms. */

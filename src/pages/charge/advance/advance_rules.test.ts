@@ -1,4 +1,4 @@
-import { ParkingFeeRule } from '../../../model/charging_models';
+import { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 import {
   checkAmount,
   filterAmountInput,

@@ -2,7 +2,7 @@ import { fee } from '../../../utils/extension/fit';
 import { doubleText } from '../charging/charging_figures';
 import { S } from '../../../generated/l10n';
 import { moneyText } from '../../../utils/kv_money';
-import type { ParkingFeeRule } from '../../../model/charging_models';
+import type { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 
 export { doubleText };
 

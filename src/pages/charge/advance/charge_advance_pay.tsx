@@ -16,7 +16,7 @@ import { AdvanceProvider } from './advance_provider';
 import { parkingTerms, type ParkingTerms } from './advance_rules';
 import { AdvanceChargingStrategy, AdvanceVehicleSelection } from './advance_vehicle_strategy';
 import { S } from '../../../generated/l10n';
-import type { ParkingFeeRule } from '../../../model/charging_models';
+import type { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 import './charge_advance_pay.css';
 
 /** The loads of the page that other cards call again. */
