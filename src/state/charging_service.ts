@@ -17,7 +17,6 @@ export {
   isFleetAccount,
   remainNumber,
 } from '../model/charging_models';
-export { ParkingFeeRule } from '../model/parking_fee_rule_model';
 import { S } from '../generated/l10n';
 
 /** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */
