@@ -1,5 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { AppConfig } from './config/app_config';
+import { noticeOf } from './model/advertising_model';
 import { CityEntryModel, type CityEntry } from './model/city_models';
 import { KVResult } from './utils/kv_result';
 import { KVDioManager } from './utils/kv_dio';
@@ -15,6 +16,11 @@ export class MainService {
   /** Bulletins of one `type` (banners 27, pop-up adverts 12, charging-page advert 8, notices "56"), no loading box. */
   static getBulletinList(params: Params): Promise<KVResult<unknown>> {
     return MainService._dio.get('/msapi/bulletin/list/qry', { params, withLoading: false });
+  }
+
+  /** The text of the first notice of one `type`; "" when there is none. */
+  static async getNotice(params: Params): Promise<KVResult<string>> {
+    return KVResult.map(await MainService.getBulletinList(params), noticeOf);
   }
 
   /** The station query (a JSON body); the loading box only when the caller asks for it. */

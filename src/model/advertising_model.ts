@@ -1,4 +1,5 @@
-import { int, model, orNull, type RecordOf, text } from './kv_json';
+import { int, isJsonMap, model, orNull, type RecordOf, text } from './kv_json';
+import { onlyTextOrEmpty } from './shown_kinds';
 
 /** One banner or advert of the bulletin list. */
 export const AdvertisingModel = model('AdvertisingModel', {
@@ -27,3 +28,16 @@ export const AdvertisingModel = model('AdvertisingModel', {
   runStatus: int,
 });
 export type AdvertisingModel = RecordOf<typeof AdvertisingModel>;
+
+/** A notice of the bulletin list: only its text is read, and a value of another kind reads as none. */
+export const NoticeModel = model('NoticeModel', {
+  /** The notice as HTML. */
+  info: onlyTextOrEmpty,
+});
+export type NoticeModel = RecordOf<typeof NoticeModel>;
+
+/** The notice text of a bulletin list: `info` of the first bulletin, or "" for anything else. */
+export function noticeOf(data: unknown): string {
+  const [first] = Array.isArray(data) ? data : [];
+  return isJsonMap(first) ? NoticeModel.fromJson(first).info : '';
+}

@@ -7,6 +7,7 @@ import { KVDioManager } from '../utils/kv_dio';
 import { AppOverlays } from '../utils/app_overlays';
 import { KVResult } from '../utils/kv_result';
 import { ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } from '../model/charging_models';
+import { ParkingFeeRule } from '../model/parking_fee_rule_model';
 
 export {
   ChargingOrderModel,
@@ -17,9 +18,6 @@ export {
   remainNumber,
 } from '../model/charging_models';
 import { S } from '../generated/l10n';
-
-/** The parking-fee rule of a charger as the back end sends it ("freeTime", "price", "maxFee"). */
-export type ParkingFeeRule = Record<string, unknown>;
 
 /** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */
 export function chargeCheckMessage(text: string | null): string {
@@ -87,7 +85,9 @@ export class ChargingService {
   /** The parking-fee rule; null when the charger has none (null, {} or []). */
   static async getParkingFeeRuleByStubId(stubId: string): Promise<KVResult<ParkingFeeRule | null>> {
     const reply = await ChargingService._dio.get('/msapi/getParkingFeeRuleByStubId', { params: { stubId } });
-    return KVResult.map(reply, (data) => (isJsonMap(data) && Object.keys(data).length > 0 ? data : null));
+    return KVResult.map(reply, (data) =>
+      isJsonMap(data) && Object.keys(data).length > 0 ? ParkingFeeRule.fromJson(data) : null,
+    );
   }
 
   /** The charger's current price; a price that cannot be read is said, and the old one stays. */

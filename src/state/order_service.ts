@@ -2,6 +2,7 @@ import { S } from '../generated/l10n';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager } from '../utils/kv_dio';
 import type { His } from '../model/his';
+import { ReservationDetailModel, type ReservationDetailRecord } from '../model/reservation_detail_model';
 import { ChargeOrderRow, ParkingOrderRow, processPoints, rowsOf } from '../model/order_models';
 
 /** The query of a back-end call. */
@@ -94,6 +95,15 @@ export class OrderService {
 
   static getReserveOrderList(params: Params): Promise<KVResult<unknown>> {
     return OrderService._dio.post('/mtsV2/zelt/reserveOrder/select', params, { withLoading: false });
+  }
+
+  /**
+   * A page of the driver's reservations read as the reservation page reads one, so that no field
+   * loses a row; null data when the reply holds no list.
+   */
+  static async reservationRows(params: Params): Promise<KVResult<ReservationDetailRecord[] | null>> {
+    const reply = await OrderService.getReserveOrderList(params);
+    return KVResult.map(reply, (data) => rowsOf(data, ReservationDetailModel.fromJsonList));
   }
 
   static getParkingList(params: Params): Promise<KVResult<unknown>> {

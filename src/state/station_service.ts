@@ -1,10 +1,19 @@
 import { StationPageModel } from '../model/station_page_model';
 import { ReservationDetailModel, type ReservationDetailRecord } from '../model/reservation_detail_model';
 import { VoucherModel, type VoucherRecord } from '../model/wallet_models';
+import { StationCommentsModel } from '../model/station_comments_model';
+import { rowsOf } from '../model/order_models';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../utils/kv_dio';
 
 type Params = Record<string, unknown>;
+
+/** The query of a page of a station's reviews. */
+export type CommentsQuery = {
+  stationId: string;
+  page: number;
+  pagecount: number;
+};
 
 /** The back-end calls of the station pages; each hands the envelope back and leaves the reading to the caller. */
 export class StationService {
@@ -25,9 +34,10 @@ export class StationService {
     return StationService._dio.post('/msapi/zelt/user/car/findAll', {});
   }
 
-  /** A page of a station's reviews ({`stationId`, `page`, `pagecount`}). */
-  static getCommentsList(params: Params): Promise<KVResult<unknown>> {
-    return StationService._dio.get('/msapi/userReview/qryList', { params });
+  /** A page of a station's reviews; null data when the reply holds no list. */
+  static async getCommentsList(params: CommentsQuery): Promise<KVResult<StationCommentsModel[] | null>> {
+    const reply = await StationService._dio.get('/msapi/userReview/qryList', { params });
+    return KVResult.map(reply, (data) => rowsOf(data, StationCommentsModel.fromJsonList));
   }
 
   /** The user's vouchers usable at a station. */

@@ -16,12 +16,13 @@ import {
   unitPriceText,
   type ParkingTerms,
 } from './advance_rules';
+import type { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 import './advance_pay_stub_infor.css';
 
 /** The price card: station and charger, the price of the current period and the parking terms. */
 export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: {
   stubPrice: ChargingStubPriceModel;
-  parkingRule: Record<string, unknown> | null;
+  parkingRule: ParkingFeeRule | null;
   terms: ParkingTerms;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();

@@ -1,3 +1,4 @@
+import { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 import {
   checkAmount,
   filterAmountInput,
@@ -24,9 +25,13 @@ describe('price card', () => {
       { freeTime: true, price: 1.0, maxFee: 20.0 },
       '超过0分钟开始收取占位费，收费标准1.00元/分钟，单笔占位费上限20.00元',
     ],
+    [
+      { freeTime: 12.5, price: ' 2 ', maxFee: '30' },
+      '超过0分钟开始收取占位费，收费标准2.00元/分钟，单笔占位费上限30.00元',
+    ],
     [{ freeTime: '15', price: 'x' }, '超过0分钟开始收取占位费，收费标准0.00元/分钟，单笔占位费上限0.00元'],
   ])('parking rule %j reads …%s', (rule, tail) => {
-    expect(parkingRuleText(parkingTerms(rule))).toMatch(new RegExp(`${tail}$`));
+    expect(parkingRuleText(parkingTerms(ParkingFeeRule.fromJson(rule)))).toMatch(new RegExp(`${tail}$`));
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { fee } from '../../../utils/extension/fit';
 import { doubleText } from '../charging/charging_figures';
 import { S } from '../../../generated/l10n';
 import { moneyText } from '../../../utils/kv_money';
+import type { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 
 export { doubleText };
 
@@ -13,28 +14,14 @@ export interface ParkingTerms {
   maxFee: number;
 }
 
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const v = Number(value);
-    return Number.isFinite(v) ? v : null;
-  }
-  return null;
-}
-
-/**
- * The occupation-fee terms of a rule object: "freeTime" true counts as 0 minutes, a whole number as
- * minutes; "price" and "maxFee" as numbers. Keys missing or of another kind keep 0.
- */
-export function parkingTerms(rule: Record<string, unknown>): ParkingTerms {
-  const terms: ParkingTerms = { freeTime: 0, price: 0, maxFee: 0 };
+/** The occupation-fee terms of a rule: free minutes other than a whole number, and fields none, count as 0. */
+export function parkingTerms(rule: ParkingFeeRule): ParkingTerms {
   const free = rule.freeTime;
-  if (typeof free === 'number' && Number.isInteger(free)) terms.freeTime = free;
-  const price = toNumber(rule.price);
-  if (price !== null) terms.price = price;
-  const maxFee = toNumber(rule.maxFee);
-  if (maxFee !== null) terms.maxFee = maxFee;
-  return terms;
+  return {
+    freeTime: free !== null && Number.isInteger(free) ? free : 0,
+    price: rule.price ?? 0,
+    maxFee: rule.maxFee ?? 0,
+  };
 }
 
 export function parkingRuleText(t: ParkingTerms): string {

@@ -34,7 +34,8 @@ vi.mock('../../../state/charging_service', async () => {
       },
       getParkingFeeRuleByStubId: async (stubId: string) => {
         fake.calls.push(`rule ${stubId}`);
-        return KVResult.success(fake.rule);
+        const { ParkingFeeRule } = await import('../../../model/parking_fee_rule_model');
+        return KVResult.success(fake.rule && ParkingFeeRule.fromJson(fake.rule));
       },
     },
   };

@@ -16,6 +16,7 @@ import { AdvanceProvider } from './advance_provider';
 import { parkingTerms, type ParkingTerms } from './advance_rules';
 import { AdvanceChargingStrategy, AdvanceVehicleSelection } from './advance_vehicle_strategy';
 import { S } from '../../../generated/l10n';
+import type { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 import './charge_advance_pay.css';
 
 /** The loads of the page that other cards call again. */
@@ -67,7 +68,7 @@ export const ChargeAdvancePay = observer(function ChargeAdvancePay(props: { stub
   const [loads] = useState(() =>
     advanceLoads(provider, main.userBaseInfo?.accountsId ?? null, AppConfig.companyId),
   );
-  const [parking, setParking] = useState<{ rule: Record<string, unknown>; terms: ParkingTerms } | null>(null);
+  const [parking, setParking] = useState<{ rule: ParkingFeeRule; terms: ParkingTerms } | null>(null);
 
   useEffect(() => {
     let gone = false;

@@ -51,5 +51,12 @@ export const ChargeOrderDetail = model('ChargeOrderDetail', {
 });
 export type ChargeOrderDetail = RecordOf<typeof ChargeOrderDetail>;
 
+/** One period's entry of `chargeStats`; only the service fee paid after the discount is read. */
+export const PeriodStat = model('PeriodStat', {
+  /** A number, or a text that reads as one; anything else counts as nothing paid. */
+  feeSvcAfterDiscount: looseNumber,
+});
+export type PeriodStat = RecordOf<typeof PeriodStat>;
+
 /** The order shown before the first load. */
 export const NO_CHARGE_ORDER: ChargeOrderDetail = ChargeOrderDetail.fromJson({});

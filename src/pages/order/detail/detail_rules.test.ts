@@ -89,6 +89,20 @@ describe('time-of-use discount rows', () => {
   });
 
   it.each([
+    ['a number as text', '"0.3"', 1],
+    ['a text of no number', '"abc"', 0],
+    ['none', 'null', 0],
+    ['a value of another kind', 'true', 0],
+  ])('a fee sent as %s counts as paid when it reads as a number above 0', (_n, fee, rows) => {
+    const charged = `[{"feeSvcAfterDiscount":${fee}}]`;
+    expect(discountPeriodRows('[[2,"0.8"]]', charged, s)).toHaveLength(rows);
+    // an entry that is no record counts as nothing paid, and the next period keeps its place
+    expect(discountPeriodRows('[[2,"0.8"],[2,"0.5"]]', `[[1],{"feeSvcAfterDiscount":${fee}}]`, s)).toEqual(
+      rows ? [{ label: '尖时折扣服务费', value: '5折' }] : [],
+    );
+  });
+
+  it.each([
     ['', ''],
     ['not json', '[]'],
     ['[[2,"0.8"]]', '[{"feeSvcAfterDiscount":1},{"feeSvcAfterDiscount":1}]'],

@@ -1,5 +1,7 @@
 import type { S } from '../../../generated/l10n';
 import { fixed, jsonText, numberOf, roundHalfAway } from '../../../utils/number_text';
+import { isJsonMap } from '../../../model/kv_json';
+import { PeriodStat } from './charge_order_detail';
 
 export interface PeriodRow {
   label: string;
@@ -37,8 +39,8 @@ export function discountPeriodRows(discountVal: string, chargeStats: string, s: 
   PERIODS.forEach(([fixedKey, discountKey], i) => {
     const stat = stats[i];
     const entry = values[i];
-    if (typeof stat !== 'object' || stat === null || !Array.isArray(entry)) return;
-    const paid = numberOf((stat as Record<string, unknown>).feeSvcAfterDiscount);
+    if (!isJsonMap(stat) || !Array.isArray(entry)) return;
+    const paid = PeriodStat.fromJson(stat).feeSvcAfterDiscount ?? 0;
     if (Number(fixed(paid, 2)) <= 0) return;
     const kind = roundHalfAway(numberOf(entry[0], Number.NaN));
     if (String(kind) === '1') {

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { KVResult } from '../../../utils/kv_result';
 import { ReservationActions } from './reservation_actions';
 import { S } from '../../../generated/l10n';
+import { ReservationDetailModel } from '../../../model/reservation_detail_model';
 
 function deps(
   reply: KVResult<unknown>,
@@ -10,8 +11,10 @@ function deps(
   return {
     confirm: vi.fn(async () => confirmed),
     send: vi.fn(async () => reply),
-    reservations: vi.fn(async () => KVResult.fromEnvelope('200', '', rows)),
-    detail: vi.fn(async () => KVResult.fromEnvelope('200', '', detail)),
+    reservations: vi.fn(async () => KVResult.success(ReservationDetailModel.fromJsonList(rows))),
+    detail: vi.fn(async () =>
+      KVResult.map(KVResult.fromEnvelope('200', '', detail), ReservationDetailModel.fromJson),
+    ),
     sayFailure: vi.fn(),
     toast: vi.fn(),
     loggedIn: vi.fn(() => loggedIn),

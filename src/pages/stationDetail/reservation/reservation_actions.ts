@@ -6,6 +6,7 @@ import { OrderService } from '../../../state/order_service';
 import { StationService } from '../../../state/station_service';
 import { S } from '../../../generated/l10n';
 import { ReservationMadeModel } from '../../../model/station_page_model';
+import type { ReservationDetailRecord } from '../../../model/reservation_detail_model';
 
 /** Asks once; true when the driver confirmed. A dialog closed by the back action answers nothing. */
 function confirm(content: string): Promise<boolean> {
@@ -22,13 +23,9 @@ function refusedWithoutText(reply: KVResult<unknown>): boolean {
   return KVResult.refusedCode(reply) !== null && KVResult.refusalText(reply) === null;
 }
 
-type Row = Record<string, unknown>;
-
 /** The reservation a reply says was made; a reply without one gives an empty one. */
 const madeOf = (reply: KVResult<unknown>): KVResult<ReservationMadeModel> =>
   KVResult.map(reply, (data) => ReservationMadeModel.fromJson(data ?? {}));
-const rowsOf = (reply: KVResult<unknown>): Row[] =>
-  reply.ok && Array.isArray(reply.data) ? (reply.data as Row[]) : [];
 
 export interface ReservationRef {
   stubId: string;
@@ -40,8 +37,8 @@ export interface ReservationActionDeps {
   confirm: (content: string) => Promise<boolean>;
   send: (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
   /** The driver's newest reservations, and one reservation: what a lost reply is checked against. */
-  reservations: () => Promise<KVResult<unknown>>;
-  detail: (id: string) => Promise<KVResult<unknown>>;
+  reservations: () => Promise<KVResult<ReservationDetailRecord[] | null>>;
+  detail: (id: string) => Promise<KVResult<ReservationDetailRecord>>;
   /** Says that the exchange failed (the client's one message for it). */
   sayFailure: (reply: KVResult<unknown>) => void;
   toast: (text: string) => void;
@@ -51,7 +48,7 @@ export interface ReservationActionDeps {
 const defaultDeps: ReservationActionDeps = {
   confirm,
   send: (params) => StationService.applyAppointment(params, { checkFirst: true }),
-  reservations: () => OrderService.getReserveOrderList({ page: '1', pagecount: '10' }),
+  reservations: () => OrderService.reservationRows({ page: '1', pagecount: '10' }),
   detail: (id) => StationService.getAppointmentDetail({ id }, { withLoading: false }),
   sayFailure: (reply) => KVDioManager.instance.sayFailure(reply),
   toast: (text) => void AppOverlays.showToast(text),
@@ -63,14 +60,17 @@ async function madeAnyway(
   stubId: string,
   deps: ReservationActionDeps,
 ): Promise<KVResult<ReservationMadeModel> | null> {
-  const held = rowsOf(await deps.reservations()).find((r) => r.status === 1 && String(r.stubId) === stubId);
-  return held ? madeOf(KVResult.success({ id: held.id, createTime: held.createTime })) : null;
+  const rows = KVResult.dataOr(await deps.reservations(), null) ?? [];
+  const held = rows.find((r) => r.status === 1 && r.stubId === stubId);
+  return held
+    ? KVResult.success(ReservationMadeModel.create({ id: held.id, createTime: held.createTime }))
+    : null;
 }
 
 /** After a lost reply of a cancel: true when the back end has the reservation cancelled. */
 async function cancelledAnyway(id: string, deps: ReservationActionDeps): Promise<boolean> {
   const reply = await deps.detail(id);
-  return reply.ok && (reply.data as Row | null)?.status === 0;
+  return reply.ok && reply.data.status === 0;
 }
 
 /**

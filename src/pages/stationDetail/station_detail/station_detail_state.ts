@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type StationConnectorModel, StationPageModel } from '../../../model/station_page_model';
 import type { KVResult } from '../../../utils/kv_result';
-import { StationService } from '../../../state/station_service';
+import { type CommentsQuery, StationService } from '../../../state/station_service';
 import { ReplyGuard } from '../../../state/reply_guard';
 
 export interface StationDetailDeps {
@@ -11,11 +11,8 @@ export interface StationDetailDeps {
     lng: number;
   }) => Promise<KVResult<StationPageModel>>;
   userCar: () => Promise<KVResult<unknown>>;
-  getCommentsList: (params: {
-    stationId: string;
-    page: number;
-    pagecount: number;
-  }) => Promise<KVResult<unknown>>;
+  /** Only the count of the reply is read. */
+  getCommentsList: (params: CommentsQuery) => Promise<KVResult<unknown>>;
 }
 
 /** What the page shows before the station has come: every field empty. */

@@ -6,7 +6,8 @@ import { AppOverlays } from '../../../../utils/app_overlays';
 import { ContentPages } from '../../../../utils/content_pages';
 import { SessionGate } from '../../../../state/session_gate';
 import { envelope, settingsWorld } from '../../../../test/fixtures/settings_fixture';
-import { htmlString, noticeOf, SignOut } from './sign_out';
+import { htmlString, SignOut } from './sign_out';
+import { noticeOf } from '../../../../model/advertising_model';
 
 let confirm: (() => void) | undefined;
 
@@ -84,6 +85,7 @@ describe('the notice', () => {
     [[{ info: '<b>x</b>' }], '<b>x</b>'],
     [[], ''],
     [[{ title: 'no info' }], ''],
+    [[{ info: 5 }, { info: 'second' }], ''],
     [null, ''],
   ])('of %j is %j', (data, notice) => {
     expect(noticeOf(data)).toBe(notice);

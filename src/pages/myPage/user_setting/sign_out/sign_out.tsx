@@ -42,14 +42,6 @@ export function htmlString(notice: string, dark: boolean): string {
   );
 }
 
-/** The notice text: `info` of the first bulletin, or "" for anything else. */
-export function noticeOf(data: unknown): string {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  const info =
-    typeof first === 'object' && first !== null ? (first as Record<string, unknown>).info : undefined;
-  return typeof info === 'string' ? info : '';
-}
-
 /**
  * Deletes the account after the back end confirms. The login is cleared at once on success, so
  * nothing of the deleted account stays on the phone even before the dialog is answered.
@@ -112,8 +104,8 @@ export const SignOut = observer(function SignOut(): ReactNode {
 
   useEffect(() => {
     const fresh = effectTicket();
-    void MainService.getBulletinList({ type: NOTICE_TYPE, queryType: CONTENT_QUERY_TYPE }).then((reply) => {
-      if (fresh.current() && reply.ok) setNotice(noticeOf(reply.data));
+    void MainService.getNotice({ type: NOTICE_TYPE, queryType: CONTENT_QUERY_TYPE }).then((reply) => {
+      if (fresh.current() && reply.ok) setNotice(reply.data);
     });
     return () => {
       fresh.drop();

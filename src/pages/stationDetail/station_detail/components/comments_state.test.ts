@@ -5,6 +5,8 @@ import { StationCommentsModel } from '../../../../model/station_comments_model';
 import { appProviders } from '../../../../state/app_providers';
 import { StationProvider } from '../../station_provider';
 import { CommentsState } from './comments_state';
+import { rowsOf } from '../../../../model/order_models';
+import type { CommentsQuery } from '../../../../state/station_service';
 
 beforeEach(() => {
   appProviders.clear();
@@ -12,13 +14,16 @@ beforeEach(() => {
 });
 
 const review = (i: number) => ({ userPhone: `u${i}`, content: `c${i}` });
+/** A reply read as the service reads it. */
+const reviews = (reply: KVResult<unknown>) =>
+  KVResult.map(reply, (data) => rowsOf(data, StationCommentsModel.fromJsonList));
 
 describe('CommentsState', () => {
   it('pages the reviews ten at a time for its own station', async () => {
-    const fetch = vi.fn(async (p: Record<string, unknown>) => {
+    const fetch = vi.fn(async (p: CommentsQuery) => {
       const page = Number(p.page);
       const rows = Array.from({ length: page === 1 ? 10 : 2 }, (_, i) => review((page - 1) * 10 + i));
-      return KVResult.fromEnvelope('200', '', rows, { totalCount: 12 });
+      return reviews(KVResult.fromEnvelope('200', '', rows, { totalCount: 12 }));
     });
     const controller = new KVRefreshController();
     const state = new CommentsState('2001', controller, fetch);
@@ -35,7 +40,7 @@ describe('CommentsState', () => {
 
   it("shows its own error after a failed load, never another station's reviews", async () => {
     appProviders.read(StationProvider).setComments([StationCommentsModel.fromJson(review(99))]);
-    const fetch = vi.fn(async () => KVResult.fromEnvelope('500', 'x', null));
+    const fetch = vi.fn(async () => reviews(KVResult.fromEnvelope('500', 'x', null)));
     const state = new CommentsState('2002', new KVRefreshController(), fetch);
     await state.load();
     expect(state.rows).toEqual([]);

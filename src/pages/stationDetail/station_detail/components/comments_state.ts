@@ -4,12 +4,13 @@ import { StationCommentsModel } from '../../../../model/station_comments_model';
 import type { KVResult, KVSuccess } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { StationProvider } from '../../station_provider';
-import { StationService } from '../../../../state/station_service';
+import { type CommentsQuery, StationService } from '../../../../state/station_service';
 import { ReplyGuard } from '../../../../state/reply_guard';
 
 const PAGE_SIZE = 10;
 
-export type FetchComments = (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
+type Reviews = KVResult<StationCommentsModel[] | null>;
+export type FetchComments = (params: CommentsQuery) => Promise<Reviews>;
 
 /**
  * The reviews of one station, ten a page. Only this station's replies are ever shown: a failed
@@ -42,12 +43,11 @@ export class CommentsState {
     return this.rows.length >= this.total;
   }
 
-  private query(page: number): Promise<KVResult<unknown>> {
+  private query(page: number): Promise<Reviews> {
     return this.fetch({ stationId: this.stationId, page, pagecount: PAGE_SIZE });
   }
 
-  private replace(reply: KVSuccess<unknown>): void {
-    const rows = StationCommentsModel.fromJsonList(reply.data);
+  private replace(reply: KVSuccess<StationCommentsModel[] | null>, rows: StationCommentsModel[]): void {
     this.rows = rows;
     this.total = reply.totalCount ?? rows.length;
     this.failed = false;
@@ -61,7 +61,7 @@ export class CommentsState {
     const reply = await this.query(1);
     if (!ticket.current()) return;
     runInAction(() => {
-      if (reply.ok && Array.isArray(reply.data)) this.replace(reply);
+      if (reply.ok && reply.data) this.replace(reply, reply.data);
       else if (this.firstLoad) this.failed = true;
       this.firstLoad = false;
     });
@@ -76,8 +76,8 @@ export class CommentsState {
     const ticket = this.guard.append();
     const reply = await this.query(page);
     if (!ticket.current()) return;
-    if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no reviews in the reply');
-    const more = StationCommentsModel.fromJsonList(reply.data);
+    if (!reply.ok || !reply.data) throw new Error('no reviews in the reply');
+    const more = reply.data;
     runInAction(() => {
       this.rows = [...this.rows, ...more];
       if (typeof reply.totalCount === 'number') this.total = reply.totalCount;
