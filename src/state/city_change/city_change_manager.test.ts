@@ -8,6 +8,7 @@ import { MainProvider } from '../../main.provider';
 import { CityChangeManager, CityChangeService, StationData } from './city_change_manager';
 import { CityChangeProvider } from './city_change_provider';
 import { CityEntryModel } from '../../model/city_models';
+import { stationJson as mapStationJson } from '../../test/fixtures/map_fixture';
 
 vi.mock('../../main.service', () => ({
   MainService: { getStationList: vi.fn(), getBulletinList: vi.fn() },
@@ -18,24 +19,9 @@ const getStationList = vi.mocked(MainService.getStationList);
 const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
 const refused = () => KVResult.fromEnvelope('500', '服务异常', null);
 
-function stationJson(id: string) {
-  return {
-    id,
-    cityName: '呼和浩特市',
-    name: `站 ${id}`,
-    miniImgUrl: '',
-    distance: 100,
-    stubDcCnt: 1,
-    stubDcIdleCnt: 1,
-    stubDcMaintainCnt: 0,
-    stubAcCnt: 0,
-    stubAcIdleCnt: 0,
-    stubAcMaintainCnt: 0,
-    gisGcj02Lat: 40.8,
-    gisGcj02Lng: 111.7,
-    isBuilded: 1,
-  };
-}
+/** One station with one free DC charger and no AC ones. */
+const stationJson = (id: string) =>
+  mapStationJson(id, { stubDcCnt: 1, stubDcIdleCnt: 1, stubAcCnt: 0, stubAcIdleCnt: 0 });
 
 /** Lets the pending replies and store writes run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
