@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { S } from '../generated/l10n';
 import { KVStartPath } from '../utils/kv_start_path';
 import { KVRefresherEmpty } from './kv_refresher_empty';
@@ -131,7 +131,7 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
   const s = S.of();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresherRef = useRef<HTMLIonRefresherElement>(null);
-  const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -196,25 +196,19 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
     return () => c.attach(null);
   }, [c, refresh, load]);
 
-  // Listeners go on the elements directly, so the handlers see the events' own completion calls.
+  // The listener goes on the element directly, so the handler sees the event's own completion call.
   useEffect(() => {
     const r = refresherRef.current;
-    const inf = infiniteRef.current;
     const onRefresh = (ev: Event) => {
       const detail = (ev as CustomEvent<{ complete?: () => void }>).detail;
       void refresh(() => detail?.complete?.());
     };
-    const onInfinite = (ev: Event) => {
-      const target = ev.target as HTMLIonInfiniteScrollElement;
-      void load(() => void target.complete?.());
-    };
     r?.addEventListener('ionRefresh', onRefresh);
-    inf?.addEventListener('ionInfinite', onInfinite);
-    return () => {
-      r?.removeEventListener('ionRefresh', onRefresh);
-      inf?.removeEventListener('ionInfinite', onInfinite);
-    };
-  }, [refresh, load]);
+    return () => r?.removeEventListener('ionRefresh', onRefresh);
+  }, [refresh]);
+
+  const pullUpOn = pullUp && c.footerState !== 'noMore';
+  useNearEnd(contentRef, endRef, pullUpOn, load);
 
   // A failed load is not the end of the list: the next pull-up asks for the same page again.
   const footerText =
@@ -252,16 +246,73 @@ export const KVRefresher = observer(function KVRefresher<T>(props: KVRefresherPr
           />
         </>
       )}
-      <IonInfiniteScroll ref={infiniteRef} disabled={!pullUp || c.footerState === 'noMore'} threshold="60px">
+      <div
+        ref={endRef}
+        className={pullUpOn ? 'kv-refresher__end' : 'kv-refresher__end kv-refresher__end--off'}
+      >
         {pullUp && (
           <div role="status" data-testid="refresher-footer" className="kv-refresher__footer">
             {footerText}
           </div>
         )}
-      </IonInfiniteScroll>
+      </div>
     </IonContent>
   );
 }) as <T>(props: KVRefresherProps<T>) => ReactNode;
+
+/** How near the list's end a scroll asks for the next page, in pixels. */
+const NEAR_END = 60;
+
+/**
+ * Asks for the next page while the list's end is within `NEAR_END` of the viewport and pull-up is
+ * on. An intersection observer tells when the end comes near, so a scroll event costs a flag check
+ * instead of reading the page's layout; a scroll on towards the end while it stays near asks again
+ * (after a failed page, say), and `load` itself keeps to one page at a time.
+ */
+function useNearEnd(
+  contentRef: React.RefObject<HTMLIonContentElement | null>,
+  endRef: React.RefObject<HTMLDivElement | null>,
+  on: boolean,
+  load: () => Promise<void>,
+): void {
+  useEffect(() => {
+    const end = endRef.current;
+    if (!on || !end || typeof IntersectionObserver === 'undefined') return;
+    let cancelled = false;
+    let near = false;
+    let el: HTMLElement | null = null;
+    let seen: IntersectionObserver | null = null;
+    let lastTop = 0;
+    // Only a scroll towards the end is a pull-up (the list moving its rows is not); far from the end
+    // a scroll reads nothing, not even the scroll position.
+    const onScroll = () => {
+      if (!near) return;
+      const top = el?.scrollTop ?? 0;
+      if (top > lastTop) void load();
+      lastTop = top;
+    };
+    void (async () => {
+      el = (await contentRef.current?.getScrollElement?.().catch(() => null)) ?? null;
+      if (cancelled || !el) return;
+      seen = new IntersectionObserver(
+        (entries) => {
+          near = entries[entries.length - 1]?.isIntersecting ?? false;
+          if (!near) return;
+          lastTop = el?.scrollTop ?? 0;
+          void load();
+        },
+        { root: el, rootMargin: `0px 0px ${NEAR_END}px 0px` },
+      );
+      seen.observe(end);
+      el.addEventListener('scroll', onScroll, { passive: true });
+    })();
+    return () => {
+      cancelled = true;
+      seen?.disconnect();
+      el?.removeEventListener('scroll', onScroll);
+    };
+  }, [contentRef, endRef, on, load]);
+}
 
 /** How far beyond the viewport rows are kept, in pixels. */
 const OVERSCAN = 300;
