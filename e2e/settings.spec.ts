@@ -253,6 +253,20 @@ test('the dark skin on the skin page re-themes the shell at once', async ({ page
   await screenshot(page, 'settings-dark');
 });
 
+test('in the dark skin a dialog sits on the dark card colour, its texts light', async ({ page }) => {
+  await signedIn(page);
+  await pushNamed(page, 'my/setting');
+  await setTheme(page, 'dark');
+  await page.getByRole('button', { name: '清除缓存' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('确认清除缓存？');
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('background-color', 'rgb(46, 48, 53)');
+  await expect(page.locator('ion-alert .alert-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await screenshot(page, 'dialog-dark');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('log-out clears the login: the scan button asks to sign in again', async ({ page }) => {
   await signedIn(page);
   await pushNamed(page, 'my/setting');
