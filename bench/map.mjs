@@ -95,6 +95,22 @@ async function since(page, from) {
   }, from);
 }
 
+/**
+ * A reply's request start and end on the page's clock, from the browser's own timing of it (a
+ * worker's fetch is not among the page's resource timings).
+ */
+export async function onPageClock(page, response) {
+  await response.finished();
+  const t = response.request().timing();
+  return page.evaluate(
+    ([start, end]) => ({
+      startTime: start - performance.timeOrigin,
+      responseEnd: end - performance.timeOrigin,
+    }),
+    [t.startTime + t.requestStart, t.startTime + t.responseEnd],
+  );
+}
+
 /** Opens the app on the tab shell once its first station query has answered, the advert closed. */
 export async function openShell(page, appUrl) {
   const firstQuery = page.waitForResponse((r) => r.url().includes('/msapi/findStubGroup'), {
@@ -123,33 +139,22 @@ async function mapRun(browser, appUrl, throttle) {
     const reply = await mapQuery;
     const stations = JSON.parse(await reply.text()).data.length;
     // where the time goes: up to the query, the query itself (back end and transfer), and the app's work after it
+    const q = await onPageClock(page, reply);
     // the full query's markers replace what was shown ahead of it: wait for them
-    await page.waitForFunction(
-      () => {
-        const q = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/msapi/findStubGroup'))
-          .at(-1);
-        return q && window.__bench.placedAt.some((t) => t >= q.responseEnd);
-      },
-      null,
-      { timeout: 60_000 },
-    );
-    const { firstMarkers, fullMarkers, toQuery, query, afterReply } = await page.evaluate(() => {
+    await page.waitForFunction((end) => window.__bench.placedAt.some((t) => t >= end), q.responseEnd, {
+      timeout: 60_000,
+    });
+    const { firstMarkers, fullMarkers, toQuery, query, afterReply } = await page.evaluate((q) => {
       const b = window.__bench;
-      const q = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/msapi/findStubGroup') && e.startTime >= b.tabAt)
-        .at(-1);
-      const fullAt = q ? b.placedAt.find((t) => t >= q.responseEnd) : undefined;
+      const fullAt = b.placedAt.find((t) => t >= q.responseEnd);
       return {
         firstMarkers: b.firstMarkerAt - b.tabAt,
         fullMarkers: fullAt === undefined ? NaN : fullAt - b.tabAt,
-        toQuery: q ? q.startTime - b.tabAt : NaN,
-        query: q ? q.responseEnd - q.startTime : NaN,
+        toQuery: q.startTime - b.tabAt,
+        query: q.responseEnd - q.startTime,
         afterReply: fullAt === undefined ? NaN : fullAt - q.responseEnd,
       };
-    });
+    }, q);
     const markers = await page.locator('.kv-map-marker').count();
     const badges = await page.locator('.kv-map-cluster').count();
 
@@ -187,24 +192,14 @@ async function mapRun(browser, appUrl, throttle) {
     againQuery.catch(() => {});
     await page.getByRole('tab', { name: '地图' }).click();
     await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 60_000 });
-    await againQuery;
-    // the query's timing entry is added a moment after its reply
-    await page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .some((e) => e.name.includes('/msapi/findStubGroup') && e.startTime >= window.__bench.tabAt),
-      null,
-      { timeout: 10_000 },
+    const qa = await onPageClock(page, await againQuery);
+    const again = await page.evaluate(
+      (q) => ({
+        again: window.__bench.firstMarkerAt - window.__bench.tabAt,
+        againToQuery: q.startTime - window.__bench.tabAt,
+      }),
+      qa,
     );
-    const again = await page.evaluate(() => {
-      const b = window.__bench;
-      const q = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/msapi/findStubGroup') && e.startTime >= b.tabAt)
-        .at(-1);
-      return { again: b.firstMarkerAt - b.tabAt, againToQuery: q ? q.startTime - b.tabAt : NaN };
-    });
     return {
       firstMarkers,
       fullMarkers,

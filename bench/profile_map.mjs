@@ -24,7 +24,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const IDLE = new Set(['(idle)', '(program)']);
 
 function moduleOf(cf) {
-  let f = cf.url.split('/').pop() || '(native)';
+  let f = cf.url.split('/').pop() || `(native) ${cf.functionName}`;
   const m = maps.get(f);
   if (!m) return cf.functionName === '(garbage collector)' ? '(gc)' : f;
   const o = m.originalPositionFor({ line: cf.lineNumber + 1, column: cf.columnNumber });
@@ -60,12 +60,15 @@ function stretches(profile) {
 }
 
 function report(profile, label) {
+  const t0 = profile.startTime;
   const top = stretches(profile)
     .map((s) => ({ ...s, ms: (s.end - s.start) / 1000 }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 3);
   for (const s of top) {
-    console.log(`${label}: stretch ${Math.round(s.ms)} ms`);
+    console.log(
+      `${label}: stretch ${Math.round(s.ms)} ms, ${Math.round((s.start - t0) / 1000)} ms after the tap`,
+    );
     for (const [k, v] of [...s.by].sort((a, b) => b[1] - a[1]).slice(0, 14))
       console.log(`   ${v.toFixed(1)} ${k}`);
   }
