@@ -49,7 +49,7 @@ export function instrument() {
  * A mouse drag as a person makes it: pressed, moved a step per frame (60 Hz), released. Sent to the
  * browser directly, so that no helper script of the test driver runs in the page meanwhile.
  */
-async function drag(cdp, from, to, steps = 20) {
+export async function drag(cdp, from, to, steps = 20) {
   const send = (type, x, y) =>
     cdp.send('Input.dispatchMouseEvent', {
       type,
@@ -72,6 +72,18 @@ async function newPage(browser, throttle) {
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, cdp };
 }
+
+/** The drags of the panning measure, as steps across the map's centre (px). */
+export const PAN_MOVES = [
+  [160, 0],
+  [0, 220],
+  [-160, 0],
+  [0, -220],
+  [150, 200],
+  [-150, -200],
+  [-170, 120],
+  [170, -120],
+];
 
 /** Closes the home page's advert when it shows (it sits over the shell). */
 export async function closeAdvert(page) {
@@ -165,17 +177,7 @@ async function mapRun(browser, appUrl, throttle) {
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     const from = await page.evaluate(() => performance.now());
-    const moves = [
-      [160, 0],
-      [0, 220],
-      [-160, 0],
-      [0, -220],
-      [150, 200],
-      [-150, -200],
-      [-170, 120],
-      [170, -120],
-    ];
-    for (const [dx, dy] of moves) {
+    for (const [dx, dy] of PAN_MOVES) {
       await drag(cdp, { x: cx - dx / 2, y: cy - dy / 2 }, { x: cx + dx / 2, y: cy + dy / 2 });
       await sleep(350);
     }

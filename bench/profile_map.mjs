@@ -1,14 +1,14 @@
 // Where the map tab's main-thread time goes: a sampled CPU profile from the tap on the map tab until
 // the markers have settled (first and second visit), cut into busy stretches (the tasks), the longest
 // of them summed by source module through the build's source maps. MODE=list: the same while the home
-// list is scrolled through 200 stations.
+// list is scrolled through 200 stations; MODE=pan: while the map is dragged about as in the map bench.
 // Usage: build with --sourcemap into DIST, serve it and a sandbox with SANDBOX_STATIONS=10000, then
 //   node bench/profile_map.mjs URL DIST   (T=1: 4x CPU throttling; RUNS=n, default 3)
 import { readFileSync, readdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
-import { instrument, openShell } from './map.mjs';
+import { drag, instrument, openShell, PAN_MOVES } from './map.mjs';
 import { phonePage } from './phone_page.mjs';
 
 const [url, dist] = process.argv.slice(2);
@@ -82,6 +82,21 @@ async function visit(page, cdp, label) {
   report((await cdp.send('Profiler.stop')).profile, label);
 }
 
+async function pan(page, cdp) {
+  await page.getByRole('tab', { name: '地图' }).click();
+  await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 120_000 });
+  await sleep(4000);
+  const box = await page.getByTestId('station-map').boundingBox();
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  await cdp.send('Profiler.start');
+  for (const [dx, dy] of PAN_MOVES) {
+    await drag(cdp, { x: cx - dx / 2, y: cy - dy / 2 }, { x: cx + dx / 2, y: cy + dy / 2 });
+    await sleep(350);
+  }
+  await sleep(1000);
+  report((await cdp.send('Profiler.stop')).profile, 'pan');
+}
+
 async function scroll(page, cdp) {
   const card = page.getByTestId('station-card').first();
   await card.waitFor({ timeout: 60_000 });
@@ -108,8 +123,8 @@ for (let run = 0; run < Number(process.env.RUNS ?? 3); run++) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await openShell(page, url);
-  if (process.env.MODE === 'list') {
-    await scroll(page, cdp);
+  if (process.env.MODE === 'list' || process.env.MODE === 'pan') {
+    await (process.env.MODE === 'list' ? scroll(page, cdp) : pan(page, cdp));
     await context.close();
     continue;
   }
