@@ -49,7 +49,7 @@ export function instrument() {
  * A mouse drag as a person makes it: pressed, moved a step per frame (60 Hz), released. Sent to the
  * browser directly, so that no helper script of the test driver runs in the page meanwhile.
  */
-async function drag(cdp, from, to, steps = 20) {
+export async function drag(cdp, from, to, steps = 20) {
   const send = (type, x, y) =>
     cdp.send('Input.dispatchMouseEvent', {
       type,
@@ -73,6 +73,18 @@ async function newPage(browser, throttle) {
   return { context, page, cdp };
 }
 
+/** The drags of the panning measure, as steps across the map's centre (px). */
+export const PAN_MOVES = [
+  [160, 0],
+  [0, 220],
+  [-160, 0],
+  [0, -220],
+  [150, 200],
+  [-150, -200],
+  [-170, 120],
+  [170, -120],
+];
+
 /** Closes the home page's advert when it shows (it sits over the shell). */
 export async function closeAdvert(page) {
   const close = page.getByTestId('advert-backdrop').getByRole('button', { name: '关闭' });
@@ -93,6 +105,22 @@ async function since(page, from) {
       longestFrameGap: Math.max(0, ...gaps.map((g) => g.gap)),
     };
   }, from);
+}
+
+/**
+ * A reply's request start and end on the page's clock, from the browser's own timing of it (a
+ * worker's fetch is not among the page's resource timings).
+ */
+export async function onPageClock(page, response) {
+  await response.finished();
+  const t = response.request().timing();
+  return page.evaluate(
+    ([start, end]) => ({
+      startTime: start - performance.timeOrigin,
+      responseEnd: end - performance.timeOrigin,
+    }),
+    [t.startTime + t.requestStart, t.startTime + t.responseEnd],
+  );
 }
 
 /** Opens the app on the tab shell once its first station query has answered, the advert closed. */
@@ -123,33 +151,22 @@ async function mapRun(browser, appUrl, throttle) {
     const reply = await mapQuery;
     const stations = JSON.parse(await reply.text()).data.length;
     // where the time goes: up to the query, the query itself (back end and transfer), and the app's work after it
+    const q = await onPageClock(page, reply);
     // the full query's markers replace what was shown ahead of it: wait for them
-    await page.waitForFunction(
-      () => {
-        const q = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/msapi/findStubGroup'))
-          .at(-1);
-        return q && window.__bench.placedAt.some((t) => t >= q.responseEnd);
-      },
-      null,
-      { timeout: 60_000 },
-    );
-    const { firstMarkers, fullMarkers, toQuery, query, afterReply } = await page.evaluate(() => {
+    await page.waitForFunction((end) => window.__bench.placedAt.some((t) => t >= end), q.responseEnd, {
+      timeout: 60_000,
+    });
+    const { firstMarkers, fullMarkers, toQuery, query, afterReply } = await page.evaluate((q) => {
       const b = window.__bench;
-      const q = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/msapi/findStubGroup') && e.startTime >= b.tabAt)
-        .at(-1);
-      const fullAt = q ? b.placedAt.find((t) => t >= q.responseEnd) : undefined;
+      const fullAt = b.placedAt.find((t) => t >= q.responseEnd);
       return {
         firstMarkers: b.firstMarkerAt - b.tabAt,
         fullMarkers: fullAt === undefined ? NaN : fullAt - b.tabAt,
-        toQuery: q ? q.startTime - b.tabAt : NaN,
-        query: q ? q.responseEnd - q.startTime : NaN,
+        toQuery: q.startTime - b.tabAt,
+        query: q.responseEnd - q.startTime,
         afterReply: fullAt === undefined ? NaN : fullAt - q.responseEnd,
       };
-    });
+    }, q);
     const markers = await page.locator('.kv-map-marker').count();
     const badges = await page.locator('.kv-map-cluster').count();
 
@@ -160,17 +177,7 @@ async function mapRun(browser, appUrl, throttle) {
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     const from = await page.evaluate(() => performance.now());
-    const moves = [
-      [160, 0],
-      [0, 220],
-      [-160, 0],
-      [0, -220],
-      [150, 200],
-      [-150, -200],
-      [-170, 120],
-      [170, -120],
-    ];
-    for (const [dx, dy] of moves) {
+    for (const [dx, dy] of PAN_MOVES) {
       await drag(cdp, { x: cx - dx / 2, y: cy - dy / 2 }, { x: cx + dx / 2, y: cy + dy / 2 });
       await sleep(350);
     }
@@ -187,24 +194,14 @@ async function mapRun(browser, appUrl, throttle) {
     againQuery.catch(() => {});
     await page.getByRole('tab', { name: '地图' }).click();
     await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 60_000 });
-    await againQuery;
-    // the query's timing entry is added a moment after its reply
-    await page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .some((e) => e.name.includes('/msapi/findStubGroup') && e.startTime >= window.__bench.tabAt),
-      null,
-      { timeout: 10_000 },
+    const qa = await onPageClock(page, await againQuery);
+    const again = await page.evaluate(
+      (q) => ({
+        again: window.__bench.firstMarkerAt - window.__bench.tabAt,
+        againToQuery: q.startTime - window.__bench.tabAt,
+      }),
+      qa,
     );
-    const again = await page.evaluate(() => {
-      const b = window.__bench;
-      const q = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/msapi/findStubGroup') && e.startTime >= b.tabAt)
-        .at(-1);
-      return { again: b.firstMarkerAt - b.tabAt, againToQuery: q ? q.startTime - b.tabAt : NaN };
-    });
     return {
       firstMarkers,
       fullMarkers,

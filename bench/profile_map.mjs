@@ -1,14 +1,14 @@
 // Where the map tab's main-thread time goes: a sampled CPU profile from the tap on the map tab until
 // the markers have settled (first and second visit), cut into busy stretches (the tasks), the longest
 // of them summed by source module through the build's source maps. MODE=list: the same while the home
-// list is scrolled through 200 stations.
+// list is scrolled through 200 stations; MODE=pan: while the map is dragged about as in the map bench.
 // Usage: build with --sourcemap into DIST, serve it and a sandbox with SANDBOX_STATIONS=10000, then
 //   node bench/profile_map.mjs URL DIST   (T=1: 4x CPU throttling; RUNS=n, default 3)
 import { readFileSync, readdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
-import { instrument, openShell } from './map.mjs';
+import { drag, instrument, openShell, PAN_MOVES } from './map.mjs';
 import { phonePage } from './phone_page.mjs';
 
 const [url, dist] = process.argv.slice(2);
@@ -24,7 +24,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const IDLE = new Set(['(idle)', '(program)']);
 
 function moduleOf(cf) {
-  let f = cf.url.split('/').pop() || '(native)';
+  let f = cf.url.split('/').pop() || `(native) ${cf.functionName}`;
   const m = maps.get(f);
   if (!m) return cf.functionName === '(garbage collector)' ? '(gc)' : f;
   const o = m.originalPositionFor({ line: cf.lineNumber + 1, column: cf.columnNumber });
@@ -60,12 +60,15 @@ function stretches(profile) {
 }
 
 function report(profile, label) {
+  const t0 = profile.startTime;
   const top = stretches(profile)
     .map((s) => ({ ...s, ms: (s.end - s.start) / 1000 }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 3);
   for (const s of top) {
-    console.log(`${label}: stretch ${Math.round(s.ms)} ms`);
+    console.log(
+      `${label}: stretch ${Math.round(s.ms)} ms, ${Math.round((s.start - t0) / 1000)} ms after the tap`,
+    );
     for (const [k, v] of [...s.by].sort((a, b) => b[1] - a[1]).slice(0, 14))
       console.log(`   ${v.toFixed(1)} ${k}`);
   }
@@ -77,6 +80,21 @@ async function visit(page, cdp, label) {
   await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 120_000 });
   await sleep(4000);
   report((await cdp.send('Profiler.stop')).profile, label);
+}
+
+async function pan(page, cdp) {
+  await page.getByRole('tab', { name: '地图' }).click();
+  await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 120_000 });
+  await sleep(4000);
+  const box = await page.getByTestId('station-map').boundingBox();
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  await cdp.send('Profiler.start');
+  for (const [dx, dy] of PAN_MOVES) {
+    await drag(cdp, { x: cx - dx / 2, y: cy - dy / 2 }, { x: cx + dx / 2, y: cy + dy / 2 });
+    await sleep(350);
+  }
+  await sleep(1000);
+  report((await cdp.send('Profiler.stop')).profile, 'pan');
 }
 
 async function scroll(page, cdp) {
@@ -105,8 +123,8 @@ for (let run = 0; run < Number(process.env.RUNS ?? 3); run++) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await openShell(page, url);
-  if (process.env.MODE === 'list') {
-    await scroll(page, cdp);
+  if (process.env.MODE === 'list' || process.env.MODE === 'pan') {
+    await (process.env.MODE === 'list' ? scroll(page, cdp) : pan(page, cdp));
     await context.close();
     continue;
   }

@@ -6,7 +6,7 @@
 // settle, the same for a second visit, and the page's JS heap once the map shows. One table.
 import http from 'node:http';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
-import { instrument, openShell } from './map.mjs';
+import { instrument, onPageClock, openShell } from './map.mjs';
 import { phonePage } from './phone_page.mjs';
 
 export const SCALE_SIZES = (process.env.BENCH_SCALE_SIZES ?? '10000,50000,100000').split(',').map(Number);
@@ -102,13 +102,7 @@ async function visit(page) {
   await page.getByRole('tab', { name: '地图' }).click();
   await page.locator('.kv-map-marker, .kv-map-cluster').first().waitFor({ timeout: 120_000 });
   // the reply's end on the page's clock (a worker's fetch is not in the page's own timings)
-  const response = await reply;
-  await response.finished();
-  const timing = response.request().timing();
-  const replyAt = await page.evaluate(
-    (endEpoch) => endEpoch - performance.timeOrigin,
-    timing.startTime + timing.responseEnd,
-  );
+  const { responseEnd: replyAt } = await onPageClock(page, await reply);
   await page
     .waitForFunction(
       ([quiet, after]) => {

@@ -112,3 +112,34 @@ describe('marker image', () => {
     }
   });
 });
+
+describe('pin pictures', () => {
+  const saved = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    if (saved) Object.defineProperty(HTMLImageElement.prototype, 'decode', saved);
+    else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+  });
+
+  it('decodes a pin once per size for every label drawn on it, and a failed one again', async () => {
+    const decode = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    const bitmap = { bitmap: true };
+    const resize = vi.fn().mockResolvedValue(bitmap);
+    vi.stubGlobal('createImageBitmap', resize);
+
+    await expect(KVDrawer.load('once.png', 86, 72)).rejects.toThrow('offline');
+    const pins = await Promise.all([KVDrawer.load('once.png', 86, 72), KVDrawer.load('once.png', 86, 72)]);
+    expect(await KVDrawer.load('once.png', 86, 72)).toBe(bitmap);
+    expect(pins).toEqual([bitmap, bitmap]);
+    expect(decode).toHaveBeenCalledTimes(2);
+    expect(resize).toHaveBeenCalledTimes(1);
+
+    await KVDrawer.load('once.png', 172, 144);
+    expect(resize).toHaveBeenCalledTimes(2);
+    expect(resize).toHaveBeenLastCalledWith(
+      expect.any(HTMLImageElement),
+      expect.objectContaining({ resizeWidth: 172 }),
+    );
+  });
+});

@@ -59,6 +59,23 @@ export function markerTextLayout(
   };
 }
 
+/** The pictures decoded so far, by path and size. */
+const decoded = new Map<string, Promise<CanvasImageSource>>();
+
+async function decode(path: string, width: number, height: number): Promise<CanvasImageSource> {
+  const img = new Image();
+  img.src = path;
+  await img.decode();
+  if (typeof createImageBitmap === 'function') {
+    return createImageBitmap(img, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')!.drawImage(img, 0, 0, width, height);
+  return canvas;
+}
+
 let ratioInUse: number | null = null;
 
 /** Draws the image of one station marker: the pin picture with a short white text over it. */
@@ -74,19 +91,20 @@ export const KVDrawer = {
     ratioInUse = ratio;
   },
 
-  /** The picture at `path`, decoded to exactly width × height device pixels; fails when it cannot be loaded. */
-  async load(path: string, width: number, height: number): Promise<CanvasImageSource> {
-    const img = new Image();
-    img.src = path;
-    await img.decode();
-    if (typeof createImageBitmap === 'function') {
-      return createImageBitmap(img, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+  /**
+   * The picture at `path`, decoded to exactly width × height device pixels; fails when it cannot be
+   * loaded. Decoded once per picture and size: every label of a map is drawn on the same pin.
+   */
+  load(path: string, width: number, height: number): Promise<CanvasImageSource> {
+    const key = `${path} ${width}x${height}`;
+    let picture = decoded.get(key);
+    if (!picture) {
+      picture = decode(path, width, height);
+      // a failed load is tried again next time
+      picture.catch(() => decoded.delete(key));
+      decoded.set(key, picture);
     }
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    canvas.getContext('2d')!.drawImage(img, 0, 0, width, height);
-    return canvas;
+    return picture;
   },
 
   async createCustomMarkerBitmap(text: string, pinPath: string): Promise<MarkerImage> {

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { FakeMapSurface } from './fake_map';
 import type { MarkerIcon } from './map_types';
 import type { StationMarker } from './marker_clusters';
-import { MarkerLayer, PLACE_BATCH } from './marker_layer';
+import { MarkerLayer, PLACE_BATCH, REMOVE_BATCH } from './marker_layer';
 
 const marker = (id: string, lat: number, lng: number, label = `label ${id}`): StationMarker => ({
   id,
@@ -124,6 +124,47 @@ describe('the marker layer', () => {
     } finally {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
+    }
+  });
+
+  it('after a pan takes what left the view off over several frames, before placing what came in', async () => {
+    let frame = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(++frame), 0));
+    try {
+      const surface = new FakeMapSurface({ lat: 40.83, lng: 111.75 }, 18);
+      const log: string[] = [];
+      const add = surface.addMarker.bind(surface);
+      surface.addMarker = (opts) => {
+        log.push(`${frame} add`);
+        const placed = add(opts);
+        return { remove: () => (log.push(`${frame} remove`), placed.remove()) };
+      };
+      const layer = new MarkerLayer(surface, { icon: async (l) => icon(l), onStationTap: () => {} });
+      const row = (lng: number, tag: string) =>
+        Array.from({ length: 100 }, (_, i) => marker(`${tag}${i}`, 40.83 + i * 1e-6, lng));
+      await layer.setMarkers([...row(111.75, 'here'), ...row(112.2, 'there')]);
+      log.length = 0;
+
+      surface.pan({ lat: 40.83, lng: 112.2 });
+      await vi.waitFor(() =>
+        expect(surface.titles()).toEqual(
+          row(112.2, 'there')
+            .map((m) => m.title)
+            .sort(),
+        ),
+      );
+      const perFrame = (kind: string) => {
+        const n = new Map<string, number>();
+        for (const e of log.filter((e) => e.endsWith(kind))) n.set(e, (n.get(e) ?? 0) + 1);
+        return n;
+      };
+      expect(log.filter((e) => e.endsWith('remove'))).toHaveLength(100);
+      expect(Math.max(...perFrame('remove').values())).toBe(REMOVE_BATCH);
+      // no frame both takes off and places
+      const removing = new Set([...perFrame('remove').keys()].map((e) => e.split(' ')[0]));
+      expect([...perFrame('add').keys()].some((e) => removing.has(e.split(' ')[0]))).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 

@@ -26,6 +26,8 @@ const MIN_BATCH = 4;
  * make but not to draw on a slow phone): a batch that made a longer frame is cut down.
  */
 const FRAME_LIMIT_MS = 30;
+/** Markers and badges taken off per frame. */
+export const REMOVE_BATCH = 40;
 /** The first frame's batch, before the phone's speed is known; later batches grow at most twofold. */
 const FIRST_BATCH = 8;
 
@@ -130,10 +132,19 @@ export class MarkerLayer {
     if (this.destroyed || pass !== this.pass) return;
     this.wanted = new Set(items.map((i) => i.key));
     const { add, remove } = diffItems(this.placed.keys(), items);
-    for (const key of remove) {
-      this.placed.get(key)?.remove();
-      this.placed.delete(key);
+    // What left the view comes off first, in frames of its own: after a pan, taking off a screenful
+    // and placing the first batch in one task made a long one.
+    for (let i = 0; i < remove.length; i += REMOVE_BATCH) {
+      if (i > 0) {
+        await nextFrame();
+        if (this.destroyed || pass !== this.pass) return;
+      }
+      for (const key of remove.slice(i, i + REMOVE_BATCH)) {
+        this.placed.get(key)?.remove();
+        this.placed.delete(key);
+      }
     }
+    if (remove.length > PLACE_BATCH && add.length > 0) await nextFrame();
 
     const queue = byDistanceFromCentre(add, view);
     let size = FIRST_BATCH;

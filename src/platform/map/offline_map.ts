@@ -7,6 +7,16 @@ import type { LatLng, MapSurface, PlacedMarker, SurfaceFactory } from './map_typ
 /** Longest wait for a flight to report its end (a flight to where the camera already is may not). */
 const FLIGHT_LIMIT_MS = 1500;
 
+/** The map's gestures: switched on in a task after the map is made (each adds its listeners). */
+const GESTURES = [
+  'dragging',
+  'touchZoom',
+  'doubleClickZoom',
+  'scrollWheelZoom',
+  'boxZoom',
+  'keyboard',
+] as const;
+
 /** After the browser's next rendering step (or at once where there are no frames). */
 const afterNextPaint = () =>
   new Promise<void>((resolve) => {
@@ -29,20 +39,28 @@ const PlainGrid = L.GridLayer.extend({
  */
 export const createOfflineSurface: SurfaceFactory = async (element, opts) => {
   element.classList.add('kv-map-surface', opts.dark ? 'kv-map-dark' : 'kv-map-light');
-  // Three shorter tasks in place of one: the page that holds the map is laid out first (so that
-  // measuring the map's size forces no layout), then the map is made, then its camera is set.
+  // Shorter tasks in place of one: the page that holds the map is laid out first (so that
+  // measuring the map's size forces no layout), then the map is made, then its camera is set and
+  // its gestures switched on.
   await afterNextPaint();
   const map = L.map(element, {
     zoomControl: false,
     attributionControl: AppConfig.mapTileUrl !== '',
     minZoom: 3,
     maxZoom: 19,
+    ...Object.fromEntries(GESTURES.map((g) => [g, false])),
   });
   await new Promise((r) => setTimeout(r, 0));
   map.setView([opts.center.lat, opts.center.lng], opts.zoom, { animate: false });
-  // The base layer in the next frame: making the map and laying its tiles are two shorter tasks.
+  await new Promise((r) => setTimeout(r, 0));
+  for (const g of GESTURES) {
+    map.options[g] = true;
+    map[g].enable();
+  }
+  // The base layer after the map's first frame: the map's own drawing and the laying of its tiles
+  // are two shorter tasks.
   let removed = false;
-  requestAnimationFrame(() => {
+  void afterNextPaint().then(() => {
     if (removed) return;
     if (AppConfig.mapTileUrl !== '') {
       L.tileLayer(AppConfig.mapTileUrl, { maxZoom: 19 }).addTo(map);

@@ -19,7 +19,11 @@ export const StationsMapAmp = observer(function StationsMapAmp(props: {
   useProvider(CityChangeProvider);
   const [state] = useState(() => new StationsMapAmpState());
   const [camera] = useState(() => state.initialCamera());
-  useEffect(() => state.start(), [state]);
+  // The stations are asked for in a task of their own, apart from the page's mount.
+  useEffect(() => {
+    const timer = setTimeout(() => state.start(), 0);
+    return () => clearTimeout(timer);
+  }, [state]);
 
   return (
     <MapPageFrame
