@@ -345,6 +345,7 @@ function WindowedRows(props: {
   const builtRange = useRef<RowRange | null>(null);
   const builtTop = useRef(0);
   const builtCount = useRef(0);
+  const heldForFrame = useRef(false);
   const rangeRef = useRef<(top: number, height: number) => [number, number]>(() => [0, 0]);
 
   useEffect(() => {
@@ -452,9 +453,11 @@ function WindowedRows(props: {
   const [targetStart, rangeEnd] = rangeFor(view.top, view.height);
   const targetEnd = startCap === undefined ? rangeEnd : Math.min(rangeEnd, targetStart + startCap);
   shownRange.current = [targetStart, targetEnd, view.height];
-  // A next page's rows come from the next frame on: the build that takes in the new rows adds none
-  // of them, so it stays apart from the rows' own layout.
-  const grown = builtRange.current !== null && count > builtCount.current;
+  // A next page's rows come from the next frame on: the builds that take in the new rows add none
+  // of them, so they stay apart from the rows' own layout. That holds until a frame has come, also
+  // for a build that follows in the same task (the footer's state after the page), which would
+  // otherwise lay out its new rows there.
+  const grown = builtRange.current !== null && (count > builtCount.current || heldForFrame.current);
   const [start, end] = nextRowWindow(
     builtRange.current,
     [targetStart, targetEnd],
@@ -484,9 +487,13 @@ function WindowedRows(props: {
     builtRange.current = [start, end];
     builtTop.current = view.top;
     builtCount.current = count;
+    heldForFrame.current = grown && !caughtUp;
     if (caughtUp && !measured) return;
     // The rest of the rows come in the next frames, a few at a time.
-    const frame = requestAnimationFrame(remeasured);
+    const frame = requestAnimationFrame(() => {
+      heldForFrame.current = false;
+      remeasured();
+    });
     return () => cancelAnimationFrame(frame);
   });
   const before = offsetOf(start);
