@@ -14,7 +14,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { S } from '../generated/l10n';
 import { KVStartPath } from '../utils/kv_start_path';
 import { KVRefresherEmpty } from './kv_refresher_empty';
-import { nextRowWindow, type RowRange } from './kv_row_window';
+import { NEW_ROWS_PER_FRAME, nextRowWindow, rowsPerFrame, type RowRange } from './kv_row_window';
 import './kv_refresher.css';
 
 export { KVRefresherEmpty, KVRefresherEmptyBox } from './kv_refresher_empty';
@@ -346,6 +346,9 @@ function WindowedRows(props: {
   const builtTop = useRef(0);
   const builtCount = useRef(0);
   const heldForFrame = useRef(false);
+  // New rows per build, set by what the last rows took to build and lay out.
+  const rowBudget = useRef(NEW_ROWS_PER_FRAME);
+  const buildStart = performance.now();
   const rangeRef = useRef<(top: number, height: number) => [number, number]>(() => [0, 0]);
 
   useEffect(() => {
@@ -463,7 +466,7 @@ function WindowedRows(props: {
     [targetStart, targetEnd],
     rangeFor(view.top, view.height, 0),
     view.top >= builtTop.current,
-    grown ? 0 : undefined,
+    grown ? 0 : rowBudget.current,
   );
   const caughtUp = start === targetStart && end === targetEnd;
   // A list scrolled away from its top (the start's first build and its later rows stay with the frame).
@@ -483,6 +486,7 @@ function WindowedRows(props: {
         const height = node.getBoundingClientRect().height;
         if (height > 0 && measureRef.current(Number(node.dataset.index), height, true)) measured = true;
       }
+      if (fresh.length > 0) rowBudget.current = rowsPerFrame(performance.now() - buildStart, fresh.length);
     }
     builtRange.current = [start, end];
     builtTop.current = view.top;
