@@ -110,6 +110,33 @@ export default tseslint.config(
     },
   },
   {
+    // `@ionic/react` is one module in the main bundle, so any component taken from it ships with the
+    // first screen. The ones only later pages use come from their own modules instead.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonFooter',
+                'IonPicker',
+                'IonPickerColumn',
+                'IonPickerColumnOption',
+                'IonProgressBar',
+                'IonRange',
+                'IonSkeletonText',
+              ],
+              message: 'Take it from src/components/ionic/, so it loads with the page that uses it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { areas: { rules: { 'no-other-area-page': noOtherAreaPage } } },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionic/ion_picker';
 import { S } from '../generated/l10n';
 import { daysInMonth, operatorClock, type OperatorClock } from '../utils/operator_time';
 import { kvPopups } from './kv_popup_layer';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonProgressBar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonProgressBar } from './ionic/ion_progress_bar';
 import { AppConfig } from '../config/app_config';
 import { S } from '../generated/l10n';
 import { kvLog } from '../utils/kv_log';

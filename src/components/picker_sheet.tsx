@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionic/ion_picker';
 import { KVSheetModal } from './kv_sheet_modal';
 import { kvOverlays, type DialogEntry } from '../utils/kv_overlay';
 import { S } from '../generated/l10n';

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonRange } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRange } from '../../../components/ionic/ion_range';
 import { KVIcon } from '../../../components/kv_icon';
 import { checkmark } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';

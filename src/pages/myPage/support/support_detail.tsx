@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../../components/ionic/ion_footer';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { BottomView } from './bottom_view';

@@ -1,6 +1,7 @@
 import { useReducer, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../../components/ionic/ion_footer';
 import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../../../../components/ionic/ion_footer';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVTextButton } from '../../../../components/kv_buttons';
 import { KVImageWithPlaceholder } from '../../../../components/kv_image_with_placeholder';
