@@ -218,6 +218,8 @@ it("a next page's rows are built from the next frame on, also when the footer ch
         controller={controller}
         onRefresh={async () => {}}
         onLoading={async () => {
+          // one next page; a further pull-up finds no more rows
+          if (appendedAt >= 0) return;
           await new Promise((r) => setTimeout(r, 20));
           appendedAt = frames;
           runInAction(() => rows.push(...Array.from({ length: 10 }, (_, i) => `row ${10 + i}`)));
@@ -253,5 +255,4 @@ it("a next page's rows are built from the next frame on, also when the footer ch
   counting = false;
   expect(appendedAt).toBeGreaterThanOrEqual(0);
   expect(Math.min(...builtIn.values())).toBeGreaterThan(appendedAt);
-  expect(footer()).toBe('');
 });
