@@ -5,6 +5,8 @@ import '@ionic/react/css/structure.css';
 import { act, render, screen } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
 import { KVRefreshController, KVRefresher } from './kv_refresher';
@@ -192,4 +194,65 @@ it('a long jump down the list builds the rows in view within a few frames, a few
   // and the list catches up with its overscan, leaving the rows far above behind
   await until(() => expect(built().length).toBeGreaterThan(inView().length + 4));
   expect(built()).not.toContain(0);
+});
+
+it("a next page's rows are built from the next frame on, also when the footer changes in the same task", async () => {
+  // The rows live in an observable array, as the home page's stations do: the list builds again in
+  // the task that appends them, and once more for the footer when the load ends.
+  const rows = observable.array(
+    Array.from({ length: 10 }, (_, i) => `row ${i}`),
+    { deep: false },
+  );
+  let frames = 0;
+  let counting = true;
+  const tick = () => {
+    frames++;
+    if (counting) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  let appendedAt = -1;
+  const List = observer(function List() {
+    return (
+      <KVRefresher
+        items={rows.slice()}
+        controller={controller}
+        onRefresh={async () => {}}
+        onLoading={async () => {
+          // one next page; a further pull-up finds no more rows
+          if (appendedAt >= 0) return;
+          await new Promise((r) => setTimeout(r, 20));
+          appendedAt = frames;
+          runInAction(() => rows.push(...Array.from({ length: 10 }, (_, i) => `row ${10 + i}`)));
+        }}
+        estimatedRowHeight={100}
+        itemBuilder={(i) => (
+          <div role="listitem" style={{ height: 100 }}>
+            {rows[i]}
+          </div>
+        )}
+      />
+    );
+  });
+  const controller = new KVRefreshController();
+  render(
+    <IonApp>
+      <div className="ion-page">
+        <List />
+      </div>
+    </IonApp>,
+  );
+  const built = () => screen.queryAllByRole('listitem').map((n) => Number(n.textContent!.slice(4)));
+  await until(() => expect(built()).toContain(9));
+  // The frame each row of the next page was first seen in.
+  const builtIn = new Map<number, number>();
+  const watch = new MutationObserver(() => {
+    for (const i of built()) if (i >= 10 && !builtIn.has(i)) builtIn.set(i, frames);
+  });
+  watch.observe(document.querySelector('[role="list"]')!, { childList: true, subtree: true });
+  await scrollToEnd();
+  await until(() => expect(builtIn.size).toBeGreaterThan(2));
+  watch.disconnect();
+  counting = false;
+  expect(appendedAt).toBeGreaterThanOrEqual(0);
+  expect(Math.min(...builtIn.values())).toBeGreaterThan(appendedAt);
 });

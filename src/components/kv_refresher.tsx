@@ -14,7 +14,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { S } from '../generated/l10n';
 import { KVStartPath } from '../utils/kv_start_path';
 import { KVRefresherEmpty } from './kv_refresher_empty';
-import { nextRowWindow, type RowRange } from './kv_row_window';
+import { NEW_ROWS_PER_FRAME, nextRowWindow, rowsPerFrame, type RowRange } from './kv_row_window';
 import './kv_refresher.css';
 
 export { KVRefresherEmpty, KVRefresherEmptyBox } from './kv_refresher_empty';
@@ -345,6 +345,10 @@ function WindowedRows(props: {
   const builtRange = useRef<RowRange | null>(null);
   const builtTop = useRef(0);
   const builtCount = useRef(0);
+  const heldForFrame = useRef(false);
+  // New rows per build, set by what the last rows took to build and lay out.
+  const rowBudget = useRef(NEW_ROWS_PER_FRAME);
+  const buildStart = performance.now();
   const rangeRef = useRef<(top: number, height: number) => [number, number]>(() => [0, 0]);
 
   useEffect(() => {
@@ -452,15 +456,17 @@ function WindowedRows(props: {
   const [targetStart, rangeEnd] = rangeFor(view.top, view.height);
   const targetEnd = startCap === undefined ? rangeEnd : Math.min(rangeEnd, targetStart + startCap);
   shownRange.current = [targetStart, targetEnd, view.height];
-  // A next page's rows come from the next frame on: the build that takes in the new rows adds none
-  // of them, so it stays apart from the rows' own layout.
-  const grown = builtRange.current !== null && count > builtCount.current;
+  // A next page's rows come from the next frame on: the builds that take in the new rows add none
+  // of them, so they stay apart from the rows' own layout. That holds until a frame has come, also
+  // for a build that follows in the same task (the footer's state after the page), which would
+  // otherwise lay out its new rows there.
+  const grown = builtRange.current !== null && (count > builtCount.current || heldForFrame.current);
   const [start, end] = nextRowWindow(
     builtRange.current,
     [targetStart, targetEnd],
     rangeFor(view.top, view.height, 0),
     view.top >= builtTop.current,
-    grown ? 0 : undefined,
+    grown ? 0 : rowBudget.current,
   );
   const caughtUp = start === targetStart && end === targetEnd;
   // A list scrolled away from its top (the start's first build and its later rows stay with the frame).
@@ -480,13 +486,18 @@ function WindowedRows(props: {
         const height = node.getBoundingClientRect().height;
         if (height > 0 && measureRef.current(Number(node.dataset.index), height, true)) measured = true;
       }
+      if (fresh.length > 0) rowBudget.current = rowsPerFrame(performance.now() - buildStart, fresh.length);
     }
     builtRange.current = [start, end];
     builtTop.current = view.top;
     builtCount.current = count;
+    heldForFrame.current = grown && !caughtUp;
     if (caughtUp && !measured) return;
     // The rest of the rows come in the next frames, a few at a time.
-    const frame = requestAnimationFrame(remeasured);
+    const frame = requestAnimationFrame(() => {
+      heldForFrame.current = false;
+      remeasured();
+    });
     return () => cancelAnimationFrame(frame);
   });
   const before = offsetOf(start);

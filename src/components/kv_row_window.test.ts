@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRowWindow, type RowRange } from './kv_row_window';
+import { NEW_ROWS_PER_FRAME, nextRowWindow, rowsPerFrame, type RowRange } from './kv_row_window';
 
 describe('nextRowWindow', () => {
   it.each<[string, RowRange | null, RowRange, RowRange, boolean, RowRange]>([
@@ -54,5 +54,18 @@ describe('nextRowWindow', () => {
         }
       }
     }
+  });
+});
+
+describe('rowsPerFrame', () => {
+  it.each<[string, number, number, number]>([
+    ['nothing built yet: the full step', 0, 0, NEW_ROWS_PER_FRAME],
+    ['two quick rows: the full step', 6, 2, 2],
+    ['two rows that held a frame: one at a time', 30, 2, 1],
+    ['one row far over a frame still builds one', 80, 1, 1],
+    ['one quick row again: back to the full step', 7, 1, 2],
+    ['no measurable time: the full step', 0, 2, NEW_ROWS_PER_FRAME],
+  ])('%s', (_name, ms, rows, expected) => {
+    expect(rowsPerFrame(ms, rows)).toBe(expected);
   });
 });

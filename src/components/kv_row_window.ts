@@ -8,6 +8,19 @@ export type RowRange = readonly [number, number];
  */
 export const NEW_ROWS_PER_FRAME = 2;
 
+/** What building new rows may take before the next build adds fewer, in milliseconds: about a frame. */
+const ROW_BUDGET_MS = 16;
+
+/**
+ * New rows for the next build, from what the last build of new rows took (`ms` for `rows` rows): as
+ * many as fit in a frame at that pace, at least one and at most `NEW_ROWS_PER_FRAME`. A slow phone
+ * so builds one card per frame, where two would hold its frame too long.
+ */
+export function rowsPerFrame(ms: number, rows: number): number {
+  if (rows <= 0 || !(ms > 0)) return NEW_ROWS_PER_FRAME;
+  return Math.max(1, Math.min(NEW_ROWS_PER_FRAME, Math.floor(ROW_BUDGET_MS / (ms / rows))));
+}
+
 /**
  * The rows to build next, from the rows built now (`built`, null before the first build) towards the
  * rows wanted (`target`: the viewport and its overscan), which hold the rows in view (`visible`).
