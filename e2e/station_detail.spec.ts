@@ -135,6 +135,29 @@ test('reserving needs a login', async ({ page }) => {
   expect(await log.json()).toEqual([]);
 });
 
+test('signed out, a station opened beside a call refused for want of a login still shows', async ({
+  page,
+}) => {
+  await freshStart(page);
+  await agree(page);
+  await closeAdvert(page);
+  // The page also asks for the driver's vehicles, which the back end refuses without a login: the
+  // station's own reply is held until that refusal has been handled.
+  const refusal = page.waitForResponse((r) => r.url().includes('/msapi/zelt/user/car/findAll'));
+  await page.route('**/msapi/stubgroup/detail/get', async (route) => {
+    await refusal;
+    await new Promise((r) => setTimeout(r, 300));
+    await route.continue();
+  });
+  await pushNamed(page, '/stationDetail', { stubGroupId: '2001', fromPage: 'home' });
+  expect((await (await refusal).json()).code).toBe('402');
+  const station = top(page);
+  await expect(station.getByTestId('station-name')).toHaveText('内蒙古国际会展中心充电站');
+  await expect(station.getByRole('tab').nth(1)).toHaveText('终端列表 (8)');
+  // Nobody was signed in, so there is no login to end: no login page comes.
+  await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
+});
+
 test('a free connector is reserved, counted down on its detail and cancelled', async ({ page }) => {
   const token = await signedInDemo(page);
   await openStation(page);

@@ -23,7 +23,13 @@ export function appHookEnv(): HookEnv {
       }
       void KVLocalStorage.clearLoginInfo();
     },
-    onLoginExpiredWithoutUser: () => void KVLocalStorage.clearLoginInfo(),
+    onLoginExpiredWithoutUser: () => {
+      // A token in memory is a stale login to end. Without one the app is signed out already:
+      // ending a login there would move the login generation on and drop the replies to what was
+      // asked signed out (a station's detail opened beside a refused call stayed empty).
+      const signedIn = main().authorization !== '' || main().isLogin;
+      void (signedIn ? KVLocalStorage.clearLoginInfo() : KVLocalStorage.removeStoredLogin());
+    },
     showErrorToast: (text) => AppOverlays.showToast(text, { dialog: true }),
     showPayPasswordDialog: (text) => AppOverlays.showPayPasswordRefusal(text),
     print: (line) => console.debug(line),

@@ -57,6 +57,12 @@ export const KVLocalStorage = {
   async clearLoginInfo(): Promise<void> {
     const prefs = await KVLocalStorage.instance();
     forgetLogin();
-    await Promise.all([prefs.remove(StoreKeys.TOKEN), prefs.remove(StoreKeys.USER_BASE_INFO)]);
+    await KVLocalStorage.removeStoredLogin(prefs);
+  },
+
+  /** Removes the stored token and user only, for an app that holds no login in memory. */
+  async removeStoredLogin(prefs?: KeyValueStore): Promise<void> {
+    const store = prefs ?? (await KVLocalStorage.instance());
+    await Promise.all([store.remove(StoreKeys.TOKEN), store.remove(StoreKeys.USER_BASE_INFO)]);
   },
 };
