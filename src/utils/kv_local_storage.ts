@@ -55,14 +55,13 @@ export const KVLocalStorage = {
    * then the stored keys, which are left absent.
    */
   async clearLoginInfo(): Promise<void> {
-    const prefs = await KVLocalStorage.instance();
     forgetLogin();
-    await KVLocalStorage.removeStoredLogin(prefs);
+    await KVLocalStorage.removeStoredLogin();
   },
 
   /** Removes the stored token and user only, for an app that holds no login in memory. */
-  async removeStoredLogin(prefs?: KeyValueStore): Promise<void> {
-    const store = prefs ?? (await KVLocalStorage.instance());
-    await Promise.all([store.remove(StoreKeys.TOKEN), store.remove(StoreKeys.USER_BASE_INFO)]);
+  async removeStoredLogin(): Promise<void> {
+    const prefs = await KVLocalStorage.instance();
+    await Promise.all([prefs.remove(StoreKeys.TOKEN), prefs.remove(StoreKeys.USER_BASE_INFO)]);
   },
 };
