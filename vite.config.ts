@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { entryCompileHint } from './scripts/vite/entry_compile_hint';
 
 const host = process.env.APP_HOST ?? '127.0.0.1';
 const port = Number(process.env.APP_PORT ?? 5173);
@@ -27,7 +28,7 @@ function lazyAxiosFetchProbe(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), lazyAxiosFetchProbe()],
+  plugins: [react(), lazyAxiosFetchProbe(), entryCompileHint()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host, port, strictPort: true },
   preview: { host, port, strictPort: true },
