@@ -123,3 +123,15 @@ test('a start with a stored traditional Chinese shows it from the first screen o
   expect(tables).toHaveLength(1);
   expect(tables[0]).toContain('messages_zh_HK');
 });
+
+test('the built entry script asks to be compiled as it loads, on its first line', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const src = await page.locator('script[type="module"][src]').first().getAttribute('src');
+  expect(src).toBeTruthy();
+  const body = await (await request.get(src!)).text();
+  // Anywhere but the first line the engine ignores it, and the start compiles lazily again.
+  expect(body.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+});
