@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { entryCompileHint } from './scripts/vite/entry_compile_hint';
+import { entryCompileHint } from './scripts/vite/entry_compile_hint.ts';
 
 const host = process.env.APP_HOST ?? '127.0.0.1';
 const port = Number(process.env.APP_PORT ?? 5173);
