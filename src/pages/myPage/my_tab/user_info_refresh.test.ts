@@ -67,15 +67,15 @@ describe("the user's record across a login", () => {
       expect(dio.toasts).toEqual([]);
     },
   );
-});
 
-it("A's record arriving after A's log-out leaves none", async () => {
-  const ofA = refreshUserInfo();
-  await vi.waitFor(() => expect(held).toHaveLength(1));
-  main.forgetLogin();
-  held[0]({ data: record('A') });
-  await ofA;
-  expect([main.userBaseInfo, main.userBaseInfoFailed]).toEqual([null, false]);
+  it("A's record arriving after A's log-out leaves none", async () => {
+    const ofA = refreshUserInfo();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    main.forgetLogin();
+    held[0]({ data: record('A') });
+    await ofA;
+    expect([main.userBaseInfo, main.userBaseInfoFailed]).toEqual([null, false]);
+  });
 });
 
 describe('the record fetched at a login', () => {
