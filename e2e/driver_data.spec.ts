@@ -1,13 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   cancelReservationOnDetail,
   closeAdvert,
   pushNamed,
   resetAndLogin,
   SANDBOX,
+  sandboxRequests,
   screenshot,
   seedSignedIn,
   setTheme,
+  signedInDemo,
   topPage,
 } from './support';
 
@@ -46,6 +48,106 @@ async function openReservations(page: Page): Promise<void> {
 
 const reservationRows = (page: Page) => topPage(page).getByTestId('reservation-row');
 
+/** On the settings page, A logs out; B logs in on the login page that opens. */
+async function logOutAndLogInAsB(page: Page): Promise<void> {
+  await pushNamed(page, 'my/setting');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  const login = page.locator('[data-route="/user/login"]');
+  await expect(login).toBeVisible();
+  const form = topPage(page);
+  await form.locator('input[placeholder="请输入手机号码"]:visible').fill('13900139000');
+  await form.locator('input[placeholder="请输入密码"]:visible').fill('Kivora@2026');
+  await form.getByRole('checkbox').click();
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toHaveCount(0);
+}
+
+/**
+ * Holds the next request for the user's record sent with `token`. `fetchFirst`: the sandbox answers
+ * it at once (with A still signed in) and the answer is held; else the request itself is held and
+ * reaches the sandbox at `release`. `release` gives the code of what the app then receives.
+ */
+async function holdUserRecord(page: Page, token: string, fetchFirst: boolean) {
+  let sent!: () => void;
+  const isSent = new Promise<void>((r) => (sent = r));
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let delivered!: (code: string) => void;
+  const code = new Promise<string>((r) => (delivered = r));
+  let armed = true;
+  await page.route('**/msapi/app/getUserBaseInfo**', async (route: Route) => {
+    if (!armed || route.request().headers()['authorization'] !== token) return route.fallback();
+    armed = false;
+    const early = fetchFirst ? await route.fetch() : null;
+    sent();
+    await released;
+    const response = early ?? (await route.fetch());
+    const body = (await response.json()) as { code: string };
+    await route.fulfill({ response });
+    delivered(body.code);
+  });
+  return {
+    isSent,
+    release: async () => {
+      release();
+      return code;
+    },
+  };
+}
+
+const myTab = (page: Page) => page.getByRole('tab', { name: '账户' });
+
+/** B's record on the My tab, and B's own balance asked for by the recharge centre. */
+async function expectDriverB(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/user/login"]')).toHaveCount(0);
+  await myTab(page).click();
+  await expect(page.getByTestId('user-name')).toHaveText('王磊');
+  await expect(page.getByTestId('user-header')).toContainText('13900139000');
+  await expect(page.getByTestId('counter-value').nth(2)).toHaveText('蒙BD66881');
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_BASE_INFO'));
+  expect(JSON.parse(JSON.parse(stored ?? '""') as string)).toMatchObject({ account: '13900139000' });
+  await page.getByRole('tab', { name: '钱包' }).click();
+  await page.locator('[data-tab="2"]').getByRole('button', { name: '去充值' }).click();
+  await expect(topPage(page).getByTestId('recharge-balance')).toContainText('500.00');
+  const asked = (await sandboxRequests(page, '/msapi/app/company/userDetail')).at(-1);
+  expect(asked?.query).toMatchObject({ accountsId: 'ACC-10086002' });
+}
+
+test("A's user record answered after A's log-out and B's login shows nothing of A's", async ({ page }) => {
+  const tokenA = await signedInDemo(page);
+  const held = await holdUserRecord(page, tokenA, true);
+  await myTab(page).click();
+  await held.isSent;
+  await expect(page.getByTestId('user-name')).toHaveText('林晓');
+
+  await logOutAndLogInAsB(page);
+  // B's own look at the My tab, while A's record is still on its way.
+  await myTab(page).click();
+  await expect(page.getByTestId('user-name')).toHaveText('王磊');
+  expect(await held.release()).toBe('200');
+  // What the app does with a reply, it does within a moment of its arrival.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('user-name')).toHaveText('王磊');
+  await expectDriverB(page);
+});
+
+test("A's user record refused with a 402 after A's log-out ends nothing of B's login", async ({ page }) => {
+  const tokenA = await signedInDemo(page);
+  const held = await holdUserRecord(page, tokenA, false);
+  await myTab(page).click();
+  await held.isSent;
+
+  await logOutAndLogInAsB(page);
+  await myTab(page).click();
+  await expect(page.getByTestId('user-name')).toHaveText('王磊');
+  // A's logout has reached the sandbox: A's token is no longer valid there.
+  expect(await held.release()).toBe('402');
+  await page.waitForTimeout(500);
+  await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(0);
+  await expectDriverB(page);
+});
+
 test("after a log-out and another driver's login, nothing of the first driver shows", async ({ page }) => {
   await driverAWithReservation(page);
   await expect(card(page, FAVOURITE_OF_A).getByRole('button', { name: '收藏' })).toHaveAttribute(
@@ -59,18 +161,7 @@ test("after a log-out and another driver's login, nothing of the first driver sh
   await expect(reservationRows(page).filter({ hasText: '预约中' })).toHaveCount(1);
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
-  // A logs out; B logs in on the login page that opens.
-  await pushNamed(page, 'my/setting');
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  const login = page.locator('[data-route="/user/login"]');
-  await expect(login).toBeVisible();
-  const form = topPage(page);
-  await form.locator('input[placeholder="请输入手机号码"]:visible').fill('13900139000');
-  await form.locator('input[placeholder="请输入密码"]:visible').fill('Kivora@2026');
-  await form.getByRole('checkbox').click();
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toHaveCount(0);
+  await logOutAndLogInAsB(page);
 
   // The home list is B's without a reload: A's star is gone.
   await expect(card(page, FAVOURITE_OF_A).getByRole('button', { name: '收藏' })).toHaveAttribute(

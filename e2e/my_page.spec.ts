@@ -66,6 +66,11 @@ test('the My tab: the login entry while signed out; after login the name, the co
   await expect
     .poll(async () => (await sandboxRequests(page, '/msapi/app/getUserBaseInfo')).length)
     .toBe(before + 1);
+  // A tap on the tab while it shows asks again.
+  await myTab(page).click();
+  await expect
+    .poll(async () => (await sandboxRequests(page, '/msapi/app/getUserBaseInfo')).length)
+    .toBe(before + 2);
   await screenshot(page, 'my-signed-in');
 
   // Customer service: the number and the call button.
@@ -86,6 +91,32 @@ test('the My tab: the login entry while signed out; after login the name, the co
   await screenshot(page, 'my-signed-in-dark');
   await setLocale(page, 'en_US');
   await screenshot(page, 'my-signed-in-en');
+});
+
+test('a user record that fails after the login: the My tab offers to ask again, and the retry shows it', async ({
+  page,
+}) => {
+  await freshSignedOutShell(page);
+  await page.route('**/msapi/app/getUserBaseInfo**', (route) => route.fulfill({ status: 500 }));
+  await myTab(page).click();
+  await page.getByTestId('user-header').click();
+  await logInOnLoginPage(page, '13800138000');
+  await myTab(page).click();
+  const header = page.getByTestId('user-header');
+  await expect(header.getByRole('alert')).toHaveText('账户信息加载失败，点击重试');
+  await expect(page.getByTestId('user-name')).toHaveCount(0);
+  await screenshot(page, 'my-record-failed');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'my-record-failed-dark');
+
+  await page.unroute('**/msapi/app/getUserBaseInfo**');
+  await header.click();
+  await expect(page.getByTestId('user-name')).toHaveText('林晓');
+  await expect(header).toContainText('13800138000');
+  await expect(page.getByTestId('counter-value').nth(2)).toHaveText('蒙AD12345');
+  // The header opens the profile again.
+  await header.click();
+  await expect(topPage(page).getByRole('heading', { name: '用户信息' })).toBeVisible();
 });
 
 test("favourites: the menu opens the driver's favourite stations", async ({ page }) => {

@@ -22,6 +22,8 @@ export class MainProvider {
   customPhone = '';
   mapConfig: Record<string, string> = { isShow: '1', type: 'amap' };
   userBaseInfo: UserBaseInfoModel | null = null;
+  /** The last request for the user's record failed (the My tab offers to ask again while it has none). */
+  userBaseInfoFailed = false;
   banner: AdvertisingModel[] = [];
   isLogin = false;
   privacyType = '1';
@@ -32,6 +34,7 @@ export class MainProvider {
     makeAutoObservable(this, {}, { autoBind: true });
     userScoped('MainProvider', () => {
       this.userBaseInfo = null;
+      this.userBaseInfoFailed = false;
       this.adverTick++;
     });
   }
@@ -67,7 +70,10 @@ export class MainProvider {
   async setUserBaseInfo(model: UserBaseInfoModel | null): Promise<void> {
     const prefs = await KVLocalStorage.instance();
     if (model && (model.phone === null || model.phone === undefined)) model.phone = model.account;
-    runInAction(() => (this.userBaseInfo = model));
+    runInAction(() => {
+      this.userBaseInfo = model;
+      if (model) this.userBaseInfoFailed = false;
+    });
     this.setAdver(model?.userChargeInfo?.orderCount ?? 0);
     await prefs.setString(
       StoreKeys.USER_BASE_INFO,
@@ -90,16 +96,27 @@ export class MainProvider {
       await this.dropUnsavedLogin();
     }
     onTokenKept?.();
-    const reply = await UserService.baseInfo();
-    // A failure, or a malformed record, leaves the user information as it was: the record follows
-    // with the shell's next refresh.
-    if (!reply.ok) return;
-    const model = reply.data;
     try {
-      await this.setUserBaseInfo(model);
+      await this.fetchUserBaseInfo();
     } catch {
       await this.dropUnsavedLogin();
     }
+  }
+
+  /**
+   * Asks for the signed-in user's record and keeps it. A failed request, or a malformed record,
+   * leaves the record as it was and marks the failure (the record follows with the next refresh,
+   * or the driver's retry); a reply of a login that has ended changes nothing. Rejects when the
+   * device refuses to store the record.
+   */
+  async fetchUserBaseInfo(): Promise<void> {
+    const reply = await UserService.baseInfo();
+    if (!reply.ok) {
+      const kind = reply.failure.kind;
+      if (kind === 'refused' || kind === 'transport') runInAction(() => (this.userBaseInfoFailed = true));
+      return;
+    }
+    await this.setUserBaseInfo(reply.data);
   }
 
   private async dropUnsavedLogin(): Promise<never> {

@@ -8,6 +8,7 @@ import { AppOverlays } from './utils/app_overlays';
 
 const env: HookEnv = {
   locale: () => 'zh_CN',
+  loginGeneration: () => 0,
   authorization: () => '',
   tokenByCache: async () => '',
   checkLogin: async () => false,

@@ -19,6 +19,8 @@ const isSecretParam = (key: string) => SECRET_PARAMS.includes(key) || /pass|pwd/
 
 export interface HookEnv {
   locale(): string;
+  /** Moves on whenever a login ends or another starts (`loginGeneration` of the user-scoped registry). */
+  loginGeneration(): number;
   authorization(): string;
   tokenByCache(): Promise<string>;
   checkLogin(): Promise<boolean>;

@@ -6,12 +6,14 @@ import { NavKey } from '../utils/nav_key';
 import { RoutePredicates } from '../utils/navigator/page_route';
 import { appProviders } from './app_providers';
 import { SessionGate } from './session_gate';
+import { loginGeneration } from './user_scoped';
 
 /** What the back-end client's hooks need from the rest of the app; tests give their own. */
 export function appHookEnv(): HookEnv {
   const main = () => appProviders.read(MainProvider);
   return {
     locale: () => main().locale,
+    loginGeneration,
     authorization: () => main().authorization,
     tokenByCache: () => SessionGate.getTokenByCache(),
     checkLogin: () => SessionGate.checkLogin(),

@@ -12,6 +12,7 @@ import { KVResult } from '../utils/kv_result';
 
 const env: HookEnv = {
   locale: () => 'zh_CN',
+  loginGeneration: () => 0,
   authorization: () => '',
   tokenByCache: async () => '',
   checkLogin: async () => false,

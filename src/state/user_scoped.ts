@@ -4,7 +4,8 @@ import { observable, runInAction } from 'mobx';
 // vouchers, statements, refunds, invoices, messages, the user record...) registers here under its
 // name. When a login ends, and again before another one starts, every holder forgets what it holds
 // and the login generation moves on, so a reply asked for by the earlier login is dropped on
-// arrival (see `ReplyGuard`) and the next driver never sees the previous one's data.
+// arrival (the client hands it back as `ended`; `ReplyGuard` also drops what a holder awaited
+// between requests) and the next driver never sees the previous one's data.
 
 const holders = new Map<string, Set<() => void>>();
 /** Observable, so that a page can reload its own rows (the home list's stars) once a new login starts. */
@@ -41,4 +42,24 @@ export function clearUserScopedState(): void {
     generation.set(generation.get() + 1);
     for (const set of [...holders.values()]) for (const clear of [...set]) clear();
   });
+}
+
+/**
+ * One call of `run` at a time within a login: a call while one is out shares it; once the login
+ * has changed, the next call starts its own (the one still out belongs to the ended login).
+ */
+export function sharedWithinLogin<T>(run: () => Promise<T>): () => Promise<T> {
+  let out: { generation: number; promise: Promise<T> } | null = null;
+  return () => {
+    const generation = loginGeneration();
+    if (out?.generation === generation) return out.promise;
+    const mine: { generation: number; promise: Promise<T> } = {
+      generation,
+      promise: run().finally(() => {
+        if (out === mine) out = null;
+      }),
+    };
+    out = mine;
+    return mine.promise;
+  };
 }

@@ -2,6 +2,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
+import { loginGeneration } from '../state/user_scoped';
 import { KVDioManager } from '../utils/kv_dio';
 import { AppOverlays } from '../utils/app_overlays';
 
@@ -23,7 +24,8 @@ export interface FakeDio {
   toasts: string[];
   /** The texts of the payment-password dialogs the client opened. */
   payDialogs: Array<string | null>;
-  answer: (fn: (req: SentRequest) => Answer) => void;
+  /** An answer may wait (a reply held back while the test acts). */
+  answer: (fn: (req: SentRequest) => Answer | Promise<Answer>) => void;
 }
 
 function decodeBody(config: InternalAxiosRequestConfig): unknown {
@@ -45,9 +47,10 @@ export function installFakeDio(): FakeDio {
   const sent: SentRequest[] = [];
   const toasts: string[] = [];
   const payDialogs: Array<string | null> = [];
-  let fn: (req: SentRequest) => Answer = () => ({ code: '200' });
+  let fn: (req: SentRequest) => Answer | Promise<Answer> = () => ({ code: '200' });
   const env: HookEnv = {
     locale: () => 'zh_CN',
+    loginGeneration,
     authorization: () => 'token',
     tokenByCache: async () => 'token',
     checkLogin: async () => true,
@@ -68,7 +71,7 @@ export function installFakeDio(): FakeDio {
       contentType: String(headers['Content-Type'] ?? ''),
     };
     sent.push(req);
-    const answer = fn(req);
+    const answer = await fn(req);
     if (answer instanceof Error) throw answer;
     return { data: { code: '200', ...answer }, status: 200, statusText: 'OK', headers: {}, config };
   };

@@ -9,6 +9,7 @@ import { appHookEnv } from '../state/client_hooks';
 import { kvOverlays } from './kv_overlay';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
+import { clearUserScopedState, loginGeneration } from '../state/user_scoped';
 
 function fakeEnv(
   overrides: Partial<HookEnv> = {},
@@ -21,6 +22,7 @@ function fakeEnv(
     payDialogs,
     lines,
     locale: () => 'zh_CN',
+    loginGeneration,
     authorization: () => '',
     tokenByCache: async () => '',
     checkLogin: async () => false,
@@ -226,6 +228,81 @@ describe('login expiry', () => {
     expect(env.onLoginExpired).not.toHaveBeenCalled();
     expect(env.onLoginExpiredWithoutUser).toHaveBeenCalledTimes(1);
     expect(env.toasts).toEqual([]);
+  });
+});
+
+describe('replies of an ended login', () => {
+  const timeOut = () => new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED');
+  const cases: Array<{
+    name: string;
+    answer: () => { data: unknown } | Error;
+    opts?: CallOptions;
+    /** What the same answer gives within one login. */
+    within: KVResult<unknown>;
+  }> = [
+    {
+      name: 'a data reply',
+      answer: () => ({ data: { code: '200', data: { account: 'A' } } }),
+      within: KVResult.success({ account: 'A' }),
+    },
+    {
+      name: 'a refusal',
+      answer: () => ({ data: { code: '500', text: '余额不足' } }),
+      within: KVResult.refused('500', '余额不足'),
+    },
+    {
+      name: 'a refused payment password',
+      answer: () => ({ data: { code: '500', text: '密码错误' } }),
+      opts: { refusal: 'payPassword' },
+      within: KVResult.refused('500', '密码错误'),
+    },
+    { name: 'a 402', answer: () => ({ data: { code: '402' } }), within: KVResult.expired() },
+    { name: 'a time-out', answer: timeOut, within: KVResult.transport('network') },
+  ];
+
+  it.each(cases)(
+    '$name of an earlier login reaches the caller as ended, says nothing and ends no login',
+    async ({ answer, opts, within }) => {
+      // A driver is stored: a 402 of the current login would open the login page.
+      const env = fakeEnv({ checkLogin: async () => true });
+      let endLogin = true;
+      const { dio } = clientWith(env, () => {
+        // A log-out and another login while the request is out.
+        if (endLogin) clearUserScopedState();
+        return answer();
+      });
+      for (const send of [
+        () => dio.get('/msapi/x', opts),
+        () => dio.post('/msapi/x', {}, { ...opts, withLoading: false, action: true }),
+      ]) {
+        expect(await send()).toEqual(KVResult.ended());
+        expect(env.toasts).toEqual([]);
+        expect(env.payDialogs).toEqual([]);
+        expect(env.onLoginExpired).not.toHaveBeenCalled();
+        expect(env.onLoginExpiredWithoutUser).not.toHaveBeenCalled();
+        expect(kvOverlays.loadingTitle).toBeNull();
+      }
+      // The same answer to a request of the new login reaches its caller.
+      endLogin = false;
+      expect(await dio.get('/msapi/x', { ...opts, withLoading: false })).toEqual(within);
+    },
+  );
+
+  it('a request sent under the new login is answered although an earlier one is dropped', async () => {
+    const env = fakeEnv();
+    const held: Array<() => void> = [];
+    const { dio } = clientWith(env, (config) => ({ data: { code: '200', data: config.url } }));
+    const answer = dio.client.defaults.adapter as AxiosAdapter;
+    dio.client.defaults.adapter = async (config) => {
+      await new Promise<void>((r) => held.push(r));
+      return answer(config);
+    };
+    const earlier = dio.get('/msapi/a', { withLoading: false });
+    clearUserScopedState();
+    const later = dio.get('/msapi/b', { withLoading: false });
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held.forEach((release) => release());
+    expect(await Promise.all([earlier, later])).toEqual([KVResult.ended(), KVResult.success('/msapi/b')]);
   });
 });
 

@@ -6,7 +6,10 @@ import { S } from '../generated/l10n';
 
 type Params = Record<string, unknown>;
 
-/** The one back-end client: headers, envelope, messages, login expiry and the loading overlay. */
+/**
+ * The one back-end client: headers, envelope, messages, login expiry, the loading overlay, and the
+ * login each request was sent under.
+ */
 export class KVDioManager {
   private static _instance: KVDioManager | null = null;
   readonly client: AxiosInstance;
@@ -85,18 +88,31 @@ export class KVDioManager {
     exchange: () => Promise<AxiosResponse>,
     options: CallOptions,
   ): Promise<KVResult<unknown>> {
+    const login = this.sentUnder();
     let response: AxiosResponse;
     try {
       response = await exchange();
     } catch (e) {
+      if (login.ended()) return KVResult.ended();
       return KVResult.transport(isTransportFailure(e) ? 'network' : 'service');
     }
+    if (login.ended()) return KVResult.ended();
     try {
       return await DioOption.onResponse(response, this.env, this.loginExpiry, options);
     } catch {
       // An unreadable reply.
       return KVResult.transport('service');
     }
+  }
+
+  /**
+   * The login a request is sent under. Once it has ended (a log-out, another login), its reply,
+   * refusal, 402 or failure belongs to nobody: it shows nothing, ends no login and reaches the
+   * caller as `ended`, which the caller drops.
+   */
+  private sentUnder(): { ended(): boolean } {
+    const generation = this.env.loginGeneration();
+    return { ended: () => this.env.loginGeneration() !== generation };
   }
 
   private failureSaidAt = Number.NEGATIVE_INFINITY;

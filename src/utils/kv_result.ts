@@ -3,12 +3,15 @@
  * - `refused`: the back end answered with a code other than "200" (its code and text);
  * - `transport`: no usable reply (no connection, a time-out, an HTTP error status, an unreadable
  *   body); `network` when nothing came back at all. Whether the back end acted is not known;
- * - `expired`: the login is no longer valid (the client has sent the driver to the login page).
+ * - `expired`: the login is no longer valid (the client has sent the driver to the login page);
+ * - `ended`: the login the request was sent under has ended (a log-out, another login) before the
+ *   reply came: whatever it said belongs to nobody now. The caller drops it without a word.
  */
 export type KVFailure =
   | { readonly kind: 'refused'; readonly code: string; readonly text: string | null }
   | { readonly kind: 'transport'; readonly cause: 'network' | 'service' }
-  | { readonly kind: 'expired' };
+  | { readonly kind: 'expired' }
+  | { readonly kind: 'ended' };
 
 export interface KVSuccess<T> {
   readonly ok: true;
@@ -42,6 +45,10 @@ export const KVResult = {
 
   expired(): KVFailed {
     return { ok: false, failure: { kind: 'expired' } };
+  },
+
+  ended(): KVFailed {
+    return { ok: false, failure: { kind: 'ended' } };
   },
 
   /** The result an envelope of the back end stands for (code "200" is success, "402" an expired login). */
@@ -85,6 +92,11 @@ export const KVResult = {
   /** True when no usable reply came: the back end may have acted. */
   isLost(result: KVResult<unknown>): boolean {
     return !result.ok && result.failure.kind === 'transport';
+  },
+
+  /** True when the reply came after the login it was asked for had ended: nothing is to be said or shown. */
+  isEnded(result: KVResult<unknown>): boolean {
+    return !result.ok && result.failure.kind === 'ended';
   },
 
   /** The back end's code of a refusal, or null. */

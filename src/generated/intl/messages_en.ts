@@ -156,6 +156,7 @@ export const messagesEn = {
   accountCancelled: 'Account will be cancelled',
   accountEditProfile: 'Edit profile',
   accountFavouriteStations: 'Favourite Stations',
+  accountInfoRetry: 'Your account details could not be loaded. Tap to try again.',
   accountMyCar: 'My Car',
   accountOrdersSuffix: ' orders',
   accountRightsNotice: '© 2026 Kivora New Energy Technology Co., Ltd. All rights reserved.',

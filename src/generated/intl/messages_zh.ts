@@ -155,6 +155,7 @@ export const messagesZh: TranslatedTable = {
   accountCancelled: '账号将被注销',
   accountEditProfile: '编辑资料',
   accountFavouriteStations: '收藏电站',
+  accountInfoRetry: '账户信息加载失败，点击重试',
   accountMyCar: '我的爱车',
   accountOrdersSuffix: '单',
   accountRightsNotice: '© 2026 Kivora新能源科技有限公司 版权所有',

@@ -156,6 +156,7 @@ export const messagesZhHK: TranslatedTable = {
   accountCancelled: '帳號將被註銷',
   accountEditProfile: '編輯資料',
   accountFavouriteStations: '收藏電站',
+  accountInfoRetry: '帳戶資料載入失敗，點擊重試',
   accountMyCar: '我的愛車',
   accountOrdersSuffix: '單',
   accountRightsNotice: '© 2026 Kivora新能源科技有限公司 版權所有',

@@ -120,8 +120,10 @@ export const BasicLayout = observer(function BasicLayout(props: {
 
   const onBottomIconPressed = (index: number) => {
     if (index === 2 && !SessionGate.clickIntercept()) return;
-    // A tap on the wallet tab while it is shown loads the cards again too (a switch to it does above).
+    // A tap on the tab already shown reloads it too (a switch to it does above): the wallet its
+    // cards, the My tab the user's record.
     if (index === 2 && currentIndex === 2) void WalletLoads.getUserCards();
+    if (index === 3 && currentIndex === 3) void loadMyPage().then((m) => m.MyPage.updateUserInfos());
     // A transition lets the map tab's chunk load without React's reveal delay.
     startTransition(() => setCurrentIndex(index));
   };

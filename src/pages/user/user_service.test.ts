@@ -16,6 +16,7 @@ function client(main: MainProvider) {
   const sent: InternalAxiosRequestConfig[] = [];
   const env: HookEnv = {
     locale: () => main.locale,
+    loginGeneration: () => 0,
     authorization: () => main.authorization,
     tokenByCache: async () => '',
     checkLogin: async () => false,

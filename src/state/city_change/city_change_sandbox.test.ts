@@ -24,6 +24,7 @@ let city: CityChangeProvider;
 function clientOverSandbox(): KVDioManager {
   const env: HookEnv = {
     locale: () => 'zh_CN',
+    loginGeneration: () => 0,
     authorization: () => '',
     tokenByCache: async () => '',
     checkLogin: async () => false,

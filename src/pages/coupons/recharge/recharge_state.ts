@@ -8,7 +8,6 @@ import { appProviders } from '../../../state/app_providers';
 import { centsText, moneyNumber, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { OrderService, type AccountLimits } from '../../../state/order_service';
-import { UserService } from '../../../state/user_service';
 import { CouponsService } from '../../../state/coupons_service';
 import {
   type BalanceRecord,
@@ -57,12 +56,10 @@ export interface RechargeDeps {
 }
 
 async function refreshUserInfo(): Promise<void> {
-  const reply = await UserService.baseInfo();
-  if (!reply.ok) return;
   try {
-    await appProviders.read(MainProvider).setUserBaseInfo(reply.data);
+    await appProviders.read(MainProvider).fetchUserBaseInfo();
   } catch {
-    // A malformed record leaves the stored one in place.
+    // The device refused to store the record: the one held in memory stays.
   }
 }
 

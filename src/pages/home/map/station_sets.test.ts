@@ -11,6 +11,7 @@ function env(over: Partial<HookEnv> = {}): HookEnv & { toasts: string[] } {
   return {
     toasts,
     locale: () => 'zh_HK',
+    loginGeneration: () => 0,
     authorization: () => 'Bearer held',
     tokenByCache: async () => '',
     checkLogin: async () => true,

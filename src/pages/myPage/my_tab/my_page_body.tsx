@@ -135,6 +135,14 @@ const Infomations = observer(function Infomations(): ReactNode {
   const defaultAvatar = main.theme === 'dark' ? avatarDark : avatarLight;
   const avatar = signedIn ? (user?.headImg ?? '') : '';
   const counts = counterValues(user, signedIn);
+  // Signed in, but the record could not be had: the header asks for it again instead of showing
+  // an empty one.
+  const failed = signedIn && user === null && main.userBaseInfoFailed;
+  const onTap = () => {
+    if (failed) void refreshUserInfo();
+    else if (signedIn) void NavKey.navigator.pushNamed('my/editUserInfo');
+    else void SessionGate.openLoginPage();
+  };
 
   return (
     <section className="kv-my-page__user">
@@ -142,14 +150,16 @@ const Infomations = observer(function Infomations(): ReactNode {
         type="button"
         className="kv-plain-button kv-my-page__user-header"
         data-testid="user-header"
-        onClick={() =>
-          signedIn ? void NavKey.navigator.pushNamed('my/editUserInfo') : void SessionGate.openLoginPage()
-        }
+        onClick={onTap}
       >
         <span className="kv-my-page__avatar">
           <KVImageWithPlaceholder url={avatar} width={rpx(72)} height={rpx(72)} placeholder={defaultAvatar} />
         </span>
-        {signedIn ? (
+        {failed ? (
+          <span role="alert" className="kv-my-page__user-failed">
+            {S.of().accountInfoRetry}
+          </span>
+        ) : signedIn ? (
           <span className="kv-my-page__user-lines">
             <span className="kv-my-page__user-name-line">
               <span data-testid="user-name" className="kv-my-page__user-name">

@@ -88,14 +88,11 @@ describe("refreshing the user's record", () => {
     await next;
   });
 
-  it('signed out: nothing is asked; a reply that comes after a log-out is dropped', async () => {
-    const { baseInfo, answer } = pendingBaseInfo();
-    const out = refreshUserInfo();
+  // A reply that comes after the log-out is dropped by the client (user_info_refresh.test.ts).
+  it('signed out: nothing is asked', async () => {
+    const { baseInfo } = pendingBaseInfo();
     main.forgetLogin();
-    answer();
-    await out;
-    expect(main.userBaseInfo).toBeNull();
     await refreshUserInfo();
-    expect(baseInfo).toHaveBeenCalledTimes(1);
+    expect(baseInfo).not.toHaveBeenCalled();
   });
 });
