@@ -64,6 +64,11 @@ const texts = {
     '驗證碼發送過於頻繁，請{seconds}秒後再試',
     'Too many codes requested, please retry in {seconds} s',
   ],
+  codeSendLimit: [
+    '验证码发送过于频繁，请稍后再试',
+    '驗證碼發送過於頻繁，請稍後再試',
+    'Too many codes requested, please try again later',
+  ],
   codeSent: ['验证码已发送', '驗證碼已發送', 'Verification code sent'],
   codeWrong: ['验证码错误', '驗證碼錯誤', 'Wrong verification code'],
   codeExpired: [
@@ -75,6 +80,11 @@ const texts = {
     '验证码错误次数过多，请重新获取',
     '驗證碼錯誤次數過多，請重新獲取',
     'Too many wrong attempts, please request a new code',
+  ],
+  codeTriesExhausted: [
+    '验证码错误次数过多，请稍后再试',
+    '驗證碼錯誤次數過多，請稍後再試',
+    'Too many wrong codes, please try again later',
   ],
   accountNotRegistered: ['该账号未注册', '該賬號未註冊', 'This account is not registered'],
   accountRegistered: ['该手机号已注册', '該手機號已註冊', 'This phone number is already registered'],
