@@ -31,6 +31,7 @@ const texts = {
     '{name}不能超過{max}個字',
     '{name} cannot exceed {max} characters',
   ],
+  busy: ['服务繁忙，请稍后再试', '服務繁忙，請稍後再試', 'The service is busy, please try again later'],
   badBody: ['请求格式错误', '請求格式錯誤', 'Malformed request body'],
   bodyTooLarge: ['请求内容过大', '請求內容過大', 'Request body too large'],
   notFound: ['接口不存在：{path}', '接口不存在：{path}', 'No such API: {path}'],
