@@ -289,11 +289,25 @@ describe('files and the update manifest', () => {
 
   it.each([
     ['one byte over the picture cap', UPLOAD_FILE_MAX_BYTES + 1, '400', '图片不能超过5MB'],
-    ['far over the request cap', 3 * UPLOAD_FILE_MAX_BYTES, '413', '请求内容过大'],
+    ['far over the request cap', 3 * UPLOAD_FILE_MAX_BYTES, '400', '图片不能超过5MB'],
   ])('refuses a picture %s', async (_case, bytes, code, text) => {
     app = makeApp();
     expect((await upload(pictureOf(bytes))).json()).toMatchObject({ code, text });
     expect((await upload(pictureOf(UPLOAD_FILE_MAX_BYTES))).json().code).toBe('200');
+  });
+
+  it('answers a picture over the cap sent over a real connection with the refusal, not a dropped connection', async () => {
+    app = makeApp();
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([pictureOf(UPLOAD_FILE_MAX_BYTES + 1024 * 1024)], { type: 'image/png' }),
+      'a.png',
+    );
+    const res = await fetch(`${url}/zelt/saasIgnore/upload?type=1`, { method: 'POST', body: form });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ code: '400', text: '图片不能超过5MB' });
   });
 
   it('keeps the uploads within their total, dropping the oldest; seeded pictures stay', async () => {
