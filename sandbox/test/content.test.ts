@@ -4,6 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import { TENANT_ID } from '../fixtures';
 import { call, login, makeApp, manualClock } from './helpers';
 import { UPLOAD_FILE_MAX_BYTES, UPLOADS_KEPT_MAX_BYTES } from '../src/routes/files';
+import {
+  advertPicture,
+  avatarPicture,
+  bannerPicture,
+  brandLogo,
+  carPicture,
+  documentPicture,
+  stationPicture,
+} from '../src/svg';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -357,5 +366,22 @@ describe('files and the update manifest', () => {
       payload: { versionCode: '2' },
     });
     expect(bad.statusCode).toBe(400);
+  });
+});
+
+describe('captions drawn into pictures', () => {
+  const evil = '</text><script>alert(1)</script>&"\'';
+  it.each([
+    ['a station', () => stationPicture(evil.slice(0, 12), 10)],
+    ['a banner', () => bannerPicture(evil, evil, 10)],
+    ['an advert', () => advertPicture(evil, evil, 10)],
+    ['a document', () => documentPicture(evil, 10)],
+    ['an avatar', () => avatarPicture(evil, 10)],
+    ['a car', () => carPicture(evil, 10)],
+    ['a brand', () => brandLogo('<', 10)],
+  ])('%s escapes its text', (_case, draw) => {
+    const svg = draw();
+    expect(svg).not.toContain('<script');
+    expect(svg.match(/<text/g)?.length).toBe(svg.match(/<\/text>/g)?.length);
   });
 });
