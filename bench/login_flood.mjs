@@ -107,6 +107,11 @@ async function waitFor(url) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.BENCH_SANDBOX_PORT ?? 8899);
   const api = `http://127.0.0.1:${port}`;
+  const answered = await fetch(`${api}/app/latestVersion.json`).then(
+    () => true,
+    () => false,
+  );
+  if (answered) throw new Error(`${api} already answers: free the port or set BENCH_SANDBOX_PORT`);
   const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
     env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_LOG: '0' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -116,6 +121,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     await waitFor(`${api}/app/latestVersion.json`);
     await measureLoginFlood(api);
   } finally {
-    process.kill(-sandbox.pid, 'SIGTERM');
+    try {
+      process.kill(-sandbox.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 }
