@@ -2,11 +2,13 @@
 // time from navigation to an interactive tab shell, over cold starts in headless Chromium; then the
 // charging road (bench/charging.mjs), the home list over the seed's 200 stations of the start city
 // (bench/station_list.mjs), the station map and list with 10,000 stations (bench/map.mjs) and the map
-// at 10,000, 50,000 and 100,000 generated stations (bench/scale.mjs).
+// at 10,000, 50,000 and 100,000 generated stations (bench/scale.mjs); and the sandbox's replies under a
+// flood of wrong logins (bench/login_flood.mjs).
 import { spawn, execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { measureCharging } from './charging.mjs';
+import { measureLoginFlood } from './login_flood.mjs';
 import { measureMapAndList } from './map.mjs';
 import { measureScaleAt, printScaleTable, SCALE_SIZES } from './scale.mjs';
 import { measureStationList } from './station_list.mjs';
@@ -14,7 +16,8 @@ import { buildReference, serveReference } from './reference.mjs';
 import { readyProbe } from './ready_probe.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-// BENCH_ONLY=start, BENCH_ONLY=charging, BENCH_ONLY=list, BENCH_ONLY=map or BENCH_ONLY=scale runs one of the parts.
+// BENCH_ONLY=start, BENCH_ONLY=charging, BENCH_ONLY=list, BENCH_ONLY=flood, BENCH_ONLY=map or BENCH_ONLY=scale
+// runs one of the parts.
 const only = process.env.BENCH_ONLY ?? '';
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5299);
 const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8899);
@@ -249,6 +252,7 @@ try {
   // The charging road runs against the plain seed, before the map's sandbox replaces it.
   if (only === '' || only === 'charging') await measureCharging(browser, `http://127.0.0.1:${appPort}/`, api);
   if (only === '' || only === 'list') await measureStationList(browser, `http://127.0.0.1:${appPort}/`);
+  if (only === '' || only === 'flood') await measureLoginFlood(api);
   if (only === '' || only === 'map') {
     // The map and list measures run against a sandbox with 10,000 stations in the start city.
     stop(sandbox);

@@ -344,6 +344,42 @@ test('change the login password: the login ends, and only the new password signs
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test("wrong old passwords lock the login password: the change then shows the back end's lock message", async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  // Five guesses of the old password, as someone holding the token would send them.
+  for (let i = 0; i < 5; i++) {
+    const res = await page.request.post(`${SANDBOX}/zelt/msapi/app/update/password`, {
+      headers: { ...API, Authorization: token },
+      form: {
+        phone: '13800138000',
+        account: '13800138000',
+        oldPassword: md5(`Guess#${i}a`),
+        password: md5('Ampere#2027'),
+      },
+    });
+    expect(((await res.json()) as { text: string }).text).toBe('原密码错误');
+  }
+  await pushNamed(page, 'my/setting');
+  await page.getByRole('button', { name: '修改登录密码' }).click();
+  const form = top(page);
+  await form.getByPlaceholder('输入旧密码').fill('Kivora@2026');
+  await form.getByPlaceholder('输入新密码').fill('Ampere#2027');
+  await form.getByPlaceholder('确认新密码').fill('Ampere#2027');
+  await form.getByRole('button', { name: '修改密码' }).click();
+  // Even the right old password gets no hearing while the lock stands; the page stays, the login too.
+  await expect(
+    page.getByRole('alertdialog', { name: '密码错误次数过多，账号已锁定，请15分钟后再试或使用验证码登录' }),
+  ).toBeVisible();
+  await expect(form.getByPlaceholder('输入旧密码')).toBeVisible();
+  expect(await api(page, '/msapi/app/getUserBaseInfo', token)).toMatchObject({ code: '200' });
+  expect((await calls(page, '/msapi/app/update/password')).map((c) => c.code)).toEqual([
+    ...Array(5).fill('500'),
+    '500',
+  ]);
+});
+
 test('five wrong payment passwords lock it; the forgotten payment password and a change follow', async ({
   page,
 }) => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import {
   agree,
@@ -269,6 +270,26 @@ test('a fault is reported with a photo and a reason', async ({ page }) => {
     query: { stubId: '10001003', description: '屏幕不亮 & 扫码=无反应', types: '[4]' },
   });
   expect(sent.at(-1)!.query.imgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/\S+$/);
+});
+
+test("a photo over 5 MB gets the store's refusal, and the report stays as it was", async ({ page }) => {
+  await signedInDemo(page);
+  await openStation(page);
+  await top(page).getByRole('button', { name: '故障报修' }).click();
+  const report = top(page);
+  const files = page.waitForEvent('filechooser');
+  await report.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('radio', { name: '相册' }).click();
+  // A picture the browser cannot redraw smaller goes as it is (a PNG signature and 6 MB of noise).
+  const big = Buffer.concat([PHOTO.subarray(0, 8), randomBytes(6 * 1024 * 1024)]);
+  await (await files).setFiles({ name: 'fault.png', mimeType: 'image/png', buffer: big });
+  await expect(page.getByText('图片不能超过5MB')).toBeVisible();
+  await expect(page.getByText('上传失败')).toHaveCount(0);
+  await expect(report.getByTestId('upload-thumbnail')).toHaveCount(0);
+  const log = await page.request.get(`${SANDBOX}/__sandbox/requests`, {
+    params: { path: '/saasIgnore/upload' },
+  });
+  expect(((await log.json()) as Array<{ code: string }>).at(-1)).toMatchObject({ code: '400' });
 });
 
 /** On the station's connectors, reserves 10001002 with its exchange handled by `handle`; gives the row. */

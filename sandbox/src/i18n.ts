@@ -31,6 +31,7 @@ const texts = {
     '{name}不能超過{max}個字',
     '{name} cannot exceed {max} characters',
   ],
+  busy: ['服务繁忙，请稍后再试', '服務繁忙，請稍後再試', 'The service is busy, please try again later'],
   badBody: ['请求格式错误', '請求格式錯誤', 'Malformed request body'],
   bodyTooLarge: ['请求内容过大', '請求內容過大', 'Request body too large'],
   notFound: ['接口不存在：{path}', '接口不存在：{path}', 'No such API: {path}'],
@@ -64,6 +65,11 @@ const texts = {
     '驗證碼發送過於頻繁，請{seconds}秒後再試',
     'Too many codes requested, please retry in {seconds} s',
   ],
+  codeSendLimit: [
+    '验证码发送过于频繁，请稍后再试',
+    '驗證碼發送過於頻繁，請稍後再試',
+    'Too many codes requested, please try again later',
+  ],
   codeSent: ['验证码已发送', '驗證碼已發送', 'Verification code sent'],
   codeWrong: ['验证码错误', '驗證碼錯誤', 'Wrong verification code'],
   codeExpired: [
@@ -75,6 +81,11 @@ const texts = {
     '验证码错误次数过多，请重新获取',
     '驗證碼錯誤次數過多，請重新獲取',
     'Too many wrong attempts, please request a new code',
+  ],
+  codeTriesExhausted: [
+    '验证码错误次数过多，请稍后再试',
+    '驗證碼錯誤次數過多，請稍後再試',
+    'Too many wrong codes, please try again later',
   ],
   accountNotRegistered: ['该账号未注册', '該賬號未註冊', 'This account is not registered'],
   accountRegistered: ['该手机号已注册', '該手機號已註冊', 'This phone number is already registered'],

@@ -19,13 +19,15 @@ function isBlank(value: unknown): boolean {
 }
 
 /**
- * Characters nobody types into a field: C0 and C1 controls (NUL, BEL, ESC, DEL ...) and the direction
- * marks, embeddings, overrides and isolates that make a text read otherwise than it is stored.
- * Tab and line breaks are judged apart, by whether the field takes more than one line.
+ * Characters nobody types into a field: C0 and C1 controls (NUL, BEL, ESC, DEL ...), every format
+ * character (the direction marks, embeddings, overrides and isolates that make a text read otherwise
+ * than it is stored; zero-width spaces and joiners, the word joiner, the byte-order mark, the tag
+ * characters ...: invisible, they make look-alikes of names and titles) and halves of a surrogate pair
+ * standing alone. Tab and line breaks are judged apart, by whether the field takes more than one line.
  */
 const HIDDEN_CONTROL =
   // eslint-disable-next-line no-control-regex -- finding control characters is the point here
-  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\p{Cf}\p{Cs}]/u;
 /** Where one line is meant, no tab or line break at all. */
 const LINE_BREAK = /[\t\r\n\u2028\u2029]/;
 /** In a text of several lines: tabs and LF or CRLF line ends, but no CR on its own. */

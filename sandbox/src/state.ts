@@ -1,5 +1,6 @@
 import { clockMinutes, DAY, MINUTE, minuteOfDay } from './clock';
 import { CodeOutbox } from './codes';
+import { LoginLocks } from './login_lock';
 import type {
   BulletinSeed,
   CardSeed,
@@ -119,6 +120,7 @@ export function periodAt(tariff: PricePeriodSeed[], ms: number): PricePeriodSeed
 export class SandboxState {
   readonly sessions: Sessions;
   readonly codes: CodeOutbox;
+  readonly loginLocks: LoginLocks;
   readonly requests = new RequestLog(200);
 
   cities: CitySeed[] = [];
@@ -144,6 +146,7 @@ export class SandboxState {
   constructor(private readonly options: StateOptions) {
     this.sessions = new Sessions(options.now, options.tokenTtlMs);
     this.codes = new CodeOutbox(options.now);
+    this.loginLocks = new LoginLocks(options.now);
     this.reset();
   }
 
@@ -157,6 +160,7 @@ export class SandboxState {
     this.seededAt = now;
     this.sessions.clear();
     this.codes.clear();
+    this.loginLocks.clear();
     this.requests.clear();
     this.files.clear();
     this.manifest = defaultManifest();

@@ -306,6 +306,59 @@ describe('verification codes', () => {
     expect(await outbox('13800138000')).toEqual([]);
   });
 
+  it("sends at most five codes a phone and hour, in the driver's language", async () => {
+    const { clock } = setup();
+    const types = ['login', 'updatePassword', 'login', 'updatePayPassword', 'login'];
+    for (const type of types) {
+      expect((await send('13800138000', type)).env.code).toBe('200');
+      clock.advance(MINUTE);
+    }
+    expect((await send('13800138000')).env).toMatchObject({
+      code: '500',
+      text: '验证码发送过于频繁，请稍后再试',
+    });
+    const english = await call(app, 'POST', '/msapi/app/sendVerifyCode', {
+      form: { emailOrPhone: '13800138000', type: 'login' },
+      headers: { locale: 'en_US' },
+    });
+    expect(english.env.text).toBe('Too many codes requested, please try again later');
+    expect((await send('13900139000')).env.code).toBe('200');
+    clock.advance(56 * MINUTE);
+    expect((await send('13800138000')).env.code).toBe('200');
+  });
+
+  it('takes ten wrong codes a phone and day across its codes; then not even the right one', async () => {
+    const { clock } = setup();
+    const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
+    for (let round = 0; round < 2; round++) {
+      await send('13800138000');
+      const entry = (await outbox('13800138000')).at(-1);
+      for (let i = 0; i < 5; i++) expect((await codeLogin(wrongOf(entry.code))).env.text).toBe('验证码错误');
+      clock.advance(MINUTE);
+    }
+    await send('13800138000');
+    const fresh = (await outbox('13800138000')).at(-1);
+    expect((await codeLogin(fresh.code)).env).toMatchObject({
+      code: '500',
+      text: '验证码错误次数过多，请稍后再试',
+    });
+    clock.advance(DAY);
+    await send('13800138000');
+    const next = (await outbox('13800138000')).at(-1);
+    expect((await codeLogin(next.code)).env.code).toBe('200');
+  });
+
+  it('forgets codes once they expire, and the phone with them once its counts have run out', async () => {
+    const { clock } = setup();
+    await send('13800138000');
+    await send('13900139000');
+    clock.advance(5 * MINUTE);
+    expect(await outbox('13800138000')).toEqual([]);
+    clock.advance(DAY);
+    expect(app.sandbox.codes.list()).toEqual([]);
+    expect(app.sandbox.codes.size).toBe(0);
+  });
+
   it('sends e-mail codes too (binding an e-mail address)', async () => {
     setup();
     expect((await send('new.driver@example.com', 'third_bind')).env.code).toBe('200');

@@ -4,6 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import { TENANT_ID } from '../fixtures';
 import { call, login, makeApp, manualClock } from './helpers';
 import { UPLOAD_FILE_MAX_BYTES, UPLOADS_KEPT_MAX_BYTES } from '../src/routes/files';
+import {
+  advertPicture,
+  avatarPicture,
+  bannerPicture,
+  brandLogo,
+  carPicture,
+  documentPicture,
+  stationPicture,
+} from '../src/svg';
 
 let app: FastifyInstance;
 afterEach(() => app?.close());
@@ -289,11 +298,25 @@ describe('files and the update manifest', () => {
 
   it.each([
     ['one byte over the picture cap', UPLOAD_FILE_MAX_BYTES + 1, '400', '图片不能超过5MB'],
-    ['far over the request cap', 3 * UPLOAD_FILE_MAX_BYTES, '413', '请求内容过大'],
+    ['far over the request cap', 3 * UPLOAD_FILE_MAX_BYTES, '400', '图片不能超过5MB'],
   ])('refuses a picture %s', async (_case, bytes, code, text) => {
     app = makeApp();
     expect((await upload(pictureOf(bytes))).json()).toMatchObject({ code, text });
     expect((await upload(pictureOf(UPLOAD_FILE_MAX_BYTES))).json().code).toBe('200');
+  });
+
+  it('answers a picture over the cap sent over a real connection with the refusal, not a dropped connection', async () => {
+    app = makeApp();
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([pictureOf(UPLOAD_FILE_MAX_BYTES + 1024 * 1024)], { type: 'image/png' }),
+      'a.png',
+    );
+    const res = await fetch(`${url}/zelt/saasIgnore/upload?type=1`, { method: 'POST', body: form });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ code: '400', text: '图片不能超过5MB' });
   });
 
   it('keeps the uploads within their total, dropping the oldest; seeded pictures stay', async () => {
@@ -343,5 +366,22 @@ describe('files and the update manifest', () => {
       payload: { versionCode: '2' },
     });
     expect(bad.statusCode).toBe(400);
+  });
+});
+
+describe('captions drawn into pictures', () => {
+  const evil = '</text><script>alert(1)</script>&"\'';
+  it.each([
+    ['a station', () => stationPicture(evil.slice(0, 12), 10)],
+    ['a banner', () => bannerPicture(evil, evil, 10)],
+    ['an advert', () => advertPicture(evil, evil, 10)],
+    ['a document', () => documentPicture(evil, 10)],
+    ['an avatar', () => avatarPicture(evil, 10)],
+    ['a car', () => carPicture(evil, 10)],
+    ['a brand', () => brandLogo('<', 10)],
+  ])('%s escapes its text', (_case, draw) => {
+    const svg = draw();
+    expect(svg).not.toContain('<script');
+    expect(svg.match(/<text/g)?.length).toBe(svg.match(/<\/text>/g)?.length);
   });
 });

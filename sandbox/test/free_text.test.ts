@@ -19,6 +19,17 @@ describe('the rule for typed text', () => {
     ['a C1 control', 'a\u0085b', false, 'textControl'],
     ['the right-to-left override', 'abc\u202Egpj.exe', false, 'textControl'],
     ['a direction isolate', 'a\u2067b', false, 'textControl'],
+    ['emoji (surrogate pairs)', '充电很快 👍🏽 🚗', false, null],
+    ['a zero-width space', 'Kivora\u200B科技', false, 'textControl'],
+    ['a zero-width joiner', 'a\u200Db', false, 'textControl'],
+    ['the word joiner', 'a\u2060b', false, 'textControl'],
+    ['a byte-order mark', '\uFEFFKivora', false, 'textControl'],
+    ['a deprecated format character', 'a\u206Ab', false, 'textControl'],
+    ['a soft hyphen', 'Ki\u00ADvora', false, 'textControl'],
+    ['a tag character', 'a\u{E0041}b', false, 'textControl'],
+    ['a lone high surrogate', 'a\uD83Db', false, 'textControl'],
+    ['a lone low surrogate at the end', 'ab\uDC4D', false, 'textControl'],
+    ['a zero-width space in several lines', 'one\n\u200Btwo', true, 'textControl'],
     ['a line break in one line', 'a\nb', false, 'textControl'],
     ['a carriage return in one line', 'a\rb', false, 'textControl'],
     ['a tab in one line', 'a\tb', false, 'textControl'],
@@ -105,6 +116,9 @@ describe('free-text fields', () => {
         'a\u0007b',
         'a\u001bb',
         'ab\u202Ec',
+        'a\u200Bb',
+        '\uFEFFab',
+        'a\u{E0041}b',
         'a\rb',
         ...(multiline ? [] : ['a\nb']),
       ]) {
@@ -135,5 +149,20 @@ describe('free-text fields', () => {
     }
     const nick = await send('POST', '/msapi/app/update/userInfo', { nickName: value }, token);
     expect(nick).toMatchObject({ code: '400', text: 'nickName不是有效的文字' });
+  });
+
+  it('invoice titles: a lone surrogate is refused, and look-alikes count as the same title', async () => {
+    app = makeApp();
+    const token = await login(app, PHONE);
+    const add = (invoiceTitle: string) =>
+      send('POST', '/msapi/addInvoiceTitle', { invoiceType: 1, invoiceTitle }, token);
+    expect((await add('Kivora\uD800科技')).text).toMatch(/控制字符/);
+    expect((await add('Kivora科技有限公司')).code).toBe('200');
+    // Full-width letters and a compatibility form of the same text: one title per name.
+    for (const lookAlike of ['Ｋｉｖｏｒａ科技有限公司', 'Kivora科技有限公司\u200B']) {
+      const env = await add(lookAlike);
+      expect(env.code, JSON.stringify(lookAlike)).not.toBe('200');
+    }
+    expect((await add('Ｋｉｖｏｒａ科技有限公司')).text).toBe('该抬头已存在');
   });
 });

@@ -140,6 +140,7 @@ describe('verification of a code', () => {
 });
 
 describe('login password', () => {
+  const LOCKED = '密码错误次数过多，账号已锁定，请15分钟后再试或使用验证码登录';
   const change = (token: string | undefined, form: Record<string, string>) =>
     call(app, 'POST', '/msapi/app/update/password', { token, form });
   const loginWith = async (password: string) =>
@@ -165,6 +166,49 @@ describe('login password', () => {
     expect((await baseInfo(other)).code).toBe('402');
     expect(await loginWith(DEMO_PASSWORD)).toBe('500');
     expect(await loginWith('Newpass#2027')).toBe('200');
+  });
+
+  it.each([
+    ['one after another', false],
+    ['sent together', true],
+  ])(
+    'wrong old passwords %s count towards the login lock: the right one then gets no hearing',
+    async (_c, together) => {
+      const { clock } = setup();
+      const token = await login(app);
+      const form = { phone: '13800138000', account: '13800138000', password: md5('Newpass#2027') };
+      const guesses = Array.from({ length: 20 }, (_, i) => md5(`guess-${i}`));
+      const replies = together
+        ? await Promise.all(
+            [...guesses, md5(DEMO_PASSWORD)].map((oldPassword) => change(token, { ...form, oldPassword })),
+          )
+        : [];
+      if (!together)
+        for (const oldPassword of guesses.slice(0, 6))
+          replies.push(await change(token, { ...form, oldPassword }));
+      const texts = replies.map((r) => r.env.text);
+      expect(texts.filter((t) => t === '原密码错误')).toHaveLength(5);
+      expect(texts.filter((t) => t !== '原密码错误')).toEqual(Array(texts.length - 5).fill(LOCKED));
+      expect((await change(token, { ...form, oldPassword: md5(DEMO_PASSWORD) })).env.text).toBe(LOCKED);
+      // The same lock as the login's: the password login is locked too, and both open after 15 minutes.
+      expect(
+        (
+          await call(app, 'POST', '/msapi/app/login', {
+            body: { phone: '13800138000', password: md5(DEMO_PASSWORD) },
+          })
+        ).env.text,
+      ).toBe(LOCKED);
+      clock.advance(15 * MINUTE);
+      expect((await change(token, { ...form, oldPassword: md5(DEMO_PASSWORD) })).env.code).toBe('200');
+    },
+  );
+
+  it('wrong logins count towards the lock of the password change', async () => {
+    setup();
+    const token = await login(app);
+    for (let i = 0; i < 5; i++) expect(await loginWith(`wrong-${i}`)).toBe('500');
+    const form = { phone: '13800138000', account: '13800138000', password: md5('Newpass#2027') };
+    expect((await change(token, { ...form, oldPassword: md5(DEMO_PASSWORD) })).env.text).toBe(LOCKED);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { FLEET_COMPANY_ID, TENANT_ID } from '../fixtures';
+import { scriptJson } from '../src/html';
 import { PREPAY_TTL_MS } from '../src/routes/wallet_money';
 import { call, login, makeApp, manualClock } from './helpers';
 
@@ -88,6 +89,29 @@ describe('top-up', () => {
   ])('price %j answers %s', async (price, code) => {
     const { get } = await setup();
     expect((await topUp(get, price)).code).toBe(code);
+  });
+
+  it('the cashier page runs only its own script, and takes only a prepay id of the form it issues', async () => {
+    const { get } = await setup();
+    const { prepayid } = JSON.parse((await topUp(get, '100')).data!.tradeNo) as Record<string, string>;
+    const page = await hook('GET', `/wechat/cashier/?prepayid=${prepayid}`);
+    const policy = String(page.headers['content-security-policy']);
+    const nonce = /script-src 'nonce-([^']+)'/.exec(policy)?.[1];
+    expect(nonce).toBeTruthy();
+    expect(policy).toContain("default-src 'none'");
+    // Every script of the page carries the policy's nonce.
+    const scripts = [...page.body.matchAll(/<script([^>]*)>/g)].map((m) => m[1]);
+    expect(scripts).toEqual([` nonce="${nonce}"`]);
+
+    const attack = '</script><script>fetch("/__sandbox/outbox")</script>';
+    for (const bad of [attack, `${prepayid}${attack}`, 'wx1234', `${prepayid}"`]) {
+      const refused = await hook('GET', `/wechat/cashier/?prepayid=${encodeURIComponent(bad)}`);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.body).not.toContain('<script');
+    }
+    // A script's JSON can hold any text without ending the script.
+    expect(scriptJson(attack)).not.toMatch(/[<>]/);
+    expect(JSON.parse(scriptJson(`${attack}\u2028&`))).toBe(`${attack}\u2028&`);
   });
 
   it('top-ups opened together or one after another never take the balance past the cap', async () => {

@@ -104,6 +104,12 @@ describe('KVTextField filter', () => {
     ['Latin-1 up to U+00BE, but not the inverted question mark', '§½¾¿', '§½¾'],
     ['general punctuation up to U+201F', '“…”', '“”'],
     ['DEL and other controls', 'a\u007fb\u0001c', 'abc'],
+    // What the back end refuses as invisible goes too, so that a pasted title is not refused.
+    [
+      'format characters and C1 controls',
+      'K\u200Bi\u200Dv\u200Eo\u00ADr\uFEFFa\u2060\u0085\u{E0041}',
+      'Kivora',
+    ],
   ])('%s', (_name, typed, kept) => {
     expect(filterFreeText(typed, 500)).toBe(kept);
   });

@@ -222,9 +222,15 @@ export const KVFormTextField = observer(function KVFormTextField(props: {
 export const KV_TEXT_FILTER_PATTERN =
   '[^\\u0020-\\u007E\\u00A0-\\u00BE\\u2E80-\\uA4CF\\uF900-\\uFAFF\\uFE30-\\uFE4F\\uFF00-\\uFFEF\\u0080-\\u009F\\u2000-\\u201f\r\n]';
 
+/**
+ * Invisible characters inside the ranges the pattern keeps, which the back end refuses in typed text:
+ * the C1 controls, the soft hyphen, the zero-width space, joiners and the direction marks.
+ */
+const HIDDEN_IN_KEPT_RANGES = /[\u0080-\u009F\u00AD\u200B-\u200F]/g;
+
 /** The text as the free-text field keeps it: filtered, then cut to `maxLength`. */
 export function filterFreeText(text: string, maxLength: number, pattern = KV_TEXT_FILTER_PATTERN): string {
-  return text.replace(new RegExp(pattern, 'g'), '').slice(0, maxLength);
+  return text.replace(new RegExp(pattern, 'g'), '').replace(HIDDEN_IN_KEPT_RANGES, '').slice(0, maxLength);
 }
 
 /** The outlined multi-line free-text field with a length limit, a counter and a character filter. */

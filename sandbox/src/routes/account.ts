@@ -1,44 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, tokenOf } from '../auth';
-import { formatTime, MINUTE } from '../clock';
-import { CODE_TYPES, type CodeType } from '../codes';
+import { formatTime } from '../clock';
+import { codeFailure, CODE_TYPES, type CodeType } from '../codes';
 import { fileUrl, type SandboxContext } from '../context';
 import { ApiFail, ok } from '../envelope';
 import type { UserRecord } from '../model';
-import type { SandboxState } from '../state';
 import { inputOf, optText, reqText } from '../params';
 import { dummySecretHash, verifySecret } from '../password_hash';
-import { SerialQueue } from '../serial';
 import { blockingOccupation, occupationOnBay } from './occupation';
 
 export const PHONE = /^1[2-9]\d{9}$/;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MD5_HEX = /^[0-9a-f]{32}$/i;
 
-/** Wrong passwords in a row that lock a phone number's password login, and for how long. */
-export const LOGIN_MAX_FAILURES = 5;
-export const LOGIN_LOCK_MS = 15 * MINUTE;
-
-interface LoginLock {
-  failures: number;
-  lockedUntil: number;
-  checks: SerialQueue;
-}
-
-// By phone number as typed (known or not, so a lock tells nothing about who is registered), kept
-// beside the user records: a reset of the store makes new ones, and starts with no locks.
-const loginLocks = new WeakMap<SandboxState['users'], Map<string, LoginLock>>();
-
-function loginLockOf(state: SandboxState, phone: string): LoginLock {
-  let locks = loginLocks.get(state.users);
-  if (!locks) loginLocks.set(state.users, (locks = new Map()));
-  let lock = locks.get(phone);
-  if (!lock) locks.set(phone, (lock = { failures: 0, lockedUntil: 0, checks: new SerialQueue() }));
-  return lock;
-}
-
-function loginLocked(remainingMs: number): ApiFail {
-  return new ApiFail('500', 'loginLocked', { minutes: Math.max(1, Math.ceil(remainingMs / MINUTE)) });
+/** The key of an account's password lock: its phone number, as the login takes it, or else its address. */
+export function loginLockKey(user: UserRecord): string {
+  return user.seed.phone !== '' ? user.seed.phone : (user.seed.email ?? '').toLowerCase();
 }
 
 const round = (n: number, digits: number) => Number(n.toFixed(digits));
@@ -135,13 +112,6 @@ export function userBaseInfo(
   };
 }
 
-function codeFailure(result: 'wrong' | 'expired' | 'locked'): ApiFail {
-  return new ApiFail(
-    '500',
-    result === 'wrong' ? 'codeWrong' : result === 'locked' ? 'codeLocked' : 'codeExpired',
-  );
-}
-
 export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   const { state } = ctx;
 
@@ -155,25 +125,14 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext)
     const user = state.userByPhone(phone);
 
     if (password !== undefined) {
-      const lock = loginLockOf(state, phone);
-      // One check of a number at a time: only wrong tries count, each seeing the ones before it.
-      const known = await lock.checks.run(async () => {
-        const now = state.now();
-        if (lock.lockedUntil > now) throw loginLocked(lock.lockedUntil - now);
-        if (lock.lockedUntil !== 0) Object.assign(lock, { failures: 0, lockedUntil: 0 });
-        // The app sends the MD5 hex text of the password; the store keeps a salted hash of that text.
-        const digest = MD5_HEX.test(password) ? password.toLowerCase() : password;
-        const matches = await verifySecret(digest, user?.loginHash ?? dummySecretHash());
-        if (!user || !matches) {
-          lock.failures += 1;
-          if (lock.failures >= LOGIN_MAX_FAILURES) lock.lockedUntil = state.now() + LOGIN_LOCK_MS;
-          throw new ApiFail('500', 'wrongCredentials');
-        }
-        Object.assign(lock, { failures: 0, lockedUntil: 0 });
-        return user;
+      // By phone number as typed (known or not, so a lock tells nothing about who is registered).
+      // The app sends the MD5 hex text of the password; the store keeps a salted hash of that text.
+      const digest = MD5_HEX.test(password) ? password.toLowerCase() : password;
+      const matches = await state.loginLocks.check(phone, async () => {
+        const right = await verifySecret(digest, user?.loginHash ?? dummySecretHash());
+        return right && user !== undefined;
       });
-      if (known.cancelledAt !== null) throw new ApiFail('500', 'accountCancelled');
-      return ok(state.sessions.issue(known.seed.id));
+      if (!matches || !user) throw new ApiFail('500', 'wrongCredentials');
     } else {
       if (!PHONE.test(phone)) throw new ApiFail('400', 'phoneInvalid');
       const result = state.codes.verify(phone, 'login', captcha ?? '');
@@ -206,7 +165,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: SandboxContext)
       throw new ApiFail('500', 'accountNotRegistered');
     }
     const result = state.codes.send(to, type as CodeType);
-    if (!result.sent) throw new ApiFail('500', 'codeTooFrequent', { seconds: result.retryAfterSeconds });
+    if (!result.sent) {
+      throw 'limit' in result
+        ? new ApiFail('500', 'codeSendLimit')
+        : new ApiFail('500', 'codeTooFrequent', { seconds: result.retryAfterSeconds });
+    }
     ctx.onCode(result.entry);
     return ok(null);
   });

@@ -286,6 +286,16 @@ function limited(input: Input, key: string, max: number, label: string, multilin
   return value;
 }
 
+/** One title per name and type: names compared in their compatibility form (full-width letters, ligatures ...). */
+function sameTitle(
+  a: { invoiceTitle: string; invoiceType: number },
+  b: { invoiceTitle: string; invoiceType: number },
+): boolean {
+  return (
+    a.invoiceType === b.invoiceType && a.invoiceTitle.normalize('NFKC') === b.invoiceTitle.normalize('NFKC')
+  );
+}
+
 /** The title fields of an add or edit, checked as a back end checks them. */
 function titleFields(input: Input) {
   const invoiceType = optInt(input, 'invoiceType', { min: 0, max: 9 }) === 2 ? 2 : 1;
@@ -536,12 +546,7 @@ export function registerInvoiceRoutes(api: FastifyInstance, ctx: SandboxContext)
       const user = requireUser(req, ctx);
       const book = bookOf(ctx, user.seed.id);
       const fields = titleFields(inputOf(req));
-      if (
-        book.titles.some(
-          (t) => t.invoiceTitle === fields.invoiceTitle && t.invoiceType === fields.invoiceType,
-        )
-      )
-        throw new Refusal('titleExists');
+      if (book.titles.some((t) => sameTitle(t, fields))) throw new Refusal('titleExists');
       const now = state.now();
       const title: TitleRecord = {
         ...fields,
@@ -566,13 +571,7 @@ export function registerInvoiceRoutes(api: FastifyInstance, ctx: SandboxContext)
       const title = ownTitle(book, optInt(input, 'id', { min: 1 }));
       if (title.auditStatus === 1) throw new Refusal('titleInAudit');
       const fields = titleFields(input);
-      if (
-        book.titles.some(
-          (t) =>
-            t !== title && t.invoiceTitle === fields.invoiceTitle && t.invoiceType === fields.invoiceType,
-        )
-      )
-        throw new Refusal('titleExists');
+      if (book.titles.some((t) => t !== title && sameTitle(t, fields))) throw new Refusal('titleExists');
       const next = {
         ...fields,
         taxpayerIdent: fields.taxpayerIdent === undefined ? title.taxpayerIdent : fields.taxpayerIdent,

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { MINUTE } from '../clock';
-import { CODE_TYPES, type CodeType } from '../codes';
+import { codeFailure, CODE_TYPES, type CodeType } from '../codes';
 import type { SandboxContext } from '../context';
 import { ApiFail, ok } from '../envelope';
 import type { UserRecord } from '../model';
 import { inputOf, optFreeText, optText, reqText, type Input } from '../params';
 import { hashSecretSync, verifySecret } from '../password_hash';
 import { SerialQueue } from '../serial';
+import { loginLockKey } from './account';
 
 /** Wrong payment passwords in a row that lock the payment password. */
 export const PAY_MAX_FAILURES = 5;
@@ -47,13 +48,6 @@ function takeGrant(user: UserRecord, grant: Grant, now: number): boolean {
   const until = grants.get(grant);
   grants.delete(grant);
   return until !== undefined && until > now;
-}
-
-function codeFailure(result: 'wrong' | 'expired' | 'locked'): ApiFail {
-  return new ApiFail(
-    '500',
-    result === 'wrong' ? 'codeWrong' : result === 'locked' ? 'codeLocked' : 'codeExpired',
-  );
 }
 
 /** A short free text of the profile: absent stays absent, longer than the limit is refused. */
@@ -116,8 +110,12 @@ export function registerSettingsRoutes(api: FastifyInstance, ctx: SandboxContext
       const named = optText(input, 'account', 128) ?? reqText(input, 'phone', 128);
       if (named !== user.seed.phone && named.toLowerCase() !== user.seed.email?.toLowerCase())
         throw new ApiFail('400', 'badParam', { name: 'account' });
-      if (!(await verifySecret(oldPassword.toLowerCase(), user.loginHash)))
-        throw new ApiFail('500', 'oldPasswordWrong');
+      // The old password is a login password guess as a login is: it counts towards the same lock.
+      const loginHash = user.loginHash;
+      const right = await state.loginLocks.check(loginLockKey(user), () =>
+        verifySecret(oldPassword.toLowerCase(), loginHash),
+      );
+      if (!right) throw new ApiFail('500', 'oldPasswordWrong');
     } else {
       const phone = reqText(input, 'phone', 128);
       const owner = state.userByPhone(phone) ?? state.userByEmail(phone);

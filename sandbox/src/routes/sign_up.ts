@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
+import { codeFailure } from '../codes';
 import { ApiFail, ok } from '../envelope';
 import type { UserRecord, UserSeed } from '../model';
 import { inputOf, optText, reqText } from '../params';
@@ -24,13 +25,6 @@ export function bindingsOf(user: UserRecord): Partial<Record<ThirdParty, string>
     bindings.set(user, links);
   }
   return links;
-}
-
-function codeFailure(result: 'wrong' | 'expired' | 'locked'): ApiFail {
-  return new ApiFail(
-    '500',
-    result === 'wrong' ? 'codeWrong' : result === 'locked' ? 'codeLocked' : 'codeExpired',
-  );
 }
 
 /** A new account with an empty personal balance and a drawn avatar; only the hash of the MD5 text is kept. */

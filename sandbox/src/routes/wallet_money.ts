@@ -10,7 +10,7 @@ import { requireUser } from '../auth';
 import { DAY, formatTime } from '../clock';
 import type { SandboxContext } from '../context';
 import { ApiFail, ok, paged } from '../envelope';
-import { escapeHtml } from '../html';
+import { escapeHtml, scriptJson, scriptNonce } from '../html';
 import type { CardSeed, UserRecord } from '../model';
 import { inputOf, optFreeText, optText, paging, reqText } from '../params';
 import type { SandboxState } from '../state';
@@ -66,6 +66,9 @@ const APP_ID = 'wx0000000000000000';
 const PARTNER_ID = '1900000109';
 /** How long the provider's notification takes after the cashier's confirmation, unless held. */
 const NOTIFY_DELAY_MS = 800;
+/** A prepay id as this back end issues it: "wx" and 24 hex digits. */
+const PREPAY_ID_BYTES = 12;
+export const PREPAY_ID = /^wx[0-9a-f]{24}$/;
 /** How long an opened top-up may be paid; until then it counts against the balance cap. */
 export const PREPAY_TTL_MS = 15 * 60 * 1000;
 
@@ -224,7 +227,7 @@ export function registerWalletMoneyRoutes(api: FastifyInstance, ctx: SandboxCont
     const book = bookOf(state);
     const recharge: Recharge = {
       id: `RC${Date.now().toString(36)}${String(book.next++).padStart(4, '0')}`,
-      prepayId: `wx${randomBytes(12).toString('hex')}`,
+      prepayId: `wx${randomBytes(PREPAY_ID_BYTES).toString('hex')}`,
       userId: user.seed.id,
       accountsId: card.accountsId,
       cents: c,
@@ -326,8 +329,13 @@ function originAllowed(req: FastifyRequest, ctx: SandboxContext): boolean {
 }
 
 /** The stand-in of WeChat's cashier: the sheet the app's payment layer shows, and its confirmation. */
-function cashierPage(ctx: SandboxContext, recharge: Recharge | undefined, prepayId: string): string {
-  const origins = JSON.stringify(ctx.corsOrigins);
+function cashierPage(
+  ctx: SandboxContext,
+  recharge: Recharge | undefined,
+  prepayId: string,
+  nonce: string,
+): string {
+  const origins = scriptJson(ctx.corsOrigins);
   const amount = recharge ? (recharge.cents / 100).toFixed(2) : '';
   const body = !recharge
     ? `<p class="note">支付订单不存在</p><button id="cancel" class="secondary">关闭</button>`
@@ -349,9 +357,9 @@ button{display:block;width:calc(100% - 48px);margin:12px auto;padding:12px;borde
 font-size:16px;background:#07c160;color:#fff}button.secondary{background:#fff;color:#333;border:1px solid #ddd}
 button:disabled{opacity:.6}
 </style></head><body><header>微信支付（沙箱）</header>${body}
-<script>
+<script nonce="${nonce}">
 (function(){
-  var origins=${origins};var prepayId=${JSON.stringify(prepayId)};
+  var origins=${origins};var prepayId=${scriptJson(prepayId)};
   function done(errCode){origins.forEach(function(o){parent.postMessage({kind:'wechat-pay',prepayId:prepayId,errCode:errCode},o);});}
   var pay=document.getElementById('pay');var cancel=document.getElementById('cancel');
   cancel.onclick=function(){done(-2);};
@@ -374,11 +382,31 @@ export function registerWalletMoneyExtras(app: FastifyInstance, ctx: SandboxCont
 
   app.get<{ Querystring: { prepayid?: string } }>('/wechat/cashier/', async (req, reply) => {
     const prepayId = typeof req.query.prepayid === 'string' ? req.query.prepayid : '';
-    const recharge = findPrepay(prepayId);
+    // Only an id of the form this back end issues reaches the page at all.
+    if (!PREPAY_ID.test(prepayId)) {
+      return reply
+        .code(400)
+        .header('content-security-policy', "default-src 'none'")
+        .type('text/plain; charset=utf-8')
+        .send('支付订单不存在');
+    }
+    const nonce = scriptNonce();
     return reply
       .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', `frame-ancestors 'self' ${ctx.corsOrigins.join(' ')}`)
-      .send(cashierPage(ctx, recharge, prepayId));
+      .header('x-content-type-options', 'nosniff')
+      .header(
+        'content-security-policy',
+        [
+          "default-src 'none'",
+          `script-src 'nonce-${nonce}'`,
+          "style-src 'unsafe-inline'",
+          "connect-src 'self'",
+          "base-uri 'none'",
+          "form-action 'none'",
+          `frame-ancestors 'self' ${ctx.corsOrigins.join(' ')}`,
+        ].join('; '),
+      )
+      .send(cashierPage(ctx, findPrepay(prepayId), prepayId, nonce));
   });
 
   // The driver paid: the provider notifies the back end a moment later (or when a held test says so).
