@@ -6,6 +6,7 @@ import {
   freshStart,
   pushNamed,
   SANDBOX,
+  sandboxRequests,
   setLocale,
   setTheme,
   signedInDemo,
@@ -351,4 +352,31 @@ test('signed out, the fault report scan icon asks to sign in', async ({ page }) 
   await pushNamed(page, '/reportFailure');
   await top(page).getByRole('button', { name: '扫码' }).click();
   await expect(page.getByRole('alertdialog').filter({ hasText: '请先登录' })).toBeVisible();
+});
+
+test('a reservation the back end does not know shows its failure alone, without a toast beside it', async ({
+  page,
+}) => {
+  await signedInDemo(page);
+  await pushNamed(page, '/ReservationDetail', { id: 'RS-none', createTime: '2026.12.27 10:00:00' });
+  const detail = top(page);
+  await expect(detail.getByRole('alert')).toContainText('加载失败');
+  await expect(detail.getByRole('button', { name: '重新加载' })).toBeVisible();
+  // The refusal came back and was read …
+  await expect
+    .poll(async () => (await sandboxRequests(page, '/mtsV2/zelt/reserveOrder/select')).at(-1)?.code)
+    .not.toBe('200');
+  // … and said nowhere else: no toast, no dialog over the page.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(1);
+
+  // "Reload" that fails again still says it in place only.
+  await detail.getByRole('button', { name: '重新加载' }).click();
+  await expect
+    .poll(async () => (await sandboxRequests(page, '/mtsV2/zelt/reserveOrder/select')).length)
+    .toBe(2);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(detail.getByRole('alert')).toContainText('加载失败');
 });
