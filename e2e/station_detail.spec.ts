@@ -358,25 +358,32 @@ test('a reservation the back end does not know shows its failure alone, without 
   page,
 }) => {
   await signedInDemo(page);
+  // Every message that shows from now on, as the page sees it.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(
+        '.kv-overlay-host__message:not(.kv-overlay-host__message--loading)',
+      ))
+        if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const seenToasts = () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
   await pushNamed(page, '/ReservationDetail', { id: 'RS-none', createTime: '2026.12.27 10:00:00' });
   const detail = top(page);
   await expect(detail.getByRole('alert')).toContainText('加载失败');
-  await expect(detail.getByRole('button', { name: '重新加载' })).toBeVisible();
-  // The refusal came back and was read …
-  await expect
-    .poll(async () => (await sandboxRequests(page, '/mtsV2/zelt/reserveOrder/select')).at(-1)?.code)
-    .not.toBe('200');
-  // … and said nowhere else: no toast, no dialog over the page.
+  const requests = () => sandboxRequests(page, '/mtsV2/zelt/reserveOrder/select');
+  // The back end refused it …
+  expect((await requests()).at(-1)?.code).not.toBe('200');
   await page.waitForTimeout(500);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(1);
+  // … and only the page said so.
+  expect(await seenToasts()).toEqual([]);
 
   // "Reload" that fails again still says it in place only.
   await detail.getByRole('button', { name: '重新加载' }).click();
-  await expect
-    .poll(async () => (await sandboxRequests(page, '/mtsV2/zelt/reserveOrder/select')).length)
-    .toBe(2);
+  await expect.poll(async () => (await requests()).length).toBe(2);
   await page.waitForTimeout(500);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(detail.getByRole('alert')).toContainText('加载失败');
+  expect(await seenToasts()).toEqual([]);
 });
