@@ -116,7 +116,15 @@ test('a station opened from the home list shows its header, tabs, prices and rev
   await setLocale(page, 'en_US');
   await tabs.nth(0).click();
   await expect(tabs).toHaveText(['Details', 'List (8)', 'Comments(12)']);
+  // English punctuation after the labels.
+  await expect(station.getByText(/^Opening Hours: /i)).toBeVisible();
+  await expect(station.getByText(/^Contact Person: /i)).toBeVisible();
+  await expect(station.getByText(/^[A-Za-z .]+：/)).toHaveCount(0);
   await screenshot(page, 'station-detail-en');
+  await tabs.nth(1).click();
+  await expect(station.getByText(/^Parking Space No\.: /).first()).toBeVisible();
+  await expect(station.getByText(/^[A-Za-z .]+：/)).toHaveCount(0);
+  await screenshot(page, 'station-connectors-en');
 });
 
 test('reserving needs a login', async ({ page }) => {
@@ -187,6 +195,14 @@ test('a free connector is reserved, counted down on its detail and cancelled', a
   const first = await detail.getByTestId('hold-countdown').textContent();
   await expect(detail.getByTestId('hold-countdown')).not.toHaveText(first!);
   await screenshot(page, 'reservation-detail');
+  // In English the caption says the figure is the time left.
+  await setLocale(page, 'en_US');
+  await expect(detail.getByText('Hold time left', { exact: true })).toBeVisible();
+  await screenshot(page, 'reservation-detail-en');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'reservation-detail-en-dark');
+  await setTheme(page, 'light');
+  await setLocale(page, 'zh_CN');
   const id = ((await detail.getByText(/^订单编号：/).textContent()) ?? '').replace('订单编号：', '');
   expect(await reservation(page, token, id)).toMatchObject({ status: 1, stubId: '10001002' });
 
