@@ -21,7 +21,7 @@ describe('refund record', () => {
     const records = vi
       .spyOn(CouponsService, 'refundRecords')
       .mockResolvedValue(
-        KVResult.fromEnvelope('200', '', [{ createTime: '2026-12-01 10:00:00', applyAmount: 5 }]),
+        KVResult.success([{ createTime: '2026-12-01 10:00:00', applyAmount: 5, refundStatus: 1 }]),
       );
     const { container } = render(<RefundRecord />);
     await waitFor(() => expect(screen.getAllByTestId('refund-row')).toHaveLength(1));
