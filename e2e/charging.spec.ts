@@ -427,3 +427,72 @@ test('a balance at or under 5 yuan starts nothing and offers the recharge', asyn
   expect(await requests(page, '/msapi/app/pay/validatePayPassword')).toHaveLength(0);
   expect(await requests(page, '/msapi/charge/start')).toHaveLength(0);
 });
+
+test('a stop tapped offline is told once; the charge goes on and stops once back online', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  const token = await apiToken(page, '13800138000');
+  // A charge started elsewhere, running when the app opens: the home page offers to view it.
+  const started = await sandboxGet(page, token, '/msapi/charge/start', {
+    companyId: TENANT,
+    stubId: '10001001',
+    amount: '20',
+    type: '0',
+  });
+  const orderId = String(started.data.id);
+  await expect
+    .poll(
+      async () => (await sandboxGet(page, token, '/msapi/charge/orderinfo/id', { orderId })).data.status,
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(1);
+  await seedSignedIn(page, token);
+  await page.goto('/');
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '有正在充电中的订单' })
+    .getByRole('button', { name: '前往查看' })
+    .click();
+  const stop = top(page).getByRole('button', { name: '结束充电' });
+  await expect(stop).toBeVisible({ timeout: 20_000 });
+  await page.request.delete(`${SANDBOX}/__sandbox/requests`);
+
+  // The connection drops, and the driver taps stop a moment before the next poll (every 5 s) fails too.
+  await page.waitForResponse('**/msapi/charge/orderinfo/id**');
+  await page.waitForTimeout(3500);
+  await context.setOffline(true);
+  await stop.click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '是否要结束充电' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(1);
+  // Through the moment of the message nothing else says it again: watched in the page itself.
+  const seen = await page.evaluate(async () => {
+    const texts = new Set<string>();
+    for (const until = Date.now() + 2000; Date.now() < until;) {
+      if (document.querySelector('[data-testid="charging-stale"]')) texts.add('stale note');
+      if (document.body.innerText.includes('网络异常，充电数据暂未更新')) texts.add('fetch toast');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return [...texts];
+  });
+  expect(seen).toEqual([]);
+  await expect(stop).toBeEnabled();
+
+  await context.setOffline(false);
+  await stop.click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '是否要结束充电' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(page.locator('[data-route="order/detail"]')).toBeVisible({ timeout: 20_000 });
+  expect(await requests(page, '/msapi/charge/end')).toHaveLength(1);
+});

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   cancelReservationOnDetail,
   closeAdvert,
+  logInOnLoginPage,
   pushNamed,
   resetAndLogin,
   SANDBOX,
@@ -214,4 +215,67 @@ test('when the hold runs out the detail turns timed out and offers no cancel', a
   await expect(detail.getByTestId('reservation-title')).toHaveText('预约超时');
   await expect(detail.getByRole('button', { name: '取消预约' })).toHaveCount(0);
   await screenshot(page, 'reservation-timed-out');
+});
+
+test("driver A's search history and saved filter neither show to driver B nor stay on the phone", async ({
+  page,
+}) => {
+  const token = await resetAndLogin(page);
+  await seedSignedIn(page, token);
+  await page.goto('/');
+  await expect(page.getByRole('tablist').first()).toBeVisible();
+  await closeAdvert(page);
+  const tab = home(page);
+
+  // A searches for a station and goes back home.
+  await tab.getByPlaceholder('搜索地址').click();
+  const field = page.getByRole('searchbox');
+  await field.fill('万达');
+  await field.press('Enter');
+  await expect(topPage(page).getByTestId('station-card').first()).toContainText('呼和浩特万达广场充电站');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  const history = page.getByRole('region', { name: '历史记录' });
+  await expect(history.getByRole('button', { name: '万达', exact: true })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+
+  // A saves a DC filter (the save tick is on by default).
+  await tab.getByRole('button', { name: '筛选' }).click();
+  const filter = topPage(page);
+  await filter.getByRole('button', { name: '直流' }).click();
+  await expect(filter.getByRole('checkbox', { name: '保存偏好' })).toBeChecked();
+  await filter.getByRole('button', { name: '确定' }).click();
+  await expect(tab.getByRole('button', { name: '筛选 1' })).toBeVisible();
+  await expect(card(page, '内蒙古博物院充电站')).toHaveCount(0);
+
+  // A logs out; B logs in on the login page that opens.
+  await pushNamed(page, 'my/setting');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/user/login"]')).toBeVisible();
+  await logInOnLoginPage(page, '13900139000');
+
+  // B's home list is unfiltered, without a badge.
+  await expect(tab.getByRole('button', { name: '筛选', exact: true })).toBeVisible();
+  await expect(card(page, '内蒙古博物院充电站')).toHaveCount(1);
+  await screenshot(page, 'driver-b-home-unfiltered');
+  // B's search page has no history of A.
+  await tab.getByPlaceholder('搜索地址').click();
+  await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '万达', exact: true })).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+
+  // Nor do they come back from the phone's store at the next start.
+  await page.reload();
+  await expect(page.getByRole('tablist').first()).toBeVisible();
+  await closeAdvert(page);
+  await expect(tab.getByRole('button', { name: '筛选', exact: true })).toBeVisible();
+  const stored = await page.evaluate(() =>
+    ['SEARCH_HISTORY', 'FILTER_SESSION', 'FILTER_SAVE'].map((k) =>
+      localStorage.getItem(`CapacitorStorage.${k}`),
+    ),
+  );
+  expect(stored).toEqual([null, null, null]);
+  await tab.getByPlaceholder('搜索地址').click();
+  await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '万达', exact: true })).toHaveCount(0);
 });

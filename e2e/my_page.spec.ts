@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   freshSignedOutShell,
   logInOnLoginPage,
@@ -304,4 +304,39 @@ test('help centre: a category, the full list, a question whose answer is formatt
   await screenshot(page, 'help-detail-dark');
   await detail.getByRole('button', { name: '返回' }).click();
   await screenshot(page, 'help-full-dark');
+});
+
+test('help centre, full list: after a change of category and after a search, pulling up still loads the next page', async ({
+  page,
+}) => {
+  await freshSignedOutShell(page);
+  await myTab(page).click();
+  await page.getByRole('navigation', { name: '我的服务' }).getByRole('button', { name: '故障报修' }).click();
+  const help = topPage(page);
+  await help.getByTestId('help-short-list').getByRole('button', { name: '查看更多' }).click();
+  const question = (n: number) => help.getByRole('button', { name: `充电常见问题 ${n}`, exact: true });
+  /** Scrolls to the list's last row until `target` has come. */
+  const pullUpTo = async (target: Locator) => {
+    await expect(async () => {
+      await help.locator('.kv-support-list__row').last().scrollIntoViewIfNeeded();
+      await expect(target).toBeAttached({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+  };
+  // The whole category, to its end.
+  await pullUpTo(question(23));
+
+  // Another category and back: the paging starts again.
+  await help.getByRole('tab', { name: '支付与退款' }).click();
+  await expect(help.getByRole('button', { name: '退款多久到账？' })).toBeVisible();
+  await help.getByRole('tab', { name: '充电问题' }).click();
+  await expect(question(23)).toHaveCount(0);
+  await pullUpTo(question(23));
+
+  // A search has its own paging too.
+  const field = help.getByPlaceholder('请搜索问题');
+  await field.fill('充电常见问题');
+  await field.press('Enter');
+  await expect(question(23)).toHaveCount(0);
+  await pullUpTo(question(23));
+  await screenshot(page, 'help-full-searched');
 });

@@ -145,6 +145,8 @@ test('a charge left plugged runs up an occupation fee that is paid from its deta
   await expect(detail.getByTestId('occupation-state')).toHaveText('待支付');
   await expect(detail.getByTestId('occupation-timeout')).toHaveText(`${unplugged.holdTime as number}分钟`);
   await expect(detail.getByTestId('fee-row-value').nth(4)).toHaveText(`￥${fee.toFixed(2)}`);
+  // Before it is paid the paid line shows the fee due.
+  await expect(detail.getByTestId('occupation-paid')).toHaveText(`￥${fee.toFixed(2)}`);
   const bar = detail.getByRole('toolbar', { name: '订单操作' });
   await expect(bar).toContainText('(请在24小时内提出申诉,逾期不可申诉)');
   await screenshot(page, 'occupation-detail-unpaid');
@@ -277,4 +279,17 @@ test('the appeal page opened without an order says so and sends nothing; English
   await expect(detail.getByTestId('occupation-state')).toHaveText('Unpaid');
   await expect(detail.getByRole('toolbar')).toContainText('(Please initiate an appeal within 24 hours');
   await screenshot(page, 'occupation-detail-unpaid-en');
+});
+
+test("an unpaid occupation order's paid line shows the fee due, in both skins", async ({ page }) => {
+  await signedIn(page);
+  await pushNamed(page, '/occupationDetail', { orderId: 'PO202600000103' });
+  const detail = top(page);
+  await expect(detail.getByTestId('occupation-state')).toHaveText('待支付');
+  const due = detail.getByTestId('fee-row-value').nth(4);
+  await expect(due).toHaveText(/^￥\d+\.\d{2}$/);
+  await expect(detail.getByTestId('occupation-paid')).toHaveText((await due.innerText()).trim());
+  await screenshot(page, 'occupation-unpaid-due');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'occupation-unpaid-due-dark');
 });

@@ -7,6 +7,7 @@ import {
   freshStart,
   pushNamed,
   SANDBOX,
+  sandboxRequests,
   setLocale,
   setTheme,
   signedInDemo,
@@ -116,7 +117,15 @@ test('a station opened from the home list shows its header, tabs, prices and rev
   await setLocale(page, 'en_US');
   await tabs.nth(0).click();
   await expect(tabs).toHaveText(['Details', 'List (8)', 'Comments(12)']);
+  // English punctuation after the labels.
+  await expect(station.getByText(/^Opening Hours: /i)).toBeVisible();
+  await expect(station.getByText(/^Contact Person: /i)).toBeVisible();
+  await expect(station.getByText(/^[A-Za-z .]+：/)).toHaveCount(0);
   await screenshot(page, 'station-detail-en');
+  await tabs.nth(1).click();
+  await expect(station.getByText(/^Parking Space No\.: /).first()).toBeVisible();
+  await expect(station.getByText(/^[A-Za-z .]+：/)).toHaveCount(0);
+  await screenshot(page, 'station-connectors-en');
 });
 
 test('reserving needs a login', async ({ page }) => {
@@ -187,6 +196,14 @@ test('a free connector is reserved, counted down on its detail and cancelled', a
   const first = await detail.getByTestId('hold-countdown').textContent();
   await expect(detail.getByTestId('hold-countdown')).not.toHaveText(first!);
   await screenshot(page, 'reservation-detail');
+  // In English the caption says the figure is the time left.
+  await setLocale(page, 'en_US');
+  await expect(detail.getByText('Hold time left', { exact: true })).toBeVisible();
+  await screenshot(page, 'reservation-detail-en');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'reservation-detail-en-dark');
+  await setTheme(page, 'light');
+  await setLocale(page, 'zh_CN');
   const id = ((await detail.getByText(/^订单编号：/).textContent()) ?? '').replace('订单编号：', '');
   expect(await reservation(page, token, id)).toMatchObject({ status: 1, stubId: '10001002' });
 
@@ -372,4 +389,38 @@ test('signed out, the fault report scan icon asks to sign in', async ({ page }) 
   await pushNamed(page, '/reportFailure');
   await top(page).getByRole('button', { name: '扫码' }).click();
   await expect(page.getByRole('alertdialog').filter({ hasText: '请先登录' })).toBeVisible();
+});
+
+test('a reservation the back end does not know shows its failure alone, without a toast beside it', async ({
+  page,
+}) => {
+  await signedInDemo(page);
+  // Every message that shows from now on, as the page sees it.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(
+        '.kv-overlay-host__message:not(.kv-overlay-host__message--loading)',
+      ))
+        if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const seenToasts = () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+  await pushNamed(page, '/ReservationDetail', { id: 'RS-none', createTime: '2026.12.27 10:00:00' });
+  const detail = top(page);
+  await expect(detail.getByRole('alert')).toContainText('加载失败');
+  const requests = () => sandboxRequests(page, '/mtsV2/zelt/reserveOrder/select');
+  // The back end refused it …
+  expect((await requests()).at(-1)?.code).not.toBe('200');
+  await page.waitForTimeout(500);
+  // … and only the page said so.
+  expect(await seenToasts()).toEqual([]);
+
+  // "Reload" that fails again still says it in place only.
+  await detail.getByRole('button', { name: '重新加载' }).click();
+  await expect.poll(async () => (await requests()).length).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(detail.getByRole('alert')).toContainText('加载失败');
+  expect(await seenToasts()).toEqual([]);
 });

@@ -262,6 +262,27 @@ test('the voucher tabs list the vouchers and open their detail', async ({ page }
   await shot(page, 'voucher-used');
 });
 
+test('a rate voucher reads as each language writes it, on its card and its detail', async ({ page }) => {
+  await openWallet(page);
+  const tabs = wallet(page).getByRole('tablist', { name: '优惠券' });
+  await tabs.getByRole('tab').nth(1).click();
+  const rate = wallet(page).getByTestId('voucher-card').filter({ hasText: '新用户充电85折券' });
+  await expect(rate.getByTestId('voucher-amount')).toHaveText('8.5折');
+  for (const [locale, text] of [
+    ['en_US', '15% off'],
+    ['zh_HK', '8.5折'],
+  ] as const) {
+    await setLocale(page, locale);
+    await expect(rate.getByTestId('voucher-amount')).toHaveText(text);
+    await shot(page, `voucher-rate-${locale}`);
+  }
+  await setTheme(page, 'dark');
+  await setLocale(page, 'en_US');
+  await rate.click();
+  await expect(top(page).getByTestId('voucher-detail-amount')).toHaveText('15% off');
+  await shot(page, 'voucher-rate-detail-en-dark');
+});
+
 test('the wallet in the dark skin and in English', async ({ page }) => {
   await openWallet(page, '13900139000');
   await setTheme(page, 'dark');

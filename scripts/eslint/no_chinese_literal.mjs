@@ -2,8 +2,12 @@
 // refuses Chinese characters in string literals, template literals and JSX text elsewhere, so a
 // new screen cannot slip a Chinese text past the English and Hong Kong tables.
 
-/** CJK ideographs (the extension A block and the unified block). */
-const CHINESE = /[\u3400-\u4dbf\u4e00-\u9fff]/;
+/**
+ * CJK ideographs (the extension A block and the unified block), and the CJK and full-width
+ * punctuation ("：", "，", "（"), which an English screen must not show either. The full-width yuan
+ * sign stays allowed.
+ */
+const CHINESE = /[\u3400-\u4dbf\u4e00-\u9fff\u3000-\u303f\uff01-\uff5e]/;
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const noChineseLiteral = {

@@ -16,8 +16,8 @@ tester.run('no-chinese-literal', noChineseLiteral, {
   valid: [
     'const a = S.of().confirm;',
     "const b = 'Charge again';",
-    // Full-width signs and punctuation are no Chinese words.
-    "const sign = '￥'; const colon = '：';",
+    // The full-width yuan sign is no Chinese word.
+    "const sign = '￥';",
     'const t = `${s.Recentlycharged} ${last}`;',
     'const el = <span>{s.reserve}</span>;',
     // Comments explain code in any language.
@@ -29,6 +29,9 @@ tester.run('no-chinese-literal', noChineseLiteral, {
     { code: 'const el = <span>预约</span>;', errors: [{ messageId: 'chinese' }] },
     { code: 'const el = <Button label="导航" />;', errors: [{ messageId: 'chinese' }] },
     { code: "const m = new Map([[1, '慢']]);", errors: [{ messageId: 'chinese' }] },
+    // Full-width punctuation reads as Chinese in an English screen: "Opening hours：".
+    { code: 'const t = `${s.OpeningHours}：${value}`;', errors: [{ messageId: 'chinese' }] },
+    { code: "const sep = '；';", errors: [{ messageId: 'chinese' }] },
     // Traditional characters are caught too.
     { code: "const hk = '充電';", errors: [{ messageId: 'chinese' }] },
   ],

@@ -11,6 +11,15 @@ import { ChoseHeaderProvider } from '../pages/myPage/bill/chose_header_provider'
 import { HistoryBillProvider } from '../pages/myPage/bill/history_bill_provider';
 import { appProviders, type ProviderRegistry } from '../state/app_providers';
 import { userScoped } from '../state/user_scoped';
+import { forgetSavedFilter } from '../pages/home/filter/filter_bar_state';
+import { forgetSearchHistory } from '../pages/home/search/station_search';
+import { kvLog } from '../utils/kv_log';
+
+/** The driver's search keywords and saved filter are kept on the device: a log-out removes them. */
+function forgetStoredSearch(): void {
+  forgetSearchHistory().catch((e: unknown) => kvLog(`search history not removed: ${String(e)}`));
+  forgetSavedFilter().catch((e: unknown) => kvLog(`saved filter not removed: ${String(e)}`));
+}
 
 /**
  * Registers the app-wide state holders in start-up order. The main holder is made before (start-up
@@ -33,4 +42,5 @@ export function registerAppProviders(main: MainProvider, registry: ProviderRegis
     return titles;
   });
   registry.register(HistoryBillProvider, () => new HistoryBillProvider());
+  userScoped('StationSearch', forgetStoredSearch);
 }

@@ -138,3 +138,23 @@ describe('accessors', () => {
     for (const key of plainKeys) expect(s[key], key).toBe(table[key] ?? messagesEn[key]);
   });
 });
+
+describe('English punctuation', () => {
+  // Full-width colons, commas, stops, brackets and the like belong to the Chinese tables.
+  const FULL_WIDTH = /[\u3000-\u303f\uff00-\uffef]/;
+
+  it('no English text, nor any text an English function writes, holds full-width punctuation', () => {
+    const found: string[] = [];
+    for (const [key, message] of Object.entries(messagesEn)) {
+      const args = Array.from({ length: typeof message === 'function' ? message.length : 0 }, () => '1');
+      const text = typeof message === 'function' ? (message as (...a: string[]) => string)(...args) : message;
+      if (FULL_WIDTH.test(text)) found.push(`${key}: ${text}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+  it('a label and its value are joined as each language writes it', () => {
+    expect(new S('en').labelled('Opening hours', '08:00-22:00')).toBe('Opening hours: 08:00-22:00');
+    expect(new S('zh').labelled('开放时间', '08:00-22:00')).toBe('开放时间：08:00-22:00');
+  });
+});

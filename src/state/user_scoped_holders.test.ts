@@ -19,6 +19,8 @@ import { appProviders } from './app_providers';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { MessageProvider } from './message_provider';
 import { userScopedNames } from './user_scoped';
+import { MemoryBackend } from '../platform/key_value_store';
+import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 
 vi.mock('./user_service', () => ({
   UserService: {
@@ -36,13 +38,11 @@ const HOLDS_NO_DRIVER_DATA: Record<string, string> = {
   'components/kv_text_field.tsx': 'text field controllers',
   'components/plate/keyboard_controller.ts': 'the plate keyboard',
   'components/scan/scan_controller.ts': 'the camera scanner',
-  'pages/home/filter/filter_bar_state.ts': 'the station filter chosen',
   'pages/home/home_state.ts':
     'paging of the home list, whose rows the city context holds (reloaded at every login change)',
   'pages/home/map/station_map_state.ts': 'public stations on the map',
   'pages/home/map/stations_map_amp_state.ts': 'public stations on the map',
   'pages/home/map/stations_map_state.ts': 'public stations on the map',
-  'pages/home/search/station_search.ts': 'the search text; its results are the home holder’s',
   'pages/myPage/support/support_manager.ts': 'public help texts',
   'pages/order/charge_order/month_bar.ts': 'the months to pick from',
   'pages/stationDetail/report/report_failure_state.ts': 'a fault report of a public charger',
@@ -179,6 +179,24 @@ describe('the app-wide holders', () => {
     main.forgetLogin();
 
     expect(held()).toEqual(Object.fromEntries(Object.keys(held()).map((k) => [k, 0])));
+  });
+
+  it("a log-out removes the driver's search history and saved filter from the device", async () => {
+    const prefs = KVLocalStorage.useBackends(new MemoryBackend());
+    await prefs.setStringList(StoreKeys.SEARCH_HISTORY, ['万达']);
+    await prefs.setString(StoreKeys.FILTER_SESSION, '{"adcType":[2]}');
+    await prefs.setBool(StoreKeys.FILTER_SAVE, true);
+    await prefs.setString(StoreKeys.THEME, 'dark');
+
+    appProviders.read(MainProvider).forgetLogin();
+
+    await vi.waitFor(async () => {
+      expect(await prefs.getStringList(StoreKeys.SEARCH_HISTORY)).toBeNull();
+      expect(await prefs.getString(StoreKeys.FILTER_SESSION)).toBeNull();
+      expect(await prefs.getBool(StoreKeys.FILTER_SAVE)).toBeNull();
+    });
+    // The phone's own settings stay.
+    expect(await prefs.getString(StoreKeys.THEME)).toBe('dark');
   });
 
   it('another login forgets what the earlier one left before it starts', async () => {

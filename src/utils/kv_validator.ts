@@ -3,6 +3,7 @@ import { S } from '../generated/l10n';
 /** Symbols a password must contain one of: ASCII punctuation and the common full-width ones. */
 const PASSWORD_SYMBOLS =
   '`~%&?!@#$^*()_\\-+=<>:"{}|,./;\'\\\\\\[\\]' +
+  // eslint-disable-next-line kivora/no-chinese-literal -- symbols a password may hold, never shown
   '\u00B7\uFF01\uFFE5\u2026\uFF08\uFF09\u2014\u300A\u300B\uFF1F\uFF1A\u201C\u201D\u3010\u3011\u3001\uFF1B\u2018\uFF0C\u3002\u2022';
 
 // No "u" flag: the patterns work on UTF-16 code units; "." stops at line breaks, "\d" is ASCII only.

@@ -532,6 +532,7 @@ export const messagesEn = {
     'It will be paid together when the cumulative charging payment amount is greater than 4HKD',
   kilowattUnit: 'kW',
   kwhUnit: 'kWh',
+  labelled: (label: string, value: string) => `${label}: ${value}`,
   leaveInTime: 'Please Leave in Time',
   lessThanHKD1: 'The fleet account balance is less than HKD1, unable to activate charging.',
   lessThanHKD5:
@@ -852,7 +853,7 @@ export const messagesEn = {
   reservationDetails: 'Reservation Details',
   reservationDone: 'Reservation Completed',
   reservationHeldNote: 'The reservation is held for 15 minutes. Please go to the charger soon.',
-  reservationHoldTime: 'Held until',
+  reservationHoldTime: 'Hold time left',
   reservationProgress: 'Reservation Progress',
   reservationTab: 'Reservations',
   reservationTimedOut: 'Reservation Timed Out',

@@ -523,6 +523,7 @@ export const messagesZh: TranslatedTable = {
   itWillBePaidTogether: '将在充电支付金额累计大于4HKD时一起支付',
   kilowattUnit: '千瓦',
   kwhUnit: '度',
+  labelled: (label: string, value: string) => `${label}：${value}`,
   leaveInTime: '请及时离场',
   lessThanHKD1: '车队帐户余额小于1港元，无法启动充电。',
   lessThanHKD5: '车队帐户余额小于5港元，请联系车队管理员以补足您的余额。',

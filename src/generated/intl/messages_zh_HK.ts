@@ -524,6 +524,7 @@ export const messagesZhHK: TranslatedTable = {
   itWillBePaidTogether: '將在充電支付金額累計大於4HKD時一起支付',
   kilowattUnit: '千瓦',
   kwhUnit: '度',
+  labelled: (label: string, value: string) => `${label}：${value}`,
   leaveInTime: '請及時離場',
   lessThanHKD1: '車隊帳戶餘額小於1港元，無法啟動充電。',
   lessThanHKD5: '車隊帳戶餘額小於5港元，請聯繫車隊管理員以補足您的餘額。',

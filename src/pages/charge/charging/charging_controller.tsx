@@ -144,7 +144,7 @@ export const ChargingController = observer(function ChargingController(props: {
         <div className="kv-charging-page__top">
           <ChargingWarningView notice={session.noticeText ?? ''} />
           {session.stillEnding && <PageNote testId="still-ending" text={S.current.chargingStillEnding} />}
-          {session.stale && <PageNote testId="charging-stale" text={S.current.chargingStaleNote} />}
+          {session.showsStaleNote && <PageNote testId="charging-stale" text={S.current.chargingStaleNote} />}
           <div
             data-stale={session.stale}
             className={

@@ -276,6 +276,35 @@ describe('the live charging session', () => {
     s.dispose();
   });
 
+  it('a stop lost on the way is the one message while it shows: no poll toasts the failure and the stale note waits', async () => {
+    const { api, answer } = fakeApi();
+    api.endCharging.mockResolvedValueOnce(KVResult.transport('network'));
+    const { host, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await answer(charging());
+    await seconds(1);
+    await answer(charging());
+    await seconds(3);
+    s.requestStop();
+    confirm();
+    await flush();
+    expect(s.stopping).toBe(false);
+    expect(api.startCharging).toHaveBeenCalledTimes(2);
+    // The next poll fails along with the stop (the same lost connection): nothing more is said.
+    await seconds(2);
+    expect(api.startCharging).toHaveBeenCalledTimes(3);
+    await answer(null);
+    expect([s.showsStaleNote, host.fetchFailed.mock.calls.length]).toEqual([false, 0]);
+    // Once the message has gone, the note says the figures are old; the failure is not toasted again.
+    await seconds(2);
+    expect([s.showsStaleNote, host.fetchFailed.mock.calls.length]).toEqual([true, 0]);
+    await seconds(5);
+    await answer(null);
+    expect(host.fetchFailed).not.toHaveBeenCalled();
+    s.dispose();
+  });
+
   it('a stop that does not end within its bound closes the loading box and offers the order', async () => {
     const { api } = fakeApi({ auto: charging({ status: 3 }) });
     const { host, closeLoading, confirm } = fakeHost();

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import type { ChargingFiguresSource } from './charging_figures';
-import type { KVResult } from '../../../utils/kv_result';
+import { KVResult } from '../../../utils/kv_result';
+import { TRANSPORT_MESSAGE_GAP_MS } from '../../../utils/kv_dio';
 import { S } from '../../../generated/l10n';
 
 /** The order reply as the page reads it. */
@@ -55,7 +56,8 @@ type Bookkeeping =
   | 'closeStopping'
   | 'canStop'
   | 'stopBoundTimer'
-  | 'failureSaid';
+  | 'failureSaid'
+  | 'stopLostTimer';
 
 /**
  * The state and timers of one live charging page. Every second the counter ticks and every fifth
@@ -89,6 +91,9 @@ export class ChargingSession {
   private closeStopping: (() => void) | null = null;
   private stopBoundTimer: ReturnType<typeof setTimeout> | null = null;
   private failureSaid = false;
+  /** The client is telling that a stop did not get through: that message stands alone meanwhile. */
+  stopLostTold = false;
+  private stopLostTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly orderId: string,
@@ -110,6 +115,7 @@ export class ChargingSession {
         closeStopping: false,
         stopBoundTimer: false,
         failureSaid: false,
+        stopLostTimer: false,
         isRunning: false,
         canStop: false,
       },
@@ -148,6 +154,7 @@ export class ChargingSession {
     this.started = false;
     this.clearTimers();
     this.clearStopBound();
+    this.clearStopLost();
     this.closeStopping?.();
     this.closeStopping = null;
   }
@@ -173,8 +180,9 @@ export class ChargingSession {
     const id = this.order!.id!;
     this.stopBusy = true;
     try {
-      const accepted = (await this.api.endCharging(id)).ok;
-      if (!accepted || this.ended || this.finished) return;
+      const reply = await this.api.endCharging(id);
+      if (KVResult.isLost(reply)) this.stopLost();
+      if (!reply.ok || this.ended || this.finished) return;
       runInAction(() => (this.stopping = true));
       this.clearTimers();
       this.closeStopping = this.host.showStopping();
@@ -183,6 +191,31 @@ export class ChargingSession {
     } finally {
       this.stopBusy = false;
     }
+  }
+
+  /**
+   * The client has told the driver that the stop did not get through, which is the one message of
+   * this moment: the connection's failure counts as said (no poll toasts it again) and the stale
+   * note stands back while that message shows.
+   */
+  private stopLost(): void {
+    this.failureSaid = true;
+    this.stopLostTold = true;
+    this.clearStopLost();
+    this.stopLostTimer = setTimeout(() => {
+      this.stopLostTimer = null;
+      runInAction(() => (this.stopLostTold = false));
+    }, TRANSPORT_MESSAGE_GAP_MS);
+  }
+
+  private clearStopLost(): void {
+    if (this.stopLostTimer !== null) clearTimeout(this.stopLostTimer);
+    this.stopLostTimer = null;
+  }
+
+  /** The note that the figures are old, unless a message about the same failure is showing. */
+  get showsStaleNote(): boolean {
+    return this.stale && !this.stopLostTold;
   }
 
   /**

@@ -35,11 +35,17 @@ const TYPES = [0, 3, 1, 4] as const;
 
 /** One tab: the records of one state (0: all), loaded again whenever the tab is made. */
 const RefundItem = observer(function RefundItem(props: { type: number }): ReactNode {
-  const accountId = useProvider(MainProvider).userBaseInfo?.accountsId ?? '';
+  const main = useProvider(MainProvider);
   return (
     <PagedTab
+      // The account is read as each request goes: the user record may arrive after the tab opened.
       fetch={(page, pagecount) =>
-        CouponsService.refundRecords({ page, pagecount, accountId, type: props.type === 0 ? '' : props.type })
+        CouponsService.refundRecords({
+          page,
+          pagecount,
+          accountId: main.userBaseInfo?.accountsId ?? '',
+          type: props.type === 0 ? '' : props.type,
+        })
       }
       estimatedRowHeight={110}
       className="kv-refund-record"

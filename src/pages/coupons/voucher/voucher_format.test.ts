@@ -1,5 +1,12 @@
 import { preloadTable, S } from '../../../generated/l10n';
-import { cardAmount, cardExpiry, detailAmount, detailExpiry, formatAmount } from './voucher_format';
+import {
+  cardAmount,
+  cardExpiry,
+  detailAmount,
+  detailExpiry,
+  formatAmount,
+  rateAmount,
+} from './voucher_format';
 
 const texts = new S('zh');
 
@@ -17,13 +24,26 @@ describe('voucher texts', () => {
 
   it('shows the rest of a voucher in choice mode and its amount otherwise', () => {
     const money = { type: 1, amount: 20, surplusAmount: 12.5 };
-    expect(cardAmount(money, false, '折')).toEqual({ prefix: '￥', value: '20.00', suffix: '' });
-    expect(cardAmount(money, true, '折')).toEqual({ prefix: '￥', value: '12.50', suffix: '' });
-    expect(cardAmount({ type: 0, amount: 0.85, surplusAmount: 0.85 }, true, '折')).toEqual({
+    expect(cardAmount(money, false, texts)).toEqual({ prefix: '￥', value: '20.00', suffix: '' });
+    expect(cardAmount(money, true, texts)).toEqual({ prefix: '￥', value: '12.50', suffix: '' });
+    expect(cardAmount({ type: 0, amount: 0.85, surplusAmount: 0.85 }, true, texts)).toEqual({
       prefix: '',
       value: '8.5',
       suffix: '折',
     });
+  });
+
+  it.each([
+    ['zh', 0.85, '8.5', '折'],
+    ['zh_HK', 0.85, '8.5', '折'],
+    ['en', 0.85, '15', '% off'],
+    ['en', 0.8, '20', '% off'],
+    ['en', 0.88, '12', '% off'],
+    ['zh_HK', 0.88, '8.8', '折'],
+    ['en', 0.885, '11.5', '% off'],
+  ] as const)('a rate voucher in %s: %s reads %s%s', async (locale, rate, value, suffix) => {
+    await preloadTable(locale);
+    expect(rateAmount(rate, new S(locale))).toEqual({ value, suffix });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { fixed } from '../../../utils/number_text';
-import { S } from '../../../generated/l10n';
+import type { S } from '../../../generated/l10n';
 import type { VoucherRecord } from '../../../model/wallet_models';
 
 /** The shortest decimal form, a whole number keeping one decimal (1 → "1.0"). */
@@ -18,17 +18,29 @@ export function formatAmount(x: number): string {
   return decimals.length === 1 ? fixed(x * 10, 0) : fixed(x * 10, 1);
 }
 
+/**
+ * A rate voucher as its language reads it, split into the figure and what follows it: the rate
+ * 0.85 is "8.5" "折" in Chinese and "15" "% off" in English (the text tables' `percentOff`).
+ */
+export function rateAmount(rate: number, texts: Pick<S, 'percentOff'>): { value: string; suffix: string } {
+  // Whole tenths of a percent, so that 1 - 0.85 reads 15 and not 14.999…
+  const percentOff = Math.round((1 - rate) * 1000) / 10;
+  const text = texts.percentOff(percentOff);
+  const parts = /^(\d+(?:\.\d+)?)(.*)$/s.exec(text);
+  return parts ? { value: parts[1], suffix: parts[2] } : { value: text, suffix: '' };
+}
+
 /** The amount line of a card: prefix, value and suffix; choice mode shows what is left of the voucher. */
 export function cardAmount(
   voucher: Pick<VoucherRecord, 'type' | 'amount' | 'surplusAmount'>,
   choiceMode: boolean,
-  off: string,
+  texts: Pick<S, 'percentOff' | 'moneySign'>,
 ): { prefix: string; value: string; suffix: string } {
   const rate = voucher.type === 0;
   const value = (choiceMode ? voucher.surplusAmount : voucher.amount) ?? 0;
   return rate
-    ? { prefix: '', value: formatAmount(value), suffix: off }
-    : { prefix: S.current.moneySign, value: fixed(value, 2), suffix: '' };
+    ? { prefix: '', ...rateAmount(value, texts) }
+    : { prefix: texts.moneySign, value: fixed(value, 2), suffix: '' };
 }
 
 /** The catalogue texts of the expiry lines. */

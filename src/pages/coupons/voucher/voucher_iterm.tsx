@@ -27,7 +27,7 @@ export const VoucherIterm = observer(function VoucherIterm(props: {
   const v = props.voucher;
   const choice = props.mode === 'chose';
   const disabled = props.disabled === true;
-  const amount = cardAmount(v, choice, s.off);
+  const amount = cardAmount(v, choice, s);
   const expiry = cardExpiry(v.overdueDay, disabled, s);
   const picked = (v.id ?? '') === (props.selectedId ?? '');
 

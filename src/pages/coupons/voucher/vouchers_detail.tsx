@@ -6,7 +6,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { VoucherFace } from '../../../components/voucher_face';
 import { CouponsService } from '../../../state/coupons_service';
-import { detailAmount, detailExpiry } from './voucher_format';
+import { detailAmount, detailExpiry, rateAmount } from './voucher_format';
 import { effectTicket } from '../../../state/reply_guard';
 import { moneyAmount } from '../../../utils/kv_money';
 import './vouchers_detail.css';
@@ -80,11 +80,11 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
         <div className="kv-voucher-detail">
           <VoucherFace
             size="detail"
-            amount={{
-              prefix: type === 0 ? '' : s.moneySign,
-              value: detailAmount(type, props.voucher, detail),
-              suffix: type === 0 ? s.off : '',
-            }}
+            amount={
+              type === 0
+                ? { prefix: '', ...rateAmount((props.voucher ?? detail).amount ?? 0, s) }
+                : { prefix: s.moneySign, value: detailAmount(type, props.voucher, detail), suffix: '' }
+            }
             amountTestId="voucher-detail-amount"
             minSpend={type === 6 ? s.walletMinSpend(moneyAmount(detail.fullCutAmount ?? 0)) : null}
             name={detail.name ?? ''}

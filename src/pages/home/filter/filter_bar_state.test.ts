@@ -5,7 +5,10 @@ import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { kvOverlays } from '../../../utils/kv_overlay';
 import { CouponsProvider } from '../../coupons/coupons_provider';
 import { MainProvider } from '../../../main.provider';
-import { FilterBarState } from './filter_bar_state';
+import { renderHook, waitFor } from '@testing-library/react';
+import { GlobalKey } from '../../../utils/nav_key';
+import { clearUserScopedState } from '../../../state/user_scoped';
+import { FilterBarState, useFilterBarState } from './filter_bar_state';
 import { defaultFilter, encodeFilter } from './filter_values';
 
 let coupons: CouponsProvider;
@@ -69,5 +72,22 @@ describe('saved filter', () => {
     await bar.initFilterData();
     expect(bar.filter.values).toEqual(defaultFilter());
     expect(bar.filter.checked).toBeUndefined();
+  });
+
+  it("a log-out takes the driver's filter off a page's bar, and a page gone is left alone", async () => {
+    const prefs = await KVLocalStorage.instance();
+    await prefs.setString(StoreKeys.FILTER_SESSION, encodeFilter({ ...defaultFilter(), adcType: [2] }));
+    const key = new GlobalKey<FilterBarState>();
+    const { result, unmount } = renderHook(() => useFilterBarState(key));
+    await waitFor(() => expect(result.current.filterCount).toBe(1));
+
+    clearUserScopedState();
+
+    expect(result.current.filterCount).toBe(0);
+    expect(result.current.filter.values).toEqual(defaultFilter());
+    unmount();
+    result.current.setSessionValue('values', { ...defaultFilter(), adcType: [2] });
+    clearUserScopedState();
+    expect(result.current.filterCount).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVTypeMaps, type NameValue } from '../../../utils/kv_type_maps';
 import { AppOverlays } from '../../../utils/app_overlays';
 import type { GlobalKey } from '../../../utils/nav_key';
+import { userScoped } from '../../../state/user_scoped';
 import { decodeFilter, defaultFilter, filterCount, type FilterValues } from './filter_values';
 
 /** The reload of the page behind a filter bar: page 1 of `FILTER_PAGE_SIZE`, after a sort or the filter page. */
@@ -56,6 +57,12 @@ export class FilterBarState {
     }
   }
 
+  /** Back to the start values: the filter was the driver's, who has gone. */
+  reset(): void {
+    this.filter = { values: defaultFilter() };
+    this.filterCount = 0;
+  }
+
   /** The saved filter, when there is one, replaces the start values. */
   async initFilterData(): Promise<void> {
     const prefs = await KVLocalStorage.instance();
@@ -92,6 +99,12 @@ export class FilterBarState {
   }
 }
 
+/** Forgets the saved filter on the device: it is the driver's, not the phone's. */
+export async function forgetSavedFilter(): Promise<void> {
+  const prefs = await KVLocalStorage.instance();
+  await Promise.all([prefs.remove(StoreKeys.FILTER_SESSION), prefs.remove(StoreKeys.FILTER_SAVE)]);
+}
+
 /**
  * The filter bar state of a page, made once and reachable through `key` while the page lives; the
  * saved filter is read when the page first shows.
@@ -110,6 +123,7 @@ export function useFilterBarState(key: GlobalKey<FilterBarState>): FilterBarStat
   }, [key, state]);
   useEffect(() => {
     void state.initFilterData();
+    return userScoped('FilterBarState', state.reset);
   }, [state]);
   return state;
 }

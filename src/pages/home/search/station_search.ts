@@ -26,6 +26,17 @@ export function nextHistory(history: readonly string[], keyword: string): string
   return [keyword, ...history].slice(0, HISTORY_LIMIT);
 }
 
+/** Forgets the stored history (in turn with the writes): the keywords are the driver's. */
+export function forgetSearchHistory(): Promise<void> {
+  historyWrites = historyWrites
+    .catch(() => {})
+    .then(async () => {
+      const prefs = await KVLocalStorage.instance();
+      await prefs.remove(StoreKeys.SEARCH_HISTORY);
+    });
+  return historyWrites;
+}
+
 /**
  * One visit of the station search: the keyword, the stored history and the query of the page the
  * search bar sits on. The results go to `HomeProvider`, app-wide, so the result page follows them.

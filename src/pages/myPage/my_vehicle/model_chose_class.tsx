@@ -26,6 +26,7 @@ export const SEARCH_PAUSE_MS = 300;
 /** The series line: energy type, vehicle kind and range ("BEV｜battery electric vehicle 610km"); a part the series lacks is left out. */
 export function seriesLine(series: VehicleClassModel, bev: string): string {
   const range = series.evMileage === null ? '' : ` ${series.evMileage}km`;
+  // eslint-disable-next-line kivora/no-chinese-literal -- the series line's own separator, in every language
   const energy = series.carSeriesEnergyTypeName ? `${series.carSeriesEnergyTypeName}｜` : '';
   return `${energy}${bev}${range}`;
 }

@@ -147,7 +147,8 @@ export const SupportList = observer(function SupportList(): ReactNode {
         <div {...swipe} className="kv-support-list__full">
           <TabBar manager={manager} selected={selected} onSelect={select} />
           <div className="kv-support-list__full-list">
-            <PageList manager={manager} />
+            {/* Each category and each search pages on its own: a list ended in one goes on in the next. */}
+            <PageList key={`${manager.currentType.id ?? ''}|${manager.title}`} manager={manager} />
           </div>
         </div>
       )}

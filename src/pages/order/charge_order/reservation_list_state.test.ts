@@ -90,6 +90,37 @@ describe('ReservationListState', () => {
     expect(api.sent.at(-1)).toMatchObject({ pagecount: '10' });
   });
 
+  it('counts a reservation without a status as cancelled, and knows it is complete past a record that does not read', async () => {
+    const api = backEnd(12);
+    const controller = new KVRefreshController();
+    const list = new ReservationListState('2024-05', controller, api.fetch);
+    // The second page: one record without a status, one without an id (it cannot be read).
+    const [eleventh, twelfth] = [record(11), record(12)] as Array<Record<string, unknown>>;
+    delete eleventh.status;
+    delete twelfth.id;
+    api.fetch.mockImplementation(async (params: Record<string, unknown>) => {
+      api.sent.push(params);
+      const page = Number(params.page);
+      const rows =
+        page === 1
+          ? Array.from({ length: 10 }, (_, i) => record(i + 1))
+          : page === 2
+            ? [eleventh, twelfth]
+            : [];
+      return KVResult.fromEnvelope('200', '', rows, { totalCount: 12 });
+    });
+    await list.load();
+    controller.setPage(2);
+    await list.loadMore(2);
+    expect(ids(list)).toHaveLength(11);
+    expect(list.rows.at(-1)).toMatchObject({ id: 'RS11', status: 0 });
+    expect(list.allShown).toBe(true);
+    // Further scrolls ask for nothing.
+    controller.setPage(3);
+    await list.loadMore(3);
+    expect(api.sent).toHaveLength(2);
+  });
+
   it('keeps the rows and the counter when a pull fails', async () => {
     const api = backEnd(25);
     const controller = new KVRefreshController();

@@ -1,5 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
+import { isJsonMap } from '../../../model/kv_json';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import type { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
@@ -33,6 +34,15 @@ export function reservationQuery(
 
 export type FetchReservations = (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
 
+/** The list's reading of a reply: a reservation sent without a status counts as cancelled (0). */
+function readReservations(records: unknown[]): ReserveDetailModel[] {
+  return ReserveDetailModel.fromJsonList(
+    records.map((r) =>
+      isJsonMap(r) && (r.status === undefined || r.status === null) ? { ...r, status: 0 } : r,
+    ),
+  );
+}
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -43,6 +53,11 @@ export class ReservationListState {
   total = 0;
   /** The last page actually loaded; the refresher's counter is put back to it when a pull fails. */
   private pages = 1;
+  /**
+   * The records the replies held, read or not: a record that does not read is left out of the
+   * rows, yet counts towards the total, so the list still knows when it has every page.
+   */
+  private received = 0;
   /** While true the list shows its placeholder rows. */
   firstLoad = true;
   /** The first load failed: the list shows the failure with a retry. */
@@ -60,9 +75,17 @@ export class ReservationListState {
     readonly controller: KVRefreshController,
     private readonly fetch: FetchReservations = (p) => OrderService.getReserveOrderList(p),
   ) {
-    makeAutoObservable<ReservationListState, 'guard' | 'unregister' | 'fetch' | 'pages'>(
+    makeAutoObservable<ReservationListState, 'guard' | 'unregister' | 'fetch' | 'pages' | 'received'>(
       this,
-      { month: false, controller: false, guard: false, unregister: false, fetch: false, pages: false },
+      {
+        month: false,
+        controller: false,
+        guard: false,
+        unregister: false,
+        fetch: false,
+        pages: false,
+        received: observable,
+      },
       { autoBind: true },
     );
     // The rows themselves are the city context's, which forgets them; this list forgets its total.
@@ -78,7 +101,7 @@ export class ReservationListState {
   }
 
   get allShown(): boolean {
-    return this.rows.length >= this.total;
+    return Math.max(this.rows.length, this.received) >= this.total;
   }
 
   dispose(): void {
@@ -93,7 +116,8 @@ export class ReservationListState {
     const ok = reply.ok && Array.isArray(reply.data);
     runInAction(() => {
       if (ok) {
-        this.city.setResverStationList(ReserveDetailModel.fromJsonList(reply.data));
+        this.city.setResverStationList(readReservations(reply.data as unknown[]));
+        this.received = (reply.data as unknown[]).length;
         this.total = reply.totalCount ?? 0;
         this.own = true;
         this.failed = false;
@@ -128,8 +152,11 @@ export class ReservationListState {
     const reply = await this.fetch(reservationQuery('next', this.month, page));
     if (!ticket.current()) return;
     if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no reservations in the reply');
+    const records = reply.data as unknown[];
     runInAction(() => {
-      this.city.setResverStationList([...this.rows, ...ReserveDetailModel.fromJsonList(reply.data)]);
+      this.city.setResverStationList([...this.rows, ...readReservations(records)]);
+      // An empty page means there is no more, whatever the total said.
+      this.received = records.length === 0 ? this.total : this.received + records.length;
     });
     this.pages = page;
   }

@@ -107,7 +107,7 @@ describe('payable amount', () => {
       { ...order, voucharDiscountAmount: 2 },
       NO_VOUCHER,
       '1.00',
-      '2.0',
+      '2.00',
       '7.00',
     ],
     [
@@ -115,25 +115,34 @@ describe('payable amount', () => {
       { ...order, voucharDiscountAmount: 12 },
       NO_VOUCHER,
       '1.00',
-      '12.0',
+      '12.00',
       '0.00',
     ],
     // fixed decimals from the stored double: 1.005 is stored below, 0.125 exactly
     ['a total of 1.005', { copeFee: 1.005 }, NO_VOUCHER, '0.00', '', '1.00'],
     ['a total of 0.125', { copeFee: 0.125 }, NO_VOUCHER, '0.00', '', '0.13'],
     ['an empty order', {}, NO_VOUCHER, '0.00', '', '0.00'],
-    ['paid, no voucher picked', paid, NO_VOUCHER, '1.0', '2.5', '8.0'],
-    ['paid, a voucher picked', paid, v({ type: 1, surplusAmount: 5, discountFee: 5 }), '1.0', '2.5', '8.0'],
+    ['paid, no voucher picked', paid, NO_VOUCHER, '1.00', '2.50', '8.00'],
+    [
+      'paid, a voucher picked',
+      paid,
+      v({ type: 1, surplusAmount: 5, discountFee: 5 }),
+      '1.00',
+      '2.50',
+      '8.00',
+    ],
     [
       'paid, a capped voucher picked',
       paid,
       v({ type: 0, surplusAmount: 0.8, limitServiceFee: '0.5' }),
-      '1.0',
-      '2.5',
-      '8.0',
+      '1.00',
+      '2.50',
+      '8.00',
     ],
-    ['paid, the fee as text', { ...paid, fee: '8.25' }, NO_VOUCHER, '1.0', '2.5', '8.25'],
-    ['paid, a fee below nothing', { ...paid, fee: -1 }, NO_VOUCHER, '1.0', '2.5', '0.0'],
+    ['paid, the fee as text', { ...paid, fee: '8.25' }, NO_VOUCHER, '1.00', '2.50', '8.25'],
+    // A paid order, a failed start's nothing included, shows its amounts with two decimals, as every amount.
+    ['paid, 32.4', { ...paid, fee: 32.4 }, NO_VOUCHER, '1.00', '2.50', '32.40'],
+    ['paid, a fee below nothing', { ...paid, fee: -1 }, NO_VOUCHER, '1.00', '2.50', '0.00'],
   ])('%s', (_case, map, voucher, discount, voucherText, payable) => {
     const texts = costTexts(costFigures(map), voucher);
     expect([texts.discount, texts.voucher, texts.payable]).toEqual([discount, voucherText, payable]);

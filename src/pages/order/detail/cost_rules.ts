@@ -1,6 +1,6 @@
 import { ChargeOrderStatues } from '../../../state/order_service';
 import type { VoucherRecord } from '../../../model/wallet_models';
-import { amount2, shortest } from '../../../utils/number_text';
+import { amount2 } from '../../../utils/number_text';
 import type { ChargeOrderDetail } from './charge_order_detail';
 
 /** The voucher picked on the cost card; `surplusAmount` 0 means that none is picked. */
@@ -67,9 +67,9 @@ export function costTexts(f: CostFigures, v: ChosenVoucher): CostTexts {
   const diff = f.copeFee - f.discountAmount;
   if (f.payStatus === 1) {
     return {
-      discount: shortest(f.discountAmount),
-      voucher: shortest(f.voucharDiscountAmount),
-      payable: shortest(floored(f.fee)),
+      discount: amount2(f.discountAmount),
+      voucher: amount2(f.voucharDiscountAmount),
+      payable: amount2(floored(f.fee)),
       surplusAmount: v.surplusAmount,
     };
   }
@@ -105,7 +105,7 @@ export function costTexts(f: CostFigures, v: ChosenVoucher): CostTexts {
   if (f.voucharDiscountAmount > 0) {
     return {
       discount,
-      voucher: shortest(f.voucharDiscountAmount),
+      voucher: amount2(f.voucharDiscountAmount),
       payable: amount2(floored(f.copeFee - f.discountAmount - f.voucharDiscountAmount)),
       surplusAmount: v.surplusAmount,
     };

@@ -92,8 +92,11 @@ describe('the fee window of the detail', () => {
   it.each([
     [{ actuallyPay: 8, payType: 0 }, '8.00', '个人支付'],
     [{ actuallyPay: 0.1 + 0.2, payType: 1 }, '0.30', '车队支付'],
-    [{ payType: 2 }, '', '车队支付'],
-    [{ actuallyPay: null }, '', '车队支付'],
+    // Not paid yet: the fee due, or "--" when none is known either.
+    [{ actuallyPay: null, shouldPay: 12.5, payType: 0 }, '12.50', '个人支付'],
+    [{ shouldPay: 0 }, '0.00', '车队支付'],
+    [{ payType: 2 }, '--', '车队支付'],
+    [{ actuallyPay: null }, '--', '车队支付'],
   ])('paid line of %j', (data, paid, payer) => {
     expect(actuallyPaid(data)).toBe(paid);
     expect(payerText(data)).toBe(payer);

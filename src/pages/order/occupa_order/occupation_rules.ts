@@ -73,9 +73,16 @@ export function feeRows(order: OccupationOrderDetail, state: OccupyOrderStatues,
   ];
 }
 
-/** The fee paid as its card shows it: two decimals, nothing when the order has none yet. */
+/** What the paid line shows without an amount: neither paid nor due is known. */
+export const NO_AMOUNT = '--';
+
+/**
+ * The fee paid as its card shows it, in two decimals; before it is paid, the fee due; "--" when
+ * the order carries neither.
+ */
 export function actuallyPaid(order: OccupationOrderDetail): string {
-  return order.actuallyPay === null ? '' : amount2(order.actuallyPay);
+  const figure = isMissing(order.actuallyPay) ? order.shouldPay : order.actuallyPay;
+  return isMissing(figure) ? NO_AMOUNT : amount2(figure ?? 0);
 }
 
 /** Who paid: 0 the driver's own account, anything else the fleet. */

@@ -7,6 +7,7 @@ export type { RateLabel };
 export const labelText = (label: RateLabel): string => label.content;
 
 /** Separates the ticked labels in the submitted text. */
+// eslint-disable-next-line kivora/no-chinese-literal -- the back end's separator, never shown
 export const LABEL_SEPARATOR = '；';
 
 /** The rating as "/msapi/userReview/add" takes it, keys in the order the back end documents. */

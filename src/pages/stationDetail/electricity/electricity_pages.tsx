@@ -88,11 +88,13 @@ export const ElectricityPrice = observer(function ElectricityPrice(props: {
             <div key={i} className="kv-electricity-price__card">
               <div className="kv-electricity-price__texts">
                 <div className="kv-electricity-price__id">
-                  {`${s.chargerID}：`}
+                  {s.labelled(s.chargerID, '')}
                   <span className="kv-electricity-price__id-value">{breakWord(orEmpty(c.id))}</span>
                 </div>
-                <div>{`${s.Lowestprice}：${rateText(periodPrice(c.minPricePeriod, 'totalPrice'), 'kWh')}`}</div>
-                <div>{`${s.Period}：${orEmpty(c.nowTime)}`}</div>
+                <div>
+                  {s.labelled(s.Lowestprice, rateText(periodPrice(c.minPricePeriod, 'totalPrice'), 'kWh'))}
+                </div>
+                <div>{s.labelled(s.Period, orEmpty(c.nowTime))}</div>
               </div>
               <button
                 type="button"
@@ -126,7 +128,7 @@ export const PriceDetail = observer(function PriceDetail(props: {
       <KVBackHeader title={s.electricityPrice} />
       <IonContent className="kv-price-detail">
         <div className="kv-price-detail__head">
-          {`${s.chargerID}：`}
+          {s.labelled(s.chargerID, '')}
           <span className="kv-price-detail__id">{orEmpty(id)}</span>
         </div>
         <div className="kv-price-detail__gap" />
@@ -147,10 +149,10 @@ export const PriceDetail = observer(function PriceDetail(props: {
                 <span className="kv-price-detail__unit">{rateParts('kWh').after}</span>
               </div>
               <div className="kv-price-detail__fee">
-                {`${s.electricityFees}：${rateText(periodPrice(p, 'elecPrice'), 'kWh')}`}
+                {s.labelled(s.electricityFees, rateText(periodPrice(p, 'elecPrice'), 'kWh'))}
               </div>
               <div className="kv-price-detail__fee">
-                {`${s.ServiceCharge}：${rateText(periodPrice(p, 'servicePrice'), 'kWh')}`}
+                {s.labelled(s.ServiceCharge, rateText(periodPrice(p, 'servicePrice'), 'kWh'))}
               </div>
             </div>
           );

@@ -60,9 +60,12 @@ describe('ReservationDetailState', () => {
     ['not found', envelope('500', '预约不存在', null)],
     ['offline', KVResult.transport('network')],
   ])(
-    'a first load that fails (%s) is shown as a failure, and a retry that works clears it',
+    'a first load that fails (%s) is shown as a failure alone, and a retry that works clears it',
     async (_n, failed) => {
-      const fetch = vi.fn(async (): Promise<KVResult<ReservationDetailRecord>> => failed);
+      const fetch = vi.fn(
+        async (_p: { id: unknown }, _o: { quiet: boolean }): Promise<KVResult<ReservationDetailRecord>> =>
+          failed,
+      );
       const state = new ReservationDetailState('RS1', { fetch, cancel: vi.fn(), now: () => CREATED });
       await state.load();
       expect(state.loadFailed).toBe(true);
@@ -73,6 +76,8 @@ describe('ReservationDetailState', () => {
       fetch.mockResolvedValue(failed);
       await state.load();
       expect([state.loadFailed, state.reservation.id]).toEqual([false, 'RS1']);
+      // Only the reload over a shown reservation has the client tell its failure.
+      expect(fetch.mock.calls.map(([, o]) => o.quiet)).toEqual([true, true, false]);
     },
   );
 

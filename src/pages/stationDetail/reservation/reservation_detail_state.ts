@@ -20,7 +20,8 @@ const TIMED_OUT = 2;
 export const NO_RESERVATION: ReservationDetailRecord = ReservationDetailModel.fromJson({});
 
 export interface ReservationDetailDeps {
-  fetch: (params: { id: unknown }) => Promise<KVResult<ReservationDetailRecord>>;
+  /** `quiet`: a failure is not told by the client (the page shows it in place of the reservation). */
+  fetch: (params: { id: unknown }, opts: { quiet: boolean }) => Promise<KVResult<ReservationDetailRecord>>;
   cancel: (r: { stubId: string; id: string; stationId: string }) => Promise<boolean>;
   now: () => number;
   /** Runs `run` after `ms`; returns the way to call it off. */
@@ -33,7 +34,7 @@ const after = (ms: number, run: () => void) => {
 };
 
 const defaultDeps: ReservationDetailDeps = {
-  fetch: (p) => StationService.getAppointmentDetail(p),
+  fetch: (p, { quiet }) => StationService.getAppointmentDetail(p, quiet ? { quiet, action: false } : {}),
   cancel: (r) => ReservationActions.cancel(r),
   now: () => Date.now(),
 };
@@ -114,7 +115,8 @@ export class ReservationDetailState {
 
   async load(): Promise<void> {
     const ticket = this.guard.replace();
-    const reply = await this.deps.fetch({ id: this.id });
+    // With nothing shown yet, a failure is told by the page's own failure view alone.
+    const reply = await this.deps.fetch({ id: this.id }, { quiet: this.reservation === NO_RESERVATION });
     if (!ticket.current()) return;
     if (!reply.ok) {
       runInAction(() => (this.loadFailed = this.reservation === NO_RESERVATION));

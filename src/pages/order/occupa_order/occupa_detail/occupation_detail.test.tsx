@@ -131,7 +131,7 @@ describe('the occupation order detail', () => {
     );
     const unpaid = { ...completed, status: 8, enableAppeal: 0, actuallyPay: undefined };
     const deps = await open(unpaid, pay, completed);
-    expect(screen.getByTestId('occupation-paid').textContent).toBe('￥');
+    expect(screen.getByTestId('occupation-paid').textContent).toBe('￥8.00'); // the fee due, until it is paid
     const button = () =>
       within(screen.getByRole('toolbar', { name: '订单操作' })).getByRole('button', { name: '去支付' });
     await act(async () => void fireEvent.click(button()));

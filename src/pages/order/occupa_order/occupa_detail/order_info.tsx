@@ -6,7 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { DetailCard, SpacedRow } from '../../detail/detail_card';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
-import { actuallyPaid, feeRows, payerText, timeoutText } from '../occupation_rules';
+import { actuallyPaid, feeRows, NO_AMOUNT, payerText, timeoutText } from '../occupation_rules';
 import type { OccupationOrderDetail } from './service/occupation_order_detail';
 import './order_info.css';
 
@@ -32,6 +32,7 @@ export const OrderInfo = observer(function OrderInfo(props: {
   const s = S.of();
   const { data, status } = props;
   const settled = !OccupyOrder.inProgress(status) && status !== OccupyOrderStatues.unknown;
+  const paid = actuallyPaid(data);
   return (
     <DetailCard label={s.PriceInformation}>
       <div data-testid="occupation-timeout" className="kv-occupation-info__timeout">
@@ -61,8 +62,8 @@ export const OrderInfo = observer(function OrderInfo(props: {
             <span className="kv-occupation-info__label">{s.ActualOccupationFee}</span>
             <span className="kv-occupation-info__paid">
               <span data-testid="occupation-paid" className="kv-occupation-info__paid-amount">
-                <span className="kv-occupation-info__sign">{s.moneySign}</span>
-                <span className="kv-occupation-info__figure">{actuallyPaid(data)}</span>
+                {paid !== NO_AMOUNT && <span className="kv-occupation-info__sign">{s.moneySign}</span>}
+                <span className="kv-occupation-info__figure">{paid}</span>
               </span>
               <span className="kv-occupation-info__payer">{payerText(data)}</span>
             </span>

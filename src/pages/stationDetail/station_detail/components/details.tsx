@@ -187,7 +187,7 @@ export const BusinessInformation = observer(function BusinessInformation(props: 
       <Title text={s.BusinessInformation} />
       {lines.map(([label, value]) => (
         <div key={label} className="kv-details__line">
-          {`${label}：${value}`}
+          {s.labelled(label, value)}
         </div>
       ))}
     </Block>

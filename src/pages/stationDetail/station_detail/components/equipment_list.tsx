@@ -48,8 +48,8 @@ const ConnectorRow = observer(function ConnectorRow(props: {
       </div>
       <div className="kv-connector-row__texts">
         <span className="kv-connector-row__name">{`${s.ChargingConnector} ${id}`}</span>
-        <span className="kv-connector-row__line">{`${s.ParkingNum}：${orEmpty(c.parkingNo)}`}</span>
-        <span className="kv-connector-row__line">{`${s.Usepower}：${powerText(c.kw)}`}</span>
+        <span className="kv-connector-row__line">{s.labelled(s.ParkingNum, orEmpty(c.parkingNo))}</span>
+        <span className="kv-connector-row__line">{s.labelled(s.Usepower, powerText(c.kw))}</span>
       </div>
       {c.status === '1' && (
         <button
