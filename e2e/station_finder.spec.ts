@@ -305,10 +305,14 @@ test('another city from the chooser lists that city’s stations', async ({ page
 
   await expect(tab.getByRole('button', { name: /包头市/ })).toBeVisible();
   await expect.poll(async () => (await lastStationQuery(page))?.city).toBe('150200');
+  // asked at the picked city's own position from the city list, not the old city's
+  const sent = await lastStationQuery(page);
+  expect([Number(sent?.lat).toFixed(3), Number(sent?.lng).toFixed(3)]).toEqual(['40.657', '109.840']);
   await expect(cards(tab).first()).toContainText('包头市');
   for (const text of await cards(tab).allTextContents()) expect(text).toContain('包头市');
   const km = await distances(tab);
   expect(km).toEqual([...km].sort((a, b) => a - b));
+  expect(km[0]).toBeLessThan(30);
   await screenshot(page, 'home-baotou');
 });
 
