@@ -6,6 +6,7 @@ import {
   freshStart,
   pushNamed,
   SANDBOX,
+  sandboxRequests,
   setLocale,
   setTheme,
   signedInDemo,
@@ -234,6 +235,24 @@ test('a hold that runs out on the reservation detail shows the connector free ag
   await expect(row.getByTestId('connector-state')).toHaveText('空闲');
   await expect(row.getByRole('button', { name: '预约' })).toBeVisible();
   await expect(fast).toHaveText(idleBefore!);
+});
+
+test('a double tap on 预约 opens one confirmation and sends one reservation', async ({ page }) => {
+  await signedInDemo(page);
+  await openStation(page);
+  const station = top(page);
+  await station.getByRole('tab').nth(1).click();
+  await page.request.delete(`${SANDBOX}/__sandbox/requests`);
+  const row = station.getByTestId('connector-row').filter({ hasText: '充电枪 10001002' });
+  await row.getByRole('button', { name: '预约' }).dblclick();
+  const ask = page.getByRole('alertdialog').filter({ hasText: '确认预约充电枪 10001002' });
+  await expect(ask).toHaveCount(1);
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' })).toBeVisible();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByText('您已有预约中的充电桩，请先取消或使用')).toHaveCount(0);
+  const sent = await sandboxRequests(page, '/mtsV2/reserve/charge');
+  expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
 });
 
 test('a reservation shows under 预约 with its state and can be cancelled there', async ({ page }) => {

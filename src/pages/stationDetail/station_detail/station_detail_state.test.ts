@@ -71,7 +71,7 @@ describe('StationDetailState', () => {
     state.setOnTop(true);
     state.setOnTop(true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(getStationDetail.mock.calls.map((c) => c[1])).toEqual([{}, { withLoading: false }]);
+    expect(getStationDetail.mock.calls.map((c: unknown[]) => c[1])).toEqual([{}, { withLoading: false }]);
     expect([state.station?.name, state.stubList]).toEqual(['back', []]);
   });
 });
