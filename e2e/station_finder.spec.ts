@@ -213,6 +213,45 @@ test('the DC filter narrows the home list and shows its badge', async ({ page })
   expect(await lastStationQuery(page)).toMatchObject({ adcType: '2', page: 1, pagecount: 10 });
 });
 
+test('a sort whose station query fails says so once and keeps the old sort with the old list', async ({
+  page,
+}) => {
+  await openHome(page);
+  const tab = home(page);
+  await expect(cards(tab).first()).toContainText('内蒙古国际会展中心充电站');
+  const sortButton = tab.getByRole('button', { name: /排序/ });
+  const label = await sortButton.textContent();
+  const before = await cards(tab).allTextContents();
+
+  for (const [failure, message] of [
+    ['500', '服务异常，请稍后重试'],
+    ['offline', '网络异常，请稍后重试'],
+  ] as const) {
+    await page.route('**/msapi/findStubGroup', (route) =>
+      failure === '500'
+        ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>down</html>' })
+        : route.abort('internetdisconnected'),
+    );
+    await sortButton.click();
+    await page.locator('ion-picker-column-option', { hasText: '活动优先' }).click();
+    await page.waitForTimeout(400); // the wheel settles on the option
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText(message)).toHaveCount(1);
+    await expect(sortButton).toHaveText(label!);
+    expect(await cards(tab).allTextContents()).toEqual(before);
+    await page.unroute('**/msapi/findStubGroup');
+    await expect(page.getByText(message)).toHaveCount(0);
+  }
+
+  // back online the same pick sorts the list under its name
+  await sortButton.click();
+  await page.locator('ion-picker-column-option', { hasText: '活动优先' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(sortButton).toContainText('活动优先');
+  await expect.poll(async () => (await lastStationQuery(page))?.orderType).toBe(2);
+});
+
 test('the station list page lists the stations with its own filter bar', async ({ page }) => {
   await openHome(page);
   await pushNamed(page, '/basicStation');
