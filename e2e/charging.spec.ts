@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { qrPng } from './qr_png';
-import { freshSignedOutShell, logInOnLoginPage, SANDBOX, screenshot, seedSignedIn } from './support';
+import {
+  freshSignedOutShell,
+  logInOnLoginPage,
+  SANDBOX,
+  screenshot,
+  seedSignedIn,
+  setTheme,
+} from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -376,6 +383,9 @@ test('a typed charger id sent offline says the network failed, once; back online
   await expect(page.getByRole('textbox', { name: '输入枪编号' })).toHaveValue('10001001');
   await expect(page.getByRole('heading', { name: '支付选择' })).toHaveCount(0);
   await screenshot(page, 'typed-id-offline');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'typed-id-offline-dark');
+  await setTheme(page, 'light');
 
   await context.setOffline(false);
   await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0);

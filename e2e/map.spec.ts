@@ -178,6 +178,9 @@ test('a favourite changed on the map card shows on the card again, on the home l
   });
   expect(((await listed.json()).data as Array<{ id: string }>).map((s) => s.id)).not.toContain('2001');
   await screenshot(page, 'map-card-unstarred');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'map-card-unstarred-dark');
+  await setTheme(page, 'light');
 
   // the card again
   await page.goBack();

@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeHomePrompts } from './home_prompts';
-import { agree, freshStart, pushNamed, SANDBOX, screenshot, seedSignedIn, resetAndLogin } from './support';
+import {
+  agree,
+  freshStart,
+  pushNamed,
+  SANDBOX,
+  screenshot,
+  seedSignedIn,
+  resetAndLogin,
+  setTheme,
+} from './support';
 
 const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
 
@@ -239,6 +248,12 @@ test('a sort whose station query fails says so once and keeps the old sort with 
     await expect(page.getByText(message)).toHaveCount(1);
     await expect(sortButton).toHaveText(label!);
     expect(await cards(tab).allTextContents()).toEqual(before);
+    await screenshot(page, `sort-failed-${failure}`);
+    if (failure === 'offline') {
+      await setTheme(page, 'dark');
+      await screenshot(page, 'sort-failed-offline-dark');
+      await setTheme(page, 'light');
+    }
     await page.unroute('**/msapi/findStubGroup');
     await expect(page.getByText(message)).toHaveCount(0);
   }
