@@ -104,7 +104,7 @@ export class FilterBarState {
     } finally {
       loading.close();
     }
-    // A newer pick has taken over meanwhile: its name stays.
+    // Loaded, or a newer pick has taken over meanwhile (its name stays): nothing to put back.
     if (loaded !== false || this.sortPicks !== pick) return;
     runInAction(() => {
       this.sortIndex = before.sortIndex;
