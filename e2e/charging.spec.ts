@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { qrPng } from './qr_png';
-import { freshSignedOutShell, logInOnLoginPage, SANDBOX, screenshot, seedSignedIn } from './support';
+import {
+  freshSignedOutShell,
+  logInOnLoginPage,
+  SANDBOX,
+  screenshot,
+  seedSignedIn,
+  setTheme,
+} from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -359,6 +366,31 @@ test("an unplugged charger is refused with the app's own hint; the typed id stay
   await expect(page.getByRole('textbox', { name: '输入枪编号' })).toHaveValue('10001002');
   await expect(page.getByRole('heading', { name: '支付选择' })).toHaveCount(0);
   expect(await requests(page, '/msapi/app/new/user/get')).toHaveLength(0);
+});
+
+test('a typed charger id sent offline says the network failed, once; back online it goes through', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page);
+  await page.getByRole('button', { name: '扫码充电' }).click();
+  await page.getByRole('button', { name: '输入终端编号/券码' }).click();
+  await page.getByRole('textbox', { name: '输入枪编号' }).fill('10001001');
+  await context.setOffline(true);
+  await top(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(1);
+  await expect(page.getByText(/异常|失败/)).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: '输入枪编号' })).toHaveValue('10001001');
+  await expect(page.getByRole('heading', { name: '支付选择' })).toHaveCount(0);
+  await screenshot(page, 'typed-id-offline');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'typed-id-offline-dark');
+  await setTheme(page, 'light');
+
+  await context.setOffline(false);
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '支付选择' })).toBeVisible();
 });
 
 test('an unpaid order blocks a second charge', async ({ page }) => {

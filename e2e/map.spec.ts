@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agree, freshStart, SANDBOX, screenshot, setTheme } from './support';
+import {
+  agree,
+  freshStart,
+  pushNamed,
+  SANDBOX,
+  screenshot,
+  setTheme,
+  signedInDemo,
+  topPage,
+} from './support';
 
 // A driver in Hohhot who allows the location; the home page's advert is closed when it shows.
 test.use({ geolocation: { latitude: 40.8285, longitude: 111.7486 }, permissions: ['geolocation'] });
@@ -143,4 +152,56 @@ test('the station card closes by a tap outside it, a swipe down or back, and the
   await expect(page.locator('ion-modal')).toHaveCount(1);
   expect(errors).toEqual([]);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
+test('a favourite changed on the map card shows on the card again, on the home list and on the station list', async ({
+  page,
+}) => {
+  const token = await signedInDemo(page);
+  const name = '内蒙古国际会展中心充电站';
+  const star = (scope: ReturnType<Page['locator']>) =>
+    scope.getByTestId('station-card').filter({ hasText: name }).first().getByRole('button', { name: '收藏' });
+  const home = page.locator('[data-tab="0"]');
+  await expect(star(home)).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('tab', { name: '地图' }).click();
+  const marker = page.getByTestId('station-map').getByRole('button', { name });
+  const sheet = page.getByTestId('map-station-sheet');
+  await marker.click();
+  await expect(star(sheet)).toHaveAttribute('aria-pressed', 'true');
+  await star(sheet).click();
+  await expect(star(sheet)).toHaveAttribute('aria-pressed', 'false');
+  // the back end has it so
+  const listed = await page.request.get(`${SANDBOX}/zelt/msapi/app/user/favoriteStubGroupList`, {
+    headers: { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app', Authorization: token },
+    params: { page: 1, pagecount: 10 },
+  });
+  expect(((await listed.json()).data as Array<{ id: string }>).map((s) => s.id)).not.toContain('2001');
+  await screenshot(page, 'map-card-unstarred');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'map-card-unstarred-dark');
+  await setTheme(page, 'light');
+
+  // the card again
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await marker.click();
+  await expect(star(sheet)).toHaveAttribute('aria-pressed', 'false');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // the home list, then the station list
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(star(home)).toHaveAttribute('aria-pressed', 'false');
+  await pushNamed(page, '/basicStation');
+  const list = topPage(page);
+  await expect(list.getByRole('heading', { name: '电站' })).toBeVisible();
+  await expect(star(list)).toHaveAttribute('aria-pressed', 'false');
+
+  // starred again from the station list: the home list follows
+  await star(list).click();
+  await expect(star(list)).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(list.getByRole('heading', { name: '电站' })).toHaveCount(0);
+  await expect(star(home)).toHaveAttribute('aria-pressed', 'true');
 });

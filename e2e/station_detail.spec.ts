@@ -215,6 +215,63 @@ test('a free connector is reserved, counted down on its detail and cancelled', a
   await screenshot(page, 'reservation-cancelled');
 });
 
+test('a hold that runs out on the reservation detail shows the connector free again back on the station', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signedInDemo(page);
+  await openStation(page);
+  const station = top(page);
+  const fast = station.locator('.kv-basic-info__counter--fast');
+  const idleBefore = await fast.textContent();
+  await station.getByRole('tab').nth(1).click();
+  const row = station.getByTestId('connector-row').filter({ hasText: '充电枪 10001002' });
+  await row.getByRole('button', { name: '预约' }).click();
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '确认预约充电枪 10001002' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  const done = page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' });
+  await expect(row.getByTestId('connector-state')).toHaveText('预约中');
+  await expect(fast).not.toHaveText(idleBefore!);
+  await done.getByRole('button', { name: '查看预约' }).click();
+
+  const detail = top(page);
+  await expect(detail.getByTestId('reservation-title')).toHaveText('待充电');
+  // Fifteen minutes pass on the phone and on the back end.
+  const elapse = await page.request.post(`${SANDBOX}/__sandbox/reservations/elapse`, {
+    data: { minutes: 15 },
+  });
+  expect(elapse.ok()).toBe(true);
+  await page.clock.fastForward('15:01');
+  await expect(detail.getByTestId('reservation-title')).toHaveText('预约超时');
+  await detail.getByRole('button', { name: '返回' }).click();
+
+  await expect(top(page).getByTestId('station-name')).toHaveText('内蒙古国际会展中心充电站');
+  await expect(row.getByTestId('connector-state')).toHaveText('空闲');
+  await expect(row.getByRole('button', { name: '预约' })).toBeVisible();
+  await expect(fast).toHaveText(idleBefore!);
+});
+
+test('a double tap on 预约 opens one confirmation and sends one reservation', async ({ page }) => {
+  await signedInDemo(page);
+  await openStation(page);
+  const station = top(page);
+  await station.getByRole('tab').nth(1).click();
+  await page.request.delete(`${SANDBOX}/__sandbox/requests`);
+  const row = station.getByTestId('connector-row').filter({ hasText: '充电枪 10001002' });
+  await row.getByRole('button', { name: '预约' }).dblclick();
+  const ask = page.getByRole('alertdialog').filter({ hasText: '确认预约充电枪 10001002' });
+  await expect(ask).toHaveCount(1);
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('alertdialog').filter({ hasText: '预约将保留15分钟' })).toBeVisible();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByText('您已有预约中的充电桩，请先取消或使用')).toHaveCount(0);
+  const sent = await sandboxRequests(page, '/mtsV2/reserve/charge');
+  expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+});
+
 test('a reservation shows under 预约 with its state and can be cancelled there', async ({ page }) => {
   const token = await signedInDemo(page);
   const made = await page.request.post(`${SANDBOX}/zelt/mtsV2/reserve/charge`, {

@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeHomePrompts } from './home_prompts';
-import { agree, freshStart, pushNamed, SANDBOX, screenshot, seedSignedIn, resetAndLogin } from './support';
+import {
+  agree,
+  freshStart,
+  pushNamed,
+  SANDBOX,
+  screenshot,
+  seedSignedIn,
+  resetAndLogin,
+  setTheme,
+} from './support';
 
 const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
 
@@ -213,6 +222,51 @@ test('the DC filter narrows the home list and shows its badge', async ({ page })
   expect(await lastStationQuery(page)).toMatchObject({ adcType: '2', page: 1, pagecount: 10 });
 });
 
+test('a sort whose station query fails says so once and keeps the old sort with the old list', async ({
+  page,
+}) => {
+  await openHome(page);
+  const tab = home(page);
+  await expect(cards(tab).first()).toContainText('内蒙古国际会展中心充电站');
+  const sortButton = tab.getByRole('button', { name: /排序/ });
+  const label = await sortButton.textContent();
+  const before = await cards(tab).allTextContents();
+
+  for (const [failure, message] of [
+    ['500', '服务异常，请稍后重试'],
+    ['offline', '网络异常，请稍后重试'],
+  ] as const) {
+    await page.route('**/msapi/findStubGroup', (route) =>
+      failure === '500'
+        ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>down</html>' })
+        : route.abort('internetdisconnected'),
+    );
+    await sortButton.click();
+    await page.locator('ion-picker-column-option', { hasText: '活动优先' }).click();
+    await page.waitForTimeout(400); // the wheel settles on the option
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText(message)).toHaveCount(1);
+    await expect(sortButton).toHaveText(label!);
+    expect(await cards(tab).allTextContents()).toEqual(before);
+    await screenshot(page, `sort-failed-${failure}`);
+    if (failure === 'offline') {
+      await setTheme(page, 'dark');
+      await screenshot(page, 'sort-failed-offline-dark');
+      await setTheme(page, 'light');
+    }
+    await page.unroute('**/msapi/findStubGroup');
+    await expect(page.getByText(message)).toHaveCount(0);
+  }
+
+  // back online the same pick sorts the list under its name
+  await sortButton.click();
+  await page.locator('ion-picker-column-option', { hasText: '活动优先' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(sortButton).toContainText('活动优先');
+  await expect.poll(async () => (await lastStationQuery(page))?.orderType).toBe(2);
+});
+
 test('the station list page lists the stations with its own filter bar', async ({ page }) => {
   await openHome(page);
   await pushNamed(page, '/basicStation');
@@ -305,10 +359,14 @@ test('another city from the chooser lists that city’s stations', async ({ page
 
   await expect(tab.getByRole('button', { name: /包头市/ })).toBeVisible();
   await expect.poll(async () => (await lastStationQuery(page))?.city).toBe('150200');
+  // asked at the picked city's own position from the city list, not the old city's
+  const sent = await lastStationQuery(page);
+  expect([Number(sent?.lat).toFixed(3), Number(sent?.lng).toFixed(3)]).toEqual(['40.657', '109.840']);
   await expect(cards(tab).first()).toContainText('包头市');
   for (const text of await cards(tab).allTextContents()) expect(text).toContain('包头市');
   const km = await distances(tab);
   expect(km).toEqual([...km].sort((a, b) => a - b));
+  expect(km[0]).toBeLessThan(30);
   await screenshot(page, 'home-baotou');
 });
 

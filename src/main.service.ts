@@ -26,10 +26,11 @@ export class MainService {
   /** The station query (a JSON body); the loading box only when the caller asks for it. */
   static getStationList(
     params: Params,
-    opts: { withLoading?: boolean; adapter?: AxiosAdapter } = {},
+    opts: { withLoading?: boolean; action?: boolean; adapter?: AxiosAdapter } = {},
   ): Promise<KVResult<unknown>> {
     return MainService._dio.post('/msapi/findStubGroup', params, {
       withLoading: opts.withLoading ?? false,
+      action: opts.action,
       adapter: opts.adapter,
     });
   }

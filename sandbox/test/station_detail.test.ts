@@ -198,6 +198,26 @@ describe('reservations', () => {
     expect((await post('/mtsV2/reserve/charge', reserve('10001005'))).code).toBe('200');
   });
 
+  it('the elapse hook runs the held reservations out at once; ended ones keep their times', async () => {
+    const { post, get } = await setup();
+    const id = (await post<Json>('/mtsV2/reserve/charge', reserve('10001005'))).data!.id as string;
+    const before = (await get<Json>('/mtsV2/zelt/reserveOrder/select', { id: 'RS202600000011' })).data;
+    const bad = await app.inject({ method: 'POST', url: '/__sandbox/reservations/elapse', payload: {} });
+    expect(bad.statusCode).toBe(400);
+    const moved = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/reservations/elapse',
+      payload: { minutes: 15 },
+    });
+    // the driver's hold and the seed's one held reservation (another driver's)
+    expect(moved.json()).toEqual({ moved: 2 });
+    expect((await get<Json>('/mtsV2/zelt/reserveOrder/select', { id })).data!.status).toBe(2);
+    expect(stateOf(await detail(post), '10001005')).toBe('1');
+    expect((await get<Json>('/mtsV2/zelt/reserveOrder/select', { id: 'RS202600000011' })).data).toEqual(
+      before,
+    );
+  });
+
   it('is completed when its holder starts a charge on the held connector', async () => {
     const { post, get } = await setup();
     const id = (await post<Json>('/mtsV2/reserve/charge', reserve('10001005'))).data!.id as string;

@@ -16,8 +16,10 @@ letOverlaysFinish();
 const cities = [
   { cityName: '全部', cityId: '' },
   { cityName: '呼和浩特', cityId: '1501', gisGcj02Lat: 40.84, gisGcj02Lng: 111.75 },
-  { cityName: '包头', cityId: '1502', gisGcj02Lat: '40.66', gisGcj02Lng: '109.84' },
+  // The back end's city list carries lat/lng.
+  { cityName: '包头', cityId: '1502', lat: 40.66, lng: 109.84, openFlag: 1 },
   { cityName: '乌海', cityId: '1503' },
+  { cityName: '鄂尔多斯', cityId: '1506', gisGcj02Lat: '39.61', gisGcj02Lng: '109.78' },
 ];
 
 let city: CityChangeProvider;
@@ -65,6 +67,7 @@ describe('KVAreaSelect', () => {
   it.each([
     ['another city takes its own coordinates', 2, true, ['包头', '1502', 40.66, 109.84]],
     ['a city without coordinates falls back to the query city’s', 3, true, ['乌海', '1503', 40.8, 111.7]],
+    ['a city sent with only the GCJ-02 names takes those', 4, true, ['鄂尔多斯', '1506', 39.61, 109.78]],
     ['the query city itself keeps the query coordinates', 1, false, ['呼和浩特', '1501', 40.8, 111.7]],
     ['the whole country has no coordinates', 0, true, ['全部', '', null, null]],
   ])('%s', (_n, row, changed, expected) => {

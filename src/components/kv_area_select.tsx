@@ -18,7 +18,10 @@ interface AreaRow {
   lng: number | null;
 }
 
-/** The picker rows: the whole-country entry (empty id) has no coordinates; others fall back to the query city's. */
+/**
+ * The picker rows: the whole-country entry (empty id) has no coordinates; others take the city
+ * list's own `lat`/`lng` (the GCJ-02 names when only those are sent), else the query city's.
+ */
 export function areaRows(list: readonly CityEntry[], city: CityChangeProvider): AreaRow[] {
   return list.map((e) => {
     const value = e.cityId ?? '';
@@ -27,8 +30,8 @@ export function areaRows(list: readonly CityEntry[], city: CityChangeProvider): 
     return {
       name,
       value,
-      lat: e.gisGcj02Lat ?? city.currentLat ?? KVGeolocation.defaultMark.lat,
-      lng: e.gisGcj02Lng ?? city.currentLng ?? KVGeolocation.defaultMark.lng,
+      lat: e.lat ?? e.gisGcj02Lat ?? city.currentLat ?? KVGeolocation.defaultMark.lat,
+      lng: e.lng ?? e.gisGcj02Lng ?? city.currentLng ?? KVGeolocation.defaultMark.lng,
     };
   });
 }

@@ -5,7 +5,7 @@ import { KVIcon } from './kv_icon';
 import { checkmark, headsetOutline } from 'ionicons/icons';
 import { S } from '../generated/l10n';
 import { rpx } from '../utils/extension/fit';
-import { isThenable, reportActionFailure } from './kv_async_guard';
+import { useTapGuard } from './kv_async_guard';
 import { KVPopupView } from './kv_popup_view';
 import { KVNormalText } from './kv_text';
 import './kv_buttons.css';
@@ -48,8 +48,8 @@ export const KVTextButton = observer(function KVTextButton(props: {
 }): ReactNode {
   const guarded = props.disabled !== undefined;
   const [loading, setLoading] = useState(false);
-  // A ref as well as the state: two taps within one frame must see the first one's busy flag.
-  const busy = useRef(false);
+  // Not the state: two taps within one frame must see the first one's busy flag.
+  const guard = useTapGuard();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -65,19 +65,11 @@ export const KVTextButton = observer(function KVTextButton(props: {
     props.decoration ?? (fillColour !== undefined ? { background: fillColour } : undefined);
 
   const tap = async () => {
-    if (props.disabled === true && !busy.current) props.onDisabledTap?.();
-    if (props.disabled === true || busy.current) return;
-    busy.current = true;
+    if (props.disabled === true && !guard.busy) props.onDisabledTap?.();
+    if (props.disabled === true || guard.busy) return;
     if (guarded) setLoading(true);
-    try {
-      const result = props.onTap();
-      if (isThenable(result)) await result;
-    } catch (error) {
-      reportActionFailure(error);
-    } finally {
-      busy.current = false;
-      if (guarded && mounted.current) setLoading(false);
-    }
+    await guard.run(props.onTap);
+    if (guarded && mounted.current) setLoading(false);
   };
 
   return (

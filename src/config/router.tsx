@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { LazyPage } from '../components/lazy_page';
 import { kvLog } from '../utils/kv_log';
+import { KVDioManager } from '../utils/kv_dio';
+import { KVResult } from '../utils/kv_result';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 import {
@@ -496,6 +498,8 @@ export const routeTable: RouteTable = {
       (m) => m.ChargeFlows.goToChargeAdvancePay(stubId, opts, origin),
       (e: unknown) => {
         kvLog(`charge flow stopped: ${String(e)}`);
+        // Its code could not be fetched (offline): said once, as a failed request is.
+        KVDioManager.instance.sayFailure(KVResult.transport('network'));
         opts?.error?.();
       },
     );

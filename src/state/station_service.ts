@@ -22,9 +22,13 @@ export class StationService {
   }
 
   /** One station ({`stubGroupId`, `lat`, `lng`}) with its connectors; one without them is unreadable. */
-  static async getStationDetail(params: Params): Promise<KVResult<StationPageModel>> {
+  static async getStationDetail(
+    params: Params,
+    options: CallOptions = {},
+  ): Promise<KVResult<StationPageModel>> {
     const reply = await StationService._dio.post('/msapi/stubgroup/detail/get', params, {
       withLoading: true,
+      ...options,
     });
     return KVResult.map(reply, StationPageModel.fromJson);
   }

@@ -113,6 +113,22 @@ function ownReservation(ctx: SandboxContext, user: UserRecord, id: string): Rese
   return r;
 }
 
+/**
+ * Test hook (under the sandbox's guarded prefix): every held reservation was made `minutes`
+ * earlier, so a hold can run out without waiting 15 minutes.
+ */
+export function registerReservationHooks(hooks: FastifyInstance, ctx: SandboxContext): void {
+  hooks.post('/reservations/elapse', async (req, reply) => {
+    const minutes = ((req.body ?? {}) as Record<string, unknown>).minutes;
+    if (typeof minutes !== 'number' || !(minutes > 0 && minutes <= 24 * 60))
+      return reply.code(400).send({ error: 'minutes must be a number 1..1440' });
+    const held = ctx.state.reservations.filter(isHeld);
+    for (const r of held) r.createdAt -= minutes * MINUTE;
+    settleReservations(ctx);
+    return { moved: held.length };
+  });
+}
+
 export function registerReservationRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   const { state } = ctx;
 

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import type { Manifest } from '../state';
 import { chargeSpeed, MAX_CHARGE_SPEED, setChargeSpeed } from './charging';
 import { registerMessageHooks } from './message';
+import { registerReservationHooks } from './reservation';
 
 type ManifestPatch = Partial<Omit<Manifest, 'apkPath'>>;
 
@@ -76,6 +77,7 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: SandboxContext)
       });
 
       registerMessageHooks(hooks, ctx);
+      registerReservationHooks(hooks, ctx);
     },
     { prefix: '/__sandbox' },
   );

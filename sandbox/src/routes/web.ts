@@ -124,6 +124,7 @@ export function registerWebRoutes(app: FastifyInstance, ctx: SandboxContext): vo
         'GET|DELETE /__sandbox/requests',
         'POST /__sandbox/manifest',
         'POST /__sandbox/messages',
+        'POST /__sandbox/reservations/elapse',
       ],
     };
   });

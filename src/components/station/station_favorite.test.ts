@@ -6,6 +6,8 @@ import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { HomeService } from '../../state/home_service';
 import { KVResult } from '../../utils/kv_result';
+import { StationFavorites } from '../../state/station_favorites';
+import { clearUserScopedState } from '../../state/user_scoped';
 import { isCollected, toggleFavorite } from './station_favorite';
 
 vi.mock('../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
@@ -47,6 +49,7 @@ beforeEach(() => {
   city = new CityChangeProvider();
   appProviders.registerValue(MainProvider, main);
   appProviders.registerValue(CityChangeProvider, city);
+  StationFavorites.clear();
   favorites.mockReset();
   reload.mockReset();
   favorites.mockResolvedValue(reply('200'));
@@ -94,6 +97,22 @@ describe('favourite toggle', () => {
     expect(city.homeStationList[1].isFavorite).toBe(0);
     await vi.waitFor(() => expect(city.favoriteStubGroupList.map((f) => f.id)).toEqual(['2003']));
     expect(reload.mock.calls[0][0]).toMatchObject({ page: 1, pagecount: 10 });
+  });
+
+  it('every copy of the station shows a change made on one, and the next change starts from it; a new login forgets it', async () => {
+    // the map card's record is the worker's copy, the home list holds its own
+    const home = station('2001', 0);
+    city.setHomeStationList([home]);
+    const mapCopy = station('2001', 0);
+    expect(await toggleFavorite(mapCopy, 'map')).toBe(true);
+    const reopened = station('2001', 0);
+    expect([isCollected(mapCopy), isCollected(reopened), isCollected(home)]).toEqual([false, false, false]);
+    expect(await toggleFavorite(reopened, 'map')).toBe(true);
+    expect(favorites.mock.calls.map((c) => c[0].favoriteType)).toEqual([1, 0]);
+    expect(isCollected(home)).toBe(true);
+    await toggleFavorite(station('2001', 0), 'search');
+    clearUserScopedState();
+    expect(isCollected(station('2001', 0))).toBe(true);
   });
 
   it('a refused toggle changes nothing and reloads nothing', async () => {

@@ -5,13 +5,17 @@ import { appProviders } from '../../state/app_providers';
 import { SessionGate } from '../../state/session_gate';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { HomeService } from '../../state/home_service';
+import { StationFavorites } from '../../state/station_favorites';
 
 /** Which page built a station card. */
 export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collection';
 
-/** The back end's favourite flag: 0 is a favourite; anything else (or nothing) is not. */
-export const isCollected = (station: Pick<StationDetailModel, 'isFavorite'>): boolean =>
-  station.isFavorite === 0;
+/**
+ * The back end's favourite flag: 0 is a favourite; anything else (or nothing) is not. Read through
+ * the one favourite store, so a change on any card shows on every card of the station.
+ */
+export const isCollected = (station: Pick<StationDetailModel, 'id' | 'isFavorite'>): boolean =>
+  StationFavorites.flagOf(station) === 0;
 
 /** Stations whose favourite change is on its way. */
 const toggling = new Set<string>();
@@ -25,8 +29,9 @@ export async function reloadFavorites(): Promise<void> {
 
 /**
  * The star of a card, behind the login gate. On "200" the favourites are reloaded (not awaited),
- * the flag flips (0 ⇄ 1, none becomes 0) in the card's record unless it is the home list's own
- * record, and the home list's record of the station follows. True when the flag changed.
+ * the flag flips (0 ⇄ 1, none becomes 0) in the favourite store, which every card reads, in the
+ * card's record unless it is the home list's own record, and in the home list's record of the
+ * station. True when the flag changed.
  */
 export async function toggleFavorite(
   station: StationDetailModel,
@@ -36,10 +41,12 @@ export async function toggleFavorite(
   // A second tap before the reply would send the same change again and then flip the flag back.
   if (toggling.has(station.id)) return false;
   toggling.add(station.id);
+  // The card's record may be an older copy (the map's): the flag shown is the store's.
+  const current = StationFavorites.flagOf(station);
   let reply;
   try {
     reply = await HomeService.userFavorites({
-      favoriteType: station.isFavorite === 0 ? 1 : 0,
+      favoriteType: current === 0 ? 1 : 0,
       refType: '0',
       stubGroupId: station.id,
     });
@@ -48,8 +55,8 @@ export async function toggleFavorite(
   }
   if (!reply.ok) return false;
   void reloadFavorites();
-  const flag =
-    station.isFavorite === 1 || station.isFavorite === null || station.isFavorite === undefined ? 0 : 1;
+  const flag = current === 1 || current === null || current === undefined ? 0 : 1;
+  StationFavorites.set(station.id, flag);
   if (fromPage !== 'home') station.isFavorite = flag;
   appProviders.read(CityChangeProvider).setHomeStationCollection(flag, station.id);
   return true;

@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { StationDetailModel } from '../../model/station_detail_model';
 import { KVMapNavigator } from '../../utils/kv_map_navigation';
@@ -56,8 +56,6 @@ export const StationItem = observer(function StationItem(props: {
   fromPage: StationFromPage;
 }): ReactNode {
   const { data, fromPage } = props;
-  // The card's own record may change under it (the star); this redraws it.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const price = priceLine(data);
   const parkingText =
     data.parkFeeFree === null || data.parkFeeFree === undefined
@@ -65,11 +63,8 @@ export const StationItem = observer(function StationItem(props: {
       : KVTypeMaps.textOf(KVTypeMaps.parkingFeeFree, data.parkFeeFree);
   const tags = connectorTags(data);
 
-  const onStar = () => {
-    void toggleFavorite(data, fromPage).then((changed) => {
-      if (changed) rebuild();
-    });
-  };
+  // The star reads the favourite store (an observable), so a change redraws this card alone.
+  const onStar = () => void toggleFavorite(data, fromPage);
 
   return (
     <div

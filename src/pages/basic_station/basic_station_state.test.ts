@@ -91,10 +91,11 @@ describe('station list page query', () => {
     await state.onLoading(2, 10);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
     post.mockResolvedValueOnce(KVResult.fromEnvelope('500', 'x', null));
-    await state.filterLoad(1, 10);
+    // the filter bar learns of the failure and puts its sort back
+    expect(await state.filterLoad(1, 10)).toBe(false);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
     post.mockResolvedValueOnce(stations('d'));
-    await state.filterLoad(1, 10);
+    expect(await state.filterLoad(1, 10)).toBe(true);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['d']);
   });
 

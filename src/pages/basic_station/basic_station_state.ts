@@ -54,20 +54,30 @@ export class BasicStationState {
     this.city.setBasicStationList(list);
   };
 
-  /** After a sort or the filter page: under the loading box; the pager starts again. */
-  filterLoad = async (page: number, pagecount: number): Promise<void> => {
-    if (!(await this.replace(page, pagecount, true))) return;
+  /**
+   * After a sort or the filter page: under the loading box (which also says a failure); the pager
+   * starts again. False when it failed and the list stays.
+   */
+  filterLoad = async (page: number, pagecount: number): Promise<boolean> => {
+    const done = await this.replace(page, pagecount, true);
+    if (done !== 'replaced') return done === 'overtaken';
     this.controller.refreshPage();
     this.controller.setPage(page);
     this.controller.loadComplete();
+    return true;
   };
 
-  private async replace(page: number, pagecount: number, isLoading: boolean): Promise<boolean> {
+  private async replace(
+    page: number,
+    pagecount: number,
+    isLoading: boolean,
+  ): Promise<'replaced' | 'failed' | 'overtaken'> {
     const ticket = this.order.replace();
     const reply = await this.fetchData({ page, pagecount }, isLoading);
-    if (!reply.ok || !ticket.current()) return false;
+    if (!ticket.current()) return 'overtaken';
+    if (!reply.ok) return 'failed';
     this.city.setBasicStationList(StationDetailModel.fromJsonList(reply.data));
     this.order.replaced();
-    return true;
+    return 'replaced';
   }
 }

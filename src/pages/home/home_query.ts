@@ -32,10 +32,15 @@ export function stationQueryBody(
 
 /**
  * The station query of the home list, the search pages and the maps: POST "/msapi/findStubGroup"
- * without the loading box; the envelope comes back unchanged.
+ * without the loading box; the envelope comes back unchanged. `action`: the driver asked for it,
+ * so a failed exchange is said once.
  */
-export function fetchData(params?: QueryParams, opts: { filter?: boolean } = {}): Promise<KVResult<unknown>> {
+export function fetchData(
+  params?: QueryParams,
+  opts: { filter?: boolean; action?: boolean } = {},
+): Promise<KVResult<unknown>> {
   return MainService.getStationList(stationQueryBody(homeFilterKey.currentState, params, opts), {
     withLoading: false,
+    action: opts.action,
   });
 }

@@ -142,13 +142,31 @@ describe('home station list', () => {
     state.controller.setPage(3);
     query.mockResolvedValueOnce(stations(...Array.from({ length: 10 }, (_, i) => `s${i}`)));
     await state.filterLoad(1, 10);
-    expect(query).toHaveBeenLastCalledWith({ page: 1, pagecount: 10 });
+    expect(query).toHaveBeenLastCalledWith({ page: 1, pagecount: 10 }, { action: true });
     expect(state.controller.page).toBe(1);
     expect(state.scrollToTop).toHaveBeenCalled();
     // the next pull-up asks for page 2 of the same size and appends
     query.mockResolvedValueOnce(stations('s10'));
     await state.onLoading(2, 10);
     expect(ids(city)).toHaveLength(11);
+  });
+
+  it('a filter reload that fails keeps the list and tells the bar; one overtaken by a newer one is no failure', async () => {
+    const state = new HomeState();
+    query.mockResolvedValueOnce(stations('a', 'b'));
+    await state.onRefresh(1, 10);
+    query.mockResolvedValueOnce(KVResult.transport('network'));
+    expect(await state.filterLoad(1, 10)).toBe(false);
+    expect(ids(city)).toEqual(['a', 'b']);
+
+    let answerOld: (r: KVResult<unknown>) => void = () => {};
+    query.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
+    const old = state.filterLoad(1, 10);
+    query.mockResolvedValueOnce(stations('c'));
+    expect(await state.filterLoad(1, 10)).toBe(true);
+    answerOld(KVResult.transport('service'));
+    expect(await old).toBe(true);
+    expect(ids(city)).toEqual(['c']);
   });
 
   it('a next page of the old list that answers after the filter reload is dropped', async () => {

@@ -170,12 +170,14 @@ export class HomeState {
 
   /**
    * The filter bar's reload after a sort or the filter page: the list is replaced and scrolled back
-   * to its top, and the pager starts again at the page loaded.
+   * to its top, and the pager starts again at the page loaded. A failure is said once and keeps the
+   * list (false); a reload overtaken by a newer one is no failure.
    */
-  async filterLoad(page: number, pagecount: number): Promise<void> {
+  async filterLoad(page: number, pagecount: number): Promise<boolean> {
     const ticket = this.order.replace();
-    const reply = await fetchData({ page, pagecount });
-    if (!reply.ok || !ticket.current()) return;
+    const reply = await fetchData({ page, pagecount }, { action: true });
+    if (!ticket.current()) return true;
+    if (!reply.ok) return false;
     this.city.setHomeStationList(StationDetailModel.fromJsonList(reply.data));
     this.order.replaced();
     this.controller.refreshPage();
@@ -186,6 +188,7 @@ export class HomeState {
     } catch {
       // The list may be gone already.
     }
+    return true;
   }
 
   /** The popup adverts (type 12), opened as soon as a reply with adverts is there. */

@@ -45,6 +45,24 @@ describe('sort choice', () => {
     expect(filterLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('a reload that failed puts back the sort before it; a newer pick meanwhile keeps its own', async () => {
+    const bar = new FilterBarState();
+    await bar.applySort([1], async () => true);
+    await bar.applySort([2], async () => false);
+    expect([bar.sortIndex, coupons.selected, coupons.sort]).toEqual([
+      [1],
+      [1],
+      { name: '距离优先', value: '1' },
+    ]);
+
+    let fail: (loaded: boolean) => void = () => {};
+    const first = bar.applySort([3], () => new Promise<boolean>((r) => (fail = r)));
+    await bar.applySort([0], async () => true);
+    fail(false);
+    await first;
+    expect([bar.sortIndex, coupons.selected]).toEqual([[0], [0]]);
+  });
+
   it('a failed reload still removes the loading box', async () => {
     const bar = new FilterBarState();
     await expect(bar.applySort([2], () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');

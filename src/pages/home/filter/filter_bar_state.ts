@@ -9,8 +9,11 @@ import type { GlobalKey } from '../../../utils/nav_key';
 import { userScoped } from '../../../state/user_scoped';
 import { decodeFilter, defaultFilter, filterCount, type FilterValues } from './filter_values';
 
-/** The reload of the page behind a filter bar: page 1 of `FILTER_PAGE_SIZE`, after a sort or the filter page. */
-export type FilterLoad = (page: number, pagecount: number) => Promise<void>;
+/**
+ * The reload of the page behind a filter bar: page 1 of `FILTER_PAGE_SIZE`, after a sort or the
+ * filter page. False when it failed (and said so), the list left as it was.
+ */
+export type FilterLoad = (page: number, pagecount: number) => Promise<boolean | void>;
 
 /**
  * The page size of a reload: the list's own, so the pager starts again at page 1 and every later
@@ -35,9 +38,15 @@ export class FilterBarState {
   filterCount = 0;
   /** The picked sort rows; the first is the query's "orderType". */
   sortIndex: number[] = [0];
+  /** Counts the confirmed picks: a failed reload undoes its pick only while no newer pick came. */
+  private sortPicks = 0;
 
   constructor() {
-    makeAutoObservable(this, { filter: observableRef }, { autoBind: true });
+    makeAutoObservable<FilterBarState, 'sortPicks'>(
+      this,
+      { filter: observableRef, sortPicks: false },
+      { autoBind: true },
+    );
   }
 
   /** The sort options, in the language of the moment. */
@@ -81,21 +90,34 @@ export class FilterBarState {
     );
   }
 
-  /** A confirmed pick: every bar shows its name, and the page reloads; the box stays until it has. */
+  /**
+   * A confirmed pick: every bar shows its name, and the page reloads; the box stays until it has.
+   * A failed reload leaves the old list, so the bars go back to the old sort's name with it.
+   */
   async applySort(picked: number[], filterLoad: FilterLoad): Promise<void> {
     if (picked.length === 0) return;
     const option = this.sortList[picked[0]];
     if (!option) return;
     const coupons = appProviders.read(CouponsProvider);
+    const before = { sortIndex: [...this.sortIndex], selected: coupons.selected, sort: coupons.sort };
+    const pick = ++this.sortPicks;
     this.sortIndex = [...picked];
     coupons.setSelected([...picked]);
     coupons.setSort(option);
     const loading = AppOverlays.showLoading();
+    let loaded: boolean | void;
     try {
-      await filterLoad(1, FILTER_PAGE_SIZE);
+      loaded = await filterLoad(1, FILTER_PAGE_SIZE);
     } finally {
       loading.close();
     }
+    // Loaded, or a newer pick has taken over meanwhile (its name stays): nothing to put back.
+    if (loaded !== false || this.sortPicks !== pick) return;
+    runInAction(() => {
+      this.sortIndex = before.sortIndex;
+      coupons.setSelected(before.selected);
+      coupons.setSort(before.sort);
+    });
   }
 }
 

@@ -21,6 +21,7 @@ import { EquipmentList } from './components/equipment_list';
 import { noStation, StationDetailState, type StationDetailDeps } from './station_detail_state';
 import './station_detail.css';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
+import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 
 /** Labels of the three tabs: details, connectors with their number, reviews with theirs. */
 export function stationTabLabels(s: S, connectors: number, comments: number): string[] {
@@ -75,11 +76,13 @@ export const StationDetail = observer(function StationDetail(props: {
     );
   });
   const [tab, setTab] = useState(0);
+  const onTop = useNavigator().top === useRoute();
 
   useEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state.setOnTop(onTop), [state, onTop]);
 
   const select = (i: number) => {
     setTab(i);

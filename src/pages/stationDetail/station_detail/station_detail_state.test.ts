@@ -33,7 +33,7 @@ describe('StationDetailState', () => {
     expect(state.station?.name).toBe('new');
     expect(state.stubList).toHaveLength(1);
     expect(state.commentCount).toBe(12);
-    expect(getStationDetail).toHaveBeenCalledWith({ stubGroupId: '2001', lat: 0, lng: 0 });
+    expect(getStationDetail).toHaveBeenCalledWith({ stubGroupId: '2001', lat: 0, lng: 0 }, {});
     expect(userCar).toHaveBeenCalledTimes(1);
   });
 
@@ -53,5 +53,25 @@ describe('StationDetailState', () => {
     state.dispose();
     await state.load();
     expect(state.station).toBeNull();
+  });
+
+  it('loads the station again, quietly, only when the page comes back on top after being covered', async () => {
+    const getStationDetail = vi.fn(async () => stationReply('200', station('first')));
+    const ok = vi.fn(async () => KVResult.fromEnvelope('200', '', null));
+    const state = new StationDetailState('2001', 0, 0, {
+      getStationDetail,
+      userCar: ok,
+      getCommentsList: ok,
+    });
+    state.start();
+    state.setOnTop(true);
+    expect(getStationDetail).toHaveBeenCalledTimes(1);
+    state.setOnTop(false);
+    getStationDetail.mockResolvedValue(stationReply('200', { id: '2001', name: 'back', stubList: [] }));
+    state.setOnTop(true);
+    state.setOnTop(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getStationDetail.mock.calls.map((c: unknown[]) => c[1])).toEqual([{}, { withLoading: false }]);
+    expect([state.station?.name, state.stubList]).toEqual(['back', []]);
   });
 });

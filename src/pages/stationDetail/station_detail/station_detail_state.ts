@@ -3,13 +3,13 @@ import { type StationConnectorModel, StationPageModel } from '../../../model/sta
 import type { KVResult } from '../../../utils/kv_result';
 import { type CommentsQuery, StationService } from '../../../state/station_service';
 import { ReplyGuard } from '../../../state/reply_guard';
+import type { CallOptions } from '../../../utils/kv_dio';
 
 export interface StationDetailDeps {
-  getStationDetail: (params: {
-    stubGroupId: string;
-    lat: number;
-    lng: number;
-  }) => Promise<KVResult<StationPageModel>>;
+  getStationDetail: (
+    params: { stubGroupId: string; lat: number; lng: number },
+    options: CallOptions,
+  ) => Promise<KVResult<StationPageModel>>;
   userCar: () => Promise<KVResult<unknown>>;
   /** Only the count of the reply is read. */
   getCommentsList: (params: CommentsQuery) => Promise<KVResult<unknown>>;
@@ -19,14 +19,15 @@ export interface StationDetailDeps {
 export const noStation: StationPageModel = StationPageModel.fromJson({ stubList: [] });
 
 const defaultDeps: StationDetailDeps = {
-  getStationDetail: (p) => StationService.getStationDetail(p),
+  getStationDetail: (p, options) => StationService.getStationDetail(p, options),
   userCar: () => StationService.userCar(),
   getCommentsList: (p) => StationService.getCommentsList(p),
 };
 
 /**
- * The station of the detail page: loaded when the page opens and again after a reservation, so
- * that the connector list shows the held connector. Only the newest request's reply is used, and
+ * The station of the detail page: loaded when the page opens, again after a reservation, so that
+ * the connector list shows the held connector, and again when the page comes back on top (a hold
+ * may have been cancelled or run out meanwhile). Only the newest request's reply is used, and
  * none once the page is gone.
  */
 export class StationDetailState {
@@ -36,6 +37,8 @@ export class StationDetailState {
   /** The station's number of reviews, 0 until the count has come. */
   commentCount = 0;
   private readonly guard = new ReplyGuard();
+  /** Another page has covered this one since it last showed. */
+  private covered = false;
 
   constructor(
     readonly stationId: string,
@@ -43,9 +46,9 @@ export class StationDetailState {
     readonly lng: number,
     private readonly deps: StationDetailDeps = defaultDeps,
   ) {
-    makeAutoObservable<StationDetailState, 'guard' | 'deps'>(
+    makeAutoObservable<StationDetailState, 'guard' | 'deps' | 'covered'>(
       this,
-      { station: observableRef, stubList: observableRef, guard: false, deps: false },
+      { station: observableRef, stubList: observableRef, guard: false, deps: false, covered: false },
       { autoBind: true },
     );
   }
@@ -61,13 +64,23 @@ export class StationDetailState {
     this.guard.dispose();
   }
 
-  async load(): Promise<void> {
+  /** The page is the top page or lies under another: back on top, the station is loaded again quietly. */
+  setOnTop(onTop: boolean): void {
+    if (!onTop) {
+      this.covered = true;
+      return;
+    }
+    if (!this.covered) return;
+    this.covered = false;
+    void this.load({ withLoading: false });
+  }
+
+  async load(options: CallOptions = {}): Promise<void> {
     const ticket = this.guard.replace();
-    const reply = await this.deps.getStationDetail({
-      stubGroupId: this.stationId,
-      lat: this.lat,
-      lng: this.lng,
-    });
+    const reply = await this.deps.getStationDetail(
+      { stubGroupId: this.stationId, lat: this.lat, lng: this.lng },
+      options,
+    );
     if (!ticket.current() || !reply.ok) return;
     const data = reply.data;
     runInAction(() => {

@@ -9,6 +9,7 @@ import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { ReservationActions } from '../../reservation/reservation_actions';
 import { connectorState, currentTypeLabel, powerText, orEmpty } from '../../station_rules';
+import { useTapGuard } from '../../../../components/kv_async_guard';
 import { navigateToStation } from './basic_info';
 import './equipment_list.css';
 
@@ -74,6 +75,8 @@ export const EquipmentList = observer(function EquipmentList(props: {
   onReserved: () => void;
 }): ReactNode {
   const skin = KVSkinColor.getInstance();
+  // One reservation at a time: a second tap while the confirmation is open or the request is out does nothing.
+  const guard = useTapGuard();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -110,7 +113,11 @@ export const EquipmentList = observer(function EquipmentList(props: {
     <IonContent className="kv-equipment-list">
       <div className="kv-equipment-list__rows">
         {props.stubList.map((c, i) => (
-          <ConnectorRow key={`${orEmpty(c.id)}:${i}`} connector={c} onReserve={(id) => void reserve(id)} />
+          <ConnectorRow
+            key={`${orEmpty(c.id)}:${i}`}
+            connector={c}
+            onReserve={(id) => void guard.run(() => reserve(id))}
+          />
         ))}
       </div>
       <div className="kv-equipment-list__end" />
