@@ -47,6 +47,7 @@ function fakeHost() {
     showStopping: vi.fn(() => closeLoading),
     handOver: vi.fn(),
     fetchFailed: vi.fn(),
+    stopUnreached: vi.fn(),
   } satisfies ChargingHost;
   return { host, closeLoading, confirm: () => confirm?.() };
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import type { ChargingFiguresSource } from './charging_figures';
-import type { KVResult } from '../../../utils/kv_result';
+import { KVResult } from '../../../utils/kv_result';
 import { S } from '../../../generated/l10n';
 
 /** The order reply as the page reads it. */
@@ -15,8 +15,11 @@ export interface ChargingOrderState extends ChargingFiguresSource {
 export interface ChargingApi {
   /** The running order. */
   startCharging(orderId: string, opts: { quiet?: boolean }): Promise<KVResult<ChargingOrderState>>;
-  /** Success once the back end has accepted the stop. */
-  endCharging(orderId: string): Promise<KVResult<unknown>>;
+  /**
+   * Success once the back end has accepted the stop. `checkFirst`: a failed exchange is said by
+   * the caller, once it has asked the back end about the order.
+   */
+  endCharging(orderId: string, opts?: { checkFirst?: boolean }): Promise<KVResult<unknown>>;
   /** The charger's safety notice; null when it has none. */
   getNoticeInfoByStubId(stubId: string): Promise<KVResult<string | null>>;
   getChargingAdverts(): Promise<KVResult<AdvertisingModel[]>>;
@@ -33,6 +36,8 @@ export interface ChargingHost {
   handOver(orderId: string): void;
   /** A fetch failed after a good one (or none): said once for a run of failures, not per poll. */
   fetchFailed(): void;
+  /** The stop's reply was lost and the order did not end: the exchange's failure is said. */
+  stopUnreached(reply: KVResult<unknown>): void;
 }
 
 /** Seconds between two order fetches while charging. */
@@ -41,6 +46,8 @@ export const POLL_EVERY = 5;
 export const TITLE_TICK_MAX = 300;
 /** After an accepted stop the loading box waits this long for the finished order, no longer. */
 export const STOP_BOUND_MS = 60_000;
+/** After a stop whose reply was lost, the order is followed this long before the stop counts as failed. */
+export const LOST_STOP_CHECK_MS = 20_000;
 
 type Bookkeeping =
   | 'api'
@@ -55,7 +62,8 @@ type Bookkeeping =
   | 'closeStopping'
   | 'canStop'
   | 'stopBoundTimer'
-  | 'failureSaid';
+  | 'failureSaid'
+  | 'lostStop';
 
 /**
  * The state and timers of one live charging page. Every second the counter ticks and every fifth
@@ -89,6 +97,8 @@ export class ChargingSession {
   private closeStopping: (() => void) | null = null;
   private stopBoundTimer: ReturnType<typeof setTimeout> | null = null;
   private failureSaid = false;
+  /** The reply of the stop was lost: the stop is being checked, not known to be accepted. */
+  private lostStop: KVResult<unknown> | null = null;
 
   constructor(
     readonly orderId: string,
@@ -110,6 +120,7 @@ export class ChargingSession {
         closeStopping: false,
         stopBoundTimer: false,
         failureSaid: false,
+        lostStop: false,
         isRunning: false,
         canStop: false,
       },
@@ -167,22 +178,46 @@ export class ChargingSession {
     return !this.isConnecting && !this.stopping && !this.stopBusy && !this.ended && !this.finished && !!id;
   }
 
-  /** The confirmed stop; a second confirmation while the first call runs does nothing. */
+  /**
+   * The confirmed stop; a second confirmation while the first call runs does nothing. A stop
+   * whose reply was lost is followed like an accepted one for a short while: when the order ends
+   * in that time nothing of the failure is said, else the failure is said and the page goes on.
+   */
   async stop(): Promise<void> {
     if (!this.canStop) return;
     const id = this.order!.id!;
     this.stopBusy = true;
     try {
-      const accepted = (await this.api.endCharging(id)).ok;
-      if (!accepted || this.ended || this.finished) return;
+      const reply = await this.api.endCharging(id, { checkFirst: true });
+      if (this.ended || this.finished) return;
+      const lost = KVResult.isLost(reply);
+      if (!reply.ok && !lost) return;
+      this.lostStop = lost ? reply : null;
       runInAction(() => (this.stopping = true));
       this.clearTimers();
       this.closeStopping = this.host.showStopping();
-      this.stopBoundTimer = setTimeout(this.onStopBound, STOP_BOUND_MS);
+      this.stopBoundTimer = lost
+        ? setTimeout(this.onLostStopBound, LOST_STOP_CHECK_MS)
+        : setTimeout(this.onStopBound, STOP_BOUND_MS);
       this.runTimers();
+      if (lost) void this.fetch();
     } finally {
       this.stopBusy = false;
     }
+  }
+
+  /** The order did not end after a stop whose reply was lost: the stop failed, the charge goes on. */
+  private onLostStopBound(): void {
+    this.stopBoundTimer = null;
+    const reply = this.lostStop;
+    this.lostStop = null;
+    if (this.ended || this.finished || reply === null) return;
+    this.closeStopping?.();
+    this.closeStopping = null;
+    runInAction(() => (this.stopping = false));
+    this.clearTimers();
+    this.runTimers();
+    this.host.stopUnreached(reply);
   }
 
   /**

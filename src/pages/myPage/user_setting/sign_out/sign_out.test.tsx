@@ -45,7 +45,10 @@ describe('account cancellation', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     await act(async () => fireEvent.click(deleteButton()));
     await settle();
-    expect(cancel).toHaveBeenCalledWith({ operate: '1', companyId: AppConfig.companyId });
+    expect(cancel).toHaveBeenCalledWith(
+      { operate: '1', companyId: AppConfig.companyId },
+      { checkFirst: true },
+    );
     expect(AppOverlays.showOkDialog).toHaveBeenCalledWith(
       '提示',
       expect.objectContaining({ content: '注销成功' }),

@@ -107,7 +107,10 @@ describe('OrderManager.of', () => {
 describe('paying an order', () => {
   function payReplies(code: string) {
     const get = vi.fn(async (_path: string, _opts: unknown) => KVResult.fromEnvelope(code, '', null));
-    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ get } as unknown as KVDioManager);
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({
+      get,
+      sayFailure: vi.fn(),
+    } as unknown as KVDioManager);
     return get;
   }
 
@@ -139,7 +142,10 @@ describe('paying an order twice', () => {
           answer = () => resolve(KVResult.fromEnvelope('500', '', null));
         }),
     );
-    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ get } as unknown as KVDioManager);
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({
+      get,
+      sayFailure: vi.fn(),
+    } as unknown as KVDioManager);
     OrderManager.of(Behavior.goToPay, 'CO1', { ip: '1.2.3.4' });
     OrderManager.of(Behavior.goToPay, 'CO1', { ip: '1.2.3.4' });
     expect(get).toHaveBeenCalledTimes(1);
