@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import {
   ChargingSession,
   STOP_BOUND_MS,
+  LOST_STOP_CHECK_MS,
   type ChargingApi,
   type ChargingHost,
   type ChargingOrderState,
@@ -185,6 +186,55 @@ describe('the live charging session', () => {
     const calls = api.startCharging.mock.calls.length;
     await seconds(5);
     expect(api.startCharging).toHaveBeenCalledTimes(calls + 1);
+    s.dispose();
+  });
+
+  it('a stop whose reply was lost hands over silently once the order ends', async () => {
+    const { api, answer } = fakeApi();
+    api.endCharging.mockResolvedValue(KVResult.transport());
+    const { host, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await answer(charging());
+    s.requestStop();
+    confirm();
+    await flush();
+    expect(api.endCharging).toHaveBeenCalledWith('o1', { checkFirst: true });
+    expect(host.showStopping).toHaveBeenCalledTimes(1);
+    // asked at once, then every second
+    await answer(charging());
+    await seconds(1);
+    await answer(charging({ status: 9 }));
+    expect(host.handOver).toHaveBeenCalledTimes(1);
+    await seconds(LOST_STOP_CHECK_MS / 1000);
+    expect(host.stopUnreached).not.toHaveBeenCalled();
+    s.dispose();
+  });
+
+  it('a stop whose reply was lost and whose order goes on says the failure once, and the charge goes on', async () => {
+    const { api } = fakeApi({ auto: charging() });
+    const lost = KVResult.transport();
+    api.endCharging.mockResolvedValue(lost);
+    const { host, closeLoading, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await flush();
+    s.requestStop();
+    confirm();
+    await flush();
+    expect(s.stopping).toBe(true);
+    await seconds(LOST_STOP_CHECK_MS / 1000);
+    expect(host.stopUnreached).toHaveBeenCalledTimes(1);
+    expect(host.stopUnreached).toHaveBeenCalledWith(lost);
+    expect(closeLoading).toHaveBeenCalled();
+    expect(s.stopping).toBe(false);
+    expect(host.handOver).not.toHaveBeenCalled();
+    // back to the pace of a running charge, and the stop can be asked for again
+    const calls = api.startCharging.mock.calls.length;
+    await seconds(5);
+    expect(api.startCharging).toHaveBeenCalledTimes(calls + 1);
+    s.requestStop();
+    expect(host.confirmStop).toHaveBeenCalledTimes(2);
     s.dispose();
   });
 

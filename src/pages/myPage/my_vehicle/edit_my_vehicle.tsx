@@ -56,7 +56,7 @@ export async function submitParms(edit: MyVehicleEditProvider): Promise<void> {
   const reply = await MyVehicleService.fixVehicleInfo(edit, user, { checkFirst: true });
   const saved = reply.ok || (KVResult.isLost(reply) && (await MyVehicleService.saved(edit, user.accountsId)));
   if (saved) NavKey.navigator.pop();
-  else KVDioManager.instance.sayFailure(reply);
+  else if (KVResult.isLost(reply)) KVDioManager.instance.sayFailure(reply);
 }
 
 function Label(props: { text: string }): ReactNode {

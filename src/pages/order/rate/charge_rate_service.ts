@@ -71,7 +71,7 @@ export class ChargeRateService {
       const reply = await ChargeRateService.submitUserFix(provider, { checkFirst: true });
       const taken = reply.ok || (KVResult.isLost(reply) && (await ChargeRateService.rated(provider.orderId)));
       if (taken) provider.markSent();
-      else ChargeRateService._dio.sayFailure(reply);
+      else if (KVResult.isLost(reply)) ChargeRateService._dio.sayFailure(reply);
       return taken;
     } finally {
       provider.setSending(false);

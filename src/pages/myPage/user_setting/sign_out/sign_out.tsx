@@ -67,7 +67,7 @@ export async function deleteAccount(): Promise<void> {
   );
   const deleted = reply.ok || (KVResult.isLost(reply) && (await deletedAnyway()));
   if (!deleted) {
-    KVDioManager.instance.sayFailure(reply);
+    if (KVResult.isLost(reply)) KVDioManager.instance.sayFailure(reply);
     return;
   }
   void KVLocalStorage.clearLoginInfo();

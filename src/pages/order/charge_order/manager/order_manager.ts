@@ -75,7 +75,7 @@ export const OrderManager = {
       const voucherId = appProviders.read(OrderProvider).voucherId ?? '';
       const reply = await ChargeDetailService.getPayUrl(orderId, voucherId, ip, { checkFirst: true });
       if (reply.ok || (KVResult.isLost(reply) && (await OrderManager.paidAnyway(orderId)))) back?.();
-      else KVDioManager.instance.sayFailure(reply);
+      else if (KVResult.isLost(reply)) KVDioManager.instance.sayFailure(reply);
     } finally {
       paying.delete(orderId);
     }
