@@ -498,24 +498,25 @@ test('a stop tapped offline is told once; the charge goes on and stops once back
   await page.waitForResponse('**/msapi/charge/orderinfo/id**');
   await page.waitForTimeout(3500);
   await context.setOffline(true);
+  // Whatever shows from the tap on is watched in the page itself, so a toast that comes and goes counts.
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seen: Set<string> }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="charging-stale"]')) seen.add('stale note');
+      if (document.body.innerText.includes('网络异常，充电数据暂未更新')) seen.add('fetch toast');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await stop.click();
   await page
     .getByRole('alertdialog')
     .filter({ hasText: '是否要结束充电' })
     .getByRole('button', { name: '确定' })
     .click();
-  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(1);
-  // Through the moment of the message nothing else says it again: watched in the page itself.
-  const seen = await page.evaluate(async () => {
-    const texts = new Set<string>();
-    for (const until = Date.now() + 2000; Date.now() < until;) {
-      if (document.querySelector('[data-testid="charging-stale"]')) texts.add('stale note');
-      if (document.body.innerText.includes('网络异常，充电数据暂未更新')) texts.add('fetch toast');
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return [...texts];
-  });
-  expect(seen).toEqual([]);
+  // The stop's reply is lost: the app follows the order a while, then says the failure once.
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(1, { timeout: 30_000 });
+  await page.waitForTimeout(2000);
+  expect(await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen])).toEqual([]);
   await expect(stop).toBeEnabled();
 
   await context.setOffline(false);

@@ -346,7 +346,8 @@ test('the cashier sheet closes with the back action before its page, and is gone
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(top(page).getByRole('heading', { name: '个人预付卡' })).toBeVisible();
-  expect((await recharges(page)).map((r) => r.status)).toEqual(['pending', 'pending']);
+  // The same amount again pays the top-up opened first: one top-up, still open.
+  expect((await recharges(page)).map((r) => r.status)).toEqual(['pending']);
   expect((await sandboxCards(page, token))[0].amount).toBe(500);
 });
 

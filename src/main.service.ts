@@ -52,11 +52,12 @@ export class MainService {
     });
   }
 
-  /** Cancels the signed-in account. */
+  /** Cancels the signed-in account. `checkFirst`: a failed exchange is said by the caller once it has asked. */
   static userCancel(
     params: Params = { operate: '1', companyId: AppConfig.companyId },
+    opts: { checkFirst?: boolean } = {},
   ): Promise<KVResult<unknown>> {
-    return MainService._dio.get('/msapi/app/user/cancel', { params });
+    return MainService._dio.get('/msapi/app/user/cancel', { params, checkFirst: opts.checkFirst });
   }
 
   /** The map settings; the reply is asked for at the shell's start but the built-in settings stay. */

@@ -230,6 +230,11 @@ const texts = {
     '充值後餘額不能超過{max}元',
     'The balance cannot exceed {max} yuan after the top-up',
   ],
+  rechargeOpen: [
+    '您有一笔{amount}元的充值尚未完成：请用相同金额重试以继续支付，或稍后再试',
+    '您有一筆{amount}元的充值尚未完成：請用相同金額重試以繼續支付，或稍後再試',
+    'A top-up of {amount} yuan is still open: try again with the same amount to pay it, or try again later',
+  ],
   rechargeNotFound: ['充值订单不存在', '充值訂單不存在', 'No such top-up'],
   occupationInProgress: [
     '您有一笔正在进行中的占位订单需处理',

@@ -32,12 +32,15 @@ const hook = (method: 'GET' | 'POST', url: string, payload?: unknown) =>
   app.inject({ method, url, payload: payload as Json | undefined });
 
 async function topUp(get: Awaited<ReturnType<typeof setup>>['get'], price: string) {
-  const env = await get<{ tradeNo: string; rechargeId: string }>('/msapi/app/pay/moneyRecharge', {
-    accountsId: ACC,
-    companyId: TENANT_ID,
-    price,
-    payType: 3,
-  });
+  const env = await get<{ tradeNo: string; rechargeId: string; amount: number }>(
+    '/msapi/app/pay/moneyRecharge',
+    {
+      accountsId: ACC,
+      companyId: TENANT_ID,
+      price,
+      payType: 3,
+    },
+  );
   return env;
 }
 
@@ -117,20 +120,40 @@ describe('top-up', () => {
   it('top-ups opened together or one after another never take the balance past the cap', async () => {
     const { get, cards } = await setup();
     await hook('POST', '/__sandbox/recharge', { hold: true });
-    // Balance 500, cap 1000: thirty top-ups of 500 opened at once leave room for one.
-    const opened = await Promise.all(Array.from({ length: 30 }, () => topUp(get, '500')));
+    // Balance 500, cap 1000: of thirty top-ups of 200.00 to 229.00 opened at once, two fit.
+    const opened = await Promise.all(Array.from({ length: 30 }, (_, i) => topUp(get, String(200 + i))));
     const accepted = opened.filter((env) => env.code === '200');
-    expect(accepted).toHaveLength(1);
-    expect(opened.find((env) => env.code !== '200')!.text).toBe('充值后余额不能超过1000.00元');
-    expect((await topUp(get, '0.01')).code).toBe('400');
+    expect(accepted).toHaveLength(2);
+    // The balance alone would allow each of them: the refusal names the open top-ups, not the cap.
+    expect(opened.find((env) => env.code !== '200')!.text).toMatch(/^您有一笔\d+\.\d{2}元的充值尚未完成/);
+    expect((await topUp(get, '500.01')).text).toBe('充值后余额不能超过1000.00元');
     // Every accepted one paid at once, and each prepay id tried twice: credited once.
     const prepays = accepted.map((env) => (JSON.parse(env.data!.tradeNo) as { prepayid: string }).prepayid);
     await Promise.all(
       [...prepays, ...prepays].map((prepayid) => hook('POST', '/wechat/cashier/confirm', { prepayid })),
     );
     await hook('POST', '/__sandbox/recharge/notify');
+    const credited = accepted.reduce((sum, env) => sum + Number(env.data!.amount), 0);
+    expect((await cards())[0]).toMatchObject({ amount: 500 + credited });
+  });
+
+  it('the same top-up asked for again, as after a lost reply, hands out the open one: paid once', async () => {
+    const { get, cards } = await setup();
+    await hook('POST', '/__sandbox/recharge', { hold: true });
+    const opened = await Promise.all(Array.from({ length: 10 }, () => topUp(get, '500')));
+    expect(opened.every((env) => env.code === '200')).toBe(true);
+    expect(new Set(opened.map((env) => env.data!.rechargeId)).size).toBe(1);
+    const prepays = opened.map((env) => (JSON.parse(env.data!.tradeNo) as { prepayid: string }).prepayid);
+    expect(new Set(prepays).size).toBe(1);
+    expect(((await hook('GET', '/__sandbox/recharges')).json() as Json[]).length).toBe(1);
+    const confirms = await Promise.all(
+      prepays.map((prepayid) => hook('POST', '/wechat/cashier/confirm', { prepayid })),
+    );
+    expect(confirms.filter((r) => r.statusCode === 200)).toHaveLength(1);
+    await hook('POST', '/__sandbox/recharge/notify');
     expect((await cards())[0]).toMatchObject({ amount: 1000 });
-    expect((await topUp(get, '0.01')).code).toBe('400');
+    // Paid: asked for again, it is a new top-up, refused by the cap.
+    expect((await topUp(get, '500')).text).toBe('充值后余额不能超过1000.00元');
   });
 
   it('an unpaid top-up counts until it can no longer be paid', async () => {
@@ -138,10 +161,14 @@ describe('top-up', () => {
     const { get } = await setup('13800138000', clock.now);
     const first = await topUp(get, '300');
     expect(first.code).toBe('200');
-    expect((await topUp(get, '300')).code).toBe('400');
+    expect((await topUp(get, '300')).data!.rechargeId).toBe(first.data!.rechargeId);
+    expect((await topUp(get, '300.01')).code).toBe('400');
     expect((await topUp(get, '200')).code).toBe('200');
     clock.advance(PREPAY_TTL_MS);
     expect((await topUp(get, '500')).code).toBe('200');
+    // Expired: the same amount again opens a new top-up.
+    const again = await topUp(get, '300');
+    expect(again.code).toBe('400');
     const prepayid = (JSON.parse(first.data!.tradeNo) as { prepayid: string }).prepayid;
     expect((await hook('POST', '/wechat/cashier/confirm', { prepayid })).statusCode).toBe(409);
     expect(

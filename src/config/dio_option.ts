@@ -68,13 +68,14 @@ export const DioOption = {
   /**
    * Turns a 2xx reply into the call's result, showing the back end's message where the app shows
    * one. `quiet` leaves the message to the caller (a page that polls says once what a run of
-   * failures means); login expiry is handled all the same.
+   * failures means); login expiry is handled all the same, unless `ownExpiry`: then the caller
+   * reads the expiry as its answer and ends the login itself.
    */
   async onResponse(
     response: AxiosResponse,
     env: HookEnv,
     loginExpiry: { handling: boolean },
-    opts: { quiet?: boolean; refusal?: RefusalSaying; secretReply?: boolean } = {},
+    opts: { quiet?: boolean; refusal?: RefusalSaying; secretReply?: boolean; ownExpiry?: boolean } = {},
   ): Promise<KVResult<unknown>> {
     const path = response.config.url ?? '';
     if (isDebugBuild)
@@ -85,7 +86,7 @@ export const DioOption = {
     if (result.ok) return result;
     const text = typeof body.text === 'string' && body.text !== '' ? body.text : null;
     if (result.failure.kind === 'expired') {
-      await DioOption.onLoginExpiry(env, loginExpiry, text);
+      if (opts.ownExpiry !== true) await DioOption.onLoginExpiry(env, loginExpiry, text);
     } else if (opts.quiet !== true) {
       const refusal = opts.refusal ?? 'toast';
       if (refusal === 'payPassword') env.showPayPasswordDialog(text);

@@ -71,9 +71,12 @@ export class ChargingService {
     });
   }
 
-  /** Asks the back end to stop the charge. */
-  static endCharging(orderId: string): Promise<KVResult<unknown>> {
-    return ChargingService._dio.get('/msapi/charge/end', { params: { orderId } });
+  /** Asks the back end to stop the charge. `checkFirst`: a failed exchange is said by the caller. */
+  static endCharging(orderId: string, opts: { checkFirst?: boolean } = {}): Promise<KVResult<unknown>> {
+    return ChargingService._dio.get('/msapi/charge/end', {
+      params: { orderId },
+      checkFirst: opts.checkFirst,
+    });
   }
 
   /** The charger's notice text; null when it has none. */

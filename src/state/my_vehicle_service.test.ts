@@ -185,3 +185,34 @@ describe('edit state', () => {
     expect([e.chosenId, e.chosenAbbr, e.chosenPlateNo]).toEqual(['v1', 'Model 3', '京A12345']);
   });
 });
+
+describe('after a lost reply of a save', () => {
+  const stored = { id: 'v1', plateNo: '蒙AK2468', purpose: '3', modelId: 'S0601', carModelId: 'M060102' };
+  const edit = (type: 'add' | 'update', changes: Partial<typeof stored> = {}) => {
+    const e = new MyVehicleEditProvider();
+    const v = { ...stored, ...changes };
+    e.setType(type);
+    e.setId(type === 'add' ? null : v.id);
+    e.setPlateNo(v.plateNo.toLowerCase());
+    e.setPurpose(v.purpose);
+    e.setModelId(v.modelId);
+    e.setModelCode(v.carModelId);
+    return e;
+  };
+
+  it.each([
+    ['an added vehicle stored as sent', edit('add'), true],
+    ['an added vehicle not stored', edit('add', { plateNo: '蒙AK9999' }), false],
+    ['an update stored as sent', edit('update'), true],
+    ['an update whose use the back end does not hold', edit('update', { purpose: '1' }), false],
+    ['an update of another vehicle with the same plate', edit('update', { id: 'v2' }), false],
+  ])('%s: saved is %s', async (_case, e, saved) => {
+    dio.answer(() => ({ data: [stored] }));
+    expect(await MyVehicleService.saved(e, 'acc1')).toBe(saved);
+  });
+
+  it('a list that cannot be read is no proof of a save', async () => {
+    dio.answer(() => ({ code: '500', data: null }));
+    expect(await MyVehicleService.saved(edit('add'), 'acc1')).toBe(false);
+  });
+});

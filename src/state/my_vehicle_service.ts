@@ -76,6 +76,7 @@ export class MyVehicleService {
   static fixVehicleInfo(
     edit: MyVehicleEditProvider,
     user: UserBaseInfoModel | null | undefined,
+    opts: { checkFirst?: boolean } = {},
   ): Promise<KVResult<unknown>> {
     const body: Record<string, unknown> = {
       modelId: edit.modelId,
@@ -90,7 +91,25 @@ export class MyVehicleService {
       body.id = edit.id;
       path = '/msapi/zelt/user/car/update';
     }
-    return MyVehicleService._dio.post(path, body);
+    return MyVehicleService._dio.post(path, body, { checkFirst: opts.checkFirst });
+  }
+
+  /**
+   * After a lost reply of a save: whether the driver's vehicles (`accountId` is the user's
+   * `accountsId`) hold the vehicle as the edit state sent it, the edited one by its id.
+   */
+  static async saved(edit: MyVehicleEditProvider, accountId: string | null | undefined): Promise<boolean> {
+    const reply = await MyVehicleService.getMyVehicleList(accountId);
+    if (!reply.ok) return false;
+    const same = (a: string | null, b: string | null) => (a ?? '').toUpperCase() === (b ?? '').toUpperCase();
+    return reply.data.some(
+      (car) =>
+        (edit.type === 'add' || car.id === edit.id) &&
+        same(car.plateNo, edit.plateNo) &&
+        car.purpose === edit.purpose &&
+        car.modelId === edit.modelId &&
+        (edit.modelCode === null || car.carModelId === edit.modelCode),
+    );
   }
 
   /** The brands; the one form-encoded call of the catalogue. */

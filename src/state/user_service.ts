@@ -76,11 +76,15 @@ export class UserService {
     return UserService._dio.get('/msapi/app/bind/facebook', { params: { ...params }, secretReply: true });
   }
 
-  /** The signed-in user's record; the query carries one entry with an empty name and value. */
-  static async baseInfo(): Promise<KVResult<UserBaseInfoModel>> {
+  /**
+   * The signed-in user's record; the query carries one entry with an empty name and value.
+   * `ownExpiry`: a refused login is the caller's answer (the account may be gone), not ended here.
+   */
+  static async baseInfo(opts: { ownExpiry?: boolean } = {}): Promise<KVResult<UserBaseInfoModel>> {
     const reply = await UserService._dio.get('/msapi/app/getUserBaseInfo', {
       params: { '': '' },
       withLoading: false,
+      ownExpiry: opts.ownExpiry,
     });
     return KVResult.map(reply, UserBaseInfoModel.fromJson);
   }

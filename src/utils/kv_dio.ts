@@ -143,6 +143,8 @@ export interface CallOptions {
   secretReply?: boolean;
   action?: boolean;
   checkFirst?: boolean;
+  /** A 402 is the caller's answer: the client does not end the login for it. */
+  ownExpiry?: boolean;
 }
 
 /** Requests that fail in transport this close together belong to one action. */

@@ -221,20 +221,35 @@ export function registerWalletMoneyRoutes(api: FastifyInstance, ctx: SandboxCont
     if (reqText(input, 'payType', 4) !== '3') throw new ApiFail('400', 'payTypeInvalid');
     const c = amountCents(input, 'price');
     const cap = rechargeCapCents();
-    // Top-ups still open count as if paid, so that several opened together cannot pass the cap.
-    if (cents(card.amount) + openRechargeCents(state, card.accountsId) + c > cap)
-      throw new ApiFail('400', 'rechargeOverCap', { max: (cap / 100).toFixed(2) });
     const book = bookOf(state);
-    const recharge: Recharge = {
+    // The same top-up asked for again (its reply may never have reached the phone): the open one
+    // is handed out again, so that it is paid once instead of holding the cap until it expires.
+    const now = state.now();
+    const again = book.recharges.find(
+      (r) =>
+        r.accountsId === card.accountsId &&
+        r.userId === user.seed.id &&
+        r.cents === c &&
+        r.status === 'pending' &&
+        !isExpired(r, now),
+    );
+    // Top-ups still open count as if paid, so that several opened together cannot pass the cap;
+    // a refusal for them says so, as the balance alone would allow the amount.
+    const open = openRechargeCents(state, card.accountsId);
+    if (cents(card.amount) + c > cap)
+      throw new ApiFail('400', 'rechargeOverCap', { max: (cap / 100).toFixed(2) });
+    if (cents(card.amount) + open + (again ? 0 : c) > cap)
+      throw new ApiFail('400', 'rechargeOpen', { amount: (open / 100).toFixed(2) });
+    const recharge: Recharge = again ?? {
       id: `RC${Date.now().toString(36)}${String(book.next++).padStart(4, '0')}`,
       prepayId: `wx${randomBytes(PREPAY_ID_BYTES).toString('hex')}`,
       userId: user.seed.id,
       accountsId: card.accountsId,
       cents: c,
-      createdAt: state.now(),
+      createdAt: now,
       status: 'pending',
     };
-    book.recharges.push(recharge);
+    if (!again) book.recharges.push(recharge);
     const fields: Record<string, string> = {
       appid: APP_ID,
       partnerid: PARTNER_ID,

@@ -1077,6 +1077,7 @@ export const messagesEn = {
   walletPaying: 'Paying, please wait...',
   walletPicked: 'Selected',
   walletRefundAmount: 'Refund amount',
+  walletRefundCheckFailed: 'Service error: the refund was not submitted. Please try again later.',
   walletRefundCheckUnreached: 'Network error: the refund was not submitted. Please try again later.',
   walletRefundNotPositive: 'The refund amount must be more than 0',
   walletRefundReasonHint: 'Enter the reason for your refund',

@@ -1051,6 +1051,7 @@ export const messagesZh: TranslatedTable = {
   walletPaying: '支付中，请稍后...',
   walletPicked: '已选择',
   walletRefundAmount: '退款金额',
+  walletRefundCheckFailed: '服务异常，退款未提交，请稍后重试',
   walletRefundCheckUnreached: '网络异常，退款未提交，请稍后重试',
   walletRefundNotPositive: '退款金额需大于0',
   walletRefundReasonHint: '请输入您的退款原因',

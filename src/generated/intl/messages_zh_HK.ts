@@ -1052,6 +1052,7 @@ export const messagesZhHK: TranslatedTable = {
   walletPaying: '支付中，請稍候...',
   walletPicked: '已選擇',
   walletRefundAmount: '退款金額',
+  walletRefundCheckFailed: '服務異常，退款未提交，請稍後重試',
   walletRefundCheckUnreached: '網絡異常，退款未提交，請稍後重試',
   walletRefundNotPositive: '退款金額需大於0',
   walletRefundReasonHint: '請輸入您的退款原因',

@@ -12,6 +12,7 @@ import { BackPage, MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../utils/app_overlays';
+import { KVDioManager } from '../../../utils/kv_dio';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { useAppForeground } from './app_foreground';
@@ -33,6 +34,7 @@ const pageHost: ChargingHost = {
     MyRouter.goToDetail(orderId, BackPage.backToHome);
   },
   fetchFailed: () => AppOverlays.showToast(S.current.chargingFetchFailed),
+  stopUnreached: (reply) => KVDioManager.instance.sayFailure(reply),
 };
 
 /** The charger's notice over the gauge; once closed it stays away while the page lives. */

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import {
   ChargingSession,
   STOP_BOUND_MS,
+  LOST_STOP_CHECK_MS,
   type ChargingApi,
   type ChargingHost,
   type ChargingOrderState,
@@ -47,6 +48,7 @@ function fakeHost() {
     showStopping: vi.fn(() => closeLoading),
     handOver: vi.fn(),
     fetchFailed: vi.fn(),
+    stopUnreached: vi.fn(),
   } satisfies ChargingHost;
   return { host, closeLoading, confirm: () => confirm?.() };
 }
@@ -187,6 +189,55 @@ describe('the live charging session', () => {
     s.dispose();
   });
 
+  it('a stop whose reply was lost hands over silently once the order ends', async () => {
+    const { api, answer } = fakeApi();
+    api.endCharging.mockResolvedValue(KVResult.transport());
+    const { host, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await answer(charging());
+    s.requestStop();
+    confirm();
+    await flush();
+    expect(api.endCharging).toHaveBeenCalledWith('o1', { checkFirst: true });
+    expect(host.showStopping).toHaveBeenCalledTimes(1);
+    // asked at once, then every second
+    await answer(charging());
+    await seconds(1);
+    await answer(charging({ status: 9 }));
+    expect(host.handOver).toHaveBeenCalledTimes(1);
+    await seconds(LOST_STOP_CHECK_MS / 1000);
+    expect(host.stopUnreached).not.toHaveBeenCalled();
+    s.dispose();
+  });
+
+  it('a stop whose reply was lost and whose order goes on says the failure once, and the charge goes on', async () => {
+    const { api } = fakeApi({ auto: charging() });
+    const lost = KVResult.transport();
+    api.endCharging.mockResolvedValue(lost);
+    const { host, closeLoading, confirm } = fakeHost();
+    const s = new ChargingSession('o1', api, host);
+    s.start();
+    await flush();
+    s.requestStop();
+    confirm();
+    await flush();
+    expect(s.stopping).toBe(true);
+    await seconds(LOST_STOP_CHECK_MS / 1000);
+    expect(host.stopUnreached).toHaveBeenCalledTimes(1);
+    expect(host.stopUnreached).toHaveBeenCalledWith(lost);
+    expect(closeLoading).toHaveBeenCalled();
+    expect(s.stopping).toBe(false);
+    expect(host.handOver).not.toHaveBeenCalled();
+    // back to the pace of a running charge, and the stop can be asked for again
+    const calls = api.startCharging.mock.calls.length;
+    await seconds(5);
+    expect(api.startCharging).toHaveBeenCalledTimes(calls + 1);
+    s.requestStop();
+    expect(host.confirmStop).toHaveBeenCalledTimes(2);
+    s.dispose();
+  });
+
   it('a stop while connecting asks nothing', async () => {
     const { api } = fakeApi({ auto: charging({ status: 0 }) });
     const { host } = fakeHost();
@@ -276,31 +327,28 @@ describe('the live charging session', () => {
     s.dispose();
   });
 
-  it('a stop lost on the way is the one message while it shows: no poll toasts the failure and the stale note waits', async () => {
+  it('a stop lost on the way is the one message: no poll toasts the failure and the stale note waits while it shows', async () => {
     const { api, answer } = fakeApi();
-    api.endCharging.mockResolvedValueOnce(KVResult.transport('network'));
+    const lost = KVResult.transport('network');
+    api.endCharging.mockResolvedValueOnce(lost);
     const { host, confirm } = fakeHost();
     const s = new ChargingSession('o1', api, host);
     s.start();
     await answer(charging());
-    await seconds(1);
-    await answer(charging());
-    await seconds(3);
+    // From here the connection is down: every poll fails.
+    api.startCharging.mockImplementation(async () => KVResult.transport());
     s.requestStop();
     confirm();
     await flush();
-    expect(s.stopping).toBe(false);
-    expect(api.startCharging).toHaveBeenCalledTimes(2);
-    // The next poll fails along with the stop (the same lost connection): nothing more is said.
-    await seconds(2);
-    expect(api.startCharging).toHaveBeenCalledTimes(3);
-    await answer(null);
-    expect([s.showsStaleNote, host.fetchFailed.mock.calls.length]).toEqual([false, 0]);
-    // Once the message has gone, the note says the figures are old; the failure is not toasted again.
-    await seconds(2);
+    expect(s.stopping).toBe(true);
+    // While the lost stop is checked, the polls fail with the same connection and say nothing.
+    await seconds(LOST_STOP_CHECK_MS / 1000);
+    expect(host.stopUnreached).toHaveBeenCalledTimes(1);
+    expect([s.stopping, s.showsStaleNote, host.fetchFailed.mock.calls.length]).toEqual([false, false, 0]);
+    // Once that message has gone, the note says the figures are old; the failure is not toasted again.
+    await seconds(3);
     expect([s.showsStaleNote, host.fetchFailed.mock.calls.length]).toEqual([true, 0]);
-    await seconds(5);
-    await answer(null);
+    await seconds(10);
     expect(host.fetchFailed).not.toHaveBeenCalled();
     s.dispose();
   });

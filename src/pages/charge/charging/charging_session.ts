@@ -16,8 +16,11 @@ export interface ChargingOrderState extends ChargingFiguresSource {
 export interface ChargingApi {
   /** The running order. */
   startCharging(orderId: string, opts: { quiet?: boolean }): Promise<KVResult<ChargingOrderState>>;
-  /** Success once the back end has accepted the stop. */
-  endCharging(orderId: string): Promise<KVResult<unknown>>;
+  /**
+   * Success once the back end has accepted the stop. `checkFirst`: a failed exchange is said by
+   * the caller, once it has asked the back end about the order.
+   */
+  endCharging(orderId: string, opts?: { checkFirst?: boolean }): Promise<KVResult<unknown>>;
   /** The charger's safety notice; null when it has none. */
   getNoticeInfoByStubId(stubId: string): Promise<KVResult<string | null>>;
   getChargingAdverts(): Promise<KVResult<AdvertisingModel[]>>;
@@ -34,6 +37,8 @@ export interface ChargingHost {
   handOver(orderId: string): void;
   /** A fetch failed after a good one (or none): said once for a run of failures, not per poll. */
   fetchFailed(): void;
+  /** The stop's reply was lost and the order did not end: the exchange's failure is said. */
+  stopUnreached(reply: KVResult<unknown>): void;
 }
 
 /** Seconds between two order fetches while charging. */
@@ -42,6 +47,8 @@ export const POLL_EVERY = 5;
 export const TITLE_TICK_MAX = 300;
 /** After an accepted stop the loading box waits this long for the finished order, no longer. */
 export const STOP_BOUND_MS = 60_000;
+/** After a stop whose reply was lost, the order is followed this long before the stop counts as failed. */
+export const LOST_STOP_CHECK_MS = 20_000;
 
 type Bookkeeping =
   | 'api'
@@ -57,7 +64,8 @@ type Bookkeeping =
   | 'canStop'
   | 'stopBoundTimer'
   | 'failureSaid'
-  | 'stopLostTimer';
+  | 'stopLostTimer'
+  | 'lostStop';
 
 /**
  * The state and timers of one live charging page. Every second the counter ticks and every fifth
@@ -94,6 +102,8 @@ export class ChargingSession {
   /** The client is telling that a stop did not get through: that message stands alone meanwhile. */
   stopLostTold = false;
   private stopLostTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The reply of the stop was lost: the stop is being checked, not known to be accepted. */
+  private lostStop: KVResult<unknown> | null = null;
 
   constructor(
     readonly orderId: string,
@@ -116,6 +126,7 @@ export class ChargingSession {
         stopBoundTimer: false,
         failureSaid: false,
         stopLostTimer: false,
+        lostStop: false,
         isRunning: false,
         canStop: false,
       },
@@ -174,27 +185,51 @@ export class ChargingSession {
     return !this.isConnecting && !this.stopping && !this.stopBusy && !this.ended && !this.finished && !!id;
   }
 
-  /** The confirmed stop; a second confirmation while the first call runs does nothing. */
+  /**
+   * The confirmed stop; a second confirmation while the first call runs does nothing. A stop
+   * whose reply was lost is followed like an accepted one for a short while: when the order ends
+   * in that time nothing of the failure is said, else the failure is said and the page goes on.
+   */
   async stop(): Promise<void> {
     if (!this.canStop) return;
     const id = this.order!.id!;
     this.stopBusy = true;
     try {
-      const reply = await this.api.endCharging(id);
-      if (KVResult.isLost(reply)) this.stopLost();
-      if (!reply.ok || this.ended || this.finished) return;
+      const reply = await this.api.endCharging(id, { checkFirst: true });
+      if (this.ended || this.finished) return;
+      const lost = KVResult.isLost(reply);
+      if (!reply.ok && !lost) return;
+      this.lostStop = lost ? reply : null;
       runInAction(() => (this.stopping = true));
       this.clearTimers();
       this.closeStopping = this.host.showStopping();
-      this.stopBoundTimer = setTimeout(this.onStopBound, STOP_BOUND_MS);
+      this.stopBoundTimer = lost
+        ? setTimeout(this.onLostStopBound, LOST_STOP_CHECK_MS)
+        : setTimeout(this.onStopBound, STOP_BOUND_MS);
       this.runTimers();
+      if (lost) void this.fetch();
     } finally {
       this.stopBusy = false;
     }
   }
 
+  /** The order did not end after a stop whose reply was lost: the stop failed, the charge goes on. */
+  private onLostStopBound(): void {
+    this.stopBoundTimer = null;
+    const reply = this.lostStop;
+    this.lostStop = null;
+    if (this.ended || this.finished || reply === null) return;
+    this.closeStopping?.();
+    this.closeStopping = null;
+    runInAction(() => (this.stopping = false));
+    this.clearTimers();
+    this.runTimers();
+    this.host.stopUnreached(reply);
+    this.stopLost();
+  }
+
   /**
-   * The client has told the driver that the stop did not get through, which is the one message of
+   * The driver has been told that the stop did not get through, which is the one message of
    * this moment: the connection's failure counts as said (no poll toasts it again) and the stale
    * note stands back while that message shows.
    */
@@ -279,7 +314,8 @@ export class ChargingSession {
   /** What is shown is now old; the driver hears it once until a fetch succeeds again. */
   private onFetchFailed(): void {
     this.stale = true;
-    if (this.failureSaid) return;
+    // While a lost stop is checked, its own outcome is the one thing the driver hears.
+    if (this.failureSaid || this.lostStop !== null) return;
     this.failureSaid = true;
     this.host.fetchFailed();
   }

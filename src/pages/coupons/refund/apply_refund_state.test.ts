@@ -128,4 +128,37 @@ describe('refund application', () => {
     expect(toast).toHaveBeenCalledWith(S.current.walletRefundCheckUnreached);
     expect(deps.accepted).not.toHaveBeenCalled();
   });
+
+  it('a lost answer reloads the balance before the driver sees the form again', async () => {
+    const deps = fakes(balanceReply('200', { amount: 500, remain: '500' }));
+    const state = new ApplyRefundState(() => 'ACC-1', '500', deps);
+    await state.updateLatestBalance();
+    state.setReason('x');
+    // The back end took the application and froze the amount; its answer was lost.
+    deps.refund.mockResolvedValueOnce(KVResult.transport());
+    deps.balance.mockResolvedValueOnce(balanceReply('200', { amount: 500, remain: '0' }));
+    deps.unreached.mockImplementationOnce(() => expect(state.amountText).toBe('0.00'));
+    await state.apply();
+    expect(deps.unreached).toHaveBeenCalledTimes(1);
+    expect(deps.balance).toHaveBeenCalledTimes(2);
+    expect(state.canApply).toBe(false);
+  });
+
+  it.each([
+    ['no answer', KVResult.transport('network'), S.current.walletRefundCheckUnreached],
+    [
+      "the service's failure (an HTTP error)",
+      KVResult.transport('service'),
+      S.current.walletRefundCheckFailed,
+    ],
+  ])('a check that fails with %s says so in its own words', async (_case, failed, text) => {
+    const deps = fakes();
+    const state = new ApplyRefundState(() => 'ACC-1', '0', deps);
+    await state.updateLatestBalance();
+    state.setReason('x');
+    deps.check.mockResolvedValueOnce(failed);
+    await state.apply();
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(deps.refund).not.toHaveBeenCalled();
+  });
 });

@@ -97,7 +97,12 @@ export class ApplyRefundState {
       const check = await this.deps.check({ accountsId: this.accountsId(), amount });
       if (!this.guard.active) return;
       if (KVResult.isLost(check)) {
-        AppOverlays.showToast(S.current.walletRefundCheckUnreached);
+        // The check changes nothing: no reply is a network failure, a failed reply the service's.
+        const serviceFailed =
+          !check.ok && check.failure.kind === 'transport' && check.failure.cause === 'service';
+        AppOverlays.showToast(
+          serviceFailed ? S.current.walletRefundCheckFailed : S.current.walletRefundCheckUnreached,
+        );
         return;
       }
       if (!check.ok) return;
@@ -109,8 +114,12 @@ export class ApplyRefundState {
         refundInfo: this.reason,
       });
       if (!this.guard.active) return;
-      if (KVResult.isLost(reply)) this.deps.unreached();
-      else if (reply.ok) this.deps.accepted();
+      if (KVResult.isLost(reply)) {
+        // The application may have been taken and its amount frozen: the form shows the balance
+        // the back end holds now before the driver sees it again.
+        await this.updateLatestBalance();
+        if (this.guard.active) this.deps.unreached();
+      } else if (reply.ok) this.deps.accepted();
       else this.deps.refused(KVResult.refusalText(reply) ?? '');
     } finally {
       runInAction(() => (this.busy = false));

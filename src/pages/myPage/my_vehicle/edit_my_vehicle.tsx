@@ -16,6 +16,8 @@ import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { NavKey } from '../../../utils/nav_key';
+import { KVDioManager } from '../../../utils/kv_dio';
+import { KVResult } from '../../../utils/kv_result';
 import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
 import { MyVehicleService } from '../../../state/my_vehicle_service';
 import { plateProblem } from './plate_rule';
@@ -39,7 +41,10 @@ export function saveProblem(edit: MyVehicleEditProvider, s: S): { title: string;
   return null;
 }
 
-/** Saves the vehicle of the edit state; the page closes once the back end took it. */
+/**
+ * Saves the vehicle of the edit state; the page closes once the back end took it. A lost reply is
+ * checked against the driver's vehicles first: a vehicle stored as sent counts as saved.
+ */
 export async function submitParms(edit: MyVehicleEditProvider): Promise<void> {
   const s = S.current;
   const problem = saveProblem(edit, s);
@@ -48,7 +53,10 @@ export async function submitParms(edit: MyVehicleEditProvider): Promise<void> {
     return;
   }
   const user = appProviders.read(MainProvider).userBaseInfo ?? UserBaseInfoModel.create({});
-  if ((await MyVehicleService.fixVehicleInfo(edit, user)).ok) NavKey.navigator.pop();
+  const reply = await MyVehicleService.fixVehicleInfo(edit, user, { checkFirst: true });
+  const saved = reply.ok || (KVResult.isLost(reply) && (await MyVehicleService.saved(edit, user.accountsId)));
+  if (saved) NavKey.navigator.pop();
+  else if (KVResult.isLost(reply)) KVDioManager.instance.sayFailure(reply);
 }
 
 function Label(props: { text: string }): ReactNode {

@@ -9,18 +9,32 @@ export class ChargeDetailService {
   }
 
   /** One charging order; a reply without an order in it is an unreadable one. */
-  static async getOrderDetail(params: { orderId: unknown }): Promise<KVResult<ChargeOrderDetail>> {
-    const reply = await ChargeDetailService._dio.get('/msapi/app/charge/order/detail', { params });
+  static async getOrderDetail(
+    params: { orderId: unknown },
+    opts: { quiet?: boolean } = {},
+  ): Promise<KVResult<ChargeOrderDetail>> {
+    const reply = await ChargeDetailService._dio.get('/msapi/app/charge/order/detail', {
+      params,
+      quiet: opts.quiet,
+      withLoading: opts.quiet === true ? false : undefined,
+    });
     return KVResult.map(reply, ChargeOrderDetail.fromJson);
   }
 
   /**
    * Pays an order with one voucher or none (""). The app shows no payment screen: only the
-   * back end's yes counts, and nothing is read from the reply.
+   * back end's yes counts, and nothing is read from the reply. `checkFirst`: a failed exchange is
+   * said by the caller, once it has asked the back end about the order.
    */
-  static getPayUrl(orderId: string, voucherId: string, clientIp: string): Promise<KVResult<unknown>> {
+  static getPayUrl(
+    orderId: string,
+    voucherId: string,
+    clientIp: string,
+    opts: { checkFirst?: boolean } = {},
+  ): Promise<KVResult<unknown>> {
     return ChargeDetailService._dio.get('/msapi/order/pay', {
       params: { clientIp, orderId, voucherId },
+      checkFirst: opts.checkFirst,
     });
   }
 }

@@ -77,7 +77,7 @@ afterEach(() => {
 });
 
 interface Opened {
-  deps: { [K in keyof OrderDetailDeps]: Mock<OrderDetailDeps[K]> };
+  deps: { [K in Exclude<keyof OrderDetailDeps, 'sayFailure'>]: Mock<OrderDetailDeps[K]> };
   cost: { [K in keyof CostCardDeps]: ReturnType<typeof vi.fn> } & CostCardDeps;
   bar: { [K in keyof DetailBarHandlers]: ReturnType<typeof vi.fn> } & DetailBarHandlers;
 }

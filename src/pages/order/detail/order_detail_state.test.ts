@@ -146,3 +146,24 @@ describe('paying', () => {
     expect(state.clientIp).toBe('');
   });
 });
+
+describe('a payment whose reply was lost', () => {
+  it.each([
+    ['the reloaded order is paid: nothing of the failure is said', paid, 0],
+    ['the reloaded order is still unpaid: the failure is said once', unpaid, 1],
+  ])('%s', async (_case, reloaded, said) => {
+    const { deps } = setup([envelope('200', unpaid), envelope('200', reloaded)]);
+    const sayFailure = vi.fn();
+    const state = new OrderDetailState('CO1', {
+      ...deps,
+      pay: vi.fn(async () => KVResult.transport()),
+      sayFailure,
+    });
+    await state.load();
+    expect(await state.pay('')).toBe(false);
+    expect(deps.getOrderDetail).toHaveBeenCalledTimes(2);
+    expect(sayFailure).toHaveBeenCalledTimes(said);
+    expect(state.order.payStatus).toBe(reloaded.payStatus);
+    expect(state.paying).toBe(false);
+  });
+});

@@ -16,7 +16,9 @@ export interface OrderDetailDeps extends PayableOrderDeps {
 export const orderDetailDeps: OrderDetailDeps = {
   getOrderDetail: (params) => ChargeDetailService.getOrderDetail(params),
   pay: (orderId, clientIp) =>
-    ChargeDetailService.getPayUrl(orderId, appProviders.read(OrderProvider).voucherId ?? '', clientIp),
+    ChargeDetailService.getPayUrl(orderId, appProviders.read(OrderProvider).voucherId ?? '', clientIp, {
+      checkFirst: true,
+    }),
   lookupIp: () => publicIpLookup().lookup(),
 };
 
@@ -54,6 +56,10 @@ export class OrderDetailState extends PayableOrderDetailState<ChargeOrderDetail>
   protected derive(order: ChargeOrderDetail): void {
     this.voucherId = '';
     this.status = displayState(order);
+  }
+
+  protected isPaid(): boolean {
+    return this.order.payStatus === 1;
   }
 
   /** Pays the order shown with the voucher held for it; see `payOrder`. */

@@ -1,12 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
-import type { KVResult } from '../../../utils/kv_result';
+import { KVDioManager } from '../../../utils/kv_dio';
+import { KVResult } from '../../../utils/kv_result';
 
 /** What every payable order's page needs from outside; tests give their own. */
 export interface PayableOrderDeps {
-  /** Pays the order; only the back end's yes counts. */
+  /**
+   * Pays the order; only the back end's yes counts. A failed exchange is not said by the call:
+   * the page says it once it knows the order was not paid after all.
+   */
   pay(orderId: string, clientIp: string): Promise<KVResult<unknown>>;
   lookupIp(): Promise<string>;
+  /** Says that the exchange failed (the client's one message for it); by default the client's. */
+  sayFailure?(reply: KVResult<unknown>): void;
 }
 
 /**
@@ -51,6 +57,9 @@ export abstract class PayableOrderDetailState<Order extends object> {
   /** Derives the kind's own state from the order that is now shown. */
   protected abstract derive(order: Order): void;
 
+  /** Whether the order shown is paid. */
+  protected abstract isPaid(): boolean;
+
   /** The lookup and the load run side by side; either may answer first. */
   start(): void {
     this.guard.revive();
@@ -78,21 +87,31 @@ export abstract class PayableOrderDetailState<Order extends object> {
    * Pays the order, then shows what the back end says of it: it counts as paid only once the
    * reloaded order says so. It is reloaded after every attempt, also a refused or failed one: a
    * reply lost on its way may hide money already taken. `paying` holds until then, so a second
-   * tap sends nothing. True when the back end said yes.
+   * tap sends nothing. A lost reply is said only when the reloaded order is still unpaid: an
+   * order the back end shows paid needs no word of the failure. True when the back end said yes.
    */
   protected async payOrder(orderId: unknown, clientIp: string): Promise<boolean> {
     if (this.paying) return false;
     this.setPaying(true);
+    let reply: KVResult<unknown> | null = null;
     try {
       const id = orderId === null || orderId === undefined ? '' : String(orderId);
-      return (await this.payDeps.pay(id, clientIp)).ok;
+      reply = await this.payDeps.pay(id, clientIp);
+      return reply.ok;
     } finally {
       try {
         if (this.guard.active) await this.load();
+        if (reply !== null && KVResult.isLost(reply) && this.guard.active && !this.isPaid())
+          this.sayFailure(reply);
       } finally {
         this.setPaying(false);
       }
     }
+  }
+
+  private sayFailure(reply: KVResult<unknown>): void {
+    if (this.payDeps.sayFailure) this.payDeps.sayFailure(reply);
+    else KVDioManager.instance.sayFailure(reply);
   }
 
   private replace(order: Order): void {

@@ -4,6 +4,7 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { KVResult } from '../../../utils/kv_result';
 import { RateLabel } from '../../../model/order_models';
 import { type ChargeRateProvider, LABEL_SEPARATOR } from './charge_rate_provider';
+import { ChargeDetailService } from '../detail/charge_detail_service';
 
 /** Label categories of the label query. */
 const SATISFIED = '1';
@@ -34,15 +35,27 @@ export class ChargeRateService {
     return KVResult.map(reply, labelList);
   }
 
-  /** Sends the rating. */
-  static submitUserFix(provider: ChargeRateProvider): Promise<KVResult<unknown>> {
-    return ChargeRateService._dio.post('/msapi/userReview/add', provider.reviewBody());
+  /** Sends the rating. `checkFirst`: a failed exchange is said by the caller once it has asked. */
+  static submitUserFix(
+    provider: ChargeRateProvider,
+    opts: { checkFirst?: boolean } = {},
+  ): Promise<KVResult<unknown>> {
+    return ChargeRateService._dio.post('/msapi/userReview/add', provider.reviewBody(), {
+      checkFirst: opts.checkFirst,
+    });
+  }
+
+  /** After a lost reply: whether the back end holds a rating of the order. */
+  static async rated(orderId: string): Promise<boolean> {
+    const reply = await ChargeDetailService.getOrderDetail({ orderId }, { quiet: true });
+    return reply.ok && (reply.data.userReviewId ?? '') !== '';
   }
 
   /**
    * The Submit action: the first missing star rating is reported and nothing is sent. A rating is
    * sent once: taps while it is on its way, or after the back end took it (the page is still
-   * closing), send nothing; a refused one can be sent again. True when the back end took it.
+   * closing), send nothing; a refused one can be sent again. A lost reply is checked against the
+   * order first: a rating the back end holds counts as taken. True when the back end took it.
    */
   static async submit(provider: ChargeRateProvider): Promise<boolean> {
     if (provider.sending || provider.sent) return false;
@@ -55,8 +68,10 @@ export class ChargeRateService {
     provider.setLabelsText(provider.selectLabels.join(LABEL_SEPARATOR));
     provider.setSending(true);
     try {
-      const taken = (await ChargeRateService.submitUserFix(provider)).ok;
+      const reply = await ChargeRateService.submitUserFix(provider, { checkFirst: true });
+      const taken = reply.ok || (KVResult.isLost(reply) && (await ChargeRateService.rated(provider.orderId)));
       if (taken) provider.markSent();
+      else if (KVResult.isLost(reply)) ChargeRateService._dio.sayFailure(reply);
       return taken;
     } finally {
       provider.setSending(false);

@@ -8,6 +8,9 @@ import { SessionGate } from '../../../../state/session_gate';
 import { envelope, settingsWorld } from '../../../../test/fixtures/settings_fixture';
 import { htmlString, SignOut } from './sign_out';
 import { noticeOf } from '../../../../model/advertising_model';
+import { UserService } from '../../../../state/user_service';
+import { KVDioManager } from '../../../../utils/kv_dio';
+import { KVResult } from '../../../../utils/kv_result';
 
 let confirm: (() => void) | undefined;
 
@@ -45,7 +48,10 @@ describe('account cancellation', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     await act(async () => fireEvent.click(deleteButton()));
     await settle();
-    expect(cancel).toHaveBeenCalledWith({ operate: '1', companyId: AppConfig.companyId });
+    expect(cancel).toHaveBeenCalledWith(
+      { operate: '1', companyId: AppConfig.companyId },
+      { checkFirst: true },
+    );
     expect(AppOverlays.showOkDialog).toHaveBeenCalledWith(
       '提示',
       expect.objectContaining({ content: '注销成功' }),
@@ -69,6 +75,30 @@ describe('account cancellation', () => {
     await settle();
     expect(AppOverlays.showOkDialog).not.toHaveBeenCalled();
     expect(world.main.isLogin).toBe(true);
+  });
+
+  it.each([
+    ['no longer takes the login: the deletion went through', KVResult.expired(), true],
+    ['still answers with the user record: the account stays', KVResult.success({}), false],
+    ['gives no answer either: the account stays', KVResult.transport(), false],
+  ])('after a lost reply asks the back end, which %s', async (_case, record, deleted) => {
+    const world = await settingsWorld(['my/setting']);
+    const lost = KVResult.transport();
+    vi.spyOn(MainService, 'userCancel').mockResolvedValue(lost);
+    const baseInfo = vi
+      .spyOn(UserService, 'baseInfo')
+      .mockResolvedValue(record as Awaited<ReturnType<typeof UserService.baseInfo>>);
+    const sayFailure = vi.fn();
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ sayFailure } as unknown as KVDioManager);
+    render(<SignOut />);
+    fireEvent.click(screen.getByRole('checkbox'));
+    await act(async () => fireEvent.click(deleteButton()));
+    await settle();
+    // The check reads a refused login as its answer: the client does not end the login for it.
+    expect(baseInfo).toHaveBeenCalledWith({ ownExpiry: true });
+    expect(vi.mocked(AppOverlays.showOkDialog).mock.calls.length).toBe(deleted ? 1 : 0);
+    expect(sayFailure.mock.calls).toEqual(deleted ? [] : [[lost]]);
+    expect(world.main.isLogin).toBe(!deleted);
   });
 
   it('opens the agreement from its link without ticking the box', async () => {

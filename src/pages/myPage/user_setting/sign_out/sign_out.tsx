@@ -10,6 +10,9 @@ import { AppConfig } from '../../../../config/app_config';
 import { S } from '../../../../generated/l10n';
 import { MainProvider } from '../../../../main.provider';
 import { MainService } from '../../../../main.service';
+import { UserService } from '../../../../state/user_service';
+import { KVDioManager } from '../../../../utils/kv_dio';
+import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { KVLocalStorage } from '../../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
@@ -44,12 +47,29 @@ export function htmlString(notice: string, dark: boolean): string {
 }
 
 /**
+ * After a lost reply of the deletion: true when the back end no longer takes the login (the
+ * deletion ended it), false when it still answers with the user record or gives no answer.
+ */
+async function deletedAnyway(): Promise<boolean> {
+  const reply = await UserService.baseInfo({ ownExpiry: true });
+  return !reply.ok && reply.failure.kind === 'expired';
+}
+
+/**
  * Deletes the account after the back end confirms. The login is cleared at once on success, so
- * nothing of the deleted account stays on the phone even before the dialog is answered.
+ * nothing of the deleted account stays on the phone even before the dialog is answered. A lost
+ * reply is checked with the back end first: a login it no longer takes was ended by the deletion.
  */
 export async function deleteAccount(): Promise<void> {
-  const reply = await MainService.userCancel({ operate: '1', companyId: AppConfig.companyId });
-  if (!reply.ok) return;
+  const reply = await MainService.userCancel(
+    { operate: '1', companyId: AppConfig.companyId },
+    { checkFirst: true },
+  );
+  const deleted = reply.ok || (KVResult.isLost(reply) && (await deletedAnyway()));
+  if (!deleted) {
+    if (KVResult.isLost(reply)) KVDioManager.instance.sayFailure(reply);
+    return;
+  }
   void KVLocalStorage.clearLoginInfo();
   AppOverlays.showOkDialog(S.current.Prompt, {
     content: S.current.signOutDone,

@@ -12,6 +12,8 @@ import { OrderProvider } from '../../order_provider';
 import { Behavior } from '../../../../state/order_service';
 import { OrderManager, STOP_POLL_INTERVAL_MS } from './order_manager';
 import { S } from '../../../../generated/l10n';
+import { ChargeDetailService } from '../../detail/charge_detail_service';
+import { ChargeOrderDetail } from '../../detail/charge_order_detail';
 
 type DialogOpts = { onConfirm?: () => void; onCancel?: () => void; confirmText?: string };
 
@@ -107,7 +109,10 @@ describe('OrderManager.of', () => {
 describe('paying an order', () => {
   function payReplies(code: string) {
     const get = vi.fn(async (_path: string, _opts: unknown) => KVResult.fromEnvelope(code, '', null));
-    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ get } as unknown as KVDioManager);
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({
+      get,
+      sayFailure: vi.fn(),
+    } as unknown as KVDioManager);
     return get;
   }
 
@@ -130,6 +135,26 @@ describe('paying an order', () => {
   });
 });
 
+describe('paying an order whose reply was lost', () => {
+  it.each([
+    ['the order is paid: the list reloads and nothing is said', 1, 1, 0],
+    ['the order is unpaid: the failure is said once', 0, 0, 1],
+  ])('%s', async (_case, payStatus, reloads, said) => {
+    const lost = KVResult.transport();
+    vi.spyOn(ChargeDetailService, 'getPayUrl').mockResolvedValue(lost);
+    const detail = vi
+      .spyOn(ChargeDetailService, 'getOrderDetail')
+      .mockResolvedValue(KVResult.success(ChargeOrderDetail.fromJson({ id: 'CO1', payStatus })));
+    const sayFailure = vi.fn();
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ sayFailure } as unknown as KVDioManager);
+    const back = vi.fn();
+    await OrderManager.goToPayView('CO1', '', back);
+    expect(detail).toHaveBeenCalledWith({ orderId: 'CO1' }, { quiet: true });
+    expect(back).toHaveBeenCalledTimes(reloads);
+    expect(sayFailure.mock.calls).toEqual(said ? [[lost]] : []);
+  });
+});
+
 describe('paying an order twice', () => {
   it('sends one payment while it runs, and pays again once it has been answered', async () => {
     let answer!: () => void;
@@ -139,7 +164,10 @@ describe('paying an order twice', () => {
           answer = () => resolve(KVResult.fromEnvelope('500', '', null));
         }),
     );
-    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ get } as unknown as KVDioManager);
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({
+      get,
+      sayFailure: vi.fn(),
+    } as unknown as KVDioManager);
     OrderManager.of(Behavior.goToPay, 'CO1', { ip: '1.2.3.4' });
     OrderManager.of(Behavior.goToPay, 'CO1', { ip: '1.2.3.4' });
     expect(get).toHaveBeenCalledTimes(1);
@@ -227,5 +255,25 @@ describe('stopping a charge', () => {
     expect(progress).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();
     expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['the order ends: its detail opens and nothing of the failure is said', [1, 9], 1, 0],
+    ['the order goes on: the failure is said once, not that the charge is ending', [1, null], 0, 1],
+  ])('a stop whose reply was lost is followed: %s', async (_case, answers, opened, said) => {
+    vi.useFakeTimers();
+    const lost = KVResult.transport();
+    const end = vi.spyOn(ChargingService, 'endCharging').mockResolvedValue(lost);
+    const sayFailure = vi.fn();
+    vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue({ sayFailure } as unknown as KVDioManager);
+    progressAnswers(answers as Array<number | null>);
+    const detail = vi.spyOn(MyRouter, 'goToDetail').mockImplementation(() => {});
+    const done = OrderManager.endAndWait('CO1');
+    await vi.advanceTimersByTimeAsync(20 * STOP_POLL_INTERVAL_MS);
+    await done;
+    expect(end).toHaveBeenCalledWith('CO1', { checkFirst: true });
+    expect(detail).toHaveBeenCalledTimes(opened);
+    expect(sayFailure.mock.calls).toEqual(said ? [[lost]] : []);
+    expect(toasts).toEqual([]);
   });
 });

@@ -8,6 +8,8 @@ import { ChargingService } from '../../../../state/charging_service';
 import { ChargeDetailService } from '../../detail/charge_detail_service';
 import { OrderProvider } from '../../order_provider';
 import { Behavior } from '../../../../state/order_service';
+import { KVDioManager } from '../../../../utils/kv_dio';
+import { KVResult } from '../../../../utils/kv_result';
 
 /** How often the stop of a charge asks again before giving up: 11 queries in all. */
 export const STOP_POLL_LIMIT = 10;
@@ -62,18 +64,27 @@ export const OrderManager = {
 
   /**
    * Pays the order with the voucher chosen on its detail ("" for none). Nothing is assumed before
-   * the back end answers: `back` runs only for a payment that went through. While one payment of
-   * an order runs, another one of the same order sends nothing.
+   * the back end answers: `back` runs only for a payment that went through, also one whose reply
+   * was lost but whose order the back end shows paid (then nothing of the failure is said). While
+   * one payment of an order runs, another one of the same order sends nothing.
    */
   async goToPayView(orderId: string, ip: string, back?: () => void): Promise<void> {
     if (paying.has(orderId)) return;
     paying.add(orderId);
     try {
       const voucherId = appProviders.read(OrderProvider).voucherId ?? '';
-      if ((await ChargeDetailService.getPayUrl(orderId, voucherId, ip)).ok) back?.();
+      const reply = await ChargeDetailService.getPayUrl(orderId, voucherId, ip, { checkFirst: true });
+      if (reply.ok || (KVResult.isLost(reply) && (await OrderManager.paidAnyway(orderId)))) back?.();
+      else if (KVResult.isLost(reply)) KVDioManager.instance.sayFailure(reply);
     } finally {
       paying.delete(orderId);
     }
+  },
+
+  /** After a lost reply of a payment: whether the back end shows the order paid. */
+  async paidAnyway(orderId: string): Promise<boolean> {
+    const reply = await ChargeDetailService.getOrderDetail({ orderId }, { quiet: true });
+    return reply.ok && reply.data.payStatus === 1;
   },
 
   /** Asks first (the connector has to be plugged in again), then opens the pre-charge page. */
@@ -94,9 +105,15 @@ export const OrderManager = {
     });
   },
 
+  /**
+   * A stop whose reply was lost is followed the same way: the order that ends opens its detail
+   * with nothing said of the failure; one still running after the wait says the failure.
+   */
   async endAndWait(orderId: string, back?: () => void): Promise<void> {
-    if (!(await ChargingService.endCharging(orderId)).ok) return;
-    await OrderManager.startCharging(orderId, 0, back, AppOverlays.showLoading());
+    const reply = await ChargingService.endCharging(orderId, { checkFirst: true });
+    const lost = KVResult.isLost(reply) ? reply : null;
+    if (!reply.ok && lost === null) return;
+    await OrderManager.startCharging(orderId, 0, back, AppOverlays.showLoading(), lost);
   },
 
   /**
@@ -109,6 +126,7 @@ export const OrderManager = {
     count: number,
     back: (() => void) | undefined,
     loading: OverlayHandle,
+    lostStop: KVResult<unknown> | null = null,
   ) {
     const reply = await ChargingService.startCharging(orderId);
     const order = reply.ok ? reply.data : null;
@@ -120,10 +138,11 @@ export const OrderManager = {
     }
     if (order === null || count >= STOP_POLL_LIMIT) {
       loading.close();
-      AppOverlays.showToast(S.current.chargingEndingSeeOrders, { dialog: true });
+      if (lostStop) KVDioManager.instance.sayFailure(lostStop);
+      else AppOverlays.showToast(S.current.chargingEndingSeeOrders, { dialog: true });
       return;
     }
     await sleep(STOP_POLL_INTERVAL_MS);
-    await OrderManager.startCharging(orderId, count + 1, back, loading);
+    await OrderManager.startCharging(orderId, count + 1, back, loading, lostStop);
   },
 };

@@ -19,7 +19,7 @@ export interface OccupationDetailDeps extends PayableOrderDeps {
 export const occupationDetailDeps: OccupationDetailDeps = {
   getParkingDetail: (params) => OrderService.getParkingDetail(params),
   // Vouchers do not pay occupation fees.
-  pay: (orderId, clientIp) => ChargeDetailService.getPayUrl(orderId, '', clientIp),
+  pay: (orderId, clientIp) => ChargeDetailService.getPayUrl(orderId, '', clientIp, { checkFirst: true }),
   lookupIp: () => publicIpLookup().lookup(),
 };
 
@@ -51,6 +51,11 @@ export class OccupationDetailState extends PayableOrderDetailState<OccupationOrd
   protected derive(order: OccupationOrderDetail): void {
     this.status = OccupyOrder.status(order.status, order.enableAppeal);
     this.appealStatus = isInt(order.appealStatus) ? order.appealStatus : 0;
+  }
+
+  /** Paid once the order reloaded is past its unpaid state. */
+  protected isPaid(): boolean {
+    return this.status !== OccupyOrderStatues.unPay;
   }
 
   /** Pays the fee of an unpaid occupation; see `payOrder`. */
