@@ -85,7 +85,7 @@ export const messagesEn = {
   OFF: 'OFF',
   OK: 'OK',
   OccupationFeeCeiling: 'Occupation Fee Ceiling',
-  OccupledTimeout: 'Occupled Timeout',
+  OccupledTimeout: 'Occupation Timeout',
   Onlyshowmonths: 'Only show bills for the past 3 months',
   Opening: 'Opening',
   OpeningHours: 'Opening hours',
@@ -634,7 +634,7 @@ export const messagesEn = {
   noUnreadMessage: 'No Unread Message',
   none: 'None',
   normal: 'DC',
-  notOpen: 'notOpen',
+  notOpen: 'Not open',
   notPluggedIn: 'The connector is not plugged in yet',
   notPluggedInMessage:
     "Authentication failed: the charger is not connected. Please plug the connector into your vehicle's charging port.",

@@ -54,6 +54,11 @@ export const Protocol = observer(function Protocol(props: {
   );
 });
 
+/** What goes between two texts set one after the other: a space where both meet as Latin words. */
+export function wordGap(before: string, after: string): string {
+  return /[A-Za-z0-9]$/.test(before) && /^[A-Za-z0-9]/.test(after) ? ' ' : '';
+}
+
 /** The sign-in heading: a greeting, then the app's name in the primary colour. */
 export const LoginHeaderTitle = observer(function LoginHeaderTitle(): ReactNode {
   const s = S.of();
@@ -62,6 +67,7 @@ export const LoginHeaderTitle = observer(function LoginHeaderTitle(): ReactNode 
       <div className="kv-login-header-title__line">{s.welcome}</div>
       <div className="kv-login-header-title__line">
         {s.loginText1}
+        {wordGap(s.loginText1, s.loginText2)}
         <span className="kv-login-header-title__name">{s.loginText2}</span>
       </div>
     </h1>
