@@ -635,7 +635,7 @@ export const messagesEn = {
   none: 'None',
   normal: 'DC',
   notOpen: 'Not open',
-  notPluggedIn: 'The connector is not plugged in yet',
+  notPluggedIn: 'the connector is not plugged in',
   notPluggedInMessage:
     "Authentication failed: the charger is not connected. Please plug the connector into your vehicle's charging port.",
   notPublic: 'Not Open to the Public',
