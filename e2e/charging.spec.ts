@@ -175,13 +175,14 @@ test('a driver charges at a typed charger id, follows the live figures and stops
   expect(check.query).toEqual({ payPassword: '[redacted]' });
   const starts = await requests(page, '/msapi/charge/start');
   expect(starts).toHaveLength(1);
-  // A charge until full sends no amount.
+  // A charge until full sends no amount; a personal start has no vin and sends the bare key.
   expect(starts[0].query).toMatchObject({
     stubId: '10001001',
     type: '0',
     startType: '16',
     isAuthSettlement: 'true',
     amount: '',
+    vin: '',
   });
   const ends = await requests(page, '/msapi/charge/end');
   expect(ends).toHaveLength(1);

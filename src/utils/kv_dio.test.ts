@@ -263,6 +263,26 @@ describe('request headers and bodies', () => {
     }
   });
 
+  it.each([
+    [
+      'an absent value as the bare key',
+      { stubId: '10001001', vin: null, type: '0' },
+      'stubId=10001001&vin&type=0',
+    ],
+    ['an undefined value as the bare key', { carNo: undefined, amount: '' }, 'carNo&amount='],
+    [
+      'texts encoded, numbers and flags as written',
+      { q: '粤B 1&2', n: 2, on: false },
+      'q=%E7%B2%A4B%201%262&n=2&on=false',
+    ],
+    ['one entry per list item', { ids: ['a', 'b'] }, 'ids%5B%5D=a&ids%5B%5D=b'],
+    ['an empty query', {}, ''],
+  ])('a GET sends %s', async (_what, params, query) => {
+    const { dio, sent } = clientWith(fakeEnv(), () => ({ data: { code: '200' } }));
+    await dio.get('/msapi/q', { params, withLoading: false });
+    expect(new URL(dio.client.getUri(sent[0])).search).toBe(query === '' ? '' : `?${query}`);
+  });
+
   it('posts JSON by default and a form when asked', async () => {
     const { dio, sent } = clientWith(fakeEnv(), () => ({ data: { code: '200' } }));
     await dio.post('/msapi/json', { a: 1 }, { withLoading: false });
