@@ -41,12 +41,13 @@ export const Protocol = observer(function Protocol(props: {
         <KVCheckboxButton
           value={props.value}
           onChanged={props.onChanged}
-          label={`${s.registerProtocol}${s.privateProtocol}`}
+          label={`${s.registerProtocol}${wordGap(s.registerProtocol, s.privateProtocol)}${s.privateProtocol}`}
         />
       </span>
       <div className="kv-protocol__text">
         {s.protocolPart1}
         {link(s.registerProtocol, REGISTER_PROTOCOL)}
+        {wordGap(s.registerProtocol, s.privateProtocol)}
         {link(s.privateProtocol, PRIVATE_PROTOCOL)}
         {s.protocolPart2}
       </div>

@@ -9,7 +9,7 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
 import { UserLogin } from './user_login';
-import { LoginHeaderTitle } from './protocol';
+import { LoginHeaderTitle, Protocol } from './protocol';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 
@@ -167,5 +167,14 @@ describe('sign-in heading', () => {
     S.bindLocale(() => locale);
     render(<LoginHeaderTitle />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`${S.current.welcome}${heading}`);
+  });
+
+  it.each([
+    ['en', 'Tovanel registration agreement Privacy Policy'],
+    ['zh_CN', '《注册协议》《隐私政策》'],
+  ])('the agreement line in %s names %j', (locale, links) => {
+    S.bindLocale(() => locale);
+    render(<Protocol value={false} onChanged={() => {}} />);
+    expect(screen.getByText(S.current.registerProtocol).parentElement?.textContent).toContain(links);
   });
 });
