@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { qrPng } from './qr_png';
-import { freshSignedOutShell, logInOnLoginPage, SANDBOX, screenshot, seedSignedIn } from './support';
+import {
+  freshSignedOutShell,
+  logInOnLoginPage,
+  SANDBOX,
+  screenshot,
+  seedSignedIn,
+  setTheme,
+} from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -136,7 +143,15 @@ test('a driver charges at a typed charger id, follows the live figures and stops
   await expect(advance.getByTestId('unit-price')).toContainText('元/度');
   await expect(advance.getByTestId('person-amount')).toHaveText('￥500.00');
   await advance.getByRole('button', { name: '个人账户' }).click();
+  // Under the balance line, in its small green type.
+  const note = advance.getByText('充值中金额可以记入可用金额（除2011国标——老国标）');
+  await expect(note).toBeVisible();
+  await expect(note).toHaveCSS('color', 'rgb(91, 202, 0)');
   await screenshot(page, 'charge-advance');
+  await setTheme(page, 'dark');
+  await expect(note).toHaveCSS('color', 'rgb(91, 202, 0)');
+  await screenshot(page, 'charge-advance-dark');
+  await setTheme(page, 'light');
 
   await advance.getByRole('button', { name: '启动充电' }).click();
   // The balance is above the personal maximum of a charge until full: the page asks first.

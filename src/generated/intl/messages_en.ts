@@ -805,6 +805,8 @@ export const messagesEn = {
   rechargeButton: 'Back to My Balance',
   rechargeSuccess: 'Top-up Successful',
   rechargeTips: 'You can check your balance on the “Cards” page',
+  rechargingCountsAsAvailable:
+    'Amounts still being recharged count as available (except the old 2011 national standard)',
   rechargingRequires: 'Recharging requires replugging the charging gun',
   refresh: 'Refresh',
   refreshCurrent: 'Refreshing',

@@ -175,7 +175,8 @@ export const messagesZh: TranslatedTable = {
   and: '和',
   appTitle: 'Kivora充电',
   appealMsg: '请在 24 小时内提交占位费申诉。超过 24 小时不能再提出申诉。申诉提交后将在两个工作日内处理。',
-  appealNote: '注: 占位费申诉需提交车辆离场证明照片(如停车场出场小票)。如果无法提供有效的离场证明,申诉将被驳回',
+  appealNote:
+    '注: 占位费申诉需提交车辆离场证明照片(如停车场出场小票)。如果无法提供有效的离场证明,申诉将被驳回',
   appealResult: '申诉结果',
   appealTip: '请输入申诉说明(200字以内)',
   appealing: '申诉中',
@@ -782,6 +783,7 @@ export const messagesZh: TranslatedTable = {
   rechargeButton: '返回查看余额',
   rechargeSuccess: '充值成功',
   rechargeTips: '您可以在“卡包”页面中查看余额',
+  rechargingCountsAsAvailable: '充值中金额可以记入可用金额（除2011国标——老国标）',
   rechargingRequires: '重新插拔充电枪',
   refresh: '刷新',
   refreshCurrent: '正在刷新',

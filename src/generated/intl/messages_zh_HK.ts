@@ -176,7 +176,8 @@ export const messagesZhHK: TranslatedTable = {
   and: '和',
   appTitle: 'Kivora充電',
   appealMsg: '請在 24 小時內提交佔位費申訴。超過 24 小時不能再提出申訴。申訴提交後將在兩個工作日內處理。',
-  appealNote: '注: 佔位費申訴需提交車輛離場證明照片(如停車場出場小票)。如果無法提供有效的離場證明,申訴將被駁回',
+  appealNote:
+    '注: 佔位費申訴需提交車輛離場證明照片(如停車場出場小票)。如果無法提供有效的離場證明,申訴將被駁回',
   appealResult: '申訴結果',
   appealTip: '請輸入申訴說明(200字以內)',
   appealing: '申訴中',
@@ -783,6 +784,7 @@ export const messagesZhHK: TranslatedTable = {
   rechargeButton: '返回查看餘額',
   rechargeSuccess: '充值成功',
   rechargeTips: '您可以在「卡包」頁面中查看餘額',
+  rechargingCountsAsAvailable: '充值中金額可以記入可用金額（除2011國標——老國標）',
   rechargingRequires: '重新插拔充電槍',
   refresh: '刷新',
   refreshCurrent: '正在刷新',
