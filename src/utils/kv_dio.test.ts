@@ -277,9 +277,17 @@ describe('request headers and bodies', () => {
     ],
     ['one entry per list item', { ids: ['a', 'b'] }, 'ids%5B%5D=a&ids%5B%5D=b'],
     ['an empty query', {}, ''],
+    [
+      'a query built as URLSearchParams as it stands',
+      new URLSearchParams([
+        ['description', '屏幕 & x=1'],
+        ['types', '2'],
+      ]),
+      'description=%E5%B1%8F%E5%B9%95+%26+x%3D1&types=2',
+    ],
   ])('a GET sends %s', async (_what, params, query) => {
     const { dio, sent } = clientWith(fakeEnv(), () => ({ data: { code: '200' } }));
-    await dio.get('/msapi/q', { params, withLoading: false });
+    await dio.get('/msapi/q', { params: params as Record<string, unknown>, withLoading: false });
     expect(new URL(dio.client.getUri(sent[0])).search).toBe(query === '' ? '' : `?${query}`);
   });
 

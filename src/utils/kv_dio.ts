@@ -135,7 +135,9 @@ export interface CallOptions {
  * key, as the back end reads it ("vin" with nothing after it), where axios would drop the entry; a
  * list sends one "key[]" entry per item, as axios does.
  */
-export function queryText(params: Params): string {
+export function queryText(params: Params | URLSearchParams): string {
+  // A query built as URLSearchParams goes as it stands.
+  if (params instanceof URLSearchParams) return params.toString();
   const entry = (key: string, value: unknown) =>
     value === null || value === undefined
       ? encodeURIComponent(key)
