@@ -143,7 +143,15 @@ test('a driver charges at a typed charger id, follows the live figures and stops
   await expect(advance.getByTestId('unit-price')).toContainText('元/度');
   await expect(advance.getByTestId('person-amount')).toHaveText('￥500.00');
   await advance.getByRole('button', { name: '个人账户' }).click();
+  // Under the balance line, in its small green type.
+  const note = advance.getByText('充值中金额可以记入可用金额（除2011国标——老国标）');
+  await expect(note).toBeVisible();
+  await expect(note).toHaveCSS('color', 'rgb(91, 202, 0)');
   await screenshot(page, 'charge-advance');
+  await setTheme(page, 'dark');
+  await expect(note).toHaveCSS('color', 'rgb(91, 202, 0)');
+  await screenshot(page, 'charge-advance-dark');
+  await setTheme(page, 'light');
 
   await advance.getByRole('button', { name: '启动充电' }).click();
   // The balance is above the personal maximum of a charge until full: the page asks first.
@@ -182,13 +190,14 @@ test('a driver charges at a typed charger id, follows the live figures and stops
   expect(check.query).toEqual({ payPassword: '[redacted]' });
   const starts = await requests(page, '/msapi/charge/start');
   expect(starts).toHaveLength(1);
-  // A charge until full sends no amount.
+  // A charge until full sends no amount; a personal start has no vin and sends the bare key.
   expect(starts[0].query).toMatchObject({
     stubId: '10001001',
     type: '0',
     startType: '16',
     isAuthSettlement: 'true',
     amount: '',
+    vin: '',
   });
   const ends = await requests(page, '/msapi/charge/end');
   expect(ends).toHaveLength(1);

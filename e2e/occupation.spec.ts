@@ -202,7 +202,7 @@ test('an appeal with a photo and a text is sent once and the detail shows it und
 
   const appeal = top(page);
   await expect(appeal.getByRole('heading', { name: '申诉' })).toBeVisible();
-  await expect(appeal.getByText(/^请在 24 小时内提交职业上诉/)).toBeVisible();
+  await expect(appeal.getByText(/^请在 24 小时内提交占位费申诉/)).toBeVisible();
   await page.request.delete(`${SANDBOX}/__sandbox/requests`);
   const submit = appeal.getByRole('button', { name: '申诉', exact: true });
   await submit.click();

@@ -14,6 +14,7 @@ test.use({
 
 type Row = {
   id: string;
+  stubId: string;
   stubGroupName: string;
   status: number;
   payStatus: number;
@@ -51,13 +52,44 @@ async function openOrders(page: Page): Promise<void> {
   await expect(rows(page).first().or(page.getByText('暂无数据'))).toBeVisible();
 }
 
+/**
+ * Waits until the list shows the sandbox's orders of the tab, from the top and in its order (each
+ * row named by its charger). The first row's station alone does not tell the lists apart: the
+ * demo driver charges at a few stations again and again, so a list still on its way out passes.
+ */
+async function showsOrders(page: Page, orders: Row[]): Promise<void> {
+  if (orders.length === 0) {
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    return;
+  }
+  await expect
+    .poll(async () => {
+      const shown = await rows(page).allTextContents();
+      return shown.length > 0 && shown.every((text, i) => text.includes(`充电终端 ${orders[i]?.stubId}`));
+    })
+    .toBe(true);
+}
+
 test('the demo driver sees the orders of each month and filters them by state', async ({ page }) => {
   const token = await signedIn(page);
   await openOrders(page);
-  const month = await monthText(page);
+  const current = await monthText(page);
+  await expect(page.getByTestId('order-month')).toHaveText(current);
+  // The seeded history runs back from the sandbox's start: in the first hours of a month all of it
+  // lies in the months before, and the list of the new month is empty.
+  let back = 0;
+  let all = await ordersOf(page, token, current);
+  if (all.length === 0) {
+    await showsOrders(page, all);
+    await page.getByRole('button', { name: '上一月' }).click();
+    back = 1;
+  }
+  const month = await monthText(page, back);
   await expect(page.getByTestId('order-month')).toHaveText(month);
-  const all = await ordersOf(page, token, month);
+  all = await ordersOf(page, token, month);
   expect(all.length).toBeGreaterThan(0);
+  await showsOrders(page, all);
   await expect(rows(page).first()).toContainText(all[0].stubGroupName);
   await expect(rows(page).first()).toContainText('充电终端');
   await screenshot(page, 'orders-all');
@@ -73,44 +105,46 @@ test('the demo driver sees the orders of each month and filters them by state', 
           scroller.scrollTop = scroller.scrollHeight;
         });
     await toEnd();
-    const last = all[Math.min(19, all.length - 1)].stubGroupName;
+    const last = all[Math.min(19, all.length - 1)];
     await expect(async () => {
       await toEnd();
-      await expect(rows(page).last()).toContainText(last, { timeout: 500 });
-    }).toPass();
+      await expect(rows(page).last()).toContainText(`充电终端 ${last.stubId}`, { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByText('没有更多数据')).toBeVisible();
     await screenshot(page, 'orders-all-end');
   }
 
   await page.getByRole('tab', { name: '已完成' }).click();
   const completed = await ordersOf(page, token, month, '1');
-  await expect(rows(page).first()).toContainText(completed[0].stubGroupName);
+  expect(completed.length).toBeGreaterThan(0);
+  expect(completed.length).toBeLessThanOrEqual(all.length);
+  await showsOrders(page, completed);
   for (const state of await page.getByTestId('order-state').allTextContents()) {
     expect(['已完成', '已支付']).toContain(state);
   }
-  expect(completed.length).toBeLessThanOrEqual(all.length);
 
   await page.getByRole('tab', { name: '待支付' }).click();
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
+  await showsOrders(page, await ordersOf(page, token, month, '3'));
   await screenshot(page, 'orders-unpaid-empty');
 
-  // the month bar goes back a month; the right arrow leads to the current month again
+  // the month bar goes back a month; the right arrow leads to the current month again, and no further
   await page.getByRole('tab', { name: '全部' }).click();
+  await showsOrders(page, all);
   await page.getByRole('button', { name: '上一月' }).click();
-  const previous = await monthText(page, 1);
+  const previous = await monthText(page, back + 1);
   await expect(page.getByTestId('order-month')).toHaveText(previous);
-  const older = await ordersOf(page, token, previous);
-  if (older.length > 0) await expect(rows(page).first()).toContainText(older[0].stubGroupName);
-  else await expect(page.getByText('暂无数据')).toBeVisible();
+  await showsOrders(page, await ordersOf(page, token, previous));
   await screenshot(page, 'orders-previous-month');
+  for (let i = back; i >= 0; i--) {
+    await page.getByRole('button', { name: '下一月' }).click();
+    await expect(page.getByTestId('order-month')).toHaveText(await monthText(page, i));
+  }
   await page.getByRole('button', { name: '下一月' }).click();
-  await expect(page.getByTestId('order-month')).toHaveText(month);
-  await page.getByRole('button', { name: '下一月' }).click();
-  await expect(page.getByTestId('order-month')).toHaveText(month);
+  await expect(page.getByTestId('order-month')).toHaveText(current);
+  await showsOrders(page, await ordersOf(page, token, current));
 
   await setTheme(page, 'dark');
-  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByTestId('order-month')).toBeVisible();
   await screenshot(page, 'orders-dark');
 });
 

@@ -78,6 +78,33 @@ describe('translations', () => {
     expect(messagesEn.globalBottomBarWallet).toBe('Wallet');
   });
 
+  it('English texts are words, not keys: no text is written like a key (two words run together in camel case)', () => {
+    // Units keep their own case.
+    const units = ['kilowattUnit', 'kwhUnit'];
+    const keyLike = plainKeys.filter(
+      (key) => !units.includes(key) && /^[a-z]+[A-Z][A-Za-z0-9]*$/.test(messagesEn[key]),
+    );
+    expect(keyLike).toEqual([]);
+  });
+
+  it('Hong Kong texts say 登錄 for logging in, but the sign-in heading and the two login forms', () => {
+    const signIn = ['loginText1', 'passwordLogin', 'verificationCodeLogin'];
+    const mixed = plainKeys.filter(
+      (key) => !signIn.includes(key) && textOf(messagesZhHK, key).includes('登入'),
+    );
+    expect(mixed).toEqual([]);
+  });
+
+  // The occupation fee's appeal is no career appeal, and the car leaves a parking bay, not a country.
+  it.each([
+    ['zh', messagesZh as AnyTable, ['职业', '离境']],
+    ['zh_HK', messagesZhHK as AnyTable, ['職業', '離境']],
+  ])('%s writes the occupation-fee appeal in its own words', (_name, table, wrong) => {
+    const rows = plainKeys.filter((key) => wrong.some((w) => textOf(table, key).includes(w)));
+    expect(rows).toEqual([]);
+    expect(textOf(table, 'appealMsg')).toMatch(/^(请|請)在 24 (小时|小時)/);
+  });
+
   // Characters that exist only in one of the two scripts.
   const simplifiedOnly = [
     ...'们这个为说时对发现电车书会过还进问间题线经条务图报账户网络门见长东页费资钱钟锁错转连运边达选适该请读',

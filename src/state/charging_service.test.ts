@@ -1,3 +1,4 @@
+import { messagesEn } from '../generated/intl/messages_en';
 import { vi } from 'vitest';
 import { AppOverlays } from '../utils/app_overlays';
 import { KVResult } from '../utils/kv_result';
@@ -126,6 +127,23 @@ describe('charger check', () => {
     dio.answer(() => answer);
     expect((await ChargingService.chargeCheck('s1')).ok).toBe(ok);
     expect(dio.toasts).toEqual(toasts);
+  });
+
+  describe('in English', () => {
+    beforeEach(() => S.bindLocale(() => 'en'));
+    afterEach(() => S.bindLocale(() => 'zh_CN'));
+    const hint = messagesEn.notPluggedInMessage;
+
+    it.each([
+      ["the back end's English wording", 'Check failed: the connector is not plugged in', hint],
+      ['its Chinese wording', '设备检测失败：此设备尚未插枪', hint],
+      ['the English phrase alone', 'the connector is not plugged in', 'the connector is not plugged in'],
+      ['another refusal', 'Charger offline', 'Charger offline'],
+    ])('%s: %j says %j', async (_n, text, shown) => {
+      dio.answer(() => ({ code: '500', text }));
+      await ChargingService.chargeCheck('s1');
+      expect(dio.toasts).toEqual([shown]);
+    });
   });
 });
 

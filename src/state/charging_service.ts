@@ -19,11 +19,16 @@ export {
 } from '../model/charging_models';
 import { S } from '../generated/l10n';
 
-/** The charge check's unplugged refusal gets a clearer message when the back end prefixes it. */
+/**
+ * The charge check's unplugged refusal gets a clearer message when the back end prefixes it. The
+ * back end words it in the driver's language, or in simplified Chinese: both phrases count.
+ */
 export function chargeCheckMessage(text: string | null): string {
   if (text === null) return S.current.fetchError;
-  const at = text.indexOf(S.current.notPluggedIn);
-  return at >= 7 ? S.current.notPluggedInMessage : text;
+  const lower = text.toLowerCase();
+  const phrases = [S.current.notPluggedIn, new S('zh').notPluggedIn];
+  const prefixed = phrases.some((phrase) => lower.indexOf(phrase.toLowerCase()) >= 7);
+  return prefixed ? S.current.notPluggedInMessage : text;
 }
 
 /** Bulletin type of the charging-page adverts. */

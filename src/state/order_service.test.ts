@@ -96,7 +96,7 @@ describe('limits', () => {
       { data: true, text: '已有进行中的订单' },
       { refused: true, text: '已有进行中的订单' },
     ],
-    [{ data: false }, { refused: false, text: 'null' }],
+    [{ data: false }, { refused: false, text: null }],
   ])('open-order check %j', async (answer, data) => {
     dio.answer(() => answer);
     const reply = await OrderService.getMaxOrderCount('1');

@@ -139,11 +139,11 @@ export class OrderService {
 
   /**
    * Whether another order may be opened for the account kind ("0" personal, "1" fleet): `refused`
-   * is true when no further order may start, `text` the reply's text ("null" when it has none).
+   * is true when no further order may start, `text` the reply's text (null when it has none).
    */
-  static async getMaxOrderCount(type: string): Promise<KVResult<{ refused: boolean; text: string }>> {
+  static async getMaxOrderCount(type: string): Promise<KVResult<{ refused: boolean; text: string | null }>> {
     const reply = await OrderService._dio.get('/msapi/charge/order/cnt/judge', { params: { type } });
     if (!reply.ok) return reply;
-    return KVResult.success({ refused: reply.data === true, text: reply.text ?? 'null' });
+    return KVResult.success({ refused: reply.data === true, text: reply.text ?? null });
   }
 }

@@ -340,6 +340,34 @@ describe('request headers and bodies', () => {
     }
   });
 
+  it.each([
+    [
+      'an absent value as the bare key',
+      { stubId: '10001001', vin: null, type: '0' },
+      'stubId=10001001&vin&type=0',
+    ],
+    ['an undefined value as the bare key', { carNo: undefined, amount: '' }, 'carNo&amount='],
+    [
+      'texts encoded, numbers and flags as written',
+      { q: '粤B 1&2', n: 2, on: false },
+      'q=%E7%B2%A4B%201%262&n=2&on=false',
+    ],
+    ['one entry per list item', { ids: ['a', 'b'] }, 'ids%5B%5D=a&ids%5B%5D=b'],
+    ['an empty query', {}, ''],
+    [
+      'a query built as URLSearchParams as it stands',
+      new URLSearchParams([
+        ['description', '屏幕 & x=1'],
+        ['types', '2'],
+      ]),
+      'description=%E5%B1%8F%E5%B9%95+%26+x%3D1&types=2',
+    ],
+  ])('a GET sends %s', async (_what, params, query) => {
+    const { dio, sent } = clientWith(fakeEnv(), () => ({ data: { code: '200' } }));
+    await dio.get('/msapi/q', { params: params as Record<string, unknown>, withLoading: false });
+    expect(new URL(dio.client.getUri(sent[0])).search).toBe(query === '' ? '' : `?${query}`);
+  });
+
   it('posts JSON by default and a form when asked', async () => {
     const { dio, sent } = clientWith(fakeEnv(), () => ({ data: { code: '200' } }));
     await dio.post('/msapi/json', { a: 1 }, { withLoading: false });

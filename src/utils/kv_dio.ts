@@ -42,6 +42,7 @@ export class KVDioManager {
       () =>
         this.client.get(path, {
           params,
+          paramsSerializer: { serialize: queryText },
           headers: { 'Content-Type': 'application/json;charset=UTF-8' },
         }),
       options,
@@ -145,6 +146,29 @@ export interface CallOptions {
   checkFirst?: boolean;
   /** A 402 is the caller's answer: the client does not end the login for it. */
   ownExpiry?: boolean;
+}
+
+/**
+ * The query of a GET, its entries in order. An absent value (null or undefined) goes as the bare
+ * key, as the back end reads it ("vin" with nothing after it), where axios would drop the entry; a
+ * list sends one "key[]" entry per item, as axios does.
+ */
+export function queryText(params: Params | URLSearchParams): string {
+  // A query built as URLSearchParams goes as it stands.
+  if (params instanceof URLSearchParams) return params.toString();
+  const entry = (key: string, value: unknown) =>
+    value === null || value === undefined
+      ? encodeURIComponent(key)
+      : `${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`;
+  return Object.entries(params)
+    .flatMap(([key, value]) =>
+      Array.isArray(value) ? value.map((v) => entry(`${key}[]`, v)) : [entry(key, value)],
+    )
+    .join('&');
+}
+
+function valueText(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /** Requests that fail in transport this close together belong to one action. */

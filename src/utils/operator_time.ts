@@ -32,8 +32,11 @@ const BACK_END_TIME =
  * unit (month 13 is January of the next year), as the order pages have always read them.
  */
 export function operatorInstant(c: Partial<OperatorClock> & { year: number }): number {
-  const utc = Date.UTC(c.year, (c.month ?? 1) - 1, c.day ?? 1, c.hour ?? 0, c.minute ?? 0, c.second ?? 0);
-  return utc - offsetMs();
+  const d = new Date(0);
+  // setUTCFullYear keeps years below 100 as given (Date.UTC would read them as 19xx).
+  d.setUTCFullYear(c.year, (c.month ?? 1) - 1, c.day ?? 1);
+  d.setUTCHours(c.hour ?? 0, c.minute ?? 0, c.second ?? 0, 0);
+  return d.getTime() - offsetMs();
 }
 
 /** Epoch milliseconds of a back-end date-time text; null for anything that is not one. */
@@ -60,6 +63,16 @@ export function operatorClock(ms: number = Date.now()): OperatorClock {
     minute: d.getUTCMinutes(),
     second: d.getUTCSeconds(),
   };
+}
+
+/** The operator's weekday at an instant: 1 for Monday to 7 for Sunday. */
+export function operatorWeekday(ms: number): number {
+  return ((new Date(ms + offsetMs()).getUTCDay() + 6) % 7) + 1;
+}
+
+/** An instant as the platform's date-time value, for code that takes one (the date formatter). */
+export function instantAsDate(ms: number): Date {
+  return new Date(ms);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -85,7 +85,7 @@ export const messagesEn = {
   OFF: 'OFF',
   OK: 'OK',
   OccupationFeeCeiling: 'Occupation Fee Ceiling',
-  OccupledTimeout: 'Occupled Timeout',
+  OccupledTimeout: 'Occupation Timeout',
   Onlyshowmonths: 'Only show bills for the past 3 months',
   Opening: 'Opening',
   OpeningHours: 'Opening hours',
@@ -636,8 +636,8 @@ export const messagesEn = {
   noUnreadMessage: 'No Unread Message',
   none: 'None',
   normal: 'DC',
-  notOpen: 'notOpen',
-  notPluggedIn: 'The connector is not plugged in yet',
+  notOpen: 'Not open',
+  notPluggedIn: 'the connector is not plugged in',
   notPluggedInMessage:
     "Authentication failed: the charger is not connected. Please plug the connector into your vehicle's charging port.",
   notPublic: 'Not Open to the Public',
@@ -807,6 +807,8 @@ export const messagesEn = {
   rechargeButton: 'Back to My Balance',
   rechargeSuccess: 'Top-up Successful',
   rechargeTips: 'You can check your balance on the “Cards” page',
+  rechargingCountsAsAvailable:
+    'Amounts still being recharged count as available (except the old 2011 national standard)',
   rechargingRequires: 'Recharging requires replugging the charging gun',
   refresh: 'Refresh',
   refreshCurrent: 'Refreshing',

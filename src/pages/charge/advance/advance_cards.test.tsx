@@ -171,6 +171,23 @@ describe('who pays', () => {
     expect(getUserDetail).toHaveBeenCalledTimes(retry ? 1 : 0);
   });
 
+  it('says under the balance line that amounts being recharged count as available', () => {
+    render(
+      <AdvancePaymentMethod
+        provider={withFleets()}
+        getDefaultCar={async () => {}}
+        getUserDetail={() => {}}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '个人账户' }));
+    const note = screen.getByText('充值中金额可以记入可用金额（除2011国标——老国标）');
+    const balance = screen.getByTestId('person-amount');
+    expect(note.compareDocumentPosition(balance) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      note.compareDocumentPosition(screen.getByText('可用余额')) & Node.DOCUMENT_POSITION_PRECEDING,
+    ).toBeTruthy();
+  });
+
   it('back from the recharge centre the balance is loaded again', async () => {
     let closed!: () => void;
     vi.spyOn(OrderLinks, 'voucherCenter').mockImplementation(

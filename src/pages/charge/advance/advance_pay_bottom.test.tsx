@@ -161,15 +161,31 @@ describe('Activate Charging checks', () => {
     expect(p.hasPayPassword).toBe(true);
   });
 
-  it('an order the back end does not allow shows "无法启动" with its text', async () => {
-    backEnd.replies.set('/msapi/charge/order/cnt/judge', { data: true, text: '您已有2笔进行中的订单' });
+  it.each([
+    ['its text', { data: true, text: '您已有2笔进行中的订单' }, '您已有2笔进行中的订单'],
+    ['no text', { data: true }, '请求异常'],
+    ['a blank text', { data: true, text: ' ' }, '请求异常'],
+  ])('an order the back end does not allow, with %s, shows "无法启动" with %j', async (_, reply, content) => {
+    backEnd.replies.set('/msapi/charge/order/cnt/judge', reply);
     const { flow, keyboard } = flowFor(personal());
     await flow.activate();
-    expect(okDialogs).toHaveBeenCalledWith(
-      '无法启动',
-      expect.objectContaining({ content: '您已有2笔进行中的订单' }),
-    );
+    expect(okDialogs).toHaveBeenCalledWith('无法启动', expect.objectContaining({ content }));
     expect(keyboard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['charge', '您有 2 笔未支付订单,支付后可以再次充电.', '去支付'],
+    ['placeholder', '您有 2 笔未支付订单,支付后可以再次充电.', '去支付'],
+    ['charging', '您有一笔正在进行中的充电订单', '前往'],
+    ['placeholdering', '您有一笔正在进行中的占位订单需处理', '前往'],
+  ])('the order check answering %j says %j with %j', async (type, content, confirmText) => {
+    backEnd.replies.set('/msapi/order/check', { data: { type, size: 2, orderId: 'o-1' } });
+    await flowFor(personal()).flow.activate();
+    expect(dialogs).toHaveBeenCalledWith(
+      content,
+      '提示',
+      expect.objectContaining({ confirmText, cancelText: '取消' }),
+    );
   });
 
   it('charge until full above the maximum asks first and names it as 200.0', async () => {
@@ -237,12 +253,15 @@ describe('payment password and start', () => {
     expect(paths()).not.toContain('/msapi/charge/start');
   });
 
-  it('"411" shows "无法启动" with the back end text and its order list', async () => {
-    backEnd.replies.set('/msapi/charge/start', { code: '411', text: '存在未结束的订单' });
+  it.each([
+    ['存在未结束的订单', '存在未结束的订单'],
+    [undefined, '请求异常'],
+  ])('"411" with the text %j shows "无法启动" with %j and its order list', async (text, content) => {
+    backEnd.replies.set('/msapi/charge/start', { code: '411', text });
     await typed(personal());
     expect(okDialogs).toHaveBeenCalledWith(
       '无法启动',
-      expect.objectContaining({ content: '存在未结束的订单', confirmText: '查看订单' }),
+      expect.objectContaining({ content, confirmText: '查看订单' }),
     );
     expect(goToCharging).not.toHaveBeenCalled();
   });

@@ -95,6 +95,7 @@ export const MoneyInfo = observer(function MoneyInfo(props: {
         <span className="kv-money-info__title">{S.of().AvailableBalance} </span>
         <span className="kv-money-info__note">{S.of().bestOfferMatched}</span>
       </div>
+      <span className="kv-money-info__recharging">{S.of().rechargingCountsAsAvailable}</span>
       <div className="kv-money-info__line">
         <span data-testid="person-amount" className="kv-money-info__amount">
           {p.personAmountUnknown ? (

@@ -17,10 +17,13 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** The dialog of a start refused because of the open orders: it offers the charge order list. */
-export function showCannotStart(content: string): void {
+/**
+ * The dialog of a start refused because of the open orders: it offers the charge order list. A
+ * refusal without a text of its own says the generic one.
+ */
+export function showCannotStart(content: string | null): void {
   KVUtils.showOkDialog(S.current.cannotStart, {
-    content,
+    content: content === null || content.trim() === '' ? S.current.fetchError : content,
     confirmText: S.current.CheckOrder,
     onConfirm: () => OrderLinks.chargingOrdersFromHome(),
   });
@@ -151,7 +154,7 @@ export const ChargeStartGate = {
     if (KVResult.isLost(reply)) return recoverLostStart(provider);
     if (reply.failure.kind !== 'refused') return null;
     if (reply.failure.code === START_REFUSED_CODE) {
-      showCannotStart(reply.failure.text ?? '');
+      showCannotStart(reply.failure.text);
       return null;
     }
     KVUtils.showToast(reply.failure.text ?? S.current.startFailed, { dialog: true });

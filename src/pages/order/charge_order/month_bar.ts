@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { operatorMonth } from '../../../utils/operator_time';
+import { Dayfl } from '../../../utils/dayfl';
+import { instantAsDate } from '../../../utils/operator_time';
 
 /** The first month the order lists go back to. */
 export const FIRST_MONTH = '2022-01';
 
 /** The operator's current month as the lists ask for it: "YYYY-MM". */
 export function currentMonth(now: number = Date.now()): string {
-  return operatorMonth(now);
+  return new Dayfl(instantAsDate(now)).format('YYYY-MM');
 }
 
 /**

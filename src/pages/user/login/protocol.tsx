@@ -41,18 +41,24 @@ export const Protocol = observer(function Protocol(props: {
         <KVCheckboxButton
           value={props.value}
           onChanged={props.onChanged}
-          label={`${s.registerProtocol}${s.privateProtocol}`}
+          label={`${s.registerProtocol}${wordGap(s.registerProtocol, s.privateProtocol)}${s.privateProtocol}`}
         />
       </span>
       <div className="kv-protocol__text">
         {s.protocolPart1}
         {link(s.registerProtocol, REGISTER_PROTOCOL)}
+        {wordGap(s.registerProtocol, s.privateProtocol)}
         {link(s.privateProtocol, PRIVATE_PROTOCOL)}
         {s.protocolPart2}
       </div>
     </div>
   );
 });
+
+/** What goes between two texts set one after the other: a space where both meet as Latin words. */
+export function wordGap(before: string, after: string): string {
+  return /[A-Za-z0-9]$/.test(before) && /^[A-Za-z0-9]/.test(after) ? ' ' : '';
+}
 
 /** The sign-in heading: a greeting, then the app's name in the primary colour. */
 export const LoginHeaderTitle = observer(function LoginHeaderTitle(): ReactNode {
@@ -62,6 +68,7 @@ export const LoginHeaderTitle = observer(function LoginHeaderTitle(): ReactNode 
       <div className="kv-login-header-title__line">{s.welcome}</div>
       <div className="kv-login-header-title__line">
         {s.loginText1}
+        {wordGap(s.loginText1, s.loginText2)}
         <span className="kv-login-header-title__name">{s.loginText2}</span>
       </div>
     </h1>

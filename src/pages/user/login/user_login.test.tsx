@@ -9,6 +9,7 @@ import { AppOverlays } from '../../../utils/app_overlays';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
 import { UserLogin } from './user_login';
+import { LoginHeaderTitle, Protocol } from './protocol';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 
@@ -153,5 +154,27 @@ describe('login page', () => {
     expect(world.main.authorization).toBe('');
     expect(world.tabSwitches).toEqual([]);
     expect((visible(s.placeholderEnterPwd) as HTMLInputElement).value).toBe('Wrong@2026');
+  });
+});
+
+describe('sign-in heading', () => {
+  afterEach(() => S.bindLocale(() => 'zh_CN'));
+
+  it.each([
+    ['en', 'Sign in Tovanel'],
+    ['zh_CN', '登录Kivora充电'],
+  ])('in %s reads %j', async (locale, heading) => {
+    S.bindLocale(() => locale);
+    render(<LoginHeaderTitle />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`${S.current.welcome}${heading}`);
+  });
+
+  it.each([
+    ['en', 'Tovanel registration agreement Privacy Policy'],
+    ['zh_CN', '《注册协议》《隐私政策》'],
+  ])('the agreement line in %s names %j', (locale, links) => {
+    S.bindLocale(() => locale);
+    render(<Protocol value={false} onChanged={() => {}} />);
+    expect(screen.getByText(S.current.registerProtocol).parentElement?.textContent).toContain(links);
   });
 });
