@@ -103,7 +103,7 @@ describe('the notice', () => {
     expect(dark).not.toContain('#222222');
   });
 
-  it('in the dark skin darkens the whole frame, the notice\'s own dark text too', () => {
+  it("in the dark skin darkens the whole frame, the notice's own dark text too", () => {
     const doc = new DOMParser().parseFromString(
       htmlString('<p style="color:#333333">须知</p>', true),
       'text/html',
