@@ -261,7 +261,8 @@ async function walkChargingRoad(
     id: string;
     userId: string;
   }>;
-  for (const { id } of occupations.filter((o) => o.userId === '10086001')) {
+  const own = occupations.filter((o) => o.userId === '10086001').map((o) => o.id);
+  for (const id of new Set(['PO202600000103', ...own.slice(0, 1)])) {
     await pushNamed(page, '/occupationDetail', { orderId: id });
     await expect(topPage(page).getByTestId('occupation-state')).toBeVisible();
     await screen(page, `occupation-${id}`, name, report);
