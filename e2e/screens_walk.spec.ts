@@ -163,7 +163,11 @@ async function inspect(page: Page): Promise<Finding[]> {
       for (const el of top.querySelectorAll<HTMLElement>('*')) {
         const box = el.getBoundingClientRect();
         const shown = Math.max(0, Math.min(box.bottom, area.bottom) - Math.max(box.top, area.top));
-        if (shown * box.width < area.width * area.height * 0.12) continue;
+        // A broad surface, or a box of its own text (a badge, a button) of any size.
+        const ownText = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        if (shown === 0 || (!ownText && shown * box.width < area.width * area.height * 0.12)) continue;
         if (el.closest('[data-kv-light]')) continue;
         const lum = luminance(getComputedStyle(el).backgroundColor);
         if (lum !== null && lum > 0.6)
