@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { closeHomePrompts } from './home_prompts';
-import { pushNamed, resetAndLogin, screenshot, seedSignedIn, setLocale, setTheme, topPage } from './support';
+import {
+  pushNamed,
+  resetAndLogin,
+  SANDBOX,
+  screenshot,
+  seedSignedIn,
+  setLocale,
+  setTheme,
+  topPage,
+} from './support';
 
 // Every tab and route of the app, in both skins and at a small, the usual and a large phone size:
 // the texts read at the contrast the skin promises and no text box runs out of its parent.
@@ -55,6 +64,30 @@ const ROUTES: Array<[string, unknown?]> = [
   ['/reportFailure'],
   ['/scan'],
 ];
+
+const API = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
+
+/** Runs one of the app's own page flows (those that open pages on routes of their own). */
+async function runFlow(page: Page, flow: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([f, a]) => {
+      const router = (
+        window as unknown as { __kivora: { router: Record<string, (...x: unknown[]) => unknown> } }
+      ).__kivora.router;
+      void router[f as string](...(a as unknown[]), () => {});
+    },
+    [flow, args] as const,
+  );
+}
+
+/** The sandbox's answer to one of the app's calls, made with the driver's token. */
+async function apiGet(page: Page, token: string, path: string, params: Record<string, string>) {
+  const reply = await page.request.get(`${SANDBOX}/zelt${path}`, {
+    headers: { ...API, Authorization: token },
+    params,
+  });
+  return (await reply.json()) as { code: string; data: Record<string, unknown> | null };
+}
 
 interface Finding {
   rule: string;
@@ -130,7 +163,11 @@ async function inspect(page: Page): Promise<Finding[]> {
       for (const el of top.querySelectorAll<HTMLElement>('*')) {
         const box = el.getBoundingClientRect();
         const shown = Math.max(0, Math.min(box.bottom, area.bottom) - Math.max(box.top, area.top));
-        if (shown * box.width < area.width * area.height * 0.12) continue;
+        // A broad surface, or a box of its own text (a badge, a button) of any size.
+        const ownText = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        if (shown === 0 || (!ownText && shown * box.width < area.width * area.height * 0.12)) continue;
         if (el.closest('[data-kv-light]')) continue;
         const lum = luminance(getComputedStyle(el).backgroundColor);
         if (lum !== null && lum > 0.6)
@@ -182,6 +219,63 @@ async function screen(
   if (found.length > 0) report[name] = found;
 }
 
+/**
+ * The pages of a charge, as a driver meets them: the pre-charge page, the live charging page, and
+ * after the stop the unpaid order, its curves of a charge of a few minutes and the rating; then the
+ * occupation orders and the account cancellation.
+ */
+async function walkChargingRoad(
+  page: Page,
+  token: string,
+  name: string,
+  report: Record<string, Finding[]>,
+): Promise<void> {
+  const opened = async (route: string) => {
+    await expect(page.locator(`.kv-page[data-route="${route}"]`).last()).toBeVisible({ timeout: 15_000 });
+  };
+  await runFlow(page, 'goToChargeAdvancePay', '10001001');
+  await opened('/charge/advance');
+  await screen(page, 'charge-advance', name, report);
+
+  // A charge of a few minutes: energy flows 60 times faster in the sandbox.
+  await page.request.post(`${SANDBOX}/__sandbox/charging`, { data: { speed: 60 } });
+  const start = await apiGet(page, token, '/msapi/charge/start', {
+    stubId: '10001001',
+    type: '0',
+    companyId: API.companyId,
+  });
+  expect(start.code).toBe('200');
+  const orderId = String(start.data?.id ?? start.data?.orderId);
+  await runFlow(page, 'goToCharging', orderId);
+  await opened('/charging');
+  await page.waitForTimeout(4000);
+  await screen(page, 'charging', name, report);
+  expect((await apiGet(page, token, '/msapi/charge/end', { orderId })).code).toBe('200');
+  await opened('order/detail');
+  await screen(page, 'order-unpaid', name, report);
+  await pushNamed(page, '/CarChargeChart', { orderId });
+  await expect(topPage(page).locator('canvas').first()).toBeVisible();
+  await screen(page, 'curve-short', name, report);
+  await runFlow(page, 'goToChargeRate', orderId);
+  await opened('order/chargeRate');
+  await screen(page, 'rate', name, report);
+
+  // The driver's occupation orders, the unpaid one among them.
+  const occupations = (await (await page.request.get(`${SANDBOX}/__sandbox/occupations`)).json()) as Array<{
+    id: string;
+    userId: string;
+  }>;
+  const own = occupations.filter((o) => o.userId === '10086001').map((o) => o.id);
+  for (const id of new Set(['PO202600000103', ...own.slice(0, 1)])) {
+    await pushNamed(page, '/occupationDetail', { orderId: id });
+    await expect(topPage(page).getByTestId('occupation-state')).toBeVisible();
+    await screen(page, `occupation-${id}`, name, report);
+  }
+  await runFlow(page, 'goToSignOut');
+  await expect(topPage(page).locator('iframe')).toBeVisible();
+  await screen(page, 'sign-out', name, report);
+}
+
 /** Every size in Chinese; the small phone, where texts are tightest, in the other two languages too. */
 const RUNS = [
   ...SIZES.map((size) => ({ size, locale: 'zh_CN' })),
@@ -191,9 +285,10 @@ const RUNS = [
 
 for (const { size, locale } of RUNS) {
   test(`every screen reads well in both skins on a ${size.name} phone (${locale})`, async ({ page }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(420_000);
     await page.setViewportSize({ width: size.width, height: size.height });
-    await seedSignedIn(page, await resetAndLogin(page));
+    const token = await resetAndLogin(page);
+    await seedSignedIn(page, token);
     await page.goto('/');
     await closeHomePrompts(page);
     await setLocale(page, locale);
@@ -203,16 +298,48 @@ for (const { size, locale } of RUNS) {
       await page.locator('.kv-bottom-bar [role="tab"]').nth(i).click();
       await screen(page, `tab-${i}`, name, report);
     }
+    // A search that finds nothing: its empty result.
+    await page.locator('.kv-bottom-bar [role="tab"]').first().click();
+    await topPage(page).getByRole('searchbox').click();
+    await expect(topPage(page).locator('.kv-search-input-page')).toBeVisible();
+    const field = topPage(page).getByRole('searchbox');
+    await field.fill('zzzz');
+    await field.press('Enter');
+    await expect(topPage(page).locator('.kv-refresher-empty')).toBeVisible();
+    await screen(page, 'search-empty', name, report);
     for (const [route, args] of ROUTES) {
       await pushNamed(page, route, args);
       await expect(topPage(page)).toBeVisible();
       await screen(page, route.replaceAll('/', '_'), name, report);
     }
+    await walkChargingRoad(page, token, name, report);
     console.log(
       `WALK ${name}\n${Object.entries(report)
         .map(([k, f]) => `  ${k}\n${f.map((x) => `    ${x.rule} ${x.target} :: ${x.detail}`).join('\n')}`)
         .join('\n')}`,
     );
+    expect(report).toEqual({});
+  });
+}
+
+for (const locale of ['zh_CN', 'en_US']) {
+  test(`the consent page of a new phone takes a stored dark skin (${locale})`, async ({ page }) => {
+    await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+    await page.request.post(`${SANDBOX}/__sandbox/reset`);
+    await page.addInitScript(
+      ([l]) => {
+        localStorage.setItem('CapacitorStorage.THEME', JSON.stringify('dark'));
+        localStorage.setItem('CapacitorStorage.LOCALE', JSON.stringify(l));
+      },
+      [locale] as const,
+    );
+    await page.goto('/');
+    await expect(page.locator('.kv-privacy-layout')).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/kv-dark/);
+    const stored = (await inspect(page)).filter((f) => f.rule !== 'text-overflow');
+    const report: Record<string, Finding[]> = {};
+    await screen(page, 'consent', `small-${locale}`, report);
+    expect(stored.filter((f) => f.rule === 'light-surface')).toEqual([]);
     expect(report).toEqual({});
   });
 }

@@ -44,6 +44,8 @@ async function main(): Promise<void> {
     // End-to-end tests drive the app-wide state of a test build directly.
     (window as unknown as { __kivora: unknown }).__kivora = {
       main: mainProvider,
+      // The flows that open pages on routes of their own (the live charging page, the rating).
+      router: MyRouter,
       pushNamed: (name: string, args?: unknown) =>
         NavKey.navigator.push(MyRouter.onGenerateRoute(name, args)),
     };

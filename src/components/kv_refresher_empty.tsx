@@ -8,7 +8,7 @@ function EmptyPicture(props: { variant: 1 | 2 }): ReactNode {
   return (
     <svg viewBox="0 0 242 160" className="kv-refresher-empty__picture" role="img" aria-hidden>
       <ellipse cx="121" cy="146" rx="86" ry="9" fill={skin.border.css} />
-      <rect x="66" y="34" width="110" height="92" rx="8" fill={skin.contentContrastBg.css} />
+      <rect x="66" y="34" width="110" height="92" rx="8" fill={skin.searchBg.css} />
       <rect x="82" y="54" width="78" height="8" rx="4" fill={skin.guide.css} />
       <rect x="82" y="72" width="58" height="8" rx="4" fill={skin.guide.css} />
       {props.variant === 1 ? (

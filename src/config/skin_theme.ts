@@ -14,6 +14,7 @@ export const SKIN_KEYS = [
   'border',
   'contentContrastBg',
   'chargeWarningBg',
+  'chargeWarningText',
   'disabled',
   'labelWithMainBgColor',
   'deepBlueColor',
@@ -44,7 +45,6 @@ export const SKIN_KEYS = [
 
 /** Keys the tables carry that no screen reads; they must still be present. */
 const EXTRA_KEYS = [
-  'chargeWarningText',
   'titleName',
   'deepBlueTextColor',
   'priceColor',

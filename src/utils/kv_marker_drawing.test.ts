@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { KVDrawer, markerSize, markerTextLayout } from './kv_marker_drawing';
+import { KVDrawer, drawStretchedPin, markerSize, markerTextLayout } from './kv_marker_drawing';
 
 /** Every character 10 canvas pixels wide. */
 const measure = (line: string) => line.length * 10;
@@ -27,10 +27,22 @@ describe('marker layout', () => {
     expect(lines[1].y).toBeCloseTo(4 + 24 * 1.2);
   });
 
-  it('never wraps: a line wider than the marker starts at its left edge', () => {
-    const { lines } = markerTextLayout('a very long marker text', 1, measure);
+  it.each([
+    ['慢 2/4  快 2/4', 1],
+    ['AC 2/4  DC 2/4', 1],
+    ['AC 10/12  DC 10/12', 3],
+    ['a very long marker text', 2.75],
+  ])('never wraps, and the badge widens to fit "%s" with room at both ends (ratio %f)', (text, ratio) => {
+    const { lines, width } = markerTextLayout(text, ratio, measure);
     expect(lines).toHaveLength(1);
-    expect(lines[0].x).toBe(0);
+    expect(Number.isInteger(width)).toBe(true);
+    expect(width).toBeGreaterThanOrEqual(markerSize(ratio).width);
+    expect(lines[0].x).toBeGreaterThanOrEqual(9 * ratio);
+    expect(lines[0].x + measure(text)).toBeLessThanOrEqual(width - 9 * ratio);
+  });
+
+  it('a label that fits keeps the marker at its own width', () => {
+    expect(markerTextLayout('2/4', 2, measure).width).toBe(172);
   });
 
   it('an empty text lays out nothing', () => {
@@ -85,6 +97,17 @@ describe('marker image', () => {
     expect(HTMLCanvasElement.prototype.toDataURL).toHaveBeenCalledWith('image/png');
   });
 
+  it('a label wider than the pin widens the image and keeps the pin in its middle', async () => {
+    const ctx = fakeCanvas();
+    ctx.measureText.mockImplementation((line: string) => ({ width: line.length * 30 }));
+    vi.spyOn(KVDrawer, 'load').mockResolvedValue(pin);
+    const image = await KVDrawer.createCustomMarkerBitmap('AC 10/12  DC 10/12', 'pin.png');
+    // 18 letters of 30 device pixels and 9 logical pixels of padding each side, at ratio 3
+    expect(image).toMatchObject({ width: 594, height: 216, logicalWidth: 198, logicalHeight: 72 });
+    expect(ctx.fillText).toHaveBeenCalledWith('AC 10/12  DC 10/12', 27, 6);
+    expect(ctx.measureText).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty text gives the pin alone', async () => {
     const ctx = fakeCanvas();
     vi.spyOn(KVDrawer, 'load').mockResolvedValue(pin);
@@ -110,6 +133,30 @@ describe('marker image', () => {
     } finally {
       Object.defineProperty(window, 'devicePixelRatio', { value: saved, configurable: true });
     }
+  });
+});
+
+describe('stretched pin', () => {
+  it('draws the ends and the middle as they are and stretches the badge between them', () => {
+    const ctx = { drawImage: vi.fn() };
+    const pin = {} as CanvasImageSource;
+    drawStretchedPin(ctx, pin, 86, 72, 120, 1);
+    const pieces = ctx.drawImage.mock.calls.map(([, sx, , sw, , dx, , dw]) => [sx, sw, dx, dw]);
+    expect(pieces).toEqual([
+      [0, 12, 0, 12],
+      [12, 16, 12, 33],
+      [28, 30, 45, 30],
+      [58, 16, 75, 33],
+      [74, 12, 108, 12],
+    ]);
+    // the pieces cover the whole width without a gap
+    for (let i = 1; i < pieces.length; i++) expect(pieces[i][2]).toBe(pieces[i - 1][2] + pieces[i - 1][3]);
+  });
+
+  it('draws a pin at its own width in one piece', () => {
+    const ctx = { drawImage: vi.fn() };
+    drawStretchedPin(ctx, {} as CanvasImageSource, 258, 216, 258, 3);
+    expect(ctx.drawImage.mock.calls).toEqual([[{}, 0, 0]]);
   });
 });
 

@@ -654,6 +654,16 @@ export const messagesEn = {
   onTheGround: 'Indoor',
   openType: 'Access',
   openingTimeLabel: 'Opening hours: ',
+  operationGuidePay: 'Pay and start',
+  operationGuidePayText:
+    'Choose the payment account, the vehicle and the charging mode, then enter your payment password to start charging. When the charge ends, pay for it in your orders.',
+  operationGuidePlug: 'Plug in',
+  operationGuidePlugText:
+    "Take the connector off the charger and plug it into the vehicle's charging port until it sits firmly.",
+  operationGuideScan: 'Scan',
+  operationGuideScanText:
+    'Tap the scan button at the bottom of the home page and aim at the QR code on the charger. If it cannot be scanned, type in the charger number instead.',
+  operationGuideTitle: 'How to start a charge',
   operationName: 'Instructions',
   operationSuccessful: 'Operation is successful!',
   operator: 'User Guide',

@@ -44,7 +44,7 @@ export const AdvancePayStubInfor = observer(function AdvancePayStubInfor(props: 
               onTap={() => {}}
             />
             <div className="kv-stub-infor__name">
-              <KVBoldText text={fill(p.stationName)} size={rpx(16)} color={skin.title.css} maxLines={1} />
+              <KVBoldText text={fill(p.stationName)} size={rpx(16)} color={skin.title.css} maxLines={2} />
             </div>
           </div>
           <KVNormalText text={`${s.chargerID}: ${fill(p.roamingId)}`} size={rpx(12)} color={skin.label.css} />

@@ -163,7 +163,8 @@ export const ChargingController = observer(function ChargingController(props: {
           </div>
         </div>
         <div className="kv-charging-page__estimates">
-          <KVNormalText text={s.estimatesNote} size={rpx(11)} color={skin.normalContrast.css} />
+          {/* Room under the line for the descenders of the Latin letters. */}
+          <KVNormalText text={s.estimatesNote} size={rpx(11)} color={skin.normalContrast.css} height={1.35} />
         </div>
         <div className="kv-charging-page__advert" onClick={openAdvert} data-testid="charging-advert">
           {advert && <img src={advert.img} alt={advert.title} />}

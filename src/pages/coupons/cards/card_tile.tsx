@@ -17,11 +17,15 @@ export function cardBoxClass(personal: boolean): string {
   return `kv-card-box ${personal ? 'kv-card-box--personal' : 'kv-card-box--fleet'}`;
 }
 
-/** The white pill at the right of the total: "top up" on the list, "refund" on the statement. */
+/**
+ * The white pill at the right of the total: "top up" on the list, "refund" on the statement. White
+ * on the card's own ground in either skin (`data-kv-light` tells the skin checks it is meant so).
+ */
 export function CardPillButton(props: { text: string; onTap: () => void }): ReactNode {
   return (
     <button
       type="button"
+      data-kv-light
       className="kv-plain-button kv-card-pill"
       onClick={(e) => {
         e.stopPropagation();

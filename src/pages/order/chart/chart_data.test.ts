@@ -114,7 +114,7 @@ describe('chart cards', () => {
     expect(demand.lineStyle).toEqual({ color: '#5DCA5D', width: 1.5 });
     expect(demand.areaStyle.color.colorStops.map((s) => s.color)).toEqual([
       'rgba(93, 202, 93, 0.3)',
-      '#FFFFFF',
+      'rgba(93, 202, 93, 0)', // fading out over the card of either skin
     ]);
     // 400 V × 150 A = 60 kW
     expect(option.series && (option.series as Array<{ data: number[][] }>)[0].data).toEqual([[t, 60]]);

@@ -178,6 +178,8 @@ export function chartOption(card: ChartCard, curves: ChargeCurves): CurveOption 
     },
     xAxis: {
       type: 'time',
+      // The labels write minutes: a tick every few seconds of a short charge would repeat them.
+      minInterval: 60_000,
       splitLine: { show: false },
       axisLabel: { formatter: (value: number) => clockText(value), align: 'left', hideOverlap: true },
     },
@@ -212,7 +214,8 @@ export function chartOption(card: ChartCard, curves: ChargeCurves): CurveOption 
             y2: 1,
             colorStops: [
               { offset: 0, color: withAlpha(card.colour, 0.3) },
-              { offset: 1, color: '#FFFFFF' },
+              // Fading out, not to white, so the card's own ground shows through in either skin.
+              { offset: 1, color: withAlpha(card.colour, 0) },
             ],
           },
         },

@@ -108,7 +108,8 @@ export const StarView = observer(function StarView(): ReactNode {
     <section className="kv-rate-card" aria-label={s.starRating}>
       {rows.map(([title, tag]) => (
         <div key={tag} data-testid={`star-row-${tag}`} className="kv-rate-card__stars">
-          <KVNormalText text={title} size={rpx(16)} color={skin.title.css} />
+          {/* A line tall enough for the characters' full height. */}
+          <KVNormalText text={title} size={rpx(16)} color={skin.title.css} height={1.35} />
           <div className="kv-rate-card__gap" />
           <SponRatingWidget
             count={5}

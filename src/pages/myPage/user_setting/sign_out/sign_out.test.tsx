@@ -132,4 +132,24 @@ describe('the notice', () => {
     expect(dark).toContain('img{max-width:100%;}');
     expect(dark).not.toContain('#222222');
   });
+
+  it("in the dark skin darkens the whole frame, the notice's own dark text too", () => {
+    const doc = new DOMParser().parseFromString(
+      htmlString('<p style="color:#333333">须知</p>', true),
+      'text/html',
+    );
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    try {
+      frame.contentDocument!.open();
+      frame.contentDocument!.write(doc.documentElement.outerHTML);
+      frame.contentDocument!.close();
+      const win = frame.contentWindow!;
+      const p = frame.contentDocument!.querySelector('p')!;
+      expect(win.getComputedStyle(frame.contentDocument!.body).backgroundColor).toBe('rgb(46, 48, 53)');
+      expect(win.getComputedStyle(p).color).toBe('rgb(255, 255, 255)');
+    } finally {
+      frame.remove();
+    }
+  });
 });

@@ -30,19 +30,24 @@ const CONTENT_QUERY_TYPE = 2;
 const AGREEMENT_TYPE = 54;
 
 /**
- * The notice as a page of its own. In the dark skin it takes the skin's colours (the light page's
- * dark text would be unreadable there) and pictures keep to the page width.
+ * The notice as a page of its own. In the dark skin the whole frame takes the skin's colours, the
+ * notice's own text and ground colours included (the light page's dark text would be unreadable
+ * there), and pictures keep to the page width.
  */
 export function htmlString(notice: string, dark: boolean): string {
   const skin = KVSkinColor.getInstance('dark');
   const colours = dark
     ? `background-color: ${skin.contentBackground.css} !important;color: ${skin.title.css} !important;`
     : 'background-color: #F8F8F8 !important;color: #222222 !important;';
+  const darkStyle =
+    '<style>img{max-width:100%;}' +
+    `html,body{background-color:${skin.contentBackground.css} !important;color-scheme:dark;}` +
+    '.kv-notice *{color:inherit !important;background-color:transparent !important;}</style>';
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
-    (dark ? '<style>img{max-width:100%;}</style>' : '') +
-    `</head><body style="margin:0"><div style="${colours}padding:5px 10px;">${notice}</div></body></html>`
+    (dark ? darkStyle : '') +
+    `</head><body style="margin:0"><div class="kv-notice" style="${colours}padding:5px 10px;">${notice}</div></body></html>`
   );
 }
 
