@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
 /** Views of the toast layer: they block taps beneath, and any page change closes them. */
@@ -34,7 +34,14 @@ class OverlayStore {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable(this);
+    // Entries are kept by reference and each change replaces the list: a card's React element, a
+    // picker's values and the callbacks stay as given (the development build of React checks its
+    // elements and breaks on an observable copy).
+    makeAutoObservable<OverlayStore, 'nextId'>(this, {
+      overlays: observableRef,
+      dialogs: observableRef,
+      nextId: false,
+    });
   }
 
   add(entry: WithoutId<OverlayEntry>): OverlayHandle {
