@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, setTheme, signedInDemo, topPage } from './support';
+import { agree, SANDBOX, screenshot, setTheme, signedInDemo, topPage } from './support';
 
 test.use({
   permissions: ['geolocation'],
@@ -62,5 +62,57 @@ test('offline, the sort picker whose code has not come says so; back online, it 
   await page.waitForTimeout(400); // the wheel settles on the option
   await page.getByRole('button', { name: '确定' }).click();
   await expect(home.getByRole('button', { name: /排序/ })).toContainText('活动优先');
+  expect(errors).toEqual([]);
+});
+
+test('a first start offline says there is no network, and its refresh back online loads the stations', async ({
+  page,
+  browser,
+}) => {
+  // The app's files a start online loads (its first load and the shell), as a cache would hold them.
+  const appOrigin = new URL(test.info().project.use.baseURL!).origin;
+  const files = new Map<string, { body: Buffer; headers: Record<string, string> }>();
+  const recorder = await browser.newPage();
+  recorder.on('response', async (r) => {
+    if (new URL(r.url()).origin !== appOrigin || r.status() !== 200) return;
+    // The body as decoded: without the sent length and encoding.
+    const { 'content-length': _length, 'content-encoding': _encoding, ...headers } = r.headers();
+    files.set(r.url(), { body: await r.body(), headers });
+  });
+  await recorder.request.post(`${SANDBOX}/__sandbox/reset`);
+  await recorder.goto('/');
+  await agree(recorder);
+  await expect(recorder.locator('[data-tab="0"]').getByTestId('station-card').first()).toBeVisible();
+  await recorder.close();
+
+  // Offline: the phone says so, the cached files load and nothing else answers.
+  await page.addInitScript(() => {
+    let online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    (window as unknown as { goOnline: () => void }).goOnline = () => (online = true);
+  });
+  let offline = true;
+  await page.route('**/*', (route) => {
+    const file = files.get(route.request().url());
+    // The page itself comes from the server: a document answered here would lose its address space
+    // (the browser then refuses its calls to the sandbox on the loopback address).
+    if (!offline || route.request().resourceType() === 'document') return route.fallback();
+    return file ? route.fulfill({ status: 200, ...file }) : route.abort('internetdisconnected');
+  });
+  const errors = pageErrors(page);
+  await page.goto('/');
+  await agree(page);
+  const notice = page.getByRole('alertdialog', { name: '暂无数据' });
+  await expect(notice).toContainText('请确保您的APP进行了网络授权');
+  await screenshot(page, 'offline-start');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'offline-start-dark');
+  await setTheme(page, 'light');
+
+  offline = false;
+  await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
+  await notice.getByRole('button', { name: '刷新' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.locator('[data-tab="0"]').getByTestId('station-card').first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -97,7 +97,36 @@ export const OverlayHost = observer(function OverlayHost(): ReactNode {
   );
 });
 
+/** A two-button notice of the app's own, in the first load (the network notice of the start). */
+function NoticeDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'notice' }> }): ReactNode {
+  const confirm = () => {
+    kvOverlays.removeDialog(entry.id);
+    entry.onConfirm();
+  };
+  return (
+    <div className="kv-dialog-layer kv-overlay-center">
+      <div role="alertdialog" aria-label={entry.title} className="kv-overlay-host__notice">
+        <div className="kv-overlay-host__notice-title">{entry.title}</div>
+        <div className="kv-overlay-host__notice-text">{entry.text}</div>
+        <div className="kv-overlay-host__notice-buttons">
+          <button
+            type="button"
+            className="kv-plain-button kv-overlay-host__notice-cancel"
+            onClick={() => kvOverlays.removeDialog(entry.id)}
+          >
+            {entry.cancelText}
+          </button>
+          <button type="button" className="kv-plain-button kv-overlay-host__notice-confirm" onClick={confirm}>
+            {entry.confirmText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function DialogView({ entry }: { entry: DialogEntry }): ReactNode {
+  if (entry.kind === 'notice') return <NoticeDialog entry={entry} />;
   if (entry.kind === 'toastDialog') {
     return (
       <div className="kv-dialog-layer kv-overlay-center" role="alertdialog" aria-label={entry.text}>

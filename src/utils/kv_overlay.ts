@@ -7,9 +7,21 @@ export type OverlayEntry =
   | { id: number; kind: 'loading'; title: string }
   | { id: number; kind: 'card'; title: string; content: ReactNode };
 
-/** Dialog-like views of the app's own (the self-closing message box, the wheel-picker sheet). */
+/**
+ * Dialog-like views of the app's own (the self-closing message box, the wheel-picker sheet, and
+ * the notice of the start that must show without any code loaded later: the one of no network).
+ */
 export type DialogEntry =
   | { id: number; kind: 'toastDialog'; text: string }
+  | {
+      id: number;
+      kind: 'notice';
+      title: string;
+      text: string;
+      cancelText: string;
+      confirmText: string;
+      onConfirm: () => void;
+    }
   | {
       id: number;
       kind: 'picker';
