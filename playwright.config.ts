@@ -81,7 +81,7 @@ export default defineConfig({
       timeout: 180_000,
     },
     {
-      command: `npx vite --mode e2e --host 127.0.0.1 --port ${devPort} --strictPort`,
+      command: `npx vite --mode e2e --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}`,
       env: appEnv,
       reuseExistingServer: false,

@@ -5,11 +5,24 @@ export function failedModuleUrl(error: unknown): string | null {
   return match ? match[1] : null;
 }
 
-/** Stylesheets of a chunk that never loaded: taken out, so that the next load of the chunk asks again. */
+/** Stylesheets of split code that failed to load (one still loading is not among them). */
+const failedStylesheets = new Set<HTMLLinkElement>();
+if (typeof document !== 'undefined') {
+  // A link's error does not bubble; it is seen on its way down.
+  document.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLLinkElement && target.rel === 'stylesheet') failedStylesheets.add(target);
+    },
+    true,
+  );
+}
+
+/** Takes the failed stylesheets out, so that the next load of their code asks for them again. */
 function dropFailedStylesheets(): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
-    if (!link.sheet) link.remove();
-  }
+  for (const link of failedStylesheets) link.remove();
+  failedStylesheets.clear();
 }
 
 let attempt = 0;
