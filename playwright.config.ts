@@ -16,8 +16,18 @@ function chromiumPath(): string | undefined {
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 5199);
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
+// The development server (React's and MobX's development builds, as `npm start` serves them), for
+// the screens whose faults only the development build shows.
+const devPort = Number(process.env.E2E_DEV_PORT ?? appPort + 2);
 // Each run builds into its own folder, so runs on other ports can go side by side.
 const outDir = `dist-e2e-${appPort}`;
+const devSpecs = /\.dev\.spec\.ts$/;
+const appEnv = {
+  VITE_API_HOST: `http://127.0.0.1:${sandboxPort}`,
+  VITE_WEB_URL: `http://127.0.0.1:${sandboxPort}/web`,
+  VITE_IMAGE_URL: `http://127.0.0.1:${sandboxPort}/files`,
+  VITE_UPDATE_HOST: `http://127.0.0.1:${sandboxPort}`,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,6 +56,10 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'build', testIgnore: devSpecs },
+    { name: 'dev', testMatch: devSpecs, use: { baseURL: `http://127.0.0.1:${devPort}` } },
+  ],
   webServer: [
     {
       command: `npx tsx sandbox/src/main.ts`,
@@ -54,7 +68,7 @@ export default defineConfig({
         SANDBOX_HOST: '127.0.0.1',
         SANDBOX_PORT: String(sandboxPort),
         SANDBOX_LOG: '0',
-        SANDBOX_CORS_ORIGINS: `http://127.0.0.1:${appPort}`,
+        SANDBOX_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://127.0.0.1:${devPort}`,
       },
       reuseExistingServer: false,
       timeout: 60_000,
@@ -62,14 +76,16 @@ export default defineConfig({
     {
       command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
-      env: {
-        VITE_API_HOST: `http://127.0.0.1:${sandboxPort}`,
-        VITE_WEB_URL: `http://127.0.0.1:${sandboxPort}/web`,
-        VITE_IMAGE_URL: `http://127.0.0.1:${sandboxPort}/files`,
-        VITE_UPDATE_HOST: `http://127.0.0.1:${sandboxPort}`,
-      },
+      env: appEnv,
       reuseExistingServer: false,
       timeout: 180_000,
+    },
+    {
+      command: `npx vite --mode e2e --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${devPort}`,
+      env: appEnv,
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
   ],
 });

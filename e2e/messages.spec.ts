@@ -192,3 +192,31 @@ test('the lists in the dark skin and in English; web, voucher, occupation and un
     .poll(async () => (await marks(page)).map((r) => r.body.messageId))
     .toEqual(['M1001', 'M1002', 'M2002', 'M2006']);
 });
+
+test("an operator's web page runs its scripts with its own storage, and cannot reach into the app", async ({
+  page,
+}) => {
+  await signedIn(page);
+  // The operator's page of the message, as a page that keeps its state in its session storage.
+  await page.route('**/web/spring-festival-2026.html*', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><h1 id="store">…</h1><p id="app">…</p><script>
+        try { sessionStorage.setItem('visit', '1'); document.getElementById('store').textContent = 'stored ' + sessionStorage.getItem('visit'); }
+        catch (e) { document.getElementById('store').textContent = 'no storage'; }
+        try { document.getElementById('app').textContent = 'app ' + parent.document.title; }
+        catch (e) { document.getElementById('app').textContent = 'app closed'; }
+      </script>`,
+    }),
+  );
+  await page.getByTestId('message-bell').first().click();
+  await top(page).getByTestId('message-type-activity').click();
+  await top(page).getByText('春季充电节开始啦').click();
+  const frame = page.frameLocator('iframe').last();
+  await expect(frame.getByRole('heading')).toHaveText('stored 1');
+  await expect(frame.getByText(/^app /)).toHaveText('app closed');
+  await expect(top(page).locator('iframe')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms allow-same-origin',
+  );
+});

@@ -158,3 +158,27 @@ test('a payment refused because the order was paid meanwhile shows the order as 
   );
   await screenshot(page, 'order-detail-dark');
 });
+
+test('an order that cannot be loaded says so with a retry instead of an empty order; the retry shows it', async ({
+  page,
+}) => {
+  await signedIn(page);
+  let failing = true;
+  await page.route('**/msapi/app/charge/order/detail*', (route) =>
+    failing ? route.fulfill({ status: 500, body: 'error' }) : route.fallback(),
+  );
+  await pushNamed(page, '/orderDetail', { orderId: ORDER });
+  const detail = top(page);
+  const failed = detail.getByTestId('load-failed');
+  await expect(failed).toContainText('加载失败');
+  await expect(detail.getByTestId('order-state')).toHaveCount(0);
+  await expect(detail.getByText('进行中')).toHaveCount(0);
+  await screenshot(page, 'order-detail-failed');
+  await setTheme(page, 'dark');
+  await screenshot(page, 'order-detail-failed-dark');
+  await setTheme(page, 'light');
+  failing = false;
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(detail.getByTestId('order-state')).toHaveText('待支付');
+  await expect(detail.getByTestId('payable')).toHaveText('39.28');
+});

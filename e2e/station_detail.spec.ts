@@ -481,3 +481,46 @@ test('a reservation the back end does not know shows its failure alone, without 
   await expect(detail.getByRole('alert')).toContainText('加载失败');
   expect(await seenToasts()).toEqual([]);
 });
+
+test('a station that cannot be loaded says so with a retry, not an empty station; the retry opens it', async ({
+  page,
+}) => {
+  await signedInDemo(page);
+  // A reply of the back end's error status, then a reply with one field of an unexpected kind.
+  const faults: Array<(route: Route) => Promise<void>> = [
+    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>' }),
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown> };
+      body.data.distance = { metres: 120 };
+      await route.fulfill({ response: reply, json: body });
+    },
+  ];
+  for (const [n, fault] of faults.entries()) {
+    let failing = true;
+    await page.route('**/msapi/stubgroup/detail/get', (route) =>
+      failing && route.request().method() === 'POST' ? fault(route) : route.fallback(),
+    );
+    const card = home(page).getByTestId('station-card').first();
+    await card.click();
+    const station = top(page);
+    const failed = station.getByTestId('load-failed');
+    await expect(failed).toContainText('加载失败');
+    await expect(station.getByText(/Available|0\.00 Km|¥0\.0000/)).toHaveCount(0);
+    await expect(station.getByRole('tab')).toHaveCount(0);
+    if (n === 0) {
+      await screenshot(page, 'station-failed');
+      await setTheme(page, 'dark');
+      await screenshot(page, 'station-failed-dark');
+      await setTheme(page, 'light');
+    }
+    failing = false;
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(station.getByTestId('station-name')).toHaveText('内蒙古国际会展中心充电站');
+    await expect(station.getByRole('tab')).toHaveText(['详情', '终端列表 (8)', '评价(12)']);
+    await expect(failed).toHaveCount(0);
+    await page.unroute('**/msapi/stubgroup/detail/get');
+    await station.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="/stationDetail"]')).toHaveCount(0);
+  }
+});

@@ -7,7 +7,7 @@ import { NavigatorView } from '../utils/navigator/navigator_view';
 import { PageRoute } from '../utils/navigator/page_route';
 import { AppConfig } from '../config/app_config';
 import { SAFE_HTML_CSP } from '../utils/kv_safe_html';
-import { htmlString, KVWebView, operatorOrigin, WEB_VIEW_LOAD_LIMIT_MS } from './kv_web_view';
+import { frameSandbox, htmlString, KVWebView, operatorOrigin, WEB_VIEW_LOAD_LIMIT_MS } from './kv_web_view';
 
 /** A page of the operator's web host, and that host's origin. */
 const PAGE = `${AppConfig.getConfig().webUrl}/content.html?type=1`;
@@ -79,13 +79,36 @@ describe('what the page loads', () => {
   });
 
   it.each([
-    // The operator's own web pages run their scripts; any other address runs none.
-    [PAGE, null],
+    // The operator's own web pages run their scripts with an origin of their own; any other
+    // address runs none.
+    [PAGE, 'allow-scripts allow-forms allow-same-origin'],
     ['http://elsewhere.example.net/a.html', ''],
     ['/h5/agreement.html', ''],
   ])('the frame of %j has the sandbox %j', (url, sandbox) => {
     const { frame } = open({ url, title: '内容' });
     expect(frame!.getAttribute('sandbox')).toBe(sandbox);
+  });
+
+  it.each([
+    [
+      'an operator page on its own host',
+      PAGE,
+      false,
+      'https://app.example.com',
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+    // Scripts with the app's origin could reach into the app: the page runs without an origin.
+    ['an operator page served from the app’s origin', PAGE, false, WEB, 'allow-scripts allow-forms'],
+    ['a fragment', PAGE, true, 'https://app.example.com', ''],
+    [
+      'an address off the operator’s host',
+      'https://elsewhere.example.net/',
+      false,
+      'https://app.example.com',
+      '',
+    ],
+  ])('frameSandbox: %s', (_n, url, fragment, appOrigin, sandbox) => {
+    expect(frameSandbox(url, fragment, appOrigin)).toBe(sandbox);
   });
 
   it('showEmpty shows the empty view and no frame', () => {

@@ -84,14 +84,23 @@ export function operatorOrigin(url: string, webUrl: string = AppConfig.getConfig
   return origin !== null && origin === originOf(webUrl) ? origin : null;
 }
 
+/** The operator's pages may run their scripts and send their forms; nothing may open windows or lead the app away. */
+const OPERATOR_PAGE_SANDBOX = 'allow-scripts allow-forms';
+
 /**
- * The frame's sandbox: none for the operator's own web pages, which may run their scripts; every
- * other address and every fragment runs no script and has no origin of its own, so it can never
- * reach the app's storage.
+ * The frame's sandbox. An operator's web page runs its scripts, and keeps its own origin (its
+ * storage, its cookies) only when that origin is not the app's: scripts with the app's origin could
+ * reach into the app and its stored login. Every other address and every fragment runs no script
+ * and has no origin of its own.
  */
-export function frameSandbox(url: string, fragment: boolean): string | undefined {
-  if (!fragment && operatorOrigin(url) !== null) return undefined;
-  return '';
+export function frameSandbox(
+  url: string,
+  fragment: boolean,
+  appOrigin: string = window.location.origin,
+): string {
+  const origin = fragment ? null : operatorOrigin(url);
+  if (origin === null) return '';
+  return origin === appOrigin ? OPERATOR_PAGE_SANDBOX : `${OPERATOR_PAGE_SANDBOX} allow-same-origin`;
 }
 
 /**
@@ -136,7 +145,9 @@ export function KVWebView(props: {
     if (props.showEmpty) return;
     // A fragment runs no script, so nothing of it is answered; an address page only when it is one
     // of the operator's web pages, and only from that origin.
-    const expected = html !== null ? null : operatorOrigin(props.url);
+    const operator = html !== null ? null : operatorOrigin(props.url);
+    // An operator's page on the app's own origin runs without an origin of its own ("null").
+    const expected = operator === window.location.origin ? 'null' : operator;
     const onMessage = (ev: MessageEvent) => {
       const win = frame.current?.contentWindow;
       if (!win || expected === null || ev.source !== win || ev.origin !== expected) return;

@@ -10,6 +10,7 @@ import { kvLog } from '../utils/kv_log';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 import type { ChargeAdvanceOptions } from '../utils/navigator/my_router';
+import { importFresh } from '../utils/fresh_import';
 
 export const CHARGE_ADVANCE_ROUTE = '/charge/advance';
 
@@ -70,7 +71,9 @@ function openAdvancePage(
     return false;
   }
   if (opts.entryPage && nav.routes.length > 1) nav.removeRoute(origin);
-  const page = import('../pages/charge/advance/charge_advance_pay').then((m) => m.ChargeAdvancePay);
+  const page = importFresh(() => import('../pages/charge/advance/charge_advance_pay')).then(
+    (m) => m.ChargeAdvancePay,
+  );
   const route = new PageRoute({
     settings: { name: CHARGE_ADVANCE_ROUTE },
     scope: [provider],

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { LazyPage } from '../components/lazy_page';
+import { LazyPage, loadWebView } from '../components/lazy_page';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
 import { ContentPages } from '../utils/content_pages';
@@ -7,6 +7,7 @@ import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 import type { SetPayPasswordType } from '../utils/navigator/my_router';
 import { AppConfig } from './app_config';
+import { importFresh } from '../utils/fresh_import';
 
 /** Query kind and content type of an advert's web content page. */
 const ADVERT_QUERY_TYPE = 1;
@@ -37,11 +38,15 @@ export const MyRouterFlows = {
 
   goToWebWithUrl(path: string): void {
     const url = MyRouterFlows.webUrlFor(path);
-    const page = import('../components/kv_web_view').then((m) => m.KVWebView);
+    const page = loadWebView();
     void NavKey.navigator.push(
       new PageRoute({
         build: () =>
-          createElement(LazyPage<{ url: string; title: string }>, { load: page, props: { url, title: '' } }),
+          createElement(LazyPage<{ url: string; title: string }>, {
+            load: page,
+            reload: loadWebView,
+            props: { url, title: '' },
+          }),
       }),
     );
   },
@@ -53,7 +58,9 @@ export const MyRouterFlows = {
 
   /** The live charging page of an order, under "/charging". */
   goToCharging(orderId: string): void {
-    const page = import('../pages/charge/charging/charging_controller').then((m) => m.ChargingController);
+    const page = importFresh(() => import('../pages/charge/charging/charging_controller')).then(
+      (m) => m.ChargingController,
+    );
     void NavKey.navigator.push(
       new PageRoute({
         settings: { name: '/charging' },
@@ -94,7 +101,9 @@ export const MyRouterFlows = {
 
   /** The account cancellation page, on an unnamed route. */
   goToSignOut(): void {
-    const page = import('../pages/myPage/user_setting/sign_out/sign_out').then((m) => m.SignOut);
+    const page = importFresh(() => import('../pages/myPage/user_setting/sign_out/sign_out')).then(
+      (m) => m.SignOut,
+    );
     void NavKey.navigator.push(
       new PageRoute({ build: () => createElement(LazyPage<object>, { load: page, props: {} }) }),
     );

@@ -6,6 +6,7 @@ import { appProviders } from '../state/app_providers';
 import { NavKey } from '../utils/nav_key';
 import { BackPage, type GoToDetailOptions } from '../utils/navigator/my_router';
 import { PageRoute } from '../utils/navigator/page_route';
+import { importFresh } from '../utils/fresh_import';
 
 export { BackPage };
 export type { GoToDetailOptions, OrderDetailProps };
@@ -33,7 +34,7 @@ export const OrderFlows = {
       : { ...options, backPage: backPageOrOptions ?? options.backPage ?? null };
     appProviders.read(OrderProvider).setVoucherId('');
     const args = { orderId, load: opts.load ?? null };
-    const page = import('../pages/order/detail/order_detail').then((m) => m.OrderDetail);
+    const page = importFresh(() => import('../pages/order/detail/order_detail')).then((m) => m.OrderDetail);
     const route = new PageRoute({
       settings: { name: ORDER_DETAIL_FLOW_ROUTE, arguments: args },
       build: () =>

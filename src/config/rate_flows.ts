@@ -3,6 +3,7 @@ import { LazyPage } from '../components/lazy_page';
 import { ChargeRateProvider } from '../pages/order/rate/charge_rate_provider';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
+import { importFresh } from '../utils/fresh_import';
 
 export const CHARGE_RATE_ROUTE = 'order/chargeRate';
 
@@ -13,7 +14,7 @@ export const RateFlows = {
    */
   goToChargeRate(orderId: string, back: () => void): void {
     const provider = new ChargeRateProvider(orderId);
-    const page = import('../pages/order/rate/charge_rate').then((m) => m.ChargeRate);
+    const page = importFresh(() => import('../pages/order/rate/charge_rate')).then((m) => m.ChargeRate);
     const route = new PageRoute({
       settings: { name: CHARGE_RATE_ROUTE },
       scope: [provider],

@@ -3,6 +3,7 @@ import { LazyPage } from '../components/lazy_page';
 import { kvLog } from '../utils/kv_log';
 import { KVDioManager } from '../utils/kv_dio';
 import { KVResult } from '../utils/kv_result';
+import { importFresh } from '../utils/fresh_import';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 import {
@@ -23,11 +24,11 @@ import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 export type { ArgumentRule } from '../utils/navigator/my_router';
 export { MyRouter };
 
-/** A lazily loaded page: `page(() => import('../pages/x'), (m) => m.X)`. */
+/** A lazily loaded page: `page(() => import('../pages/x'), (m) => m.X)`; a load after a failed one asks anew. */
 export const page =
   <M, P>(loader: () => Promise<M>, pick: (m: M) => PageComponent<P>) =>
   (): Promise<PageComponent<P>> =>
-    loader().then(pick);
+    importFresh(loader).then(pick);
 
 /**
  * The named routes. Pages of features that have not landed yet are not listed: pushing their
@@ -440,10 +441,14 @@ export function argumentProblem(name: string, args: unknown): string | null {
 
 /** The driver reads a plain message there; the problem itself goes to the log only. */
 function errorRoute(name: string | null): PageRoute<unknown> {
-  const load = import('../components/route_error_page').then((m) => m.RouteErrorPage);
+  const reload = page(
+    () => import('../components/route_error_page'),
+    (m) => m.RouteErrorPage,
+  );
+  const load = reload();
   return new PageRoute({
     settings: { name },
-    build: () => createElement(LazyPage<{ message?: string }>, { load, props: {} }),
+    build: () => createElement(LazyPage<{ message?: string }>, { load, reload, props: {} }),
   });
 }
 
@@ -460,7 +465,10 @@ function tableRoute(name: string, args: unknown, keepName: boolean): PageRoute<u
   return new PageRoute({
     // A route opened through the table carries no name of its own.
     settings: { name: keepName ? name : null, arguments: given ? args : undefined },
-    build: () => (load ? createElement(LazyPage, { load, props }) : createElement(entry.eager!, props)),
+    build: () =>
+      load
+        ? createElement(LazyPage, { load, reload: entry.load, props })
+        : createElement(entry.eager!, props),
   });
 }
 
@@ -494,7 +502,7 @@ export const routeTable: RouteTable = {
   /** The charging flow's code loads with the first charge, not with the app. */
   async goToChargeAdvancePay(stubId, opts) {
     const origin = NavKey.navigator.top;
-    return import('./charge_flows').then(
+    return importFresh(() => import('./charge_flows')).then(
       (m) => m.ChargeFlows.goToChargeAdvancePay(stubId, opts, origin),
       (e: unknown) => {
         kvLog(`charge flow stopped: ${String(e)}`);

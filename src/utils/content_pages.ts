@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppConfig } from '../config/app_config';
-import { LazyPage } from '../components/lazy_page';
+import { LazyPage, loadWebView } from '../components/lazy_page';
 import { NavKey } from './nav_key';
 import { PageRoute } from './navigator/page_route';
 
@@ -26,12 +26,13 @@ export const ContentPages = {
     opts: { id?: string | number; info?: string } = {},
   ): Promise<unknown> {
     const url = ContentPages.contentH5Url(queryType, type, opts.id);
-    const page = import('../components/kv_web_view').then((m) => m.KVWebView);
+    const page = loadWebView();
     return NavKey.navigator.push(
       new PageRoute({
         build: () =>
           createElement(LazyPage<{ url: string; title: string; info?: string }>, {
             load: page,
+            reload: loadWebView,
             props: { url, title, info: opts.info },
           }),
       }),

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
 /** Views of the toast layer: they block taps beneath, and any page change closes them. */
@@ -7,9 +7,21 @@ export type OverlayEntry =
   | { id: number; kind: 'loading'; title: string }
   | { id: number; kind: 'card'; title: string; content: ReactNode };
 
-/** Dialog-like views of the app's own (the self-closing message box, the wheel-picker sheet). */
+/**
+ * Dialog-like views of the app's own (the self-closing message box, the wheel-picker sheet, and
+ * the notice of the start that must show without any code loaded later: the one of no network).
+ */
 export type DialogEntry =
   | { id: number; kind: 'toastDialog'; text: string }
+  | {
+      id: number;
+      kind: 'notice';
+      title: string;
+      text: string;
+      cancelText: string;
+      confirmText: string;
+      onConfirm: () => void;
+    }
   | {
       id: number;
       kind: 'picker';
@@ -34,7 +46,14 @@ class OverlayStore {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable(this);
+    // Entries are kept by reference and each change replaces the list: a card's React element, a
+    // picker's values and the callbacks stay as given (the development build of React checks its
+    // elements and breaks on an observable copy).
+    makeAutoObservable<OverlayStore, 'nextId'>(this, {
+      overlays: observableRef,
+      dialogs: observableRef,
+      nextId: false,
+    });
   }
 
   add(entry: WithoutId<OverlayEntry>): OverlayHandle {

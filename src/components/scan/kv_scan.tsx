@@ -37,9 +37,10 @@ function appDeps(props: KVScanProps): ScanDeps {
       if (build) void NavKey.navigator.push(new PageRoute({ build: () => build(stubId) }));
     },
     openStubIdInput: () => {
-      const load = MyRouter.loadPage('/stubIdInput');
+      const reload = () => MyRouter.loadPage('/stubIdInput');
+      const load = reload();
       return NavKey.navigator.push(
-        new PageRoute({ build: () => createElement(LazyPage<object>, { load, props: {} }) }),
+        new PageRoute({ build: () => createElement(LazyPage<object>, { load, reload, props: {} }) }),
       );
     },
     pickImage: () => AppOverlays.showImageSelect(),

@@ -880,6 +880,7 @@ export const messagesEn = {
   rideHailing: 'Ride-hailing',
   routeErrorMessage: 'Sorry, this page cannot be opened right now.',
   routeErrorTitle: 'Page Unavailable',
+  routeNetworkErrorMessage: 'No network: this page could not be opened. Try again when you are online.',
   rulesofuse: 'Rules of Use',
   satisfied: 'Satisfied',
   satisfiedWithCharging: 'Satisfied with Charging',

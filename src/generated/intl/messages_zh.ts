@@ -852,6 +852,7 @@ export const messagesZh: TranslatedTable = {
   rideHailing: '网约车',
   routeErrorMessage: '抱歉，这个页面暂时无法打开。',
   routeErrorTitle: '页面无法打开',
+  routeNetworkErrorMessage: '网络异常，页面未能打开，请联网后重试',
   rulesofuse: '使用说明',
   satisfied: '满意',
   satisfiedWithCharging: '充电满意',

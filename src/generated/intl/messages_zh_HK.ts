@@ -853,6 +853,7 @@ export const messagesZhHK: TranslatedTable = {
   rideHailing: '網約車',
   routeErrorMessage: '抱歉，這個頁面暫時無法打開。',
   routeErrorTitle: '頁面無法打開',
+  routeNetworkErrorMessage: '網絡異常，頁面未能打開，請連網後重試',
   rulesofuse: '使用規則',
   satisfied: '滿意',
   satisfiedWithCharging: '充電滿意',

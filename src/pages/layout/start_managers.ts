@@ -13,7 +13,7 @@ import { WalletLoads } from '../coupons/wallet_loads';
 import { KVGeolocation } from '../../utils/kv_geolocation';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
 import { kvLog } from '../../utils/kv_log';
-import { AppOverlays } from '../../utils/app_overlays';
+import { kvOverlays } from '../../utils/kv_overlay';
 import { CityChangeManager, CityChangeService } from '../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 
@@ -25,8 +25,13 @@ export const NetworkManager = {
     if (await isOnline()) {
       callback();
     } else {
+      // The app's own dialog: offline, the code of the Ionic dialogs may not be loadable.
       const s = S.current;
-      AppOverlays.showDialog(s.netWorkMessage, s.refreshEmpty, {
+      kvOverlays.addDialog({
+        kind: 'notice',
+        title: s.refreshEmpty,
+        text: s.netWorkMessage,
+        cancelText: s.globalBtnCancel,
         confirmText: s.refresh,
         onConfirm: callback,
       });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { LazyPage } from '../../components/lazy_page';
+import { LazyPage, loadWebView } from '../../components/lazy_page';
 import { MESSAGE_TYPE_LIST_ROUTE } from '../../components/message_entry';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
@@ -84,11 +84,15 @@ function openWeb(refId: string): void {
     AppOverlays.showToast(S.current.messageLinkRefused);
     return;
   }
-  const page = import('../../components/kv_web_view').then((m) => m.KVWebView);
+  const page = loadWebView();
   void NavKey.navigator.push(
     new PageRoute({
       build: () =>
-        createElement(LazyPage<{ url: string; title: string }>, { load: page, props: { url, title: '' } }),
+        createElement(LazyPage<{ url: string; title: string }>, {
+          load: page,
+          reload: loadWebView,
+          props: { url, title: '' },
+        }),
     }),
   );
 }

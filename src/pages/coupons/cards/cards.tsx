@@ -11,6 +11,7 @@ import type { CardRecord } from '../../../model/wallet_models';
 import { cardsList } from '../wallet_loads';
 import { CardTile } from './card_tile';
 import './cards.css';
+import { importFresh } from '../../../utils/fresh_import';
 
 /** The driver's balance accounts, as the wallet holds them; a tap opens the card's statement. */
 export const Cards = observer(function Cards(): ReactNode {
@@ -21,7 +22,7 @@ export const Cards = observer(function Cards(): ReactNode {
   const list = coupons.cardsList;
 
   const openStatement = (card: CardRecord) => {
-    const page = import('./cards_detail').then((m) => m.CardsDetail);
+    const page = importFresh(() => import('./cards_detail')).then((m) => m.CardsDetail);
     const props = { accountsId: card.accountsId ?? '', companyId: card.companyId ?? '', card };
     void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={props} /> }));
   };

@@ -14,10 +14,11 @@ import { PagedTab } from '../paged_tab';
 import { validVouchers } from '../wallet_loads';
 import { VoucherIterm } from './voucher_iterm';
 import './voucher_lists.css';
+import { importFresh } from '../../../utils/fresh_import';
 
 /** The voucher's detail page, on an unnamed route. */
 function openDetail(nav: KVNavigator, voucher: VoucherRecord, flags: { expired?: boolean; used?: boolean }) {
-  const page = import('./vouchers_detail').then((m) => m.VouchersDetail);
+  const page = importFresh(() => import('./vouchers_detail')).then((m) => m.VouchersDetail);
   const props = { id: voucher.id ?? '', voucher, ...flags };
   void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={props} /> }));
 }

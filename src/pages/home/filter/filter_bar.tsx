@@ -4,6 +4,7 @@ import { KVIcon } from '../../../components/kv_icon';
 import { caretDown, funnelOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { LazyPage } from '../../../components/lazy_page';
+import { importFresh } from '../../../utils/fresh_import';
 import { useProvider } from '../../../state/app_providers';
 import { NavKey, type GlobalKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
@@ -14,14 +15,15 @@ import './filter_bar.css';
 
 /** Pushes the filter page (its own chunk) over the page of the bar. */
 export function openFilterPage(bar: FilterBarState, filterLoad: FilterLoad): void {
-  const load = import('./filter_select').then((m) => m.FilterSelect);
+  const reload = () => importFresh(() => import('./filter_select')).then((m) => m.FilterSelect);
+  const load = reload();
   const props: FilterSelectProps = {
     filterLoad,
     filter: bar.filter,
     setSessionValue: bar.setSessionValue,
   };
   void NavKey.navigator.push(
-    new PageRoute({ build: () => createElement(LazyPage<FilterSelectProps>, { load, props }) }),
+    new PageRoute({ build: () => createElement(LazyPage<FilterSelectProps>, { load, reload, props }) }),
   );
 }
 

@@ -6,6 +6,7 @@ import { KVGeolocation, type LocatedCity } from '../../../utils/kv_geolocation';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
+import { importFresh } from '../../../utils/fresh_import';
 
 /** Locates the device: its position, or null on any failure (refused permission, service off, no fix). */
 export type Locate = () => Promise<GeoPosition | null>;
@@ -36,7 +37,7 @@ export async function storedLocatedCity(): Promise<LocatedCity | null> {
 
 /** The charger-id entry page, as an unnamed page (its code loads on first use). */
 export function openStubIdInput(): void {
-  const load = import('../stub_id_input/stub_id_input').then((m) => m.StubIdInput);
+  const load = importFresh(() => import('../stub_id_input/stub_id_input')).then((m) => m.StubIdInput);
   void NavKey.navigator.push(
     new PageRoute({ build: () => createElement(LazyPage<object>, { load, props: {} }) }),
   );

@@ -5,6 +5,7 @@ import { headsetOutline, listOutline, locateOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVPopupView } from '../../../components/kv_popup_view';
 import { LazyPage } from '../../../components/lazy_page';
+import { importFresh } from '../../../utils/fresh_import';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
@@ -21,10 +22,11 @@ export enum KVSearchLocationType {
 
 /** Pushes the search page (its own chunk) for a station query. */
 export function openSearchPage(query: StationQuery): void {
-  const load = import('./search_input_page').then((m) => m.SearchInputPage);
+  const reload = () => importFresh(() => import('./search_input_page')).then((m) => m.SearchInputPage);
+  const load = reload();
   void NavKey.navigator.push(
     new PageRoute({
-      build: () => createElement(LazyPage<{ query: StationQuery }>, { load, props: { query } }),
+      build: () => createElement(LazyPage<{ query: StationQuery }>, { load, reload, props: { query } }),
     }),
   );
 }

@@ -16,7 +16,7 @@ import {
   swapHorizontalOutline,
 } from 'ionicons/icons';
 import { createElement } from 'react';
-import { LazyPage } from '../../../components/lazy_page';
+import { LazyPage, loadWebView } from '../../../components/lazy_page';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/app_overlays';
@@ -119,13 +119,14 @@ export async function jumpToWeb(type: number): Promise<void> {
   const row = contentRowOf(reply.data, type);
   // No row of this type: nothing to show, so nothing opens.
   if (!row) return;
-  const load = import('../../../components/kv_web_view').then((m) => m.KVWebView);
+  const load = loadWebView();
   const empty = row.info === '';
   void NavKey.navigator.push(
     new PageRoute({
       build: () =>
         createElement(LazyPage<{ url: string; title: string; info?: string; showEmpty?: boolean }>, {
           load,
+          reload: loadWebView,
           props: { url: '', title: row.title, info: empty ? undefined : row.info, showEmpty: empty },
         }),
     }),

@@ -4,13 +4,14 @@ import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import type { ApplyListProvider } from './apply_list_provider';
 import { fillInfoScope } from './bill_scopes';
+import { importFresh } from '../../../utils/fresh_import';
 
 export const FILL_INFO_ROUTE = '/FillInfo';
 
 /** Opens the invoice form for the ticked orders; the form works on a copy taken now. */
 export function goToFillBill(selection: ApplyListProvider): void {
   const scope = fillInfoScope(selection);
-  const page = import('./fill_info/fill_info').then((m) => m.FillInfo);
+  const page = importFresh(() => import('./fill_info/fill_info')).then((m) => m.FillInfo);
   void NavKey.navigator.push(
     new PageRoute({
       settings: { name: FILL_INFO_ROUTE },

@@ -11,10 +11,11 @@ import { MyVehicleService } from '../../../state/my_vehicle_service';
 import { groupBrands } from './vehicle_sort';
 import { carHolder, ChooserFrame, GroupedList, pushLazy } from './vehicle_chooser_parts';
 import './car_model_list_view.css';
+import { importFresh } from '../../../utils/fresh_import';
 
 /** Step 2: a brand's series, or with the empty id the series search. */
 function openModelClass(id: string, title: string): void {
-  const page = import('./model_chose_class').then((m) => m.ModelChoseClass);
+  const page = importFresh(() => import('./model_chose_class')).then((m) => m.ModelChoseClass);
   void pushLazy('model/class', page, { arguments: { id, title } });
 }
 

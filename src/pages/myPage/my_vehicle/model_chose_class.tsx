@@ -13,10 +13,11 @@ import { MyVehicleService } from '../../../state/my_vehicle_service';
 import { carHolder, pushLazy } from './vehicle_chooser_parts';
 import { ReplyGuard } from '../../../state/reply_guard';
 import './model_chose_class.css';
+import { importFresh } from '../../../utils/fresh_import';
 
 /** Step 3: a series' models. */
 function openModelSubclass(id: string, title: string): void {
-  const page = import('./model_chose_subclass_view').then((m) => m.ModelChoseSubclassView);
+  const page = importFresh(() => import('./model_chose_subclass_view')).then((m) => m.ModelChoseSubclassView);
   void pushLazy('model/subclass', page, { arguments: { id, title } });
 }
 

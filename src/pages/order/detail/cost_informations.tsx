@@ -42,9 +42,12 @@ export interface CostCardDeps {
 export const costCardDeps: CostCardDeps = {
   countVouchers: (params) => StationService.getOrderAvailableCoupon(params),
   openChooser: (args) => {
-    const page = MyRouter.loadPage('/vouchers');
+    const reload = () => MyRouter.loadPage('/vouchers');
+    const page = reload();
     return NavKey.navigator.push(
-      new PageRoute<VoucherRecord>({ build: () => <LazyPage<VouchersArgs> load={page} props={args} /> }),
+      new PageRoute<VoucherRecord>({
+        build: () => <LazyPage<VouchersArgs> load={page} reload={reload} props={args} />,
+      }),
     );
   },
 };

@@ -179,15 +179,23 @@ describe('the order detail page', () => {
     expect(screen.getByText('停止原因: 车辆未响应，启动失败')).toBeTruthy();
   });
 
-  it('keeps the empty order in progress when the load is refused, and asks for no vouchers', async () => {
-    const { cost } = await open(orderReply('500', null));
-    expect(screen.getByTestId('order-state').textContent).toBe('进行中');
-    expect(barTexts()).toEqual(['充电中']);
-    expect(screen.getByTestId('payable').textContent).toBe('0.00');
-    expect(screen.getByTestId('charge-energy').textContent).toBe('0.0000度');
-    expect(screen.getByText('停止原因: --')).toBeTruthy();
-    expect(cost.countVouchers).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['refused', orderReply('500', null)],
+    ['unreadable', KVResult.transport('service')],
+  ])(
+    'says the order could not be loaded when the load is %s, asks for no vouchers, and the retry shows it',
+    async (_n, failed) => {
+      const { cost, deps } = await open(failed);
+      expect(screen.getByTestId('load-failed').textContent).toContain('加载失败');
+      expect(screen.queryByTestId('order-state')).toBeNull();
+      expect(screen.queryByTestId('payable')).toBeNull();
+      expect(cost.countVouchers).not.toHaveBeenCalled();
+      deps.getOrderDetail.mockResolvedValueOnce(orderReply('200', unpaid));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getByTestId('order-state').textContent).toBe('待支付');
+    },
+  );
 
   it.each([
     ['a fleet order', { ...unpaid, payType: 1 }, 2, '车队账户'],

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
+import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { appProviders } from '../../../state/app_providers';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
@@ -95,6 +96,15 @@ export const OrderDetail = observer(function OrderDetail(
   };
   const refresh = () => void state.load();
 
+  if (state.loadFailed)
+    return (
+      <>
+        <KVBackHeader title={s.Details} onBack={back} />
+        <IonContent className="kv-order-detail">
+          <KVLoadFailed text={s.loadFailed} retryText={s.reload} onRetry={() => state.retry()} />
+        </IonContent>
+      </>
+    );
   return (
     <>
       <KVBackHeader title={s.Details} onBack={back} />

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { KVResult } from '../../../utils/kv_result';
@@ -26,6 +26,8 @@ export abstract class PayableOrderDetailState<Order extends object> {
   /** Grows with every order that replaces the shown one: the cards are made anew for it. */
   generation = 0;
   paying = false;
+  /** No order has come and the last load failed: the page says so, with a retry, not an empty order. */
+  loadFailed = false;
   /** The phone's public address; empty until the lookup answers and after a failed lookup. */
   clientIp = '';
   protected readonly guard = new ReplyGuard();
@@ -41,6 +43,8 @@ export abstract class PayableOrderDetailState<Order extends object> {
       order: observableRef,
       generation: observable,
       paying: observable,
+      loadFailed: observable,
+      retry: action,
       replace: action,
       setPaying: action,
     });
@@ -79,7 +83,12 @@ export abstract class PayableOrderDetailState<Order extends object> {
   async load(): Promise<void> {
     const ticket = this.guard.replace();
     const reply = await this.fetchOrder();
-    if (!ticket.current() || !reply.ok || !this.accepts(reply.data)) return;
+    if (!ticket.current()) return;
+    if (!reply.ok || !this.accepts(reply.data)) {
+      // A reload that fails keeps the order shown.
+      runInAction(() => (this.loadFailed = this.generation === 0));
+      return;
+    }
     this.replace(reply.data);
   }
 
@@ -114,7 +123,14 @@ export abstract class PayableOrderDetailState<Order extends object> {
     else KVDioManager.instance.sayFailure(reply);
   }
 
+  /** The retry of the failure view. */
+  retry(): void {
+    this.loadFailed = false;
+    void this.load();
+  }
+
   private replace(order: Order): void {
+    this.loadFailed = false;
     this.order = order;
     this.derive(order);
     this.generation++;

@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVCheckboxButton } from '../../../components/kv_buttons';
 import { LazyPage } from '../../../components/lazy_page';
+import { importFresh } from '../../../utils/fresh_import';
 import { KVFormTextField, KVTextEditingController, KVTextField } from '../../../components/kv_text_field';
 import { UploadPicture } from '../../../components/upload/upload_picture';
 import { AppOverlays } from '../../../utils/app_overlays';
@@ -36,14 +37,17 @@ export function reasonLabels(s: S): string[] {
  */
 function openFaultScanner(returnTo: PageRoute<unknown> | null): void {
   if (!SessionGate.clickIntercept()) return;
-  const scanner = import('../../../components/scan/kv_scan').then((m) => m.KVScan);
+  const reload = () => importFresh(() => import('../../../components/scan/kv_scan')).then((m) => m.KVScan);
+  const scanner = reload();
   const props: KVScanProps = {
     mode: 'input',
     arguments: { faultRepair: true },
     title: S.current.reportFaultTitle,
     faultReport: (stubId) => <ReportFailure stubId={stubId} returnTo={returnTo} />,
   };
-  void NavKey.navigator.push(new PageRoute({ build: () => <LazyPage load={scanner} props={props} /> }));
+  void NavKey.navigator.push(
+    new PageRoute({ build: () => <LazyPage load={scanner} reload={reload} props={props} /> }),
+  );
 }
 
 /** A fault report: the terminal, one reason, one to five photos and a description. */

@@ -7,6 +7,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTabStrip } from '../../../components/kv_tab_strip';
 import { useTabSwipe } from '../../../components/kv_tab_swipe';
 import { KVFabBand } from '../../../components/kv_fab_band';
+import { KVLoadFailed } from '../../../components/kv_load_failed';
 import { appProviders } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { OrderGate } from '../../../state/order_gate';
@@ -90,6 +91,15 @@ export const StationDetail = observer(function StationDetail(props: {
   };
   const swipe = useTabSwipe(tab, 3, select);
 
+  if (state.loadFailed)
+    return (
+      <>
+        <KVBackHeader title={s.Details} />
+        <div className="kv-station-detail__failed">
+          <KVLoadFailed text={s.loadFailed} retryText={s.reload} onRetry={state.retry} />
+        </div>
+      </>
+    );
   return (
     <>
       <KVBackHeader title={s.Details} />

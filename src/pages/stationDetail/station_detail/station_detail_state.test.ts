@@ -40,16 +40,38 @@ describe('StationDetailState', () => {
   it.each([
     ['a refusal', stationReply('500', null)],
     ['a reply without a connector list', stationReply('200', { id: '2001' })],
-  ])('keeps the empty station after %s, and drops replies once the page is gone', async (_n, reply) => {
+    ['a failed exchange', KVResult.transport('service')],
+  ])(
+    'says the station could not be loaded after %s, a retry loads it, and a later failure keeps it',
+    async (_n, reply) => {
+      const deps = {
+        getStationDetail: vi.fn(async () => reply),
+        userCar: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
+        getCommentsList: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
+      };
+      const state = new StationDetailState('2001', 1, 2, deps);
+      await state.load();
+      expect(state.station).toBeNull();
+      expect(state.loadFailed).toBe(true);
+      deps.getStationDetail.mockResolvedValueOnce(stationReply('200', station('again')));
+      state.retry();
+      expect(state.loadFailed).toBe(false);
+      await vi.waitFor(() => expect(state.station?.name).toBe('again'));
+      // A reload after a reservation that fails keeps the station on the page.
+      deps.getStationDetail.mockResolvedValueOnce(reply);
+      await state.load();
+      expect(state.station?.name).toBe('again');
+      expect(state.loadFailed).toBe(false);
+    },
+  );
+
+  it('drops replies once the page is gone', async () => {
     const deps = {
-      getStationDetail: vi.fn(async () => reply),
+      getStationDetail: vi.fn(async () => stationReply('200', station('late'))),
       userCar: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
       getCommentsList: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
     };
     const state = new StationDetailState('2001', 1, 2, deps);
-    await state.load();
-    expect(state.station).toBeNull();
-    deps.getStationDetail.mockResolvedValue(stationReply('200', station('late')));
     state.dispose();
     await state.load();
     expect(state.station).toBeNull();

@@ -34,6 +34,8 @@ export class StationDetailState {
   /** Null until the station has come. */
   station: StationPageModel | null = null;
   stubList: StationConnectorModel[] = [];
+  /** No station has come and the last load failed: the page says so, with a retry, not an empty station. */
+  loadFailed = false;
   /** The station's number of reviews, 0 until the count has come. */
   commentCount = 0;
   private readonly guard = new ReplyGuard();
@@ -81,12 +83,24 @@ export class StationDetailState {
       { stubGroupId: this.stationId, lat: this.lat, lng: this.lng },
       options,
     );
-    if (!ticket.current() || !reply.ok) return;
+    if (!ticket.current()) return;
+    if (!reply.ok) {
+      // A reload that fails (after a reservation, or back on top) keeps the station shown.
+      runInAction(() => (this.loadFailed = this.station === null));
+      return;
+    }
     const data = reply.data;
     runInAction(() => {
+      this.loadFailed = false;
       this.station = data;
       this.stubList = data.stubList;
     });
+  }
+
+  /** The retry of the failure view. */
+  retry(): void {
+    this.loadFailed = false;
+    void this.load();
   }
 
   private async loadCommentCount(): Promise<void> {

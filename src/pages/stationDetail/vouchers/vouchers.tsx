@@ -26,9 +26,12 @@ const VOUCHER_DETAIL_PAGE = 'voucher/detail';
 
 /** The voucher's detail page, on an unnamed route. */
 function openDetail(nav: KVNavigator, voucher: VoucherRecord): void {
-  const page = MyRouter.loadPage(VOUCHER_DETAIL_PAGE);
+  const reload = () => MyRouter.loadPage(VOUCHER_DETAIL_PAGE);
+  const page = reload();
   const id = voucher.id ?? '';
-  void nav.push(new PageRoute({ build: () => <LazyPage load={page} props={{ id, voucher }} /> }));
+  void nav.push(
+    new PageRoute({ build: () => <LazyPage load={page} reload={reload} props={{ id, voucher }} /> }),
+  );
 }
 
 /**

@@ -5,6 +5,7 @@ import { KVIcon } from '../../../../components/kv_icon';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { LazyPage } from '../../../../components/lazy_page';
+import { importFresh } from '../../../../utils/fresh_import';
 import { useProvider } from '../../../../state/app_providers';
 import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
@@ -67,12 +68,14 @@ function openEditor(record: InvoiceHeaderModel | null, onRefresh: () => void): v
     void NavKey.navigator.pushNamed('/AddHeader', { onRefresh });
     return;
   }
-  const page = import('./add_header').then((m) => m.AddHeader);
+  const reload = () => importFresh(() => import('./add_header')).then((m) => m.AddHeader);
+  const page = reload();
   void NavKey.navigator.push(
     new PageRoute({
       build: () =>
         createElement(LazyPage<AddHeaderProps>, {
           load: page,
+          reload,
           props: { record, title: S.current.invoiceEditTitle, arguments: { onRefresh } },
         }),
     }),

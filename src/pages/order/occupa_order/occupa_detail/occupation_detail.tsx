@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../../../generated/l10n';
 import { KVBackHeader } from '../../../../components/kv_back_header';
+import { KVLoadFailed } from '../../../../components/kv_load_failed';
 import { NavKey } from '../../../../utils/nav_key';
 import { OccupyOrderStatues } from '../occupy_order_state';
 import { appealHours } from '../occupation_rules';
@@ -59,6 +60,15 @@ export const OccupationDetail = observer(function OccupationDetail(props: {
       .then(() => state.load());
   };
 
+  if (state.loadFailed)
+    return (
+      <>
+        <KVBackHeader title={s.Details} />
+        <IonContent className="kv-occupation-detail">
+          <KVLoadFailed text={s.loadFailed} retryText={s.reload} onRetry={() => state.retry()} />
+        </IonContent>
+      </>
+    );
   return (
     <>
       <KVBackHeader title={s.Details} />

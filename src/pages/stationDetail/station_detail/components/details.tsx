@@ -5,6 +5,7 @@ import { KVIcon } from '../../../../components/kv_icon';
 import { carOutline, chevronForward } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { LazyPage } from '../../../../components/lazy_page';
+import { importFresh } from '../../../../utils/fresh_import';
 import { MainProvider } from '../../../../main.provider';
 import { appProviders } from '../../../../state/app_providers';
 import { rateParts, rateText } from '../../../../utils/kv_money';
@@ -77,8 +78,11 @@ export const PriceInformation = observer(function PriceInformation(props: {
 });
 
 function openVouchers(args: VouchersArgs): void {
-  const page = import('../../vouchers/vouchers').then((m) => m.Vouchers);
-  void NavKey.navigator.push(new PageRoute({ build: () => <LazyPage load={page} props={args} /> }));
+  const reload = () => importFresh(() => import('../../vouchers/vouchers')).then((m) => m.Vouchers);
+  const page = reload();
+  void NavKey.navigator.push(
+    new PageRoute({ build: () => <LazyPage load={page} reload={reload} props={args} /> }),
+  );
 }
 
 /**
