@@ -506,6 +506,10 @@ test('a station that cannot be loaded says so with a retry, not an empty station
     const station = top(page);
     const failed = station.getByTestId('load-failed');
     await expect(failed).toContainText('加载失败');
+    // The failure view alone tells it: no toast beside it.
+    await expect(
+      page.locator('.kv-overlay-host__message:not(.kv-overlay-host__message--loading)'),
+    ).toHaveCount(0);
     await expect(station.getByText(/Available|0\.00 Km|¥0\.0000/)).toHaveCount(0);
     await expect(station.getByRole('tab')).toHaveCount(0);
     if (n === 0) {

@@ -342,7 +342,14 @@ describe('the live charging session', () => {
     await flush();
     expect(s.stopping).toBe(true);
     // While the lost stop is checked, the polls fail with the same connection and say nothing.
-    await seconds(LOST_STOP_CHECK_MS / 1000);
+    await seconds(LOST_STOP_CHECK_MS / 1000 - 1);
+    expect([s.stopping, s.stale, s.showsStaleNote, host.fetchFailed.mock.calls.length]).toEqual([
+      true,
+      true,
+      false,
+      0,
+    ]);
+    await seconds(1);
     expect(host.stopUnreached).toHaveBeenCalledTimes(1);
     expect([s.stopping, s.showsStaleNote, host.fetchFailed.mock.calls.length]).toEqual([false, false, 0]);
     // Once that message has gone, the note says the figures are old; the failure is not toasted again.

@@ -99,7 +99,7 @@ export class ChargingSession {
   private closeStopping: (() => void) | null = null;
   private stopBoundTimer: ReturnType<typeof setTimeout> | null = null;
   private failureSaid = false;
-  /** The client is telling that a stop did not get through: that message stands alone meanwhile. */
+  /** A lost stop is being checked, or its failure told: that message stands alone meanwhile. */
   stopLostTold = false;
   private stopLostTimer: ReturnType<typeof setTimeout> | null = null;
   /** The reply of the stop was lost: the stop is being checked, not known to be accepted. */
@@ -200,7 +200,11 @@ export class ChargingSession {
       const lost = KVResult.isLost(reply);
       if (!reply.ok && !lost) return;
       this.lostStop = lost ? reply : null;
-      runInAction(() => (this.stopping = true));
+      runInAction(() => {
+        this.stopping = true;
+        // What the lost stop did is the one thing to tell: the stale note waits for it.
+        if (lost) this.stopLostTold = true;
+      });
       this.clearTimers();
       this.closeStopping = this.host.showStopping();
       this.stopBoundTimer = lost

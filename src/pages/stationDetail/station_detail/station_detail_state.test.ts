@@ -33,7 +33,10 @@ describe('StationDetailState', () => {
     expect(state.station?.name).toBe('new');
     expect(state.stubList).toHaveLength(1);
     expect(state.commentCount).toBe(12);
-    expect(getStationDetail).toHaveBeenCalledWith({ stubGroupId: '2001', lat: 0, lng: 0 }, {});
+    expect(getStationDetail).toHaveBeenCalledWith(
+      { stubGroupId: '2001', lat: 0, lng: 0 },
+      { quiet: true, action: false },
+    );
     expect(userCar).toHaveBeenCalledTimes(1);
   });
 
@@ -77,6 +80,33 @@ describe('StationDetailState', () => {
     expect(state.station).toBeNull();
   });
 
+  it('leaves a failed first load to the failure view, and has the client tell a failed reload of a shown station', async () => {
+    const getStationDetail = vi.fn(
+      async (_p: unknown, _o: unknown): Promise<ReturnType<typeof stationReply>> =>
+        KVResult.transport('service'),
+    );
+    const ok = vi.fn(async () => KVResult.fromEnvelope('200', '', null));
+    const state = new StationDetailState('2001', 0, 0, {
+      getStationDetail,
+      userCar: ok,
+      getCommentsList: ok,
+    });
+    await state.load();
+    expect([state.loadFailed, getStationDetail.mock.calls[0][1]]).toEqual([
+      true,
+      { quiet: true, action: false },
+    ]);
+    getStationDetail.mockResolvedValueOnce(stationReply('200', station('shown')));
+    state.retry();
+    await new Promise((r) => setTimeout(r, 0));
+    await state.load();
+    expect([state.loadFailed, state.station?.name, getStationDetail.mock.calls[2][1]]).toEqual([
+      false,
+      'shown',
+      {},
+    ]);
+  });
+
   it('loads the station again, quietly, only when the page comes back on top after being covered', async () => {
     const getStationDetail = vi.fn(async () => stationReply('200', station('first')));
     const ok = vi.fn(async () => KVResult.fromEnvelope('200', '', null));
@@ -93,7 +123,11 @@ describe('StationDetailState', () => {
     state.setOnTop(true);
     state.setOnTop(true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(getStationDetail.mock.calls.map((c: unknown[]) => c[1])).toEqual([{}, { withLoading: false }]);
+    // Both asked before any station showed: a failure of either is told by the failure view alone.
+    expect(getStationDetail.mock.calls.map((c: unknown[]) => c[1])).toEqual([
+      { quiet: true, action: false },
+      { withLoading: false, quiet: true, action: false },
+    ]);
     expect([state.station?.name, state.stubList]).toEqual(['back', []]);
   });
 });

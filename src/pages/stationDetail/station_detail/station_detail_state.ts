@@ -79,9 +79,11 @@ export class StationDetailState {
 
   async load(options: CallOptions = {}): Promise<void> {
     const ticket = this.guard.replace();
+    // Until a station shows, the failure view alone tells a failed load (no toast beside it).
+    const quietly: CallOptions = this.station === null ? { quiet: true, action: false } : {};
     const reply = await this.deps.getStationDetail(
       { stubGroupId: this.stationId, lat: this.lat, lng: this.lng },
-      options,
+      { ...options, ...quietly },
     );
     if (!ticket.current()) return;
     if (!reply.ok) {

@@ -101,6 +101,18 @@ describe('account cancellation', () => {
     expect(world.main.isLogin).toBe(!deleted);
   });
 
+  it("frames the back end's notice with every sandbox right off: its scripts do not run", async () => {
+    vi.mocked(MainService.getBulletinList).mockResolvedValue(
+      envelope(true, [{ info: '<p>须知</p><script>parent.postMessage("ran", "*")</script>' }]),
+    );
+    await settingsWorld(['my/setting']);
+    render(<SignOut />);
+    await settle();
+    const frame = screen.getByTitle('注销账号');
+    expect(frame.getAttribute('srcdoc')).toContain('<p>须知</p>');
+    expect(frame.getAttribute('sandbox')).toBe('');
+  });
+
   it('opens the agreement from its link without ticking the box', async () => {
     await settingsWorld(['my/setting']);
     render(<SignOut />);

@@ -149,10 +149,11 @@ export const SignOut = observer(function SignOut(): ReactNode {
             <span className="kv-sign-out__warning-text">{`${s.accountCancelled} ${user?.account ?? ''} `}</span>
           </div>
           <div className="kv-sign-out__gap" />
+          {/* The notice is the back end's HTML: it is shown, never run (no script, no origin). */}
           <iframe
             key={notice}
             title={s.signOut}
-            sandbox="allow-scripts"
+            sandbox=""
             srcDoc={htmlString(notice, dark)}
             className="kv-sign-out__notice"
           />
