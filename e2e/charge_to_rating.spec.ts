@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, SANDBOX, screenshot, seedSignedIn, resetAndLogin } from './support';
+import { confirmEndCharge, declineCamera, pushNamed, SANDBOX, screenshot, signedInAs } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
@@ -21,19 +21,8 @@ type Json = Record<string, unknown>;
 
 /** Signs the demo driver in through the sandbox and leaves the login where the app keeps it. */
 async function signedIn(page: Page): Promise<string> {
-  const token = await resetAndLogin(page);
-  await seedSignedIn(page, token);
-  // The scanner asks for the camera, which the test browser does not have.
-  await page.addLocatorHandler(page.getByRole('alertdialog', { name: '授权相机' }), async (dialog) => {
-    await dialog.getByRole('button', { name: '取消' }).click();
-  });
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible();
-  const advert = page.getByTestId('advert-backdrop');
-  await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
-  await expect(advert).toHaveCount(0);
-  return token;
+  await declineCamera(page);
+  return signedInAs(page);
 }
 
 async function sandboxGet(page: Page, token: string, path: string, params: Record<string, string>) {
@@ -92,11 +81,7 @@ test('a charge ends in its detail, is paid with a voucher, rated with a photo an
     ) || 0;
   await expect.poll(energy, { timeout: 15_000 }).toBeGreaterThan(5);
   await top(page).getByRole('button', { name: '结束充电' }).click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: '是否要结束充电' })
-    .getByRole('button', { name: '确定' })
-    .click();
+  await confirmEndCharge(page);
 
   // The live page hands over to the order's detail.
   await expect(page.locator('[data-route="order/detail"]')).toBeVisible({ timeout: 20_000 });

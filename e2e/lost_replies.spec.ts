@@ -1,6 +1,16 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, SANDBOX, sandboxRequests, screenshot, setTheme, signedInDemo, topPage } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  confirmEndCharge,
+  pushNamed,
+  SANDBOX,
+  sandboxRequests,
+  screenshot,
+  setTheme,
+  signedInAs,
+  signedInDemo,
+  topPage,
+} from './support';
 
 // Each test lets one request reach the sandbox and drops its reply on the way back, as a time-out
 // or a dropped connection does, then checks what the sandbox holds and what the driver is told.
@@ -120,29 +130,7 @@ const UNPAID_ORDER = 'CO202600000104';
 async function signedInWithUnpaidOrder(page: Page): Promise<string> {
   await page.request.post(`${SANDBOX}/__sandbox/reset`);
   await page.request.post(`${SANDBOX}/__sandbox/orderDetail/seed`);
-  return signedInDemoKeepingSandbox(page);
-}
-
-/** `signedInDemo` without its reset: the seeds made before it stay. */
-async function signedInDemoKeepingSandbox(page: Page): Promise<string> {
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: API,
-    data: { phone: '13800138000', password: md5('Kivora@2026') },
-  });
-  const token = (await login.json()).data as string;
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
-  }, token);
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible();
-  const advert = page.getByTestId('advert-backdrop');
-  await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
-  await expect(advert).toHaveCount(0);
-  return token;
+  return signedInAs(page, undefined, { reset: false, userRecord: false });
 }
 
 test('a lost reply of an order payment: the detail shows it paid and says nothing of the failure', async ({
@@ -281,11 +269,7 @@ test('a lost reply of a stop: the live page follows the order and opens it finis
   await recordMessages(page);
   await dropNextReply(page, '**/msapi/charge/end*');
   await stop.click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: '是否要结束充电' })
-    .getByRole('button', { name: '确定' })
-    .click();
+  await confirmEndCharge(page);
   await expect(page.locator('[data-route="order/detail"]')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(500);
   expect((await said(page)).filter((t) => !t.includes('是否要结束充电'))).toEqual([]);
@@ -305,11 +289,7 @@ test('a stop that never reached the back end: the charge goes on and the failure
   await recordMessages(page);
   await page.route('**/msapi/charge/end*', (route) => route.abort('connectionreset'), { times: 1 });
   await stop.click();
-  await page
-    .getByRole('alertdialog')
-    .filter({ hasText: '是否要结束充电' })
-    .getByRole('button', { name: '确定' })
-    .click();
+  await confirmEndCharge(page);
   await expect(page.getByText(NETWORK_ERROR)).toBeVisible({ timeout: 30_000 });
   await expect(stop).toBeVisible();
   expect((await said(page)).filter((t) => !t.includes('是否要结束充电'))).toEqual([NETWORK_ERROR]);
@@ -369,9 +349,8 @@ test('a lost reply of a top-up: the same top-up again pays the one opened, once;
   expect(messages.filter((t) => t.includes('充值后余额不能超过'))).toEqual([]);
 });
 
-test('a lost reply of a refund application: the form shows the frozen balance before it is seen again', async ({
-  page,
-}) => {
+/** The demo driver's refund form from the wallet's balance card, the reason filled and messages recorded. */
+async function refundFormWithReason(page: Page): Promise<{ token: string; form: Locator }> {
   const token = await signedInDemo(page);
   await page.getByRole('tab', { name: '钱包' }).click();
   await page.locator('[data-tab="2"]').getByTestId('balance-card').first().click();
@@ -380,6 +359,13 @@ test('a lost reply of a refund application: the form shows the frozen balance be
   await expect(form.getByText('可退款金额￥500.00')).toBeVisible();
   await form.getByLabel('退款原因（必填）').fill('不再使用');
   await recordMessages(page);
+  return { token, form };
+}
+
+test('a lost reply of a refund application: the form shows the frozen balance before it is seen again', async ({
+  page,
+}) => {
+  const { token, form } = await refundFormWithReason(page);
   await dropNextReply(page, '**/msapi/user/refund?*');
   await form.getByRole('button', { name: '申请退款' }).click();
   await page
@@ -401,14 +387,7 @@ test('a lost reply of a refund application: the form shows the frozen balance be
 test("a refund check the service fails is worded as the service's failure, not the network's", async ({
   page,
 }) => {
-  const token = await signedInDemo(page);
-  await page.getByRole('tab', { name: '钱包' }).click();
-  await page.locator('[data-tab="2"]').getByTestId('balance-card').first().click();
-  await topPage(page).getByRole('button', { name: '去退款' }).click();
-  const form = topPage(page);
-  await expect(form.getByText('可退款金额￥500.00')).toBeVisible();
-  await form.getByLabel('退款原因（必填）').fill('不再使用');
-  await recordMessages(page);
+  const { token, form } = await refundFormWithReason(page);
   await page.route(
     '**/msapi/user/refundCheck*',
     (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>' }),

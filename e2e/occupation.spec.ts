@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, SANDBOX, screenshot, seedSignedIn, setLocale, setTheme } from './support';
+import { pushNamed, SANDBOX, screenshot, setLocale, setTheme, signedInAs } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 /** A photo as the gallery hands it over: a tiny valid PNG. */
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -22,20 +20,7 @@ type Json = Record<string, unknown>;
 
 /** Signs the demo driver in through the sandbox and leaves the login where the app keeps it. */
 async function signedIn(page: Page): Promise<string> {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: API,
-    data: { phone: '13800138000', password: md5('Kivora@2026') },
-  });
-  const token = (await login.json()).data as string;
-  await seedSignedIn(page, token);
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible();
-  const advert = page.getByTestId('advert-backdrop');
-  await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
-  await expect(advert).toHaveCount(0);
-  return token;
+  return signedInAs(page);
 }
 
 async function api(page: Page, token: string, path: string, params: Record<string, string>) {

@@ -1,17 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agree, SANDBOX, screenshot, setTheme, signedInDemo, topPage } from './support';
+import { expect, test } from '@playwright/test';
+import {
+  agree,
+  LOCATED_PHONE,
+  pageErrors,
+  SANDBOX,
+  screenshot,
+  setTheme,
+  signedInDemo,
+  topPage,
+} from './support';
 
-test.use({
-  permissions: ['geolocation'],
-  geolocation: { latitude: 40.842, longitude: 111.749 },
-  timezoneId: 'Asia/Shanghai',
-});
-
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+test.use(LOCATED_PHONE);
 
 test('offline, a page whose code has not come says it could not be opened; back online, the retry opens it', async ({
   page,

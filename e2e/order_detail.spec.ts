@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, SANDBOX, screenshot, setTheme } from './support';
+import { pushNamed, SANDBOX, screenshot, setTheme, signedInAs } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 /** The demo driver's finished, unpaid charge of the payment fixtures. */
 const ORDER = 'CO202600000104';
 
@@ -23,24 +21,7 @@ interface Payment {
 async function signedIn(page: Page): Promise<string> {
   await page.request.post(`${SANDBOX}/__sandbox/reset`);
   await page.request.post(`${SANDBOX}/__sandbox/orderDetail/seed`);
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: API,
-    data: { phone: '13800138000', password: md5('Kivora@2026') },
-  });
-  const token = (await login.json()).data as string;
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
-    localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
-  }, token);
-  await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
-  const advert = page.getByTestId('advert-backdrop');
-  await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
-  await expect(advert).toHaveCount(0);
-  return token;
+  return signedInAs(page, undefined, { reset: false, oneTablist: true, userRecord: false });
 }
 
 /** The top page of the navigator. */

@@ -1,30 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushNamed, resetAndLogin, SANDBOX, seedSignedIn, closeAdvert, topPage } from './support';
+import { LOCATED_PHONE, pageErrors, pushNamed, SANDBOX, signedInAs, topPage } from './support';
 
 // Against the development server: React's and MobX's development builds check what the production
 // build lets pass (a React element made observable, a state change outside an action), so the
 // screens that open overlays, cards and sheets run here once.
 
-test.use({
-  permissions: ['geolocation'],
-  geolocation: { latitude: 40.842, longitude: 111.749 },
-  timezoneId: 'Asia/Shanghai',
-});
-
-/** The page errors of the run; each test ends with none. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+test.use(LOCATED_PHONE);
 
 async function signedIn(page: Page): Promise<void> {
-  const token = await resetAndLogin(page);
-  await seedSignedIn(page, token);
   // The development server compiles each module at its first request: the first load takes longer.
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible({ timeout: 45_000 });
-  await closeAdvert(page);
+  await signedInAs(page, undefined, { timeout: 45_000 });
   // The unpaid orders come after the start, whose check of unpaid orders would stop the test.
   await page.request.post(`${SANDBOX}/__sandbox/orderDetail/seed`);
 }

@@ -43,34 +43,42 @@ export async function setLocale(page: Page, locale: string): Promise<void> {
 const TENANT_HEADERS = { companyId: '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90', 'x-app': 'app' };
 
 /**
- * Leaves a login made through the sandbox's API where the app keeps it (token, user record and the
- * given consent), for the first load of the page only.
+ * Leaves a login made through the sandbox's API where the app keeps it (token, user record unless
+ * `userRecord` is false, and the given consent), for the first load of the page only.
  */
-export async function seedSignedIn(page: Page, token: string): Promise<void> {
-  const info = await page.request.get(`${SANDBOX}/zelt/msapi/app/getUserBaseInfo`, {
-    headers: { ...TENANT_HEADERS, Authorization: token },
-  });
-  const user = (await info.json()).data as unknown;
+export async function seedSignedIn(page: Page, token: string, { userRecord = true } = {}): Promise<void> {
+  let user: unknown = null;
+  if (userRecord) {
+    const info = await page.request.get(`${SANDBOX}/zelt/msapi/app/getUserBaseInfo`, {
+      headers: { ...TENANT_HEADERS, Authorization: token },
+    });
+    user = (await info.json()).data as unknown;
+  }
   await page.addInitScript(
     ([t, u]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('CapacitorStorage.TOKEN', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage.USER_BASE_INFO', JSON.stringify(u));
+      if (u !== null) localStorage.setItem('CapacitorStorage.USER_BASE_INFO', JSON.stringify(u));
       localStorage.setItem('CapacitorStorage.PRIVACY_TYPE', '"2"');
     },
-    [token, JSON.stringify(user)] as const,
+    [token, userRecord ? JSON.stringify(user) : null] as const,
   );
 }
 
-/** A fresh sandbox and a driver (the demo driver unless told) signed in through its API; gives the token. */
-export async function resetAndLogin(page: Page, phone = '13800138000'): Promise<string> {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+/** A driver (the demo driver unless told) signed in through the sandbox's API; gives the token. */
+export async function apiLogin(page: Page, phone = '13800138000'): Promise<string> {
   const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
     headers: TENANT_HEADERS,
     data: { phone, password: createHash('md5').update('Kivora@2026', 'utf8').digest('hex') },
   });
   return (await login.json()).data as string;
+}
+
+/** A fresh sandbox and a driver (the demo driver unless told) signed in through its API; gives the token. */
+export async function resetAndLogin(page: Page, phone = '13800138000'): Promise<string> {
+  await page.request.post(`${SANDBOX}/__sandbox/reset`);
+  return apiLogin(page, phone);
 }
 
 /** The home page's advert pop-up, when it comes. */
@@ -81,17 +89,81 @@ export async function closeAdvert(page: Page): Promise<void> {
   await expect(advert).toHaveCount(0);
 }
 
+export interface OpenSignedInOptions {
+  /** The shell must show exactly one tab bar (the check is strict), not merely a first one. */
+  oneTablist?: boolean;
+  /** How long the tab shell may take to come (the development server compiles on first load). */
+  timeout?: number;
+  /**
+   * Leave the user record for the app to fetch: with it stored, the start checks the unpaid orders
+   * at once and their prompt stands over the home page.
+   */
+  userRecord?: boolean;
+}
+
+/** Leaves `token`'s login where the app keeps it, opens the app on its tab shell and closes the advert. */
+export async function openSignedIn(
+  page: Page,
+  token: string,
+  options: OpenSignedInOptions = {},
+): Promise<void> {
+  await seedSignedIn(page, token, { userRecord: options.userRecord });
+  await page.goto('/');
+  const tablist = page.getByRole('tablist');
+  await expect(options.oneTablist ? tablist : tablist.first()).toBeVisible({ timeout: options.timeout });
+  await closeAdvert(page);
+}
+
+/**
+ * A driver (the demo driver unless told) signed in through the sandbox's API, on a fresh sandbox
+ * unless `reset` is false (the seeds made before stay), and the app open on its tab shell; gives the token.
+ */
+export async function signedInAs(
+  page: Page,
+  phone = '13800138000',
+  { reset = true, ...open }: OpenSignedInOptions & { reset?: boolean } = {},
+): Promise<string> {
+  const token = reset ? await resetAndLogin(page, phone) : await apiLogin(page, phone);
+  await openSignedIn(page, token, open);
+  return token;
+}
+
 /**
  * A fresh sandbox with the demo driver signed in through its API, the login left where the app
  * keeps it, and the app open on its tab shell; gives the token.
  */
 export async function signedInDemo(page: Page): Promise<string> {
-  const token = await resetAndLogin(page);
-  await seedSignedIn(page, token);
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible();
-  await closeAdvert(page);
-  return token;
+  return signedInAs(page);
+}
+
+/** The scanner asks for the camera, which the test browser does not have: the prompt is declined whenever it comes. */
+export async function declineCamera(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('alertdialog', { name: '授权相机' }), async (dialog) => {
+    await dialog.getByRole('button', { name: '取消' }).click();
+  });
+}
+
+/** The confirm dialog of a stop, answered "确定". */
+export async function confirmEndCharge(page: Page): Promise<void> {
+  await page
+    .getByRole('alertdialog')
+    .filter({ hasText: '是否要结束充电' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
+/** A located phone in the operator's zone. */
+export const LOCATED_PHONE = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 40.842, longitude: 111.749 },
+  timezoneId: 'Asia/Shanghai',
+};
+
+/** The page errors of the run, as they come. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
 }
 
 /** The top page of the navigator. */

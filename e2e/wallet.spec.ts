@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { SANDBOX, seedSignedIn, setLocale, setTheme, swipeLeft } from './support';
+import { SANDBOX, setLocale, setTheme, signedInAs, swipeLeft } from './support';
 
 const TENANT = '5f0e8c2a-7d4b-4c1e-9a3f-6b2d8e4c1a90';
 const API = { companyId: TENANT, 'x-app': 'app' };
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wallet-${name}.png` });
 
 test.use({
@@ -19,19 +17,7 @@ const wallet = (page: Page) => page.locator('[data-tab="2"]');
 
 /** Signs a driver in through the sandbox, starts the app with that login and opens the wallet tab. */
 async function openWallet(page: Page, phone = '13800138000'): Promise<string> {
-  await page.request.post(`${SANDBOX}/__sandbox/reset`);
-  const login = await page.request.post(`${SANDBOX}/zelt/msapi/app/login`, {
-    headers: API,
-    data: { phone, password: md5('Kivora@2026') },
-  });
-  const token = (await login.json()).data as string;
-  await seedSignedIn(page, token);
-  await page.goto('/');
-  await expect(page.getByRole('tablist').first()).toBeVisible();
-  const advert = page.getByTestId('advert-backdrop');
-  await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await advert.isVisible()) await advert.click({ position: { x: 5, y: 5 } });
-  await expect(advert).toHaveCount(0);
+  const token = await signedInAs(page, phone);
   await page.getByRole('tab', { name: '钱包' }).click();
   await expect(wallet(page).getByTestId('balance-card').first()).toBeVisible();
   return token;
