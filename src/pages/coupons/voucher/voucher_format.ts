@@ -20,7 +20,7 @@ export function formatAmount(x: number): string {
 
 /**
  * A rate voucher as its language reads it, split into the figure and what follows it: the rate
- * 0.85 is "8.5" "折" in Chinese and "15" "% off" in English (the text tables' `percentOff`).
+ * 0.85 is "8.5" and the tenths word in Chinese, "15" and "% off" in English (the text tables' `percentOff`).
  */
 export function rateAmount(rate: number, texts: Pick<S, 'percentOff'>): { value: string; suffix: string } {
   // Whole tenths of a percent, so that 1 - 0.85 reads 15 and not 14.999…
