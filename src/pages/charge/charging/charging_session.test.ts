@@ -57,6 +57,17 @@ async function flush() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
+/** A session that has had its first reply and whose stop the driver has confirmed. */
+async function stopConfirmed(api: ChargingApi, host: ChargingHost, confirm: () => void) {
+  const s = new ChargingSession('o1', api, host);
+  s.start();
+  await flush();
+  s.requestStop();
+  confirm();
+  await flush();
+  return s;
+}
+
 async function seconds(n: number) {
   for (let i = 0; i < n; i++) {
     vi.advanceTimersByTime(1000);
@@ -175,12 +186,7 @@ describe('the live charging session', () => {
     const { api } = fakeApi({ auto: charging() });
     api.endCharging.mockResolvedValue(KVResult.refused('500'));
     const { host, confirm } = fakeHost();
-    const s = new ChargingSession('o1', api, host);
-    s.start();
-    await flush();
-    s.requestStop();
-    confirm();
-    await flush();
+    const s = await stopConfirmed(api, host, confirm);
     expect(s.stopping).toBe(false);
     expect(host.showStopping).not.toHaveBeenCalled();
     const calls = api.startCharging.mock.calls.length;
@@ -216,12 +222,7 @@ describe('the live charging session', () => {
     const lost = KVResult.transport();
     api.endCharging.mockResolvedValue(lost);
     const { host, closeLoading, confirm } = fakeHost();
-    const s = new ChargingSession('o1', api, host);
-    s.start();
-    await flush();
-    s.requestStop();
-    confirm();
-    await flush();
+    const s = await stopConfirmed(api, host, confirm);
     expect(s.stopping).toBe(true);
     await seconds(LOST_STOP_CHECK_MS / 1000);
     expect(host.stopUnreached).toHaveBeenCalledTimes(1);
@@ -363,12 +364,7 @@ describe('the live charging session', () => {
   it('a stop that does not end within its bound closes the loading box and offers the order', async () => {
     const { api } = fakeApi({ auto: charging({ status: 3 }) });
     const { host, closeLoading, confirm } = fakeHost();
-    const s = new ChargingSession('o1', api, host);
-    s.start();
-    await flush();
-    s.requestStop();
-    confirm();
-    await flush();
+    const s = await stopConfirmed(api, host, confirm);
     await seconds(STOP_BOUND_MS / 1000 - 1);
     expect([s.stillEnding, closeLoading.mock.calls.length]).toEqual([false, 0]);
     await seconds(1);
