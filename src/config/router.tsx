@@ -3,6 +3,7 @@ import { LazyPage } from '../components/lazy_page';
 import { kvLog } from '../utils/kv_log';
 import { KVDioManager } from '../utils/kv_dio';
 import { KVResult } from '../utils/kv_result';
+import { isJsonMap } from '../model/kv_json';
 import { importFresh } from '../utils/fresh_import';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
@@ -416,12 +417,6 @@ export const routers: RouteEntries = {
   },
 };
 
-type RouteArguments = Record<string, unknown>;
-
-function isMap(value: unknown): value is RouteArguments {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The table entry of a name known only at run time. */
 function entryOf(name: string): AnyTableEntry | undefined {
   return Object.hasOwn(routers, name) ? (routers as Record<string, AnyTableEntry>)[name] : undefined;
@@ -433,8 +428,8 @@ export function argumentProblem(name: string, args: unknown): string | null {
   if (!entry) return `no page is named "${name}"`;
   const given = args !== undefined && args !== null;
   if (entry.args === 'none' && given) return `page "${name}" takes no arguments`;
-  if (entry.args === 'required' && !isMap(args)) return `page "${name}" needs arguments`;
-  if (entry.args === 'optional' && given && !isMap(args))
+  if (entry.args === 'required' && !isJsonMap(args)) return `page "${name}" needs arguments`;
+  if (entry.args === 'optional' && given && !isJsonMap(args))
     return `the arguments of page "${name}" must be a key-value map`;
   return null;
 }

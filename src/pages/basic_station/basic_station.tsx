@@ -12,6 +12,7 @@ import { FilterBar } from '../home/filter/filter_bar';
 import { useFilterBarState } from '../home/filter/filter_bar_state';
 import { googleStationPage } from '../home/map/station_map_page';
 import { KVSearchLocation, KVSearchLocationType } from '../home/search/kv_search_location';
+import type { StationQuery } from '../home/home_query';
 import { BasicStationState } from './basic_station_state';
 import './basic_station.css';
 
@@ -31,7 +32,7 @@ export const BasicStation = observer(function BasicStation(): ReactNode {
   const city = useProvider(CityChangeProvider);
   const [state] = useState(() => new BasicStationState());
   useFilterBarState(state.filterKey);
-  const query = (params?: Record<string, unknown>) => state.fetchData(params);
+  const query: StationQuery = (params) => state.fetchData(params);
 
   return (
     <div className="kv-basic-station">

@@ -1,5 +1,6 @@
 import { MainProvider } from '../../main.provider';
-import { MessageKind, MessageSystemModel } from '../../model/message_model';
+import { MessageKind, MessageSystemModel, messageListFromJson } from '../../model/message_model';
+import { MessageUnReadModel } from '../../model/message_unread_model';
 import { KVResult } from '../../utils/kv_result';
 import { UserBaseInfoModel } from '../../model/user_base_info_model';
 import { appProviders } from '../../state/app_providers';
@@ -12,7 +13,10 @@ import { MessageService } from './message_service';
 import { MessageManager } from './message_targets';
 
 const ok = (data: unknown) => KVResult.fromEnvelope('200', '', data);
-const refused = () => KVResult.fromEnvelope('500', 'x', null);
+const refused = () => KVResult.refused('500', 'x');
+// The service's own reading of a list page and of the counts.
+const okList = (data: unknown) => KVResult.map(ok(data), (d) => messageListFromJson(MessageKind.system, d));
+const okCounts = (data: unknown) => KVResult.map(ok(data), MessageUnReadModel.fromJson);
 const msg = (id: string, status = 1, extra: Record<string, unknown> = {}) => ({
   id,
   title: id,
@@ -63,20 +67,20 @@ describe('loading a list', () => {
     const loading = state._fetchData(2, 10);
     const a = state._fetchData(1, 10);
     const b = state._fetchData(1, 10);
-    second.resolve(ok([msg('new')]));
-    first.resolve(ok([msg('old')]));
-    more.resolve(ok([msg('page2')]));
+    second.resolve(okList([msg('new')]));
+    first.resolve(okList([msg('old')]));
+    more.resolve(okList([msg('page2')]));
     expect(await Promise.all([loading, a, b])).toEqual([false, false, true]);
     expect(ids()).toEqual(['new:1']);
   });
 
   it('appends a further page to the held list and replaces it with page 1', async () => {
     const state = new MessageListState(SYSTEM_LIST);
-    list.mockResolvedValueOnce(ok([msg('a')])).mockResolvedValueOnce(ok([msg('b')]));
+    list.mockResolvedValueOnce(okList([msg('a')])).mockResolvedValueOnce(okList([msg('b')]));
     await state._fetchData(1, 10);
     await state._fetchData(2, 10);
     expect(ids()).toEqual(['a:1', 'b:1']);
-    list.mockResolvedValueOnce(ok([]));
+    list.mockResolvedValueOnce(okList([]));
     await state._fetchData(1, 10);
     expect(ids()).toEqual([]);
   });
@@ -84,9 +88,9 @@ describe('loading a list', () => {
   it('keeps the held list when the reply is refused or does not read', async () => {
     messages.setList(MessageKind.system, []);
     const state = new MessageListState(SYSTEM_LIST);
-    list.mockResolvedValueOnce(ok([msg('a')]));
+    list.mockResolvedValueOnce(okList([msg('a')]));
     await state._fetchData(1, 10);
-    list.mockResolvedValueOnce(refused()).mockResolvedValueOnce(ok([msg('b'), msg('c', '1' as never)]));
+    list.mockResolvedValueOnce(refused()).mockResolvedValueOnce(okList([msg('b'), msg('c', '1' as never)]));
     await state._fetchData(1, 10);
     await state._fetchData(1, 10);
     expect(ids()).toEqual(['a:1']);
@@ -98,7 +102,7 @@ describe('loading a list', () => {
     ['no stored user', null, '', ''],
   ])('sends the e-mail of %s (the list page, the loaders)', async (_n, user, page, loader) => {
     if (user) await signIn(user);
-    list.mockResolvedValue(ok([]));
+    list.mockResolvedValue(okList([]));
     await new MessageListState(SYSTEM_LIST)._fetchData(1, 10);
     await MessageLoaders.getSystemMessageList();
     expect(list.mock.calls.map((c: unknown[]) => c[0])).toEqual([
@@ -109,14 +113,14 @@ describe('loading a list', () => {
 
   it('a reply that comes after a log-out is not stored for the next user', async () => {
     const reply = deferred<KVResult<unknown>>();
-    const counts = deferred<KVResult<unknown>>();
+    const counts = deferred<KVResult<MessageUnReadModel>>();
     list.mockReturnValueOnce(reply.promise);
     vi.spyOn(MessageService, 'getUnReadMsgNum').mockReturnValueOnce(counts.promise);
     const loading = MessageLoaders.getSystemMessageList();
     const counting = MessageLoaders.getUnReadMessageNum();
     clearUserScopedState();
-    reply.resolve(ok([msg('previous user')]));
-    counts.resolve(ok({ unReadSystemMsgCnt: 4 }));
+    reply.resolve(okList([msg('previous user')]));
+    counts.resolve(okCounts({ unReadSystemMsgCnt: 4 }));
     await Promise.all([loading, counting]);
     expect(messages.systemList).toEqual([]);
     expect(messages.hasUnread).toBe(false);
@@ -159,7 +163,7 @@ describe('reading a message', () => {
     const mark = deferred<KVResult<unknown>>();
     read.mockReturnValueOnce(mark.promise);
     const reading = state._read(messages.systemList[0]);
-    list.mockResolvedValueOnce(ok([msg('new'), msg('a')]));
+    list.mockResolvedValueOnce(okList([msg('new'), msg('a')]));
     await state._fetchData(1, 10);
     mark.resolve(ok(null));
     await reading;
@@ -185,7 +189,7 @@ describe('"All Read"', () => {
     const state = new MessageListState(SYSTEM_LIST);
     state.controller.setPage(3);
     read.mockResolvedValue(ok(null));
-    list.mockResolvedValue(ok([msg('a', 2)]));
+    list.mockResolvedValue(okList([msg('a', 2)]));
     state._clearAll();
     expect(dialog).toHaveBeenCalledWith('确认全部已读?', '全部已读', expect.anything());
     expect(read).not.toHaveBeenCalled();
@@ -213,16 +217,16 @@ describe('the counts', () => {
     [{ unReadActivityMsgCnt: 0, unReadSystemMsgCnt: 0, unReadCommentMsgCnt: 5 }, false],
     [{}, false],
   ])('%j gives the dot: %s', async (data, dot) => {
-    vi.spyOn(MessageService, 'getUnReadMsgNum').mockResolvedValue(ok(data));
+    vi.spyOn(MessageService, 'getUnReadMsgNum').mockResolvedValue(okCounts(data));
     await MessageLoaders.getUnReadMessageNum();
     expect(messages.hasUnread).toBe(dot);
   });
 
   it('a refused or unreadable count reply leaves the counts', async () => {
     const counts = vi.spyOn(MessageService, 'getUnReadMsgNum');
-    counts.mockResolvedValueOnce(ok({ unReadActivityMsgCnt: 1 }));
+    counts.mockResolvedValueOnce(okCounts({ unReadActivityMsgCnt: 1 }));
     await MessageLoaders.getUnReadMessageNum();
-    counts.mockResolvedValueOnce(refused()).mockResolvedValueOnce(ok({ unReadActivityMsgCnt: '0' }));
+    counts.mockResolvedValueOnce(refused()).mockResolvedValueOnce(okCounts({ unReadActivityMsgCnt: '0' }));
     await MessageLoaders.getUnReadMessageNum();
     await MessageLoaders.getUnReadMessageNum();
     expect(messages.activityUnreadCount).toBe(1);

@@ -1,9 +1,9 @@
 import { MainProvider } from '../../main.provider';
-import { messageListFromJson, MessageKind, MessageUnReadModel } from '../../model/message_model';
+import { MessageKind } from '../../model/message_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
 import { ReplyGuard } from '../../state/reply_guard';
-import { MessageService } from './message_service';
+import { MessageService, type ListKind } from './message_service';
 
 /** Requests under way per list: a reply older than the newest request of its kind is dropped. */
 const newest = {
@@ -11,8 +11,6 @@ const newest = {
   [MessageKind.activity]: new ReplyGuard(),
   [MessageKind.system]: new ReplyGuard(),
 };
-
-type ListKey = MessageKind.activity | MessageKind.system;
 
 /** The e-mail the list query sends: the stored user's, null when that user has none, "" with no user. */
 export function listEmail(emptyWhenAbsent: boolean): string | null {
@@ -27,7 +25,7 @@ export function listEmail(emptyWhenAbsent: boolean): string | null {
  * changed (a log-out empties the holder). True when the reply was stored.
  */
 export async function fetchMessagePage(
-  kind: ListKey,
+  kind: ListKind,
   page: number,
   pagecount: number,
   email: string | null,
@@ -35,14 +33,9 @@ export async function fetchMessagePage(
   const messages = appProviders.read(MessageProvider);
   const ticket = page === 1 ? newest[kind].replace() : newest[kind].append();
   const reply = await MessageService.getMessageWithType({ type: kind, email, page, pagecount });
+  // A reply that does not read as messages changes nothing.
   if (!reply.ok || !ticket.current()) return false;
-  let records;
-  try {
-    records = messageListFromJson(kind, reply.data);
-  } catch {
-    // A reply that does not read as messages changes nothing.
-    return false;
-  }
+  const records = reply.data;
   if (page === 1) messages.setList(kind, records);
   else messages.appendList(kind, records);
   return true;
@@ -54,12 +47,9 @@ export const MessageLoaders = {
     const messages = appProviders.read(MessageProvider);
     const ticket = newest.counts.replace();
     const reply = await MessageService.getUnReadMsgNum();
+    // Counts that do not read leave the bell as it was.
     if (!reply.ok || !ticket.current()) return;
-    try {
-      messages.setUnReadModel(MessageUnReadModel.fromJson(reply.data));
-    } catch {
-      // Counts that do not read leave the bell as it was.
-    }
+    messages.setUnReadModel(reply.data);
   },
 
   async getActivityMessageList(): Promise<void> {

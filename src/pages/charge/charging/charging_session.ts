@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AdvertisingModel } from '../../../model/advertising_model';
 import type { ChargingFiguresSource } from './charging_figures';
-import { KVResult } from '../../../utils/kv_result';
+import { KVResult, type KVFailed } from '../../../utils/kv_result';
 import { TRANSPORT_MESSAGE_GAP_MS } from '../../../utils/kv_dio';
 import { S } from '../../../generated/l10n';
 
@@ -38,7 +38,7 @@ export interface ChargingHost {
   /** A fetch failed after a good one (or none): said once for a run of failures, not per poll. */
   fetchFailed(): void;
   /** The stop's reply was lost and the order did not end: the exchange's failure is said. */
-  stopUnreached(reply: KVResult<unknown>): void;
+  stopUnreached(reply: KVFailed): void;
 }
 
 /** Seconds between two order fetches while charging. */
@@ -103,7 +103,7 @@ export class ChargingSession {
   stopLostTold = false;
   private stopLostTimer: ReturnType<typeof setTimeout> | null = null;
   /** The reply of the stop was lost: the stop is being checked, not known to be accepted. */
-  private lostStop: KVResult<unknown> | null = null;
+  private lostStop: KVFailed | null = null;
 
   constructor(
     readonly orderId: string,
@@ -197,9 +197,10 @@ export class ChargingSession {
     try {
       const reply = await this.api.endCharging(id, { checkFirst: true });
       if (this.ended || this.finished) return;
-      const lost = KVResult.isLost(reply);
+      const lostStop = !reply.ok && KVResult.isLost(reply) ? reply : null;
+      const lost = lostStop !== null;
       if (!reply.ok && !lost) return;
-      this.lostStop = lost ? reply : null;
+      this.lostStop = lostStop;
       runInAction(() => {
         this.stopping = true;
         // What the lost stop did is the one thing to tell: the stale note waits for it.

@@ -36,14 +36,20 @@ export interface Chip {
   value: string;
 }
 
+/** The wallet of one account of the operator's tenant. */
+export type WalletAccountQuery = { companyId: string; accountsId: string };
+
+/** A top-up order: the amount in yuan with two decimals, and the payment kind. */
+export type RechargeQuery = WalletAccountQuery & { price: string; payType: number };
+
 /** What the page talks to; tests put their own in. */
 export interface RechargeDeps {
-  getUserDetail(params: Record<string, unknown>): Promise<KVResult<BalanceRecord>>;
+  getUserDetail(params: WalletAccountQuery): Promise<KVResult<BalanceRecord>>;
   getLimitCount(): Promise<KVResult<AccountLimits>>;
   /** The offered amounts, as the chips show them. */
-  rechargeConfig(params: Record<string, unknown>): Promise<KVResult<string[]>>;
-  userRecharge(params: Record<string, unknown>): Promise<KVResult<RechargeOrderRecord>>;
-  fetchPayResult(params: Record<string, unknown>): Promise<KVResult<PayResultRecord>>;
+  rechargeConfig(params: { companyId: string }): Promise<KVResult<string[]>>;
+  userRecharge(params: RechargeQuery): Promise<KVResult<RechargeOrderRecord>>;
+  fetchPayResult(params: { rechargeId: string }): Promise<KVResult<PayResultRecord>>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
   /** Closes the web build's cashier sheet, if one is shown; true when one was. */

@@ -4,16 +4,23 @@ import { KVResult } from '../../../utils/kv_result';
 import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { CouponsService } from '../../../state/coupons_service';
+import type { WalletAccountQuery } from '../recharge/recharge_state';
 import type { BalanceRecord } from '../../../model/wallet_models';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import { S } from '../../../generated/l10n';
 
+/** A refund of `amount` (yuan with two decimals) from one account. */
+export type RefundCheckQuery = { accountsId: string; amount: string };
+
+/** The application: the amount and the driver's reason. */
+export type RefundQuery = RefundCheckQuery & { refundInfo: string };
+
 /** What the refund page talks to; tests put their own in. */
 export interface RefundDeps {
-  balance(params: Record<string, unknown>): Promise<KVResult<BalanceRecord>>;
-  check(params: Record<string, unknown>): Promise<KVResult<null>>;
-  refund(params: Record<string, unknown>): Promise<KVResult<null>>;
+  balance(params: WalletAccountQuery): Promise<KVResult<BalanceRecord>>;
+  check(params: RefundCheckQuery): Promise<KVResult<null>>;
+  refund(params: RefundQuery): Promise<KVResult<null>>;
   /** Asks to go on; true when the driver confirmed. */
   confirm(): Promise<boolean>;
   accepted(): void;
@@ -133,7 +140,7 @@ export class ApplyRefundState {
 }
 
 export const refundServices = {
-  balance: (p: Record<string, unknown>) => CouponsService.userBalanceWithLoading(p),
-  check: (p: Record<string, unknown>) => CouponsService.refundCheck(p),
-  refund: (p: Record<string, unknown>) => CouponsService.refundApplication(p),
+  balance: (p: WalletAccountQuery) => CouponsService.userBalanceWithLoading(p),
+  check: (p: RefundCheckQuery) => CouponsService.refundCheck(p),
+  refund: (p: RefundQuery) => CouponsService.refundApplication(p),
 };

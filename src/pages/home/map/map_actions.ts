@@ -26,8 +26,9 @@ export async function storedLocatedCity(): Promise<LocatedCity | null> {
   const text = await (await KVLocalStorage.instance()).getString(StoreKeys.COORDINATES_CACHE);
   if (!text) return null;
   try {
-    const json = JSON.parse(text) as Record<string, unknown> | null;
-    if (typeof json !== 'object' || json === null) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const json = parsed as { cityName?: unknown; cityId?: unknown };
     const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
     return { cityName: str(json.cityName), cityId: str(json.cityId) };
   } catch {

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVAreaSelect } from '../../../components/kv_area_select';
 import { KVHeaderBarContainer, KVHeaderTitle } from '../../../components/kv_back_header';
-import type { KVResult } from '../../../utils/kv_result';
 import { NavKey } from '../../../utils/nav_key';
+import type { StationQuery } from '../home_query';
 import { KVSearchLocation, KVSearchLocationType } from '../search/kv_search_location';
 import './map_page_frame.css';
 
 /** A station query as the search bar is handed it. */
-export type StationQuery = (params?: Record<string, unknown>) => Promise<KVResult<unknown>>;
+export type { StationQuery };
 
 /**
  * The frame of both station maps: the header with the centred title and the city chooser at the

@@ -14,7 +14,7 @@ import type {
   WorkerRequest,
 } from './station_set_protocol';
 
-type Query = Record<string, unknown>;
+import type { QueryParams } from '../../../config/params_config';
 type Counts = ReturnType<typeof countsOf>;
 
 /** A station list the map keeps: its markers by view, and a station's full record for its card. */
@@ -30,13 +30,13 @@ export interface StationSetLoader {
   cached(key: string): MapStationSet | null;
   load(
     key: string,
-    query: Query,
+    query: QueryParams,
     opts: { withLoading: boolean },
   ): Promise<{ reply: KVResult<unknown>; set: MapStationSet | null }>;
 }
 
 /** The key of a map query: everything but the position it is asked around. */
-export function stationSetKey(query: Query): string {
+export function stationSetKey(query: QueryParams): string {
   const rest = Object.entries(query).filter(([k]) => k !== 'lat' && k !== 'lng');
   return JSON.stringify(rest);
 }

@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, runInAction } from 'mobx';
-import { ParamsConfig } from '../../../config/params_config';
+import { ParamsConfig, type QueryParams } from '../../../config/params_config';
 import { MAP_ZOOM, type LatLng } from '../../../platform/map/map_types';
 import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
@@ -14,13 +14,11 @@ import { mapStationSets, stationSetKey, type StationSetLoader } from './station_
 /** Every station of the city in one page. */
 export const MAP_PAGE_SIZE = 10000;
 
-type Query = Record<string, unknown>;
-
 /**
  * The AMap page's station query: every station of the query city, around the picked city (else the
  * query city); null for the all-cities entry, which has no query city.
  */
-export function mapStationQuery(): Query | null {
+export function mapStationQuery(): QueryParams | null {
   const c = appProviders.read(CityChangeProvider);
   if (c.currentCityId === '') return null;
   return ParamsConfig.add({

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { QueryParams } from '../../../config/params_config';
 import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
@@ -8,9 +7,10 @@ import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeProvider } from '../home_provider';
+import type { StationQuery } from '../home_query';
 import { ReplyGuard } from '../../../state/reply_guard';
 
-export type StationQuery = (params?: QueryParams) => Promise<KVResult<unknown>>;
+export type { StationQuery };
 
 /** The most keywords the history keeps. */
 export const HISTORY_LIMIT = 15;

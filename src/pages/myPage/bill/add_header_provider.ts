@@ -4,8 +4,20 @@ import { InvoiceHeaderModel } from './bill_models';
 
 export { InvoiceHeaderModel } from './bill_models';
 
+/** The title's fields the editor types into. */
+type TypedField =
+  | 'invoiceTitle'
+  | 'registerNo'
+  | 'phone'
+  | 'address'
+  | 'bank'
+  | 'bankAccount'
+  | 'remark'
+  | 'taxpayerIdent'
+  | 'businessLicense';
+
 /** The editor's inputs by row index; 7 and anything else store nothing. */
-const fieldByIndex: Record<number, keyof InvoiceHeaderModel> = {
+const fieldByIndex: Partial<Record<number, TypedField>> = {
   1: 'invoiceTitle',
   2: 'registerNo',
   3: 'phone',
@@ -40,6 +52,6 @@ export class AddHeaderProvider {
   handleInfo(index: number, text: string): void {
     const field = fieldByIndex[index];
     if (!field || !this.headerModel) return;
-    (this.headerModel as unknown as Record<string, unknown>)[field] = text;
+    this.headerModel[field] = text;
   }
 }

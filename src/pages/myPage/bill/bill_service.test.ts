@@ -64,6 +64,27 @@ describe('the invoice calls', () => {
   });
 });
 
+describe('what the title and red-flush calls give back', () => {
+  it.each([
+    ['the id it names', { id: 77 }, 77],
+    ['no id for an id of another kind', { id: '77' }, null],
+    ['no id for an empty reply', null, null],
+  ])('a new title gives %s', async (_n, data, id) => {
+    dio.answer(() => ({ data }));
+    expect(KVResult.dataOr(await BillService.addBillHeader({ invoiceTitle: 'x' }), null)).toEqual({ id });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', null],
+    [null, null],
+  ])('a hedge check answering %j reads as %j', async (data, allowed) => {
+    dio.answer(() => ({ data }));
+    expect(KVResult.dataOr(await BillService.checkInvoiceHedge({ invoiceId: 'I1' }), 'failed')).toBe(allowed);
+  });
+});
+
 describe('the records', () => {
   it('a title writes all 20 keys, null included; an empty detail writes every key as null', () => {
     const json = InvoiceHeaderModel.toJson(InvoiceHeaderModel.create({ invoiceType: 2, invoiceTitle: 'x' }));

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../model/kv_json';
+import { isJsonMap } from '../../../model/kv_json';
 import { KVResult } from '../../../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../../../utils/kv_dio';
 import {
@@ -10,9 +10,22 @@ import {
   type InvoiceApplication,
 } from './bill_models';
 
-type Params = Record<string, unknown>;
+/** One page of a list (`page` from 1, `pagecount` rows). */
+export type PageQuery = { page: number; pagecount: number };
+
+/** The invoice history's page of one filter (`invoiceStatuses`: the statuses joined by ",", empty for all). */
+export type HistoryBillQuery = PageQuery & { invoiceStatuses: string };
+
+/** An invoice title as the editor sends it: the record's fields (the pictures left out of a personal one). */
+export type InvoiceTitleBody = Partial<InvoiceHeaderModel>;
+
+/** A new title's id, when the back end gives one. */
+export type AddedTitle = { id: number | null };
 
 const recordsOf = KVResult.list;
+
+/** An acknowledgement: the reply carries nothing to read. */
+const acknowledged = (reply: KVResult<unknown>): KVResult<null> => KVResult.map(reply, () => null);
 
 function recordOf<T>(reply: KVResult<unknown>, fromJson: (json: unknown) => T): KVResult<T> {
   return KVResult.map(reply, (data) => {
@@ -36,8 +49,8 @@ export class BillService {
     return recordsOf(reply, ApplyBillListModel.fromJson);
   }
 
-  static fillBill(body: InvoiceApplication, options: CallOptions = {}): Promise<KVResult<unknown>> {
-    return BillService._dio.post('/msapi/applyInvoice', body, options);
+  static async fillBill(body: InvoiceApplication, options: CallOptions = {}): Promise<KVResult<null>> {
+    return acknowledged(await BillService._dio.post('/msapi/applyInvoice', body, options));
   }
 
   /**
@@ -61,30 +74,33 @@ export class BillService {
     return settings.ok ? KVResult.success(settings.data[0] ?? null) : settings;
   }
 
-  static async getInvoiceHeader(params: Params): Promise<KVResult<InvoiceHeaderModel[]>> {
+  static async getInvoiceHeader(params: PageQuery): Promise<KVResult<InvoiceHeaderModel[]>> {
     return recordsOf(
       await BillService._dio.get('/msapi/getInvoiceCompanyInfoList', { params }),
       InvoiceHeaderModel.fromJson,
     );
   }
 
-  static addBillHeader(body: JsonMap): Promise<KVResult<unknown>> {
-    return BillService._dio.post('/msapi/addInvoiceTitle', body);
+  /** Saves a new title; its id is null when the reply names none. */
+  static async addBillHeader(body: InvoiceTitleBody): Promise<KVResult<AddedTitle>> {
+    return KVResult.map(await BillService._dio.post('/msapi/addInvoiceTitle', body), (data) => ({
+      id: isJsonMap(data) && typeof data.id === 'number' ? data.id : null,
+    }));
   }
 
-  static editBillHeader(body: JsonMap): Promise<KVResult<unknown>> {
-    return BillService._dio.post('/msapi/editInvoiceTitle', body);
+  static async editBillHeader(body: InvoiceTitleBody): Promise<KVResult<null>> {
+    return acknowledged(await BillService._dio.post('/msapi/editInvoiceTitle', body));
   }
 
-  static deleteBillHeader(params: { ids: number | null }): Promise<KVResult<unknown>> {
-    return BillService._dio.get('/msapi/delInvoiceTitle', { params });
+  static async deleteBillHeader(params: { ids: number | null }): Promise<KVResult<null>> {
+    return acknowledged(await BillService._dio.get('/msapi/delInvoiceTitle', { params }));
   }
 
-  static submitAuthInvoiceTitle(body: { id: number }): Promise<KVResult<unknown>> {
-    return BillService._dio.post('/msapi/submitAuthInvoiceTitle', body);
+  static async submitAuthInvoiceTitle(body: { id: number }): Promise<KVResult<null>> {
+    return acknowledged(await BillService._dio.post('/msapi/submitAuthInvoiceTitle', body));
   }
 
-  static async historyBill(params: Params): Promise<KVResult<HistoryBillModel[]>> {
+  static async historyBill(params: HistoryBillQuery): Promise<KVResult<HistoryBillModel[]>> {
     return recordsOf(await BillService._dio.get('/msapi/invoicedLog', { params }), HistoryBillModel.fromJson);
   }
 
@@ -95,11 +111,14 @@ export class BillService {
     );
   }
 
-  static checkInvoiceHedge(params: { invoiceId: string }): Promise<KVResult<unknown>> {
-    return BillService._dio.get('/msapi/checkInvoiceHedge', { params });
+  /** Whether the invoice may be red-flushed; null when the reply is no yes or no. */
+  static async checkInvoiceHedge(params: { invoiceId: string }): Promise<KVResult<boolean | null>> {
+    return KVResult.map(await BillService._dio.get('/msapi/checkInvoiceHedge', { params }), (data) =>
+      typeof data === 'boolean' ? data : null,
+    );
   }
 
-  static submitInvoiceHedge(body: { invoiceId: string }): Promise<KVResult<unknown>> {
-    return BillService._dio.post('/msapi/invoiceHedge', body);
+  static async submitInvoiceHedge(body: { invoiceId: string }): Promise<KVResult<null>> {
+    return acknowledged(await BillService._dio.post('/msapi/invoiceHedge', body));
   }
 }

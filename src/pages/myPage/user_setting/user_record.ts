@@ -9,13 +9,12 @@ export function currentUser(): UserBaseInfoModel | null {
 
 /**
  * Stores a changed copy of the signed-in user's record (kept, written to the store, listeners
- * told). A copy, so that screens observing the record see the change. Nothing without a record.
+ * told): the record's fields with `change` over them. A copy, so that screens observing the record
+ * see the change. Nothing without a record.
  */
-export async function updateCurrentUser(change: (json: Record<string, unknown>) => void): Promise<void> {
+export async function updateCurrentUser(change: Partial<UserBaseInfoModel>): Promise<void> {
   const main = appProviders.read(MainProvider);
   const record = main.userBaseInfo;
   if (!record) return;
-  const json = UserBaseInfoModel.toJson(record);
-  change(json);
-  await main.setUserBaseInfo(UserBaseInfoModel.fromJson(json));
+  await main.setUserBaseInfo(UserBaseInfoModel.fromJson({ ...UserBaseInfoModel.toJson(record), ...change }));
 }

@@ -16,12 +16,11 @@ export const RESERVATION_TAB = 4;
 
 export type ReservationQueryKind = 'load' | 'pull' | 'next';
 
+/** One load of a month's reservations (`time` the month); the paging goes as texts. */
+export type ReservationQuery = { page: string; pagecount: string; time: string; tabIndex?: number };
+
 /** The query of one load: a reload asks for every page shown so far; the next page sends no tab. */
-export function reservationQuery(
-  kind: ReservationQueryKind,
-  month: string,
-  page: number,
-): Record<string, unknown> {
+export function reservationQuery(kind: ReservationQueryKind, month: string, page: number): ReservationQuery {
   switch (kind) {
     case 'load':
       return { page: '1', pagecount: String(page * PAGE_SIZE), time: month, tabIndex: RESERVATION_TAB };
@@ -32,7 +31,7 @@ export function reservationQuery(
   }
 }
 
-export type FetchReservations = (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
+export type FetchReservations = (params: ReservationQuery) => Promise<KVResult<unknown>>;
 
 /** The list's reading of a reply: a reservation sent without a status counts as cancelled (0). */
 function readReservations(records: unknown[]): ReserveDetailModel[] {

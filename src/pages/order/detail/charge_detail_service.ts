@@ -10,7 +10,7 @@ export class ChargeDetailService {
 
   /** One charging order; a reply without an order in it is an unreadable one. */
   static async getOrderDetail(
-    params: { orderId: unknown },
+    params: { orderId?: string },
     opts: { quiet?: boolean } = {},
   ): Promise<KVResult<ChargeOrderDetail>> {
     const reply = await ChargeDetailService._dio.get('/msapi/app/charge/order/detail', {
@@ -26,15 +26,16 @@ export class ChargeDetailService {
    * back end's yes counts, and nothing is read from the reply. `checkFirst`: a failed exchange is
    * said by the caller, once it has asked the back end about the order.
    */
-  static getPayUrl(
+  static async getPayUrl(
     orderId: string,
     voucherId: string,
     clientIp: string,
     opts: { checkFirst?: boolean } = {},
-  ): Promise<KVResult<unknown>> {
-    return ChargeDetailService._dio.get('/msapi/order/pay', {
+  ): Promise<KVResult<null>> {
+    const reply = await ChargeDetailService._dio.get('/msapi/order/pay', {
       params: { clientIp, orderId, voucherId },
       checkFirst: opts.checkFirst,
     });
+    return KVResult.map(reply, () => null);
   }
 }

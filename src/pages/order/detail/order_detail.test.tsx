@@ -92,7 +92,7 @@ async function open(
       : orderReply('200', order);
   const deps = {
     getOrderDetail: vi.fn(async () => reply),
-    pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<unknown>> => KVResult.refused('500')),
+    pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<null>> => KVResult.refused('500')),
     lookupIp: vi.fn(async () => '203.0.113.9'),
   };
   const cost = {
@@ -277,7 +277,7 @@ describe('paying from the bar', () => {
     const { deps } = await open(unpaid, { withPay: true });
     deps.pay.mockImplementation(
       () =>
-        new Promise<KVResult<unknown>>((resolve) => {
+        new Promise<KVResult<null>>((resolve) => {
           answer = () => resolve(KVResult.success(null));
         }),
     );

@@ -10,7 +10,7 @@ import { NO_CHARGE_ORDER, type ChargeOrderDetail } from './charge_order_detail';
 
 /** What the detail needs from outside; tests give their own. `pay` uses the voucher held for the order. */
 export interface OrderDetailDeps extends PayableOrderDeps {
-  getOrderDetail(params: { orderId: unknown }): Promise<KVResult<ChargeOrderDetail>>;
+  getOrderDetail(params: { orderId?: string }): Promise<KVResult<ChargeOrderDetail>>;
 }
 
 export const orderDetailDeps: OrderDetailDeps = {
@@ -42,7 +42,7 @@ export class OrderDetailState extends PayableOrderDetailState<ChargeOrderDetail>
   voucherId = '';
 
   constructor(
-    orderId: unknown,
+    orderId: string | undefined,
     private readonly deps: OrderDetailDeps = orderDetailDeps,
   ) {
     super(orderId, deps, NO_CHARGE_ORDER);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { KVDioManager } from '../../../utils/kv_dio';
-import { KVResult } from '../../../utils/kv_result';
+import { KVResult, type KVFailed } from '../../../utils/kv_result';
 
 /** What every payable order's page needs from outside; tests give their own. */
 export interface PayableOrderDeps {
@@ -9,10 +9,10 @@ export interface PayableOrderDeps {
    * Pays the order; only the back end's yes counts. A failed exchange is not said by the call:
    * the page says it once it knows the order was not paid after all.
    */
-  pay(orderId: string, clientIp: string): Promise<KVResult<unknown>>;
+  pay(orderId: string, clientIp: string): Promise<KVResult<null>>;
   lookupIp(): Promise<string>;
   /** Says that the exchange failed (the client's one message for it); by default the client's. */
-  sayFailure?(reply: KVResult<unknown>): void;
+  sayFailure?(reply: KVFailed): void;
 }
 
 /**
@@ -34,7 +34,7 @@ export abstract class PayableOrderDetailState<Order extends object> {
 
   constructor(
     /** The order's id as the route gave it. */
-    readonly orderId: unknown,
+    readonly orderId: string | undefined,
     private readonly payDeps: PayableOrderDeps,
     empty: Order,
   ) {
@@ -99,18 +99,18 @@ export abstract class PayableOrderDetailState<Order extends object> {
    * tap sends nothing. A lost reply is said only when the reloaded order is still unpaid: an
    * order the back end shows paid needs no word of the failure. True when the back end said yes.
    */
-  protected async payOrder(orderId: unknown, clientIp: string): Promise<boolean> {
+  protected async payOrder(orderId: string | undefined, clientIp: string): Promise<boolean> {
     if (this.paying) return false;
     this.setPaying(true);
-    let reply: KVResult<unknown> | null = null;
+    let reply: KVResult<null> | null = null;
     try {
-      const id = orderId === null || orderId === undefined ? '' : String(orderId);
+      const id = orderId ?? '';
       reply = await this.payDeps.pay(id, clientIp);
       return reply.ok;
     } finally {
       try {
         if (this.guard.active) await this.load();
-        if (reply !== null && KVResult.isLost(reply) && this.guard.active && !this.isPaid())
+        if (reply !== null && !reply.ok && KVResult.isLost(reply) && this.guard.active && !this.isPaid())
           this.sayFailure(reply);
       } finally {
         this.setPaying(false);
@@ -118,7 +118,7 @@ export abstract class PayableOrderDetailState<Order extends object> {
     }
   }
 
-  private sayFailure(reply: KVResult<unknown>): void {
+  private sayFailure(reply: KVFailed): void {
     if (this.payDeps.sayFailure) this.payDeps.sayFailure(reply);
     else KVDioManager.instance.sayFailure(reply);
   }

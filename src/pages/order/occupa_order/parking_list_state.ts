@@ -14,11 +14,14 @@ export type ParkingQueryKind = 'first' | 'pull' | 'next' | 'backFromDetail';
 
 const PAGE_SIZE = 10;
 
+/** One load of a tab: `status` null for the "all" tab; the first load sends its paging as texts. */
+export type ParkingListQuery = { page: number | string; pagecount: number | string; status: number | null };
+
 /**
  * The query of one load. The "all" tab sends no status. The first load sends its paging as texts;
  * the reload after a detail asks for every row shown so far in one page, as the charging orders do.
  */
-export function parkingQuery(kind: ParkingQueryKind, status: ParkingTab, page: number): Params {
+export function parkingQuery(kind: ParkingQueryKind, status: ParkingTab, page: number): ParkingListQuery {
   const filter = status === 0 ? null : status;
   switch (kind) {
     case 'first':

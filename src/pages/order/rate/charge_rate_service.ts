@@ -36,13 +36,14 @@ export class ChargeRateService {
   }
 
   /** Sends the rating. `checkFirst`: a failed exchange is said by the caller once it has asked. */
-  static submitUserFix(
+  static async submitUserFix(
     provider: ChargeRateProvider,
     opts: { checkFirst?: boolean } = {},
-  ): Promise<KVResult<unknown>> {
-    return ChargeRateService._dio.post('/msapi/userReview/add', provider.reviewBody(), {
+  ): Promise<KVResult<null>> {
+    const reply = await ChargeRateService._dio.post('/msapi/userReview/add', provider.reviewBody(), {
       checkFirst: opts.checkFirst,
     });
+    return KVResult.map(reply, () => null);
   }
 
   /** After a lost reply: whether the back end holds a rating of the order. */

@@ -1,4 +1,4 @@
-import { KVResult } from '../../../utils/kv_result';
+import { KVResult, type KVFailed } from '../../../utils/kv_result';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
@@ -19,7 +19,7 @@ function confirm(content: string): Promise<boolean> {
 }
 
 /** A refusal the back end gave no text for: the client showed its general message, the action says what failed. */
-function refusedWithoutText(reply: KVResult<unknown>): boolean {
+function refusedWithoutText<T>(reply: KVResult<T>): boolean {
   return KVResult.refusedCode(reply) !== null && KVResult.refusalText(reply) === null;
 }
 
@@ -33,14 +33,17 @@ export interface ReservationRef {
   id: string;
 }
 
+/** A reservation (`type` 1) or its cancel (`type` 0, with the reservation's `id`) of one connector. */
+export type AppointmentQuery = { stubId: string; type: 0 | 1; stationId: string; id?: string };
+
 export interface ReservationActionDeps {
   confirm: (content: string) => Promise<boolean>;
-  send: (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
+  send: (params: AppointmentQuery) => Promise<KVResult<unknown>>;
   /** The driver's newest reservations, and one reservation: what a lost reply is checked against. */
   reservations: () => Promise<KVResult<ReservationDetailRecord[] | null>>;
   detail: (id: string) => Promise<KVResult<ReservationDetailRecord>>;
   /** Says that the exchange failed (the client's one message for it). */
-  sayFailure: (reply: KVResult<unknown>) => void;
+  sayFailure: (reply: KVFailed) => void;
   toast: (text: string) => void;
   loggedIn: () => boolean;
 }
@@ -89,7 +92,7 @@ export const ReservationActions = {
     if (!deps.loggedIn()) return null;
     if (!(await deps.confirm(S.current.confirmReserve(stubId)))) return null;
     const reply = await deps.send({ stubId, type: 1, stationId });
-    if (KVResult.isLost(reply)) {
+    if (!reply.ok && KVResult.isLost(reply)) {
       const made = await madeAnyway(stubId, deps);
       if (made) return made;
       deps.sayFailure(reply);
@@ -105,7 +108,7 @@ export const ReservationActions = {
     const reply = await deps.send({ stubId, type: 0, id, stationId });
     const done = reply.ok || (KVResult.isLost(reply) && (await cancelledAnyway(id, deps)));
     if (done) deps.toast(S.current.reservationCancelledToast);
-    else if (KVResult.isLost(reply)) deps.sayFailure(reply);
+    else if (!reply.ok && KVResult.isLost(reply)) deps.sayFailure(reply);
     else if (refusedWithoutText(reply)) deps.toast(S.current.cancelFailed);
     return done;
   },

@@ -87,7 +87,7 @@ export const BillDetail = observer(function BillDetail(props: {
 
   const hedge = async (detail: BillDetailModel) => {
     const check = await BillService.checkInvoiceHedge({ invoiceId: detail.id ?? '' });
-    if (!check.ok || typeof check.data !== 'boolean') return;
+    if (!check.ok || check.data === null) return;
     if (!check.data) {
       AppOverlays.showWidgetDialog(S.current.globalBtnConfirm, refusalLines(), false, () => {});
       return;

@@ -13,7 +13,8 @@ import { InvoiceHeaderModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { AddHeader, type AddHeaderProps } from './add_header';
 
-const envelope = (code: string, data: unknown = null) => KVResult.fromEnvelope(code, '', data);
+const done = KVResult.success(null);
+const refused = KVResult.refused('500');
 
 let nav: KVNavigator;
 let holder: AddHeaderProvider;
@@ -50,12 +51,12 @@ const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('
 
 describe('the title editor', () => {
   it('a certification that fails after the add edits the saved title on the retry, never adds it twice', async () => {
-    const add = vi.spyOn(BillService, 'addBillHeader').mockResolvedValue(envelope('200', { id: 77 }));
-    const edit = vi.spyOn(BillService, 'editBillHeader').mockResolvedValue(envelope('200'));
+    const add = vi.spyOn(BillService, 'addBillHeader').mockResolvedValue(KVResult.success({ id: 77 }));
+    const edit = vi.spyOn(BillService, 'editBillHeader').mockResolvedValue(done);
     const certify = vi
       .spyOn(BillService, 'submitAuthInvoiceTitle')
-      .mockResolvedValueOnce(envelope('500'))
-      .mockResolvedValueOnce(envelope('200'));
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(done);
     const onRefresh = vi.fn();
     await open({ arguments: { onRefresh } });
     type('抬头名称', '某某科技有限公司');
@@ -84,8 +85,8 @@ describe('the title editor', () => {
     const record = InvoiceHeaderModel.create({ id: 5, invoiceType: 1, invoiceTitle: '张三' });
     const edit = vi
       .spyOn(BillService, 'editBillHeader')
-      .mockResolvedValueOnce(envelope('500'))
-      .mockResolvedValueOnce(envelope('200'));
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(done);
     await open({ record, title: '修改发票抬头', arguments: { onRefresh: () => {} } });
     expect(screen.queryByText('认证信息')).toBeNull();
     type('抬头名称', '张三丰');

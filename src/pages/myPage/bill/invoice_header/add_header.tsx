@@ -14,8 +14,9 @@ import { NavKey } from '../../../../utils/nav_key';
 import { AddHeaderProvider } from '../add_header_provider';
 import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';
 import { InvoiceHeaderModel } from '../bill_models';
-import { BillService } from '../bill_service';
+import { BillService, type InvoiceTitleBody } from '../bill_service';
 import { headerProblem } from '../header_checks';
+import { KVResult } from '../../../../utils/kv_result';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
 import type { RouteArgs } from '../../../../utils/navigator/route_map';
@@ -130,6 +131,9 @@ function CertificationInformation(props: { model: InvoiceHeaderModel }): ReactNo
   );
 }
 
+/** The title as it is sent: every field of the record (a record holds each of its keys). */
+const titleBody = (title: InvoiceHeaderModel): InvoiceTitleBody => ({ ...title });
+
 /**
  * Adds or edits an invoice title, and submits an enterprise title for certification. The page
  * edits a copy; the list's title takes the values only when the back end has saved them.
@@ -165,10 +169,11 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
     NavKey.navigator.pop();
   };
 
-  const save = (body: Record<string, unknown>) =>
+  /** Saves the title; the new title's id when one was added (null for an edit). */
+  const save = async (body: InvoiceTitleBody): Promise<KVResult<number | null>> =>
     editing
       ? BillService.editBillHeader({ ...body, id: savedId ?? model.id })
-      : BillService.addBillHeader(body);
+      : KVResult.map(await BillService.addBillHeader(body), (added) => added.id);
 
   const run = async (action: () => Promise<void>) => {
     if (busy) return;
@@ -187,7 +192,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         AppOverlays.showToast(problem);
         return;
       }
-      const body = InvoiceHeaderModel.toJson(model);
+      const body = titleBody(model);
       if (!enterprise) {
         delete body.taxpayerIdent;
         delete body.businessLicense;
@@ -202,12 +207,11 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
         AppOverlays.showToast(problem);
         return;
       }
-      const reply = await save(InvoiceHeaderModel.toJson(model));
+      const reply = await save(titleBody(model));
       if (!reply.ok) return;
       let id = savedId ?? model.id;
       if (!editing) {
-        const data = reply.data as { id?: unknown } | null;
-        id = typeof data?.id === 'number' ? data.id : null;
+        id = reply.data;
         if (id === null) {
           AppOverlays.showToast(S.current.invoiceSavedVerifyLater);
           done();

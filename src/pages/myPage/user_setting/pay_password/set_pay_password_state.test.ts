@@ -106,7 +106,7 @@ describe('set mode: two entries', () => {
   });
 
   it('ignores keys while a save is under way', async () => {
-    let answer!: (r: ReturnType<typeof envelope>) => void;
+    let answer!: (r: Awaited<ReturnType<typeof setPassword>>) => void;
     setPassword.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const state = new SetPasswordState(SetPayPasswordType.setPayPassword, hooks);
     await type(state, '12345612345');
@@ -189,7 +189,7 @@ describe('change mode: the current password first', () => {
   });
 
   it('ignores keys while the check is under way', async () => {
-    let answer!: (r: ReturnType<typeof envelope>) => void;
+    let answer!: (r: Awaited<ReturnType<typeof checkPayPassword>>) => void;
     checkPayPassword.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const state = new SetPasswordState(SetPayPasswordType.changePayPassword, hooks);
     await type(state, '13579');

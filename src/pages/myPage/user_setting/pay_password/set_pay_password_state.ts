@@ -180,7 +180,7 @@ export class SetPasswordState {
       return;
     }
     try {
-      await updateCurrentUser((json) => (json.hasPayPassword = true));
+      await updateCurrentUser({ hasPayPassword: true });
     } catch {
       // The back end holds the new password now: a failed write of the local copy must not ask for
       // it again (a second save would be refused). The next fetch of the record stores the mark.

@@ -9,7 +9,7 @@ import { ChargeDetailService } from '../../detail/charge_detail_service';
 import { OrderProvider } from '../../order_provider';
 import { Behavior } from '../../../../state/order_service';
 import { KVDioManager } from '../../../../utils/kv_dio';
-import { KVResult } from '../../../../utils/kv_result';
+import { KVResult, type KVFailed } from '../../../../utils/kv_result';
 
 /** How often the stop of a charge asks again before giving up: 11 queries in all. */
 export const STOP_POLL_LIMIT = 10;
@@ -111,7 +111,7 @@ export const OrderManager = {
    */
   async endAndWait(orderId: string, back?: () => void): Promise<void> {
     const reply = await ChargingService.endCharging(orderId, { checkFirst: true });
-    const lost = KVResult.isLost(reply) ? reply : null;
+    const lost = !reply.ok && KVResult.isLost(reply) ? reply : null;
     if (!reply.ok && lost === null) return;
     await OrderManager.startCharging(orderId, 0, back, AppOverlays.showLoading(), lost);
   },
@@ -126,7 +126,7 @@ export const OrderManager = {
     count: number,
     back: (() => void) | undefined,
     loading: OverlayHandle,
-    lostStop: KVResult<unknown> | null = null,
+    lostStop: KVFailed | null = null,
   ) {
     const reply = await ChargingService.startCharging(orderId);
     const order = reply.ok ? reply.data : null;

@@ -1,5 +1,6 @@
 import { KVResult } from '../../../../utils/kv_result';
 import { ComplainState, type ComplainDeps } from './complain_state';
+import type { AppealBody } from '../occupa_detail/service/occupation_service';
 import { S } from '../../../../generated/l10n';
 
 const URL = 'http://files.example/f';
@@ -8,9 +9,12 @@ function setup(orderId: unknown = 'PO1', code = '200', { lost = false, appealedA
   let release: (() => void) | null = null;
   const deps = {
     appeal: vi.fn(
-      (_body: Record<string, unknown>) =>
-        new Promise<KVResult<unknown>>((resolve) => {
-          release = () => resolve(lost ? KVResult.transport() : KVResult.fromEnvelope(code, '', null));
+      (_body: AppealBody) =>
+        new Promise<KVResult<null>>((resolve) => {
+          release = () =>
+            resolve(
+              lost ? KVResult.transport() : code === '200' ? KVResult.success(null) : KVResult.refused(code),
+            );
         }),
     ),
     appealed: vi.fn(async (_id: string) => appealedAnyway),

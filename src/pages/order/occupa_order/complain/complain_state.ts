@@ -1,17 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { S } from '../../../../generated/l10n';
-import { KVResult } from '../../../../utils/kv_result';
+import { KVResult, type KVFailed } from '../../../../utils/kv_result';
 import { KVDioManager } from '../../../../utils/kv_dio';
 import { AppOverlays } from '../../../../utils/app_overlays';
-import { OrderService } from '../occupa_detail/service/occupation_service';
+import { OrderService, type AppealBody } from '../occupa_detail/service/occupation_service';
 
 /** What the appeal needs from outside; tests give their own. */
 export interface ComplainDeps {
-  appeal(body: Record<string, unknown>): Promise<KVResult<unknown>>;
+  appeal(body: AppealBody): Promise<KVResult<null>>;
   /** After a lost reply: whether the order now carries an appeal. */
   appealed(orderId: string): Promise<boolean>;
   /** Says that the exchange failed (the client's one message for it). */
-  sayFailure(reply: KVResult<unknown>): void;
+  sayFailure(reply: KVFailed): void;
   toast(text: string): void;
   /** The back end took the appeal: the page tells the driver and closes. */
   done(): void;
@@ -76,7 +76,7 @@ export class ComplainState {
       images: this.images.join(','),
     });
     const taken = reply.ok || (KVResult.isLost(reply) && (await this.deps.appealed(this.orderId)));
-    if (!taken && KVResult.isLost(reply)) this.deps.sayFailure(reply);
+    if (!taken && !reply.ok && KVResult.isLost(reply)) this.deps.sayFailure(reply);
     runInAction(() => {
       if (taken) {
         this.deps.done();

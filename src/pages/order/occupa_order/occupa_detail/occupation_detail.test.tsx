@@ -125,7 +125,7 @@ describe('the occupation order detail', () => {
     let finish!: () => void;
     const pay = vi.fn(
       (_id: string, _ip: string) =>
-        new Promise<KVResult<unknown>>((resolve) => {
+        new Promise<KVResult<null>>((resolve) => {
           finish = () => resolve(KVResult.success(null));
         }),
     );

@@ -24,7 +24,7 @@ function setup(
   const queue = [...replies];
   const deps = {
     getParkingDetail: vi.fn(async () => queue.shift() ?? KVResult.transport()),
-    pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<unknown>> => {
+    pay: vi.fn(async (_id: string, _ip: string): Promise<KVResult<null>> => {
       if (payOutcome === 'lost') throw new Error('timeout');
       const ok = payOutcome === 'ok' ? true : payOutcome === 'refused' ? false : await payOutcome;
       return ok ? KVResult.success(null) : KVResult.refused('500');

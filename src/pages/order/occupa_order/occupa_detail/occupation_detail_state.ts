@@ -3,17 +3,13 @@ import type { KVResult } from '../../../../utils/kv_result';
 import { publicIpLookup } from '../../../../platform/public_ip';
 import { ChargeDetailService } from '../../detail/charge_detail_service';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
-import { OrderService } from './service/occupation_service';
+import { OrderService, type ParkingDetailQuery } from './service/occupation_service';
 import { NO_OCCUPATION_ORDER, type OccupationOrderDetail } from './service/occupation_order_detail';
 import { PayableOrderDetailState, type PayableOrderDeps } from '../../detail/payable_order_detail_state';
 
 /** What the detail needs from outside; tests give their own. `pay` goes without a voucher. */
 export interface OccupationDetailDeps extends PayableOrderDeps {
-  getParkingDetail(params: {
-    orderId: unknown;
-    page: number;
-    pagecount: number;
-  }): Promise<KVResult<OccupationOrderDetail>>;
+  getParkingDetail(params: ParkingDetailQuery): Promise<KVResult<OccupationOrderDetail>>;
 }
 
 export const occupationDetailDeps: OccupationDetailDeps = {
@@ -32,7 +28,7 @@ export class OccupationDetailState extends PayableOrderDetailState<OccupationOrd
 
   constructor(
     /** The occupation order's id as the route gave it. */
-    orderId: unknown,
+    orderId: string | undefined,
     private readonly deps: OccupationDetailDeps = occupationDetailDeps,
   ) {
     super(orderId, deps, NO_OCCUPATION_ORDER);

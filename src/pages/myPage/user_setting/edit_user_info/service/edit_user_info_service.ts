@@ -1,4 +1,4 @@
-import type { KVResult } from '../../../../../utils/kv_result';
+import { KVResult } from '../../../../../utils/kv_result';
 import { KVDioManager } from '../../../../../utils/kv_dio';
 import { updateCurrentUser } from '../../user_record';
 
@@ -17,7 +17,7 @@ export class EditUserInfoService {
   }
 
   /** Sends the profile; on success the signed-in user's record takes the values. */
-  static async updateUserInfo(edit: UserInfoEdit): Promise<KVResult<unknown>> {
+  static async updateUserInfo(edit: UserInfoEdit): Promise<KVResult<null>> {
     const reply = await EditUserInfoService._dio.post('/msapi/app/update/userInfo', {
       nickName: edit.nickname,
       userName: edit.name,
@@ -28,14 +28,14 @@ export class EditUserInfoService {
     });
     if (reply.ok) {
       // The account and the phone stay as they are: neither is edited here.
-      await updateCurrentUser((json) => {
-        json.nickName = edit.nickname;
-        json.userName = edit.name;
-        json.sex = edit.sex;
-        json.birthday = edit.birthday;
-        json.headImg = edit.avatar;
+      await updateCurrentUser({
+        nickName: edit.nickname,
+        userName: edit.name,
+        sex: edit.sex,
+        birthday: edit.birthday,
+        headImg: edit.avatar,
       });
     }
-    return reply;
+    return KVResult.map(reply, () => null);
   }
 }

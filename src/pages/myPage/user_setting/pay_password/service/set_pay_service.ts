@@ -1,5 +1,10 @@
-import type { KVResult } from '../../../../../utils/kv_result';
+import { KVResult } from '../../../../../utils/kv_result';
 import { KVDioManager } from '../../../../../utils/kv_dio';
+
+const acknowledged = (reply: KVResult<unknown>): KVResult<null> => KVResult.map(reply, () => null);
+
+/** The check's answer: "200" for the right password, else the wrong entries so far; null when it is neither kind. */
+export type PayPasswordAnswer = string | number | null;
 
 /**
  * Calls of the payment password. The six digits travel as plain query values, as the back end
@@ -11,27 +16,34 @@ export class SetPasswordService {
   }
 
   /** Stores a new payment password. */
-  static setPassword(pwd: string): Promise<KVResult<unknown>> {
-    return SetPasswordService._dio.get('/msapi/save/account/pay/pwd', { params: { pwd } });
+  static async setPassword(pwd: string): Promise<KVResult<null>> {
+    return acknowledged(
+      await SetPasswordService._dio.get('/msapi/save/account/pay/pwd', { params: { pwd } }),
+    );
   }
 
   /**
    * `data` is "200" for the right password, else the wrong entries so far (5 or more: locked). A
    * refusal opens the payment-password dialog.
    */
-  static checkPayPassword(payPassword: string): Promise<KVResult<unknown>> {
-    return SetPasswordService._dio.get('/msapi/app/pay/validatePayPassword', {
+  static async checkPayPassword(payPassword: string): Promise<KVResult<PayPasswordAnswer>> {
+    const reply = await SetPasswordService._dio.get('/msapi/app/pay/validatePayPassword', {
       params: { payPassword },
       refusal: 'payPassword',
     });
+    return KVResult.map(reply, (data) =>
+      typeof data === 'string' || typeof data === 'number' ? data : null,
+    );
   }
 
   /** Checks a code of the type "updatePayPassword" sent to the phone. */
-  static checkCode(phone: string, captcha: string): Promise<KVResult<unknown>> {
-    return SetPasswordService._dio.post(
-      '/msapi/app/verifyPhone',
-      { phone, type: 'updatePayPassword', captcha },
-      { urlencoded: true },
+  static async checkCode(phone: string, captcha: string): Promise<KVResult<null>> {
+    return acknowledged(
+      await SetPasswordService._dio.post(
+        '/msapi/app/verifyPhone',
+        { phone, type: 'updatePayPassword', captcha },
+        { urlencoded: true },
+      ),
     );
   }
 }
