@@ -6,7 +6,7 @@ import { type Answer, type FakeDio, installFakeDio, type SentRequest } from '../
 import { MemoryBackend } from '../platform/key_value_store';
 import { appProviders } from '../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';

@@ -4,7 +4,7 @@ import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { appProviders } from './app_providers';
 import { MainProvider } from '../main.provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { SessionGate } from './session_gate';
 
 let main: MainProvider;

@@ -7,7 +7,7 @@ import { MyRouter } from '../../../utils/navigator/my_router';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { SetPayPasswordType } from '../../myPage/user_setting/pay_password/set_pay_password_state';
 import { OrderService } from '../../../state/order_service';
 import { OrderLinks } from '../charging/order_links';

@@ -6,7 +6,7 @@ import { KVResult } from '../../../utils/kv_result';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../../../platform/wechat';
 import { appProviders } from '../../../state/app_providers';
 import { centsText, moneyNumber, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { OrderService, type AccountLimits } from '../../../state/order_service';
 import { CouponsService } from '../../../state/coupons_service';
 import {

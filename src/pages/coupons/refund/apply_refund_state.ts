@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
 import { KVResult } from '../../../utils/kv_result';
 import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { CouponsService } from '../../../state/coupons_service';
 import type { BalanceRecord } from '../../../model/wallet_models';
 import { ReplyGuard } from '../../../state/reply_guard';

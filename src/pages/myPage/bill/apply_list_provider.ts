@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import type { KVResult } from '../../../utils/kv_result';
 import { ApplyBillListModel } from './bill_models';
 import { centsText, toCents } from './bill_texts';

@@ -6,7 +6,7 @@ import { KVTextButton } from '../../../../components/kv_buttons';
 import { KVLineView } from '../../../../components/kv_text';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elements';
 import type { BillDetailModel, HistoryBillModel } from '../bill_models';
 import { BillService } from '../bill_service';
