@@ -2,19 +2,10 @@ import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { OrderService } from '../../../state/order_service';
 import type { ChargingStubPriceModel, CompanyDataModel } from '../../../model/charging_models';
 import { maxAmountLimits } from './advance_rules';
+import { numberOf } from '../../../utils/number_text';
 
 /** 0 charges until full, 1 up to a typed amount. */
 export type ChargeStrategy = 0 | 1;
-
-/** A limit value of the account limits ("200", 200) as a number, or null when it is none. */
-function limitNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /**
  * The state of one pre-charge page: who pays, for which vehicle, with which strategy. Made by
@@ -168,8 +159,9 @@ export class AdvanceProvider {
     if (!reply.ok) return null;
     const limits = reply.data;
     const balance = this.isPersonal ? (this.personAmount ?? 0) : this.choseCarAmount;
-    const max = limitNumber(
+    const max = numberOf(
       this.isPersonal ? limits.personAccountChargingAmountMax : limits.fleetAccountChargingAmountMax,
+      null,
     );
     if (max === null) return null;
     return balance <= max ? true : max;

@@ -11,7 +11,8 @@ import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elem
 import type { BillDetailModel, HistoryBillModel } from '../bill_models';
 import { BillService } from '../bill_service';
 import { invoiceHotline } from '../bill_settings';
-import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush, yuanAmount } from '../bill_texts';
+import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush } from '../bill_texts';
+import { yuanAmount } from '../../../../utils/kv_money';
 import { S } from '../../../../generated/l10n';
 import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import './bill_detail.css';
