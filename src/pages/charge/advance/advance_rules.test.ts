@@ -1,7 +1,6 @@
 import { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 import {
   checkAmount,
-  filterAmountInput,
   maxAmountLimits,
   parkingRuleText,
   parkingTerms,
@@ -74,18 +73,6 @@ describe('charging amount', () => {
     ['-', 99, { amount: null }],
   ])('typing %j with the limit %s keeps %j', (text, limit, result) => {
     expect(checkAmount(text, limit)).toEqual(result);
-  });
-
-  it.each([
-    ['', '12.34', '12.34'],
-    ['12.34', '12.345', '12.34'],
-    ['', '.', '0.'],
-    ['', '-', '-'],
-    ['1', '1a', '1'],
-    ['1', '', ''],
-    ['', '0.5', '0.5'],
-  ])('the field goes from %j to %j as %j', (old, typed, kept) => {
-    expect(filterAmountInput(old, typed)).toBe(kept);
   });
 });
 

@@ -105,18 +105,6 @@ export function checkAmount(text: string, limit: number): AmountCheck {
   return { amount: limit, replaceText: limitText(limit) };
 }
 
-/**
- * The money field's filter, 2 decimals: "." becomes "0.", "" and a lone "-" pass, a text that is
- * no number or has more decimals is refused (the old text stays).
- */
-export function filterAmountInput(oldText: string, newText: string, decimals = 2): string {
-  if (newText === '.') return '0.';
-  if (newText === '' || newText === '-') return newText;
-  const pattern = new RegExp(`^-?\\d*(\\.\\d{0,${decimals}})?$`);
-  if (!pattern.test(newText) || newText === '-.' || !Number.isFinite(Number(newText))) return oldText;
-  return newText;
-}
-
 // ---- start of a charge ------------------------------------------------------------------------
 
 /** More than 5 yuan is needed to start. */
