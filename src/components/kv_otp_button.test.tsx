@@ -14,7 +14,7 @@ import { kvOverlays, AppOverlays } from '../utils/kv_overlay';
 import { KVOtpButton, sendPhoneCode } from './kv_otp_button';
 
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   kvOverlays.removeAll();

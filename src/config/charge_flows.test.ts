@@ -23,7 +23,7 @@ const fleetB = { companyId: 'fleetB', type: 1.0, remain: '20', carNo: '京B22222
 
 let dio: FakeDio;
 let nav: KVNavigator;
-let store: ReturnType<typeof KVLocalStorage.useBackends>;
+let store: ReturnType<typeof KVLocalStorage.withBackends>;
 
 interface Replies {
   check?: object | Error;
@@ -58,7 +58,7 @@ function advanceProvider(): AdvanceProvider {
 }
 
 beforeEach(() => {
-  store = KVLocalStorage.useBackends(new MemoryBackend());
+  store = KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   dio = installFakeDio();

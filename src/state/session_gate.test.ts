@@ -9,7 +9,7 @@ import { SessionGate } from './session_gate';
 
 let main: MainProvider;
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

@@ -31,7 +31,7 @@ let dialog: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.clearAllMocks();
   store = new MemoryBackend();
-  KVLocalStorage.useBackends(store);
+  KVLocalStorage.withBackends(store);
   dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
   kvOverlays.removeAll();
 });

@@ -25,9 +25,9 @@ import {
   takeChosenVehicle,
 } from './advance_vehicle_strategy';
 
-let store: ReturnType<typeof KVLocalStorage.useBackends>;
+let store: ReturnType<typeof KVLocalStorage.withBackends>;
 beforeEach(() => {
-  store = KVLocalStorage.useBackends(new MemoryBackend());
+  store = KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   appProviders.registerValue(MyVehicleEditProvider, new MyVehicleEditProvider());

@@ -49,7 +49,7 @@ let goToCharging: MockInstance<typeof MyRouter.goToCharging>;
 let goToSetPassword: MockInstance<typeof MyRouter.goToSetPassword>;
 
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

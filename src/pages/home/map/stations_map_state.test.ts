@@ -35,7 +35,7 @@ let geo: FakeGeolocation;
 beforeEach(() => {
   vi.clearAllMocks();
   StationsMapState.reset();
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

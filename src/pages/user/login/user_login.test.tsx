@@ -61,7 +61,7 @@ describe('login page', () => {
   it('a login the device will not store keeps the page, signed out, and says so', async () => {
     const refusing = new MemoryBackend();
     refusing.set = async () => Promise.reject(new Error('keystore locked'));
-    KVLocalStorage.useBackends(new MemoryBackend(), refusing);
+    KVLocalStorage.withBackends(new MemoryBackend(), refusing);
     const toast = vi.spyOn(AppOverlays, 'showToast');
     await loginWithPassword();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(S.current.loginNotSaved, { dialog: true }));
