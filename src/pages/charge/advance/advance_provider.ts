@@ -3,6 +3,7 @@ import { OrderService } from '../../../state/order_service';
 import type { ChargingStubPriceModel, CompanyDataModel } from '../../../model/charging_models';
 import { maxAmountLimits } from './advance_rules';
 import { numberOf } from '../../../utils/number_text';
+import { yuanToCents } from '../../../utils/kv_money';
 
 /** 0 charges until full, 1 up to a typed amount. */
 export type ChargeStrategy = 0 | 1;
@@ -93,7 +94,7 @@ export class AdvanceProvider {
     this.personAmountUnknown = true;
   }
 
-  /** The most a typed amount may be for the paying account; null while the personal balance is not known. */
+  /** The most a typed amount may be for the paying account, in cents; null while the personal balance is not known. */
   get amountLimit(): number | null {
     if (this.isPersonal && this.personAmount === null) return null;
     const limits = maxAmountLimits(this.personAmount, this.choseCarAmount);
@@ -164,6 +165,6 @@ export class AdvanceProvider {
       null,
     );
     if (max === null) return null;
-    return balance <= max ? true : max;
+    return yuanToCents(balance) <= yuanToCents(max) ? true : max;
   }
 }
