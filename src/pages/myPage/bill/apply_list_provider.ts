@@ -4,13 +4,11 @@ import { AppOverlays } from '../../../utils/kv_overlay';
 import type { KVResult } from '../../../utils/kv_result';
 import { ApplyBillListModel } from './bill_models';
 import { centsText, yuanToCents } from '../../../utils/kv_money';
+import { numberOf } from '../../../utils/number_text';
 import { S } from '../../../generated/l10n';
 
 /** Whole cents of an amount text; an empty or unreadable text counts as 0. */
-function centsOfText(text: string): number {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : yuanToCents(n);
-}
+const centsOfText = (text: string): number => yuanToCents(numberOf(text));
 
 /** What loading the orders needs: the signed-in user's id, a way to fetch the record, the orders' call. */
 export interface ApplyLoadDeps {
