@@ -260,6 +260,9 @@ describe('charging amount', () => {
     // more than two decimals cannot be typed
     fireEvent.change(field, { target: { value: '12.345' } });
     expect(field.value).toBe('99.0');
+    // nor a sign: an amount cannot be negative
+    fireEvent.change(field, { target: { value: '-' } });
+    expect(field.value).toBe('99.0');
     fireEvent.click(screen.getByRole('button', { name: '自动充满' }));
     // A charge until full sends no amount, so none is kept for it.
     expect([p.chargeStrategy, p.type, p.choseAmount]).toEqual([0, 0, null]);
