@@ -25,7 +25,7 @@ let main: MainProvider;
 beforeEach(() => {
   plain = new MemoryBackend();
   secure = new MemoryBackend();
-  KVLocalStorage.useBackends(plain, secure);
+  KVLocalStorage.withBackends(plain, secure);
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

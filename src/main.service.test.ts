@@ -4,7 +4,7 @@ import type { HookEnv } from './config/dio_option';
 import { MainService } from './main.service';
 import { KVResult } from './utils/kv_result';
 import { KVDioManager } from './utils/kv_dio';
-import { AppOverlays } from './utils/app_overlays';
+import { AppOverlays } from './utils/kv_overlay';
 
 const env: HookEnv = {
   locale: () => 'zh_CN',

@@ -7,7 +7,7 @@ import { CityChangeProvider } from '../state/city_change/city_change_provider';
 import type { CityEntry } from '../model/city_models';
 import { useProvider } from '../state/app_providers';
 import { KVGeolocation } from '../utils/kv_geolocation';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { S } from '../generated/l10n';
 import './kv_area_select.css';
 

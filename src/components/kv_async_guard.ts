@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { S } from '../generated/l10n';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 
 export function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (

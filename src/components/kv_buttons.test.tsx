@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
-import { AppOverlays } from '../utils/app_overlays';
-import { kvOverlays } from '../utils/kv_overlay';
+import { AppOverlays, kvOverlays } from '../utils/kv_overlay';
 import {
   KVBolderButton,
   KVBottomViewButton,

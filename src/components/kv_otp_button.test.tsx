@@ -10,12 +10,11 @@ import { appProviders } from '../state/app_providers';
 import { wireClientHooks } from '../state/client_hooks';
 import { KVDioManager } from '../utils/kv_dio';
 import { KVLocalStorage } from '../utils/kv_local_storage';
-import { kvOverlays } from '../utils/kv_overlay';
-import { AppOverlays } from '../utils/app_overlays';
+import { kvOverlays, AppOverlays } from '../utils/kv_overlay';
 import { KVOtpButton, sendPhoneCode } from './kv_otp_button';
 
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   kvOverlays.removeAll();

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../generated/l10n';
 import { MainService } from '../main.service';
 import { KVResult } from '../utils/kv_result';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { reportActionFailure } from './kv_async_guard';
 import './kv_otp_button.css';
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
-import { AppOverlays } from '../utils/app_overlays';
-import { kvOverlays } from '../utils/kv_overlay';
+import { AppOverlays, kvOverlays } from '../utils/kv_overlay';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';

@@ -5,7 +5,7 @@ import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { kvPopups, type PopupHandle } from './kv_popup_layer';
 import { KVBoldText, KVLineView, KVNormalText } from './kv_text';
 import { KVFormTextField } from './kv_text_field';

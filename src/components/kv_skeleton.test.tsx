@@ -7,7 +7,7 @@ import { KVLocalStorage } from '../utils/kv_local_storage';
 
 let main: MainProvider;
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

@@ -3,7 +3,7 @@ import { MainProvider } from '../main.provider';
 import { MessageUnReadModel } from '../model/message_model';
 import { appProviders } from '../state/app_providers';
 import { MessageProvider } from '../state/message_provider';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';

@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
-import { kvOverlays, type DialogEntry } from '../utils/kv_overlay';
-import { kvUtilsOverlays } from '../utils/kv_utils_overlays';
+import { kvOverlays, type DialogEntry, AppOverlays } from '../utils/kv_overlay';
 import { importFresh } from '../utils/fresh_import';
 import { KVSkinColor } from '../utils/kv_skin_color';
 import { S } from '../generated/l10n';
@@ -35,7 +34,7 @@ function LazyPickerSheet({ entry }: { entry: Extract<DialogEntry, { kind: 'picke
       () => {
         if (!live) return;
         kvOverlays.removeDialog(entry.id);
-        kvUtilsOverlays.showToast(S.current.networkErrorRetryLater);
+        AppOverlays.showToast(S.current.networkErrorRetryLater);
       },
     );
     return () => {

@@ -6,7 +6,7 @@ import { type Answer, type FakeDio, installFakeDio, type SentRequest } from '../
 import { MemoryBackend } from '../platform/key_value_store';
 import { appProviders } from '../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
@@ -23,7 +23,7 @@ const fleetB = { companyId: 'fleetB', type: 1.0, remain: '20', carNo: '京B22222
 
 let dio: FakeDio;
 let nav: KVNavigator;
-let store: ReturnType<typeof KVLocalStorage.useBackends>;
+let store: ReturnType<typeof KVLocalStorage.withBackends>;
 
 interface Replies {
   check?: object | Error;
@@ -58,7 +58,7 @@ function advanceProvider(): AdvanceProvider {
 }
 
 beforeEach(() => {
-  store = KVLocalStorage.useBackends(new MemoryBackend());
+  store = KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   dio = installFakeDio();

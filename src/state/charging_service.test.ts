@@ -1,6 +1,6 @@
 import { messagesEn } from '../generated/intl/messages_en';
 import { vi } from 'vitest';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { KVResult } from '../utils/kv_result';
 import { S } from '../generated/l10n';
 import {

@@ -4,7 +4,7 @@ import { isJsonMap, listFromJson } from '../model/kv_json';
 import { appProviders } from './app_providers';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { KVDioManager } from '../utils/kv_dio';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { KVResult } from '../utils/kv_result';
 import { ChargingProcessModel, ChargingStubPriceModel, CompanyDataModel } from '../model/charging_models';
 import { ParkingFeeRule } from '../model/parking_fee_rule_model';

@@ -12,7 +12,7 @@ let main: MainProvider;
 
 beforeEach(() => {
   secure = new MemoryBackend();
-  KVLocalStorage.useBackends(new MemoryBackend(), secure);
+  KVLocalStorage.withBackends(new MemoryBackend(), secure);
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

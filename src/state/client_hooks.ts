@@ -1,6 +1,6 @@
 import { AppHookEnv, type HookEnv } from '../config/dio_option';
 import { MainProvider } from '../main.provider';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { KVLocalStorage } from '../utils/kv_local_storage';
 import { NavKey } from '../utils/nav_key';
 import { RoutePredicates } from '../utils/navigator/page_route';

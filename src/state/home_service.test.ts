@@ -34,7 +34,7 @@ beforeEach(() => {
     return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
   };
   vi.spyOn(KVDioManager, 'instance', 'get').mockReturnValue(dio);
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

@@ -12,7 +12,7 @@ import { MyVehicleModel, MyVehicleService, VehicleSubclassModel } from './my_veh
 let dio: FakeDio;
 let main: MainProvider;
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

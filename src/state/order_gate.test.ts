@@ -6,7 +6,7 @@ import { MainProvider } from '../main.provider';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
 import { NavKey } from '../utils/nav_key';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { CustomerPhone } from './customer_phone';
 import { OrderGate } from './order_gate';
 import { KVResult } from '../utils/kv_result';
@@ -50,7 +50,7 @@ function stack() {
 }
 
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

@@ -1,7 +1,7 @@
 import { S } from '../generated/l10n';
 import { MainService } from '../main.service';
 import { KVResult } from '../utils/kv_result';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { NavKey } from '../utils/nav_key';
 import { MyRouter } from '../utils/navigator/my_router';
 import { SessionGate } from './session_gate';

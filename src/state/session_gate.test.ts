@@ -4,12 +4,12 @@ import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { appProviders } from './app_providers';
 import { MainProvider } from '../main.provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { SessionGate } from './session_gate';
 
 let main: MainProvider;
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

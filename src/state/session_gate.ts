@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
 import { MainProvider } from '../main.provider';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { NavKey } from '../utils/nav_key';
 import { MyRouter } from '../utils/navigator/my_router';

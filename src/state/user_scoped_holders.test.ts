@@ -182,7 +182,7 @@ describe('the app-wide holders', () => {
   });
 
   it("a log-out removes the driver's search history and saved filter from the device", async () => {
-    const prefs = KVLocalStorage.useBackends(new MemoryBackend());
+    const prefs = KVLocalStorage.withBackends(new MemoryBackend());
     await prefs.setStringList(StoreKeys.SEARCH_HISTORY, ['万达']);
     await prefs.setString(StoreKeys.FILTER_SESSION, '{"adcType":[2]}');
     await prefs.setBool(StoreKeys.FILTER_SAVE, true);

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
 import { loginGeneration } from '../state/user_scoped';
 import { KVDioManager } from '../utils/kv_dio';
-import { AppOverlays } from '../utils/app_overlays';
+import { AppOverlays } from '../utils/kv_overlay';
 
 export interface SentRequest {
   method: string;

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { AppOverlays } from './app_overlays';
+import { AppOverlays } from './kv_overlay';
 import { ContentPages } from './content_pages';
 import { md5Encode } from './kv_md5';
 import { AppConfig } from '../config/app_config';

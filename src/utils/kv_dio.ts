@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppHookEnv, DioOption, type HookEnv, type RefusalSaying } from '../config/dio_option';
 import { KVResult } from './kv_result';
-import { kvUtilsOverlays } from './kv_utils_overlays';
+import { AppOverlays } from './kv_overlay';
 import { S } from '../generated/l10n';
 
 type Params = Record<string, unknown>;
@@ -73,7 +73,7 @@ export class KVDioManager {
   ): Promise<KVResult<unknown>> {
     const { withLoading = true, quiet = false, checkFirst = false } = options;
     const action = options.action ?? withLoading;
-    const loading = withLoading ? kvUtilsOverlays.showLoading() : null;
+    const loading = withLoading ? AppOverlays.showLoading() : null;
     let result: KVResult<unknown>;
     try {
       result = await this.receive(exchange, options);

@@ -4,8 +4,7 @@ import { FakeGeolocation, positionAt } from '../platform/geolocation';
 import { MemoryBackend } from '../platform/key_value_store';
 import { KVGeolocation, POSITION_TIME_LIMIT_MS, positionToJson } from './kv_geolocation';
 import { KVLocalStorage, StoreKeys } from './kv_local_storage';
-import { kvOverlays } from './kv_overlay';
-import { AppOverlays } from './app_overlays';
+import { kvOverlays, AppOverlays } from './kv_overlay';
 import { S } from '../generated/l10n';
 
 vi.mock('../state/home_service', () => ({ HomeService: { getCityNameByLatLng: vi.fn() } }));
@@ -32,7 +31,7 @@ let dialog: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.clearAllMocks();
   store = new MemoryBackend();
-  KVLocalStorage.useBackends(store);
+  KVLocalStorage.withBackends(store);
   dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
   kvOverlays.removeAll();
 });

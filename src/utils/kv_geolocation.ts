@@ -10,8 +10,7 @@ import {
 } from '../platform/geolocation';
 import { KVLocalStorage, StoreKeys } from './kv_local_storage';
 import { kvLog } from './kv_log';
-import { kvOverlays } from './kv_overlay';
-import { AppOverlays } from './app_overlays';
+import { kvOverlays, AppOverlays } from './kv_overlay';
 
 /** The city a position lies in, as the back end names it. */
 export interface LocatedCity {

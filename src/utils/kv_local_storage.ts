@@ -44,8 +44,8 @@ export const KVLocalStorage = {
     forgetLogin = forget;
   },
 
-  /** Tests swap in memory backends. */
-  useBackends(plain: KeyValueBackend, secure: KeyValueBackend = plain): KeyValueStore {
+  /** Tests swap in memory backends: the store now reads and writes them. */
+  withBackends(plain: KeyValueBackend, secure: KeyValueBackend = plain): KeyValueStore {
     store = new KeyValueStore(plain, secure, SECURE_KEYS);
     return store;
   },

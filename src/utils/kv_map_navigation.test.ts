@@ -2,7 +2,7 @@ import { vi, type Mock } from 'vitest';
 import { appProviders } from '../state/app_providers';
 import { MainProvider } from '../main.provider';
 import { FakeMapLauncher, setMapLauncher } from '../platform/map_launcher';
-import { AppOverlays, type SheetAction } from './app_overlays';
+import { AppOverlays, type SheetAction } from './kv_overlay';
 import { KVSkinColor } from './kv_skin_color';
 import { KVMapNavigator } from './kv_map_navigation';
 

@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
 import { KVSkinColor } from './kv_skin_color';
-import { AppOverlays, type SheetAction } from './app_overlays';
+import { AppOverlays, type SheetAction } from './kv_overlay';
 
 const localNames = new Map<string, ReadonlyMap<string, string>>();
 

@@ -10,14 +10,21 @@ import {
   rateParts,
   rateText,
   toCents,
+  yuanAmount,
+  yuanText,
+  yuanToCents,
 } from './kv_money';
+import { numberOf } from './number_text';
 
 describe('money field filter', () => {
   const f = new NumberTextInputFormatter(2);
   // [old text, typed text, what the field shows]
   it.each([
     ['', '.', '0.'],
+    ['', '-', ''],
     ['', '-5', ''],
+    ['5', '-5', '5'],
+    ['', '-.5', ''],
     ['1', '1e3', '1'],
     ['', ' 12', ''],
     ['12.34', '12.345', '12.34'],
@@ -81,6 +88,65 @@ describe('amounts in cents', () => {
     expect(overCap(10000, 490000, 500000)).toBe(false);
     expect(overCap(10000, 490001, 500000)).toBe(true);
     expect(overCap(50000, 1, 50000)).toBe(true);
+  });
+});
+
+describe('yuan amounts in cents', () => {
+  it.each([
+    [12.5, '12.50'],
+    [3, '3.00'],
+    [0.1 + 0.2, '0.30'],
+    [11.38 + 15.6, '26.98'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+  ])('%s yuan reads %s', (yuan, text) => {
+    expect(yuanText(yuan)).toBe(text);
+  });
+
+  it('writes cents with two decimals, the sign in front', () => {
+    expect([centsText(2530), centsText(5), centsText(0), centsText(-120)]).toEqual([
+      '25.30',
+      '0.05',
+      '0.00',
+      '-1.20',
+    ]);
+  });
+
+  it.each([
+    [12.345, 1235],
+    [0.1 + 0.2, 30],
+    [2.01 - 1, 101],
+    [null, 0],
+    [Number.NaN, 0],
+  ])('%s yuan is %s cents', (yuan, cents) => {
+    expect(yuanToCents(yuan)).toBe(cents);
+  });
+
+  it('writes a yuan amount the way the language writes money', () => {
+    expect(yuanAmount(12.5)).toBe(`${S.current.moneySign}12.50`);
+    expect(yuanAmount(null)).toBe(`${S.current.moneySign}0.00`);
+  });
+});
+
+describe('numbers of back-end values', () => {
+  it.each([
+    [200, 200],
+    ['200', 200],
+    [' 12.5 ', 12.5],
+    ['', null],
+    ['  ', null],
+    ['abc', null],
+    [Number.POSITIVE_INFINITY, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('%j reads %j', (value, n) => {
+    expect(numberOf(value, null)).toBe(n);
+  });
+
+  it('gives 0 for no number unless told otherwise', () => {
+    expect(numberOf('x')).toBe(0);
+    expect(numberOf('x', 7)).toBe(7);
   });
 });
 

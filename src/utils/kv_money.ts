@@ -1,5 +1,6 @@
 import { S } from '../generated/l10n';
 import { fixed } from './extension/fit';
+import { numberOf } from './number_text';
 
 /** What a text field holds: its text and where the cursor stands. */
 export interface TextEditingValue {
@@ -50,9 +51,13 @@ export function toCents(text: string): number | null {
   return Number.isSafeInteger(cents) ? cents : null;
 }
 
-/** A number of yuan as whole cents (the back end's amounts are yuan with at most two decimals). */
-export function yuanToCents(value: number): number {
-  return Math.round(value * 100);
+/**
+ * A number of yuan as whole cents (the back end's amounts are yuan with at most two decimals); an
+ * empty amount counts as 0. Amounts read from the back end go through it once and are then
+ * added and compared in cents: 0.1 + 0.2 yuan is 30 cents, never 30.000000000000004.
+ */
+export function yuanToCents(value: number | null | undefined): number {
+  return value === null || value === undefined || !Number.isFinite(value) ? 0 : Math.round(value * 100);
 }
 
 /** Whole cents as the amount text the back end is sent and the screens show: 12340 → "123.40". */
@@ -62,20 +67,15 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** A money value of the back end (a number, or a number's text) as a number of yuan, or null when it is none. */
-export function moneyNumber(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : null;
-}
+/** A yuan amount with two decimals, through whole cents (an empty amount reads 0.00). */
+export const yuanText = (yuan: number | null | undefined): string => centsText(yuanToCents(yuan));
+
+/** A yuan amount as the language writes money, through whole cents (an empty amount reads 0.00): "¥12.50". */
+export const yuanAmount = (yuan: number | null | undefined): string => centsAmount(yuanToCents(yuan));
 
 /** A money value of the back end with exactly two decimals; what is no number is shown as it came ("" when absent). */
 export function moneyText(value: unknown): string {
-  const n = moneyNumber(value);
+  const n = numberOf(value, null);
   if (n !== null) return fixed(n, 2);
   return value === null || value === undefined ? '' : String(value);
 }
@@ -86,7 +86,7 @@ export function moneyText(value: unknown): string {
  * deduction). What is no number shows `missing` after the sign.
  */
 export function moneyAmount(value: unknown, missing = '--'): string {
-  const n = moneyNumber(value);
+  const n = numberOf(value, null);
   const sign = S.current.moneySign;
   if (n === null) return `${sign}${missing}`;
   const text = fixed(n, 2);

@@ -1,16 +1,16 @@
 import { CustomerPhone } from '../state/customer_phone';
 import { OrderGate } from '../state/order_gate';
 import { SessionGate } from '../state/session_gate';
-import { AppOverlays } from './app_overlays';
+import { AppOverlays } from './kv_overlay';
 import { ContentPages } from './content_pages';
 import { md5Encode } from './kv_md5';
 
-export type { SheetAction } from './app_overlays';
+export type { SheetAction } from './kv_overlay';
 
 /**
  * The helpers under the names the app's design gives them, each a thin entry into the module of its
  * job: the overlays, the login gate, the order gate, the customer-service phone, MD5 and the web
- * content pages. New code calls those modules directly.
+ * content pages. The app calls those modules directly; these entries keep the names.
  */
 export const KVUtils = {
   showToast: (...a: Parameters<typeof AppOverlays.showToast>) => AppOverlays.showToast(...a),

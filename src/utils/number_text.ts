@@ -32,8 +32,13 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** A number of the order map: numbers as they are, numeric texts parsed, anything else the default. */
-export function numberOf(value: unknown, fallback = 0): number {
+/**
+ * A number of a back-end value: numbers as they are, numeric texts ("200", " 12.5") parsed,
+ * anything else (none, a blank or unreadable text, an infinity) the fallback, 0 unless given.
+ */
+export function numberOf(value: unknown): number;
+export function numberOf<F>(value: unknown, fallback: F): number | F;
+export function numberOf(value: unknown, fallback: unknown = 0): unknown {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);

@@ -5,7 +5,7 @@ import { arrowBack, createOutline, flashlightOutline, helpCircleOutline, imageOu
 import { MyRouter } from '../../utils/navigator/my_router';
 import { S } from '../../generated/l10n';
 import { qrScanner } from '../../platform/qr_scanner';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { OrderGate } from '../../state/order_gate';
 import { SessionGate } from '../../state/session_gate';
 import { NavKey } from '../../utils/nav_key';

@@ -6,7 +6,7 @@ import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { KVMapNavigator } from '../../utils/kv_map_navigation';
 import { NavKey } from '../../utils/nav_key';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { HomeService } from '../../state/home_service';
 import { StationItem } from './station_item';

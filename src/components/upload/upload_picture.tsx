@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import { postMultipartFile } from '../../platform/file_upload';
 import { imageSource } from '../../platform/image_source';
 import { kvLog } from '../../utils/kv_log';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { formatOperatorTime } from '../../utils/operator_time';
 import { kvPopups } from '../kv_popup_layer';
 import './upload_picture.css';

@@ -4,7 +4,7 @@ import { KVResult } from '../../utils/kv_result';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
 import { clearUserScopedState } from '../../state/user_scoped';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { KVStartPath } from '../../utils/kv_start_path';
 import { CityChoseManager, LocationManager } from '../layout/start_managers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
@@ -18,7 +18,7 @@ vi.mock('../layout/start_managers', () => ({
   LocationManager: { getCurrentPosition: vi.fn(async () => {}) },
   CityChoseManager: { getCityInfo: vi.fn(async () => {}) },
 }));
-vi.mock('../../utils/app_overlays', () => ({ AppOverlays: { showDialog: vi.fn() } }));
+vi.mock('../../utils/kv_overlay', () => ({ AppOverlays: { showDialog: vi.fn() } }));
 vi.mock('../../state/order_gate', () => ({ OrderGate: { checkUserOrder: vi.fn(async () => true) } }));
 vi.mock('../../state/customer_phone', () => ({ CustomerPhone: { getAndSetCustomPhone: vi.fn() } }));
 

@@ -5,7 +5,7 @@ import { AdvertisingModel } from '../../model/advertising_model';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { GRANTED, geolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { CustomerPhone } from '../../state/customer_phone';
 import { OrderGate } from '../../state/order_gate';
 import { KVStartPath } from '../../utils/kv_start_path';

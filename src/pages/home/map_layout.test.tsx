@@ -46,7 +46,7 @@ let main: MainProvider;
 beforeEach(() => {
   vi.clearAllMocks();
   surfaces.length = 0;
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

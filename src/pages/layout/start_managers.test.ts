@@ -84,7 +84,7 @@ let messageLoads: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.clearAllMocks();
   store = new MemoryBackend();
-  KVLocalStorage.useBackends(store);
+  KVLocalStorage.withBackends(store);
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   city = new CityChangeProvider();

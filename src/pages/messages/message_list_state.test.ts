@@ -6,7 +6,7 @@ import { UserBaseInfoModel } from '../../model/user_base_info_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
 import { clearUserScopedState } from '../../state/user_scoped';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { MessageLoaders } from './message_loaders';
 import { MessageListState, SYSTEM_LIST } from './message_list_state';
 import { MessageService } from './message_service';

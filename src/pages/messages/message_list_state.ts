@@ -4,7 +4,7 @@ import { MainProvider } from '../../main.provider';
 import { MessageKind, type MessageRecord } from '../../model/message_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { fetchMessagePage, listEmail } from './message_loaders';
 import { MessageService } from './message_service';
 import { MessageManager } from './message_targets';

@@ -1,6 +1,6 @@
 import { MainProvider } from '../../main.provider';
 import { appProviders } from '../../state/app_providers';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { NavKey } from '../../utils/nav_key';
 import { KVNavigator } from '../../utils/navigator/kv_navigator';
 import { PageRoute } from '../../utils/navigator/page_route';

@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { MainProvider } from '../../main.provider';
 import { appProviders } from '../../state/app_providers';
-import { AppOverlays } from '../../utils/app_overlays';
+import { AppOverlays } from '../../utils/kv_overlay';
 import { NavKey } from '../../utils/nav_key';
 import { MyRouter } from '../../utils/navigator/my_router';
 import { PageRoute } from '../../utils/navigator/page_route';

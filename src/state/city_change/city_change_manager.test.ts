@@ -35,7 +35,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(MainService.getBulletinList).mockResolvedValue(refused());
   store = new MemoryBackend();
-  KVLocalStorage.useBackends(store);
+  KVLocalStorage.withBackends(store);
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   city = new CityChangeProvider();

@@ -77,7 +77,7 @@ async function start(stations = defaultSeed.stations): Promise<void> {
 }
 
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   city = new CityChangeProvider();

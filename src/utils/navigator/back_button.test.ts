@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { installBackButton, BACK_CLOSES_OVERLAY } from './back_button';
+import { installBackButton } from './back_button';
+import { BACK_CLOSES_OVERLAY } from '../kv_overlay';
 import { KVNavigator } from './kv_navigator';
 import { PageRoute } from './page_route';
 

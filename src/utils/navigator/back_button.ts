@@ -1,9 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { kvOverlays } from '../kv_overlay';
+import { BACK_CLOSES_OVERLAY, kvOverlays } from '../kv_overlay';
 import type { KVNavigator } from './kv_navigator';
-
-/** Marks an Ionic alert that the system back action closes although a tap beside it does not. */
-export const BACK_CLOSES_OVERLAY = 'kv-back-closes';
 
 type IonicOverlay = HTMLElement & {
   overlayIndex?: number;

@@ -25,9 +25,9 @@ import {
   takeChosenVehicle,
 } from './advance_vehicle_strategy';
 
-let store: ReturnType<typeof KVLocalStorage.useBackends>;
+let store: ReturnType<typeof KVLocalStorage.withBackends>;
 beforeEach(() => {
-  store = KVLocalStorage.useBackends(new MemoryBackend());
+  store = KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
   appProviders.registerValue(MyVehicleEditProvider, new MyVehicleEditProvider());
@@ -259,6 +259,9 @@ describe('charging amount', () => {
     expect(screen.getByTestId('amount-limit').textContent).toBe('(最大可输入99.0元)');
     // more than two decimals cannot be typed
     fireEvent.change(field, { target: { value: '12.345' } });
+    expect(field.value).toBe('99.0');
+    // nor a sign: an amount cannot be negative
+    fireEvent.change(field, { target: { value: '-' } });
     expect(field.value).toBe('99.0');
     fireEvent.click(screen.getByRole('button', { name: '自动充满' }));
     // A charge until full sends no amount, so none is kept for it.

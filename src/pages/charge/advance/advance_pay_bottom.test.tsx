@@ -4,7 +4,7 @@ import { KVResult } from '../../../utils/kv_result';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { MyRouter } from '../../../config/router';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { CompanyDataModel } from '../../../model/charging_models';
@@ -49,7 +49,7 @@ let goToCharging: MockInstance<typeof MyRouter.goToCharging>;
 let goToSetPassword: MockInstance<typeof MyRouter.goToSetPassword>;
 
 beforeEach(() => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

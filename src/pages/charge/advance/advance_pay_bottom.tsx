@@ -7,14 +7,14 @@ import { MyRouter } from '../../../utils/navigator/my_router';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { SetPayPasswordType } from '../../myPage/user_setting/pay_password/set_pay_password_state';
 import { OrderService } from '../../../state/order_service';
 import { OrderLinks } from '../charging/order_links';
 import { CustomKeyboard } from '../../../components/keyboard/view_keyboard';
 import { ChargeStartGate, showCannotStart } from './charge_start_gate';
 import type { AdvanceProvider } from './advance_provider';
-import { amountProblem, doubleText, MIN_START_BALANCE, overLimitText } from './advance_rules';
+import { amountProblem, doubleText, overLimitText, tooLowToStart } from './advance_rules';
 import './advance_pay_bottom.css';
 
 /** Height of a key of the payment sheet, in design units. */
@@ -47,7 +47,7 @@ export function checkCompanyData(provider: AdvanceProvider, refreshBalance: () =
     });
     return false;
   }
-  if (provider.isPersonal && (provider.personAmount ?? 0) <= MIN_START_BALANCE) {
+  if (provider.isPersonal && tooLowToStart(provider.personAmount)) {
     AppOverlays.showOkDialog(s.insufficientBalance, {
       content: s.personalBalanceTooLow,
       confirmText: s.goRecharge,
@@ -55,7 +55,7 @@ export function checkCompanyData(provider: AdvanceProvider, refreshBalance: () =
     });
     return false;
   }
-  if (!provider.isPersonal && provider.choseCarAmount <= MIN_START_BALANCE) {
+  if (!provider.isPersonal && tooLowToStart(provider.choseCarAmount)) {
     AppOverlays.showOkDialog(s.insufficientBalance, {
       content: s.fleetBalanceTooLow,
     });

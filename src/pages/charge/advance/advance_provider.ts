@@ -2,19 +2,11 @@ import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { OrderService } from '../../../state/order_service';
 import type { ChargingStubPriceModel, CompanyDataModel } from '../../../model/charging_models';
 import { maxAmountLimits } from './advance_rules';
+import { numberOf } from '../../../utils/number_text';
+import { yuanToCents } from '../../../utils/kv_money';
 
 /** 0 charges until full, 1 up to a typed amount. */
 export type ChargeStrategy = 0 | 1;
-
-/** A limit value of the account limits ("200", 200) as a number, or null when it is none. */
-function limitNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /**
  * The state of one pre-charge page: who pays, for which vehicle, with which strategy. Made by
@@ -102,7 +94,7 @@ export class AdvanceProvider {
     this.personAmountUnknown = true;
   }
 
-  /** The most a typed amount may be for the paying account; null while the personal balance is not known. */
+  /** The most a typed amount may be for the paying account, in cents; null while the personal balance is not known. */
   get amountLimit(): number | null {
     if (this.isPersonal && this.personAmount === null) return null;
     const limits = maxAmountLimits(this.personAmount, this.choseCarAmount);
@@ -168,10 +160,11 @@ export class AdvanceProvider {
     if (!reply.ok) return null;
     const limits = reply.data;
     const balance = this.isPersonal ? (this.personAmount ?? 0) : this.choseCarAmount;
-    const max = limitNumber(
+    const max = numberOf(
       this.isPersonal ? limits.personAccountChargingAmountMax : limits.fleetAccountChargingAmountMax,
+      null,
     );
     if (max === null) return null;
-    return balance <= max ? true : max;
+    return yuanToCents(balance) <= yuanToCents(max) ? true : max;
   }
 }

@@ -1,12 +1,13 @@
 import { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 import {
+  amountProblem,
   checkAmount,
-  filterAmountInput,
   maxAmountLimits,
   parkingRuleText,
   parkingTerms,
   passwordVerdict,
   stubStatusLabel,
+  tooLowToStart,
   unitPriceText,
 } from './advance_rules';
 
@@ -53,39 +54,53 @@ describe('price card', () => {
 
 describe('charging amount', () => {
   it.each([
-    [100, 0, { person: 99, fleet: 0 }],
+    [100, 0, { person: 9900, fleet: 0 }],
     [1, 1, { person: 0, fleet: 0 }],
-    [null, 50.5, { person: 0, fleet: 49.5 }],
-    // Whole cents, as the field shows them and the start sends them.
-    [2.01, 1.01, { person: 1.01, fleet: 0.01 }],
-    [8192.97, 100.01, { person: 8191.97, fleet: 99.01 }],
-  ])('balances %s / %s allow %j', (person, fleet, limits) => {
+    [null, 50.5, { person: 0, fleet: 4950 }],
+    // Balances are read into cents once: 2.01 - 1 in floating point is 1.0099999999999998.
+    [2.01, 1.01, { person: 101, fleet: 1 }],
+    [8192.97, 100.01, { person: 819197, fleet: 9901 }],
+    [1 + 0.1 + 0.2, -3, { person: 30, fleet: 0 }],
+  ])('balances %s / %s allow %j cents', (person, fleet, limits) => {
     expect(maxAmountLimits(person, fleet)).toEqual(limits);
   });
 
   it.each([
-    ['150', 99, { amount: 99, replaceText: '99.0' }],
-    ['99', 99, { amount: 99 }],
-    ['12.5', 99, { amount: 12.5 }],
-    ['', 99, { amount: null, replaceText: '' }],
-    ['  ', 99, { amount: null, replaceText: '' }],
+    ['150', 9900, { amount: 99, replaceText: '99.0' }],
+    ['99', 9900, { amount: 99 }],
+    ['12.5', 9900, { amount: 12.5 }],
+    ['', 9900, { amount: null, replaceText: '' }],
+    ['  ', 9900, { amount: null, replaceText: '' }],
     ['5', 0, { amount: 0, replaceText: '0' }],
     ['5', maxAmountLimits(2.01, 0).person, { amount: 1.01, replaceText: '1.01' }],
-    ['-', 99, { amount: null }],
-  ])('typing %j with the limit %s keeps %j', (text, limit, result) => {
+    ['0.3', maxAmountLimits(1 + 0.1 + 0.2, 0).person, { amount: 0.3 }],
+    ['0.31', maxAmountLimits(1 + 0.1 + 0.2, 0).person, { amount: 0.3, replaceText: '0.3' }],
+    ['-', 9900, { amount: null }],
+  ])('typing %j with the limit %s cents keeps %j', (text, limit, result) => {
     expect(checkAmount(text, limit)).toEqual(result);
   });
 
   it.each([
-    ['', '12.34', '12.34'],
-    ['12.34', '12.345', '12.34'],
-    ['', '.', '0.'],
-    ['', '-', '-'],
-    ['1', '1a', '1'],
-    ['1', '', ''],
-    ['', '0.5', '0.5'],
-  ])('the field goes from %j to %j as %j', (old, typed, kept) => {
-    expect(filterAmountInput(old, typed)).toBe(kept);
+    [1, 0.1 + 0.2, 30, null],
+    [1, 0.31, 30, { kind: 'overLimit', limit: 30 }],
+    [1, 1.01, maxAmountLimits(2.01, 0).person, null],
+    [1, 12.345, 9900, { kind: 'missing' }],
+    [1, 0, 9900, { kind: 'missing' }],
+    [1, 50, null, null],
+    [0, null, 0, null],
+  ])('strategy %s with %s yuan against %s cents: %j', (strategy, amount, limit, problem) => {
+    expect(amountProblem(strategy, amount, limit)).toEqual(problem);
+  });
+
+  it.each([
+    [5, true],
+    [5.01, false],
+    [4.99, true],
+    [null, true],
+    // 5.000000000000001 in floating point, 500 cents.
+    [0.1 + 0.2 + 4.7, true],
+  ])('a balance of %s yuan is too low to start: %s', (balance, low) => {
+    expect(tooLowToStart(balance)).toBe(low);
   });
 });
 

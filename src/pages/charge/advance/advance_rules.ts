@@ -1,7 +1,7 @@
 import { fee } from '../../../utils/extension/fit';
 import { doubleText } from '../charging/charging_figures';
 import { S } from '../../../generated/l10n';
-import { moneyText } from '../../../utils/kv_money';
+import { moneyText, toCents, yuanToCents } from '../../../utils/kv_money';
 import type { ParkingFeeRule } from '../../../model/parking_fee_rule_model';
 
 export { doubleText };
@@ -61,32 +61,35 @@ export function priceText(value: number | null | undefined): string {
 }
 
 // ---- charging strategy --------------------------------------------------------------------------
+// The balances come as yuan; they are read into whole cents once and every rule compares cents
+// (2.01 - 1 is 1.0099999999999998 in floating point, 201 - 100 cents is 101).
 
+/** The most a typed amount may be, in whole cents, per kind of paying account. */
 export interface AmountLimits {
   person: number;
   fleet: number;
 }
 
-/** The balance less 1 yuan, in whole cents: 2.01 - 1 is 1.0099999999999998 in floating point. */
-function lessOneYuan(balance: number): number {
-  return balance > 1 ? Math.round((balance - 1) * 100) / 100 : 0;
+/** The balance less 1 yuan; nothing below 1 yuan. */
+function lessOneYuan(balanceCents: number): number {
+  return Math.max(balanceCents - 100, 0);
 }
 
-/** At most the balance less 1 yuan may be set as the amount; nothing below 1 yuan. */
+/** At most the balance less 1 yuan may be set as the amount (balances in yuan, limits in cents). */
 export function maxAmountLimits(
   personAmount: number | null | undefined,
   choseCarAmount: number,
 ): AmountLimits {
-  return { person: lessOneYuan(personAmount ?? 0), fleet: lessOneYuan(choseCarAmount) };
+  return { person: lessOneYuan(yuanToCents(personAmount)), fleet: lessOneYuan(yuanToCents(choseCarAmount)) };
 }
 
-/** The limit as the field shows it: 99.0 for 99, 0 for none. */
-export function limitText(limit: number): string {
-  return limit === 0 ? '0' : (doubleText(limit) ?? '0');
+/** A limit in cents as the field shows it: 99.0 for 9900, 0 for none. */
+export function limitText(limitCents: number): string {
+  return limitCents === 0 ? '0' : (doubleText(limitCents / 100) ?? '0');
 }
 
 export interface AmountCheck {
-  /** The amount to keep; null when the field is empty. */
+  /** The amount to keep, in yuan; null when the field is empty. */
   amount: number | null;
   /** The text the field takes instead of what was typed, when it changes. */
   replaceText?: string;
@@ -96,31 +99,24 @@ export interface AmountCheck {
  * A change of the amount text: empty clears the amount; more than the limit becomes the limit (in
  * the field too); anything else is kept as typed. A lone "-" is no amount.
  */
-export function checkAmount(text: string, limit: number): AmountCheck {
+export function checkAmount(text: string, limitCents: number): AmountCheck {
   const trimmed = text.trim();
   if (trimmed === '') return { amount: null, replaceText: '' };
-  const x = Number(trimmed);
-  if (!Number.isFinite(x)) return { amount: null };
-  if (x <= limit) return { amount: x };
-  return { amount: limit, replaceText: limitText(limit) };
-}
-
-/**
- * The money field's filter, 2 decimals: "." becomes "0.", "" and a lone "-" pass, a text that is
- * no number or has more decimals is refused (the old text stays).
- */
-export function filterAmountInput(oldText: string, newText: string, decimals = 2): string {
-  if (newText === '.') return '0.';
-  if (newText === '' || newText === '-') return newText;
-  const pattern = new RegExp(`^-?\\d*(\\.\\d{0,${decimals}})?$`);
-  if (!pattern.test(newText) || newText === '-.' || !Number.isFinite(Number(newText))) return oldText;
-  return newText;
+  const cents = toCents(trimmed);
+  if (cents === null) return { amount: null };
+  if (cents <= limitCents) return { amount: cents / 100 };
+  return { amount: limitCents / 100, replaceText: limitText(limitCents) };
 }
 
 // ---- start of a charge ------------------------------------------------------------------------
 
 /** More than 5 yuan is needed to start. */
-export const MIN_START_BALANCE = 5;
+const MIN_START_BALANCE_CENTS = 500;
+
+/** A balance in yuan (none counts as 0) too low to start a charge: 5.00 itself is too low. */
+export function tooLowToStart(balance: number | null | undefined): boolean {
+  return yuanToCents(balance) <= MIN_START_BALANCE_CENTS;
+}
 
 /** A typed amount that may go with a start: above 0, with at most two decimals. */
 export function isSendableAmount(amount: number | null | undefined): amount is number {
@@ -130,27 +126,28 @@ export function isSendableAmount(amount: number | null | undefined): amount is n
 
 export type AmountProblem =
   | { kind: 'missing' }
-  /** More than the paying account allows now; `limit` is what it allows. */
+  /** More than the paying account allows now; `limit` is what it allows, in cents. */
   | { kind: 'overLimit'; limit: number };
 
 /**
  * The limited amount against the account that pays at the moment of the start (the driver may
  * have typed it for another account, or before the balance changed). Null when it may go; a
- * charge until full sends no amount, so it has nothing to check. `limit` null: balance unknown.
+ * charge until full sends no amount, so it has nothing to check. `limitCents` null: balance unknown.
  */
 export function amountProblem(
   strategy: number,
   amount: number | null | undefined,
-  limit: number | null,
+  limitCents: number | null,
 ): AmountProblem | null {
   if (strategy !== 1) return null;
   if (!isSendableAmount(amount)) return { kind: 'missing' };
-  if (limit !== null && amount > limit + 1e-9) return { kind: 'overLimit', limit };
+  if (limitCents !== null && yuanToCents(amount) > limitCents)
+    return { kind: 'overLimit', limit: limitCents };
   return null;
 }
 
-export function overLimitText(limit: number): string {
-  return S.current.overLimit(limitText(limit));
+export function overLimitText(limitCents: number): string {
+  return S.current.overLimit(limitText(limitCents));
 }
 
 /** What the payment-password check answered: 200 is right, 1 … 4 wrong, anything else locked. */

@@ -11,9 +11,13 @@ import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
 import type { MyVehicleModel } from '../../../model/my_vehicle_model';
 import { openVehicleChooser } from '../../myPage/my_vehicle/my_vehicle_routes';
 import type { AdvanceProvider, ChargeStrategy } from './advance_provider';
-import { checkAmount, filterAmountInput, limitText } from './advance_rules';
+import { checkAmount, limitText } from './advance_rules';
+import { NumberTextInputFormatter } from '../../../utils/kv_money';
 import { AdvanceChip } from './advance_chip';
 import './advance_vehicle_strategy.css';
+
+/** An amount cannot be negative: the field takes no sign, as every money field. */
+const amountFormatter = new NumberTextInputFormatter(2);
 
 /** The vehicle tapped in the chooser becomes the vehicle of the charge. */
 export function takeChosenVehicle(provider: AdvanceProvider): void {
@@ -130,7 +134,7 @@ export const AdvanceChargingStrategy = observer(function AdvanceChargingStrategy
             inputMode="decimal"
             enterKeyHint="done"
             onChange={(e) => {
-              const filtered = filterAmountInput(text, e.target.value);
+              const filtered = amountFormatter.filter(text, e.target.value);
               if (filtered === text) return;
               setText(applyAmountText(p, filtered));
             }}

@@ -5,7 +5,7 @@ import { CurrentOrderModel } from '../../../model/current_order_model';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVResult } from '../../../utils/kv_result';
-import { KVUtils } from '../../../utils/kv_utils';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { ChargingOrderModel } from '../../../model/charging_models';
 import { OrderLinks } from '../charging/order_links';
@@ -22,7 +22,7 @@ function text(value: unknown): string {
  * refusal without a text of its own says the generic one.
  */
 export function showCannotStart(content: string | null): void {
-  KVUtils.showOkDialog(S.current.cannotStart, {
+  AppOverlays.showOkDialog(S.current.cannotStart, {
     content: content === null || content.trim() === '' ? S.current.fetchError : content,
     confirmText: S.current.CheckOrder,
     onConfirm: () => OrderLinks.chargingOrdersFromHome(),
@@ -49,7 +49,7 @@ function countNewOrder(): void {
  * a running order on this charger is the one just started.
  */
 async function recoverLostStart(provider: AdvanceProvider): Promise<ChargingOrderModel | null> {
-  const loading = KVUtils.showLoading();
+  const loading = AppOverlays.showLoading();
   let reply;
   try {
     reply = await MainService.getUserCurrentOrder();
@@ -58,7 +58,7 @@ async function recoverLostStart(provider: AdvanceProvider): Promise<ChargingOrde
   }
   if (!reply.ok || !Array.isArray(reply.data)) {
     // Neither "started" nor "failed" can be said; another start could charge twice.
-    KVUtils.showOkDialog(S.current.Prompt, {
+    AppOverlays.showOkDialog(S.current.Prompt, {
       content: S.current.startUnknown,
       confirmText: S.current.CheckOrder,
       onConfirm: () => OrderLinks.chargingOrdersFromHome(),
@@ -73,7 +73,7 @@ async function recoverLostStart(provider: AdvanceProvider): Promise<ChargingOrde
     countNewOrder();
     return ChargingOrderModel.create({ id, stubId: provider.stubId });
   }
-  KVUtils.showToast(S.current.startFailed, { dialog: true });
+  AppOverlays.showToast(S.current.startFailed, { dialog: true });
   return null;
 }
 
@@ -89,7 +89,7 @@ export const ChargeStartGate = {
   async checkNoPayOrder(provider: AdvanceProvider, opts: { isCheck?: string } = {}): Promise<boolean> {
     const s = S.current;
     if (provider.chargeStrategy === 1 && !isSendableAmount(provider.choseAmount)) {
-      KVUtils.showToast(S.current.enterChargingAmount);
+      AppOverlays.showToast(S.current.enterChargingAmount);
       return false;
     }
     const reply = await AdvanceBeginChargingService.checkNoPayOrder(provider, opts);
@@ -105,7 +105,7 @@ export const ChargeStartGate = {
       placeholder: [unpaid, s.payNow, () => OrderLinks.occupationDetail(orderId)],
     };
     const [content, confirmText, open] = blocking[type];
-    KVUtils.showDialog(content, s.Prompt, {
+    AppOverlays.showDialog(content, s.Prompt, {
       confirmText,
       cancelText: s.cancel,
       onConfirm: () => void open(),
@@ -126,10 +126,10 @@ export const ChargeStartGate = {
       case 'ok':
         return ChargeStartGate.sendStartCharging(provider);
       case 'wrong':
-        KVUtils.showDialog(s.wrongPaymentPassword, '', forgot);
+        AppOverlays.showDialog(s.wrongPaymentPassword, '', forgot);
         return null;
       case 'locked':
-        KVUtils.showDialog(s.lockedWith15Minutes, s.Prompt, forgot);
+        AppOverlays.showDialog(s.lockedWith15Minutes, s.Prompt, forgot);
         return null;
       case 'unknown':
         return null;
@@ -143,7 +143,7 @@ export const ChargeStartGate = {
       countNewOrder();
       if (reply.data && reply.data.id) return reply.data;
       // Started, but the reply names no order to follow: the order list shows it.
-      KVUtils.showOkDialog(S.current.Prompt, {
+      AppOverlays.showOkDialog(S.current.Prompt, {
         content: S.current.chargingStartedSeeOrders,
         confirmText: S.current.CheckOrder,
         onConfirm: () => OrderLinks.chargingOrdersFromHome(),
@@ -157,7 +157,7 @@ export const ChargeStartGate = {
       showCannotStart(reply.failure.text);
       return null;
     }
-    KVUtils.showToast(reply.failure.text ?? S.current.startFailed, { dialog: true });
+    AppOverlays.showToast(reply.failure.text ?? S.current.startFailed, { dialog: true });
     return null;
   },
 };

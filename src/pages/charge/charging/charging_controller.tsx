@@ -11,7 +11,7 @@ import { KVNormalText } from '../../../components/kv_text';
 import { BackPage, MyRouter } from '../../../utils/navigator/my_router';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { useNavigator, useRoute } from '../../../utils/navigator/navigator_view';
 import { RoutePredicates } from '../../../utils/navigator/page_route';

@@ -4,7 +4,7 @@ import { KVIcon } from '../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import type { CardRecord } from '../../../model/wallet_models';
 import { isPersonalCard } from './card_rules';
 import './card_tile.css';

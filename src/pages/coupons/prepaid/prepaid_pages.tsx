@@ -6,7 +6,8 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { MainProvider } from '../../../main.provider';
 import { useProvider } from '../../../state/app_providers';
-import { moneyNumber, moneyText } from '../../../utils/kv_money';
+import { moneyText } from '../../../utils/kv_money';
+import { numberOf } from '../../../utils/number_text';
 import { ContentPages } from '../../../utils/content_pages';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CardPillButton } from '../cards/card_tile';
@@ -39,9 +40,9 @@ const SAMPLE_ROWS: Row[] = Array.from({ length: 8 }, () => ({
 /** The card's figures; none when the driver has no such card (the page never shows made-up figures). */
 function figures(card: CardRecord | undefined) {
   return {
-    total: card ? moneyNumber(card.amount) : null,
-    available: card ? moneyNumber(card.remainAmount) : null,
-    frozen: card ? moneyNumber(card.freezeAmount) : null,
+    total: card ? numberOf(card.amount, null) : null,
+    available: card ? numberOf(card.remainAmount, null) : null,
+    frozen: card ? numberOf(card.freezeAmount, null) : null,
   };
 }
 

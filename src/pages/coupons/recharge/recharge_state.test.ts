@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { KVResult } from '../../../utils/kv_result';
 import type { WeChatPayRequest, WeChatPayResponse } from '../../../platform/wechat';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { FAILED_CHECK_MS, payRequestOf, RechargeState, type RechargeDeps } from './recharge_state';
 import type { AccountLimits } from '../../../state/order_service';
 import { S } from '../../../generated/l10n';

@@ -5,8 +5,9 @@ import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../../../platform/wechat';
 import { appProviders } from '../../../state/app_providers';
-import { centsText, moneyNumber, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { centsText, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
+import { numberOf } from '../../../utils/number_text';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { OrderService, type AccountLimits } from '../../../state/order_service';
 import { CouponsService } from '../../../state/coupons_service';
 import {
@@ -199,7 +200,7 @@ export class RechargeState {
     let cap: number | null = null;
     if (amount !== null) {
       const limits = await this.deps.getLimitCount();
-      if (limits.ok) cap = moneyNumber(limits.data.personAccountRechargeAmountMax);
+      if (limits.ok) cap = numberOf(limits.data.personAccountRechargeAmountMax, null);
     }
     if (!ticket.current()) return;
     runInAction(() => {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { KVResult } from '../../../utils/kv_result';
 import { ApplyRefundState, type RefundDeps } from './apply_refund_state';
 import { S } from '../../../generated/l10n';

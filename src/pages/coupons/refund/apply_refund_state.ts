@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
 import { KVResult } from '../../../utils/kv_result';
-import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { centsText, toCents, yuanToCents } from '../../../utils/kv_money';
+import { numberOf } from '../../../utils/number_text';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { CouponsService } from '../../../state/coupons_service';
 import type { WalletAccountQuery } from '../recharge/recharge_state';
 import type { BalanceRecord } from '../../../model/wallet_models';
@@ -51,7 +52,7 @@ export class ApplyRefundState {
     openerAmount: unknown,
     private readonly deps: RefundDeps,
   ) {
-    const n = moneyNumber(openerAmount);
+    const n = numberOf(openerAmount, null);
     this.amountText = n === null ? '0.00' : centsText(yuanToCents(n));
     makeAutoObservable<ApplyRefundState, 'guard' | 'unregister' | 'deps' | 'accountsId'>(
       this,
@@ -72,7 +73,7 @@ export class ApplyRefundState {
     const reply = await this.deps.balance({ companyId: AppConfig.companyId, accountsId: this.accountsId() });
     if (!ticket.current()) return;
     // The available part: what is frozen (running orders, refunds under way) cannot go back.
-    const value = reply.ok ? (moneyNumber(reply.data.remain) ?? reply.data.amount) : null;
+    const value = reply.ok ? (numberOf(reply.data.remain, null) ?? reply.data.amount) : null;
     runInAction(() => {
       if (value === null) {
         this.balanceFailed = true;

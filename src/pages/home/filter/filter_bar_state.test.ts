@@ -17,7 +17,7 @@ beforeEach(() => {
   appProviders.registerValue(MainProvider, new MainProvider());
   coupons = new CouponsProvider();
   appProviders.registerValue(CouponsProvider, coupons);
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   kvOverlays.removeAll();
 });
 

@@ -4,7 +4,7 @@ import { CouponsProvider } from '../../coupons/coupons_provider';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVTypeMaps, type NameValue } from '../../../utils/kv_type_maps';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import type { GlobalKey } from '../../../utils/nav_key';
 import { userScoped } from '../../../state/user_scoped';
 import { decodeFilter, defaultFilter, filterCount, type FilterValues } from './filter_values';

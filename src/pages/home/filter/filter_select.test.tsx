@@ -13,7 +13,7 @@ const nav = { pop: vi.fn(), maybePop: vi.fn() };
 beforeEach(() => {
   appProviders.clear();
   appProviders.registerValue(MainProvider, new MainProvider());
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   NavKey.navKey.currentState = nav as never;
   nav.pop.mockClear();
 });

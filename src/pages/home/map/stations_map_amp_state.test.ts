@@ -10,8 +10,7 @@ import { appProviders } from '../../../state/app_providers';
 import { clearUserScopedState } from '../../../state/user_scoped';
 import type { StationMarker } from '../../../platform/map/marker_clusters';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { kvOverlays } from '../../../utils/kv_overlay';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { kvOverlays, AppOverlays } from '../../../utils/kv_overlay';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeService } from '../../../state/home_service';
@@ -41,7 +40,7 @@ let geo: FakeGeolocation;
 let getData: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.clearAllMocks();
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

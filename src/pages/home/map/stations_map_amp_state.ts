@@ -3,7 +3,7 @@ import { ParamsConfig, type QueryParams } from '../../../config/params_config';
 import { MAP_ZOOM, type LatLng } from '../../../platform/map/map_types';
 import { appProviders } from '../../../state/app_providers';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { locateDevice, storedLocatedCity } from './map_actions';

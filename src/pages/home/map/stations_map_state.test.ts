@@ -8,7 +8,7 @@ import { MemoryBackend } from '../../../platform/key_value_store';
 import { FakeMapSurface } from '../../../platform/map/fake_map';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
@@ -35,7 +35,7 @@ let geo: FakeGeolocation;
 beforeEach(() => {
   vi.clearAllMocks();
   StationsMapState.reset();
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

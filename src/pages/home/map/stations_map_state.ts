@@ -5,7 +5,7 @@ import { StationDetailModel } from '../../../model/station_detail_model';
 import type { GeoPosition } from '../../../platform/geolocation';
 import { MAP_ZOOM, type LatLng } from '../../../platform/map/map_types';
 import { KVGeolocation } from '../../../utils/kv_geolocation';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { locateDevice, stationsOf } from './map_actions';

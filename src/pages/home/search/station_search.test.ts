@@ -37,7 +37,7 @@ beforeEach(() => {
   city = new CityChangeProvider();
   appProviders.registerValue(HomeProvider, home);
   appProviders.registerValue(CityChangeProvider, city);
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
 });
 
 describe('search history', () => {

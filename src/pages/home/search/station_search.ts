@@ -4,7 +4,7 @@ import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { kvLog } from '../../../utils/kv_log';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeProvider } from '../home_provider';
 import type { StationQuery } from '../home_query';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import { ContentRow, HomeService } from '../../../state/home_service';
 import { contentRowOf, jumpToWeb, onSelectedService, SERVICE_TILES, serviceTargets } from './service_tiles';
@@ -13,7 +13,7 @@ vi.mock('../../../state/home_service', async (importOriginal) => ({
 }));
 // The tile opens the web page lazily; a stub keeps that import from outliving the test file.
 vi.mock('../../../components/kv_web_view', () => ({ KVWebView: () => null }));
-vi.mock('../../../utils/app_overlays', () => ({ AppOverlays: { showToast: vi.fn(), showDialog: vi.fn() } }));
+vi.mock('../../../utils/kv_overlay', () => ({ AppOverlays: { showToast: vi.fn(), showDialog: vi.fn() } }));
 vi.mock('../../../state/session_gate', () => ({ SessionGate: { openLoginPage: vi.fn() } }));
 
 const nav = { pushNamed: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };

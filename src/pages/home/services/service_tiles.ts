@@ -19,7 +19,7 @@ import { createElement } from 'react';
 import { LazyPage, loadWebView } from '../../../components/lazy_page';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
 import { SupportRouter } from '../../../config/support_flows';
 import { NavKey } from '../../../utils/nav_key';

@@ -1,6 +1,6 @@
 import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { ApplyListProvider } from './apply_list_provider';
 import { ApplyBillListModel } from './bill_models';
 

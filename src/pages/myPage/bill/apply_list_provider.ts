@@ -1,16 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import type { KVResult } from '../../../utils/kv_result';
 import { ApplyBillListModel } from './bill_models';
-import { centsText, toCents } from './bill_texts';
+import { centsText, yuanToCents } from '../../../utils/kv_money';
+import { numberOf } from '../../../utils/number_text';
 import { S } from '../../../generated/l10n';
 
 /** Whole cents of an amount text; an empty or unreadable text counts as 0. */
-function centsOfText(text: string): number {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : toCents(n);
-}
+const centsOfText = (text: string): number => yuanToCents(numberOf(text));
 
 /** What loading the orders needs: the signed-in user's id, a way to fetch the record, the orders' call. */
 export interface ApplyLoadDeps {
@@ -47,7 +45,7 @@ export class ApplyListProvider {
 
   /** The sum of every order, with two decimals. */
   get allMoney(): string {
-    return centsText(this.applyList.reduce((sum, o) => sum + toCents(o.amount), 0));
+    return centsText(this.applyList.reduce((sum, o) => sum + yuanToCents(o.amount), 0));
   }
 
   /** The sum of the ticked orders, with two decimals. */
@@ -128,7 +126,7 @@ export class ApplyListProvider {
       this.orderIds = all ? this.applyList.map((o) => o.orderId ?? '') : [];
       this.keys = all ? this.applyList.map((o, i) => this.keyOf(o, i)) : [];
       this.stations = all ? this.applyList.map((o) => o.stubGroupId ?? '') : [];
-      this.moneyCents = all ? this.applyList.reduce((sum, o) => sum + toCents(o.amount), 0) : 0;
+      this.moneyCents = all ? this.applyList.reduce((sum, o) => sum + yuanToCents(o.amount), 0) : 0;
     } else {
       return;
     }

@@ -1,35 +1,11 @@
 import {
-  centsText,
   contentRates,
   invoiceStateOf,
   invoiceStateText,
   mayRedFlush,
   percentOf,
   taxRateText,
-  yuanText,
 } from './bill_texts';
-
-describe('money in cents', () => {
-  it.each([
-    [12.5, '12.50'],
-    [3, '3.00'],
-    [0.1 + 0.2, '0.30'],
-    [11.38 + 15.6, '26.98'],
-    [null, '0.00'],
-    [undefined, '0.00'],
-  ])('%s yuan reads %s', (yuan, text) => {
-    expect(yuanText(yuan)).toBe(text);
-  });
-
-  it('writes cents with two decimals, the sign in front', () => {
-    expect([centsText(2530), centsText(5), centsText(0), centsText(-120)]).toEqual([
-      '25.30',
-      '0.05',
-      '0.00',
-      '-1.20',
-    ]);
-  });
-});
 
 describe('tax rates', () => {
   it.each([

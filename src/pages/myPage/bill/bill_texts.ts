@@ -1,26 +1,6 @@
-// Money, tax-rate and status texts of the invoice pages. Money is counted in whole cents and
-// only written with two decimals at the end; tax rates are moved two places in their decimal text,
-// so 0.57 reads 57%, never 56.99999999999999%.
+// Tax-rate and status texts of the invoice pages (their money texts are kv_money's). Tax rates are
+// moved two places in their decimal text, so 0.57 reads 57%, never 56.99999999999999%.
 import { S } from '../../../generated/l10n';
-import { centsAmount } from '../../../utils/kv_money';
-
-/** Whole cents of a yuan amount (an empty amount counts as 0). */
-export function toCents(yuan: number | null | undefined): number {
-  return yuan === null || yuan === undefined || !Number.isFinite(yuan) ? 0 : Math.round(yuan * 100);
-}
-
-/** Cents with two decimals: 2530 gives "25.30". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** A yuan amount with two decimals, through whole cents. */
-export const yuanText = (yuan: number | null | undefined): string => centsText(toCents(yuan));
-
-/** A yuan amount as the language writes money (an empty amount reads 0.00): "¥12.50". */
-export const yuanAmount = (yuan: number | null | undefined): string => centsAmount(toCents(yuan));
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 

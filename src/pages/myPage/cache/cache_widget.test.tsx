@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { FakeAppCache, setAppCache } from '../../../platform/app_cache';
 import { appProviders } from '../../../state/app_providers';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { CacheWidget } from './cache_widget';
 
 let confirm: (() => void) | undefined;

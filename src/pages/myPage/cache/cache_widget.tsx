@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { CacheUtil, formatCacheSize } from './cache_util';
 import { S } from '../../../generated/l10n';
 import './cache_widget.css';

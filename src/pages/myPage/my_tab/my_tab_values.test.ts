@@ -66,7 +66,7 @@ function pendingBaseInfo() {
 describe("refreshing the user's record", () => {
   let main: MainProvider;
   beforeEach(async () => {
-    KVLocalStorage.useBackends(new MemoryBackend());
+    KVLocalStorage.withBackends(new MemoryBackend());
     appProviders.clear();
     main = new MainProvider();
     appProviders.registerValue(MainProvider, main);

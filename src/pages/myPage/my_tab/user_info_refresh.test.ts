@@ -20,7 +20,7 @@ let dio: FakeDio;
 let held: Array<(answer: Answer) => void>;
 
 beforeEach(async () => {
-  KVLocalStorage.useBackends(new MemoryBackend());
+  KVLocalStorage.withBackends(new MemoryBackend());
   appProviders.clear();
   main = new MainProvider();
   appProviders.registerValue(MainProvider, main);

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import { editorTitle, saveProblem, submitParms } from './edit_my_vehicle';
 import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';

@@ -14,7 +14,7 @@ import { appProviders, useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import { KVDioManager } from '../../../utils/kv_dio';
 import { KVResult } from '../../../utils/kv_result';

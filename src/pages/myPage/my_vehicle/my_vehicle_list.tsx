@@ -12,7 +12,7 @@ import { useProvider } from '../../../state/app_providers';
 import { fill, rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { useNavigator, useWillPop } from '../../../utils/navigator/navigator_view';
 import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
 import type { MyVehicleModel } from '../../../model/my_vehicle_model';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { preloadTable } from '../../../generated/l10n';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChoseManager } from '../../layout/start_managers';
 import { settingsWorld } from '../../../test/fixtures/settings_fixture';

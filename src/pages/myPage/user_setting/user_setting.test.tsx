@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { MyRouter } from '../../../config/router';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { FakeAppCache, setAppCache } from '../../../platform/app_cache';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
 import { UserService } from '../../../state/user_service';
 import { SetPayPasswordType } from './pay_password/set_pay_password_state';

@@ -1,7 +1,7 @@
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { ContentPages } from '../../../utils/content_pages';
 import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';

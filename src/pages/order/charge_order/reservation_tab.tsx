@@ -7,7 +7,7 @@ import type { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import { rpx } from '../../../utils/extension/fit';
 import { NavKey } from '../../../utils/nav_key';
 import { ReservationActions } from '../../stationDetail/reservation/reservation_actions';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { reservationStateText } from '../../stationDetail/reservation/reservation_rules';
 import { OrderCard, type OrderCardButton } from '../order_card';
 import { usePagedList } from '../paged_list';

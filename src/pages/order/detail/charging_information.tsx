@@ -7,7 +7,7 @@ import { KVBolderButton } from '../../../components/kv_buttons';
 import { useProvider } from '../../../state/app_providers';
 import { fee, fill } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import { OrderProvider } from '../order_provider';
 import { DetailCard, SpacedRow } from './detail_card';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { chevronForward } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import type { ChargeOrderStatues } from '../../../state/order_service';
 import { DetailCard } from './detail_card';

@@ -1,6 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { KVDioManager } from '../../../utils/kv_dio';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { KVResult } from '../../../utils/kv_result';
 import { RateLabel } from '../../../model/order_models';
 import { type ChargeRateProvider, LABEL_SEPARATOR } from './charge_rate_provider';

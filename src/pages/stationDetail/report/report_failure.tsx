@@ -10,7 +10,7 @@ import { LazyPage } from '../../../components/lazy_page';
 import { importFresh } from '../../../utils/fresh_import';
 import { KVFormTextField, KVTextEditingController, KVTextField } from '../../../components/kv_text_field';
 import { UploadPicture } from '../../../components/upload/upload_picture';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';

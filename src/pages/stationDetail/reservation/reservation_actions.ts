@@ -1,6 +1,6 @@
 import { KVResult, type KVFailed } from '../../../utils/kv_result';
 import { KVDioManager } from '../../../utils/kv_dio';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
 import { OrderService } from '../../../state/order_service';
 import { StationService } from '../../../state/station_service';

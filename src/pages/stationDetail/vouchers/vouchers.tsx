@@ -6,7 +6,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { KVRefresherEmptyBox } from '../../../components/kv_refresher_empty';
 import { LazyPage } from '../../../components/lazy_page';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { MyRouter } from '../../../utils/navigator/my_router';

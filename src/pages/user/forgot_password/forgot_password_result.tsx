@@ -9,7 +9,7 @@ import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
 import './forgot_password.css';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';

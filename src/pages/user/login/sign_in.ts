@@ -1,5 +1,5 @@
 import { LoginNotSavedError, MainProvider } from '../../../main.provider';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { WalletLoads } from '../../coupons/wallet_loads';

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { MainService } from '../../../main.service';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
 import { UserLogin } from './user_login';
@@ -61,7 +61,7 @@ describe('login page', () => {
   it('a login the device will not store keeps the page, signed out, and says so', async () => {
     const refusing = new MemoryBackend();
     refusing.set = async () => Promise.reject(new Error('keystore locked'));
-    KVLocalStorage.useBackends(new MemoryBackend(), refusing);
+    KVLocalStorage.withBackends(new MemoryBackend(), refusing);
     const toast = vi.spyOn(AppOverlays, 'showToast');
     await loginWithPassword();
     await waitFor(() => expect(toast).toHaveBeenCalledWith(S.current.loginNotSaved, { dialog: true }));

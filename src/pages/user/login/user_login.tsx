@@ -8,7 +8,7 @@ import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_tex
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { S } from '../../../generated/l10n';
 import { rpx } from '../../../utils/extension/fit';
-import { AppOverlays } from '../../../utils/app_overlays';
+import { AppOverlays } from '../../../utils/kv_overlay';
 import { md5Encode } from '../../../utils/kv_md5';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';

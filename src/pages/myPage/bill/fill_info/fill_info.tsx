@@ -9,7 +9,7 @@ import { KVLineView } from '../../../../components/kv_text';
 import { RouteScope, useScoped } from '../../../../state/app_providers';
 import { useRoute, useRouteOrNull } from '../../../../utils/navigator/navigator_view';
 import { fill } from '../../../../utils/extension/fit';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { KVValidator } from '../../../../utils/kv_validator';
 import { NavKey } from '../../../../utils/nav_key';
 import { ApplyListProvider } from '../apply_list_provider';

@@ -9,7 +9,7 @@ import { AppConfig } from '../../../../config/app_config';
 import { useProvider } from '../../../../state/app_providers';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { AddHeaderProvider } from '../add_header_provider';
 import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';

@@ -7,7 +7,7 @@ import { KVBackHeader } from '../../../../components/kv_back_header';
 import { LazyPage } from '../../../../components/lazy_page';
 import { importFresh } from '../../../../utils/fresh_import';
 import { useProvider } from '../../../../state/app_providers';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { BottomBut } from '../bill_elements';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { KVPickerView } from '../../../../components/kv_picker_view';
 import { KVDioManager } from '../../../../utils/kv_dio';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { envelope, renderPage, settingsWorld } from '../../../../test/fixtures/settings_fixture';
 import { EditUserInfo, profileProblem } from './edit_user_info';
 import { filterInput } from './iterm/input_iterm';

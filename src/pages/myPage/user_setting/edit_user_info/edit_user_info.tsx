@@ -10,7 +10,7 @@ import { UploadPicture } from '../../../../components/upload/upload_picture';
 import { S } from '../../../../generated/l10n';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { useRoute } from '../../../../utils/navigator/navigator_view';
 import { currentUser } from '../user_record';

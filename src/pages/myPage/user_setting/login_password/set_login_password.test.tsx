@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MainService } from '../../../../main.service';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { SessionGate } from '../../../../state/session_gate';
 import { md5Encode } from '../../../../utils/kv_md5';
 import * as openResult from '../../../user/forgot_password/open_result';

@@ -9,7 +9,7 @@ import { S } from '../../../../generated/l10n';
 import { MainService } from '../../../../main.service';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { md5Encode } from '../../../../utils/kv_md5';
 import { KVValidator } from '../../../../utils/kv_validator';
 import { NavKey } from '../../../../utils/nav_key';

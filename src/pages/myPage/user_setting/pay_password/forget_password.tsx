@@ -7,7 +7,7 @@ import { KVOtpButton, sendPhoneCode } from '../../../../components/kv_otp_button
 import { KVFormTextField } from '../../../../components/kv_text_field';
 import { MyRouter } from '../../../../utils/navigator/my_router';
 import { S } from '../../../../generated/l10n';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { useRoute } from '../../../../utils/navigator/navigator_view';
 import { blurFocus } from '../blur_focus';

@@ -1,6 +1,6 @@
 import { vi, type Mock } from 'vitest';
 import { KVLocalStorage } from '../../../../utils/kv_local_storage';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { envelope, settingsWorld } from '../../../../test/fixtures/settings_fixture';
 import { SetPasswordService } from './service/set_pay_service';
 import { payCheckOutcome, SetPasswordState, SetPayPasswordType } from './set_pay_password_state';

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { reportActionFailure } from '../../../../components/kv_async_guard';
 import { S } from '../../../../generated/l10n';
 import { PASSWORD_LENGTH } from '../../../../components/keyboard/keypad_entry';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { SetPayPasswordType } from '../../../../utils/navigator/my_router';
 import { updateCurrentUser } from '../user_record';
 import { SetPasswordService } from './service/set_pay_service';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppConfig } from '../../../../config/app_config';
 import { MainService } from '../../../../main.service';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { ContentPages } from '../../../../utils/content_pages';
 import { SessionGate } from '../../../../state/session_gate';
 import { envelope, settingsWorld } from '../../../../test/fixtures/settings_fixture';

@@ -16,7 +16,7 @@ import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { KVLocalStorage } from '../../../../utils/kv_local_storage';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { ContentPages } from '../../../../utils/content_pages';
 import { SessionGate } from '../../../../state/session_gate';
 import { NavKey } from '../../../../utils/nav_key';

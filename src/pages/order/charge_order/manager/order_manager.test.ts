@@ -3,7 +3,7 @@ import { MyRouter } from '../../../../config/router';
 import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { KVDioManager } from '../../../../utils/kv_dio';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { KVNavigator } from '../../../../utils/navigator/kv_navigator';
 import { PageRoute } from '../../../../utils/navigator/page_route';

@@ -1,8 +1,7 @@
 import { MyRouter } from '../../../../utils/navigator/my_router';
 import { S } from '../../../../generated/l10n';
 import { appProviders } from '../../../../state/app_providers';
-import type { OverlayHandle } from '../../../../utils/kv_overlay';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { type OverlayHandle, AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { ChargingService } from '../../../../state/charging_service';
 import { ChargeDetailService } from '../../detail/charge_detail_service';

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { S } from '../../../../generated/l10n';
 import { KVResult, type KVFailed } from '../../../../utils/kv_result';
 import { KVDioManager } from '../../../../utils/kv_dio';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { OrderService, type AppealBody } from '../occupa_detail/service/occupation_service';
 
 /** What the appeal needs from outside; tests give their own. */

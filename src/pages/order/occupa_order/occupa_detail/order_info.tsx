@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../../components/kv_icon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { DetailCard, SpacedRow } from '../../detail/detail_card';
 import { OccupyOrder, OccupyOrderStatues } from '../occupy_order_state';
 import { actuallyPaid, feeRows, NO_AMOUNT, payerText, timeoutText } from '../occupation_rules';

@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import type { StationConnectorModel, StationPageModel } from '../../../../model/station_page_model';
 import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
-import { AppOverlays } from '../../../../utils/app_overlays';
+import { AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { ReservationActions } from '../../reservation/reservation_actions';
 import { connectorState, currentTypeLabel, powerText, orEmpty } from '../../station_rules';
