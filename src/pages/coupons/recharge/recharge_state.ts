@@ -8,7 +8,13 @@ import { appProviders } from '../../../state/app_providers';
 import { centsText, moneyNumber, overCap, toCents, yuanToCents, centsAmount } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { OrderService, type AccountLimits } from '../../../state/order_service';
-import { CouponsService } from '../../../state/coupons_service';
+import {
+  type BalanceQuery,
+  CouponsService,
+  type PayResultQuery,
+  type RechargeConfigQuery,
+  type RechargeQuery,
+} from '../../../state/coupons_service';
 import {
   type BalanceRecord,
   PayParamsModel,
@@ -38,12 +44,12 @@ export interface Chip {
 
 /** What the page talks to; tests put their own in. */
 export interface RechargeDeps {
-  getUserDetail(params: Record<string, unknown>): Promise<KVResult<BalanceRecord>>;
+  getUserDetail(query: BalanceQuery): Promise<KVResult<BalanceRecord>>;
   getLimitCount(): Promise<KVResult<AccountLimits>>;
   /** The offered amounts, as the chips show them. */
-  rechargeConfig(params: Record<string, unknown>): Promise<KVResult<string[]>>;
-  userRecharge(params: Record<string, unknown>): Promise<KVResult<RechargeOrderRecord>>;
-  fetchPayResult(params: Record<string, unknown>): Promise<KVResult<PayResultRecord>>;
+  rechargeConfig(query: RechargeConfigQuery): Promise<KVResult<string[]>>;
+  userRecharge(query: RechargeQuery): Promise<KVResult<RechargeOrderRecord>>;
+  fetchPayResult(query: PayResultQuery): Promise<KVResult<PayResultRecord>>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
   /** Closes the web build's cashier sheet, if one is shown; true when one was. */
@@ -64,11 +70,11 @@ async function refreshUserInfo(): Promise<void> {
 }
 
 export const defaultRechargeDeps: RechargeDeps = {
-  getUserDetail: (p) => CouponsService.userBalance(p),
+  getUserDetail: (p) => CouponsService.getUserDetail(p),
   getLimitCount: () => OrderService.getLimitCount(),
-  rechargeConfig: (p) => CouponsService.rechargeAmounts(p),
-  userRecharge: (p) => CouponsService.rechargeOrder(p),
-  fetchPayResult: (p) => CouponsService.payResult(p),
+  rechargeConfig: (p) => CouponsService.rechargeConfig(p),
+  userRecharge: (p) => CouponsService.userRecharge(p),
+  fetchPayResult: (p) => CouponsService.fetchPayResult(p),
   pay: (r) => WeChat.pay(r),
   onPayResponse: (l) => WeChat.onPayResponse(l),
   closeCashier: () => WeChat.closeCashier(),

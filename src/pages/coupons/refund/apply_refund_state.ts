@@ -3,7 +3,12 @@ import { AppConfig } from '../../../config/app_config';
 import { KVResult } from '../../../utils/kv_result';
 import { centsText, moneyNumber, toCents, yuanToCents } from '../../../utils/kv_money';
 import { AppOverlays } from '../../../utils/app_overlays';
-import { CouponsService } from '../../../state/coupons_service';
+import {
+  CouponsService,
+  type BalanceQuery,
+  type RefundCheckQuery,
+  type RefundQuery,
+} from '../../../state/coupons_service';
 import type { BalanceRecord } from '../../../model/wallet_models';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
@@ -11,9 +16,9 @@ import { S } from '../../../generated/l10n';
 
 /** What the refund page talks to; tests put their own in. */
 export interface RefundDeps {
-  balance(params: Record<string, unknown>): Promise<KVResult<BalanceRecord>>;
-  check(params: Record<string, unknown>): Promise<KVResult<null>>;
-  refund(params: Record<string, unknown>): Promise<KVResult<null>>;
+  balance(query: BalanceQuery): Promise<KVResult<BalanceRecord>>;
+  check(query: RefundCheckQuery): Promise<KVResult<null>>;
+  refund(query: RefundQuery): Promise<KVResult<null>>;
   /** Asks to go on; true when the driver confirmed. */
   confirm(): Promise<boolean>;
   accepted(): void;
@@ -133,7 +138,7 @@ export class ApplyRefundState {
 }
 
 export const refundServices = {
-  balance: (p: Record<string, unknown>) => CouponsService.userBalanceWithLoading(p),
-  check: (p: Record<string, unknown>) => CouponsService.refundCheck(p),
-  refund: (p: Record<string, unknown>) => CouponsService.refundApplication(p),
+  balance: (q: BalanceQuery) => CouponsService.getUserDetailWithLoading(q),
+  check: (q: RefundCheckQuery) => CouponsService.userRefundCheck(q),
+  refund: (q: RefundQuery) => CouponsService.userRefund(q),
 };
