@@ -1,6 +1,6 @@
 import { MainService } from '../main.service';
 import { AdvertisingModel } from '../model/advertising_model';
-import { isJsonMap, listFromJson } from '../model/kv_json';
+import { isJsonMap } from '../model/kv_json';
 import { appProviders } from './app_providers';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { KVDioManager } from '../utils/kv_dio';
@@ -116,8 +116,8 @@ export class ChargingService {
       type: CHARGING_ADVERT_TYPE,
     });
     return KVResult.map(reply, (data) => {
-      if (data === null || data === undefined || data === '') throw new Error('adverts: none');
-      return listFromJson(data, AdvertisingModel.fromJson);
+      if (data === null) throw new Error('adverts: none');
+      return data;
     });
   }
 }

@@ -53,7 +53,7 @@ beforeEach(() => {
   favorites.mockReset();
   reload.mockReset();
   favorites.mockResolvedValue(reply('200'));
-  reload.mockResolvedValue(reply('200', [StationDetailModel.toJson(station('2003', 0))]));
+  reload.mockResolvedValue(KVResult.success([station('2003', 0)]));
 });
 
 describe('favourite toggle', () => {
@@ -132,7 +132,7 @@ describe('favourite toggle', () => {
   });
 
   it('a refused reload keeps the favourites', async () => {
-    reload.mockResolvedValue(reply('500'));
+    reload.mockResolvedValue(KVResult.refused('500'));
     city.setFavoriteStubGroupList([station('9', 0)]);
     await toggleFavorite(station('2001', 0), 'collection');
     await Promise.resolve();
