@@ -3,7 +3,7 @@ import { KVDioManager } from '../../../utils/kv_dio';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
 import { OrderService } from '../../../state/order_service';
-import { StationService } from '../../../state/station_service';
+import { type AppointmentRequest, StationService } from '../../../state/station_service';
 import { S } from '../../../generated/l10n';
 import { ReservationMadeModel } from '../../../model/station_page_model';
 import type { ReservationDetailRecord } from '../../../model/reservation_detail_model';
@@ -35,7 +35,7 @@ export interface ReservationRef {
 
 export interface ReservationActionDeps {
   confirm: (content: string) => Promise<boolean>;
-  send: (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
+  send: (request: AppointmentRequest) => Promise<KVResult<unknown>>;
   /** The driver's newest reservations, and one reservation: what a lost reply is checked against. */
   reservations: () => Promise<KVResult<ReservationDetailRecord[] | null>>;
   detail: (id: string) => Promise<KVResult<ReservationDetailRecord>>;
