@@ -41,11 +41,12 @@ export class ChargingService {
   }
 
   /** May a charge start at this charger? The refusal is said in the unplugged wording where it applies. */
-  static chargeCheck(stubId: string): Promise<KVResult<unknown>> {
-    return ChargingService._dio.get('/msapi/charge/check', {
+  static async chargeCheck(stubId: string): Promise<KVResult<null>> {
+    const reply = await ChargingService._dio.get('/msapi/charge/check', {
       params: { stubId },
       refusal: chargeCheckMessage,
     });
+    return KVResult.map(reply, () => null);
   }
 
   /** The accounts that can pay at this charger, in reply order. */
@@ -77,11 +78,12 @@ export class ChargingService {
   }
 
   /** Asks the back end to stop the charge. `checkFirst`: a failed exchange is said by the caller. */
-  static endCharging(orderId: string, opts: { checkFirst?: boolean } = {}): Promise<KVResult<unknown>> {
-    return ChargingService._dio.get('/msapi/charge/end', {
+  static async endCharging(orderId: string, opts: { checkFirst?: boolean } = {}): Promise<KVResult<null>> {
+    const reply = await ChargingService._dio.get('/msapi/charge/end', {
       params: { orderId },
       checkFirst: opts.checkFirst,
     });
+    return KVResult.map(reply, () => null);
   }
 
   /** The charger's notice text; null when it has none. */

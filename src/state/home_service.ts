@@ -41,12 +41,12 @@ export class HomeService {
    * Marks or unmarks a favourite station ("favoriteType" 0 adds, 1 removes; "refType" "0" is a
    * station), with the loading box; only the reply's code is read.
    */
-  static userFavorites(params: {
+  static async userFavorites(params: {
     favoriteType: number;
     refType: string;
     stubGroupId: string;
-  }): Promise<KVResult<unknown>> {
-    return HomeService._dio.get('/msapi/app/user/favorites', { params });
+  }): Promise<KVResult<null>> {
+    return KVResult.map(await HomeService._dio.get('/msapi/app/user/favorites', { params }), () => null);
   }
 
   /** The city of a position, without the loading box; null when the lookup failed or found none. */

@@ -18,7 +18,8 @@ vi.mock('../../state/session_gate', () => ({
 
 const favorites = vi.mocked(HomeService.userFavorites);
 const reload = vi.mocked(MainService.favoriteStubGroupList);
-const reply = (code: string, data: unknown = null) => KVResult.fromEnvelope(code, '', data);
+const reply = (code: string): KVResult<null> =>
+  code === '200' ? KVResult.success(null) : KVResult.refused(code);
 
 function station(id: string, isFavorite: number | null): StationDetailModel {
   return StationDetailModel.fromJson({
@@ -77,7 +78,7 @@ describe('favourite toggle', () => {
   });
 
   it('a second tap while the first change is on its way sends nothing, so the flag ends as the back end has it', async () => {
-    let answer: (r: KVResult<unknown>) => void = () => {};
+    let answer: (r: KVResult<null>) => void = () => {};
     favorites.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const s = station('2001', 1);
     const first = toggleFavorite(s, 'station');
