@@ -7,7 +7,7 @@ import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { OrderService } from '../../../state/order_service';
+import { OrderService, type ReservationListQuery } from '../../../state/order_service';
 import { RELOAD_DELAY_MS } from './order_list_state';
 
 const PAGE_SIZE = 10;
@@ -21,7 +21,7 @@ export function reservationQuery(
   kind: ReservationQueryKind,
   month: string,
   page: number,
-): Record<string, unknown> {
+): ReservationListQuery {
   switch (kind) {
     case 'load':
       return { page: '1', pagecount: String(page * PAGE_SIZE), time: month, tabIndex: RESERVATION_TAB };
@@ -32,7 +32,7 @@ export function reservationQuery(
   }
 }
 
-export type FetchReservations = (params: Record<string, unknown>) => Promise<KVResult<unknown>>;
+export type FetchReservations = (query: ReservationListQuery) => Promise<KVResult<unknown>>;
 
 /** The list's reading of a reply: a reservation sent without a status counts as cancelled (0). */
 function readReservations(records: unknown[]): ReserveDetailModel[] {
