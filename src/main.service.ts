@@ -40,9 +40,6 @@ export type VerifyCodeRequest = { emailOrPhone: string; type: string };
 /** A setting of the back end's common parameters. */
 const CommParamModel = model('CommParamModel', { value: orNull(text) });
 
-/** The answer is all: nothing of the reply's data is read. */
-const answerOnly = (reply: KVResult<unknown>): KVResult<null> => KVResult.map(reply, () => null);
-
 /** The foundation's own back-end calls. */
 export class MainService {
   private static get _dio() {
@@ -109,19 +106,23 @@ export class MainService {
     query: UserCancelQuery = { operate: '1', companyId: AppConfig.companyId },
     opts: { checkFirst?: boolean } = {},
   ): Promise<KVResult<null>> {
-    return answerOnly(
+    return KVResult.answerOnly(
       await MainService._dio.get('/msapi/app/user/cancel', { params: query, checkFirst: opts.checkFirst }),
     );
   }
 
   /** The map settings; the reply is asked for at the shell's start but the built-in settings stay. */
   static async getConfigMap(): Promise<KVResult<null>> {
-    return answerOnly(await MainService._dio.get('/msapi/config/get', { params: { name: 'config.map' } }));
+    return KVResult.answerOnly(
+      await MainService._dio.get('/msapi/config/get', { params: { name: 'config.map' } }),
+    );
   }
 
   /** Asks for a verification code ("login", "register", "updatePassword", "third_bind", "updatePayPassword"). */
   static async sendVerifyCode(data: VerifyCodeRequest): Promise<KVResult<null>> {
-    return answerOnly(await MainService._dio.post('/msapi/app/sendVerifyCode', data, { urlencoded: true }));
+    return KVResult.answerOnly(
+      await MainService._dio.post('/msapi/app/sendVerifyCode', data, { urlencoded: true }),
+    );
   }
 
   /**

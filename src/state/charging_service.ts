@@ -46,7 +46,7 @@ export class ChargingService {
       params: { stubId },
       refusal: chargeCheckMessage,
     });
-    return KVResult.map(reply, () => null);
+    return KVResult.answerOnly(reply);
   }
 
   /** The accounts that can pay at this charger, in reply order. */
@@ -83,7 +83,7 @@ export class ChargingService {
       params: { orderId },
       checkFirst: opts.checkFirst,
     });
-    return KVResult.map(reply, () => null);
+    return KVResult.answerOnly(reply);
   }
 
   /** The charger's notice text; null when it has none. */

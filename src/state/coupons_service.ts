@@ -71,9 +71,6 @@ export type RefundListQuery = PageQuery & {
 const recordOrEmpty = <T>(reply: Result<unknown>, fromJson: (json: unknown) => T): Result<T> =>
   Result.map(reply, (data) => fromJson(isJsonMap(data) ? data : {}));
 
-/** The answer is all: nothing of the reply's data is read. */
-const answerOnly = (reply: Result<unknown>): Result<null> => Result.map(reply, () => null);
-
 /**
  * The wallet's back-end calls: one endpoint each, the query (GET) or a JSON body (POST), each reply
  * read into its record. The tenant goes as `companyId`, the driver's account as `accountsId` (the
@@ -175,14 +172,14 @@ export class CouponsService {
 
   /** May this refund go on? The answer alone: it sends no record. */
   static async userRefundCheck(query: RefundCheckQuery): Promise<Result<null>> {
-    return answerOnly(
+    return Result.answerOnly(
       await CouponsService._dio.get('/msapi/user/refundCheck', { params: query, withLoading: false }),
     );
   }
 
   /** Applies for a refund; the answer alone: nothing of its record is shown. */
   static async userRefund(query: RefundQuery): Promise<Result<null>> {
-    return answerOnly(
+    return Result.answerOnly(
       await CouponsService._dio.get('/msapi/user/refund', { params: query, withLoading: false }),
     );
   }

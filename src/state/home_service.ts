@@ -46,7 +46,7 @@ export class HomeService {
     refType: string;
     stubGroupId: string;
   }): Promise<KVResult<null>> {
-    return KVResult.map(await HomeService._dio.get('/msapi/app/user/favorites', { params }), () => null);
+    return KVResult.answerOnly(await HomeService._dio.get('/msapi/app/user/favorites', { params }));
   }
 
   /** The city of a position, without the loading box; null when the lookup failed or found none. */

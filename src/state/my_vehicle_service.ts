@@ -79,7 +79,7 @@ export class MyVehicleService {
     accountId: string | null | undefined,
   ): Promise<KVResult<null>> {
     const reply = await MyVehicleService._dio.post('/msapi/zelt/user/car/delete', { accountId, id });
-    return KVResult.map(reply, () => null);
+    return KVResult.answerOnly(reply);
   }
 
   /**
@@ -105,7 +105,7 @@ export class MyVehicleService {
       path = '/msapi/zelt/user/car/update';
     }
     const reply = await MyVehicleService._dio.post(path, body, { checkFirst: opts.checkFirst });
-    return KVResult.map(reply, () => null);
+    return KVResult.answerOnly(reply);
   }
 
   /**

@@ -28,9 +28,6 @@ export type AppointmentRequest =
 
 export type AppointmentQuery = { id: unknown };
 
-/** The answer is all: nothing of the reply's data is read. */
-const answerOnly = (reply: KVResult<unknown>): KVResult<null> => KVResult.map(reply, () => null);
-
 /** The query of a page of a station's reviews. */
 export type CommentsQuery = {
   stationId: string;
@@ -58,7 +55,7 @@ export class StationService {
 
   /** The user's vehicles; the station page sends it and reads nothing of the reply. */
   static async userCar(): Promise<KVResult<null>> {
-    return answerOnly(await StationService._dio.post('/msapi/zelt/user/car/findAll', {}));
+    return KVResult.answerOnly(await StationService._dio.post('/msapi/zelt/user/car/findAll', {}));
   }
 
   /** A page of a station's reviews; null data when the reply holds no list. */
@@ -111,6 +108,8 @@ export class StationService {
    */
   static async failureReport(query: URLSearchParams): Promise<KVResult<null>> {
     // axios writes a URLSearchParams query out as it stands.
-    return answerOnly(await StationService._dio.get('/msapi/connectorFailure/report', { params: query }));
+    return KVResult.answerOnly(
+      await StationService._dio.get('/msapi/connectorFailure/report', { params: query }),
+    );
   }
 }

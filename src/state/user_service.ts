@@ -36,9 +36,6 @@ export interface BindEmailParams {
 /** The token a successful login, registration or binding carries; null when the reply holds no text. */
 const tokenOf = (data: unknown): string | null => (typeof data === 'string' ? data : null);
 
-/** The answer is all: nothing of the reply's data is read. */
-const answerOnly = (reply: KVResult<unknown>): KVResult<null> => KVResult.map(reply, () => null);
-
 /**
  * Back-end calls of the account. The pages build the maps and hash the passwords; a successful
  * login, registration or binding carries the user's token as `data`.
@@ -64,17 +61,21 @@ export class UserService {
   }
 
   static async verifyPhoneCode(data: VerifyPhoneParams): Promise<KVResult<null>> {
-    return answerOnly(await UserService._dio.post('/msapi/app/verifyPhone', data, { urlencoded: true }));
+    return KVResult.answerOnly(
+      await UserService._dio.post('/msapi/app/verifyPhone', data, { urlencoded: true }),
+    );
   }
 
   /** Stores a new login password for a phone whose code the back end has just verified. */
   static async updatePassword(data: UpdatePasswordParams): Promise<KVResult<null>> {
-    return answerOnly(await UserService._dio.post('/msapi/app/update/password', data, { urlencoded: true }));
+    return KVResult.answerOnly(
+      await UserService._dio.post('/msapi/app/update/password', data, { urlencoded: true }),
+    );
   }
 
   /** The log-out sends an empty body. */
   static async logout(): Promise<KVResult<null>> {
-    return answerOnly(await UserService._dio.post('/msapi/app/logout', {}));
+    return KVResult.answerOnly(await UserService._dio.post('/msapi/app/logout', {}));
   }
 
   static async bindEmailByGoogle(params: BindEmailParams): Promise<KVResult<string | null>> {
