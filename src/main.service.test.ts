@@ -48,7 +48,7 @@ describe('foundation calls', () => {
     ],
     [
       'favourites',
-      () => MainService.favoriteStubGroupList({ page: 1 }),
+      () => MainService.favoriteStubGroupList({ page: 1, pagecount: 10, lat: null, lng: null, city: null }),
       'get',
       '/msapi/app/user/favoriteStubGroupList',
       false,
@@ -87,5 +87,37 @@ describe('foundation calls', () => {
   it('the cancellation names the operation and the tenant', async () => {
     await MainService.userCancel();
     expect(sent[0].params).toEqual({ operate: '1', companyId: import.meta.env.VITE_COMPANY_ID ?? '' });
+  });
+
+  it.each([
+    ['a phone number', { name: 'mini:customer:phone', value: '400-800-1234' }, '400-800-1234'],
+    ['no value', {}, null],
+  ])('the customer-service phone of %s', async (_case, data, phone) => {
+    body = { code: '200', data };
+    expect(await MainService.getCustomPhone()).toMatchObject({ ok: true, data: phone });
+  });
+
+  it.each([
+    ['no text under value', { value: 4008001234 }],
+    ['no data', null],
+  ])('the customer-service phone of %s is unreadable', async (_case, data) => {
+    body = { code: '200', data };
+    expect(await MainService.getCustomPhone()).toEqual(KVResult.transport('service'));
+  });
+
+  it.each([
+    ['a list', [{ id: 7, orderFlag: 1, status: 1 }], [{ id: '7', orderFlag: 1, status: 1 }]],
+    ['no list', null, null],
+  ])('the current orders of %s', async (_case, data, orders) => {
+    body = { code: '200', data };
+    expect(await MainService.getUserCurrentOrder()).toMatchObject({ ok: true, data: orders });
+  });
+
+  it('adverts are read from the bulletins, the notice from the first bulletin', async () => {
+    body = { code: '200', data: [{ info: '<p>n</p>' }] };
+    expect(await MainService.getBulletinList({ type: 12 })).toMatchObject({ ok: true, data: [] });
+    expect(await MainService.getNotice({ type: '56' })).toMatchObject({ ok: true, data: '<p>n</p>' });
+    body = { code: '200', data: '' };
+    expect(await MainService.getBulletinList({ type: 12 })).toMatchObject({ ok: true, data: null });
   });
 });

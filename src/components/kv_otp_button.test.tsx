@@ -25,7 +25,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const envelope = (success: boolean) => KVResult.fromEnvelope(success ? '200' : '500', '', null);
+const envelope = (success: boolean): KVResult<null> =>
+  success ? KVResult.success(null) : KVResult.refused('500');
 const sendText = () => screen.queryByRole('button', { name: '发送验证码' });
 const shown = () => (screen.queryByRole('timer') ?? sendText())?.textContent;
 /** The send text shows in the skin's primary colour only while a tap would send. */
@@ -66,8 +67,8 @@ describe('KVOtpButton count-down', () => {
   });
 
   it('a double tap sends once', async () => {
-    let answer!: (r: KVResult<unknown>) => void;
-    const onTap = vi.fn(() => new Promise<KVResult<unknown>>((res) => (answer = res)));
+    let answer!: (r: KVResult<null>) => void;
+    const onTap = vi.fn(() => new Promise<KVResult<null>>((res) => (answer = res)));
     render(<KVOtpButton onTap={onTap} />);
     fireEvent.click(sendText()!);
     fireEvent.click(sendText()!);
@@ -80,7 +81,7 @@ describe('KVOtpButton count-down', () => {
     ['a refused send', async () => envelope(false), []],
     [
       'a failing send action',
-      async (): Promise<KVResult<unknown>> => {
+      async (): Promise<KVResult<null>> => {
         throw new Error('offline');
       },
       ['请求异常'],

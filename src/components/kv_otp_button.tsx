@@ -23,7 +23,7 @@ export async function sendPhoneCode(
   phone: string,
   type: VerifyCodeType,
   emptyNotice: 'toast' | 'dialog' | 'none' = 'toast',
-): Promise<KVResult<unknown>> {
+): Promise<KVResult<null>> {
   if (phone === '') {
     const text = S.current.placeholderPhone;
     if (emptyNotice === 'toast') AppOverlays.showToast(text);
@@ -40,7 +40,7 @@ export async function sendPhoneCode(
  * of `onTap`, which is reported) taps are ignored for one more second.
  */
 export const KVOtpButton = observer(function KVOtpButton(props: {
-  onTap: () => Promise<KVResult<unknown>>;
+  onTap: () => Promise<KVResult<null>>;
   /** The page sent the code before showing the control: count down at once. */
   autoStart?: boolean;
   text?: string;

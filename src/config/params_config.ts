@@ -3,6 +3,9 @@ import { appProviders } from '../state/app_providers';
 
 export type QueryParams = Record<string, unknown>;
 
+/** The place a station query is asked around: the query city and its coordinates. */
+export type QueryPlace = { lat: number | null; lng: number | null; city: string | null };
+
 /**
  * Kilowatts of each position of the power slider. The slider stops at position 10; the last entry
  * repeats it so that a stored position of 11 still reads.
@@ -36,9 +39,10 @@ export const ParamsConfig = {
    * The query city and coordinates, with the given entries on top (a given "lat", "lng" or
    * "city" wins).
    */
-  add(params: QueryParams = {}): QueryParams {
+  add<P extends object = object>(params: P = {} as P): QueryPlace & P {
     const city = appProviders.read(CityChangeProvider);
-    return { lat: city.currentLat, lng: city.currentLng, city: city.currentCityId, ...params };
+    const place: QueryPlace = { lat: city.currentLat, lng: city.currentLng, city: city.currentCityId };
+    return { ...place, ...params };
   },
 
   /**

@@ -1,8 +1,6 @@
 import { model, type RecordOf } from './kv_json';
 import { numberOrText, shownText } from './shown_kinds';
 
-// Kept apart from the wallet's other records: only the statement page reads it, so it loads with that page.
-
 /** One transaction of a card's statement. */
 export const StatementRowModel = model('StatementRowModel', {
   /** The transaction kind; its label comes from the table of the card's kind. */

@@ -1,6 +1,6 @@
 import { MainService } from '../main.service';
 import { AdvertisingModel } from '../model/advertising_model';
-import { isJsonMap, listFromJson } from '../model/kv_json';
+import { isJsonMap } from '../model/kv_json';
 import { appProviders } from './app_providers';
 import { CityChangeProvider } from './city_change/city_change_provider';
 import { KVDioManager } from '../utils/kv_dio';
@@ -41,11 +41,12 @@ export class ChargingService {
   }
 
   /** May a charge start at this charger? The refusal is said in the unplugged wording where it applies. */
-  static chargeCheck(stubId: string): Promise<KVResult<unknown>> {
-    return ChargingService._dio.get('/msapi/charge/check', {
+  static async chargeCheck(stubId: string): Promise<KVResult<null>> {
+    const reply = await ChargingService._dio.get('/msapi/charge/check', {
       params: { stubId },
       refusal: chargeCheckMessage,
     });
+    return KVResult.answerOnly(reply);
   }
 
   /** The accounts that can pay at this charger, in reply order. */
@@ -77,11 +78,12 @@ export class ChargingService {
   }
 
   /** Asks the back end to stop the charge. `checkFirst`: a failed exchange is said by the caller. */
-  static endCharging(orderId: string, opts: { checkFirst?: boolean } = {}): Promise<KVResult<unknown>> {
-    return ChargingService._dio.get('/msapi/charge/end', {
+  static async endCharging(orderId: string, opts: { checkFirst?: boolean } = {}): Promise<KVResult<null>> {
+    const reply = await ChargingService._dio.get('/msapi/charge/end', {
       params: { orderId },
       checkFirst: opts.checkFirst,
     });
+    return KVResult.answerOnly(reply);
   }
 
   /** The charger's notice text; null when it has none. */
@@ -116,8 +118,8 @@ export class ChargingService {
       type: CHARGING_ADVERT_TYPE,
     });
     return KVResult.map(reply, (data) => {
-      if (data === null || data === undefined || data === '') throw new Error('adverts: none');
-      return listFromJson(data, AdvertisingModel.fromJson);
+      if (data === null) throw new Error('adverts: none');
+      return data;
     });
   }
 }

@@ -1,17 +1,11 @@
 import { MainProvider } from '../main.provider';
 import { MainService } from '../main.service';
 import { appProviders } from './app_providers';
-import { model, orNull, text } from '../model/kv_json';
-import { KVResult } from '../utils/kv_result';
-
-/** A setting of the back end's common parameters. */
-const CommParamModel = model('CommParamModel', { value: orNull(text) });
 
 export const CustomerPhone = {
   /** Loads the customer-service phone number into `MainProvider`; a failed query keeps the old one. */
   async getAndSetCustomPhone(): Promise<void> {
-    const reply = KVResult.map(await MainService.getCustomPhone(), CommParamModel.fromJson);
-    if (reply.ok && reply.data.value !== null)
-      appProviders.read(MainProvider).setCustomPhone(reply.data.value);
+    const reply = await MainService.getCustomPhone();
+    if (reply.ok && reply.data !== null) appProviders.read(MainProvider).setCustomPhone(reply.data);
   },
 };

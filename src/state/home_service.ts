@@ -1,7 +1,7 @@
 import { MainProvider } from '../main.provider';
 import { MainService } from '../main.service';
 import { AdvertisingModel } from '../model/advertising_model';
-import { listFromJson, model, type RecordOf } from '../model/kv_json';
+import { model, type RecordOf } from '../model/kv_json';
 import { idText, looseNumber, onlyTextOrEmpty } from '../model/shown_kinds';
 import { appProviders } from './app_providers';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
@@ -41,12 +41,12 @@ export class HomeService {
    * Marks or unmarks a favourite station ("favoriteType" 0 adds, 1 removes; "refType" "0" is a
    * station), with the loading box; only the reply's code is read.
    */
-  static userFavorites(params: {
+  static async userFavorites(params: {
     favoriteType: number;
     refType: string;
     stubGroupId: string;
-  }): Promise<KVResult<unknown>> {
-    return HomeService._dio.get('/msapi/app/user/favorites', { params });
+  }): Promise<KVResult<null>> {
+    return KVResult.answerOnly(await HomeService._dio.get('/msapi/app/user/favorites', { params }));
   }
 
   /** The city of a position, without the loading box; null when the lookup failed or found none. */
@@ -66,8 +66,8 @@ export class HomeService {
    */
   static async getBannerSource(): Promise<void> {
     const reply = await MainService.getBulletinList({ page: 1, pagecount: 3, type: 27, queryType: 1 });
-    if (!reply.ok || !Array.isArray(reply.data)) return;
-    const banners = listFromJson(reply.data, AdvertisingModel.fromJson);
+    if (!reply.ok || reply.data === null) return;
+    const banners = reply.data;
     appProviders.read(MainProvider).setBanner(banners);
     const prefs = await KVLocalStorage.instance();
     await prefs.setStringList(

@@ -18,6 +18,18 @@ export {
   VehicleSubclassModel,
 } from '../model/my_vehicle_model';
 
+/** A vehicle as the add and update calls take it; `accountId` is the user's login `account`. */
+export type VehicleSaveBody = {
+  modelId: string | null;
+  carModelId: string | null;
+  plateNo: string | null;
+  purpose: string | null;
+  abbr: string | null;
+  accountId: string | null;
+  /** The vehicle updated; absent when one is added. */
+  id?: string | null;
+};
+
 /** Catalogue and vehicle lists come whole in one request. */
 const WHOLE_LIST = { page: '1', pagecount: '10000' } as const;
 
@@ -62,23 +74,24 @@ export class MyVehicleService {
   }
 
   /** Deletes a vehicle; `accountId` is the user's `accountsId`. */
-  static deleteMyVehicle(
+  static async deleteMyVehicle(
     id: string | null | undefined,
     accountId: string | null | undefined,
-  ): Promise<KVResult<unknown>> {
-    return MyVehicleService._dio.post('/msapi/zelt/user/car/delete', { accountId, id });
+  ): Promise<KVResult<null>> {
+    const reply = await MyVehicleService._dio.post('/msapi/zelt/user/car/delete', { accountId, id });
+    return KVResult.answerOnly(reply);
   }
 
   /**
    * Saves the vehicle of the edit state: added when its `type` is "add", else updated by its `id`.
    * Here "accountId" is the user's login `account`, not `accountsId`.
    */
-  static fixVehicleInfo(
+  static async fixVehicleInfo(
     edit: MyVehicleEditProvider,
     user: UserBaseInfoModel | null | undefined,
     opts: { checkFirst?: boolean } = {},
-  ): Promise<KVResult<unknown>> {
-    const body: Record<string, unknown> = {
+  ): Promise<KVResult<null>> {
+    const body: VehicleSaveBody = {
       modelId: edit.modelId,
       carModelId: edit.modelCode,
       plateNo: edit.plateNo,
@@ -91,7 +104,8 @@ export class MyVehicleService {
       body.id = edit.id;
       path = '/msapi/zelt/user/car/update';
     }
-    return MyVehicleService._dio.post(path, body, { checkFirst: opts.checkFirst });
+    const reply = await MyVehicleService._dio.post(path, body, { checkFirst: opts.checkFirst });
+    return KVResult.answerOnly(reply);
   }
 
   /**

@@ -11,6 +11,8 @@ import { CustomerPhone } from './customer_phone';
 import { OrderGate } from './order_gate';
 import { KVResult } from '../utils/kv_result';
 import { MainService } from '../main.service';
+import { CurrentOrderModel } from '../model/current_order_model';
+import { rowsOf } from '../model/order_models';
 import { MyRouter } from '../config/router';
 import { S } from '../generated/l10n';
 
@@ -22,6 +24,8 @@ const currentOrder = MainService.getUserCurrentOrder as Mock;
 const customPhone = MainService.getCustomPhone as Mock;
 
 const ok = (data: unknown) => KVResult.fromEnvelope('200', '', data);
+/** The current orders as the call hands them back: null data when the reply holds no list. */
+const orders = (data: unknown) => KVResult.map(ok(data), (d) => rowsOf(d, CurrentOrderModel.fromJsonList));
 const refused = (code: string, text: string) => KVResult.fromEnvelope(code, text, null);
 
 let main: MainProvider;
@@ -89,7 +93,7 @@ describe('order gate before a charge', () => {
     ['one order still charging, from the scanner', [{ id: 'a', orderFlag: 1, status: 1 }], 'scan'],
   ])('lets the charge go on with %s', async (_name, data, from) => {
     await signIn();
-    currentOrder.mockResolvedValue(ok(data));
+    currentOrder.mockResolvedValue(orders(data));
     expect(await OrderGate.checkUserOrder({ from })).toBe(true);
     expect(dialog).not.toHaveBeenCalled();
     expect(okDialog).not.toHaveBeenCalled();
@@ -99,7 +103,7 @@ describe('order gate before a charge', () => {
   it('a running order stops the home page and opens the last running order', async () => {
     await signIn();
     currentOrder.mockResolvedValue(
-      ok([
+      orders([
         { id: 'r1', orderFlag: 0, status: 1 },
         { id: 'u1', orderFlag: 1, status: 9 },
         { id: 'r2', orderFlag: 0, status: 1 },
@@ -121,7 +125,7 @@ describe('order gate before a charge', () => {
 
   it('the same order charging and flagged unpaid is not due: from home the running dialog shows', async () => {
     await signIn();
-    currentOrder.mockResolvedValue(ok([{ id: 7, orderFlag: 1, status: 1 }]));
+    currentOrder.mockResolvedValue(orders([{ id: 7, orderFlag: 1, status: 1 }]));
     expect(await OrderGate.checkUserOrder()).toBe(false);
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(okDialog).not.toHaveBeenCalled();
@@ -130,7 +134,7 @@ describe('order gate before a charge', () => {
   it('an unpaid order stops the charge and opens the first unpaid order', async () => {
     await signIn();
     currentOrder.mockResolvedValue(
-      ok([
+      orders([
         { id: 'u1', orderFlag: 1, status: 9 },
         { id: 'u2', orderFlag: 1, status: 9 },
       ]),
@@ -151,7 +155,7 @@ describe('order gate before a charge', () => {
   it('from the scanner an unpaid order closes the scanner first, even beside a running one', async () => {
     await signIn();
     currentOrder.mockResolvedValue(
-      ok([
+      orders([
         { id: 'u1', orderFlag: 1, status: 9 },
         { id: 'r1', orderFlag: 0, status: 1 },
       ]),
@@ -182,10 +186,10 @@ describe('order gate before a charge', () => {
 
 describe('customer-service phone', () => {
   it.each([
-    ['a phone number', ok({ name: 'mini:customer:phone', value: '400-800-1234' }), '400-800-1234'],
+    ['a phone number', KVResult.success('400-800-1234'), '400-800-1234'],
     ['a failed query', refused('500', 'x'), 'old'],
-    ['no text under value', ok({ value: 4008001234 }), 'old'],
-    ['no data', ok(null), 'old'],
+    ['no phone in the reply', KVResult.success(null), 'old'],
+    ['an unreadable reply', KVResult.transport('service'), 'old'],
   ])('%s', async (_name, reply, expected) => {
     main.setCustomPhone('old');
     customPhone.mockResolvedValue(reply);

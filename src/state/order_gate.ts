@@ -5,7 +5,7 @@ import { AppOverlays } from '../utils/kv_overlay';
 import { NavKey } from '../utils/nav_key';
 import { MyRouter } from '../utils/navigator/my_router';
 import { SessionGate } from './session_gate';
-import { CurrentOrderModel, type CurrentOrderRecord } from '../model/current_order_model';
+import type { CurrentOrderRecord } from '../model/current_order_model';
 
 function orderId(order: CurrentOrderRecord): string {
   return order.id ?? '';
@@ -32,7 +32,7 @@ export const OrderGate = {
       if (KVResult.isLost(reply)) AppOverlays.showToast(S.current.orderQueryFailed, { dialog: true });
       return false;
     }
-    const orders = Array.isArray(reply.data) ? CurrentOrderModel.fromJsonList(reply.data) : [];
+    const orders = reply.data ?? [];
     let unpaid = orders.find((o) => o.orderFlag === 1);
     const running = orders.findLast((o) => o.status === 1);
     // An order that is still charging is not due yet.

@@ -55,23 +55,35 @@ describe('display state of an order', () => {
   });
 });
 
-describe('list calls hand back the envelope, also a failed one', () => {
+const orders = { page: '1', pagecount: '10', time: '2026-11', tabIndex: '' };
+const reservations = { page: '1', pagecount: '10', time: '2026-11', tabIndex: 4 };
+const occupations = { page: 1, pagecount: 10, status: null };
+const curve = { orderId: 'CO1', locale: 'zh' };
+
+describe('list calls send their query and hand back a failed reply as it came', () => {
   it.each([
-    ['orders', () => OrderService.getOrderList({ page: 1 }), 'GET', '/msapi/get/order/List'],
+    ['orders', () => OrderService.getOrderList(orders), 'GET', '/msapi/get/order/List', orders],
     [
       'reservations',
-      () => OrderService.getReserveOrderList({ page: 1 }),
+      () => OrderService.getReserveOrderList(reservations),
       'POST',
       '/mtsV2/zelt/reserveOrder/select',
+      reservations,
     ],
-    ['occupations', () => OrderService.getParkingList({ page: 1 }), 'GET', '/msapi/get/parkingOrder/List'],
-    ['curve', () => OrderService.chargingProcess({ page: 1 }), 'GET', '/msapi/app/charge/order/process'],
-  ])('%s', async (_n, call, method, path) => {
+    [
+      'occupations',
+      () => OrderService.getParkingList(occupations),
+      'GET',
+      '/msapi/get/parkingOrder/List',
+      occupations,
+    ],
+    ['curve', () => OrderService.chargingProcess(curve), 'GET', '/msapi/app/charge/order/process', curve],
+  ] as const)('%s', async (_n, call, method, path, query) => {
     dio.answer(() => ({ code: '500', text: 'x' }));
     const reply = await call();
     expect(reply.ok).toBe(false);
     expect(dio.sent[0]).toMatchObject({ method, path });
-    expect(method === 'GET' ? dio.sent[0].params : dio.sent[0].body).toEqual({ page: 1 });
+    expect(method === 'GET' ? dio.sent[0].params : dio.sent[0].body).toEqual(query);
     expect(dio.loadingCount()).toBe(0);
   });
 });
@@ -116,19 +128,21 @@ describe('list rows', () => {
       code: '200',
       data: [{ id: 7, status: '9', electric: '1.5', userReviewId: 3 }, 'junk', null],
     }));
-    const rows = await OrderService.orderRows({ page: 1 });
+    const rows = await OrderService.getOrderList(orders);
     expect(KVResult.dataOr(rows, null)).toEqual([
       expect.objectContaining({ id: '7', status: 9, electric: 1.5, userReviewId: null, fee: null }),
     ]);
 
-    const parking = await OrderService.parkingRows({ page: 1 }, async () =>
+    const parking = await OrderService.parkingRows(occupations, async () =>
       KVResult.fromEnvelope('200', '', [{ id: 'P1', status: null, payStatus: 'x', holdTime: '' }]),
     );
     expect(KVResult.dataOr(parking, null)).toEqual([
       expect.objectContaining({ id: 'P1', status: 0, payStatus: Number.NaN, holdTime: null }),
     ]);
 
-    const none = await OrderService.parkingRows({}, async () => KVResult.fromEnvelope('200', '', ''));
+    const none = await OrderService.parkingRows(occupations, async () =>
+      KVResult.fromEnvelope('200', '', ''),
+    );
     expect(none).toMatchObject({ ok: true, data: null });
   });
 });

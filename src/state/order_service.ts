@@ -5,8 +5,34 @@ import type { His } from '../model/his';
 import { ReservationDetailModel, type ReservationDetailRecord } from '../model/reservation_detail_model';
 import { ChargeOrderRow, ParkingOrderRow, processPoints, rowsOf } from '../model/order_models';
 
-/** The query of a back-end call. */
-export type Params = Record<string, unknown>;
+/**
+ * A page of charging orders of one month (`time`) and tab (`tabIndex`: null or "" for all). The
+ * first load sends its paging as texts, the reload after a detail as numbers.
+ */
+export type ChargeOrderListQuery = {
+  page: number | string;
+  pagecount: number | string;
+  time: string;
+  tabIndex: number | string | null;
+};
+
+/** A page of the driver's reservations; the next page sends no tab. */
+export type ReservationListQuery = {
+  page: string;
+  pagecount: string;
+  time?: string;
+  tabIndex?: number;
+};
+
+/** A page of occupation orders; the "all" tab sends no status (null). */
+export type ParkingListQuery = {
+  page: number | string;
+  pagecount: number | string;
+  status: number | null;
+};
+
+/** The charging curve of one order, its labels in `locale`. */
+export type ChargingProcessQuery = { orderId: string | undefined; locale: string };
 
 /** Display state of a charging order; the order of the members is part of the type. */
 export enum ChargeOrderStatues {
@@ -82,51 +108,51 @@ export class OrderService {
     return KVDioManager.instance;
   }
 
-  /** A page of charging orders (`page`, `pagecount`, `time`, `tabIndex`). */
-  static getOrderList(params: Params): Promise<KVResult<unknown>> {
-    return OrderService._dio.get('/msapi/get/order/List', { params, withLoading: false });
-  }
-
   /** A page of charging orders as rows; null data when the reply holds no list. */
-  static async orderRows(params: Params): Promise<KVResult<ChargeOrderRow[] | null>> {
-    const reply = await OrderService.getOrderList(params);
+  static async getOrderList(query: ChargeOrderListQuery): Promise<KVResult<ChargeOrderRow[] | null>> {
+    const reply = await OrderService._dio.get('/msapi/get/order/List', { params: query, withLoading: false });
     return KVResult.map(reply, (data) => rowsOf(data, ChargeOrderRow.fromJsonList));
   }
 
-  static getReserveOrderList(params: Params): Promise<KVResult<unknown>> {
-    return OrderService._dio.post('/mtsV2/zelt/reserveOrder/select', params, { withLoading: false });
+  /**
+   * A page of the driver's reservations as sent: the reservation list reads its rows and counts
+   * the records the reply held, read or not.
+   */
+  static getReserveOrderList(query: ReservationListQuery): Promise<KVResult<unknown>> {
+    return OrderService._dio.post('/mtsV2/zelt/reserveOrder/select', query, { withLoading: false });
   }
 
   /**
    * A page of the driver's reservations read as the reservation page reads one, so that no field
    * loses a row; null data when the reply holds no list.
    */
-  static async reservationRows(params: Params): Promise<KVResult<ReservationDetailRecord[] | null>> {
-    const reply = await OrderService.getReserveOrderList(params);
+  static async reservationRows(
+    query: ReservationListQuery,
+  ): Promise<KVResult<ReservationDetailRecord[] | null>> {
+    const reply = await OrderService.getReserveOrderList(query);
     return KVResult.map(reply, (data) => rowsOf(data, ReservationDetailModel.fromJsonList));
   }
 
-  static getParkingList(params: Params): Promise<KVResult<unknown>> {
-    return OrderService._dio.get('/msapi/get/parkingOrder/List', { params, withLoading: false });
+  static getParkingList(query: ParkingListQuery): Promise<KVResult<unknown>> {
+    return OrderService._dio.get('/msapi/get/parkingOrder/List', { params: query, withLoading: false });
   }
 
   /** A page of occupation orders as rows (asked through `fetch`); null data when the reply holds no list. */
   static async parkingRows(
-    params: Params,
-    fetch: (params: Params) => Promise<KVResult<unknown>> = OrderService.getParkingList,
+    query: ParkingListQuery,
+    fetch: (query: ParkingListQuery) => Promise<KVResult<unknown>> = OrderService.getParkingList,
   ): Promise<KVResult<ParkingOrderRow[] | null>> {
-    const reply = await fetch(params);
+    const reply = await fetch(query);
     return KVResult.map(reply, (data) => rowsOf(data, ParkingOrderRow.fromJsonList));
   }
 
-  /** The charging curve of an order (`orderId`, `locale`); the points are in `data.his`. */
-  static chargingProcess(params: Params): Promise<KVResult<unknown>> {
-    return OrderService._dio.get('/msapi/app/charge/order/process', { params, withLoading: false });
-  }
-
-  /** The points of an order's charging curve. */
-  static async chargingCurve(params: Params): Promise<KVResult<His[]>> {
-    return KVResult.map(await OrderService.chargingProcess(params), processPoints);
+  /** The points of an order's charging curve (`his` of the reply). */
+  static async chargingProcess(query: ChargingProcessQuery): Promise<KVResult<His[]>> {
+    const reply = await OrderService._dio.get('/msapi/app/charge/order/process', {
+      params: query,
+      withLoading: false,
+    });
+    return KVResult.map(reply, processPoints);
   }
 
   /** The account limits. */

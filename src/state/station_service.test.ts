@@ -68,17 +68,25 @@ describe('the vouchers of a station and of an order', () => {
   ])('reads %s as its vouchers, dropping what is no voucher', async (_n, data, ids) => {
     reply = { data };
     for (const read of [
-      await StationService.getAvailableCoupon({ stubGroupId: 'S1' }),
-      await StationService.orderVouchers({ orderId: 'CO1' }),
+      await StationService.getAvailableCoupon({
+        stubGroupId: 'S1',
+        userId: 'U1',
+        validity: '1',
+        orderId: '',
+        price: '',
+        page: 1,
+        pagecount: 100,
+      }),
+      await StationService.getOrderAvailableCoupon({ orderId: 'CO1' }),
     ])
-      expect(read.ok && read.data.map((v) => v.id)).toEqual(ids);
+      expect(read.ok && (read.data ?? []).map((v) => v.id)).toEqual(ids);
   });
 
   it('keeps what the cost card reads of an order’s voucher: a discount sent as text, the cap in its text form', async () => {
     reply = { data: [{ ...voucher, type: 1, discountFee: '12.5', limitServiceFee: 0 }] };
-    const read = await StationService.orderVouchers({ orderId: 'CO1' });
+    const read = await StationService.getOrderAvailableCoupon({ orderId: 'CO1' });
     expect(dio.sent[0].params).toEqual({ orderId: 'CO1' });
-    expect(read.ok && read.data[0]).toEqual(
+    expect(read.ok && read.data?.[0]).toEqual(
       expect.objectContaining({
         id: 'V1',
         type: 1,

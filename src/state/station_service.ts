@@ -6,7 +6,27 @@ import { rowsOf } from '../model/order_models';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager, type CallOptions } from '../utils/kv_dio';
 
-type Params = Record<string, unknown>;
+/** One station and the place it is asked from. */
+export type StationDetailQuery = { stubGroupId: string; lat: number; lng: number };
+
+/** The driver's vouchers usable at a station, with the order's price when there is one. */
+export type StationVouchersQuery = {
+  stubGroupId: string | null;
+  userId: string;
+  validity: string;
+  orderId: string;
+  price: string;
+  page: number;
+  pagecount: number;
+};
+
+export type OrderVouchersQuery = { orderId: string };
+
+/** A reservation (`type` 1) of a connector, or its cancellation (`type` 0, with the reservation's `id`). */
+export type AppointmentRequest =
+  { stubId: string; type: 1; stationId: string } | { stubId: string; type: 0; id: string; stationId: string };
+
+export type AppointmentQuery = { id: unknown };
 
 /** The query of a page of a station's reviews. */
 export type CommentsQuery = {
@@ -15,7 +35,7 @@ export type CommentsQuery = {
   pagecount: number;
 };
 
-/** The back-end calls of the station pages; each hands the envelope back and leaves the reading to the caller. */
+/** The back-end calls of the station pages. */
 export class StationService {
   private static get _dio() {
     return KVDioManager.instance;
@@ -23,10 +43,10 @@ export class StationService {
 
   /** One station ({`stubGroupId`, `lat`, `lng`}) with its connectors; one without them is unreadable. */
   static async getStationDetail(
-    params: Params,
+    query: StationDetailQuery,
     options: CallOptions = {},
   ): Promise<KVResult<StationPageModel>> {
-    const reply = await StationService._dio.post('/msapi/stubgroup/detail/get', params, {
+    const reply = await StationService._dio.post('/msapi/stubgroup/detail/get', query, {
       withLoading: true,
       ...options,
     });
@@ -34,8 +54,8 @@ export class StationService {
   }
 
   /** The user's vehicles; the station page sends it and reads nothing of the reply. */
-  static userCar(): Promise<KVResult<unknown>> {
-    return StationService._dio.post('/msapi/zelt/user/car/findAll', {});
+  static async userCar(): Promise<KVResult<null>> {
+    return KVResult.answerOnly(await StationService._dio.post('/msapi/zelt/user/car/findAll', {}));
   }
 
   /** A page of a station's reviews; null data when the reply holds no list. */
@@ -45,35 +65,39 @@ export class StationService {
   }
 
   /** The user's vouchers usable at a station. */
-  static async getAvailableCoupon(params: Params): Promise<KVResult<VoucherRecord[]>> {
-    const reply = await StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', params);
+  static async getAvailableCoupon(query: StationVouchersQuery): Promise<KVResult<VoucherRecord[]>> {
+    const reply = await StationService._dio.post('/msapi/zelt/userVoucher/findByStubGroupId', query);
     return KVResult.listOrNone(reply, VoucherModel.fromJsonList);
   }
 
-  /** The vouchers usable for a charge order ({`orderId`} as text); `data` is their list, as sent. */
-  static getOrderAvailableCoupon(params: Params): Promise<KVResult<unknown>> {
-    return StationService._dio.get('/msapi/order/userVoucher/find', { params });
-  }
-
-  /** The vouchers usable for a charge order, read. */
-  static async orderVouchers(params: { orderId: string }): Promise<KVResult<VoucherRecord[]>> {
-    return KVResult.listOrNone(
-      await StationService.getOrderAvailableCoupon(params),
-      VoucherModel.fromJsonList,
+  /**
+   * The vouchers usable for a charge order: null data when the reply holds none at all, an empty
+   * list when it holds something else than a list.
+   */
+  static async getOrderAvailableCoupon(query: OrderVouchersQuery): Promise<KVResult<VoucherRecord[] | null>> {
+    const reply = await StationService._dio.get('/msapi/order/userVoucher/find', { params: query });
+    return KVResult.map(reply, (data) =>
+      data === null || data === undefined ? null : Array.isArray(data) ? VoucherModel.fromJsonList(data) : [],
     );
   }
 
   /** Reserves ({`stubId`, `type`: 1, `stationId`}) or cancels ({`stubId`, `type`: 0, `id`, `stationId`}). */
-  static applyAppointment(params: Params, options: CallOptions = {}): Promise<KVResult<unknown>> {
-    return StationService._dio.post('/mtsV2/reserve/charge', params, options);
+  static applyAppointment(
+    request: AppointmentRequest,
+    options: CallOptions = {},
+  ): Promise<KVResult<unknown>> {
+    return StationService._dio.post('/mtsV2/reserve/charge', request, options);
   }
 
   /** One reservation ({`id`}); a reply without a reservation record is unreadable. */
   static async getAppointmentDetail(
-    params: Params,
+    query: AppointmentQuery,
     options: CallOptions = {},
   ): Promise<KVResult<ReservationDetailRecord>> {
-    const reply = await StationService._dio.get('/mtsV2/zelt/reserveOrder/select', { params, ...options });
+    const reply = await StationService._dio.get('/mtsV2/zelt/reserveOrder/select', {
+      params: query,
+      ...options,
+    });
     return KVResult.map(reply, ReservationDetailModel.fromJson);
   }
 
@@ -82,8 +106,10 @@ export class StationService {
    * `URLSearchParams`, so that the driver's free text is encoded as a value and never becomes part
    * of the address.
    */
-  static failureReport(query: URLSearchParams): Promise<KVResult<unknown>> {
+  static async failureReport(query: URLSearchParams): Promise<KVResult<null>> {
     // axios writes a URLSearchParams query out as it stands.
-    return StationService._dio.get('/msapi/connectorFailure/report', { params: query as unknown as Params });
+    return KVResult.answerOnly(
+      await StationService._dio.get('/msapi/connectorFailure/report', { params: query }),
+    );
   }
 }

@@ -33,6 +33,9 @@ export interface BindEmailParams {
   verifyCode: string;
 }
 
+/** The token a successful login, registration or binding carries; null when the reply holds no text. */
+const tokenOf = (data: unknown): string | null => (typeof data === 'string' ? data : null);
+
 /**
  * Back-end calls of the account. The pages build the maps and hash the passwords; a successful
  * login, registration or binding carries the user's token as `data`.
@@ -43,37 +46,46 @@ export class UserService {
   }
 
   /** No loading box: the login button's spinner shows the progress. */
-  static login(data: LoginParams): Promise<KVResult<unknown>> {
-    return UserService._dio.post('/msapi/app/login', data, {
+  static async login(data: LoginParams): Promise<KVResult<string | null>> {
+    const reply = await UserService._dio.post('/msapi/app/login', data, {
       withLoading: false,
       action: true,
       secretReply: true,
     });
+    return KVResult.map(reply, tokenOf);
   }
 
-  static register(data: RegisterParams): Promise<KVResult<unknown>> {
-    return UserService._dio.post('/msapi/app/register', data, { secretReply: true });
+  static async register(data: RegisterParams): Promise<KVResult<string | null>> {
+    const reply = await UserService._dio.post('/msapi/app/register', data, { secretReply: true });
+    return KVResult.map(reply, tokenOf);
   }
 
-  static verifyPhoneCode(data: VerifyPhoneParams): Promise<KVResult<unknown>> {
-    return UserService._dio.post('/msapi/app/verifyPhone', data, { urlencoded: true });
+  static async verifyPhoneCode(data: VerifyPhoneParams): Promise<KVResult<null>> {
+    return KVResult.answerOnly(
+      await UserService._dio.post('/msapi/app/verifyPhone', data, { urlencoded: true }),
+    );
   }
 
   /** Stores a new login password for a phone whose code the back end has just verified. */
-  static updatePassword(data: UpdatePasswordParams): Promise<KVResult<unknown>> {
-    return UserService._dio.post('/msapi/app/update/password', data, { urlencoded: true });
+  static async updatePassword(data: UpdatePasswordParams): Promise<KVResult<null>> {
+    return KVResult.answerOnly(
+      await UserService._dio.post('/msapi/app/update/password', data, { urlencoded: true }),
+    );
   }
 
-  static logout(data: Record<string, unknown> = {}): Promise<KVResult<unknown>> {
-    return UserService._dio.post('/msapi/app/logout', data);
+  /** The log-out sends an empty body. */
+  static async logout(): Promise<KVResult<null>> {
+    return KVResult.answerOnly(await UserService._dio.post('/msapi/app/logout', {}));
   }
 
-  static bindEmailByGoogle(params: BindEmailParams): Promise<KVResult<unknown>> {
-    return UserService._dio.get('/msapi/app/bind/google', { params: { ...params }, secretReply: true });
+  static async bindEmailByGoogle(params: BindEmailParams): Promise<KVResult<string | null>> {
+    const reply = await UserService._dio.get('/msapi/app/bind/google', { params, secretReply: true });
+    return KVResult.map(reply, tokenOf);
   }
 
-  static bindEmailByFb(params: BindEmailParams): Promise<KVResult<unknown>> {
-    return UserService._dio.get('/msapi/app/bind/facebook', { params: { ...params }, secretReply: true });
+  static async bindEmailByFb(params: BindEmailParams): Promise<KVResult<string | null>> {
+    const reply = await UserService._dio.get('/msapi/app/bind/facebook', { params, secretReply: true });
+    return KVResult.map(reply, tokenOf);
   }
 
   /**

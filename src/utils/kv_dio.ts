@@ -4,7 +4,8 @@ import { KVResult } from './kv_result';
 import { AppOverlays } from './kv_overlay';
 import { S } from '../generated/l10n';
 
-type Params = Record<string, unknown>;
+/** A query or body as the service layer hands it over: the service's own declared type. */
+type Fields = object;
 
 /**
  * The one back-end client: headers, envelope, messages, login expiry, the loading overlay, and the
@@ -36,7 +37,10 @@ export class KVDioManager {
    * the loading box): a failed exchange is said once. `checkFirst`: the caller first asks the back
    * end what a lost reply did, then calls `sayFailure` if it still failed.
    */
-  get(path: string, options: CallOptions & { params?: Params } = {}): Promise<KVResult<unknown>> {
+  get(
+    path: string,
+    options: CallOptions & { params?: Fields | URLSearchParams } = {},
+  ): Promise<KVResult<unknown>> {
     const { params = {} } = options;
     return this.send(
       () =>
@@ -52,13 +56,13 @@ export class KVDioManager {
   /** `adapter`: who carries the request once the client has made it (the map's worker). */
   post(
     path: string,
-    data?: unknown,
+    data?: Fields,
     options: CallOptions & { urlencoded?: boolean; adapter?: AxiosAdapter } = {},
   ): Promise<KVResult<unknown>> {
     const { urlencoded = false, adapter } = options;
     const body =
       urlencoded && data && typeof data === 'object'
-        ? new URLSearchParams(Object.entries(data as Params).map(([k, v]) => [k, v == null ? '' : String(v)]))
+        ? new URLSearchParams(Object.entries(data).map(([k, v]) => [k, v == null ? '' : String(v)]))
         : (data ?? {});
     const contentType = urlencoded ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8';
     return this.send(
@@ -153,7 +157,7 @@ export interface CallOptions {
  * key, as the back end reads it ("vin" with nothing after it), where axios would drop the entry; a
  * list sends one "key[]" entry per item, as axios does.
  */
-export function queryText(params: Params | URLSearchParams): string {
+export function queryText(params: Fields | URLSearchParams): string {
   // A query built as URLSearchParams goes as it stands.
   if (params instanceof URLSearchParams) return params.toString();
   const entry = (key: string, value: unknown) =>

@@ -71,6 +71,11 @@ export const KVResult = {
     }
   },
 
+  /** The answer of an acknowledgement alone: nothing of the reply's data is read. */
+  answerOnly(result: KVResult<unknown>): KVResult<null> {
+    return result.ok ? { ...result, data: null } : result;
+  },
+
   /** The result with its data read as a list of records; anything but a list is an unreadable reply. */
   list<T>(result: KVResult<unknown>, fromJson: (json: unknown) => T): KVResult<T[]> {
     return KVResult.map(result, (data) => {

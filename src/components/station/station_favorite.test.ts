@@ -18,7 +18,8 @@ vi.mock('../../state/session_gate', () => ({
 
 const favorites = vi.mocked(HomeService.userFavorites);
 const reload = vi.mocked(MainService.favoriteStubGroupList);
-const reply = (code: string, data: unknown = null) => KVResult.fromEnvelope(code, '', data);
+const reply = (code: string): KVResult<null> =>
+  code === '200' ? KVResult.success(null) : KVResult.refused(code);
 
 function station(id: string, isFavorite: number | null): StationDetailModel {
   return StationDetailModel.fromJson({
@@ -53,7 +54,7 @@ beforeEach(() => {
   favorites.mockReset();
   reload.mockReset();
   favorites.mockResolvedValue(reply('200'));
-  reload.mockResolvedValue(reply('200', [StationDetailModel.toJson(station('2003', 0))]));
+  reload.mockResolvedValue(KVResult.success([station('2003', 0)]));
 });
 
 describe('favourite toggle', () => {
@@ -77,7 +78,7 @@ describe('favourite toggle', () => {
   });
 
   it('a second tap while the first change is on its way sends nothing, so the flag ends as the back end has it', async () => {
-    let answer: (r: KVResult<unknown>) => void = () => {};
+    let answer: (r: KVResult<null>) => void = () => {};
     favorites.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const s = station('2001', 1);
     const first = toggleFavorite(s, 'station');
@@ -132,7 +133,7 @@ describe('favourite toggle', () => {
   });
 
   it('a refused reload keeps the favourites', async () => {
-    reload.mockResolvedValue(reply('500'));
+    reload.mockResolvedValue(KVResult.refused('500'));
     city.setFavoriteStubGroupList([station('9', 0)]);
     await toggleFavorite(station('2001', 0), 'collection');
     await Promise.resolve();

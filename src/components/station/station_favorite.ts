@@ -24,7 +24,7 @@ const toggling = new Set<string>();
 export async function reloadFavorites(): Promise<void> {
   const reply = await MainService.favoriteStubGroupList(ParamsConfig.add({ page: 1, pagecount: 10 }));
   if (!reply.ok) return;
-  appProviders.read(CityChangeProvider).setFavoriteStubGroupList(StationDetailModel.fromJsonList(reply.data));
+  appProviders.read(CityChangeProvider).setFavoriteStubGroupList(reply.data ?? []);
 }
 
 /**

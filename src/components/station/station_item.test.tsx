@@ -51,7 +51,7 @@ beforeEach(() => {
   NavKey.navKey.currentState = nav as never;
   nav.pushNamed.mockClear();
   favorites.mockReset();
-  favorites.mockResolvedValue(KVResult.fromEnvelope('200', '', null));
+  favorites.mockResolvedValue(KVResult.success(null));
   navigator.mockClear();
   dialog = vi.spyOn(AppOverlays, 'showDialog').mockImplementation(() => {});
 });

@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import { CardModel, VoucherModel } from '../../model/wallet_models';
+import { CardModel, type CardRecord, VoucherModel } from '../../model/wallet_models';
 import { vi } from 'vitest';
 import { MainProvider } from '../../main.provider';
 import { KVResult } from '../../utils/kv_result';
@@ -10,12 +10,15 @@ import { CouponsProvider } from './coupons_provider';
 import { CouponsService } from '../../state/coupons_service';
 import { cardsList, validVouchers, WalletLoads } from './wallet_loads';
 
-const reply = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
+const cardsReply = (code: string, data: unknown) =>
+  KVResult.listOrNone(KVResult.fromEnvelope(code, '', data), CardModel.fromJsonList);
+const vouchersReply = (code: string, data: unknown) =>
+  KVResult.listOrNone(KVResult.fromEnvelope(code, '', data), VoucherModel.fromJsonList);
 
 /** Replies the test hands out one by one, in any order. */
 function deferred() {
-  let resolve!: (r: KVResult<unknown>) => void;
-  const promise = new Promise<KVResult<unknown>>((r) => (resolve = r));
+  let resolve!: (r: KVResult<CardRecord[]>) => void;
+  const promise = new Promise<KVResult<CardRecord[]>>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -35,8 +38,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('wallet loads', () => {
   it('after a login: the valid vouchers with validity as the number 1 and the city, then the cards', async () => {
-    const vouchers = vi.spyOn(CouponsService, 'getCouponList').mockResolvedValue(reply('200', [{ id: 'v' }]));
-    const cards = vi.spyOn(CouponsService, 'getUserCards').mockResolvedValue(reply('200', null));
+    const vouchers = vi
+      .spyOn(CouponsService, 'getCouponList')
+      .mockResolvedValue(vouchersReply('200', [{ id: 'v' }]));
+    const cards = vi.spyOn(CouponsService, 'getUserCards').mockResolvedValue(cardsReply('200', null));
     coupons.setCardsList([CardModel.fromJson({ type: 0 })]);
     WalletLoads.loadForLogin();
     await vi.waitFor(() => expect(coupons.voucherList).toEqual([VoucherModel.fromJson({ id: 'v' })]));
@@ -49,11 +54,11 @@ describe('wallet loads', () => {
   it('a pull sends the text code "1"; a failed pull-down keeps the list, an empty reply empties it', async () => {
     const vouchers = vi.spyOn(CouponsService, 'getCouponList');
     coupons.setVoucherList([VoucherModel.fromJson({ id: 'old' })]);
-    vouchers.mockResolvedValueOnce(reply('500', null));
+    vouchers.mockResolvedValueOnce(vouchersReply('500', null));
     await expect(validVouchers.refresh(1, 10)).rejects.toThrow();
     expect(coupons.voucherList).toEqual([VoucherModel.fromJson({ id: 'old' })]);
     expect(vouchers.mock.calls[0][0]).toMatchObject({ validity: '1' });
-    vouchers.mockResolvedValueOnce(reply('200', []));
+    vouchers.mockResolvedValueOnce(vouchersReply('200', []));
     await validVouchers.refresh(1, 10);
     expect(coupons.voucherList).toEqual([]);
   });
@@ -61,7 +66,7 @@ describe('wallet loads', () => {
   it('a pull-up appends; a failed one changes nothing', async () => {
     const cards = vi.spyOn(CouponsService, 'getUserCards');
     coupons.setCardsList([CardModel.fromJson({ accountsId: '1' })]);
-    cards.mockResolvedValueOnce(reply('200', [{ accountsId: '2' }]));
+    cards.mockResolvedValueOnce(cardsReply('200', [{ accountsId: '2' }]));
     await cardsList.loadMore(2, 10);
     cards.mockResolvedValueOnce(KVResult.transport());
     await expect(cardsList.loadMore(3, 10)).rejects.toThrow();
@@ -76,9 +81,9 @@ describe('wallet loads', () => {
       .mockReturnValueOnce(second.promise);
     const tab = WalletLoads.getUserCards();
     const pull = cardsList.refresh(1, 10);
-    second.resolve(reply('200', [{ accountsId: 'new' }]));
+    second.resolve(cardsReply('200', [{ accountsId: 'new' }]));
     await pull;
-    first.resolve(reply('200', [{ accountsId: 'old' }]));
+    first.resolve(cardsReply('200', [{ accountsId: 'old' }]));
     await tab;
     expect(coupons.cardsList).toEqual([CardModel.fromJson({ accountsId: 'new' })]);
   });
@@ -92,7 +97,7 @@ describe('wallet loads', () => {
     clearUserScopedState();
     expect(coupons.cardsList).toEqual([]);
     expect(coupons.voucherList).toEqual([]);
-    late.resolve(reply('200', [{ accountsId: 'a' }]));
+    late.resolve(cardsReply('200', [{ accountsId: 'a' }]));
     await load;
     expect(coupons.cardsList).toEqual([]);
   });

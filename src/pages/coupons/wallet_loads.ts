@@ -60,7 +60,7 @@ const cityId = () => appProviders.read(CityChangeProvider).currentCityId;
 
 /** The balance cards: the personal account first, then fleet accounts. */
 export const cardsList = new HeldList<CardRecord>(
-  (page, pagecount) => CouponsService.userCards({ page, pagecount }),
+  (page, pagecount) => CouponsService.getUserCards({ page, pagecount }),
   (p) => p.cardsList,
   (p, list) => p.setCardsList(list),
 );
@@ -71,7 +71,7 @@ export const cardsList = new HeldList<CardRecord>(
  */
 export const validVouchers = new HeldList<VoucherRecord>(
   (page, pagecount, pulled) =>
-    CouponsService.vouchers({
+    CouponsService.getCouponList({
       page,
       pagecount,
       validity: pulled ? '1' : 1,

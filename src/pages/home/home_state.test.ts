@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { MainService } from '../../main.service';
+import { AdvertisingModel } from '../../model/advertising_model';
 import { KVResult } from '../../utils/kv_result';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
 import { appProviders } from '../../state/app_providers';
@@ -62,6 +63,8 @@ const advert = (id: string) => ({
   info: '<p>x</p>',
   runStatus: 2,
 });
+/** The advert reply as the bulletin call hands it back. */
+const adverts = (list: unknown[]) => KVResult.success(AdvertisingModel.fromJsonList(list));
 const ids = (city: CityChangeProvider) => city.homeStationList.map((s) => s.id);
 
 let city: CityChangeProvider;
@@ -223,7 +226,7 @@ describe('adverts and the location check', () => {
 
   it('adverts open the popup at once; the location question waits until the popup has closed', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(KVResult.fromEnvelope('200', '', [advert('a1')]));
+    bulletins.mockResolvedValue(adverts([advert('a1')]));
     geo.permission = 'denied';
     const state = new HomeState();
     state.start();
@@ -244,14 +247,14 @@ describe('adverts and the location check', () => {
 
   it('adverts that arrive while the location question is open wait until it has closed', async () => {
     vi.useFakeTimers();
-    let answer: (r: KVResult<unknown>) => void = () => {};
+    let answer: (r: KVResult<AdvertisingModel[] | null>) => void = () => {};
     bulletins.mockImplementation(() => new Promise((r) => (answer = r)));
     geo.permission = 'denied';
     const state = new HomeState();
     state.start();
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
     expect(locationDialog()).toBe(1);
-    answer(KVResult.fromEnvelope('200', '', [advert('a1')]));
+    answer(adverts([advert('a1')]));
     await vi.advanceTimersByTimeAsync(100);
     expect(state.adverts).toBeNull();
     const [, , opts] = vi.mocked(AppOverlays.showDialog).mock.calls[0];
@@ -261,7 +264,7 @@ describe('adverts and the location check', () => {
   });
 
   it.each([
-    ['an advert reply that never comes', () => new Promise<KVResult<unknown>>(() => {})],
+    ['an advert reply that never comes', () => new Promise<KVResult<AdvertisingModel[] | null>>(() => {})],
     ['a failed advert reply', async () => KVResult.transport()],
   ])('the location check does not wait for the adverts: %s', async (_, reply) => {
     vi.useFakeTimers();
@@ -276,7 +279,7 @@ describe('adverts and the location check', () => {
 
   it('no adverts: no popup; with the permission it locates and reloads the city', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(KVResult.fromEnvelope('200', '', []));
+    bulletins.mockResolvedValue(adverts([]));
     const state = new HomeState();
     state.start();
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS);
@@ -287,7 +290,7 @@ describe('adverts and the location check', () => {
 
   it('the location step runs once per run: a home page built again does not ask again', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(KVResult.fromEnvelope('200', '', []));
+    bulletins.mockResolvedValue(adverts([]));
     geo.permission = 'denied';
     const first = new HomeState();
     first.start();
@@ -302,7 +305,7 @@ describe('adverts and the location check', () => {
 
   it('leaving the page before 500 ms cancels the check; the next home page of the run still makes it', async () => {
     vi.useFakeTimers();
-    bulletins.mockResolvedValue(KVResult.fromEnvelope('200', '', [advert('a1')]));
+    bulletins.mockResolvedValue(adverts([advert('a1')]));
     geo.permission = 'denied';
     const state = new HomeState();
     state.start();
@@ -324,12 +327,12 @@ describe('adverts and the location check', () => {
 
   it('a page left before the advert reply opens no popup', async () => {
     vi.useFakeTimers();
-    let answer: (r: KVResult<unknown>) => void = () => {};
+    let answer: (r: KVResult<AdvertisingModel[] | null>) => void = () => {};
     bulletins.mockImplementation(() => new Promise((r) => (answer = r)));
     const state = new HomeState();
     state.start();
     state.dispose();
-    answer(KVResult.fromEnvelope('200', '', [advert('a1')]));
+    answer(adverts([advert('a1')]));
     await vi.advanceTimersByTimeAsync(LOCATION_CHECK_MS * 2);
     expect(state.adverts).toBeNull();
     expect(geo.calls).toEqual([]);

@@ -194,8 +194,8 @@ export class HomeState {
   /** The popup adverts (type 12), opened as soon as a reply with adverts is there. */
   async getAdver(): Promise<void> {
     const reply = await MainService.getBulletinList({ page: 1, pagecount: 999, type: 12, queryType: 1 });
-    if (!this.order.active || !reply.ok || !Array.isArray(reply.data)) return;
-    const list = AdvertisingModel.fromJsonList(reply.data);
+    if (!this.order.active || !reply.ok || reply.data === null) return;
+    const list = reply.data;
     if (list.length === 0) return;
     this.advertTimer = setTimeout(() => {
       this.advertTimer = null;

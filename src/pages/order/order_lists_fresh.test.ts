@@ -8,6 +8,10 @@ import { OrderListState } from './charge_order/order_list_state';
 import { ReservationListState } from './charge_order/reservation_list_state';
 import { ParkingListState } from './occupa_order/parking_list_state';
 import { OrderService } from '../../state/order_service';
+import { ChargeOrderRow, rowsOf } from '../../model/order_models';
+/** A reply of the order list as the call hands it back: its rows read, null data without a list. */
+const orderRows = (reply: KVResult<unknown>) =>
+  KVResult.map(reply, (data) => rowsOf(data, ChargeOrderRow.fromJsonList));
 
 const reservation = (id: string) => ({
   account: 'a',
@@ -40,7 +44,7 @@ const cases: [string, ListCase][] = [
     'charging orders',
     {
       make: (answer) => {
-        vi.spyOn(OrderService, 'getOrderList').mockImplementation(answer);
+        vi.spyOn(OrderService, 'getOrderList').mockImplementation(async () => orderRows(await answer()));
         return new OrderListState(0, '2026-11', new KVRefreshController());
       },
       row: (id) => ({ id }),

@@ -33,7 +33,7 @@ let city: CityChangeProvider;
 let store: MemoryBackend;
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(MainService.getBulletinList).mockResolvedValue(refused());
+  vi.mocked(MainService.getBulletinList).mockResolvedValue(KVResult.refused('500', '服务异常'));
   store = new MemoryBackend();
   KVLocalStorage.withBackends(store);
   appProviders.clear();

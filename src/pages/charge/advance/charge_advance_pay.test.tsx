@@ -44,7 +44,7 @@ vi.mock('../../../state/coupons_service', async () => {
   const { BalanceModel } = await import('../../../model/wallet_models');
   return {
     CouponsService: {
-      userBalance: async (params: Record<string, unknown>) => {
+      getUserDetail: async (params: { accountsId: string | null }) => {
         fake.calls.push(`balance ${String(params.accountsId)}`);
         if (fake.balanceFails) return KVResult.transport();
         return KVResult.success(BalanceModel.fromJson({ remain: fake.remain }));

@@ -35,7 +35,7 @@ export function advanceLoads(
 ): AdvanceLoads {
   return {
     async getUserDetail() {
-      const reply = await CouponsService.userBalance({ companyId: tenantId, accountsId });
+      const reply = await CouponsService.getUserDetail({ companyId: tenantId, accountsId });
       if (!reply.ok) {
         provider.setPersonAmountUnknown();
         return;

@@ -1,7 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { MainService } from '../../../main.service';
-import { CurrentOrderModel } from '../../../model/current_order_model';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVResult } from '../../../utils/kv_result';
@@ -56,7 +55,7 @@ async function recoverLostStart(provider: AdvanceProvider): Promise<ChargingOrde
   } finally {
     loading.close();
   }
-  if (!reply.ok || !Array.isArray(reply.data)) {
+  if (!reply.ok || reply.data === null) {
     // Neither "started" nor "failed" can be said; another start could charge twice.
     AppOverlays.showOkDialog(S.current.Prompt, {
       content: S.current.startUnknown,
@@ -65,7 +64,7 @@ async function recoverLostStart(provider: AdvanceProvider): Promise<ChargingOrde
     });
     return null;
   }
-  const running = CurrentOrderModel.fromJsonList(reply.data).findLast(
+  const running = reply.data.findLast(
     (o) => (o.status === 0 || o.status === 1) && (o.stubId ?? '') === text(provider.stubId),
   );
   const id = running?.id ?? '';

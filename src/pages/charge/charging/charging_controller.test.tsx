@@ -18,7 +18,7 @@ const api = {
   startCharging: vi.fn(async (): Promise<KVResult<ChargingOrderState>> =>
     reply ? KVResult.success(reply) : KVResult.transport(),
   ),
-  endCharging: vi.fn(async (): Promise<KVResult<unknown>> => KVResult.success(null)),
+  endCharging: vi.fn(async (): Promise<KVResult<null>> => KVResult.success(null)),
   getNoticeInfoByStubId: vi.fn(async (): Promise<KVResult<string | null>> =>
     KVResult.success('充电时请勿离车过久'),
   ),

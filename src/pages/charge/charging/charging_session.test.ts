@@ -24,7 +24,7 @@ function fakeApi(opts: { auto?: Reply } = {}) {
         ? Promise.resolve(asResult(opts.auto))
         : new Promise((res) => pending.push((r) => res(asResult(r)))),
     ),
-    endCharging: vi.fn(async (): Promise<KVResult<unknown>> => KVResult.success(null)),
+    endCharging: vi.fn(async (): Promise<KVResult<null>> => KVResult.success(null)),
     getNoticeInfoByStubId: vi.fn(async (): Promise<KVResult<string | null>> => KVResult.success('请勿吸烟')),
     getChargingAdverts: vi.fn(async (): Promise<KVResult<AdvertisingModel[]>> =>
       KVResult.transport('service'),

@@ -20,7 +20,7 @@ export interface ChargingApi {
    * Success once the back end has accepted the stop. `checkFirst`: a failed exchange is said by
    * the caller, once it has asked the back end about the order.
    */
-  endCharging(orderId: string, opts?: { checkFirst?: boolean }): Promise<KVResult<unknown>>;
+  endCharging(orderId: string, opts?: { checkFirst?: boolean }): Promise<KVResult<null>>;
   /** The charger's safety notice; null when it has none. */
   getNoticeInfoByStubId(stubId: string): Promise<KVResult<string | null>>;
   getChargingAdverts(): Promise<KVResult<AdvertisingModel[]>>;

@@ -1,7 +1,7 @@
 import { KVTypeMaps } from '../../../utils/kv_type_maps';
 import type { KVResult } from '../../../utils/kv_result';
 import type { CardRecord } from '../../../model/wallet_models';
-import { StatementRowModel, type StatementRow } from '../../../model/statement_row_model';
+import type { StatementRow } from '../../../model/statement_row_model';
 
 const int = (value: unknown): number | null => {
   const n =
@@ -20,12 +20,12 @@ export function isPersonalCard(card: Pick<CardRecord, 'type'>): boolean {
  */
 export function statementRows(
   card: Pick<CardRecord, 'type'> & Partial<Pick<CardRecord, 'deductionType'>>,
-  reply: KVResult<unknown>,
+  reply: KVResult<StatementRow[] | null>,
 ): StatementRow[] {
-  if (!reply.ok || !Array.isArray(reply.data)) return [];
+  if (!reply.ok || reply.data === null) return [];
   const type = int(card.type);
   const deduction = int(card.deductionType);
-  if (type === 0 || (type === 1 && deduction !== 0)) return StatementRowModel.fromJsonList(reply.data);
+  if (type === 0 || (type === 1 && deduction !== 0)) return reply.data;
   return [];
 }
 

@@ -11,6 +11,7 @@ import { CouponsProvider } from '../coupons_provider';
 import type { CardRecord } from '../../../model/wallet_models';
 import { WalletLoads } from '../wallet_loads';
 import type { KVResult } from '../../../utils/kv_result';
+import type { StatementRow } from '../../../model/statement_row_model';
 import { useProvider } from '../../../state/app_providers';
 import { isPersonalCard, recordLabel, statementRows } from './card_rules';
 import { CardTile } from './card_tile';
@@ -34,7 +35,7 @@ export const CardsDetail = observer(function CardsDetail(props: {
     coupons.cardsList.find(
       (c) => (c.accountsId ?? '') === props.accountsId && (c.companyId ?? '') === props.companyId,
     ) ?? props.card;
-  const [statement, setStatement] = useState<KVResult<unknown> | null>(null);
+  const [statement, setStatement] = useState<KVResult<StatementRow[] | null> | null>(null);
   // Counts the returns from the recharge centre: each loads the statement again.
   const [returns, setReturns] = useState(0);
   const personal = isPersonalCard(card);

@@ -74,7 +74,7 @@ export const PersonalPrepaid = observer(function PersonalPrepaid(): ReactNode {
   const [rows, setRows] = useState(SAMPLE_ROWS);
   useEffect(() => {
     const fresh = effectTicket();
-    void CouponsService.refundRecords({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
+    void CouponsService.refundList({ page: 1, pagecount: 9999, accountId, type: '' }).then((reply) => {
       // The refund records, written as the page's rows.
       if (fresh.current() && reply.ok)
         setRows(

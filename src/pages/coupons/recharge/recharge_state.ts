@@ -9,7 +9,13 @@ import { centsText, overCap, toCents, yuanToCents, centsAmount } from '../../../
 import { numberOf } from '../../../utils/number_text';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { OrderService, type AccountLimits } from '../../../state/order_service';
-import { CouponsService } from '../../../state/coupons_service';
+import {
+  type BalanceQuery,
+  CouponsService,
+  type PayResultQuery,
+  type RechargeConfigQuery,
+  type RechargeQuery,
+} from '../../../state/coupons_service';
 import {
   type BalanceRecord,
   PayParamsModel,
@@ -37,20 +43,14 @@ export interface Chip {
   value: string;
 }
 
-/** The wallet of one account of the operator's tenant. */
-export type WalletAccountQuery = { companyId: string; accountsId: string };
-
-/** A top-up order: the amount in yuan with two decimals, and the payment kind. */
-export type RechargeQuery = WalletAccountQuery & { price: string; payType: number };
-
 /** What the page talks to; tests put their own in. */
 export interface RechargeDeps {
-  getUserDetail(params: WalletAccountQuery): Promise<KVResult<BalanceRecord>>;
+  getUserDetail(query: BalanceQuery): Promise<KVResult<BalanceRecord>>;
   getLimitCount(): Promise<KVResult<AccountLimits>>;
   /** The offered amounts, as the chips show them. */
-  rechargeConfig(params: { companyId: string }): Promise<KVResult<string[]>>;
-  userRecharge(params: RechargeQuery): Promise<KVResult<RechargeOrderRecord>>;
-  fetchPayResult(params: { rechargeId: string }): Promise<KVResult<PayResultRecord>>;
+  rechargeConfig(query: RechargeConfigQuery): Promise<KVResult<string[]>>;
+  userRecharge(query: RechargeQuery): Promise<KVResult<RechargeOrderRecord>>;
+  fetchPayResult(query: PayResultQuery): Promise<KVResult<PayResultRecord>>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
   /** Closes the web build's cashier sheet, if one is shown; true when one was. */
@@ -71,11 +71,11 @@ async function refreshUserInfo(): Promise<void> {
 }
 
 export const defaultRechargeDeps: RechargeDeps = {
-  getUserDetail: (p) => CouponsService.userBalance(p),
+  getUserDetail: (p) => CouponsService.getUserDetail(p),
   getLimitCount: () => OrderService.getLimitCount(),
-  rechargeConfig: (p) => CouponsService.rechargeAmounts(p),
-  userRecharge: (p) => CouponsService.rechargeOrder(p),
-  fetchPayResult: (p) => CouponsService.payResult(p),
+  rechargeConfig: (p) => CouponsService.rechargeConfig(p),
+  userRecharge: (p) => CouponsService.userRecharge(p),
+  fetchPayResult: (p) => CouponsService.fetchPayResult(p),
   pay: (r) => WeChat.pay(r),
   onPayResponse: (l) => WeChat.onPayResponse(l),
   closeCashier: () => WeChat.closeCashier(),

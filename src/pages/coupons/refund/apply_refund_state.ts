@@ -4,24 +4,22 @@ import { KVResult } from '../../../utils/kv_result';
 import { centsText, toCents, yuanToCents } from '../../../utils/kv_money';
 import { numberOf } from '../../../utils/number_text';
 import { AppOverlays } from '../../../utils/kv_overlay';
-import { CouponsService } from '../../../state/coupons_service';
-import type { WalletAccountQuery } from '../recharge/recharge_state';
+import {
+  CouponsService,
+  type BalanceQuery,
+  type RefundCheckQuery,
+  type RefundQuery,
+} from '../../../state/coupons_service';
 import type { BalanceRecord } from '../../../model/wallet_models';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import { S } from '../../../generated/l10n';
 
-/** A refund of `amount` (yuan with two decimals) from one account. */
-export type RefundCheckQuery = { accountsId: string; amount: string };
-
-/** The application: the amount and the driver's reason. */
-export type RefundQuery = RefundCheckQuery & { refundInfo: string };
-
 /** What the refund page talks to; tests put their own in. */
 export interface RefundDeps {
-  balance(params: WalletAccountQuery): Promise<KVResult<BalanceRecord>>;
-  check(params: RefundCheckQuery): Promise<KVResult<null>>;
-  refund(params: RefundQuery): Promise<KVResult<null>>;
+  balance(query: BalanceQuery): Promise<KVResult<BalanceRecord>>;
+  check(query: RefundCheckQuery): Promise<KVResult<null>>;
+  refund(query: RefundQuery): Promise<KVResult<null>>;
   /** Asks to go on; true when the driver confirmed. */
   confirm(): Promise<boolean>;
   accepted(): void;
@@ -141,7 +139,7 @@ export class ApplyRefundState {
 }
 
 export const refundServices = {
-  balance: (p: WalletAccountQuery) => CouponsService.userBalanceWithLoading(p),
-  check: (p: RefundCheckQuery) => CouponsService.refundCheck(p),
-  refund: (p: RefundQuery) => CouponsService.refundApplication(p),
+  balance: (q: BalanceQuery) => CouponsService.getUserDetailWithLoading(q),
+  check: (q: RefundCheckQuery) => CouponsService.userRefundCheck(q),
+  refund: (q: RefundQuery) => CouponsService.userRefund(q),
 };

@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../main.provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
+import { RefundRecordModel } from '../../../model/wallet_models';
 import { appProviders } from '../../../state/app_providers';
 import { CouponsService } from '../../../state/coupons_service';
 import { KVResult } from '../../../utils/kv_result';
@@ -19,9 +20,13 @@ afterEach(() => vi.restoreAllMocks());
 describe('refund record', () => {
   it('a pull-down after the user record arrived sends its account, though the tab opened before it', async () => {
     const records = vi
-      .spyOn(CouponsService, 'refundRecords')
+      .spyOn(CouponsService, 'refundList')
       .mockResolvedValue(
-        KVResult.success([{ createTime: '2026-12-01 10:00:00', applyAmount: 5, refundStatus: 1 }]),
+        KVResult.success(
+          RefundRecordModel.fromJsonList([
+            { createTime: '2026-12-01 10:00:00', applyAmount: 5, refundStatus: 1 },
+          ]),
+        ),
       );
     const { container } = render(<RefundRecord />);
     await waitFor(() => expect(screen.getAllByTestId('refund-row')).toHaveLength(1));

@@ -40,7 +40,7 @@ const RefundItem = observer(function RefundItem(props: { type: number }): ReactN
     <PagedTab
       // The account is read as each request goes: the user record may arrive after the tab opened.
       fetch={(page, pagecount) =>
-        CouponsService.refundRecords({
+        CouponsService.refundList({
           page,
           pagecount,
           accountId: main.userBaseInfo?.accountsId ?? '',

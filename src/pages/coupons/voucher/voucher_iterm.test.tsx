@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VoucherModel } from '../../../model/wallet_models';
+import { VoucherDetailModel, VoucherModel } from '../../../model/wallet_models';
+import { isJsonMap } from '../../../model/kv_json';
 import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
@@ -7,7 +8,11 @@ import { CouponsService } from '../../../state/coupons_service';
 import { VoucherIterm } from './voucher_iterm';
 import { VouchersDetail } from './vouchers_detail';
 
-const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
+/** The detail call's reply to an envelope, read as the call reads it. */
+const envelope = (code: string, data: unknown) =>
+  KVResult.map(KVResult.fromEnvelope(code, '', data), (d) =>
+    isJsonMap(d) && Object.keys(d).length > 0 ? VoucherDetailModel.fromJson(d) : null,
+  );
 
 beforeEach(() => {
   appProviders.clear();

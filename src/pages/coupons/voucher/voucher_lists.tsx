@@ -80,7 +80,7 @@ function PastVouchers(props: { validity: '2' | '3' }): ReactNode {
   const stamp = props.validity === '2' ? 'expired' : 'used';
   return (
     <PagedTab
-      fetch={(page, pagecount) => CouponsService.vouchers({ page, pagecount, validity: props.validity })}
+      fetch={(page, pagecount) => CouponsService.getCouponList({ page, pagecount, validity: props.validity })}
       estimatedRowHeight={145}
       row={(voucher) => (
         <VoucherRow

@@ -44,7 +44,7 @@ export const VouchersDetail = observer(function VouchersDetail(props: {
   useEffect(() => {
     const fresh = effectTicket();
     setFailed(false);
-    void CouponsService.voucherDetail(props.id).then((reply) => {
+    void CouponsService.getVoucherDeta({ voucherId: props.id }).then((reply) => {
       if (!fresh.current()) return;
       // A refusal, a failed exchange or a voucher that is gone: nothing to show but the failure.
       if (!reply.ok || reply.data === null) {

@@ -13,8 +13,11 @@ import { CityChangeProvider } from '../../../state/city_change/city_change_provi
 import { StationList } from '../../../components/station/station_list';
 import './collection_list.css';
 
-/** One page of the favourites around the current place; the reply as it came. */
-export function fetchData(query: { page: number; pagecount: number }): Promise<KVResult<unknown>> {
+/** One page of the favourites around the current place; null data when the reply holds no list. */
+export function fetchData(query: {
+  page: number;
+  pagecount: number;
+}): Promise<KVResult<StationDetailModel[] | null>> {
   return MainService.favoriteStubGroupList(ParamsConfig.add({ ...query }));
 }
 
@@ -25,9 +28,9 @@ const favourites = new ReplyGuard();
 export async function loadFavorites(page: number, size: number): Promise<void> {
   const ticket = page === 1 ? favourites.replace() : favourites.append();
   const reply = await fetchData({ page, pagecount: size });
-  if (!ticket.current() || !reply.ok || !Array.isArray(reply.data)) return;
+  if (!ticket.current() || !reply.ok || reply.data === null) return;
   const city = appProviders.read(CityChangeProvider);
-  const stations = StationDetailModel.fromJsonList(reply.data);
+  const stations = reply.data;
   city.setFavoriteStubGroupList(page === 1 ? stations : [...city.favoriteStubGroupList, ...stations]);
   if (page === 1) favourites.replaced();
 }

@@ -91,7 +91,7 @@ describe('log-out', () => {
       );
       await act(async () => confirm!());
       await act(async () => new Promise((r) => setTimeout(r, 0)));
-      expect(logout).toHaveBeenCalledWith({});
+      expect(logout).toHaveBeenCalledWith();
       expect(world.names()).toEqual(['/basic']);
       expect(SessionGate.openLoginPage).toHaveBeenCalledTimes(1);
       expect(world.main).toMatchObject({ isLogin: false, authorization: '', userBaseInfo: null });

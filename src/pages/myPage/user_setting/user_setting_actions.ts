@@ -48,7 +48,7 @@ export const UserSettingActions = {
     const s = S.current;
     AppOverlays.showDialog(s.areYouSureLogOut, s.logOut, {
       onConfirm: () =>
-        void UserService.logout({})
+        void UserService.logout()
           .catch(() => null)
           .then(() => leaveToLogin()),
     });

@@ -11,6 +11,10 @@ import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { OrderService } from '../../../state/order_service';
 import { ChargingOrder } from './charging_order';
+import { ChargeOrderRow, rowsOf } from '../../../model/order_models';
+/** A reply of the order list as the call hands it back: its rows read, null data without a list. */
+const orderRows = (reply: KVResult<unknown>) =>
+  KVResult.map(reply, (data) => rowsOf(data, ChargeOrderRow.fromJsonList));
 
 const unpaid = {
   id: 'CO9',
@@ -39,7 +43,7 @@ beforeEach(() => {
   vi.spyOn(OrderService, 'getOrderList').mockImplementation(async (params) => {
     sent.push(params);
     const rows = params.time === '2024-03' ? [unpaid, running] : [];
-    return KVResult.fromEnvelope('200', '', rows, { totalCount: rows.length });
+    return orderRows(KVResult.fromEnvelope('200', '', rows, { totalCount: rows.length }));
   });
   nav = new KVNavigator(
     (name, args) => {

@@ -3,6 +3,10 @@ import { KVRefreshController } from '../../../components/kv_refresher';
 import { KVResult } from '../../../utils/kv_result';
 import { OrderService } from '../../../state/order_service';
 import { OrderListState, orderQuery, RELOAD_DELAY_MS } from './order_list_state';
+import { ChargeOrderRow, rowsOf } from '../../../model/order_models';
+/** A reply of the order list as the call hands it back: its rows read, null data without a list. */
+const orderRows = (reply: KVResult<unknown>) =>
+  KVResult.map(reply, (data) => rowsOf(data, ChargeOrderRow.fromJsonList));
 
 describe('order list queries', () => {
   it.each([
@@ -26,12 +30,12 @@ function backEnd(total: number) {
   const state = { fail: false, notList: false };
   vi.spyOn(OrderService, 'getOrderList').mockImplementation(async (params) => {
     sent.push(params);
-    if (state.fail) return KVResult.fromEnvelope('500', 'no', null);
-    if (state.notList) return KVResult.fromEnvelope('200', '', '', { totalCount: total });
+    if (state.fail) return orderRows(KVResult.fromEnvelope('500', 'no', null));
+    if (state.notList) return orderRows(KVResult.fromEnvelope('200', '', '', { totalCount: total }));
     const page = Number(params.page);
     const size = Number(params.pagecount);
     const rows = orders.slice((page - 1) * size, page * size);
-    return KVResult.fromEnvelope('200', '', rows, { totalCount: total });
+    return orderRows(KVResult.fromEnvelope('200', '', rows, { totalCount: total }));
   });
   return { sent, state };
 }
@@ -132,7 +136,7 @@ describe('OrderListState', () => {
 
   it('drops replies that come after the list is gone', async () => {
     vi.spyOn(OrderService, 'getOrderList').mockResolvedValue(
-      KVResult.fromEnvelope('200', '', [{ id: 'late' }], { totalCount: 1 }),
+      orderRows(KVResult.fromEnvelope('200', '', [{ id: 'late' }], { totalCount: 1 })),
     );
     const list = new OrderListState(0, '2024-05', new KVRefreshController());
     const pending = list.load();
@@ -143,7 +147,9 @@ describe('OrderListState', () => {
   });
 
   it('never counts a list without a total as complete, so that it keeps paging', async () => {
-    vi.spyOn(OrderService, 'getOrderList').mockResolvedValue(KVResult.fromEnvelope('200', '', [{ id: 'a' }]));
+    vi.spyOn(OrderService, 'getOrderList').mockResolvedValue(
+      orderRows(KVResult.fromEnvelope('200', '', [{ id: 'a' }])),
+    );
     const list = new OrderListState(0, '2024-05', new KVRefreshController());
     await list.load();
     expect(list.rows).toHaveLength(1);

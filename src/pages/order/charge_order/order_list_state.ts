@@ -4,7 +4,7 @@ import type { KVResult, KVSuccess } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import type { ChargeOrderRow } from '../../../model/order_models';
-import { OrderService, type Params } from '../../../state/order_service';
+import { type ChargeOrderListQuery, OrderService } from '../../../state/order_service';
 
 /** The four order tabs of the charging-order page; the reservations (tab 4) have a list of their own. */
 export type OrderTab = 0 | 1 | 2 | 3;
@@ -19,7 +19,12 @@ export const RELOAD_DELAY_MS = 200;
  * The query of one load. The back end tells "all" apart by the tab value: the first load sends an
  * empty text for tab 0, a pull and the next pages send none at all.
  */
-export function orderQuery(kind: OrderQueryKind, tab: OrderTab, month: string, page: number): Params {
+export function orderQuery(
+  kind: OrderQueryKind,
+  tab: OrderTab,
+  month: string,
+  page: number,
+): ChargeOrderListQuery {
   const tabIndex = tab === 0 ? (kind === 'first' || kind === 'backFromDetail' ? '' : null) : tab;
   switch (kind) {
     case 'first':
@@ -74,7 +79,7 @@ export class OrderListState {
   }
 
   private query(kind: OrderQueryKind, page: number): Promise<KVResult<ChargeOrderRow[] | null>> {
-    return OrderService.orderRows(orderQuery(kind, this.tab, this.month, page));
+    return OrderService.getOrderList(orderQuery(kind, this.tab, this.month, page));
   }
 
   /**

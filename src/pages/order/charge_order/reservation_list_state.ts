@@ -7,7 +7,7 @@ import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { OrderService } from '../../../state/order_service';
+import { OrderService, type ReservationListQuery } from '../../../state/order_service';
 import { RELOAD_DELAY_MS } from './order_list_state';
 
 const PAGE_SIZE = 10;
@@ -16,11 +16,12 @@ export const RESERVATION_TAB = 4;
 
 export type ReservationQueryKind = 'load' | 'pull' | 'next';
 
-/** One load of a month's reservations (`time` the month); the paging goes as texts. */
-export type ReservationQuery = { page: string; pagecount: string; time: string; tabIndex?: number };
-
 /** The query of one load: a reload asks for every page shown so far; the next page sends no tab. */
-export function reservationQuery(kind: ReservationQueryKind, month: string, page: number): ReservationQuery {
+export function reservationQuery(
+  kind: ReservationQueryKind,
+  month: string,
+  page: number,
+): ReservationListQuery {
   switch (kind) {
     case 'load':
       return { page: '1', pagecount: String(page * PAGE_SIZE), time: month, tabIndex: RESERVATION_TAB };
@@ -31,7 +32,7 @@ export function reservationQuery(kind: ReservationQueryKind, month: string, page
   }
 }
 
-export type FetchReservations = (params: ReservationQuery) => Promise<KVResult<unknown>>;
+export type FetchReservations = (query: ReservationListQuery) => Promise<KVResult<unknown>>;
 
 /** The list's reading of a reply: a reservation sent without a status counts as cancelled (0). */
 function readReservations(records: unknown[]): ReserveDetailModel[] {

@@ -70,7 +70,7 @@ export const CarChargeChart = observer(function CarChargeChart(props: {
     // The navigator builds a leaving page afresh for its exit: that one loads nothing.
     if (route.isEnded) return;
     let gone = false;
-    void OrderService.chargingCurve({ orderId, locale: 'zh' }).then((reply) => {
+    void OrderService.chargingProcess({ orderId, locale: 'zh' }).then((reply) => {
       if (!gone) setCurves(curvesOf(KVResult.dataOr(reply, [])));
     });
     return () => {

@@ -34,7 +34,7 @@ import './cost_informations.css';
 
 /** What the cost card needs from outside; tests give their own. */
 export interface CostCardDeps {
-  countVouchers(params: { orderId: string }): Promise<KVResult<unknown>>;
+  countVouchers(params: { orderId: string }): Promise<KVResult<VoucherRecord[] | null>>;
   /** Opens the voucher chooser; settles with what it was popped with. */
   openChooser(args: VouchersArgs): Promise<VoucherRecord | undefined>;
 }
@@ -83,8 +83,8 @@ export class CostInformationsState {
     if (order.id === '') return;
     const ticket = this.guard.replace();
     const reply = await this.deps.countVouchers({ orderId: order.id });
-    if (!ticket.current() || !reply.ok || reply.data === null || reply.data === undefined) return;
-    this.setCount(Array.isArray(reply.data) ? reply.data.length : 0);
+    if (!ticket.current() || !reply.ok || reply.data === null) return;
+    this.setCount(reply.data.length);
   }
 
   /**

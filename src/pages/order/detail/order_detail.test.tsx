@@ -97,10 +97,7 @@ async function open(
   };
   const cost = {
     countVouchers: vi.fn(async () =>
-      envelope(
-        '200',
-        Array.from({ length: opts.count ?? 2 }, () => ({})),
-      ),
+      KVResult.success(VoucherModel.fromJsonList(Array.from({ length: opts.count ?? 2 }, () => ({})))),
     ),
     openChooser: vi.fn(async () => opts.chooser),
   };
@@ -259,7 +256,7 @@ describe('the voucher held for paying', () => {
     );
     NavKey.navKey.currentState = nav;
     const load = vi.spyOn(ChargeDetailService, 'getOrderDetail').mockResolvedValue(orderReply('200', unpaid));
-    vi.spyOn(StationService, 'getOrderAvailableCoupon').mockResolvedValue(envelope('200', []));
+    vi.spyOn(StationService, 'getOrderAvailableCoupon').mockResolvedValue(KVResult.success([]));
     setPublicIpLookup(new FakePublicIpLookup());
     render(<NavigatorView navigator={nav} />);
     // A voucher picked on another order's detail is still held.

@@ -4,7 +4,7 @@ import type { KVResult } from '../../../utils/kv_result';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
 import type { ParkingOrderRow } from '../../../model/order_models';
-import { OrderService, type Params } from '../../../state/order_service';
+import { OrderService, type ParkingListQuery } from '../../../state/order_service';
 
 /** The server status each tab filters on: all (none), completed, in progress, unpaid. */
 export const PARKING_TABS = [0, 9, 2, 8] as const;
@@ -13,9 +13,6 @@ export type ParkingTab = (typeof PARKING_TABS)[number];
 export type ParkingQueryKind = 'first' | 'pull' | 'next' | 'backFromDetail';
 
 const PAGE_SIZE = 10;
-
-/** One load of a tab: `status` null for the "all" tab; the first load sends its paging as texts. */
-export type ParkingListQuery = { page: number | string; pagecount: number | string; status: number | null };
 
 /**
  * The query of one load. The "all" tab sends no status. The first load sends its paging as texts;
@@ -36,7 +33,7 @@ export function parkingQuery(kind: ParkingQueryKind, status: ParkingTab, page: n
 }
 
 /** What the list asks of the back end; tests give their own. */
-export type ParkingQuery = (params: Params) => Promise<KVResult<unknown>>;
+export type ParkingQuery = (query: ParkingListQuery) => Promise<KVResult<unknown>>;
 
 /**
  * The rows of one tab of the occupation orders. Paging is shared with the list's

@@ -3,7 +3,7 @@ import { KVResult } from '../../../utils/kv_result';
 import { ReportFailureState } from './report_failure_state';
 import { S } from '../../../generated/l10n';
 
-const ok = KVResult.fromEnvelope('200', '', null);
+const ok = KVResult.success(null);
 
 describe('ReportFailureState', () => {
   it('checks the photos before the terminal, then sends once', async () => {

@@ -12,7 +12,7 @@ export interface ReasonEntry {
 /** The six reasons by value, in their order on the page. */
 export const REASON_VALUES = [1, 2, 3, 4, 5, 6] as const;
 
-export type SendReport = (query: URLSearchParams) => Promise<KVResult<unknown>>;
+export type SendReport = (query: URLSearchParams) => Promise<KVResult<null>>;
 
 /** What the fault report holds until it is sent: terminal, one reason, photos, description. */
 export class ReportFailureState {

@@ -3,7 +3,7 @@ import { KVDioManager } from '../../../utils/kv_dio';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
 import { OrderService } from '../../../state/order_service';
-import { StationService } from '../../../state/station_service';
+import { type AppointmentRequest, StationService } from '../../../state/station_service';
 import { S } from '../../../generated/l10n';
 import { ReservationMadeModel } from '../../../model/station_page_model';
 import type { ReservationDetailRecord } from '../../../model/reservation_detail_model';
@@ -33,12 +33,9 @@ export interface ReservationRef {
   id: string;
 }
 
-/** A reservation (`type` 1) or its cancel (`type` 0, with the reservation's `id`) of one connector. */
-export type AppointmentQuery = { stubId: string; type: 0 | 1; stationId: string; id?: string };
-
 export interface ReservationActionDeps {
   confirm: (content: string) => Promise<boolean>;
-  send: (params: AppointmentQuery) => Promise<KVResult<unknown>>;
+  send: (request: AppointmentRequest) => Promise<KVResult<unknown>>;
   /** The driver's newest reservations, and one reservation: what a lost reply is checked against. */
   reservations: () => Promise<KVResult<ReservationDetailRecord[] | null>>;
   detail: (id: string) => Promise<KVResult<ReservationDetailRecord>>;

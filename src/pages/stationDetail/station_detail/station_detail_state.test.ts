@@ -20,7 +20,7 @@ describe('StationDetailState', () => {
     const first = deferred();
     const second = deferred();
     const getStationDetail = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const userCar = vi.fn(async () => KVResult.fromEnvelope('200', '', []));
+    const userCar = vi.fn(async () => KVResult.success(null));
     const getCommentsList = vi.fn(async () => KVResult.fromEnvelope('200', '', [], { totalCount: 12 }));
     const state = new StationDetailState('2001', 0, 0, { getStationDetail, userCar, getCommentsList });
     state.start();
@@ -49,7 +49,7 @@ describe('StationDetailState', () => {
     async (_n, reply) => {
       const deps = {
         getStationDetail: vi.fn(async () => reply),
-        userCar: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
+        userCar: vi.fn(async () => KVResult.refused('500', 'x')),
         getCommentsList: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
       };
       const state = new StationDetailState('2001', 1, 2, deps);
@@ -71,7 +71,7 @@ describe('StationDetailState', () => {
   it('drops replies once the page is gone', async () => {
     const deps = {
       getStationDetail: vi.fn(async () => stationReply('200', station('late'))),
-      userCar: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
+      userCar: vi.fn(async () => KVResult.refused('500', 'x')),
       getCommentsList: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
     };
     const state = new StationDetailState('2001', 1, 2, deps);
@@ -85,7 +85,7 @@ describe('StationDetailState', () => {
       async (_p: unknown, _o: unknown): Promise<ReturnType<typeof stationReply>> =>
         KVResult.transport('service'),
     );
-    const ok = vi.fn(async () => KVResult.fromEnvelope('200', '', null));
+    const ok = vi.fn(async () => KVResult.success(null));
     const state = new StationDetailState('2001', 0, 0, {
       getStationDetail,
       userCar: ok,
@@ -109,7 +109,7 @@ describe('StationDetailState', () => {
 
   it('loads the station again, quietly, only when the page comes back on top after being covered', async () => {
     const getStationDetail = vi.fn(async () => stationReply('200', station('first')));
-    const ok = vi.fn(async () => KVResult.fromEnvelope('200', '', null));
+    const ok = vi.fn(async () => KVResult.success(null));
     const state = new StationDetailState('2001', 0, 0, {
       getStationDetail,
       userCar: ok,

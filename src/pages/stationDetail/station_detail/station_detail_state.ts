@@ -10,7 +10,7 @@ export interface StationDetailDeps {
     params: { stubGroupId: string; lat: number; lng: number },
     options: CallOptions,
   ) => Promise<KVResult<StationPageModel>>;
-  userCar: () => Promise<KVResult<unknown>>;
+  userCar: () => Promise<KVResult<null>>;
   /** Only the count of the reply is read. */
   getCommentsList: (params: CommentsQuery) => Promise<KVResult<unknown>>;
 }

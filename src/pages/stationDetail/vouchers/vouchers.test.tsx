@@ -13,7 +13,11 @@ import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
 import { Vouchers, type VouchersArgs } from './vouchers';
 
-const envelope = (code: string, data: unknown) => KVResult.fromEnvelope(code, '', data);
+/** The order's vouchers as the call hands them back. */
+const envelope = (code: string, data: unknown[] | null) =>
+  KVResult.map(KVResult.fromEnvelope(code, '', data), () =>
+    data === null ? null : VoucherModel.fromJsonList(data),
+  );
 const rate = { id: 'V1', type: 0, amount: 0.85, surplusAmount: 0.85, nameForShow: '85折券' };
 const money = { id: 'V2', type: 1, amount: 20, surplusAmount: 12.5, nameForShow: '20元券' };
 

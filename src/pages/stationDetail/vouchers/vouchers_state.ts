@@ -19,7 +19,7 @@ export interface VouchersArgs {
   discountAmount?: string | null;
 }
 
-export type FetchOrderVouchers = (params: { orderId: string }) => Promise<KVResult<VoucherRecord[]>>;
+export type FetchOrderVouchers = (params: { orderId: string }) => Promise<KVResult<VoucherRecord[] | null>>;
 
 /** The list shown and the voucher picked on the voucher page. */
 export class VouchersState {
@@ -29,7 +29,7 @@ export class VouchersState {
 
   constructor(
     readonly args: VouchersArgs,
-    private readonly fetch: FetchOrderVouchers = (params) => StationService.orderVouchers(params),
+    private readonly fetch: FetchOrderVouchers = (params) => StationService.getOrderAvailableCoupon(params),
   ) {
     this.id = args.selectedId ?? null;
     makeObservable(this, {
@@ -57,8 +57,9 @@ export class VouchersState {
     }
     const reply = await this.fetch({ orderId: this.args.orderId ?? '' });
     if (!reply.ok) return false;
-    this.preselect(reply.data);
-    this.show(reply.data);
+    const list = reply.data ?? [];
+    this.preselect(list);
+    this.show(list);
     return true;
   }
 

@@ -29,9 +29,9 @@ export const ForgotPassword = observer(function ForgotPassword(): ReactNode {
   const [code, setCode] = useState<string | undefined>(undefined);
   const phone = phoneController.text;
 
-  const sendSmsCode = async (): Promise<KVResult<unknown>> => {
+  const sendSmsCode = async (): Promise<KVResult<null>> => {
     // The field already says what is wrong with the number.
-    if (KVValidator.phone(phone) !== null) return KVResult.fromEnvelope('', '', '');
+    if (KVValidator.phone(phone) !== null) return KVResult.refused('');
     return sendPhoneCode(phone, CODE_TYPE, 'none');
   };
 

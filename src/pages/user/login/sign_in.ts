@@ -18,8 +18,8 @@ function sayNotSaved(error: unknown): void {
  * tab shows. A reply whose data is not a token changes nothing and gives false; so does a token the
  * device would not store, after saying so (the page stays, to try again).
  */
-export async function signInWithToken(data: unknown): Promise<boolean> {
-  if (typeof data !== 'string' || data === '') return false;
+export async function signInWithToken(data: string | null): Promise<boolean> {
+  if (data === null || data === '') return false;
   const main = appProviders.read(MainProvider);
   // Whatever the pages below start once they show again must already send the new token, and it
   // must be stored: wait for that (a moment), not for the user record.

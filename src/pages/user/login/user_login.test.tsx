@@ -140,7 +140,7 @@ describe('login page', () => {
 
   it.each([
     ['a refused login', envelope(false)],
-    ['a reply without a token', envelope(true, { token: 'x' })],
+    ['a reply without a token', envelope(true)],
   ])('%s keeps the page and its input, and stores nothing', async (_case, reply) => {
     vi.mocked(UserService.login).mockResolvedValue(reply);
     const user = userEvent.setup();

@@ -21,7 +21,7 @@ beforeEach(() => {
   });
   vi.spyOn(SessionGate, 'openLoginPage').mockResolvedValue(undefined);
   vi.spyOn(ContentPages, 'toContentH5').mockResolvedValue(undefined);
-  vi.spyOn(MainService, 'getBulletinList').mockResolvedValue(envelope(true, [{ info: '<p>注销须知</p>' }]));
+  vi.spyOn(MainService, 'getNotice').mockResolvedValue(envelope(true, '<p>注销须知</p>'));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -102,8 +102,8 @@ describe('account cancellation', () => {
   });
 
   it("frames the back end's notice with every sandbox right off: its scripts do not run", async () => {
-    vi.mocked(MainService.getBulletinList).mockResolvedValue(
-      envelope(true, [{ info: '<p>须知</p><script>parent.postMessage("ran", "*")</script>' }]),
+    vi.mocked(MainService.getNotice).mockResolvedValue(
+      envelope(true, '<p>须知</p><script>parent.postMessage("ran", "*")</script>'),
     );
     await settingsWorld(['my/setting']);
     render(<SignOut />);
