@@ -37,7 +37,7 @@ const phoneZoneTime = [
  * The page modules: what the route table loads. A page reaches another area's page through the
  * table (by route name), so that areas stay apart and each page stays code-split.
  */
-const routeTableSource = fs.readFileSync(path.join(import.meta.dirname, 'src/config/router.tsx'), 'utf8');
+const routeTableSource = fs.readFileSync(path.join(import.meta.dirname, 'src/app/router.tsx'), 'utf8');
 const pageModules = new Set(
   [...routeTableSource.matchAll(/import\('\.\.\/(pages\/[^']+)'\)/g)].map((m) => path.join('src', m[1])),
 );

@@ -8,7 +8,7 @@ import './theme/app.css';
 import { MainProvider } from './main.provider';
 import { preloadTable, S, tableForAppLocale } from './generated/l10n';
 import { appProviders } from './state/app_providers';
-import { registerAppProviders } from './config/register_providers';
+import { registerAppProviders } from './app/register_providers';
 import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
 import { AppConfig } from './config/app_config';
 import { WeChat } from './platform/wechat';

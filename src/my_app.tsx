@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonApp } from '@ionic/react';
 import { MainProvider } from './main.provider';
 import { useProvider } from './state/app_providers';
-import { MyRouter } from './config/router';
+import { MyRouter } from './app/router';
 import { KVNavigator } from './utils/navigator/kv_navigator';
 import { NavigatorView } from './utils/navigator/navigator_view';
 import { installBackButton } from './utils/navigator/back_button';

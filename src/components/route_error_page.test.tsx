@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MyRouter } from '../config/router';
+import { MyRouter } from '../app/router';
 import { MainProvider } from '../main.provider';
 import { appProviders } from '../state/app_providers';
 import { NavKey } from '../utils/nav_key';

@@ -7,7 +7,7 @@ import type { ForgotPasswordMode } from '../pages/user/forgot_password/open_resu
 type None = undefined;
 
 /**
- * The named routes of the table (src/config/router.tsx) and the arguments each takes. A route that
+ * The named routes of the table (src/app/router.tsx) and the arguments each takes. A route that
  * also opens without its map has `| undefined`. Routes carry ids and plain values: a page that needs
  * a state holder of the page that opened it finds it by that page's route id.
  */

@@ -11,7 +11,7 @@ import { CustomerPhone } from './customer_phone';
 import { OrderGate } from './order_gate';
 import { KVResult } from '../utils/kv_result';
 import { MainService } from '../main.service';
-import { MyRouter } from '../config/router';
+import { MyRouter } from '../app/router';
 import { S } from '../generated/l10n';
 
 vi.mock('../main.service', () => ({

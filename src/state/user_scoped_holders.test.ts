@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { CardModel, VoucherModel } from '../model/wallet_models';
 import { join, relative } from 'node:path';
 import { vi } from 'vitest';
-import { registerAppProviders } from '../config/register_providers';
+import { registerAppProviders } from '../app/register_providers';
 import { MainProvider } from '../main.provider';
 import { MessageKind, type MessageSystemModel } from '../model/message_model';
 import type { ReserveDetailModel } from '../model/reserve_detail_model';

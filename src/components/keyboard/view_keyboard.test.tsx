@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MyRouter } from '../../config/router';
+import { MyRouter } from '../../app/router';
 import { MainProvider } from '../../main.provider';
 import { appProviders } from '../../state/app_providers';
 import { KeyDownEvent } from './key_event';

@@ -64,7 +64,7 @@ export interface GoToDetailOptions {
 }
 
 /**
- * What the route table (src/config/router.tsx) hands over at start: its named routes, the pages
+ * What the route table (src/app/router.tsx) hands over at start: its named routes, the pages
  * that helpers open on routes of their own, and the helpers themselves.
  */
 export interface RouteTable {
@@ -114,7 +114,7 @@ const helper = <K extends keyof Helpers>(name: K): Helpers[K] =>
  * table handed over at start, never by importing a page module.
  */
 export const MyRouter = {
-  /** Hands over the app's route table (done when src/config/router.tsx loads). */
+  /** Hands over the app's route table (done when src/app/router.tsx loads). */
   setRouteTable(routes: RouteTable): void {
     table = routes;
   },

@@ -3,7 +3,7 @@ import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../app/router';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { MemoryBackend } from '../../../platform/key_value_store';

@@ -7,7 +7,7 @@ import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../app/router';
 import { AdvertisingModel } from '../../../model/advertising_model';
 import { ChargingController, ChargingWarningView } from './charging_controller';
 import type { ChargingApi, ChargingOrderState } from './charging_session';

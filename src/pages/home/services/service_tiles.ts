@@ -21,7 +21,7 @@ import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
-import { SupportRouter } from '../../../config/support_flows';
+import { SupportRouter } from '../../../app/support_flows';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../app/router';
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../main.provider';
 import { appProviders } from '../../../state/app_providers';

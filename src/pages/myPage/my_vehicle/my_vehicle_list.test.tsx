@@ -13,7 +13,7 @@ import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
 import { MyVehicleList } from './my_vehicle_list';
 import { MyVehicleModel } from '../../../model/my_vehicle_model';
 // The route table the app hands to the navigation helpers at start.
-import '../../../config/router';
+import '../../../app/router';
 
 const service = vi.hoisted(() => ({
   list: [] as unknown[],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../app/router';
 import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { FakePublicIpLookup, setPublicIpLookup } from '../../../platform/public_ip';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 // The route table: the voucher's detail opens through it.
-import '../../../config/router';
+import '../../../app/router';
 import { MainProvider } from '../../../main.provider';
 import { KVResult } from '../../../utils/kv_result';
 import { VoucherModel } from '../../../model/wallet_models';

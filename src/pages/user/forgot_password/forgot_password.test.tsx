@@ -9,7 +9,7 @@ import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fi
 import { ForgotPassword } from './forgot_password';
 import { ForgotPasswordResult } from './forgot_password_result';
 // The route table the app hands to the navigation helpers at start.
-import '../../../config/router';
+import '../../../app/router';
 
 vi.mock('../../../state/user_service', () => ({
   UserService: { verifyPhoneCode: vi.fn(), updatePassword: vi.fn(), baseInfo: vi.fn() },

@@ -6,7 +6,7 @@ import { KVLocalStorage } from '../utils/kv_local_storage';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
 import { NavKey } from '../utils/nav_key';
-import { AppConfig } from './app_config';
+import { AppConfig } from '../config/app_config';
 import { MyRouterFlows } from './my_router_flows';
 
 let nav: KVNavigator;

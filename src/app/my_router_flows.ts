@@ -6,7 +6,7 @@ import { ContentPages } from '../utils/content_pages';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 import type { SetPayPasswordType } from '../utils/navigator/my_router';
-import { AppConfig } from './app_config';
+import { AppConfig } from '../config/app_config';
 import { importFresh } from '../utils/fresh_import';
 
 /** Query kind and content type of an advert's web content page. */
