@@ -5,7 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
-import { MainProvider } from './main.provider';
+import { MainProvider } from './state/main_provider';
 import { preloadTable, S, tableForAppLocale } from './generated/l10n';
 import { appProviders } from './state/app_providers';
 import { registerAppProviders } from './app/register_providers';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { MemoryBackend } from '../platform/key_value_store';
 import { KVLocalStorage } from '../utils/kv_local_storage';
 import { KVNavigator } from '../utils/navigator/kv_navigator';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { LazyPage, loadWebView } from '../components/lazy_page';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 import { ContentPages } from '../utils/content_pages';
 import { NavKey } from '../utils/nav_key';

@@ -1,5 +1,5 @@
 import { ParamsConfig } from '../../config/params_config';
-import { MainService } from '../../main.service';
+import { MainService } from '../../state/main_service';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { SessionGate } from '../../state/session_gate';

@@ -1,4 +1,4 @@
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { MessageKind, MessageSystemModel } from '../../model/message_model';
 import { KVResult } from '../../utils/kv_result';
 import { UserBaseInfoModel } from '../../model/user_base_info_model';

@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { createElement } from 'react';
 import { LazyPage, loadWebView } from '../../../components/lazy_page';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';

@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVBolderButton, KVTextButton } from '../../../../components/kv_buttons';
 import { KVRefresherEmpty, KVRefresherEmptyBox } from '../../../../components/kv_refresher_empty';
-import { MainProvider } from '../../../../main.provider';
+import { MainProvider } from '../../../../state/main_provider';
 import { RouteScope, useProvider, useScoped } from '../../../../state/app_providers';
 import { fill, rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';

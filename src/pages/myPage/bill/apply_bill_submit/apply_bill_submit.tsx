@@ -7,7 +7,7 @@ import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { KVDioManager } from '../../../../utils/kv_dio';
 import { KVResult } from '../../../../utils/kv_result';
 import { NavKey } from '../../../../utils/nav_key';
-import { MainProvider } from '../../../../main.provider';
+import { MainProvider } from '../../../../state/main_provider';
 import { useProvider } from '../../../../state/app_providers';
 import type { ApplyListProvider } from '../apply_list_provider';
 import { formTabHolders } from '../bill_scopes';

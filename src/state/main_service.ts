@@ -1,9 +1,9 @@
 import type { AxiosAdapter } from 'axios';
-import { AppConfig } from './config/app_config';
-import { noticeOf } from './model/advertising_model';
-import { CityEntryModel, type CityEntry } from './model/city_models';
-import { KVResult } from './utils/kv_result';
-import { KVDioManager } from './utils/kv_dio';
+import { AppConfig } from '../config/app_config';
+import { noticeOf } from '../model/advertising_model';
+import { CityEntryModel, type CityEntry } from '../model/city_models';
+import { KVResult } from '../utils/kv_result';
+import { KVDioManager } from '../utils/kv_dio';
 
 type Params = Record<string, unknown>;
 
