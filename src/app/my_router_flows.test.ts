@@ -8,6 +8,8 @@ import { PageRoute } from '../utils/navigator/page_route';
 import { NavKey } from '../utils/nav_key';
 import { AppConfig } from '../config/app_config';
 import { MyRouterFlows } from './my_router_flows';
+// The advert's page opens through the route table's web page helper.
+import './router';
 
 let nav: KVNavigator;
 let main: MainProvider;

@@ -37,15 +37,19 @@ export const MyRouterFlows = {
   },
 
   goToWebWithUrl(path: string): void {
-    const url = MyRouterFlows.webUrlFor(path);
+    void MyRouterFlows.goToWebPage(MyRouterFlows.webUrlFor(path), '');
+  },
+
+  /** A web page in the app's web view, on an unnamed route; resolves when the page closes. */
+  goToWebPage(url: string, title: string, info?: string): Promise<unknown> {
     const page = loadWebView();
-    void NavKey.navigator.push(
+    return NavKey.navigator.push(
       new PageRoute({
         build: () =>
-          createElement(LazyPage<{ url: string; title: string }>, {
+          createElement(LazyPage<{ url: string; title: string; info?: string }>, {
             load: page,
             reload: loadWebView,
-            props: { url, title: '' },
+            props: { url, title, info },
           }),
       }),
     );

@@ -19,6 +19,7 @@ import { MyRouterFlows } from './my_router_flows';
 import { RateFlows } from './rate_flows';
 import { OrderFlows } from './order_flows';
 import { BillFlows } from './bill_flows';
+import { SupportFlows } from './support_flows';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
 export type { ArgumentRule } from '../utils/navigator/my_router';
@@ -498,6 +499,7 @@ export const routeTable: RouteTable = {
   ...RateFlows,
   ...OrderFlows,
   ...BillFlows,
+  ...SupportFlows,
 
   /** The charging flow's code loads with the first charge, not with the app. */
   async goToChargeAdvancePay(stubId, opts) {

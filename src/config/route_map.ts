@@ -1,10 +1,14 @@
 import type { PricePeriodModel, StationConnectorModel } from '../model/station_page_model';
-import type { HistoryBillModel } from '../pages/myPage/bill/bill_models';
-import type { StationFromPage } from '../components/station/station_favorite';
-import type { ForgotPasswordMode } from '../pages/user/forgot_password/open_result';
+import type { HistoryBillModel } from '../model/bill_models';
 
 /** A route without arguments. */
 type None = undefined;
+
+/** Which page built a station card. */
+export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collection';
+
+/** Where the new-password page leads once the password is stored: "fix" clears the login first. */
+export type ForgotPasswordMode = '' | 'fix';
 
 /**
  * The named routes of the table (src/app/router.tsx) and the arguments each takes. A route that

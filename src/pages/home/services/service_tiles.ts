@@ -21,7 +21,7 @@ import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/app_overlays';
 import { SessionGate } from '../../../state/session_gate';
-import { SupportRouter } from '../../../app/support_flows';
+import { SupportRouter } from '../../../utils/navigator/support_router';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';

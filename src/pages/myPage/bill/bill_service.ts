@@ -8,7 +8,7 @@ import {
   HistoryBillModel,
   InvoiceHeaderModel,
   type InvoiceApplication,
-} from './bill_models';
+} from '../../../model/bill_models';
 
 type Params = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { BillService } from './bill_service';
-import { HistoryBillModel } from './bill_models';
+import { HistoryBillModel } from '../../../model/bill_models';
 import { HistoryBillProvider } from './history_bill_provider';
 
 afterEach(() => vi.restoreAllMocks());

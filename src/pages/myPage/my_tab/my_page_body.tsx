@@ -19,7 +19,7 @@ import { KVImageWithPlaceholder } from '../../../components/kv_image_with_placeh
 import { S } from '../../../generated/l10n';
 import { MainProvider } from '../../../state/main_provider';
 import { useProvider, appProviders } from '../../../state/app_providers';
-import { SupportRouter } from '../../../app/support_flows';
+import { SupportRouter } from '../../../utils/navigator/support_router';
 import { rpx } from '../../../utils/extension/fit';
 import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';

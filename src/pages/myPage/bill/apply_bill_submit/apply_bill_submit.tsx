@@ -13,7 +13,7 @@ import type { ApplyListProvider } from '../apply_list_provider';
 import { formTabHolders } from '../bill_scopes';
 import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import { BillCard, BottomBut, InvoiceNotesLink, itermArr } from '../bill_elements';
-import { BillSettingModel, type InvoiceApplication } from '../bill_models';
+import { BillSettingModel, type InvoiceApplication } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
 import { taxRateText } from '../bill_texts';
 import type { FillBillProvider } from '../fill_bill_provider';

@@ -9,7 +9,7 @@ import { KVNavigator } from '../../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { AddHeaderProvider } from '../add_header_provider';
-import { InvoiceHeaderModel } from '../bill_models';
+import { InvoiceHeaderModel } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
 import { AddHeader, type AddHeaderProps } from './add_header';
 

@@ -13,7 +13,7 @@ import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { AddHeaderProvider } from '../add_header_provider';
 import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';
-import { InvoiceHeaderModel } from '../bill_models';
+import { InvoiceHeaderModel } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
 import { headerProblem } from '../header_checks';
 import { S } from '../../../../generated/l10n';

@@ -11,7 +11,7 @@ import { AppOverlays } from '../../../../utils/app_overlays';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { BottomBut } from '../bill_elements';
-import { InvoiceHeaderModel, isEnterprise } from '../bill_models';
+import { InvoiceHeaderModel, isEnterprise } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
 import { ChoseHeaderProvider } from '../chose_header_provider';
 import type { FillBillProvider } from '../fill_bill_provider';
