@@ -1,11 +1,8 @@
 import { MainProvider } from './main_provider';
 import { MainService } from './main_service';
 import { appProviders } from './app_providers';
-import { model, orNull, text } from '../model/kv_json';
+import { CommParamModel } from '../model/comm_param_model';
 import { KVResult } from '../utils/kv_result';
-
-/** A setting of the back end's common parameters. */
-const CommParamModel = model('CommParamModel', { value: orNull(text) });
 
 export const CustomerPhone = {
   /** Loads the customer-service phone number into `MainProvider`; a failed query keeps the old one. */
