@@ -259,9 +259,9 @@ export const routers: RouteEntries = {
       (m) => m.ChoseInvoiceHeader,
     ),
   },
-  // A new title; the lists pass {onRefresh}.
+  // A new title; the lists refresh when it closes having saved one.
   '/AddHeader': {
-    args: 'optional',
+    args: 'none',
     load: page(
       () => import('../pages/myPage/bill/invoice_header/add_header'),
       (m) => m.AddHeaderRoute,

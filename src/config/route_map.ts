@@ -61,7 +61,8 @@ declare module '../utils/navigator/route_map' {
     '/FillInfo': None;
     /** The invoice form's route and tab: the chooser finds the tab's form and title list there. */
     '/ChoseInvoiceHeader': { formRouteId: number; isSpecialTicket: boolean };
-    '/AddHeader': { onRefresh: () => void } | undefined;
+    /** The editor settles its route with `true` once a title is saved: the opener refreshes its list. */
+    '/AddHeader': None;
     /** The invoice form's route and tab (1 normal, 2 special): the page finds the selection and form there. */
     '/ApplyBillSubmit': { formRouteId: number; invoiceType: 1 | 2 };
     '/ApplySuccess': None;

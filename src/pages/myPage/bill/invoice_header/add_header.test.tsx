@@ -11,7 +11,7 @@ import { PageRoute } from '../../../../utils/navigator/page_route';
 import { AddHeaderProvider } from '../add_header_provider';
 import { InvoiceHeaderModel } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
-import { AddHeader, type AddHeaderProps } from './add_header';
+import { AddHeader, HEADER_SAVED, type AddHeaderProps } from './add_header';
 
 const envelope = (code: string, data: unknown = null) => KVResult.fromEnvelope(code, '', data);
 
@@ -37,11 +37,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Opens the editor; `closed` settles with what its route ends with. */
 async function open(props: AddHeaderProps) {
   render(<NavigatorView navigator={nav} />);
+  let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    void nav.push(new PageRoute({ build: () => <AddHeader {...props} /> }));
+    closed = nav.push(new PageRoute({ build: () => <AddHeader {...props} /> }));
   });
+  return { closed };
 }
 
 const type = (label: string, text: string) =>
@@ -56,8 +59,7 @@ describe('the title editor', () => {
       .spyOn(BillService, 'submitAuthInvoiceTitle')
       .mockResolvedValueOnce(envelope('500'))
       .mockResolvedValueOnce(envelope('200'));
-    const onRefresh = vi.fn();
-    await open({ arguments: { onRefresh } });
+    const { closed } = await open({});
     type('抬头名称', '某某科技有限公司');
     type('纳税人识别号', '91150100MA0Q1234XY');
     await tap('提交认证');
@@ -76,7 +78,8 @@ describe('the title editor', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(edit.mock.calls[0][0]).toMatchObject({ id: 77, invoiceTitle: '某某科技有限公司' });
     expect(toast).toHaveBeenLastCalledWith('已提交认证');
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The editor closes reporting the save, so the list that opened it refreshes.
+    expect(await closed).toBe(HEADER_SAVED);
     expect(nav.routes).toHaveLength(1);
   });
 
@@ -86,7 +89,7 @@ describe('the title editor', () => {
       .spyOn(BillService, 'editBillHeader')
       .mockResolvedValueOnce(envelope('500'))
       .mockResolvedValueOnce(envelope('200'));
-    await open({ record, title: '修改发票抬头', arguments: { onRefresh: () => {} } });
+    await open({ record, title: '修改发票抬头' });
     expect(screen.queryByText('认证信息')).toBeNull();
     type('抬头名称', '张三丰');
     type('注册电话', '0471(1)');

@@ -18,15 +18,16 @@ import { BillService } from '../bill_service';
 import { headerProblem } from '../header_checks';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
-import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import './add_header.css';
 
 export interface AddHeaderProps {
   /** The list's title to edit; without it the page adds a new one. */
   record?: InvoiceHeaderModel;
   title?: string;
-  arguments?: RouteArgs<'/AddHeader'>;
 }
+
+/** What the editor's route settles with once the back end saved the title: the opener refreshes its list. */
+export const HEADER_SAVED = true;
 
 /** The field rows: the catalogue keys of label and hint, the field's index for `handleInfo`, and the field. */
 const ROWS: ReadonlyArray<{
@@ -161,8 +162,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
 
   const done = () => {
     if (props.record) Object.assign(props.record, InvoiceHeaderModel.toJson(model));
-    props.arguments?.onRefresh?.();
-    NavKey.navigator.pop();
+    NavKey.navigator.pop(HEADER_SAVED);
   };
 
   const save = (body: Record<string, unknown>) =>
@@ -280,6 +280,6 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
 });
 
 /** The page as "/AddHeader" opens it: a new title. */
-export function AddHeaderRoute(props: { arguments?: RouteArgs<'/AddHeader'> }): ReactNode {
-  return <AddHeader arguments={props.arguments} />;
+export function AddHeaderRoute(): ReactNode {
+  return <AddHeader />;
 }
