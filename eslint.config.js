@@ -37,7 +37,7 @@ const phoneZoneTime = [
  * The page modules: what the route table loads. A page reaches another area's page through the
  * table (by route name), so that areas stay apart and each page stays code-split.
  */
-const routeTableSource = fs.readFileSync(path.join(import.meta.dirname, 'src/config/router.tsx'), 'utf8');
+const routeTableSource = fs.readFileSync(path.join(import.meta.dirname, 'src/app/router.tsx'), 'utf8');
 const pageModules = new Set(
   [...routeTableSource.matchAll(/import\('\.\.\/(pages\/[^']+)'\)/g)].map((m) => path.join('src', m[1])),
 );
@@ -68,6 +68,89 @@ const noOtherAreaPage = {
     };
   },
 };
+
+/**
+ * The layers of src (see the README's drawing), from the top: the start, the app floor (the route
+ * table, the flows that open pages, the holders' registration), the pages, the kit, and the floor
+ * below them (utilities, state, platform, records, texts, settings). An import points down only:
+ * each layer lists the folders above it, and a relative import that resolves into one is refused.
+ */
+const START = ['src/main', 'src/my_app'];
+const APP_FLOOR = ['src/app'];
+const PAGES = ['src/pages'];
+const KIT = ['src/components'];
+const layers = [
+  {
+    name: 'The app floor',
+    files: ['src/app/**/*.{ts,tsx}'],
+    above: START,
+    hint: 'the start hands the route table over; the table never reaches back into it.',
+  },
+  {
+    name: 'A page',
+    files: ['src/pages/**/*.{ts,tsx}'],
+    above: [...APP_FLOOR, ...START],
+    hint: 'open pages by route name (NavKey.navigator.pushNamed or a MyRouter helper), and take what pages share from below them.',
+  },
+  {
+    name: 'The kit',
+    files: ['src/components/**/*.{ts,tsx}'],
+    above: [...PAGES, ...APP_FLOOR, ...START],
+    hint: 'open pages by route name through MyRouter or pushNamed, and take shared code from below the kit.',
+  },
+  {
+    name: 'The floor below the kit',
+    files: ['src/{utils,state,platform,model,generated,config}/**/*.{ts,tsx}'],
+    above: [...KIT, ...PAGES, ...APP_FLOOR, ...START],
+    hint: 'open pages by route name through MyRouter, and move what is shared (a type, a record) down to this floor.',
+  },
+];
+
+const noImportAbove = {
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          layer: { type: 'string' },
+          above: { type: 'array', items: { type: 'string' } },
+          hint: { type: 'string' },
+        },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const { layer, above, hint } = context.options[0];
+    const file = path.relative(import.meta.dirname, context.filename);
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = path.join(path.dirname(file), source.value).replace(/\.(tsx?|css)$/, '');
+      const hit = above.find((top) => target === top || target.startsWith(`${top}/`));
+      if (hit)
+        context.report({
+          node: source,
+          message: `${layer} imports ${target}, which stands above it (${hit}): ${hint}`,
+        });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+const layersPlugin = { rules: { 'no-import-above': noImportAbove } };
+
+const layerRules = layers.map(({ name, files, above, hint }) => ({
+  files,
+  ignores: ['**/*.test.{ts,tsx}'],
+  plugins: { layers: layersPlugin },
+  rules: { 'layers/no-import-above': ['error', { layer: name, above, hint }] },
+}));
 
 export default tseslint.config(
   {
@@ -142,28 +225,7 @@ export default tseslint.config(
     plugins: { areas: { rules: { 'no-other-area-page': noOtherAreaPage } } },
     rules: { 'areas/no-other-area-page': 'error' },
   },
-  {
-    // The layers: the kit, utilities, platform, models, state and texts stand below the pages and
-    // the route table, and open pages only by name through `MyRouter` (see the README).
-    files: [
-      'src/{components,utils,platform,model,state,generated}/**/*.{ts,tsx}',
-      'src/main.{provider,service}.ts',
-    ],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)(pages/|config/(router|register_providers|[a-z_]*_flows)$)',
-              message: 'Below the pages: open a page through MyRouter or pushNamed, not by importing it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules,
   {
     // Screen texts come from the catalogue: no Chinese literal outside the text tables. Tests and
     // their fixtures may hold the Chinese texts they expect.

@@ -1,4 +1,4 @@
-import { AppInfo } from './app_info';
+import { AppInfo } from './model/app_info';
 import { AppConfig } from './config/app_config';
 import { installedVersion, openExternal } from './platform/app_version';
 import { kvLog } from './utils/kv_log';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonApp } from '@ionic/react';
-import { MainProvider } from './main.provider';
+import { MainProvider } from './state/main_provider';
 import { useProvider } from './state/app_providers';
-import { MyRouter } from './config/router';
+import { MyRouter } from './app/router';
 import { KVNavigator } from './utils/navigator/kv_navigator';
 import { NavigatorView } from './utils/navigator/navigator_view';
 import { installBackButton } from './utils/navigator/back_button';

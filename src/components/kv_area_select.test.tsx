@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { CityChangeProvider } from '../state/city_change/city_change_provider';
 import { AppOverlays, type PickerItem } from '../utils/kv_overlay';
 import { CityChangeManager } from '../state/city_change/city_change_manager';

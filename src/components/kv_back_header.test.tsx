@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../generated/l10n';
-import { MainService } from '../main.service';
+import { MainService } from '../state/main_service';
 import { KVResult } from '../utils/kv_result';
 import { AppOverlays } from '../utils/kv_overlay';
 import { reportActionFailure } from './kv_async_guard';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 import {
   cellBorder,

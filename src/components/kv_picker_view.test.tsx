@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { KVPopupHost, kvPopups } from './kv_popup_layer';
 import { DateTimePickerAdapter, KVPickerView } from './kv_picker_view';
 import { letOverlaysFinish } from '../test/overlays';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { KVCustomerService } from '../config/customer_service';
 import { S } from '../generated/l10n';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 import { rpx } from '../utils/extension/fit';
 import { KVSkinColor } from '../utils/kv_skin_color';

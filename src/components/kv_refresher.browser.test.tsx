@@ -7,7 +7,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 import { KVRefreshController, KVRefresher } from './kv_refresher';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { KVRefreshController, KVRefresher, REFRESH_HOLD_MS } from './kv_refresher';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { KVSkeletonList } from './kv_skeleton';
 import { MemoryBackend } from '../platform/key_value_store';
 import { KVLocalStorage } from '../utils/kv_local_storage';

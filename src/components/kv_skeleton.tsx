@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSkeletonText } from './ionic/ion_skeleton_text';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { useProvider } from '../state/app_providers';
 import { KVSizeFit } from '../utils/screen_adapta/kv_size_fit';
 import { KVLineView } from './kv_text';

@@ -1,6 +1,6 @@
 // The fields' look in Chromium, where their style sheet applies.
 import { render, screen } from '@testing-library/react';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 import { KVFormTextField, KVTextField } from './kv_text_field';
 

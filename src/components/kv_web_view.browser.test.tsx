@@ -4,7 +4,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { act, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MyRouter } from '../config/router';
-import { MainProvider } from '../main.provider';
+import { MyRouter } from '../app/router';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 import { NavKey } from '../utils/nav_key';
 import { KVNavigator } from '../utils/navigator/kv_navigator';

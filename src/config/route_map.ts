@@ -1,13 +1,17 @@
 import type { PricePeriodModel, StationConnectorModel } from '../model/station_page_model';
-import type { HistoryBillModel } from '../pages/myPage/bill/bill_models';
-import type { StationFromPage } from '../components/station/station_favorite';
-import type { ForgotPasswordMode } from '../pages/user/forgot_password/open_result';
+import type { HistoryBillModel } from '../model/bill_models';
 
 /** A route without arguments. */
 type None = undefined;
 
+/** Which page built a station card. */
+export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collection';
+
+/** Where the new-password page leads once the password is stored: "fix" clears the login first. */
+export type ForgotPasswordMode = '' | 'fix';
+
 /**
- * The named routes of the table (src/config/router.tsx) and the arguments each takes. A route that
+ * The named routes of the table (src/app/router.tsx) and the arguments each takes. A route that
  * also opens without its map has `| undefined`. Routes carry ids and plain values: a page that needs
  * a state holder of the page that opened it finds it by that page's route id.
  */
@@ -57,7 +61,8 @@ declare module '../utils/navigator/route_map' {
     '/FillInfo': None;
     /** The invoice form's route and tab: the chooser finds the tab's form and title list there. */
     '/ChoseInvoiceHeader': { formRouteId: number; isSpecialTicket: boolean };
-    '/AddHeader': { onRefresh: () => void } | undefined;
+    /** The editor settles its route with `true` once a title is saved: the opener refreshes its list. */
+    '/AddHeader': None;
     /** The invoice form's route and tab (1 normal, 2 special): the page finds the selection and form there. */
     '/ApplyBillSubmit': { formRouteId: number; invoiceType: 1 | 2 };
     '/ApplySuccess': None;

@@ -1,4 +1,4 @@
-import { MainService } from '../main.service';
+import { MainService } from './main_service';
 import { AdvertisingModel } from '../model/advertising_model';
 import { isJsonMap } from '../model/kv_json';
 import { appProviders } from './app_providers';

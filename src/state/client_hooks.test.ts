@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { MemoryBackend } from '../platform/key_value_store';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from './main_provider';
 import { appProviders } from './app_providers';
 import { appHookEnv } from './client_hooks';
 import { ReplyGuard } from './reply_guard';

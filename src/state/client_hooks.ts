@@ -1,5 +1,5 @@
 import { AppHookEnv, type HookEnv } from '../config/dio_option';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from './main_provider';
 import { AppOverlays } from '../utils/kv_overlay';
 import { KVLocalStorage } from '../utils/kv_local_storage';
 import { NavKey } from '../utils/nav_key';

@@ -1,5 +1,5 @@
-import { MainProvider } from '../main.provider';
-import { MainService } from '../main.service';
+import { MainProvider } from './main_provider';
+import { MainService } from './main_service';
 import { appProviders } from './app_providers';
 
 export const CustomerPhone = {

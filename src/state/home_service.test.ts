@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
 import type { HookEnv } from '../config/dio_option';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from './main_provider';
 import { AdvertisingModel } from '../model/advertising_model';
 import { MemoryBackend } from '../platform/key_value_store';
 import { appProviders } from './app_providers';

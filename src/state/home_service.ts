@@ -1,5 +1,5 @@
-import { MainProvider } from '../main.provider';
-import { MainService } from '../main.service';
+import { MainProvider } from './main_provider';
+import { MainService } from './main_service';
 import { AdvertisingModel } from '../model/advertising_model';
 import { model, type RecordOf } from '../model/kv_json';
 import { idText, looseNumber, onlyTextOrEmpty } from '../model/shown_kinds';

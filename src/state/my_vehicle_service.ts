@@ -1,4 +1,4 @@
-import { MainProvider } from '../main.provider';
+import { MainProvider } from './main_provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
 import { KVResult } from '../utils/kv_result';
 import { appProviders } from './app_providers';

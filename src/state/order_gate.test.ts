@@ -2,7 +2,7 @@ import { vi, type Mock } from 'vitest';
 import { MemoryBackend } from '../platform/key_value_store';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { appProviders } from './app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from './main_provider';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
 import { NavKey } from '../utils/nav_key';
@@ -10,13 +10,13 @@ import { AppOverlays } from '../utils/kv_overlay';
 import { CustomerPhone } from './customer_phone';
 import { OrderGate } from './order_gate';
 import { KVResult } from '../utils/kv_result';
-import { MainService } from '../main.service';
+import { MainService } from './main_service';
 import { CurrentOrderModel } from '../model/current_order_model';
 import { rowsOf } from '../model/order_models';
-import { MyRouter } from '../config/router';
+import { MyRouter } from '../app/router';
 import { S } from '../generated/l10n';
 
-vi.mock('../main.service', () => ({
+vi.mock('./main_service', () => ({
   MainService: { getUserCurrentOrder: vi.fn(), getCustomPhone: vi.fn() },
 }));
 

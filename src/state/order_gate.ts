@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { MainService } from '../main.service';
+import { MainService } from './main_service';
 import { KVResult } from '../utils/kv_result';
 import { AppOverlays } from '../utils/kv_overlay';
 import { NavKey } from '../utils/nav_key';

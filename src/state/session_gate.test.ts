@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { MemoryBackend } from '../platform/key_value_store';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { appProviders } from './app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from './main_provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
 import { AppOverlays } from '../utils/kv_overlay';
 import { SessionGate } from './session_gate';

@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from './main_provider';
 import { AppOverlays } from '../utils/kv_overlay';
 import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { NavKey } from '../utils/nav_key';

@@ -1,8 +1,5 @@
-import { createElement } from 'react';
 import { AppConfig } from '../config/app_config';
-import { LazyPage, loadWebView } from '../components/lazy_page';
-import { NavKey } from './nav_key';
-import { PageRoute } from './navigator/page_route';
+import { MyRouter } from './navigator/my_router';
 
 /** The operator's web content pages (notices, agreements, guides), shown in the app's web view. */
 export const ContentPages = {
@@ -25,17 +22,6 @@ export const ContentPages = {
     type: number,
     opts: { id?: string | number; info?: string } = {},
   ): Promise<unknown> {
-    const url = ContentPages.contentH5Url(queryType, type, opts.id);
-    const page = loadWebView();
-    return NavKey.navigator.push(
-      new PageRoute({
-        build: () =>
-          createElement(LazyPage<{ url: string; title: string; info?: string }>, {
-            load: page,
-            reload: loadWebView,
-            props: { url, title, info: opts.info },
-          }),
-      }),
-    );
+    return MyRouter.goToWebPage(ContentPages.contentH5Url(queryType, type, opts.id), title, opts.info);
   },
 };

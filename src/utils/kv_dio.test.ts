@@ -8,7 +8,7 @@ import { S } from '../generated/l10n';
 import { appHookEnv } from '../state/client_hooks';
 import { kvOverlays } from './kv_overlay';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { clearUserScopedState, loginGeneration } from '../state/user_scoped';
 
 function fakeEnv(

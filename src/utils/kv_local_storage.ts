@@ -29,7 +29,7 @@ let store: KeyValueStore | null = null;
 
 /**
  * The in-memory half of a log-out. The main holder keeps its values in this store, so it hands
- * this over as it loads (main.provider.ts) rather than being imported here.
+ * this over as it loads (state/main_provider.ts) rather than being imported here.
  */
 let forgetLogin: () => void = () => {};
 

@@ -1,6 +1,6 @@
 import { vi, type Mock } from 'vitest';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { FakeMapLauncher, setMapLauncher } from '../platform/map_launcher';
 import { AppOverlays, type SheetAction } from './kv_overlay';
 import { KVSkinColor } from './kv_skin_color';

@@ -1,7 +1,7 @@
 import { HexColor } from './hex_color';
 import { KVSkinColor, SkinColor } from './kv_skin_color';
 import { SkinTheme } from '../config/skin_theme';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 
 describe('HexColor', () => {

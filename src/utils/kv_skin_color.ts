@@ -1,6 +1,6 @@
 import { SKIN_KEYS, SkinTheme, type SkinKey } from '../config/skin_theme';
 import { HexColor } from './hex_color';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 
 /**

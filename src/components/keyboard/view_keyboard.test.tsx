@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MyRouter } from '../../config/router';
-import { MainProvider } from '../../main.provider';
+import { MyRouter } from '../../app/router';
+import { MainProvider } from '../../state/main_provider';
 import { appProviders } from '../../state/app_providers';
 import { KeyDownEvent } from './key_event';
 import { pressKey } from './keypad_entry';

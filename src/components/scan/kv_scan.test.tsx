@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { S } from '../../generated/l10n';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { FakeQrScanner, setQrScanner } from '../../platform/qr_scanner';
 import { appProviders } from '../../state/app_providers';
 import { NavKey } from '../../utils/nav_key';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { MainProvider } from '../../main.provider';
-import { MainService } from '../../main.service';
+import { MainProvider } from '../../state/main_provider';
+import { MainService } from '../../state/main_service';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
@@ -11,7 +11,7 @@ import { clearUserScopedState } from '../../state/user_scoped';
 import { isCollected, toggleFavorite } from './station_favorite';
 
 vi.mock('../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
-vi.mock('../../main.service', () => ({ MainService: { favoriteStubGroupList: vi.fn() } }));
+vi.mock('../../state/main_service', () => ({ MainService: { favoriteStubGroupList: vi.fn() } }));
 vi.mock('../../state/session_gate', () => ({
   SessionGate: { clickIntercept: () => appProviders.read(MainProvider).authorization !== '' },
 }));

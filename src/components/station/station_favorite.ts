@@ -1,14 +1,12 @@
 import { ParamsConfig } from '../../config/params_config';
-import { MainService } from '../../main.service';
+import type { StationFromPage } from '../../config/route_map';
+import { MainService } from '../../state/main_service';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { SessionGate } from '../../state/session_gate';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { HomeService } from '../../state/home_service';
 import { StationFavorites } from '../../state/station_favorites';
-
-/** Which page built a station card. */
-export type StationFromPage = 'home' | 'search' | 'station' | 'map' | 'collection';
 
 /**
  * The back end's favourite flag: 0 is a favourite; anything else (or nothing) is not. Read through

@@ -1,6 +1,6 @@
 import { vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { KVResult } from '../../utils/kv_result';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
@@ -12,7 +12,7 @@ import { HomeService } from '../../state/home_service';
 import { StationItem } from './station_item';
 
 vi.mock('../../state/home_service', () => ({ HomeService: { userFavorites: vi.fn() } }));
-vi.mock('../../main.service', () => ({
+vi.mock('../../state/main_service', () => ({
   MainService: { favoriteStubGroupList: vi.fn(async () => KVResult.fromEnvelope('200', '', [])) },
 }));
 vi.mock('../../utils/kv_map_navigation', () => ({ KVMapNavigator: { navigator: vi.fn(async () => {}) } }));

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { GlobalKey, NavKey } from '../../utils/nav_key';
-import { CouponsProvider } from '../../pages/coupons/coupons_provider';
+import { CouponsProvider } from '../../state/coupons_provider';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { FilterBarState } from '../../pages/home/filter/filter_bar_state';
 import { StationList } from './station_list';

@@ -8,7 +8,7 @@ import { KVSkinColor } from '../../utils/kv_skin_color';
 import type { HomeStationLoad } from '../../state/city_change/city_change_provider';
 import { KVBolderButton } from '../kv_buttons';
 import { StationItem } from './station_item';
-import type { StationFromPage } from './station_favorite';
+import type { StationFromPage } from '../../config/route_map';
 import './station_list.css';
 
 /** Cards of the home list built during the start: those a phone's screen shows under the heading. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appProviders } from '../../state/app_providers';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { KVPopupHost, kvPopups } from '../kv_popup_layer';
 import { KVImageWithPlaceholder } from '../kv_image_with_placeholder';
 import { PREVIEW_ADVANCE_MS, PREVIEW_TURN_MS, PicturePreview } from './picture_preview';

@@ -5,7 +5,7 @@ import '@ionic/react/css/structure.css';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { AppConfig } from '../../config/app_config';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { FakeImageSource, setImageSource } from '../../platform/image_source';
 import { appProviders } from '../../state/app_providers';
 import { kvOverlays } from '../../utils/kv_overlay';

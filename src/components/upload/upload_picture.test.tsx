@@ -2,7 +2,7 @@ import { operatorInstant, type OperatorClock } from '../../utils/operator_time';
 import type { MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { appProviders } from '../../state/app_providers';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { AppConfig } from '../../config/app_config';
 import { FakeImageSource, setImageSource } from '../../platform/image_source';
 import { AppOverlays, kvOverlays } from '../../utils/kv_overlay';

@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
-import { MainService } from '../../main.service';
+import { MainService } from '../../state/main_service';
 import { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
-import { CouponsProvider } from '../coupons/coupons_provider';
+import { CouponsProvider } from '../../state/coupons_provider';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { FilterBarState } from '../home/filter/filter_bar_state';
 import { defaultFilter } from '../home/filter/filter_values';
 import { BasicStationState, withoutAllModes } from './basic_station_state';
 
-vi.mock('../../main.service', () => ({ MainService: { getStationList: vi.fn() } }));
+vi.mock('../../state/main_service', () => ({ MainService: { getStationList: vi.fn() } }));
 const post = vi.mocked(MainService.getStationList);
 
 const record = (id: string) => ({

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { KVRefreshController } from '../../components/kv_refresher';
 import type { QueryParams } from '../../config/params_config';
-import { MainService } from '../../main.service';
+import { MainService } from '../../state/main_service';
 import type { KVResult } from '../../utils/kv_result';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';

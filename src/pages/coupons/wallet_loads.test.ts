@@ -1,12 +1,12 @@
 import { observable } from 'mobx';
 import { CardModel, type CardRecord, VoucherModel } from '../../model/wallet_models';
 import { vi } from 'vitest';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { clearUserScopedState } from '../../state/user_scoped';
-import { CouponsProvider } from './coupons_provider';
+import { CouponsProvider } from '../../state/coupons_provider';
 import { CouponsService } from '../../state/coupons_service';
 import { cardsList, validVouchers, WalletLoads } from './wallet_loads';
 

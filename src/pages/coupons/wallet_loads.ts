@@ -2,7 +2,7 @@ import type { KVResult } from '../../utils/kv_result';
 import { appProviders } from '../../state/app_providers';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../state/reply_guard';
-import { CouponsProvider } from './coupons_provider';
+import { CouponsProvider } from '../../state/coupons_provider';
 import { CouponsService } from '../../state/coupons_service';
 import type { CardRecord, VoucherRecord } from '../../model/wallet_models';
 

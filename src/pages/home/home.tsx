@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { KVAreaSelect } from '../../components/kv_area_select';
 import { KVHeaderBarContainer, KVHeaderTitle } from '../../components/kv_back_header';
 import { MessageEntry } from '../../components/message_entry';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { appProviders, useProvider } from '../../state/app_providers';
 import { OrderGate } from '../../state/order_gate';
 import { SessionGate } from '../../state/session_gate';

@@ -1,5 +1,5 @@
 import { ParamsConfig, type QueryParams } from '../../config/params_config';
-import { MainService } from '../../main.service';
+import { MainService } from '../../state/main_service';
 import type { KVResult } from '../../utils/kv_result';
 import { GlobalKey } from '../../utils/nav_key';
 import type { FilterBarState } from './filter/filter_bar_state';

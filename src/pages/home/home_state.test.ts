@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { MainService } from '../../main.service';
+import { MainService } from '../../state/main_service';
 import { AdvertisingModel } from '../../model/advertising_model';
 import { KVResult } from '../../utils/kv_result';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
@@ -14,7 +14,7 @@ import { HomeState, LOCATION_CHECK_MS, resetLocationCheckForTests } from './home
 
 vi.mock('./home_query', () => ({ fetchData: vi.fn() }));
 vi.mock('../../state/home_service', () => ({ HomeService: { getBannerSource: vi.fn(async () => {}) } }));
-vi.mock('../../main.service', () => ({ MainService: { getBulletinList: vi.fn() } }));
+vi.mock('../../state/main_service', () => ({ MainService: { getBulletinList: vi.fn() } }));
 vi.mock('../layout/start_managers', () => ({
   LocationManager: { getCurrentPosition: vi.fn(async () => {}) },
   CityChoseManager: { getCityInfo: vi.fn(async () => {}) },

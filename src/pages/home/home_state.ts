@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { KVRefreshController } from '../../components/kv_refresher';
-import { MainService } from '../../main.service';
+import { MainService } from '../../state/main_service';
 import { AdvertisingModel } from '../../model/advertising_model';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { GRANTED, geolocationPlatform } from '../../platform/geolocation';

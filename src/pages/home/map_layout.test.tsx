@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MainProvider } from '../../main.provider';
-import { MainService } from '../../main.service';
+import { MainProvider } from '../../state/main_provider';
+import { MainService } from '../../state/main_service';
 import { KVResult } from '../../utils/kv_result';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { FakeMapSurface } from '../../platform/map/fake_map';
@@ -16,7 +16,7 @@ import { MapLayout } from './map_layout';
 
 const surfaces: Array<{ kind: MapEngineKind; surface: FakeMapSurface }> = [];
 
-vi.mock('../../main.service', () => ({ MainService: { getStationList: vi.fn() } }));
+vi.mock('../../state/main_service', () => ({ MainService: { getStationList: vi.fn() } }));
 vi.mock('./map/map_station_sheet', () => ({ openStationSheet: vi.fn() }));
 vi.mock('./map/map_markers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./map/map_markers')>()),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { appProviders, useProvider } from '../../state/app_providers';
 import { chooseMapEngine, configuredMapKeys, loadSurfaceFactory } from '../../platform/map/map_choice';
 import { fetchData as homeFetchData } from './home_query';

@@ -20,7 +20,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { S } from '../../generated/l10n';
-import { MainService } from '../../main.service';
+import { MainService } from '../../state/main_service';
 import { SessionGate } from '../../state/session_gate';
 import { NavKey, type BasicLayoutHandle, type GlobalKey } from '../../utils/nav_key';
 import { KVStartPath } from '../../utils/kv_start_path';

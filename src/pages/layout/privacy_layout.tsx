@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { S } from '../../generated/l10n';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { useProvider } from '../../state/app_providers';
 import { ContentPages } from '../../utils/content_pages';
 import { NavKey } from '../../utils/nav_key';

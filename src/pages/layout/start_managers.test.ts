@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { MainProvider } from '../../main.provider';
-import { MainService } from '../../main.service';
+import { MainProvider } from '../../state/main_provider';
+import { MainService } from '../../state/main_service';
 import { KVResult } from '../../utils/kv_result';
 import { FakeGeolocation, positionAt, setGeolocationPlatform } from '../../platform/geolocation';
 import { MemoryBackend } from '../../platform/key_value_store';
@@ -14,7 +14,7 @@ import { installFakeDio } from '../../test/fake_dio';
 import { MessageLoaders } from '../messages/message_loaders';
 import { CacheManager, CityChoseManager, EARLY_CITY_LIST_MS, LocationManager } from './start_managers';
 
-vi.mock('../../main.service', () => ({
+vi.mock('../../state/main_service', () => ({
   MainService: { getCityList: vi.fn(), getStationList: vi.fn() },
 }));
 vi.mock('../../state/home_service', () => ({

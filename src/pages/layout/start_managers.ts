@@ -1,11 +1,11 @@
 import { S } from '../../generated/l10n';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { UserBaseInfoModel } from '../../model/user_base_info_model';
 import { AdvertisingModel } from '../../model/advertising_model';
 import { listFromJsonTexts } from '../../model/kv_json';
 import { CityEntryModel, CityPointModel, type CityEntry, type CityPoint } from '../../model/city_models';
 import { StationDetailModel } from '../../model/station_detail_model';
-import { MainService } from '../../main.service';
+import { MainService } from '../../state/main_service';
 import { KVResult } from '../../utils/kv_result';
 import { isOnline } from '../../platform/network';
 import { appProviders } from '../../state/app_providers';

@@ -1,4 +1,4 @@
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { MessageKind, MessageSystemModel, messageListFromJson } from '../../model/message_model';
 import { MessageUnReadModel } from '../../model/message_unread_model';
 import { KVResult } from '../../utils/kv_result';

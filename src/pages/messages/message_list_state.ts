@@ -1,6 +1,6 @@
 import { KVRefreshController } from '../../components/kv_refresher';
 import { S } from '../../generated/l10n';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { MessageKind, type MessageRecord } from '../../model/message_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';

@@ -1,4 +1,4 @@
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { MessageKind } from '../../model/message_model';
 import { appProviders } from '../../state/app_providers';
 import { MessageProvider } from '../../state/message_provider';

@@ -3,7 +3,7 @@ import { LazyPage, loadWebView } from '../../components/lazy_page';
 import { MESSAGE_TYPE_LIST_ROUTE } from '../../components/message_entry';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { appProviders } from '../../state/app_providers';
 import { AppOverlays } from '../../utils/kv_overlay';
 import { NavKey } from '../../utils/nav_key';

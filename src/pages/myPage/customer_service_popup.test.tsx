@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { KVPopupView } from '../../components/kv_popup_view';
 import { KVCustomerService } from '../../config/customer_service';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../../state/main_provider';
 import { appProviders } from '../../state/app_providers';
 import { showCustomerServicePopup } from './customer_service_popup';
 

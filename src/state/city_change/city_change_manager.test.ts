@@ -1,16 +1,16 @@
 import { vi } from 'vitest';
-import { MainService } from '../../main.service';
+import { MainService } from '../main_service';
 import { KVResult } from '../../utils/kv_result';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../app_providers';
 import { KVLocalStorage, StoreKeys } from '../../utils/kv_local_storage';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../main_provider';
 import { CityChangeManager, CityChangeService, StationData } from './city_change_manager';
 import { CityChangeProvider } from './city_change_provider';
 import { CityEntryModel } from '../../model/city_models';
 import { stationJson as mapStationJson } from '../../test/fixtures/map_fixture';
 
-vi.mock('../../main.service', () => ({
+vi.mock('../main_service', () => ({
   MainService: { getStationList: vi.fn(), getBulletinList: vi.fn() },
 }));
 

@@ -1,5 +1,5 @@
 import { ParamsConfig, type QueryParams } from '../../config/params_config';
-import { MainService } from '../../main.service';
+import { MainService } from '../main_service';
 import { decodeStoredFilter } from '../../model/filter_session';
 import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../app_providers';

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../../sandbox/src/app';
 import { defaultSeed } from '../../../sandbox/fixtures';
 import type { HookEnv } from '../../config/dio_option';
-import { MainProvider } from '../../main.provider';
+import { MainProvider } from '../main_provider';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../app_providers';
 import { KVDioManager } from '../../utils/kv_dio';

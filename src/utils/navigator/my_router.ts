@@ -64,7 +64,7 @@ export interface GoToDetailOptions {
 }
 
 /**
- * What the route table (src/config/router.tsx) hands over at start: its named routes, the pages
+ * What the route table (src/app/router.tsx) hands over at start: its named routes, the pages
  * that helpers open on routes of their own, and the helpers themselves.
  */
 export interface RouteTable {
@@ -76,6 +76,8 @@ export interface RouteTable {
   namedPage<N extends RouteName>(name: N, ...args: RouteArgList<N>): PageRoute<unknown>;
   webUrlFor(path: string): string;
   goToWebWithUrl(path: string): void;
+  /** A web page (an address of its own) in the app's web view; resolves when it closes. */
+  goToWebPage(url: string, title: string, info?: string): Promise<unknown>;
   goToAd2(id: string | number | undefined, title: string, info?: string): void;
   goToCharging(orderId: string): void;
   goToSetPassword(type: SetPayPasswordType, callback: () => void): void;
@@ -94,6 +96,8 @@ export interface RouteTable {
   goToApplyBillAndPop(): void;
   /** The invoice form under "/FillInfo" over a copy of a selection (an `ApplyListProvider`). */
   goToFillBill(applyList: object): void;
+  /** The help centre, once its categories have loaded. */
+  goToSupport(): Promise<void>;
 }
 
 let table: RouteTable | null = null;
@@ -114,7 +118,7 @@ const helper = <K extends keyof Helpers>(name: K): Helpers[K] =>
  * table handed over at start, never by importing a page module.
  */
 export const MyRouter = {
-  /** Hands over the app's route table (done when src/config/router.tsx loads). */
+  /** Hands over the app's route table (done when src/app/router.tsx loads). */
   setRouteTable(routes: RouteTable): void {
     table = routes;
   },
@@ -136,6 +140,7 @@ export const MyRouter = {
   namedPage: helper('namedPage'),
   webUrlFor: helper('webUrlFor'),
   goToWebWithUrl: helper('goToWebWithUrl'),
+  goToWebPage: helper('goToWebPage'),
   goToAd2: helper('goToAd2'),
   goToCharging: helper('goToCharging'),
   goToSetPassword: helper('goToSetPassword'),
@@ -147,4 +152,5 @@ export const MyRouter = {
   goToApplyBill: helper('goToApplyBill'),
   goToApplyBillAndPop: helper('goToApplyBillAndPop'),
   goToFillBill: helper('goToFillBill'),
+  goToSupport: helper('goToSupport'),
 };

@@ -1,7 +1,7 @@
 import { KVResult } from '../../../utils/kv_result';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';

@@ -1,9 +1,9 @@
 import { vi, type MockInstance } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../app/router';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { KVLocalStorage } from '../../../utils/kv_local_storage';
 import { MemoryBackend } from '../../../platform/key_value_store';

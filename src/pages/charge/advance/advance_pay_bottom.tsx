@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { kvPopups } from '../../../components/kv_popup_layer';
 import { MyRouter } from '../../../utils/navigator/my_router';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../utils/kv_overlay';

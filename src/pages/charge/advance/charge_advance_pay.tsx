@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { AppConfig } from '../../../config/app_config';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { useProvider, useScoped } from '../../../state/app_providers';
 import { CouponsService } from '../../../state/coupons_service';
 import { MyVehicleService } from '../../../state/my_vehicle_service';

@@ -1,6 +1,6 @@
 import { S } from '../../../generated/l10n';
-import { MainProvider } from '../../../main.provider';
-import { MainService } from '../../../main.service';
+import { MainProvider } from '../../../state/main_provider';
+import { MainService } from '../../../state/main_service';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { KVResult } from '../../../utils/kv_result';

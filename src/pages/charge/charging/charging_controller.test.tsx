@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';
 import { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../app/router';
 import { AdvertisingModel } from '../../../model/advertising_model';
 import { ChargingController, ChargingWarningView } from './charging_controller';
 import type { ChargingApi, ChargingOrderState } from './charging_session';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { ChargingCenterView } from './charging_center_view';
 import {

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { CardModel } from '../../../model/wallet_models';
 import { CardTile } from './card_tile';

@@ -6,7 +6,7 @@ import { LazyPage } from '../../../components/lazy_page';
 import { useProvider } from '../../../state/app_providers';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { CouponsProvider } from '../coupons_provider';
+import { CouponsProvider } from '../../../state/coupons_provider';
 import type { CardRecord } from '../../../model/wallet_models';
 import { cardsList } from '../wallet_loads';
 import { CardTile } from './card_tile';

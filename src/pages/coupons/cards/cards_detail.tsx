@@ -7,7 +7,7 @@ import { KVBottomViewButton } from '../../../components/kv_buttons';
 import { moneyText, moneyAmount } from '../../../utils/kv_money';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { CouponsService } from '../../../state/coupons_service';
-import { CouponsProvider } from '../coupons_provider';
+import { CouponsProvider } from '../../../state/coupons_provider';
 import type { CardRecord } from '../../../model/wallet_models';
 import { WalletLoads } from '../wallet_loads';
 import type { KVResult } from '../../../utils/kv_result';

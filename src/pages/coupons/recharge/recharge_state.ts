@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '../../../config/app_config';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { WeChat, type WeChatPayRequest, type WeChatPayResponse } from '../../../platform/wechat';
 import { appProviders } from '../../../state/app_providers';

@@ -6,7 +6,7 @@ import { checkmarkCircle, ellipseOutline, logoWechat } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';
 import { centsAmount, NumberTextInputFormatter } from '../../../utils/kv_money';

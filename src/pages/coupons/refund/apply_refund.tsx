@@ -6,7 +6,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { useProvider } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { ContentPages } from '../../../utils/content_pages';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { RefundRecordModel } from '../../../model/wallet_models';
 import { appProviders } from '../../../state/app_providers';

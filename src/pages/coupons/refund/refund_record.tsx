@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { useTabSwipe } from '../../../components/kv_tab_swipe';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { useProvider } from '../../../state/app_providers';
 import { moneyAmount } from '../../../utils/kv_money';
 import { CouponsService } from '../../../state/coupons_service';

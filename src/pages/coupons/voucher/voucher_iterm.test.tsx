@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VoucherDetailModel, VoucherModel } from '../../../model/wallet_models';
 import { isJsonMap } from '../../../model/kv_json';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { CouponsService } from '../../../state/coupons_service';

@@ -7,7 +7,7 @@ import { useProvider } from '../../../state/app_providers';
 import type { KVNavigator } from '../../../utils/navigator/kv_navigator';
 import { useNavigator } from '../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { CouponsProvider } from '../coupons_provider';
+import { CouponsProvider } from '../../../state/coupons_provider';
 import type { VoucherRecord } from '../../../model/wallet_models';
 import { CouponsService } from '../../../state/coupons_service';
 import { PagedTab } from '../paged_tab';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { useProvider } from '../../../state/app_providers';
 import { KVStartPath } from '../../../utils/kv_start_path';
 import { warmUpImages } from './advert_tap';

@@ -8,7 +8,7 @@ import { importFresh } from '../../../utils/fresh_import';
 import { useProvider } from '../../../state/app_providers';
 import { NavKey, type GlobalKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';
-import { CouponsProvider } from '../../coupons/coupons_provider';
+import { CouponsProvider } from '../../../state/coupons_provider';
 import type { FilterBarState, FilterLoad } from './filter_bar_state';
 import type { FilterSelectProps } from './filter_select';
 import './filter_bar.css';

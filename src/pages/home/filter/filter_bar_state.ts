@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { CouponsProvider } from '../../coupons/coupons_provider';
+import { CouponsProvider } from '../../../state/coupons_provider';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { KVTypeMaps, type NameValue } from '../../../utils/kv_type_maps';

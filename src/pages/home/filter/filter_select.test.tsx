@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { onTestFinished, vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';

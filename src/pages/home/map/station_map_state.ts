@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import type { StationDetailModel } from '../../../model/station_detail_model';
 import type { MapController } from '../../../platform/map/map_types';
 import type { MarkerSource, StationMarker } from '../../../platform/map/marker_clusters';

@@ -1,5 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { MainService } from '../../../main.service';
+import { MainService } from '../../../state/main_service';
 import type { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import type { MapView } from '../../../platform/map/map_types';

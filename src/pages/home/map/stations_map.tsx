@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { KVIcon } from '../../../components/kv_icon';
 import { flash } from 'ionicons/icons';
 import { S } from '../../../generated/l10n';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import type { StationDetailModel } from '../../../model/station_detail_model';
 import { chooseMapEngine, configuredMapKeys } from '../../../platform/map/map_choice';
 import { useProvider } from '../../../state/app_providers';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { chooseMapEngine, configuredMapKeys } from '../../../platform/map/map_choice';
 import { useProvider } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';

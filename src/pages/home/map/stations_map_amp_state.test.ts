@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
-import { MainService } from '../../../main.service';
+import { MainProvider } from '../../../state/main_provider';
+import { MainService } from '../../../state/main_service';
 import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { FakeGeolocation, positionAt, setGeolocationPlatform } from '../../../platform/geolocation';
@@ -18,7 +18,7 @@ import { stationJson } from '../../../test/fixtures/map_fixture';
 import { markerPin } from './map_markers';
 import { StationsMapAmpState } from './stations_map_amp_state';
 
-vi.mock('../../../main.service', () => ({ MainService: { getStationList: vi.fn() } }));
+vi.mock('../../../state/main_service', () => ({ MainService: { getStationList: vi.fn() } }));
 vi.mock('../../../state/home_service', () => ({
   HomeService: { getCityNameByLatLng: vi.fn(), getBannerSource: vi.fn() },
 }));

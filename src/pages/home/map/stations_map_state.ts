@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, runInAction } from 'mobx';
-import { MainService } from '../../../main.service';
+import { MainService } from '../../../state/main_service';
 import { ParamsConfig } from '../../../config/params_config';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import type { GeoPosition } from '../../../platform/geolocation';

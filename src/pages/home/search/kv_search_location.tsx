@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { KVPopupView } from '../../../components/kv_popup_view';
 import { LazyPage } from '../../../components/lazy_page';
 import { importFresh } from '../../../utils/fresh_import';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { useProvider } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { PageRoute } from '../../../utils/navigator/page_route';

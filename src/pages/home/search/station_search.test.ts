@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { MemoryBackend } from '../../../platform/key_value_store';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/kv_overlay';

@@ -17,11 +17,11 @@ import {
 } from 'ionicons/icons';
 import { createElement } from 'react';
 import { LazyPage, loadWebView } from '../../../components/lazy_page';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
-import { SupportRouter } from '../../../config/support_flows';
+import { SupportRouter } from '../../../utils/navigator/support_router';
 import { NavKey } from '../../../utils/nav_key';
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { PageRoute } from '../../../utils/navigator/page_route';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../app/router';
 import { S } from '../../../generated/l10n';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { STUB_ID_MAX_LENGTH, StubIdInput, canSubmitStubId } from './stub_id_input';
 

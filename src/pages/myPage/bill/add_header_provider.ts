@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { userScoped } from '../../../state/user_scoped';
-import { InvoiceHeaderModel } from './bill_models';
+import { InvoiceHeaderModel } from '../../../model/bill_models';
 
-export { InvoiceHeaderModel } from './bill_models';
+export { InvoiceHeaderModel } from '../../../model/bill_models';
 
 /** The title's fields the editor types into. */
 type TypedField =

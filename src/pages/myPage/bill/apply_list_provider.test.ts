@@ -2,7 +2,7 @@ import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { ApplyListProvider } from './apply_list_provider';
-import { ApplyBillListModel } from './bill_models';
+import { ApplyBillListModel } from '../../../model/bill_models';
 
 const order = (orderId: string, amount: number | null, station = 'S1') =>
   ApplyBillListModel.create({ orderId, amount, stubGroupId: station });

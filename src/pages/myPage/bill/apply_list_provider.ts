@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import type { KVResult } from '../../../utils/kv_result';
-import { ApplyBillListModel } from './bill_models';
+import { ApplyBillListModel } from '../../../model/bill_models';
 import { centsText, yuanToCents } from '../../../utils/kv_money';
 import { numberOf } from '../../../utils/number_text';
 import { S } from '../../../generated/l10n';

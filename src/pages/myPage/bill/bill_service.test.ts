@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { installFakeDio, type FakeDio } from '../../../test/fake_dio';
 import { ApplyListProvider } from './apply_list_provider';
 import { invoiceRequest } from './apply_bill_submit/apply_bill_submit';
-import { BillDetailModel, HistoryBillModel, InvoiceHeaderModel } from './bill_models';
+import { BillDetailModel, HistoryBillModel, InvoiceHeaderModel } from '../../../model/bill_models';
 import { BillService } from './bill_service';
 import { FillBillProvider } from './fill_bill_provider';
 

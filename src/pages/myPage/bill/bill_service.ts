@@ -8,7 +8,7 @@ import {
   HistoryBillModel,
   InvoiceHeaderModel,
   type InvoiceApplication,
-} from './bill_models';
+} from '../../../model/bill_models';
 
 /** One page of a list (`page` from 1, `pagecount` rows). */
 export type PageQuery = { page: number; pagecount: number };

@@ -1,4 +1,4 @@
-import { InvoiceHeaderModel } from './bill_models';
+import { InvoiceHeaderModel } from '../../../model/bill_models';
 import { ChoseHeaderProvider, ChoseHeaderTowProvider } from './chose_header_provider';
 import { FillBillProvider, FillBillTowProvider } from './fill_bill_provider';
 

@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { InvoiceHeaderModel } from './bill_models';
+import { InvoiceHeaderModel } from '../../../model/bill_models';
 
 /** A list of invoice titles and the one chosen from it; records are shared, never copied. */
 export class ChoseHeaderProvider {

@@ -1,5 +1,5 @@
 import { actionBound, makeObservable, observableRef } from 'mobx';
-import { BillDetailModel, InvoiceHeaderModel } from './bill_models';
+import { BillDetailModel, InvoiceHeaderModel } from '../../../model/bill_models';
 
 /** The invoice form of one tab: the chosen title and the receiving e-mail. */
 export class FillBillProvider {

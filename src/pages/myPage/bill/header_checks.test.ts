@@ -1,4 +1,4 @@
-import { InvoiceHeaderModel } from './bill_models';
+import { InvoiceHeaderModel } from '../../../model/bill_models';
 import { headerProblem } from './header_checks';
 
 const enterprise = (over: Partial<InvoiceHeaderModel> = {}) =>

@@ -1,4 +1,4 @@
-import type { InvoiceHeaderModel } from './bill_models';
+import type { InvoiceHeaderModel } from '../../../model/bill_models';
 import { S } from '../../../generated/l10n';
 import type { PlainMessageKey } from '../../../generated/intl/messages_en';
 

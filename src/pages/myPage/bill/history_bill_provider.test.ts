@@ -1,9 +1,9 @@
 import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { BillService } from './bill_service';
-import { HistoryBillModel } from './bill_models';
+import { HistoryBillModel } from '../../../model/bill_models';
 import { HistoryBillProvider } from './history_bill_provider';
 
 afterEach(() => vi.restoreAllMocks());

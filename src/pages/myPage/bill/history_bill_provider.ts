@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import type { HistoryBillModel } from './bill_models';
+import type { HistoryBillModel } from '../../../model/bill_models';
 import { BillService } from './bill_service';
 
 /** The tabs of the history: 0 all, 1 issued, 2 in progress. */

@@ -4,7 +4,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVRefreshController } from '../../../components/kv_refresher';
 import { ParamsConfig } from '../../../config/params_config';
 import { S } from '../../../generated/l10n';
-import { MainService } from '../../../main.service';
+import { MainService } from '../../../state/main_service';
 import type { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders, useProvider } from '../../../state/app_providers';

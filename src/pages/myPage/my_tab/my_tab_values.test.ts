@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { KVResult } from '../../../utils/kv_result';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { MemoryBackend } from '../../../platform/key_value_store';
 import { appProviders } from '../../../state/app_providers';
 import { installFakeDio, type Answer, type FakeDio } from '../../../test/fake_dio';

@@ -1,4 +1,4 @@
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { sharedWithinLogin } from '../../../state/user_scoped';
 

@@ -1,7 +1,7 @@
 import { KVResult } from '../../../utils/kv_result';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/kv_overlay';

@@ -8,7 +8,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { KeyboardController, PlateInputField, PlateStyles } from '../../../components/plate/kv_plate_input';
 import { S } from '../../../generated/l10n';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders, useProvider } from '../../../state/app_providers';
 import { rpx } from '../../../utils/extension/fit';

@@ -1,7 +1,7 @@
 import { KVResult } from '../../../utils/kv_result';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/kv_overlay';
@@ -13,7 +13,7 @@ import { MyVehicleEditProvider } from '../../../state/my_vehicle_edit_provider';
 import { MyVehicleList } from './my_vehicle_list';
 import { MyVehicleModel } from '../../../model/my_vehicle_model';
 // The route table the app hands to the navigation helpers at start.
-import '../../../config/router';
+import '../../../app/router';
 
 const service = vi.hoisted(() => ({
   list: [] as unknown[],

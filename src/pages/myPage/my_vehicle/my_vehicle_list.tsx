@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBrnIconButton } from '../../../components/kv_buttons';
 import { KVBoldText, KVNormalText } from '../../../components/kv_text';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { useProvider } from '../../../state/app_providers';
 import { fill, rpx } from '../../../utils/extension/fit';
 import { KVSkinColor } from '../../../utils/kv_skin_color';

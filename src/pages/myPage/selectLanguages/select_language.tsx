@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { preloadTable, S, tableForAppLocale } from '../../../generated/l10n';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';
 import { CityChoseManager } from '../../layout/start_managers';

@@ -5,7 +5,7 @@ import { KVIcon } from '../../../components/kv_icon';
 import { star } from 'ionicons/icons';
 import { KVBackHeader } from '../../../components/kv_back_header';
 import { S } from '../../../generated/l10n';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { NavKey } from '../../../utils/nav_key';

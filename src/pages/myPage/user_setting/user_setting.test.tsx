@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MyRouter } from '../../../config/router';
+import { MyRouter } from '../../../app/router';
 import { UserBaseInfoModel } from '../../../model/user_base_info_model';
 import { FakeAppCache, setAppCache } from '../../../platform/app_cache';
 import { AppOverlays } from '../../../utils/kv_overlay';

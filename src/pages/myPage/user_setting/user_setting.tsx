@@ -8,7 +8,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVBottomViewButton, KVTextButton } from '../../../components/kv_buttons';
 import { KVLineView } from '../../../components/kv_text';
 import { S } from '../../../generated/l10n';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { useProvider } from '../../../state/app_providers';
 import { KVSkinColor } from '../../../utils/kv_skin_color';
 import { CacheWidget } from '../cache/cache_widget';

@@ -1,8 +1,8 @@
 import { operatorInstant } from '../../../utils/operator_time';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MyRouter } from '../../../config/router';
-import { MainProvider } from '../../../main.provider';
+import { MyRouter } from '../../../app/router';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';

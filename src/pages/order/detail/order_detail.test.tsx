@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
-import { MyRouter } from '../../../config/router';
-import { MainProvider } from '../../../main.provider';
+import { MyRouter } from '../../../app/router';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { FakePublicIpLookup, setPublicIpLookup } from '../../../platform/public_ip';
 import { appProviders } from '../../../state/app_providers';

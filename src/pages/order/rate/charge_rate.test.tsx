@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../main.provider';
+import { MainProvider } from '../../../state/main_provider';
 import { appProviders } from '../../../state/app_providers';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { NavKey } from '../../../utils/nav_key';

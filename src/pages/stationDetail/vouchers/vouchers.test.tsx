@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 // The route table: the voucher's detail opens through it.
-import '../../../config/router';
-import { MainProvider } from '../../../main.provider';
+import '../../../app/router';
+import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
 import { VoucherModel } from '../../../model/wallet_models';
 import { StationService } from '../../../state/station_service';

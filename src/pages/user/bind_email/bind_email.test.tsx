@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { MainService } from '../../../main.service';
+import { MainService } from '../../../state/main_service';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
 import { BindEmail } from './bind_email';
@@ -13,7 +13,7 @@ import { ThirdPartyType } from './third_party_type';
 vi.mock('../../../state/user_service', () => ({
   UserService: { bindEmailByGoogle: vi.fn(), bindEmailByFb: vi.fn(), baseInfo: vi.fn() },
 }));
-vi.mock('../../../main.service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));
+vi.mock('../../../state/main_service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));
 
 const s = S.current;
 let world: ReturnType<typeof accountPageWorld>;

@@ -5,7 +5,7 @@ import { KVBackHeader } from '../../../components/kv_back_header';
 import { KVTextButton } from '../../../components/kv_buttons';
 import { KVForm, KVFormState, KVFormTextField } from '../../../components/kv_text_field';
 import { S } from '../../../generated/l10n';
-import { MainService } from '../../../main.service';
+import { MainService } from '../../../state/main_service';
 import { rpx } from '../../../utils/extension/fit';
 import { KVValidator } from '../../../utils/kv_validator';
 import { NavKey } from '../../../utils/nav_key';

@@ -10,7 +10,7 @@ import {
 } from '../../../components/kv_password_input_text_field';
 import { KVFocusNode, KVTextEditingController } from '../../../components/kv_text_field';
 import { S } from '../../../generated/l10n';
-import { MainService } from '../../../main.service';
+import { MainService } from '../../../state/main_service';
 import { rpx, rpxValue } from '../../../utils/extension/fit';
 import './bind_email_validator.css';
 import { KVSkinColor } from '../../../utils/kv_skin_color';

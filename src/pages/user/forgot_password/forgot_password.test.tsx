@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { MainService } from '../../../main.service';
+import { MainService } from '../../../state/main_service';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
 import { ForgotPassword } from './forgot_password';
 import { ForgotPasswordResult } from './forgot_password_result';
 // The route table the app hands to the navigation helpers at start.
-import '../../../config/router';
+import '../../../app/router';
 
 vi.mock('../../../state/user_service', () => ({
   UserService: { verifyPhoneCode: vi.fn(), updatePassword: vi.fn(), baseInfo: vi.fn() },
 }));
-vi.mock('../../../main.service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));
+vi.mock('../../../state/main_service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const s = S.current;

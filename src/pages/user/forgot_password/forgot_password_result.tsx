@@ -16,7 +16,7 @@ import { NavKey } from '../../../utils/nav_key';
 import { RoutePredicates } from '../../../utils/navigator/page_route';
 import { dismissKeyboard } from '../dismiss_keyboard';
 import { UserService } from '../../../state/user_service';
-import type { ForgotPasswordMode } from './open_result';
+import type { ForgotPasswordMode } from '../../../config/route_map';
 import type { RouteArgs } from '../../../utils/navigator/route_map';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

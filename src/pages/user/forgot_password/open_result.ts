@@ -1,8 +1,6 @@
 import { MyRouter } from '../../../utils/navigator/my_router';
 import { NavKey } from '../../../utils/nav_key';
-
-/** Where the new-password page leads once the password is stored: "fix" clears the login first. */
-export type ForgotPasswordMode = '' | 'fix';
+import type { ForgotPasswordMode } from '../../../config/route_map';
 
 export const FORGOT_PASSWORD_RESULT = '/app/forgotPasswordResult';
 

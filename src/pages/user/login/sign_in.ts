@@ -1,4 +1,4 @@
-import { LoginNotSavedError, MainProvider } from '../../../main.provider';
+import { LoginNotSavedError, MainProvider } from '../../../state/main_provider';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { appProviders } from '../../../state/app_providers';
 import { NavKey } from '../../../utils/nav_key';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { MainService } from '../../../main.service';
+import { MainService } from '../../../state/main_service';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { UserService } from '../../../state/user_service';
 import { accountPageWorld, envelope } from '../../../test/fixtures/user_pages_fixture';
@@ -13,7 +13,7 @@ import { EmailRegister } from './email_register';
 vi.mock('../../../state/user_service', () => ({
   UserService: { register: vi.fn(), baseInfo: vi.fn() },
 }));
-vi.mock('../../../main.service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));
+vi.mock('../../../state/main_service', () => ({ MainService: { sendVerifyCode: vi.fn() } }));
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const s = S.current;

@@ -5,20 +5,20 @@ import { S } from '../../../../generated/l10n';
 import { KVBackHeader } from '../../../../components/kv_back_header';
 import { KVBolderButton, KVTextButton } from '../../../../components/kv_buttons';
 import { KVRefresherEmpty, KVRefresherEmptyBox } from '../../../../components/kv_refresher_empty';
-import { MainProvider } from '../../../../main.provider';
+import { MainProvider } from '../../../../state/main_provider';
 import { RouteScope, useProvider, useScoped } from '../../../../state/app_providers';
 import { fill, rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { applyBillScope } from '../bill_scopes';
 import { ApplyListProvider } from '../apply_list_provider';
 import { RoundCheck } from '../bill_elements';
-import type { ApplyBillListModel } from '../bill_models';
+import type { ApplyBillListModel } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
 import { invoiceServiceMobile } from '../bill_settings';
-import { goToFillBill } from '../fill_bill_flow';
 import { markApplyFlowStart } from '../apply_flow_stack';
 import { useRouteOrNull } from '../../../../utils/navigator/navigator_view';
 import { refreshUserInfo } from '../../my_tab/user_info_refresh';
+import { MyRouter } from '../../../../utils/navigator/my_router';
 import './apply_bill.css';
 import { moneyAmount } from '../../../../utils/kv_money';
 
@@ -82,7 +82,7 @@ const FilterBottom = observer(function FilterBottom(props: { list: ApplyListProv
         backgroundColor={skin.primary.css}
         textColor={skin.labelWithMainBgColor.css}
         onTap={async () => {
-          if (await list.nextStep()) goToFillBill(list);
+          if (await list.nextStep()) MyRouter.goToFillBill(list);
         }}
       />
     </div>

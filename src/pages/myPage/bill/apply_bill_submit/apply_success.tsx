@@ -9,7 +9,7 @@ import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { NavKey } from '../../../../utils/nav_key';
 import { RoutePredicates } from '../../../../utils/navigator/page_route';
-import { goToApplyBillAndPop } from '../apply_bill_flow';
+import { MyRouter } from '../../../../utils/navigator/my_router';
 import { leaveApplyFlow } from '../apply_flow_stack';
 import { useWillPop } from '../../../../utils/navigator/navigator_view';
 import { S } from '../../../../generated/l10n';
@@ -37,7 +37,7 @@ export const ApplySuccess = observer(function ApplySuccess(): ReactNode {
               text={S.current.invoiceBackToApply}
               backgroundColor={skin.primary.css}
               textColor={skin.labelWithMainBgColor.css}
-              onTap={goToApplyBillAndPop}
+              onTap={MyRouter.goToApplyBillAndPop}
             />
           </div>
           <div className="kv-apply-success__history">

@@ -1,4 +1,4 @@
-import { BillDetailModel, HistoryBillModel } from '../bill_models';
+import { BillDetailModel, HistoryBillModel } from '../../../../model/bill_models';
 import { amountLines } from '../history_bill/history_bill';
 import { detailRatesText, detailRows } from './bill_detail';
 

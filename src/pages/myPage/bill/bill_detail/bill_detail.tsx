@@ -8,7 +8,7 @@ import { rpx } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { AppOverlays } from '../../../../utils/kv_overlay';
 import { BillCard, InvoiceNotesLink, itermArr, type InfoRow } from '../bill_elements';
-import type { BillDetailModel, HistoryBillModel } from '../bill_models';
+import type { BillDetailModel, HistoryBillModel } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
 import { invoiceHotline } from '../bill_settings';
 import { contentRates, invoiceStateOf, invoiceStateText, mayRedFlush } from '../bill_texts';

@@ -8,7 +8,7 @@ import { NavKey } from '../../../../utils/nav_key';
 import { useTabSwipe } from '../../../../components/kv_tab_swipe';
 import { operatorTimeText } from '../../../../utils/operator_time';
 import { BillTabBar } from '../bill_elements';
-import type { HistoryBillModel } from '../bill_models';
+import type { HistoryBillModel } from '../../../../model/bill_models';
 import { contentRates, invoiceStateOf, invoiceStateText } from '../bill_texts';
 import { yuanAmount } from '../../../../utils/kv_money';
 import { HistoryBillProvider, type HistoryTab } from '../history_bill_provider';

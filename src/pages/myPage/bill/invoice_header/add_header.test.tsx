@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MainProvider } from '../../../../main.provider';
+import { MainProvider } from '../../../../state/main_provider';
 import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { AppOverlays } from '../../../../utils/kv_overlay';
@@ -9,9 +9,9 @@ import { KVNavigator } from '../../../../utils/navigator/kv_navigator';
 import { NavigatorView } from '../../../../utils/navigator/navigator_view';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { AddHeaderProvider } from '../add_header_provider';
-import { InvoiceHeaderModel } from '../bill_models';
+import { InvoiceHeaderModel } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
-import { AddHeader, type AddHeaderProps } from './add_header';
+import { AddHeader, HEADER_SAVED, type AddHeaderProps } from './add_header';
 
 const done = KVResult.success(null);
 const refused = KVResult.refused('500');
@@ -38,11 +38,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Opens the editor; `closed` settles with what its route ends with. */
 async function open(props: AddHeaderProps) {
   render(<NavigatorView navigator={nav} />);
+  let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    void nav.push(new PageRoute({ build: () => <AddHeader {...props} /> }));
+    closed = nav.push(new PageRoute({ build: () => <AddHeader {...props} /> }));
   });
+  return { closed };
 }
 
 const type = (label: string, text: string) =>
@@ -57,8 +60,7 @@ describe('the title editor', () => {
       .spyOn(BillService, 'submitAuthInvoiceTitle')
       .mockResolvedValueOnce(refused)
       .mockResolvedValueOnce(done);
-    const onRefresh = vi.fn();
-    await open({ arguments: { onRefresh } });
+    const { closed } = await open({});
     type('抬头名称', '某某科技有限公司');
     type('纳税人识别号', '91150100MA0Q1234XY');
     await tap('提交认证');
@@ -77,7 +79,8 @@ describe('the title editor', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(edit.mock.calls[0][0]).toMatchObject({ id: 77, invoiceTitle: '某某科技有限公司' });
     expect(toast).toHaveBeenLastCalledWith('已提交认证');
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The editor closes reporting the save, so the list that opened it refreshes.
+    expect(await closed).toBe(HEADER_SAVED);
     expect(nav.routes).toHaveLength(1);
   });
 
@@ -87,7 +90,7 @@ describe('the title editor', () => {
       .spyOn(BillService, 'editBillHeader')
       .mockResolvedValueOnce(refused)
       .mockResolvedValueOnce(done);
-    await open({ record, title: '修改发票抬头', arguments: { onRefresh: () => {} } });
+    await open({ record, title: '修改发票抬头' });
     expect(screen.queryByText('认证信息')).toBeNull();
     type('抬头名称', '张三丰');
     type('注册电话', '0471(1)');

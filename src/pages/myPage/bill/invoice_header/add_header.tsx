@@ -13,21 +13,22 @@ import { AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { AddHeaderProvider } from '../add_header_provider';
 import { BillCard, BottomBut, FormInputRow, TitleView } from '../bill_elements';
-import { InvoiceHeaderModel } from '../bill_models';
+import { InvoiceHeaderModel } from '../../../../model/bill_models';
 import { BillService, type InvoiceTitleBody } from '../bill_service';
 import { headerProblem } from '../header_checks';
 import { KVResult } from '../../../../utils/kv_result';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
-import type { RouteArgs } from '../../../../utils/navigator/route_map';
 import './add_header.css';
 
 export interface AddHeaderProps {
   /** The list's title to edit; without it the page adds a new one. */
   record?: InvoiceHeaderModel;
   title?: string;
-  arguments?: RouteArgs<'/AddHeader'>;
 }
+
+/** What the editor's route settles with once the back end saved the title: the opener refreshes its list. */
+export const HEADER_SAVED = true;
 
 /** The field rows: the catalogue keys of label and hint, the field's index for `handleInfo`, and the field. */
 const ROWS: ReadonlyArray<{
@@ -165,8 +166,7 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
 
   const done = () => {
     if (props.record) Object.assign(props.record, InvoiceHeaderModel.toJson(model));
-    props.arguments?.onRefresh?.();
-    NavKey.navigator.pop();
+    NavKey.navigator.pop(HEADER_SAVED);
   };
 
   /** Saves the title; the new title's id when one was added (null for an edit). */
@@ -284,6 +284,6 @@ export const AddHeader = observer(function AddHeader(props: AddHeaderProps): Rea
 });
 
 /** The page as "/AddHeader" opens it: a new title. */
-export function AddHeaderRoute(props: { arguments?: RouteArgs<'/AddHeader'> }): ReactNode {
-  return <AddHeader arguments={props.arguments} />;
+export function AddHeaderRoute(): ReactNode {
+  return <AddHeader />;
 }

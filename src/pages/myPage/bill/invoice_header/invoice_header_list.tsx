@@ -11,13 +11,13 @@ import { AppOverlays } from '../../../../utils/kv_overlay';
 import { NavKey } from '../../../../utils/nav_key';
 import { PageRoute } from '../../../../utils/navigator/page_route';
 import { BottomBut } from '../bill_elements';
-import { InvoiceHeaderModel, isEnterprise } from '../bill_models';
+import { InvoiceHeaderModel, isEnterprise } from '../../../../model/bill_models';
 import { BillService } from '../bill_service';
 import { ChoseHeaderProvider } from '../chose_header_provider';
 import type { FillBillProvider } from '../fill_bill_provider';
 import { formTabHolders } from '../bill_scopes';
 import type { RouteArgs } from '../../../../utils/navigator/route_map';
-import type { AddHeaderProps } from './add_header';
+import { HEADER_SAVED, type AddHeaderProps } from './add_header';
 import { S } from '../../../../generated/l10n';
 import type { PlainMessageKey } from '../../../../generated/intl/messages_en';
 import './invoice_header_list.css';
@@ -62,24 +62,32 @@ function chooserArgs(args: RouteArgs<'/ChoseInvoiceHeader'> | undefined): Choose
   return { form: holders.form, chooser: holders.chooser, isSpecialTicket: args.isSpecialTicket };
 }
 
-/** The editor on its own route: with a title to edit, or empty under "/AddHeader". */
+/**
+ * The editor on its own route: with a title to edit, or empty under "/AddHeader". The list refreshes
+ * once the editor closes having saved a title.
+ */
 function openEditor(record: InvoiceHeaderModel | null, onRefresh: () => void): void {
+  const refreshIfSaved = (saved: unknown) => {
+    if (saved === HEADER_SAVED) onRefresh();
+  };
   if (!record) {
-    void NavKey.navigator.pushNamed('/AddHeader', { onRefresh });
+    void NavKey.navigator.pushNamed('/AddHeader').then(refreshIfSaved);
     return;
   }
   const reload = () => importFresh(() => import('./add_header')).then((m) => m.AddHeader);
   const page = reload();
-  void NavKey.navigator.push(
-    new PageRoute({
-      build: () =>
-        createElement(LazyPage<AddHeaderProps>, {
-          load: page,
-          reload,
-          props: { record, title: S.current.invoiceEditTitle, arguments: { onRefresh } },
-        }),
-    }),
-  );
+  void NavKey.navigator
+    .push(
+      new PageRoute({
+        build: () =>
+          createElement(LazyPage<AddHeaderProps>, {
+            load: page,
+            reload,
+            props: { record, title: S.current.invoiceEditTitle },
+          }),
+      }),
+    )
+    .then(refreshIfSaved);
 }
 
 const Iterm = observer(function Iterm(props: {

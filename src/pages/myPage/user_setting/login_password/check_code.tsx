@@ -9,7 +9,7 @@ import {
 } from '../../../../components/kv_password_input_text_field';
 import { KVFocusNode, KVTextEditingController } from '../../../../components/kv_text_field';
 import { S } from '../../../../generated/l10n';
-import { MainService } from '../../../../main.service';
+import { MainService } from '../../../../state/main_service';
 import { rpxValue } from '../../../../utils/extension/fit';
 import { KVSkinColor } from '../../../../utils/kv_skin_color';
 import { openForgotPasswordResult } from '../../../user/forgot_password/open_result';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MainService } from '../../../../main.service';
+import { MainService } from '../../../../state/main_service';
 import { AppOverlays } from '../../../../utils/kv_overlay';
 import { SessionGate } from '../../../../state/session_gate';
 import { md5Encode } from '../../../../utils/kv_md5';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppConfig } from '../../../../config/app_config';
-import { MainService } from '../../../../main.service';
+import { MainService } from '../../../../state/main_service';
 import { AppOverlays } from '../../../../utils/kv_overlay';
 import { ContentPages } from '../../../../utils/content_pages';
 import { SessionGate } from '../../../../state/session_gate';

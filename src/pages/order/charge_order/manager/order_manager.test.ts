@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { MyRouter } from '../../../../config/router';
+import { MyRouter } from '../../../../app/router';
 import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { KVDioManager } from '../../../../utils/kv_dio';

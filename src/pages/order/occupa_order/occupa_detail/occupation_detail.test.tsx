@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MainProvider } from '../../../../main.provider';
+import { MainProvider } from '../../../../state/main_provider';
 import { KVResult } from '../../../../utils/kv_result';
 import { appProviders } from '../../../../state/app_providers';
 import { kvOverlays } from '../../../../utils/kv_overlay';

@@ -6,7 +6,7 @@ import { carOutline, chevronForward } from 'ionicons/icons';
 import { S } from '../../../../generated/l10n';
 import { LazyPage } from '../../../../components/lazy_page';
 import { importFresh } from '../../../../utils/fresh_import';
-import { MainProvider } from '../../../../main.provider';
+import { MainProvider } from '../../../../state/main_provider';
 import { appProviders } from '../../../../state/app_providers';
 import { rateParts, rateText } from '../../../../utils/kv_money';
 import { NavKey } from '../../../../utils/nav_key';

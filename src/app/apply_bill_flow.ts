@@ -1,14 +1,16 @@
 import { createElement } from 'react';
-import { LazyPage } from '../../../components/lazy_page';
-import { NavKey } from '../../../utils/nav_key';
-import { PageRoute, RoutePredicates } from '../../../utils/navigator/page_route';
-import { applyBillScope } from './bill_scopes';
-import { importFresh } from '../../../utils/fresh_import';
+import { LazyPage } from '../components/lazy_page';
+import { NavKey } from '../utils/nav_key';
+import { PageRoute, RoutePredicates } from '../utils/navigator/page_route';
+import { applyBillScope } from '../pages/myPage/bill/bill_scopes';
+import { importFresh } from '../utils/fresh_import';
 
 export const APPLY_BILL_ROUTE = '/ApplyBill';
 
 function applyBillRoute(name: string | null): PageRoute<unknown> {
-  const page = importFresh(() => import('./apply_bill/apply_bill')).then((m) => m.ApplyBill);
+  const page = importFresh(() => import('../pages/myPage/bill/apply_bill/apply_bill')).then(
+    (m) => m.ApplyBill,
+  );
   return new PageRoute({
     settings: { name },
     scope: applyBillScope(),

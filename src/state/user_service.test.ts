@@ -1,12 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import type { HookEnv } from '../../config/dio_option';
-import { MainProvider } from '../../main.provider';
-import { KVDioManager } from '../../utils/kv_dio';
-import { AppOverlays } from '../../utils/kv_overlay';
-import { md5Encode } from '../../utils/kv_md5';
-import { accountPageWorld } from '../../test/fixtures/user_pages_fixture';
-import { UserService, type BindEmailParams } from '../../state/user_service';
+import type { HookEnv } from '../config/dio_option';
+import { MainProvider } from './main_provider';
+import { KVDioManager } from '../utils/kv_dio';
+import { AppOverlays } from '../utils/kv_overlay';
+import { md5Encode } from '../utils/kv_md5';
+import { accountPageWorld } from '../test/fixtures/user_pages_fixture';
+import { UserService, type BindEmailParams } from './user_service';
 
 const TOKEN = 'tok-5f0e8c2a7d4b';
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { AdvertisingModel } from './model/advertising_model';
-import { UserBaseInfoModel } from './model/user_base_info_model';
-import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
-import { appProviders } from './state/app_providers';
-import { UserService } from './state/user_service';
-import { clearUserScopedState, userScoped } from './state/user_scoped';
+import type { AdvertisingModel } from '../model/advertising_model';
+import { UserBaseInfoModel } from '../model/user_base_info_model';
+import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
+import { appProviders } from './app_providers';
+import { UserService } from './user_service';
+import { clearUserScopedState, userScoped } from './user_scoped';
 
 /** The device refused to store a login; the app stays signed out. */
 export class LoginNotSavedError extends Error {

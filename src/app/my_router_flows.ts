@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { LazyPage, loadWebView } from '../components/lazy_page';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { appProviders } from '../state/app_providers';
 import { ContentPages } from '../utils/content_pages';
 import { NavKey } from '../utils/nav_key';
 import { PageRoute } from '../utils/navigator/page_route';
 import type { SetPayPasswordType } from '../utils/navigator/my_router';
-import { AppConfig } from './app_config';
+import { AppConfig } from '../config/app_config';
 import { importFresh } from '../utils/fresh_import';
 
 /** Query kind and content type of an advert's web content page. */
@@ -37,15 +37,19 @@ export const MyRouterFlows = {
   },
 
   goToWebWithUrl(path: string): void {
-    const url = MyRouterFlows.webUrlFor(path);
+    void MyRouterFlows.goToWebPage(MyRouterFlows.webUrlFor(path), '');
+  },
+
+  /** A web page in the app's web view, on an unnamed route; resolves when the page closes. */
+  goToWebPage(url: string, title: string, info?: string): Promise<unknown> {
     const page = loadWebView();
-    void NavKey.navigator.push(
+    return NavKey.navigator.push(
       new PageRoute({
         build: () =>
-          createElement(LazyPage<{ url: string; title: string }>, {
+          createElement(LazyPage<{ url: string; title: string; info?: string }>, {
             load: page,
             reload: loadWebView,
-            props: { url, title: '' },
+            props: { url, title, info },
           }),
       }),
     );

@@ -20,6 +20,7 @@ import { MyRouterFlows } from './my_router_flows';
 import { RateFlows } from './rate_flows';
 import { OrderFlows } from './order_flows';
 import { BillFlows } from './bill_flows';
+import { SupportFlows } from './support_flows';
 import { BasicLayoutRoute } from '../pages/layout/basic_layout';
 
 export type { ArgumentRule } from '../utils/navigator/my_router';
@@ -259,9 +260,9 @@ export const routers: RouteEntries = {
       (m) => m.ChoseInvoiceHeader,
     ),
   },
-  // A new title; the lists pass {onRefresh}.
+  // A new title; the lists refresh when it closes having saved one.
   '/AddHeader': {
-    args: 'optional',
+    args: 'none',
     load: page(
       () => import('../pages/myPage/bill/invoice_header/add_header'),
       (m) => m.AddHeaderRoute,
@@ -493,6 +494,7 @@ export const routeTable: RouteTable = {
   ...RateFlows,
   ...OrderFlows,
   ...BillFlows,
+  ...SupportFlows,
 
   /** The charging flow's code loads with the first charge, not with the app. */
   async goToChargeAdvancePay(stubId, opts) {

@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
 import { serviceTargets } from '../pages/home/services/service_tiles';
-import { SupportRouter } from './support_flows';
+import { SupportRouter } from '../utils/navigator/support_router';
+import './router';
 
 const opened = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../pages/myPage/support/support_open', () => ({ openSupport: opened }));
+vi.mock('./support_open', () => ({ openSupport: opened }));
 
 describe('the help centre', () => {
   it("opens from the home page's tile through the same flow as from the My tab", async () => {

@@ -1,4 +1,4 @@
-import { bool, int, model, num, orNull, type RecordOf, text } from '../../../model/kv_json';
+import { bool, int, model, num, orNull, type RecordOf, text } from './kv_json';
 
 // The records of the invoice calls. Every key is optional; a value of another JSON kind than its
 // table gives makes the record, and with it the reply, unreadable.

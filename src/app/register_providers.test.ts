@@ -1,11 +1,11 @@
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { CityChangeProvider } from '../state/city_change/city_change_provider';
 import { HomeProvider } from '../pages/home/home_provider';
 import { StationProvider } from '../pages/stationDetail/station_provider';
 import { MyVehicleEditProvider } from '../state/my_vehicle_edit_provider';
 import { OrderProvider } from '../pages/order/order_provider';
 import { MessageProvider } from '../state/message_provider';
-import { CouponsProvider } from '../pages/coupons/coupons_provider';
+import { CouponsProvider } from '../state/coupons_provider';
 import { AddHeaderProvider } from '../pages/myPage/bill/add_header_provider';
 import { ChoseHeaderProvider } from '../pages/myPage/bill/chose_header_provider';
 import { HistoryBillProvider } from '../pages/myPage/bill/history_bill_provider';

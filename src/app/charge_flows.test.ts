@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { UserBaseInfoModel } from '../model/user_base_info_model';
 import { AdvanceProvider } from '../pages/charge/advance/advance_provider';
 import { type Answer, type FakeDio, installFakeDio, type SentRequest } from '../test/fake_dio';

@@ -6,16 +6,16 @@ import type { ApplyListProvider } from '../pages/myPage/bill/apply_list_provider
 export const BillFlows = {
   /** A new invoice application (the home page's tile, the orders' invoice button, the My tab). */
   goToApplyBill(): void {
-    void import('../pages/myPage/bill/apply_bill_flow').then((m) => m.goToApplyBill());
+    void import('./apply_bill_flow').then((m) => m.goToApplyBill());
   },
 
   /** A new application, with every page between the first and it removed. */
   goToApplyBillAndPop(): void {
-    void import('../pages/myPage/bill/apply_bill_flow').then((m) => m.goToApplyBillAndPop());
+    void import('./apply_bill_flow').then((m) => m.goToApplyBillAndPop());
   },
 
   /** The invoice form over a copy of a selection. */
   goToFillBill(applyList: ApplyListProvider): void {
-    void import('../pages/myPage/bill/fill_bill_flow').then((m) => m.goToFillBill(applyList));
+    void import('./fill_bill_flow').then((m) => m.goToFillBill(applyList));
   },
 };

@@ -1,4 +1,4 @@
-import { bool, int, model, orNull, type RecordOf, text } from './model/kv_json';
+import { bool, int, model, orNull, type RecordOf, text } from './kv_json';
 
 /** The update manifest ("/app/latestVersion.json"); every key is optional. */
 export const AppInfo = model('AppInfo', {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { LazyPage } from '../components/lazy_page';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { AdvanceProvider } from '../pages/charge/advance/advance_provider';
 import { ChargingService } from '../state/charging_service';
 import { CompanyDataModel, isFleetAccount, remainNumber } from '../model/charging_models';

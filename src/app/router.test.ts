@@ -77,7 +77,7 @@ describe('route table entries', () => {
     ['/BillDetail', 'required'],
     ['/FillInfo', 'none'],
     ['/ChoseInvoiceHeader', 'required'],
-    ['/AddHeader', 'optional'],
+    ['/AddHeader', 'none'],
     ['/ApplyBillSubmit', 'required'],
     ['/ApplySuccess', 'none'],
     ['/InvoiceHeaderManager', 'none'],

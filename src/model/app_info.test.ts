@@ -1,5 +1,5 @@
 import { AppInfo } from './app_info';
-import { JsonReadError } from './model/kv_json';
+import { JsonReadError } from './kv_json';
 
 const manifest = {
   isIgnorable: true,

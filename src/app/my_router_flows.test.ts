@@ -1,13 +1,15 @@
 import type { ReactElement } from 'react';
 import { appProviders } from '../state/app_providers';
-import { MainProvider } from '../main.provider';
+import { MainProvider } from '../state/main_provider';
 import { MemoryBackend } from '../platform/key_value_store';
 import { KVLocalStorage } from '../utils/kv_local_storage';
 import { KVNavigator } from '../utils/navigator/kv_navigator';
 import { PageRoute } from '../utils/navigator/page_route';
 import { NavKey } from '../utils/nav_key';
-import { AppConfig } from './app_config';
+import { AppConfig } from '../config/app_config';
 import { MyRouterFlows } from './my_router_flows';
+// The advert's page opens through the route table's web page helper.
+import './router';
 
 let nav: KVNavigator;
 let main: MainProvider;

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
-import { S } from '../../generated/l10n';
-import { userScoped } from '../../state/user_scoped';
-import type { CardRecord, VoucherRecord } from '../../model/wallet_models';
+import { S } from '../generated/l10n';
+import { userScoped } from './user_scoped';
+import type { CardRecord, VoucherRecord } from '../model/wallet_models';
 
 /** A sort option of the station filter bar. */
 export interface SortOption {

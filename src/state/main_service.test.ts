@@ -1,10 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import type { HookEnv } from './config/dio_option';
-import { MainService } from './main.service';
-import { KVResult } from './utils/kv_result';
-import { KVDioManager } from './utils/kv_dio';
-import { AppOverlays } from './utils/kv_overlay';
+import type { HookEnv } from '../config/dio_option';
+import { MainService } from './main_service';
+import { KVResult } from '../utils/kv_result';
+import { KVDioManager } from '../utils/kv_dio';
+import { AppOverlays } from '../utils/kv_overlay';
 
 const env: HookEnv = {
   locale: () => 'zh_CN',

@@ -1,15 +1,15 @@
 import { vi } from 'vitest';
-import { MemoryBackend } from './platform/key_value_store';
-import { KVLocalStorage, StoreKeys } from './utils/kv_local_storage';
-import { appProviders } from './state/app_providers';
-import { LoginNotSavedError, MainProvider } from './main.provider';
-import { UserBaseInfoModel } from './model/user_base_info_model';
-import { CacheManager } from './pages/layout/start_managers';
-import { MessageLoaders } from './pages/messages/message_loaders';
-import { MessageProvider } from './state/message_provider';
-import { MessageKind, MessageSystemModel, MessageUnReadModel } from './model/message_model';
+import { MemoryBackend } from '../platform/key_value_store';
+import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
+import { appProviders } from './app_providers';
+import { LoginNotSavedError, MainProvider } from './main_provider';
+import { UserBaseInfoModel } from '../model/user_base_info_model';
+import { CacheManager } from '../pages/layout/start_managers';
+import { MessageLoaders } from '../pages/messages/message_loaders';
+import { MessageProvider } from './message_provider';
+import { MessageKind, MessageSystemModel, MessageUnReadModel } from '../model/message_model';
 
-vi.mock('./state/user_service', () => ({
+vi.mock('./user_service', () => ({
   UserService: {
     baseInfo: vi.fn(async () => ({
       ok: true,

@@ -1,14 +1,14 @@
 import type { AxiosAdapter } from 'axios';
-import { AppConfig } from './config/app_config';
-import type { QueryPlace } from './config/params_config';
-import { AdvertisingModel, noticeOf } from './model/advertising_model';
-import { CityEntryModel, type CityEntry } from './model/city_models';
-import { CurrentOrderModel, type CurrentOrderRecord } from './model/current_order_model';
-import { model, orNull, text } from './model/kv_json';
-import { rowsOf } from './model/order_models';
-import { StationDetailModel } from './model/station_detail_model';
-import { KVResult } from './utils/kv_result';
-import { KVDioManager } from './utils/kv_dio';
+import { AppConfig } from '../config/app_config';
+import type { QueryPlace } from '../config/params_config';
+import { AdvertisingModel, noticeOf } from '../model/advertising_model';
+import { CityEntryModel, type CityEntry } from '../model/city_models';
+import { CurrentOrderModel, type CurrentOrderRecord } from '../model/current_order_model';
+import { CommParamModel } from '../model/comm_param_model';
+import { rowsOf } from '../model/order_models';
+import { StationDetailModel } from '../model/station_detail_model';
+import { KVResult } from '../utils/kv_result';
+import { KVDioManager } from '../utils/kv_dio';
 
 type Params = Record<string, unknown>;
 
@@ -36,9 +36,6 @@ export type CityListQuery = { openFlag?: number };
 export type UserCancelQuery = { operate: string; companyId: string };
 
 export type VerifyCodeRequest = { emailOrPhone: string; type: string };
-
-/** A setting of the back end's common parameters. */
-const CommParamModel = model('CommParamModel', { value: orNull(text) });
 
 /** The foundation's own back-end calls. */
 export class MainService {
