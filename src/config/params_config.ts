@@ -1,7 +1,30 @@
 import { CityChangeProvider } from '../state/city_change/city_change_provider';
 import { appProviders } from '../state/app_providers';
+import type { StoredFilter } from '../model/filter_session';
 
-export type QueryParams = Record<string, unknown>;
+/**
+ * The filter keys of a station query: each filter group's codes joined by "," ("" for none, null
+ * when missing), and the power bounds. The groups are those of the stored filter, so the names vary.
+ */
+export type FilterQuery = { [filterKey: string]: string | null };
+
+/**
+ * The station query ("/msapi/findStubGroup"): the place, paging, sort and keywords, with the filter
+ * keys beside them.
+ */
+export type QueryParams = {
+  lat?: number | null;
+  lng?: number | null;
+  city?: string | null;
+  /** 1: the coordinates are GCJ-02. */
+  gisType?: number;
+  /** 0 default, 1 nearest first, 2 cheapest first. */
+  orderType?: number | string;
+  keywords?: string;
+  page?: number;
+  pagecount?: number;
+  [filterKey: string]: string | number | null | undefined;
+};
 
 /** The place a station query is asked around: the query city and its coordinates. */
 export type QueryPlace = { lat: number | null; lng: number | null; city: string | null };
@@ -49,7 +72,7 @@ export const ParamsConfig = {
    * "powerLow"/"powerHigh" of a slider range [low, high]. The top position is open-ended, so it sends
    * no "powerHigh"; a range that is not two positions sends nothing.
    */
-  powerParams(range: unknown): QueryParams {
+  powerParams(range: unknown): FilterQuery {
     if (!Array.isArray(range) || range.length < 2) return {};
     const low = position(range[0]);
     const high = position(range[1]);
@@ -64,8 +87,8 @@ export const ParamsConfig = {
    * in its order: "powerRange" becomes the power bounds, every other list is sent joined by ","
    * ("" for an empty list, null when missing).
    */
-  filterParams(values: Record<string, unknown>): QueryParams {
-    const out: QueryParams = {};
+  filterParams(values: StoredFilter): FilterQuery {
+    const out: FilterQuery = {};
     for (const [key, value] of Object.entries(values)) {
       if (key === 'powerRange') {
         Object.assign(out, ParamsConfig.powerParams(value));

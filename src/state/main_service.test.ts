@@ -5,6 +5,7 @@ import { MainService } from './main_service';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager } from '../utils/kv_dio';
 import { AppOverlays } from '../utils/kv_overlay';
+import { stationJson } from '../test/fixtures/map_fixture';
 
 const env: HookEnv = {
   locale: () => 'zh_CN',
@@ -61,6 +62,17 @@ describe('foundation calls', () => {
     expect(reply.ok).toBe(true);
     expect([sent[0].method, sent[0].url]).toEqual([method, path]);
     expect(loading).toHaveBeenCalledTimes(withBox ? 1 : 0);
+  });
+
+  it.each([
+    ['a list: its stations, a row that does not read left out', [stationJson('1'), 'odd'], ['1']],
+    ['an empty list', [], []],
+    ['no list', null, null],
+    ['something else than a list', { not: 'a list' }, null],
+  ])('the station query reads %s', async (_, data, ids) => {
+    body = { code: '200', data };
+    const reply = await MainService.getStationList({ page: 1 });
+    expect(reply.ok ? (reply.data?.map((s) => s.id) ?? null) : 'failed').toEqual(ids);
   });
 
   it('the station query goes as a JSON body, the others as a query', async () => {

@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { AppConfig } from '../config/app_config';
-import type { QueryPlace } from '../config/params_config';
+import type { QueryParams, QueryPlace } from '../config/params_config';
 import { AdvertisingModel, noticeOf } from '../model/advertising_model';
 import { CityEntryModel, type CityEntry } from '../model/city_models';
 import { CurrentOrderModel, type CurrentOrderRecord } from '../model/current_order_model';
@@ -9,8 +9,6 @@ import { rowsOf } from '../model/order_models';
 import { StationDetailModel } from '../model/station_detail_model';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager } from '../utils/kv_dio';
-
-type Params = Record<string, unknown>;
 
 /**
  * The bulletins of one `type` (banners 27, pop-up adverts 12, charging-page advert 8, notices "56"),
@@ -63,16 +61,20 @@ export class MainService {
     return KVResult.map(await MainService.bulletins(query), noticeOf);
   }
 
-  /** The station query (a JSON body); the loading box only when the caller asks for it. */
-  static getStationList(
-    params: Params,
+  /**
+   * The station query (a JSON body); the loading box only when the caller asks for it. Null data is a
+   * reply that holds no list; a record that does not read is left out.
+   */
+  static async getStationList(
+    params: QueryParams,
     opts: { withLoading?: boolean; action?: boolean; adapter?: AxiosAdapter } = {},
-  ): Promise<KVResult<unknown>> {
-    return MainService._dio.post('/msapi/findStubGroup', params, {
+  ): Promise<KVResult<StationDetailModel[] | null>> {
+    const reply = await MainService._dio.post('/msapi/findStubGroup', params, {
       withLoading: opts.withLoading ?? false,
       action: opts.action,
       adapter: opts.adapter,
     });
+    return KVResult.map(reply, (data) => rowsOf(data, StationDetailModel.fromJsonList));
   }
 
   /** The user's favourite stations; callers pass their paging through `ParamsConfig.add` first. */

@@ -1,3 +1,4 @@
+import { stationReply } from '../../test/fixtures/map_fixture';
 import { vi } from 'vitest';
 import { MainService } from '../../state/main_service';
 import { KVResult } from '../../utils/kv_result';
@@ -27,7 +28,7 @@ const record = (id: string) => ({
   gisGcj02Lng: 0,
   isBuilded: 1,
 });
-const stations = (...ids: string[]) => KVResult.fromEnvelope('200', '', ids.map(record));
+const stations = (...ids: string[]) => stationReply(KVResult.fromEnvelope('200', '', ids.map(record)));
 
 let city: CityChangeProvider;
 beforeEach(() => {
@@ -90,7 +91,7 @@ describe('station list page query', () => {
     post.mockResolvedValueOnce(stations('c'));
     await state.onLoading(2, 10);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
-    post.mockResolvedValueOnce(KVResult.fromEnvelope('500', 'x', null));
+    post.mockResolvedValueOnce(stationReply(KVResult.fromEnvelope('500', 'x', null)));
     // the filter bar learns of the failure and puts its sort back
     expect(await state.filterLoad(1, 10)).toBe(false);
     expect(city.basicStationList.map((s) => s.id)).toEqual(['a', 'b', 'c']);
@@ -102,7 +103,7 @@ describe('station list page query', () => {
   it('after a filter reload the pager starts again at page 1; a next page asked before it is dropped', async () => {
     const state = new BasicStationState();
     state.controller.setPage(4);
-    let answerMore: (r: KVResult<unknown>) => void = () => {};
+    let answerMore: (r: ReturnType<typeof stationReply>) => void = () => {};
     post.mockImplementationOnce(() => new Promise((r) => (answerMore = r)));
     const more = state.onLoading(5, 10);
     post.mockResolvedValueOnce(stations('new'));

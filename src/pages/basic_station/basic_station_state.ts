@@ -2,15 +2,13 @@ import { runInAction } from 'mobx';
 import { KVRefreshController } from '../../components/kv_refresher';
 import type { QueryParams } from '../../config/params_config';
 import { MainService } from '../../state/main_service';
-import type { KVResult } from '../../utils/kv_result';
-import { StationDetailModel } from '../../model/station_detail_model';
 import { appProviders } from '../../state/app_providers';
 import { GlobalKey } from '../../utils/nav_key';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
 import type { FilterBarState } from '../home/filter/filter_bar_state';
 import type { FilterValues } from '../home/filter/filter_values';
 import { cityContext } from '../home/home_state';
-import { stationQueryBody } from '../home/home_query';
+import { stationQueryBody, type StationListReply } from '../home/home_query';
 import { ReplyGuard } from '../../state/reply_guard';
 
 /** The sort sent while the page's filter bar is not there. */
@@ -31,7 +29,7 @@ export class BasicStationState {
   private readonly order = new ReplyGuard(() => cityContext(this.city));
 
   /** The station query with this page's filter and sort; the loading box only when asked for. */
-  fetchData = (params: QueryParams = {}, isLoading = false): Promise<KVResult<unknown>> => {
+  fetchData = (params: QueryParams = {}, isLoading = false): Promise<StationListReply> => {
     const bar = this.filterKey.currentState;
     const body = stationQueryBody(bar, params, {
       defaultOrderType: defaultParams.orderType,
@@ -48,7 +46,7 @@ export class BasicStationState {
     const ticket = this.order.append();
     const reply = await this.fetchData({ page, pagecount });
     if (!reply.ok || !ticket.current()) return;
-    const more = StationDetailModel.fromJsonList(reply.data);
+    const more = reply.data ?? [];
     const list = this.city.basicStationList;
     runInAction(() => list.push(...more));
     this.city.setBasicStationList(list);
@@ -76,7 +74,7 @@ export class BasicStationState {
     const reply = await this.fetchData({ page, pagecount }, isLoading);
     if (!ticket.current()) return 'overtaken';
     if (!reply.ok) return 'failed';
-    this.city.setBasicStationList(StationDetailModel.fromJsonList(reply.data));
+    this.city.setBasicStationList(reply.data ?? []);
     this.order.replaced();
     return 'replaced';
   }

@@ -1,3 +1,4 @@
+import { stationReply } from '../../test/fixtures/map_fixture';
 import { vi } from 'vitest';
 import { MainService } from '../../state/main_service';
 import { KVResult } from '../../utils/kv_result';
@@ -21,7 +22,7 @@ beforeEach(() => {
   appProviders.registerValue(CouponsProvider, new CouponsProvider());
   homeFilterKey.currentState = null;
   post.mockReset();
-  post.mockResolvedValue(KVResult.fromEnvelope('200', '', []));
+  post.mockResolvedValue(stationReply(KVResult.fromEnvelope('200', '', [])));
 });
 
 describe('station query body', () => {

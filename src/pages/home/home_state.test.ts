@@ -1,3 +1,4 @@
+import { stationReply } from '../../test/fixtures/map_fixture';
 import { vi } from 'vitest';
 import { MainService } from '../../state/main_service';
 import { AdvertisingModel } from '../../model/advertising_model';
@@ -42,7 +43,7 @@ const record = (id: string) => ({
   gisGcj02Lng: 0,
   isBuilded: 1,
 });
-const stations = (...ids: string[]) => KVResult.fromEnvelope('200', '', ids.map(record));
+const stations = (...ids: string[]) => stationReply(KVResult.fromEnvelope('200', '', ids.map(record)));
 const advert = (id: string) => ({
   id,
   title: id,
@@ -99,7 +100,7 @@ describe('home station list', () => {
     expect(ids(city)).toEqual(['1', '2', '3']);
     query.mockResolvedValueOnce(KVResult.transport());
     await state.onRefresh(1, 10);
-    query.mockResolvedValueOnce(KVResult.fromEnvelope('500', 'x', null));
+    query.mockResolvedValueOnce(stationReply(KVResult.fromEnvelope('500', 'x', null)));
     await state.onLoading(2, 10);
     expect(ids(city)).toEqual(['1', '2', '3']);
   });
@@ -115,7 +116,7 @@ describe('home station list', () => {
 
   it('a reply that arrives after a newer query is dropped', async () => {
     const state = new HomeState();
-    const pending: Array<(r: KVResult<unknown>) => void> = [];
+    const pending: Array<(r: ReturnType<typeof stationReply>) => void> = [];
     query.mockImplementation(() => new Promise((r) => pending.push(r)));
     const refresh = state.onRefresh(1, 10);
     const filtered = state.filterLoad(1, 10);
@@ -128,7 +129,7 @@ describe('home station list', () => {
 
   it('a reply for a city no longer chosen is dropped', async () => {
     const state = new HomeState();
-    let answer: (r: KVResult<unknown>) => void = () => {};
+    let answer: (r: ReturnType<typeof stationReply>) => void = () => {};
     query.mockImplementation(() => new Promise((r) => (answer = r)));
     const refresh = state.onRefresh(1, 10);
     city.setCurrentCityId('150200');
@@ -162,7 +163,7 @@ describe('home station list', () => {
     expect(await state.filterLoad(1, 10)).toBe(false);
     expect(ids(city)).toEqual(['a', 'b']);
 
-    let answerOld: (r: KVResult<unknown>) => void = () => {};
+    let answerOld: (r: ReturnType<typeof stationReply>) => void = () => {};
     query.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
     const old = state.filterLoad(1, 10);
     query.mockResolvedValueOnce(stations('c'));
@@ -176,7 +177,7 @@ describe('home station list', () => {
     const state = new HomeState();
     query.mockResolvedValueOnce(stations('a', 'b'));
     await state.onRefresh(1, 10);
-    let answerMore: (r: KVResult<unknown>) => void = () => {};
+    let answerMore: (r: ReturnType<typeof stationReply>) => void = () => {};
     query.mockImplementationOnce(() => new Promise((r) => (answerMore = r)));
     const more = state.onLoading(2, 10);
     query.mockResolvedValueOnce(stations('dc'));
@@ -354,7 +355,7 @@ describe('the home list and the login', () => {
 
   it('a list asked for by the login that ended is dropped', async () => {
     const state = new HomeState();
-    let release!: (r: KVResult<unknown>) => void;
+    let release!: (r: ReturnType<typeof stationReply>) => void;
     query.mockReturnValueOnce(new Promise((r) => (release = r)));
     const loading = state.onRefresh(1, 10);
     clearUserScopedState();

@@ -10,7 +10,7 @@ import { appProviders } from '../../state/app_providers';
 import { KVLocalStorage } from '../../utils/kv_local_storage';
 import { CityChangeManager } from '../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../state/city_change/city_change_provider';
-import { stationJson } from '../../test/fixtures/map_fixture';
+import { stationJson, stationReply } from '../../test/fixtures/map_fixture';
 import { openStationSheet } from './map/map_station_sheet';
 import { MapLayout } from './map_layout';
 
@@ -40,7 +40,7 @@ vi.mock('../../platform/map/map_choice', async (importOriginal) => ({
 }));
 
 const getStationList = vi.mocked(MainService.getStationList);
-const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
+const ok = (data: unknown) => stationReply(KVResult.fromEnvelope('200', '操作成功', data));
 
 let main: MainProvider;
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { stationReply } from '../../test/fixtures/map_fixture';
 import { vi } from 'vitest';
 import { MainProvider } from '../../state/main_provider';
 import { MainService } from '../../state/main_service';
@@ -354,7 +355,7 @@ describe('restore of saved state', () => {
 
   it('does not put the stored stations over the reply of this run', async () => {
     await save({ PRIVACY_TYPE: '2', STATION: [JSON.stringify(stationJson('old'))] });
-    vi.mocked(MainService.getStationList).mockResolvedValue(ok([stationJson('fresh')]));
+    vi.mocked(MainService.getStationList).mockResolvedValue(stationReply(ok([stationJson('fresh')])));
     await CityChangeService.getCommonStation('def', false);
     await CacheManager.getSession();
     expect(city.homeStationList.map((s) => s.id)).toEqual(['fresh']);

@@ -8,7 +8,7 @@ import { MainProvider } from '../main_provider';
 import { CityChangeManager, CityChangeService, StationData } from './city_change_manager';
 import { CityChangeProvider } from './city_change_provider';
 import { CityEntryModel } from '../../model/city_models';
-import { stationJson as mapStationJson } from '../../test/fixtures/map_fixture';
+import { stationJson as mapStationJson, stationReply } from '../../test/fixtures/map_fixture';
 
 vi.mock('../main_service', () => ({
   MainService: { getStationList: vi.fn(), getBulletinList: vi.fn() },
@@ -16,7 +16,7 @@ vi.mock('../main_service', () => ({
 
 const getStationList = vi.mocked(MainService.getStationList);
 
-const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
+const ok = (data: unknown) => stationReply(KVResult.fromEnvelope('200', '操作成功', data));
 const refused = () => KVResult.fromEnvelope('500', '服务异常', null);
 
 /** One station with one free DC charger and no AC ones. */
@@ -152,7 +152,7 @@ describe('home station query', () => {
     getStationList.mockResolvedValueOnce(ok([stationJson('2001')]));
     CityChangeManager.getData();
     await settle();
-    for (const reply of [refused(), ok({ not: 'a list' })]) {
+    for (const reply of [stationReply(refused()), ok({ not: 'a list' })]) {
       getStationList.mockResolvedValueOnce(reply);
       CityChangeManager.getData();
       await settle();
@@ -163,7 +163,7 @@ describe('home station query', () => {
   });
 
   it('drops the reply of a query that a newer one has overtaken', async () => {
-    let releaseOld!: (r: KVResult<unknown>) => void;
+    let releaseOld!: (r: ReturnType<typeof stationReply>) => void;
     getStationList
       .mockImplementationOnce(() => new Promise((r) => (releaseOld = r)))
       .mockResolvedValueOnce(ok([stationJson('new')]));

@@ -48,11 +48,11 @@ export const CityChangeService = {
     city.setHomeStationLoad('loading');
     const reply = await MainService.getStationList(params, { withLoading });
     if (query !== latestQuery) return;
-    if (!reply.ok || !Array.isArray(reply.data)) {
+    if (!reply.ok || reply.data === null) {
       city.setHomeStationLoad('failed');
       return;
     }
-    const list = StationDetailModel.fromJsonList(reply.data);
+    const list = reply.data;
 
     if (list.length === 0) {
       city.setHomeStationIsEmpty(true);

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { LazyPage } from '../../../components/lazy_page';
-import type { StationDetailModel } from '../../../model/station_detail_model';
 import type { GeoPosition } from '../../../platform/geolocation';
 import { KVGeolocation, type LocatedCity } from '../../../utils/kv_geolocation';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
@@ -42,17 +41,4 @@ export function openStubIdInput(): void {
   void NavKey.navigator.push(
     new PageRoute({ build: () => createElement(LazyPage<object>, { load, props: {} }) }),
   );
-}
-
-/** The reply's stations, or null when the reply does not carry a station list. */
-export function stationsOf(
-  data: unknown,
-  fromJsonList: (list: unknown) => StationDetailModel[],
-): StationDetailModel[] | null {
-  if (!Array.isArray(data)) return null;
-  try {
-    return fromJsonList(data);
-  } catch {
-    return null;
-  }
 }

@@ -12,7 +12,7 @@ import { BasicStationState } from '../../basic_station/basic_station_state';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { homeMapToggle } from '../home';
 import { fetchData } from '../home_query';
-import { stationJson } from '../../../test/fixtures/map_fixture';
+import { stationJson, stationReply } from '../../../test/fixtures/map_fixture';
 import { StationsMap } from './stations_map';
 import { StationsMapAmp } from './stations_map_amp';
 
@@ -68,7 +68,9 @@ describe('the list/map toggles', () => {
   it("the station list page's toggle opens the Google view with that page's query and stations", async () => {
     city.setBasicStationList(StationDetailModel.fromJsonList([stationJson('5')]));
     const state = new BasicStationState();
-    const query = vi.spyOn(state, 'fetchData').mockResolvedValue(KVResult.fromEnvelope('200', '', []));
+    const query = vi
+      .spyOn(state, 'fetchData')
+      .mockResolvedValue(stationReply(KVResult.fromEnvelope('200', '', [])));
     basicStationMapToggle.open(state);
     const opened = await pushedPage();
     expect(opened.page).toBe(StationsMap);

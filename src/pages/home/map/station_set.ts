@@ -77,6 +77,10 @@ export function slimStation(json: unknown): SlimStation | null {
   } catch {
     return null;
   }
+  return slimOf(s);
+}
+
+function slimOf(s: StationDetailModel): SlimStation {
   return {
     id: s.id,
     position: toLatLng(s.gisGcj02Lat, s.gisGcj02Lng),
@@ -85,17 +89,9 @@ export function slimStation(json: unknown): SlimStation | null {
   };
 }
 
-/** A list of records read on this thread (the records stay as they are, for the cards). */
-export function stationSetOf(records: readonly unknown[]): StationSet {
-  const stations: SlimStation[] = [];
-  const source: unknown[] = [];
-  for (const r of records) {
-    const s = slimStation(r);
-    if (!s) continue;
-    stations.push(s);
-    source.push(r);
-  }
-  return new StationSet(stations, (i) => source[i]);
+/** A list of records read on this thread: the cards get the read records. */
+export function stationSetOfRecords(records: readonly StationDetailModel[]): StationSet {
+  return new StationSet(records.map(slimOf), (i) => records[i]);
 }
 
 /**

@@ -1,11 +1,11 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { MainService } from '../../../state/main_service';
-import type { KVResult } from '../../../utils/kv_result';
+import { KVResult } from '../../../utils/kv_result';
 import { StationDetailModel } from '../../../model/station_detail_model';
 import type { MapView } from '../../../platform/map/map_types';
 import { stationKey, type MarkerSource, type VisibleItem } from '../../../platform/map/marker_clusters';
 import { userScoped } from '../../../state/user_scoped';
-import { countsOf, stationSetOf, type SlimItem, type StationSet } from './station_set';
+import { countsOf, stationSetOfRecords, type SlimItem, type StationSet } from './station_set';
 import type {
   HttpRequest,
   LoadResult,
@@ -32,7 +32,7 @@ export interface StationSetLoader {
     key: string,
     query: QueryParams,
     opts: { withLoading: boolean },
-  ): Promise<{ reply: KVResult<unknown>; set: MapStationSet | null }>;
+  ): Promise<{ reply: KVResult<null>; set: MapStationSet | null }>;
 }
 
 /** The key of a map query: everything but the position it is asked around. */
@@ -104,16 +104,16 @@ export function localStationSets(): StationSetLoader {
     count: set.count,
     visible: async (view) => set.visible(view),
     expansionZoom: async (id) => set.expansionZoom(id),
-    record: async (id) => readRecord(set.record(id)),
+    record: async (id) => (set.record(id) as StationDetailModel | null) ?? null,
   });
   return {
     cached: (key) => kept.get(key),
     async load(key, query, opts) {
       const reply = await MainService.getStationList(query, opts);
-      if (!reply.ok || !Array.isArray(reply.data)) return { reply, set: null };
-      const set = wrap(stationSetOf(reply.data));
+      if (!reply.ok || reply.data === null) return { reply: KVResult.answerOnly(reply), set: null };
+      const set = wrap(stationSetOfRecords(reply.data));
       kept.put(key, set);
-      return { reply, set };
+      return { reply: KVResult.answerOnly(reply), set };
     },
   };
 }
@@ -161,7 +161,8 @@ export function workerStationSets(): StationSetLoader {
         (http) => ask({ type: 'load', key, http }),
         (n) => (built = n),
       );
-      const reply = await MainService.getStationList(query, { ...opts, adapter });
+      // The worker keeps the list and sends the envelope without it: only the count is read here.
+      const reply = KVResult.answerOnly(await MainService.getStationList(query, { ...opts, adapter }));
       if (!reply.ok || built === null) return { reply, set: null };
       const set = setOf(key, built);
       kept.put(key, set);

@@ -14,7 +14,7 @@ import { kvOverlays, AppOverlays } from '../../../utils/kv_overlay';
 import { CityChangeManager } from '../../../state/city_change/city_change_manager';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeService } from '../../../state/home_service';
-import { stationJson } from '../../../test/fixtures/map_fixture';
+import { stationJson, stationReply } from '../../../test/fixtures/map_fixture';
 import { markerPin } from './map_markers';
 import { StationsMapAmpState } from './stations_map_amp_state';
 
@@ -28,7 +28,7 @@ vi.mock('../../../utils/kv_log', () => ({ kvLog: vi.fn() }));
 const getStationList = vi.mocked(MainService.getStationList);
 const cityLookup = vi.mocked(HomeService.getCityNameByLatLng);
 
-const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
+const ok = (data: unknown) => stationReply(KVResult.fromEnvelope('200', '操作成功', data));
 const refused = () => KVResult.fromEnvelope('500', '服务异常', null);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const queries = () =>
@@ -98,7 +98,7 @@ describe('the station load of the AMap page', () => {
 
   it('shows the home list of the query city at once, until the full query replaces it', async () => {
     city.setHomeStationList(StationDetailModel.fromJsonList([stationJson('7'), stationJson('8')]));
-    let answer: (r: KVResult<unknown>) => void = () => {};
+    let answer: (r: ReturnType<typeof stationReply>) => void = () => {};
     getStationList.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const state = new StationsMapAmpState();
     state.start();
@@ -120,7 +120,7 @@ describe('the station load of the AMap page', () => {
     first.start();
     await vi.waitFor(() => expect(first.source).not.toBeNull());
 
-    let answer: (r: KVResult<unknown>) => void = () => {};
+    let answer: (r: ReturnType<typeof stationReply>) => void = () => {};
     getStationList.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const again = new StationsMapAmpState();
     again.start();
@@ -169,7 +169,7 @@ describe('the station load of the AMap page', () => {
     const state = new StationsMapAmpState();
     await state.getCommonStation();
     const before = state.source;
-    for (const reply of [refused(), ok({ not: 'a list' })]) {
+    for (const reply of [stationReply(refused()), ok({ not: 'a list' })]) {
       getStationList.mockResolvedValueOnce(reply);
       await state.getCommonStation();
       expect(state.source).toBe(before);
@@ -178,7 +178,7 @@ describe('the station load of the AMap page', () => {
   });
 
   it('ends with the markers of the newest load when an older reply arrives last', async () => {
-    let answerOld: (r: KVResult<unknown>) => void = () => {};
+    let answerOld: (r: ReturnType<typeof stationReply>) => void = () => {};
     getStationList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     getStationList.mockResolvedValueOnce(ok([stationJson('9')]));
     const state = new StationsMapAmpState();

@@ -15,7 +15,7 @@ import { CityChangeManager } from '../../../state/city_change/city_change_manage
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeService } from '../../../state/home_service';
 import { MAP_DARK_STYLE } from './map_dark_style';
-import { stationJson } from '../../../test/fixtures/map_fixture';
+import { stationJson, stationReply } from '../../../test/fixtures/map_fixture';
 import { StationsMapState } from './stations_map_state';
 
 vi.mock('../../../state/main_service', () => ({ MainService: { getStationList: vi.fn() } }));
@@ -26,7 +26,7 @@ vi.mock('./map_station_sheet', () => ({ openStationSheet: vi.fn() }));
 vi.mock('../../../utils/kv_log', () => ({ kvLog: vi.fn() }));
 
 const getStationList = vi.mocked(MainService.getStationList);
-const ok = (data: unknown) => KVResult.fromEnvelope('200', '操作成功', data);
+const ok = (data: unknown) => stationReply(KVResult.fromEnvelope('200', '操作成功', data));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let city: CityChangeProvider;
@@ -142,7 +142,7 @@ describe('the Google station view', () => {
   });
 
   it('two quick city picks end with the stations of the later one, whatever reply comes last', async () => {
-    let answerOld: (r: KVResult<unknown>) => void = () => {};
+    let answerOld: (r: ReturnType<typeof stationReply>) => void = () => {};
     getStationList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
     getStationList.mockResolvedValueOnce(ok([stationJson('9')]));
     const { state } = viewWithMap();

@@ -8,7 +8,7 @@ import { KVGeolocation } from '../../../utils/kv_geolocation';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
 import { NavKey } from '../../../utils/nav_key';
-import { locateDevice, stationsOf } from './map_actions';
+import { locateDevice } from './map_actions';
 import { googleLabel } from './map_markers';
 import { StationMapState, type MapPageDeps } from './station_map_state';
 
@@ -107,7 +107,7 @@ export class StationsMapState extends StationMapState {
     const reply = await MainService.getStationList(query, { withLoading: true });
     if (!ticket.current()) return;
     if (reply.ok) {
-      const list = stationsOf(reply.data, StationDetailModel.fromJsonList);
+      const list = reply.data;
       if (list) runInAction(() => (this.stations = list));
     }
     this.initMarker();

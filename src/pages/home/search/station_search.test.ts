@@ -1,3 +1,4 @@
+import { stationReply } from '../../../test/fixtures/map_fixture';
 import { vi } from 'vitest';
 import { MainProvider } from '../../../state/main_provider';
 import { KVResult } from '../../../utils/kv_result';
@@ -26,7 +27,7 @@ const station = (id: string) => ({
   gisGcj02Lng: 111.7,
   isBuilded: 1,
 });
-const ok = (ids: string[]) => KVResult.fromEnvelope('200', '', ids.map(station));
+const ok = (ids: string[]) => stationReply(KVResult.fromEnvelope('200', '', ids.map(station)));
 
 let home: HomeProvider;
 let city: CityChangeProvider;
@@ -139,7 +140,7 @@ describe('search submission', () => {
   });
 
   it('a reply that arrives after a newer search is dropped', async () => {
-    const replies: Array<(r: KVResult<unknown>) => void> = [];
+    const replies: Array<(r: ReturnType<typeof stationReply>) => void> = [];
     const search = new StationSearch(() => new Promise((r) => replies.push(r)));
     const first = search.handleSubmit('slow', true);
     const second = search.handleSubmit('fast', true);

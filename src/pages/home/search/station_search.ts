@@ -1,13 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { KVResult } from '../../../utils/kv_result';
-import { StationDetailModel } from '../../../model/station_detail_model';
 import { appProviders } from '../../../state/app_providers';
 import { kvLog } from '../../../utils/kv_log';
 import { KVLocalStorage, StoreKeys } from '../../../utils/kv_local_storage';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { HomeProvider } from '../home_provider';
-import type { StationQuery } from '../home_query';
+import type { StationListReply, StationQuery } from '../home_query';
 import { ReplyGuard } from '../../../state/reply_guard';
 
 export type { StationQuery };
@@ -71,7 +70,7 @@ export class StationSearch {
     this.handleHistory(keyword).catch((e: unknown) => kvLog(`search history not stored: ${String(e)}`));
     const ticket = this.order.replace();
     const loading = AppOverlays.showLoading();
-    let reply: KVResult<unknown>;
+    let reply: StationListReply;
     try {
       reply = await this.query({ page: 1, pagecount: 10, keywords: keyword });
     } finally {
@@ -114,9 +113,9 @@ export class StationSearch {
    * Found stations, or the home stations as suggestions when none matched: a copy, so that paging
    * the suggestions never grows the home list.
    */
-  searchData(reply: KVResult<unknown>): void {
+  searchData(reply: StationListReply): void {
     const home = appProviders.read(HomeProvider);
-    const list = StationDetailModel.fromJsonList(KVResult.dataOr(reply, null));
+    const list = KVResult.dataOr(reply, null) ?? [];
     home.setFailed(false);
     if (list.length > 0) {
       home.setSearchList(list);
@@ -146,6 +145,6 @@ export class StationSearch {
     const reply = await this.query({ page, pagecount: size, keywords: this.keyword });
     if (!reply.ok || !ticket.current()) return;
     const home = appProviders.read(HomeProvider);
-    home.setSearchList([...home.searchList, ...StationDetailModel.fromJsonList(reply.data)]);
+    home.setSearchList([...home.searchList, ...(reply.data ?? [])]);
   }
 }
