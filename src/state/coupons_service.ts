@@ -2,6 +2,7 @@ import { KVResult as Result } from '../utils/kv_result';
 import { KVDioManager } from '../utils/kv_dio';
 import { toCents } from '../utils/kv_money';
 import { isJsonMap } from '../model/kv_json';
+import type { PageQuery } from '../model/page_query';
 import { rowsOf } from '../model/order_models';
 import { StatementRowModel, type StatementRow } from '../model/statement_row_model';
 import {
@@ -20,9 +21,6 @@ import {
   VoucherModel,
   type VoucherRecord,
 } from '../model/wallet_models';
-
-/** A page of a list; the lists' pulls send the page size as they hold it (a number or its text). */
-export type PageQuery = { page: number; pagecount: number | string };
 
 /** A page of the balance cards. */
 export type CardsQuery = PageQuery;

@@ -133,16 +133,14 @@ describe('list rows', () => {
       expect.objectContaining({ id: '7', status: 9, electric: 1.5, userReviewId: null, fee: null }),
     ]);
 
-    const parking = await OrderService.parkingRows(occupations, async () =>
-      KVResult.fromEnvelope('200', '', [{ id: 'P1', status: null, payStatus: 'x', holdTime: '' }]),
-    );
+    dio.answer(() => ({ code: '200', data: [{ id: 'P1', status: null, payStatus: 'x', holdTime: '' }] }));
+    const parking = await OrderService.getParkingList(occupations);
     expect(KVResult.dataOr(parking, null)).toEqual([
       expect.objectContaining({ id: 'P1', status: 0, payStatus: Number.NaN, holdTime: null }),
     ]);
 
-    const none = await OrderService.parkingRows(occupations, async () =>
-      KVResult.fromEnvelope('200', '', ''),
-    );
+    dio.answer(() => ({ code: '200', data: '' }));
+    const none = await OrderService.getParkingList(occupations);
     expect(none).toMatchObject({ ok: true, data: null });
   });
 });

@@ -2,6 +2,8 @@ import { S } from '../generated/l10n';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager } from '../utils/kv_dio';
 import type { His } from '../model/his';
+import { isJsonMap } from '../model/kv_json';
+import { ReserveDetailModel } from '../model/reserve_detail_model';
 import { ReservationDetailModel, type ReservationDetailRecord } from '../model/reservation_detail_model';
 import { ChargeOrderRow, ParkingOrderRow, processPoints, rowsOf } from '../model/order_models';
 
@@ -102,6 +104,28 @@ export const ChargeOrder = {
   },
 };
 
+/**
+ * A page of reservations as the reservation list reads it: the rows, and how many records the
+ * reply held, read or not (a record that does not read still counts, so the list knows when it
+ * has every page).
+ */
+export type ReservationPage = { rows: ReserveDetailModel[]; received: number };
+
+/** The list's reading of a reply: a reservation sent without a status counts as cancelled (0). */
+export function reservationPageOf(data: unknown): ReservationPage | null {
+  if (!Array.isArray(data)) return null;
+  const rows = ReserveDetailModel.fromJsonList(
+    data.map((r) =>
+      isJsonMap(r) && (r.status === undefined || r.status === null) ? { ...r, status: 0 } : r,
+    ),
+  );
+  return { rows, received: data.length };
+}
+
+/** The occupation orders of a reply's data; null when it holds no list. */
+export const parkingRowsOf = (data: unknown): ParkingOrderRow[] | null =>
+  rowsOf(data, ParkingOrderRow.fromJsonList);
+
 /** The back-end calls of the charging-order pages, and the limits asked for before a charge or a recharge. */
 export class OrderService {
   private static get _dio() {
@@ -114,11 +138,12 @@ export class OrderService {
     return KVResult.map(reply, (data) => rowsOf(data, ChargeOrderRow.fromJsonList));
   }
 
-  /**
-   * A page of the driver's reservations as sent: the reservation list reads its rows and counts
-   * the records the reply held, read or not.
-   */
-  static getReserveOrderList(query: ReservationListQuery): Promise<KVResult<unknown>> {
+  /** A page of the driver's reservations, read as the reservation list reads them; null data when the reply holds no list. */
+  static async getReserveOrderList(query: ReservationListQuery): Promise<KVResult<ReservationPage | null>> {
+    return KVResult.map(await OrderService.reserveOrderReply(query), reservationPageOf);
+  }
+
+  private static reserveOrderReply(query: ReservationListQuery): Promise<KVResult<unknown>> {
     return OrderService._dio.post('/mtsV2/zelt/reserveOrder/select', query, { withLoading: false });
   }
 
@@ -129,21 +154,17 @@ export class OrderService {
   static async reservationRows(
     query: ReservationListQuery,
   ): Promise<KVResult<ReservationDetailRecord[] | null>> {
-    const reply = await OrderService.getReserveOrderList(query);
+    const reply = await OrderService.reserveOrderReply(query);
     return KVResult.map(reply, (data) => rowsOf(data, ReservationDetailModel.fromJsonList));
   }
 
-  static getParkingList(query: ParkingListQuery): Promise<KVResult<unknown>> {
-    return OrderService._dio.get('/msapi/get/parkingOrder/List', { params: query, withLoading: false });
-  }
-
-  /** A page of occupation orders as rows (asked through `fetch`); null data when the reply holds no list. */
-  static async parkingRows(
-    query: ParkingListQuery,
-    fetch: (query: ParkingListQuery) => Promise<KVResult<unknown>> = OrderService.getParkingList,
-  ): Promise<KVResult<ParkingOrderRow[] | null>> {
-    const reply = await fetch(query);
-    return KVResult.map(reply, (data) => rowsOf(data, ParkingOrderRow.fromJsonList));
+  /** A page of occupation orders as rows; null data when the reply holds no list. */
+  static async getParkingList(query: ParkingListQuery): Promise<KVResult<ParkingOrderRow[] | null>> {
+    const reply = await OrderService._dio.get('/msapi/get/parkingOrder/List', {
+      params: query,
+      withLoading: false,
+    });
+    return KVResult.map(reply, parkingRowsOf);
   }
 
   /** The points of an order's charging curve (`his` of the reply). */

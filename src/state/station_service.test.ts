@@ -97,3 +97,23 @@ describe('the vouchers of a station and of an order', () => {
     );
   });
 });
+
+describe('reserving and cancelling', () => {
+  it.each([
+    ['a reservation', { id: 'RS1', createTime: 't' }, { id: 'RS1', createTime: 't' }],
+    ['no reservation record', null, { id: null, createTime: null }],
+    ['data that reads as no reservation', 'done', null],
+  ])('a reserve reply with %s reads as the reservation made', async (_n, data, made) => {
+    reply = { data };
+    const request = { stubId: '10001002', type: 1, stationId: '2001' } as const;
+    const read = await StationService.applyAppointment(request);
+    expect(dio.sent[0].body).toEqual(request);
+    expect(read).toMatchObject({ ok: true, data: made });
+  });
+
+  it('a cancel reply is an acknowledgement, whatever data it carries', async () => {
+    reply = { data: 'odd' };
+    const read = await StationService.applyAppointment({ stubId: '1', type: 0, id: 'RS1', stationId: '2' });
+    expect(read).toMatchObject({ ok: true, data: null });
+  });
+});

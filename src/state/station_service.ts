@@ -1,4 +1,4 @@
-import { StationPageModel } from '../model/station_page_model';
+import { ReservationMadeModel, StationPageModel } from '../model/station_page_model';
 import { ReservationDetailModel, type ReservationDetailRecord } from '../model/reservation_detail_model';
 import { VoucherModel, type VoucherRecord } from '../model/wallet_models';
 import { StationCommentsModel } from '../model/station_comments_model';
@@ -23,8 +23,18 @@ export type StationVouchersQuery = {
 export type OrderVouchersQuery = { orderId: string };
 
 /** A reservation (`type` 1) of a connector, or its cancellation (`type` 0, with the reservation's `id`). */
-export type AppointmentRequest =
-  { stubId: string; type: 1; stationId: string } | { stubId: string; type: 0; id: string; stationId: string };
+export type AppointmentRequest = ReserveRequest | CancelReservationRequest;
+export type ReserveRequest = { stubId: string; type: 1; stationId: string };
+export type CancelReservationRequest = { stubId: string; type: 0; id: string; stationId: string };
+
+/** The reservation a reply says was made (a reply without one gives an empty one); null when its data reads as none. */
+export function madeReservationOf(data: unknown): ReservationMadeModel | null {
+  try {
+    return ReservationMadeModel.fromJson(data ?? {});
+  } catch {
+    return null;
+  }
+}
 
 export type AppointmentQuery = { id: unknown };
 
@@ -83,10 +93,17 @@ export class StationService {
 
   /** Reserves ({`stubId`, `type`: 1, `stationId`}) or cancels ({`stubId`, `type`: 0, `id`, `stationId`}). */
   static applyAppointment(
+    request: ReserveRequest,
+    options?: CallOptions,
+  ): Promise<KVResult<ReservationMadeModel | null>>;
+  /** A cancellation's reply is an acknowledgement: whatever data it carries, a success is a success. */
+  static applyAppointment(request: CancelReservationRequest, options?: CallOptions): Promise<KVResult<null>>;
+  static async applyAppointment(
     request: AppointmentRequest,
     options: CallOptions = {},
-  ): Promise<KVResult<unknown>> {
-    return StationService._dio.post('/mtsV2/reserve/charge', request, options);
+  ): Promise<KVResult<ReservationMadeModel | null>> {
+    const reply = await StationService._dio.post('/mtsV2/reserve/charge', request, options);
+    return request.type === 1 ? KVResult.map(reply, madeReservationOf) : KVResult.answerOnly(reply);
   }
 
   /** One reservation ({`id`}); a reply without a reservation record is unreadable. */

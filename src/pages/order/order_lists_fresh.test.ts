@@ -7,7 +7,7 @@ import { clearUserScopedState } from '../../state/user_scoped';
 import { OrderListState } from './charge_order/order_list_state';
 import { ReservationListState } from './charge_order/reservation_list_state';
 import { ParkingListState } from './occupa_order/parking_list_state';
-import { OrderService } from '../../state/order_service';
+import { OrderService, parkingRowsOf, reservationPageOf } from '../../state/order_service';
 import { ChargeOrderRow, rowsOf } from '../../model/order_models';
 /** A reply of the order list as the call hands it back: its rows read, null data without a list. */
 const orderRows = (reply: KVResult<unknown>) =>
@@ -53,14 +53,20 @@ const cases: [string, ListCase][] = [
   [
     'occupation orders',
     {
-      make: (answer) => new ParkingListState(0, new KVRefreshController(), answer),
+      make: (answer) =>
+        new ParkingListState(0, new KVRefreshController(), async () =>
+          KVResult.map(await answer(), parkingRowsOf),
+        ),
       row: (id) => ({ id }),
     },
   ],
   [
     'reservations',
     {
-      make: (answer) => new ReservationListState('2026-11', new KVRefreshController(), answer),
+      make: (answer) =>
+        new ReservationListState('2026-11', new KVRefreshController(), async () =>
+          KVResult.map(await answer(), reservationPageOf),
+        ),
       row: reservation,
     },
   ],

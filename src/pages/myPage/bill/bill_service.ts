@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../../model/kv_json';
 import { KVResult } from '../../../utils/kv_result';
+import type { PageQuery } from '../../../model/page_query';
 import { KVDioManager, type CallOptions } from '../../../utils/kv_dio';
 import {
   ApplyBillListModel,
@@ -9,9 +10,6 @@ import {
   InvoiceHeaderModel,
   type InvoiceApplication,
 } from '../../../model/bill_models';
-
-/** One page of a list (`page` from 1, `pagecount` rows). */
-export type PageQuery = { page: number; pagecount: number };
 
 /** The invoice history's page of one filter (`invoiceStatuses`: the statuses joined by ",", empty for all). */
 export type HistoryBillQuery = PageQuery & { invoiceStatuses: string };
@@ -25,7 +23,7 @@ export type AddedTitle = { id: number | null };
 const recordsOf = KVResult.list;
 
 /** An acknowledgement: the reply carries nothing to read. */
-const acknowledged = (reply: KVResult<unknown>): KVResult<null> => KVResult.map(reply, () => null);
+const acknowledged = KVResult.answerOnly;
 
 function recordOf<T>(reply: KVResult<unknown>, fromJson: (json: unknown) => T): KVResult<T> {
   return KVResult.map(reply, (data) => {

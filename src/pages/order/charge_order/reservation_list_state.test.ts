@@ -1,9 +1,14 @@
 import { vi } from 'vitest';
 import { KVRefreshController } from '../../../components/kv_refresher';
 import { KVResult } from '../../../utils/kv_result';
+import { reservationPageOf } from '../../../state/order_service';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReservationListState, reservationQuery } from './reservation_list_state';
+
+/** A reply as the list call hands it back: its data read the way the service reads it. */
+const envelope = (...reply: Parameters<typeof KVResult.fromEnvelope>) =>
+  KVResult.map(KVResult.fromEnvelope(...reply), reservationPageOf);
 
 const record = (i: number) => ({
   account: '13800138000',
@@ -23,11 +28,11 @@ function backEnd(total: number) {
   const mode = { fail: false, notList: false };
   const fetch = vi.fn(async (params: Record<string, unknown>) => {
     sent.push(params);
-    if (mode.fail) return KVResult.fromEnvelope('500', 'no', null);
-    if (mode.notList) return KVResult.fromEnvelope('200', '', null, { totalCount: total });
+    if (mode.fail) return envelope('500', 'no', null);
+    if (mode.notList) return envelope('200', '', null, { totalCount: total });
     const page = Number(params.page);
     const size = Number(params.pagecount);
-    return KVResult.fromEnvelope('200', '', all.slice((page - 1) * size, page * size), {
+    return envelope('200', '', all.slice((page - 1) * size, page * size), {
       totalCount: total,
     });
   });
@@ -107,7 +112,7 @@ describe('ReservationListState', () => {
           : page === 2
             ? [eleventh, twelfth]
             : [];
-      return KVResult.fromEnvelope('200', '', rows, { totalCount: 12 });
+      return envelope('200', '', rows, { totalCount: 12 });
     });
     await list.load();
     controller.setPage(2);
@@ -142,7 +147,7 @@ describe('ReservationListState', () => {
     const fetch = vi.fn(async (p: Record<string, unknown>) => {
       if (fetch.mock.calls.length > 1) return api.fetch(p);
       await slow;
-      return KVResult.fromEnvelope('200', '', [{ ...record(9), id: 'OLD' }], { totalCount: 1 });
+      return envelope('200', '', [{ ...record(9), id: 'OLD' }], { totalCount: 1 });
     });
     const list = new ReservationListState('2024-05', new KVRefreshController(), fetch);
     const first = list.load();

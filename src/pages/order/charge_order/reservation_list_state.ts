@@ -1,13 +1,12 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { KVRefreshController } from '../../../components/kv_refresher';
-import { isJsonMap } from '../../../model/kv_json';
 import { ReserveDetailModel } from '../../../model/reserve_detail_model';
 import type { KVResult } from '../../../utils/kv_result';
 import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { OrderService, type ReservationListQuery } from '../../../state/order_service';
+import { OrderService, type ReservationListQuery, type ReservationPage } from '../../../state/order_service';
 import { RELOAD_DELAY_MS } from './order_list_state';
 
 const PAGE_SIZE = 10;
@@ -32,16 +31,7 @@ export function reservationQuery(
   }
 }
 
-export type FetchReservations = (query: ReservationListQuery) => Promise<KVResult<unknown>>;
-
-/** The list's reading of a reply: a reservation sent without a status counts as cancelled (0). */
-function readReservations(records: unknown[]): ReserveDetailModel[] {
-  return ReserveDetailModel.fromJsonList(
-    records.map((r) =>
-      isJsonMap(r) && (r.status === undefined || r.status === null) ? { ...r, status: 0 } : r,
-    ),
-  );
-}
+export type FetchReservations = (query: ReservationListQuery) => Promise<KVResult<ReservationPage | null>>;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -113,12 +103,14 @@ export class ReservationListState {
     const ticket = this.guard.replace();
     const reply = await this.fetch(reservationQuery(kind, this.month, this.pages));
     if (!ticket.current()) return false;
-    const ok = reply.ok && Array.isArray(reply.data);
+    const page = reply.ok ? reply.data : null;
+    const total = reply.ok ? (reply.totalCount ?? 0) : 0;
+    const ok = page !== null;
     runInAction(() => {
-      if (ok) {
-        this.city.setResverStationList(readReservations(reply.data as unknown[]));
-        this.received = (reply.data as unknown[]).length;
-        this.total = reply.totalCount ?? 0;
+      if (page !== null) {
+        this.city.setResverStationList(page.rows);
+        this.received = page.received;
+        this.total = total;
         this.own = true;
         this.failed = false;
         this.guard.replaced();
@@ -151,12 +143,12 @@ export class ReservationListState {
     const ticket = this.guard.append();
     const reply = await this.fetch(reservationQuery('next', this.month, page));
     if (!ticket.current()) return;
-    if (!reply.ok || !Array.isArray(reply.data)) throw new Error('no reservations in the reply');
-    const records = reply.data as unknown[];
+    if (!reply.ok || reply.data === null) throw new Error('no reservations in the reply');
+    const { rows, received } = reply.data;
     runInAction(() => {
-      this.city.setResverStationList([...this.rows, ...readReservations(records)]);
+      this.city.setResverStationList([...this.rows, ...rows]);
       // An empty page means there is no more, whatever the total said.
-      this.received = records.length === 0 ? this.total : this.received + records.length;
+      this.received = received === 0 ? this.total : this.received + received;
     });
     this.pages = page;
   }

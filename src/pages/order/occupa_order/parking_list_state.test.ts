@@ -1,6 +1,11 @@
 import { KVRefreshController } from '../../../components/kv_refresher';
 import { KVResult } from '../../../utils/kv_result';
+import { parkingRowsOf } from '../../../state/order_service';
 import { ParkingListState, parkingQuery, type ParkingTab } from './parking_list_state';
+
+/** A reply as the list call hands it back: its data read the way the service reads it. */
+const envelope = (...reply: Parameters<typeof KVResult.fromEnvelope>) =>
+  KVResult.map(KVResult.fromEnvelope(...reply), parkingRowsOf);
 
 describe('occupation list queries', () => {
   it.each([
@@ -24,11 +29,11 @@ function backEnd(total: number) {
   const mode = { fail: false, notList: false };
   const query = vi.fn(async (params: Record<string, unknown>) => {
     sent.push(params);
-    if (mode.fail) return KVResult.fromEnvelope('500', 'no', null);
-    if (mode.notList) return KVResult.fromEnvelope('200', '', '');
+    if (mode.fail) return envelope('500', 'no', null);
+    if (mode.notList) return envelope('200', '', '');
     const page = Number(params.page);
     const size = Number(params.pagecount);
-    return KVResult.fromEnvelope('200', '', orders.slice((page - 1) * size, page * size));
+    return envelope('200', '', orders.slice((page - 1) * size, page * size));
   });
   return { sent, mode, query };
 }

@@ -33,7 +33,7 @@ export function parkingQuery(kind: ParkingQueryKind, status: ParkingTab, page: n
 }
 
 /** What the list asks of the back end; tests give their own. */
-export type ParkingQuery = (query: ParkingListQuery) => Promise<KVResult<unknown>>;
+export type ParkingQuery = (query: ParkingListQuery) => Promise<KVResult<ParkingOrderRow[] | null>>;
 
 /**
  * The rows of one tab of the occupation orders. Paging is shared with the list's
@@ -74,7 +74,7 @@ export class ParkingListState {
   }
 
   private query(kind: ParkingQueryKind, page: number): Promise<KVResult<ParkingOrderRow[] | null>> {
-    return OrderService.parkingRows(parkingQuery(kind, this.status, page), this.getParkingList);
+    return this.getParkingList(parkingQuery(kind, this.status, page));
   }
 
   /** The first page (also the retry of a failed one); the placeholder goes either way. */

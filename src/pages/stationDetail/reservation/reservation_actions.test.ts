@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { KVResult } from '../../../utils/kv_result';
 import { ReservationActions } from './reservation_actions';
+import { madeReservationOf } from '../../../state/station_service';
 import { S } from '../../../generated/l10n';
 import { ReservationDetailModel } from '../../../model/reservation_detail_model';
 
@@ -10,7 +11,8 @@ function deps(
 ) {
   return {
     confirm: vi.fn(async () => confirmed),
-    send: vi.fn(async () => reply),
+    sendReserve: vi.fn(async () => KVResult.map(reply, madeReservationOf)),
+    sendCancel: vi.fn(async () => KVResult.answerOnly(reply)),
     reservations: vi.fn(async () => KVResult.success(ReservationDetailModel.fromJsonList(rows))),
     detail: vi.fn(async () =>
       KVResult.map(KVResult.fromEnvelope('200', '', detail), ReservationDetailModel.fromJson),
@@ -29,7 +31,7 @@ describe('reserving and cancelling', () => {
     const d = deps(ok({ id: 'RS1', createTime: 't' }));
     const reply = await ReservationActions.reserve('10001002', '2001', d);
     expect(d.confirm).toHaveBeenCalledTimes(1);
-    expect(d.send).toHaveBeenCalledWith({ stubId: '10001002', type: 1, stationId: '2001' });
+    expect(d.sendReserve).toHaveBeenCalledWith({ stubId: '10001002', type: 1, stationId: '2001' });
     expect(d.toast).not.toHaveBeenCalled();
     expect(reply).toMatchObject({ ok: true, data: { id: 'RS1', createTime: 't' } });
   });
@@ -41,7 +43,8 @@ describe('reserving and cancelling', () => {
     const d = deps(ok(), opts);
     expect(await ReservationActions.reserve('1', '2', d)).toBeNull();
     expect(await ReservationActions.cancel({ stubId: '1', id: 'RS1', stationId: '2' }, d)).toBe(false);
-    expect(d.send).not.toHaveBeenCalled();
+    expect(d.sendReserve).not.toHaveBeenCalled();
+    expect(d.sendCancel).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -88,7 +91,7 @@ describe('reserving and cancelling', () => {
   it('cancels with the four keys of the reservation', async () => {
     const d = deps(ok());
     expect(await ReservationActions.cancel({ stubId: '1', id: 'RS1', stationId: '2' }, d)).toBe(true);
-    expect(d.send).toHaveBeenCalledWith({ stubId: '1', type: 0, id: 'RS1', stationId: '2' });
+    expect(d.sendCancel).toHaveBeenCalledWith({ stubId: '1', type: 0, id: 'RS1', stationId: '2' });
     expect(d.toast).toHaveBeenCalledWith(S.current.reservationCancelledToast);
   });
 });

@@ -3,7 +3,11 @@ import { KVDioManager } from '../../../utils/kv_dio';
 import { AppOverlays } from '../../../utils/kv_overlay';
 import { SessionGate } from '../../../state/session_gate';
 import { OrderService } from '../../../state/order_service';
-import { type AppointmentRequest, StationService } from '../../../state/station_service';
+import {
+  type CancelReservationRequest,
+  type ReserveRequest,
+  StationService,
+} from '../../../state/station_service';
 import { S } from '../../../generated/l10n';
 import { ReservationMadeModel } from '../../../model/station_page_model';
 import type { ReservationDetailRecord } from '../../../model/reservation_detail_model';
@@ -23,9 +27,12 @@ function refusedWithoutText<T>(reply: KVResult<T>): boolean {
   return KVResult.refusedCode(reply) !== null && KVResult.refusalText(reply) === null;
 }
 
-/** The reservation a reply says was made; a reply without one gives an empty one. */
-const madeOf = (reply: KVResult<unknown>): KVResult<ReservationMadeModel> =>
-  KVResult.map(reply, (data) => ReservationMadeModel.fromJson(data ?? {}));
+/** The reservation a reply says was made; a success whose data reads as no reservation is an unreadable reply. */
+const madeOf = (reply: KVResult<ReservationMadeModel | null>): KVResult<ReservationMadeModel> =>
+  KVResult.map(reply, (made) => {
+    if (made === null) throw new Error('no reservation in the reply');
+    return made;
+  });
 
 export interface ReservationRef {
   stubId: string;
@@ -35,7 +42,8 @@ export interface ReservationRef {
 
 export interface ReservationActionDeps {
   confirm: (content: string) => Promise<boolean>;
-  send: (request: AppointmentRequest) => Promise<KVResult<unknown>>;
+  sendReserve: (request: ReserveRequest) => Promise<KVResult<ReservationMadeModel | null>>;
+  sendCancel: (request: CancelReservationRequest) => Promise<KVResult<null>>;
   /** The driver's newest reservations, and one reservation: what a lost reply is checked against. */
   reservations: () => Promise<KVResult<ReservationDetailRecord[] | null>>;
   detail: (id: string) => Promise<KVResult<ReservationDetailRecord>>;
@@ -47,7 +55,8 @@ export interface ReservationActionDeps {
 
 const defaultDeps: ReservationActionDeps = {
   confirm,
-  send: (params) => StationService.applyAppointment(params, { checkFirst: true }),
+  sendReserve: (request) => StationService.applyAppointment(request, { checkFirst: true }),
+  sendCancel: (request) => StationService.applyAppointment(request, { checkFirst: true }),
   reservations: () => OrderService.reservationRows({ page: '1', pagecount: '10' }),
   detail: (id) => StationService.getAppointmentDetail({ id }, { withLoading: false }),
   sayFailure: (reply) => KVDioManager.instance.sayFailure(reply),
@@ -88,7 +97,7 @@ export const ReservationActions = {
   ): Promise<KVResult<ReservationMadeModel> | null> {
     if (!deps.loggedIn()) return null;
     if (!(await deps.confirm(S.current.confirmReserve(stubId)))) return null;
-    const reply = await deps.send({ stubId, type: 1, stationId });
+    const reply = await deps.sendReserve({ stubId, type: 1, stationId });
     if (!reply.ok && KVResult.isLost(reply)) {
       const made = await madeAnyway(stubId, deps);
       if (made) return made;
@@ -102,7 +111,7 @@ export const ReservationActions = {
     if (!deps.loggedIn()) return false;
     if (!(await deps.confirm(S.current.confirmCancelReservation))) return false;
     const { stubId, id, stationId } = reservation;
-    const reply = await deps.send({ stubId, type: 0, id, stationId });
+    const reply = await deps.sendCancel({ stubId, type: 0, id, stationId });
     const done = reply.ok || (KVResult.isLost(reply) && (await cancelledAnyway(id, deps)));
     if (done) deps.toast(S.current.reservationCancelledToast);
     else if (!reply.ok && KVResult.isLost(reply)) deps.sayFailure(reply);

@@ -21,7 +21,7 @@ describe('StationDetailState', () => {
     const second = deferred();
     const getStationDetail = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const userCar = vi.fn(async () => KVResult.success(null));
-    const getCommentsList = vi.fn(async () => KVResult.fromEnvelope('200', '', [], { totalCount: 12 }));
+    const getCommentsList = vi.fn(async () => KVResult.success([], { totalCount: 12 }));
     const state = new StationDetailState('2001', 0, 0, { getStationDetail, userCar, getCommentsList });
     state.start();
     const reload = state.load();
@@ -50,7 +50,7 @@ describe('StationDetailState', () => {
       const deps = {
         getStationDetail: vi.fn(async () => reply),
         userCar: vi.fn(async () => KVResult.refused('500', 'x')),
-        getCommentsList: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
+        getCommentsList: vi.fn(async () => KVResult.refused('500', 'x')),
       };
       const state = new StationDetailState('2001', 1, 2, deps);
       await state.load();
@@ -72,7 +72,7 @@ describe('StationDetailState', () => {
     const deps = {
       getStationDetail: vi.fn(async () => stationReply('200', station('late'))),
       userCar: vi.fn(async () => KVResult.refused('500', 'x')),
-      getCommentsList: vi.fn(async () => KVResult.fromEnvelope('500', 'x', null)),
+      getCommentsList: vi.fn(async () => KVResult.refused('500', 'x')),
     };
     const state = new StationDetailState('2001', 1, 2, deps);
     state.dispose();

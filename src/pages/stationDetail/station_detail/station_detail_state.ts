@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type StationConnectorModel, StationPageModel } from '../../../model/station_page_model';
+import type { StationCommentsModel } from '../../../model/station_comments_model';
 import type { KVResult } from '../../../utils/kv_result';
 import { type CommentsQuery, StationService } from '../../../state/station_service';
 import { ReplyGuard } from '../../../state/reply_guard';
@@ -12,7 +13,7 @@ export interface StationDetailDeps {
   ) => Promise<KVResult<StationPageModel>>;
   userCar: () => Promise<KVResult<null>>;
   /** Only the count of the reply is read. */
-  getCommentsList: (params: CommentsQuery) => Promise<KVResult<unknown>>;
+  getCommentsList: (params: CommentsQuery) => Promise<KVResult<StationCommentsModel[] | null>>;
 }
 
 /** What the page shows before the station has come: every field empty. */

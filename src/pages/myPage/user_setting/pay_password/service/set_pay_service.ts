@@ -1,7 +1,7 @@
 import { KVResult } from '../../../../../utils/kv_result';
 import { KVDioManager } from '../../../../../utils/kv_dio';
 
-const acknowledged = (reply: KVResult<unknown>): KVResult<null> => KVResult.map(reply, () => null);
+const acknowledged = KVResult.answerOnly;
 
 /** The check's answer: "200" for the right password, else the wrong entries so far; null when it is neither kind. */
 export type PayPasswordAnswer = string | number | null;
