@@ -36,7 +36,8 @@ export function madeReservationOf(data: unknown): ReservationMadeModel | null {
   }
 }
 
-export type AppointmentQuery = { id: unknown };
+/** One reservation by its id. */
+export type AppointmentQuery = { id?: string | number };
 
 /** The query of a page of a station's reviews. */
 export type CommentsQuery = {

@@ -63,8 +63,10 @@ describe('ReservationDetailState', () => {
     'a first load that fails (%s) is shown as a failure alone, and a retry that works clears it',
     async (_n, failed) => {
       const fetch = vi.fn(
-        async (_p: { id: unknown }, _o: { quiet: boolean }): Promise<KVResult<ReservationDetailRecord>> =>
-          failed,
+        async (
+          _p: { id?: string | number },
+          _o: { quiet: boolean },
+        ): Promise<KVResult<ReservationDetailRecord>> => failed,
       );
       const state = new ReservationDetailState('RS1', { fetch, cancel: vi.fn(), now: () => CREATED });
       await state.load();

@@ -8,7 +8,7 @@ import { appProviders } from '../../../state/app_providers';
 import { CityChangeProvider } from '../../../state/city_change/city_change_provider';
 import { ReplyGuard } from '../../../state/reply_guard';
 import { userScoped } from '../../../state/user_scoped';
-import { StationService } from '../../../state/station_service';
+import { type AppointmentQuery, StationService } from '../../../state/station_service';
 import { ReservationActions } from './reservation_actions';
 import { operatorTimeMs } from '../../../utils/operator_time';
 import { initialView, remainingSeconds, reservationView, type ReservationView } from './reservation_rules';
@@ -21,7 +21,7 @@ export const NO_RESERVATION: ReservationDetailRecord = ReservationDetailModel.fr
 
 export interface ReservationDetailDeps {
   /** `quiet`: a failure is not told by the client (the page shows it in place of the reservation). */
-  fetch: (params: { id: unknown }, opts: { quiet: boolean }) => Promise<KVResult<ReservationDetailRecord>>;
+  fetch: (params: AppointmentQuery, opts: { quiet: boolean }) => Promise<KVResult<ReservationDetailRecord>>;
   cancel: (r: { stubId: string; id: string; stationId: string }) => Promise<boolean>;
   now: () => number;
   /** Runs `run` after `ms`; returns the way to call it off. */
@@ -52,7 +52,7 @@ export class ReservationDetailState {
   private stopHold = () => {};
 
   constructor(
-    readonly id: unknown,
+    readonly id: string | undefined,
     private readonly deps: ReservationDetailDeps = defaultDeps,
   ) {
     makeAutoObservable<ReservationDetailState, 'guard' | 'deps' | 'unregister' | 'stopHold'>(
