@@ -43,8 +43,6 @@ async function typeOnKeypad(page: Page, digits: string): Promise<void> {
 
 /** Two decimals as the cost card writes them (fixed, from the stored value). */
 const two = (n: number) => Math.max(0, n).toFixed(2);
-/** The shortest form the cost card gives a paid order's amounts ("12.0" for whole numbers). */
-const shortest = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 /** "YYYY-MM" of the phone's month. */
 const phoneMonth = (page: Page) =>
@@ -128,7 +126,7 @@ test('a charge ends in its detail, is paid with a voucher, rated with a photo an
   ]);
   const paid = (await sandboxGet(page, token, '/msapi/app/charge/order/detail', { orderId })).data;
   expect(paid).toMatchObject({ payStatus: 1, voucherId: 'V20260001' });
-  await expect(cost.getByTestId('payable')).toHaveText(shortest(paid.fee as number));
+  await expect(cost.getByTestId('payable')).toHaveText(two(paid.fee as number));
   await screenshot(page, 'charge-to-rating-paid');
 
   // Rate: stars, labels, a comment and a photo.
