@@ -85,7 +85,7 @@ export async function resetAndLogin(page: Page, phone = '13800138000'): Promise<
 export async function closeAdvert(page: Page): Promise<void> {
   const advert = page.getByTestId('advert-backdrop');
   await advert.waitFor({ timeout: 5000 }).catch(() => {});
-  // A spec's own advert handler may close it during this click; then the click finds nothing to
+  // A test file's own advert handler may close it during this click; then the click finds nothing to
   // click, and the count below is what tells.
   if (await advert.isVisible())
     await advert.click({ position: { x: 5, y: 5 }, timeout: 5000 }).catch(() => {});
