@@ -1,6 +1,6 @@
+import { signedOutEnv } from '../test/fake_dio';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import type { HookEnv } from '../config/dio_option';
 import { MainProvider } from './main_provider';
 import { AdvertisingModel } from '../model/advertising_model';
 import { MemoryBackend } from '../platform/key_value_store';
@@ -10,18 +10,7 @@ import { KVLocalStorage, StoreKeys } from '../utils/kv_local_storage';
 import { HomeService } from './home_service';
 import { KVResult } from '../utils/kv_result';
 
-const env: HookEnv = {
-  locale: () => 'zh_CN',
-  loginGeneration: () => 0,
-  authorization: () => '',
-  tokenByCache: async () => '',
-  checkLogin: async () => false,
-  onLoginExpired: () => {},
-  onLoginExpiredWithoutUser: () => {},
-  showErrorToast: () => {},
-  showPayPasswordDialog: () => {},
-  print: () => {},
-};
+const env = signedOutEnv();
 
 let sent: InternalAxiosRequestConfig[];
 let reply: unknown;

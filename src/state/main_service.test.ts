@@ -1,24 +1,13 @@
+import { signedOutEnv } from '../test/fake_dio';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import type { HookEnv } from '../config/dio_option';
 import { MainService } from './main_service';
 import { KVResult } from '../utils/kv_result';
 import { KVDioManager } from '../utils/kv_dio';
 import { AppOverlays } from '../utils/kv_overlay';
 import { stationJson } from '../test/fixtures/map_fixture';
 
-const env: HookEnv = {
-  locale: () => 'zh_CN',
-  loginGeneration: () => 0,
-  authorization: () => '',
-  tokenByCache: async () => '',
-  checkLogin: async () => false,
-  onLoginExpired: () => {},
-  onLoginExpiredWithoutUser: () => {},
-  showErrorToast: () => {},
-  showPayPasswordDialog: () => {},
-  print: () => {},
-};
+const env = signedOutEnv();
 
 let sent: InternalAxiosRequestConfig[];
 let body: unknown;

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { vi } from 'vitest';
-import type { HookEnv } from '../config/dio_option';
+import { signedOutEnv } from '../test/fake_dio';
 import { MainProvider } from './main_provider';
 import { KVDioManager } from '../utils/kv_dio';
 import { AppOverlays } from '../utils/kv_overlay';
@@ -14,18 +14,11 @@ const TOKEN = 'tok-5f0e8c2a7d4b';
 function client(main: MainProvider) {
   const lines: string[] = [];
   const sent: InternalAxiosRequestConfig[] = [];
-  const env: HookEnv = {
+  const env = signedOutEnv({
     locale: () => main.locale,
-    loginGeneration: () => 0,
     authorization: () => main.authorization,
-    tokenByCache: async () => '',
-    checkLogin: async () => false,
-    onLoginExpired: () => {},
-    onLoginExpiredWithoutUser: () => {},
-    showErrorToast: () => {},
-    showPayPasswordDialog: () => {},
     print: (line) => lines.push(line),
-  };
+  });
   const dio = KVDioManager.create(env);
   dio.client.defaults.adapter = async (config) => {
     sent.push(config);

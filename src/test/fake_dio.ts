@@ -6,6 +6,23 @@ import { loginGeneration } from '../state/user_scoped';
 import { KVDioManager } from '../utils/kv_dio';
 import { AppOverlays } from '../utils/kv_overlay';
 
+/** The client's hooks of a signed-out phone that shows nothing; `over` replaces some of them. */
+export function signedOutEnv(over: Partial<HookEnv> = {}): HookEnv {
+  return {
+    locale: () => 'zh_CN',
+    loginGeneration: () => 0,
+    authorization: () => '',
+    tokenByCache: async () => '',
+    checkLogin: async () => false,
+    onLoginExpired: () => {},
+    onLoginExpiredWithoutUser: () => {},
+    showErrorToast: () => {},
+    showPayPasswordDialog: () => {},
+    print: () => {},
+    ...over,
+  };
+}
+
 export interface SentRequest {
   method: string;
   path: string;

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../../sandbox/src/app';
 import { defaultSeed } from '../../../sandbox/fixtures';
-import type { HookEnv } from '../../config/dio_option';
+import { signedOutEnv } from '../../test/fake_dio';
 import { MainProvider } from '../main_provider';
 import { MemoryBackend } from '../../platform/key_value_store';
 import { appProviders } from '../app_providers';
@@ -22,18 +22,7 @@ let city: CityChangeProvider;
 
 /** The app's own client, its exchanges carried to the sandbox in process. */
 function clientOverSandbox(): KVDioManager {
-  const env: HookEnv = {
-    locale: () => 'zh_CN',
-    loginGeneration: () => 0,
-    authorization: () => '',
-    tokenByCache: async () => '',
-    checkLogin: async () => false,
-    onLoginExpired: () => {},
-    onLoginExpiredWithoutUser: () => {},
-    showErrorToast: () => {},
-    showPayPasswordDialog: () => {},
-    print: () => {},
-  };
+  const env = signedOutEnv();
   const dio = KVDioManager.create(env);
   const adapter: AxiosAdapter = async (config) => {
     const query: Record<string, string> = {};
