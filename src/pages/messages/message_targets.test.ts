@@ -9,6 +9,12 @@ import { MessageManager, MessageType, messageTypeOf, webTargetUrl } from './mess
 
 const WEB = 'https://h5.operator.example/web';
 
+// A web target opens its view on first use; loading the view before the tests keeps that load
+// inside the run instead of after the test environment is gone.
+beforeAll(async () => {
+  await import('../../components/kv_web_view');
+});
+
 describe('the web target address', () => {
   it.each([
     ['spring-festival-2026.html', 'zh_CN', `${WEB}/spring-festival-2026.html?locale=zh_CN`],
